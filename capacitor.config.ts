@@ -1,0 +1,15 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.tolvia.app',
+  appName: 'Tolvia',
+  webDir: 'dist',
+  android: { allowMixedContent: false },
+  plugins: {
+    // Native HTTP lets the phone send the browser-style headers a WebView refuses.
+    CapacitorHttp: { enabled: true },
+    LocalNotifications: { smallIcon: 'tolvia_logo_rounded' },
+  },
+};
+
+export default config;

@@ -1,0 +1,89 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface SandboxInitStep {
+  call: string;
+  args: unknown[];
+}
+
+/** Waits until the in-page sandbox is running. */
+export async function sandboxReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean(window.__sandbox), undefined, { timeout: 15_000 });
+}
+
+/** Control calls the sandbox applies before the app starts (on every load of this page). */
+export async function beforeStart(page: Page, steps: SandboxInitStep[]): Promise<void> {
+  await page.addInitScript((s) => {
+    window.__SANDBOX_INIT__ = [...(window.__SANDBOX_INIT__ ?? []), ...(s as never[])];
+  }, steps);
+}
+
+/** Calls a sandbox control in the running page. */
+export async function sandbox(page: Page, call: string, ...args: unknown[]): Promise<unknown> {
+  await sandboxReady(page);
+  return page.evaluate(
+    ([c, a]) => (window.__sandbox!.controls as unknown as Record<string, (...x: unknown[]) => unknown>)[c]!(...(a)),
+    [call, args] as const,
+  );
+}
+
+/** Preferences written before the app starts (Capacitor's browser store). */
+export async function withPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
+}
+
+/** Writes secrets into the app's encrypted browser store, then reloads so start-up reads them. */
+export async function withSecrets(page: Page, secrets: Record<string, string>): Promise<void> {
+  await sandboxReady(page);
+  await page.evaluate(async (s) => {
+    for (const [k, v] of Object.entries(s)) await window.__sandbox!.secureWrite(k, v);
+  }, secrets);
+  await page.reload();
+}
+
+/** A signed-in user as a returning install: onboarding done, token and profile stored. */
+export async function storedSession(
+  page: Page,
+  options: { token: string; prefs?: Record<string, string>; secrets?: Record<string, string> },
+): Promise<void> {
+  await withPreferences(page, { userHasAlreadyOnboarded: 'true', ...(options.prefs ?? {}) });
+  await page.goto('/');
+  await withSecrets(page, { token: options.token, ...(options.secrets ?? {}) });
+}
+
+export async function goOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+}
+
+export async function goOnline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+}
+
+/** Fails on serious or critical accessibility violations of what is on screen. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+    'accessibility violations',
+  ).toEqual([]);
+}
+
+/** Every journey fails when an app asset is answered 404. */
+export const test = base.extend<{ missingAssets: string[] }>({
+  missingAssets: [
+    async ({ page }, use) => {
+      const missing: string[] = [];
+      page.on('response', (res) => {
+        if (res.status() === 404) missing.push(res.url());
+      });
+      await use(missing);
+      expect(missing, 'assets answered 404').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

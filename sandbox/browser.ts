@@ -1,0 +1,34 @@
+import { setupWorker } from 'msw/browser';
+import { navigatorKey, type NavigatorState } from '../src/core/navigation/navigator';
+import { browserSecureStore } from '../src/platform/secureStore';
+import { sandboxControls } from './controls';
+import { db, resetDb } from './db';
+import { handlers } from './handlers';
+
+declare global {
+  interface Window {
+    __sandbox?: {
+      controls: typeof sandboxControls;
+      db: typeof db;
+      reset: typeof resetDb;
+      /** Writes a secret the way the app's browser store keeps it (tests of a stored session). */
+      secureWrite: (key: string, value: string) => Promise<void>;
+    };
+    /** Test hooks of the sandbox build. */
+    __tolvia?: { navigator: NavigatorState };
+    /** Set by a test's init script: control calls applied before the app starts. */
+    __SANDBOX_INIT__?: Array<{ call: keyof typeof sandboxControls; args: unknown[] }>;
+  }
+}
+
+/** Starts the in-browser stand-in of the service before the app renders. */
+export async function startSandbox(): Promise<void> {
+  const worker = setupWorker(...handlers);
+  await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true });
+  const secure = browserSecureStore();
+  window.__sandbox = { controls: sandboxControls, db, reset: resetDb, secureWrite: (k, v) => secure.write(k, v) };
+  window.__tolvia = { navigator: navigatorKey.currentState };
+  for (const step of window.__SANDBOX_INIT__ ?? []) {
+    (sandboxControls[step.call] as (...a: unknown[]) => unknown)(...step.args);
+  }
+}

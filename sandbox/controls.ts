@@ -1,0 +1,103 @@
+import { delay, http, HttpResponse } from 'msw';
+
+/** What a test can make an endpoint do instead of answering normally. */
+export type Fault =
+  | { kind: 'fail'; status: number; message?: string; body?: unknown }
+  | { kind: 'stall' }
+  | { kind: 'drop' }
+  | { kind: 'malformed' }
+  | { kind: 'delay'; ms: number };
+
+interface FaultRule {
+  method: string;
+  /** Matched against the request path after "/api/v1" (or the whole path for other hosts). */
+  path: string | RegExp;
+  fault: Fault;
+  /** How many requests it still affects; undefined = all. */
+  times: number | undefined;
+}
+
+const rules: FaultRule[] = [];
+/** Every request the sandbox saw, for tests that check what the app sent. */
+export const requestLog: { method: string; url: string; headers: Record<string, string>; body: string }[] = [];
+
+function pathOf(url: URL): string {
+  const i = url.pathname.indexOf('/api/v1');
+  return i >= 0 ? url.pathname.slice(i + '/api/v1'.length) : url.pathname;
+}
+
+function matches(rule: FaultRule, method: string, path: string): boolean {
+  if (rule.method !== '*' && rule.method !== method) return false;
+  return typeof rule.path === 'string' ? rule.path === path : rule.path.test(path);
+}
+
+export const sandboxControls = {
+  /** Make matching requests fail, stall, drop or answer broken JSON. */
+  fault(path: string | RegExp, fault: Fault, options: { method?: string; times?: number } = {}): void {
+    rules.push({ method: (options.method ?? '*').toUpperCase(), path, fault, times: options.times });
+  },
+  fail(path: string | RegExp, status: number, message?: string, options: { method?: string; times?: number } = {}): void {
+    sandboxControls.fault(path, { kind: 'fail', status, ...(message !== undefined ? { message } : {}) }, options);
+  },
+  stall(path: string | RegExp, options: { method?: string; times?: number } = {}): void {
+    sandboxControls.fault(path, { kind: 'stall' }, options);
+  },
+  drop(path: string | RegExp, options: { method?: string; times?: number } = {}): void {
+    sandboxControls.fault(path, { kind: 'drop' }, options);
+  },
+  malformed(path: string | RegExp, options: { method?: string; times?: number } = {}): void {
+    sandboxControls.fault(path, { kind: 'malformed' }, options);
+  },
+  clearFaults(): void {
+    rules.length = 0;
+  },
+  clearRequests(): void {
+    requestLog.length = 0;
+  },
+  requests(pathPart?: string) {
+    return pathPart ? requestLog.filter((r) => r.url.includes(pathPart)) : [...requestLog];
+  },
+};
+
+function takeFault(method: string, path: string): Fault | undefined {
+  const i = rules.findIndex((r) => matches(r, method, path));
+  if (i < 0) return undefined;
+  const rule = rules[i]!;
+  if (rule.times !== undefined) {
+    rule.times -= 1;
+    if (rule.times <= 0) rules.splice(i, 1);
+  }
+  return rule.fault;
+}
+
+/** The first handler: records the request, then applies a fault or lets the real handler answer. */
+export const faultHandler = http.all('*', async ({ request }) => {
+  const url = new URL(request.url);
+  if (!/\/api\/v1\//.test(url.pathname) && !url.hostname.startsWith('content.')) return undefined;
+  const headers: Record<string, string> = {};
+  request.headers.forEach((v, k) => (headers[k] = v));
+  let body = '';
+  try {
+    body = await request.clone().text();
+  } catch {
+    body = '';
+  }
+  requestLog.push({ method: request.method, url: request.url, headers, body });
+  if (requestLog.length > 2000) requestLog.shift();
+  const fault = takeFault(request.method, pathOf(url));
+  if (!fault) return undefined;
+  switch (fault.kind) {
+    case 'fail':
+      return HttpResponse.json(fault.body ?? (fault.message !== undefined ? { message: fault.message } : {}), { status: fault.status });
+    case 'stall':
+      await delay('infinite');
+      return undefined;
+    case 'drop':
+      return HttpResponse.error();
+    case 'malformed':
+      return new HttpResponse('{"message": "half a rep', { status: 200, headers: { 'Content-Type': 'application/json' } });
+    case 'delay':
+      await delay(fault.ms);
+      return undefined;
+  }
+});

@@ -1,0 +1,7 @@
+import type { RequestHandler } from 'msw';
+import { faultHandler } from '../controls';
+
+/** Every handler of the sandbox; the fault handler stays first. Areas append theirs below. */
+export const handlers: RequestHandler[] = [
+  faultHandler,
+];

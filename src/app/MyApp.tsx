@@ -1,0 +1,30 @@
+import { useEffect, type ReactNode } from 'react';
+import { attachBrowserHistory, navigatorKey, NavigatorHost } from '../core/navigation';
+import { GenerateRoute } from '../core/navigation/routes';
+import { setCatalogue, type AppTranslations } from '../core/translations';
+import { platform } from '../platform';
+import './app.css';
+
+/** The root: the phone frame, the navigator with the splash screen first, the catalogue. */
+export function MyApp({ translations }: { translations: AppTranslations }): ReactNode {
+  setCatalogue(translations);
+  useEffect(() => {
+    const nav = navigatorKey.currentState;
+    nav.setRouteFactory((s) => GenerateRoute.generateRoute(s));
+    if (nav.entries.length === 0) void nav.pushNamed('/');
+    nav.onExitRequest = () => void platform().app.exitApp();
+    const detachHistory = attachBrowserHistory(nav);
+    const detachBack = platform().app.onBackButton(() => void nav.handleBack());
+    return () => {
+      detachHistory();
+      detachBack();
+    };
+  }, []);
+  return (
+    <div className="app-frame" lang="en-US">
+      <div className="app-screen">
+        <NavigatorHost />
+      </div>
+    </div>
+  );
+}

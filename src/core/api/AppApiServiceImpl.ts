@@ -1,0 +1,2 @@
+/** The older API service. */
+export class AppApiServiceImpl {}

@@ -1,0 +1,30 @@
+/** Build settings (Vite env). Defaults live in config/.env; the sandbox build uses config/.env.sandbox. */
+const env = import.meta.env;
+
+const withSlash = (s: string): string => (s.endsWith('/') ? s : `${s}/`);
+const host = (env.VITE_API_HOST ?? 'https://api.tolvia.app').replace(/\/+$/, '');
+const contentRoot = withSlash(env.VITE_CONTENT_ROOT ?? 'https://content.tolvia.app/');
+
+export const settings = {
+  sandbox: env.VITE_SANDBOX === 'true',
+  /** Scheme and host of the service. */
+  serviceOrigin: host,
+  serviceHostName: new URL(host).host,
+  /** The service's API base: host + "/api/v1". */
+  apiBaseUrl: `${host}/api/v1`,
+  contentRoot,
+  assetBaseUrl: `${contentRoot}assets/`,
+  imageBaseUrl: `${contentRoot}assets/images/`,
+  webPlatformUrl: withSlash(env.VITE_WEB_PLATFORM_URL ?? 'https://app.tolvia.app/'),
+  storePageUrl: env.VITE_STORE_PAGE_URL ?? '',
+  appPackageId: env.VITE_APP_PACKAGE_ID ?? 'com.tolvia.app',
+  firebase: {
+    apiKey: env.VITE_FIREBASE_API_KEY ?? '',
+    appId: env.VITE_FIREBASE_APP_ID ?? '',
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '',
+    projectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
+  },
+} as const;
+
+export type Settings = typeof settings;

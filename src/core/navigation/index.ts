@@ -1,0 +1,2 @@
+export * from './navigator';
+export { NavigatorHost, useRouteEntry, useWillPop } from './NavigatorHost';

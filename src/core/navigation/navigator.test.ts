@@ -1,0 +1,53 @@
+import { NavigatorState, ModalRoute, type AppRoute } from './navigator';
+
+const route = (name: string, extra: Partial<AppRoute> = {}): AppRoute => ({ settings: { name }, build: () => null, ...extra });
+const names = (nav: NavigatorState) => nav.entries.map((e) => e.settings.name);
+
+describe('NavigatorState', () => {
+  it('push resolves with the result handed to pop', async () => {
+    const nav = new NavigatorState();
+    void nav.push(route('a'));
+    const result = nav.push<number>(route('b'));
+    nav.pop(42);
+    await expect(result).resolves.toBe(42);
+    expect(names(nav)).toEqual(['a']);
+  });
+
+  it('replaces, removes until a predicate, and routes names through the table', () => {
+    const nav = new NavigatorState();
+    nav.setRouteFactory((s) => route(s.name ?? '?'));
+    void nav.pushNamed('/');
+    void nav.pushNamed('/x');
+    void nav.pushReplacementNamed('/y');
+    expect(names(nav)).toEqual(['/', '/y']);
+    void nav.pushNamedAndRemoveUntil('/z', ModalRoute.withNothing());
+    expect(names(nav)).toEqual(['/z']);
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    nav.popUntil(ModalRoute.withName('/z'));
+    expect(names(nav)).toEqual(['/z']);
+  });
+
+  it('back respects a kept entry and asks to leave at the root', async () => {
+    const nav = new NavigatorState();
+    const exit = vi.fn();
+    nav.onExitRequest = exit;
+    void nav.push(route('root'));
+    void nav.push(route('forced', { kind: 'sheet', dismissible: false }));
+    await nav.handleBack();
+    expect(names(nav)).toEqual(['root', 'forced']);
+    nav.pop();
+    await nav.handleBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['root']);
+  });
+
+  it('a screen handler that answers false keeps its entry', async () => {
+    const nav = new NavigatorState();
+    void nav.push(route('a'));
+    void nav.push(route('b'));
+    nav.top!.willPop.push(() => false);
+    await nav.handleBack();
+    expect(names(nav)).toEqual(['a', 'b']);
+  });
+});

@@ -1,0 +1,1 @@
+export { PinLoginStreamHelper } from './pinStatus';

@@ -1,0 +1,1 @@
+export { AllDoneScreen } from './AllDoneScreen';

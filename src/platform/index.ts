@@ -1,0 +1,79 @@
+import { Capacitor } from '@capacitor/core';
+import { capacitorApp, FakeAppLifecycle, type AppLifecycleAdapter } from './appLifecycle';
+import { capacitorConnectivity, FakeConnectivity, type ConnectivityAdapter } from './connectivity';
+import { consoleCrashReporter, FakeCrashReporter, nativeCrashReporter, type CrashReporterAdapter } from './crashReporter';
+import { capacitorDevice, FakeDevice, type DeviceAdapter } from './device';
+import { capacitorDisplay, FakeDisplay, type DisplayAdapter } from './display';
+import { capacitorPreferences, FakePreferences, type PreferencesAdapter } from './preferences';
+import { browserSecureStore, FakeSecureStore, nativeSecureStore, type SecureStoreAdapter } from './secureStore';
+
+/** Every platform interface the app uses; chosen once at start-up. */
+export interface Platform {
+  preferences: PreferencesAdapter;
+  secureStore: SecureStoreAdapter;
+  device: DeviceAdapter;
+  app: AppLifecycleAdapter;
+  connectivity: ConnectivityAdapter;
+  crash: CrashReporterAdapter;
+  display: DisplayAdapter;
+}
+
+export interface FakePlatform extends Platform {
+  preferences: FakePreferences;
+  secureStore: FakeSecureStore;
+  device: FakeDevice;
+  app: FakeAppLifecycle;
+  connectivity: FakeConnectivity;
+  crash: FakeCrashReporter;
+  display: FakeDisplay;
+}
+
+let current: Platform | undefined;
+
+/** The adapters in use. Throws before start-up chose them. */
+export function platform(): Platform {
+  if (!current) throw new Error('platform adapters are not installed');
+  return current;
+}
+
+export function installPlatform(p: Platform): Platform {
+  current = p;
+  return p;
+}
+
+export function isNative(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** The real adapters for where the app runs: the phone's plugins, or the browser forms. */
+export function defaultPlatform(): Platform {
+  const native = isNative();
+  return {
+    preferences: capacitorPreferences,
+    secureStore: native ? nativeSecureStore() : browserSecureStore(),
+    device: capacitorDevice,
+    app: capacitorApp,
+    connectivity: capacitorConnectivity,
+    crash: native ? nativeCrashReporter() : consoleCrashReporter,
+    display: capacitorDisplay,
+  };
+}
+
+/** Fakes with test controls. */
+export function fakePlatform(): FakePlatform {
+  return {
+    preferences: new FakePreferences(),
+    secureStore: new FakeSecureStore(),
+    device: new FakeDevice(),
+    app: new FakeAppLifecycle(),
+    connectivity: new FakeConnectivity(),
+    crash: new FakeCrashReporter(),
+    display: new FakeDisplay(),
+  };
+}
+
+export function installFakePlatform(): FakePlatform {
+  const p = fakePlatform();
+  installPlatform(p);
+  return p;
+}

@@ -1,0 +1,5 @@
+import type { ReactNode } from 'react';
+
+export function DrawerScreen(): ReactNode {
+  return <nav aria-label="Menu" />;
+}

@@ -1,0 +1,54 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+const require = createRequire(import.meta.url);
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/** Serves and emits MSW's worker script, only in sandbox builds. */
+function sandboxWorker(enabled: boolean): Plugin {
+  const file = require.resolve('msw/mockServiceWorker.js');
+  return {
+    name: 'tolvia-sandbox-worker',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      if (!enabled) return;
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(file) });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, 'config', 'VITE_');
+  const sandbox = env.VITE_SANDBOX === 'true';
+  return {
+    envDir: 'config',
+    plugins: [react(), sandboxWorker(sandbox)],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    resolve: {
+      alias: {
+        '@': new URL('./src', import.meta.url).pathname,
+        '@sandbox': new URL('./sandbox', import.meta.url).pathname,
+      },
+    },
+    build: { manifest: true, target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    preview: { host: '127.0.0.1' },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'],
+      css: false,
+      restoreMocks: true,
+      testTimeout: 10000,
+    },
+  };
+});
