@@ -36,56 +36,78 @@ function asText(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+const screens = {
+  SplashScreen: Splash,
+  LogInScreen: LogIn,
+  ActivityScreen: Activity,
+  DrawerScreen: Drawer,
+  GetStartedPage: GetStarted,
+  AccountType: AccountTypePage,
+  SignUpSecondStepScreen: SignUp,
+  ResetPassword: Reset,
+  OnBoardingLogInScreen: OnBoardingLogIn,
+  NoConnection: NoConnectionPage,
+  ForgotPasswordWithEmail: ForgotPassword,
+  EnableFaceTouchIdScreen: EnableFaceTouchId,
+  PasswordResetConfirm: ResetConfirm,
+  AllDoneScreen: AllDone,
+} as const;
+
+export type ScreenName = keyof typeof screens;
+
+/** Which screen a route name shows, with its props. Exact, case-sensitive names; anything else is the splash. */
+export function resolveRoute(settings: RouteSettings): { screen: ScreenName; props: Props } {
+  const args = settings.arguments;
+  switch (settings.name) {
+    case '/':
+      return { screen: 'SplashScreen', props: {} };
+    case '/loginScreen':
+      return { screen: 'LogInScreen', props: {} };
+    case '/activityScreen':
+      return { screen: 'ActivityScreen', props: {} };
+    case '/drawerScreen':
+      return { screen: 'DrawerScreen', props: {} };
+    case '/getStartedScreen':
+      return { screen: 'GetStartedPage', props: {} };
+    case '/signupAccountTypeScreen':
+      return { screen: 'AccountType', props: {} };
+    case '/signupScreen':
+      return { screen: 'SignUpSecondStepScreen', props: {} };
+    case '/signUpSecondScreen':
+      if (args !== undefined && args !== null && typeof args !== 'object') {
+        throw new TypeError('"/signUpSecondScreen" takes SignUpSecondStepScreenParams');
+      }
+      return { screen: 'SignUpSecondStepScreen', props: args ? { params: args } : {} };
+    case '/resetPassword': {
+      const carrier = (args ?? {}) as { email?: unknown; token?: unknown };
+      return { screen: 'ResetPassword', props: { email: asText(carrier.email), token: asText(carrier.token) } };
+    }
+    case '/onBoardingLogInScreen':
+      return { screen: 'OnBoardingLogInScreen', props: {} };
+    case '/noConnectionScreen':
+      return { screen: 'NoConnection', props: {} };
+    case '/forgotPasswordWithEmail':
+      return { screen: 'ForgotPasswordWithEmail', props: {} };
+    case '/enableFaceTouchIdScreen':
+      return { screen: 'EnableFaceTouchIdScreen', props: {} };
+    case '/resetPasswordConfirmScreen':
+      return { screen: 'PasswordResetConfirm', props: {} };
+    case '/allDoneScreen':
+      return { screen: 'AllDoneScreen', props: {} };
+    default:
+      return { screen: 'SplashScreen', props: {} };
+  }
+}
+
 /** The one table from route names to pages. Unknown names get a new splash screen. */
 export const GenerateRoute = {
   generateRoute(settings: RouteSettings): AppRoute {
-    const args = settings.arguments;
-    const plain = (Screen: ComponentType<Props>, props?: Props): AppRoute => ({ kind: 'page', settings, build: page(Screen, props) });
-    switch (settings.name) {
-      case '/':
-        return plain(Splash);
-      case '/loginScreen':
-        return plain(LogIn);
-      case '/activityScreen':
-        return plain(Activity);
-      case '/drawerScreen':
-        return {
-          kind: 'page',
-          settings,
-          opaque: false,
-          className: 'nav-drawer',
-          exitMs: 300,
-          build: page(Drawer),
-        };
-      case '/getStartedScreen':
-        return plain(GetStarted);
-      case '/signupAccountTypeScreen':
-        return plain(AccountTypePage);
-      case '/signupScreen':
-        return plain(SignUp);
-      case '/signUpSecondScreen':
-        if (args !== undefined && args !== null && typeof args !== 'object') {
-          throw new TypeError('"/signUpSecondScreen" takes SignUpSecondStepScreenParams');
-        }
-        return plain(SignUp, args ? { params: args } : {});
-      case '/resetPassword': {
-        const carrier = (args ?? {}) as { email?: unknown; token?: unknown };
-        return plain(Reset, { email: asText(carrier.email), token: asText(carrier.token) });
-      }
-      case '/onBoardingLogInScreen':
-        return plain(OnBoardingLogIn);
-      case '/noConnectionScreen':
-        return plain(NoConnectionPage);
-      case '/forgotPasswordWithEmail':
-        return plain(ForgotPassword);
-      case '/enableFaceTouchIdScreen':
-        return plain(EnableFaceTouchId);
-      case '/resetPasswordConfirmScreen':
-        return plain(ResetConfirm);
-      case '/allDoneScreen':
-        return plain(AllDone);
-      default:
-        return plain(Splash);
+    const { screen, props } = resolveRoute(settings);
+    const build = page(screens[screen], props);
+    if (screen === 'DrawerScreen') {
+      // slides in over 200 ms, out over 300 ms; the page below stays drawn
+      return { kind: 'page', settings, opaque: false, className: 'nav-drawer', exitMs: 300, build };
     }
+    return { kind: 'page', settings, build };
   },
 };
