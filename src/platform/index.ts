@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorApp, FakeAppLifecycle, type AppLifecycleAdapter } from './appLifecycle';
+import { defaultBiometrics, FakeBiometrics, type BiometricsAdapter } from './biometrics';
 import { capacitorConnectivity, FakeConnectivity, type ConnectivityAdapter } from './connectivity';
 import { consoleCrashReporter, FakeCrashReporter, nativeCrashReporter, type CrashReporterAdapter } from './crashReporter';
+import { defaultDeepLinks, FakeDeepLinks, type DeepLinksAdapter } from './deepLinks';
 import { capacitorDevice, FakeDevice, type DeviceAdapter } from './device';
 import { capacitorDisplay, FakeDisplay, type DisplayAdapter } from './display';
 import { capacitorPreferences, FakePreferences, type PreferencesAdapter } from './preferences';
@@ -16,6 +18,8 @@ export interface Platform {
   connectivity: ConnectivityAdapter;
   crash: CrashReporterAdapter;
   display: DisplayAdapter;
+  biometrics: BiometricsAdapter;
+  deepLinks: DeepLinksAdapter;
 }
 
 export interface FakePlatform extends Platform {
@@ -26,6 +30,8 @@ export interface FakePlatform extends Platform {
   connectivity: FakeConnectivity;
   crash: FakeCrashReporter;
   display: FakeDisplay;
+  biometrics: FakeBiometrics;
+  deepLinks: FakeDeepLinks;
 }
 
 let current: Platform | undefined;
@@ -56,6 +62,8 @@ export function defaultPlatform(): Platform {
     connectivity: capacitorConnectivity,
     crash: native ? nativeCrashReporter() : consoleCrashReporter,
     display: capacitorDisplay,
+    biometrics: defaultBiometrics(),
+    deepLinks: defaultDeepLinks(),
   };
 }
 
@@ -69,6 +77,8 @@ export function fakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     crash: new FakeCrashReporter(),
     display: new FakeDisplay(),
+    biometrics: new FakeBiometrics(),
+    deepLinks: new FakeDeepLinks(),
   };
 }
 
