@@ -1,119 +1,79 @@
+import { asJsonList, item, JsonReader, JsonTypeError, parseJson, type JsonObject } from '../../../core/json';
+
 /**
- * Strict readers for the records of this feature: a key that is absent or null reads as undefined, a key of
- * another JSON type than its field's makes the whole record unreadable (RecordError).
+ * This feature's face of the core record readers: absent or null keys read as undefined; a key of another
+ * JSON type than its field's fails the whole record (a JsonTypeError).
  */
-export class RecordError extends Error {
-  override name = 'RecordError';
+export { JsonTypeError };
+
+/** A record this feature cannot read (a required key missing, a value that is not what the key holds). */
+export class RecordError extends JsonTypeError {
+  constructor(what: string) {
+    super('record', what, undefined);
+    this.message = what;
+  }
 }
+export type { JsonObject };
 
-export type JsonObject = Record<string, unknown>;
-
-export function asObject(value: unknown, what = 'record'): JsonObject {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new RecordError(`${what} is not an object`);
-  return value as JsonObject;
-}
-
-export function asArray(value: unknown, what = 'list'): unknown[] {
-  if (!Array.isArray(value)) throw new RecordError(`${what} is not a list`);
-  return value;
-}
-
-/** Decodes a JSON text; a text that is not JSON is a RecordError. */
+/** Decodes a JSON text; a text that is not JSON fails like a wrong type. */
 export function decodeJson(text: string): unknown {
   try {
-    return JSON.parse(text) as unknown;
+    return parseJson(text);
   } catch {
-    throw new RecordError('answer is not JSON');
+    throw new JsonTypeError('answer', 'JSON', text);
   }
 }
 
-/** The reader of one JSON object. */
-export class Fields {
-  constructor(readonly raw: JsonObject) {}
+const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
 
-  static of(value: unknown, what?: string): Fields {
-    return new Fields(asObject(value, what));
+export class Fields {
+  private constructor(private readonly r: JsonReader) {}
+
+  static of(value: unknown, what = 'record'): Fields {
+    return new Fields(new JsonReader(value, what));
   }
 
-  private value(key: string): unknown {
-    const v = this.raw[key];
-    return v === null ? undefined : v;
+  get raw(): JsonObject {
+    return this.r.obj;
   }
 
   has(key: string): boolean {
-    return this.value(key) !== undefined;
+    return this.r.has(key);
   }
-
   text(key: string): string | undefined {
-    const v = this.value(key);
-    if (v === undefined) return undefined;
-    if (typeof v !== 'string') throw new RecordError(`"${key}" is not a text`);
-    return v;
+    return opt(this.r.string(key));
   }
-
-  /** Any JSON number; 5 and 5.0 are the same value. */
   number(key: string): number | undefined {
-    const v = this.value(key);
-    if (v === undefined) return undefined;
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw new RecordError(`"${key}" is not a number`);
-    return v;
+    return opt(this.r.number(key));
   }
-
   int(key: string): number | undefined {
-    const v = this.number(key);
-    if (v !== undefined && !Number.isInteger(v)) throw new RecordError(`"${key}" is not an integer`);
-    return v;
+    return opt(this.r.int(key));
   }
-
   bool(key: string): boolean | undefined {
-    const v = this.value(key);
-    if (v === undefined) return undefined;
-    if (typeof v !== 'boolean') throw new RecordError(`"${key}" is not a boolean`);
-    return v;
+    return opt(this.r.bool(key));
   }
-
   /** The text form of any JSON value; absent or null gives the text "null". */
   anyText(key: string): string {
-    return textForm(this.raw[key]);
+    return this.r.anyAsText(key) ?? 'null';
   }
-
   object<T>(key: string, read: (f: Fields) => T): T | undefined {
-    const v = this.value(key);
-    if (v === undefined) return undefined;
-    return read(Fields.of(v, `"${key}"`));
+    return opt(this.r.object(key, (r) => read(new Fields(r))));
   }
-
   list<T>(key: string, read: (f: Fields) => T): T[] | undefined {
-    const v = this.value(key);
-    if (v === undefined) return undefined;
-    return asArray(v, `"${key}"`).map((item) => read(Fields.of(item, `an element of "${key}"`)));
+    return opt(this.r.objects(key, (r) => read(new Fields(r))));
   }
-
   numbers(key: string): number[] | undefined {
-    const v = this.value(key);
-    if (v === undefined) return undefined;
-    return asArray(v, `"${key}"`).map((item) => {
-      if (typeof item !== 'number' || !Number.isFinite(item)) throw new RecordError(`an element of "${key}" is not a number`);
-      return item;
-    });
+    return opt(this.r.list(key, item.number));
   }
 }
 
-/** A JSON value as text: texts unchanged, numbers in their shortest form, null and absent as "null". */
+/** A JSON value as text: texts unchanged, numbers and flags as JSON writes them, null and absent as "null". */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-/** Reads every element of a JSON array with `read`; one unreadable element fails the list. */
+/** Reads every element of a JSON array; one unreadable element fails the list. */
 export function readList<T>(value: unknown, read: (f: Fields) => T, what = 'answer'): T[] {
-  return asArray(value, what).map((item) => read(Fields.of(item, `an element of the ${what}`)));
-}
-
-/** Drops undefined members so a record written back leaves absent keys out. */
-export function compact<T extends Record<string, unknown>>(o: T): T {
-  for (const k of Object.keys(o)) if (o[k] === undefined) delete o[k];
-  return o;
+  return asJsonList(value, (v, path) => read(Fields.of(v, path)), what);
 }
