@@ -1,12 +1,42 @@
 import { Capacitor } from '@capacitor/core';
+import { settings } from '../core/config/settings';
+import {
+  appsFlyerAttribution,
+  browserAppEvents,
+  browserAttribution,
+  FakeAppEvents,
+  FakeAttribution,
+  metaAppEvents,
+  type AppEventsAdapter,
+  type AttributionAdapter,
+} from './analytics';
 import { capacitorApp, FakeAppLifecycle, type AppLifecycleAdapter } from './appLifecycle';
+import {
+  browserExternalLinks,
+  embeddedInAppBrowser,
+  FakeExternalLinks,
+  FakeInAppBrowser,
+  nativeExternalLinks,
+  nativeInAppBrowser,
+  type ExternalLinksAdapter,
+  type InAppBrowserAdapter,
+} from './browser';
 import { defaultBiometrics, FakeBiometrics, type BiometricsAdapter } from './biometrics';
 import { capacitorConnectivity, FakeConnectivity, type ConnectivityAdapter } from './connectivity';
 import { consoleCrashReporter, FakeCrashReporter, nativeCrashReporter, type CrashReporterAdapter } from './crashReporter';
 import { defaultDeepLinks, FakeDeepLinks, type DeepLinksAdapter } from './deepLinks';
 import { capacitorDevice, FakeDevice, type DeviceAdapter } from './device';
 import { capacitorDisplay, FakeDisplay, type DisplayAdapter } from './display';
+import {
+  browserLocalNotifications,
+  capacitorLocalNotifications,
+  FakeLocalNotifications,
+  type LocalNotificationsAdapter,
+} from './localNotifications';
 import { capacitorPreferences, FakePreferences, type PreferencesAdapter } from './preferences';
+import { browserMessaging, FakePushMessaging, firebaseMessaging, type PushMessagingAdapter } from './pushMessaging';
+import { browserQrScanner, FakeQrScanner, mlKitQrScanner, type QrScannerAdapter } from './qrScanner';
+import { browserRemoteConfig, FakeRemoteConfig, firebaseRemoteConfig, type RemoteConfigAdapter } from './remoteConfig';
 import { browserSecureStore, FakeSecureStore, nativeSecureStore, type SecureStoreAdapter } from './secureStore';
 
 /** Every platform interface the app uses; chosen once at start-up. */
@@ -20,6 +50,14 @@ export interface Platform {
   display: DisplayAdapter;
   biometrics: BiometricsAdapter;
   deepLinks: DeepLinksAdapter;
+  remoteConfig: RemoteConfigAdapter;
+  push: PushMessagingAdapter;
+  localNotifications: LocalNotificationsAdapter;
+  attribution: AttributionAdapter;
+  appEvents: AppEventsAdapter;
+  inAppBrowser: InAppBrowserAdapter;
+  externalLinks: ExternalLinksAdapter;
+  qrScanner: QrScannerAdapter;
 }
 
 export interface FakePlatform extends Platform {
@@ -32,6 +70,14 @@ export interface FakePlatform extends Platform {
   display: FakeDisplay;
   biometrics: FakeBiometrics;
   deepLinks: FakeDeepLinks;
+  remoteConfig: FakeRemoteConfig;
+  push: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
+  attribution: FakeAttribution;
+  appEvents: FakeAppEvents;
+  inAppBrowser: FakeInAppBrowser;
+  externalLinks: FakeExternalLinks;
+  qrScanner: FakeQrScanner;
 }
 
 let current: Platform | undefined;
@@ -64,6 +110,14 @@ export function defaultPlatform(): Platform {
     display: capacitorDisplay,
     biometrics: defaultBiometrics(),
     deepLinks: defaultDeepLinks(),
+    remoteConfig: native ? firebaseRemoteConfig : browserRemoteConfig(settings.sandbox ? `${settings.serviceOrigin}/sandbox/remote-config` : undefined),
+    push: native ? firebaseMessaging : browserMessaging,
+    localNotifications: native ? capacitorLocalNotifications : browserLocalNotifications,
+    attribution: native ? appsFlyerAttribution() : browserAttribution,
+    appEvents: native ? metaAppEvents() : browserAppEvents,
+    inAppBrowser: native ? nativeInAppBrowser : embeddedInAppBrowser,
+    externalLinks: native ? nativeExternalLinks : browserExternalLinks,
+    qrScanner: native ? mlKitQrScanner : browserQrScanner,
   };
 }
 
@@ -79,6 +133,14 @@ export function fakePlatform(): FakePlatform {
     display: new FakeDisplay(),
     biometrics: new FakeBiometrics(),
     deepLinks: new FakeDeepLinks(),
+    remoteConfig: new FakeRemoteConfig(),
+    push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    attribution: new FakeAttribution(),
+    appEvents: new FakeAppEvents(),
+    inAppBrowser: new FakeInAppBrowser(),
+    externalLinks: new FakeExternalLinks(),
+    qrScanner: new FakeQrScanner(),
   };
 }
 

@@ -1,0 +1,119 @@
+import Decimal from 'decimal.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../../platform';
+import {
+  builtInRemoteConfig,
+  currencyConvertFromList,
+  defaultConvertToCurrencyData,
+  DynamicNumberFormat,
+  RemoteButtonStatus,
+  RemoteConfigHelper,
+} from '.';
+
+let p: FakePlatform;
+
+function serve(values: Record<string, unknown>): void {
+  p.remoteConfig.values = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+}
+
+const goodFormats = { fiat_currency_format: '#,##0.00', ciel_to_two_decimal: '0.##' };
+
+beforeEach(() => {
+  p = installFakePlatform();
+  RemoteConfigHelper.reset();
+});
+
+describe('built-in values', () => {
+  it('hold 39 entries and the 22 parallel conversion rows', () => {
+    expect(Object.keys(builtInRemoteConfig)).toHaveLength(39);
+    expect(builtInRemoteConfig).not.toHaveProperty('button_status');
+    expect(builtInRemoteConfig).not.toHaveProperty('number_formats');
+    expect(currencyConvertFromList).toHaveLength(22);
+    expect(defaultConvertToCurrencyData.map((r) => r.length)).toEqual([18, 18, 22, 21, 19, 20, 15, 17, 15, 16, 16, 14, 16, 13, 14, 12, 14, 3, 14, 15, 12, 15]);
+    expect(defaultConvertToCurrencyData[2]).toContain('VKT');
+  });
+
+  it('apply when nothing can be fetched', async () => {
+    p.remoteConfig.failFetch = new Error('offline');
+    await RemoteConfigHelper.init();
+    expect(RemoteButtonStatus.isSendButtonActive).toBe(true);
+    expect(RemoteButtonStatus.isFlexEnable).toBe(false);
+    expect(RemoteButtonStatus.minUpgradeAmount.eq(10000)).toBe(true);
+    expect(RemoteButtonStatus.notificationTopics).toEqual(['news']);
+    expect(RemoteButtonStatus.convertFromCurrencyList).toEqual([...currencyConvertFromList]);
+    expect(DynamicNumberFormat.fiat_currency_format).toBe('###,###,##0.00');
+    expect(DynamicNumberFormat.exchange_rate_number_format).toBe('###,##0.00########');
+    expect(RemoteConfigHelper.getString('localization')).toBe('');
+    expect(RemoteConfigHelper.getString('fiat_currency_format')).toBe('###,###,##0.00');
+  });
+});
+
+describe('fetched values', () => {
+  it('are read with the documented settings', async () => {
+    serve({ button_status: { isSendButtonActive: false, minUpgradeAmount: 2500 }, number_formats: goodFormats, localization: { en_US: {} } });
+    await RemoteConfigHelper.init();
+    expect(p.remoteConfig.settings).toEqual({ fetchTimeoutSeconds: 60, minimumFetchIntervalSeconds: 1800 });
+    expect(RemoteButtonStatus.isSendButtonActive).toBe(false);
+    expect(RemoteButtonStatus.minUpgradeAmount.eq(2500)).toBe(true);
+    expect(DynamicNumberFormat.fiat_currency_format).toBe('#,##0.00');
+    expect(RemoteConfigHelper.getString('localization')).toBe('{"en_US":{}}');
+  });
+
+  it('"{}" turns every switch off, the minimum to 0 and keeps the built-in lists', async () => {
+    serve({ button_status: {}, number_formats: goodFormats });
+    await RemoteConfigHelper.init();
+    for (const key of ['isSendButtonActive', 'isReceiveButtonActive', 'isHomeEarnEnable', 'isHomeBorrowEnable', 'isAccountButtonActive'] as const) {
+      expect(RemoteButtonStatus[key], key).toBeUndefined();
+    }
+    expect(RemoteButtonStatus.minUpgradeAmount.eq(0)).toBe(true);
+    expect(RemoteButtonStatus.notificationTopics).toEqual(['news']);
+    expect(RemoteButtonStatus.convertToCurrencyList).toHaveLength(22);
+    // the patterns were parsed on their own
+    expect(DynamicNumberFormat.ciel_to_two_decimal).toBe('0.##');
+    expect(DynamicNumberFormat.exchange_rate_number_format).toBeUndefined();
+  });
+
+  it('reads "minUpgradeAmount" from its text form', async () => {
+    serve({ button_status: { minUpgradeAmount: '2500' }, number_formats: {} });
+    await RemoteConfigHelper.init();
+    expect(RemoteButtonStatus.minUpgradeAmount).toEqual(new Decimal(2500));
+  });
+
+  it('replaces the lists each on its own', async () => {
+    serve({ button_status: { convertFromCurrency: ['EUR', 'USD', 'BTC'], notificationTopics: ['news', 'promo'] }, number_formats: {} });
+    await RemoteConfigHelper.init();
+    expect(RemoteButtonStatus.convertFromCurrencyList).toEqual(['EUR', 'USD', 'BTC']);
+    // no "convertToCurrency": the built-in 22 rows stay, only the first 3 reachable by index
+    expect(RemoteButtonStatus.convertToCurrencyList).toHaveLength(22);
+    expect(RemoteButtonStatus.notificationTopics).toEqual(['news', 'promo']);
+  });
+
+  it.each([
+    ['a switch given as text', { button_status: { isSendButtonActive: 'true' }, number_formats: goodFormats }],
+    ['an unkept switch of the wrong type', { button_status: { isInrBeta: 1 }, number_formats: goodFormats }],
+    ['a minimum that is not a number', { button_status: { minUpgradeAmount: 'lots' }, number_formats: goodFormats }],
+    ['a list of the wrong shape', { button_status: { convertToCurrency: ['EUR'] }, number_formats: goodFormats }],
+    ['topics that are not texts', { button_status: { notificationTopics: [1] }, number_formats: goodFormats }],
+    ['a pattern that is not a text', { button_status: { isSendButtonActive: false }, number_formats: { fiat_currency_format: 2 } }],
+    ['an unkept pattern that is not a text', { button_status: { isSendButtonActive: false }, number_formats: { two_decimal_pointers: false } }],
+    ['malformed JSON', { button_status: '{"isSendButtonActive": fal', number_formats: goodFormats }],
+    ['a JSON list instead of an object', { button_status: '[]', number_formats: goodFormats }],
+    ['a missing "number_formats"', { button_status: { isSendButtonActive: false } }],
+    ['a missing "button_status"', { number_formats: goodFormats }],
+  ])('%s selects the built-in values for both', async (_name, values) => {
+    serve(values);
+    await RemoteConfigHelper.init();
+    expect(RemoteButtonStatus.isSendButtonActive).toBe(true);
+    expect(RemoteButtonStatus.minUpgradeAmount.eq(10000)).toBe(true);
+    expect(DynamicNumberFormat.fiat_currency_format).toBe('###,###,##0.00');
+    expect(DynamicNumberFormat.ciel_to_two_decimal).toBe('###,##0.##');
+  });
+
+  it('keeps serving texts activated in the run when the switches fall back', async () => {
+    serve({ button_status: '[]', localization: '{"en_US":{"a":"b"}}' });
+    await RemoteConfigHelper.init();
+    expect(RemoteButtonStatus.isSendButtonActive).toBe(true);
+    expect(RemoteConfigHelper.getString('localization')).toBe('{"en_US":{"a":"b"}}');
+    expect(RemoteConfigHelper.getString('no_such_key')).toBe('');
+  });
+});

@@ -1,0 +1,154 @@
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import type { Unsubscribe } from './appLifecycle';
+
+/** One push message as the app sees it. */
+export interface PushMessage {
+  /** The message's key-value data (values as the service sent them). */
+  data: Record<string, unknown>;
+  /** The notification part, absent for a data-only message. */
+  notification?: { title?: string; body?: string };
+}
+
+export type PushPermission = 'authorised' | 'provisional' | 'denied' | 'notDetermined';
+
+/** Cloud messaging: token, permission, topics, foreground / opened / launch messages. */
+export interface PushMessagingAdapter {
+  /** Registers the handler of messages that arrive while the app is not in the foreground. */
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): Promise<void>;
+  requestPermission(): Promise<PushPermission>;
+  /** The device token; "" when the service has none. */
+  getToken(): Promise<string>;
+  subscribeToTopic(topic: string): Promise<void>;
+  setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** A message whose notification the user opened while the app ran in the background. */
+  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The message that launched the app, if any (once). */
+  getInitialMessage(): Promise<PushMessage | null>;
+}
+
+function asData(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function fromPlugin(n: { title?: string; body?: string; data?: unknown }): PushMessage {
+  const notification: { title?: string; body?: string } = {};
+  if (n.title !== undefined) notification.title = n.title;
+  if (n.body !== undefined) notification.body = n.body;
+  return { data: asData(n.data), notification };
+}
+
+/**
+ * Firebase Cloud Messaging on the phone. The plugin keeps a tap that launched the app until a
+ * listener is attached, so launch messages arrive through `onMessageOpened`.
+ */
+export const firebaseMessaging: PushMessagingAdapter = {
+  async setBackgroundHandler() {
+    // Android delivers background messages to the system tray; there is nothing to run here.
+  },
+  async requestPermission() {
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    if (receive === 'granted') return 'authorised';
+    if (receive === 'denied') return 'denied';
+    return 'notDetermined';
+  },
+  async getToken() {
+    return (await FirebaseMessaging.getToken()).token ?? '';
+  },
+  async subscribeToTopic(topic) {
+    await FirebaseMessaging.subscribeToTopic({ topic });
+  },
+  async setForegroundPresentation() {
+    // The presentation options are set in capacitor.config.ts (FirebaseMessaging.presentationOptions).
+  },
+  onForegroundMessage(listener) {
+    const handle = FirebaseMessaging.addListener('notificationReceived', (e) => listener(fromPlugin(e.notification)));
+    return () => void handle.then((h) => h.remove());
+  },
+  onMessageOpened(listener) {
+    const handle = FirebaseMessaging.addListener('notificationActionPerformed', (e) => listener(fromPlugin(e.notification)));
+    return () => void handle.then((h) => h.remove());
+  },
+  async getInitialMessage() {
+    return null;
+  },
+};
+
+/** A browser build has no push messaging: no token, no messages. */
+export const browserMessaging: PushMessagingAdapter = {
+  async setBackgroundHandler() {},
+  async requestPermission() {
+    return 'notDetermined';
+  },
+  async getToken() {
+    return '';
+  },
+  async subscribeToTopic() {},
+  async setForegroundPresentation() {},
+  onForegroundMessage() {
+    return () => undefined;
+  },
+  onMessageOpened() {
+    return () => undefined;
+  },
+  async getInitialMessage() {
+    return null;
+  },
+};
+
+/** Test fake: deliver foreground, opened and launch messages; records topics and permission requests. */
+export class FakePushMessaging implements PushMessagingAdapter {
+  token = 'fake-push-token';
+  permission: PushPermission = 'authorised';
+  failToken: Error | undefined;
+  failTopics = new Set<string>();
+  readonly topics: string[] = [];
+  tokenRequests = 0;
+  permissionRequests = 0;
+  presentation: { alert: boolean; badge: boolean; sound: boolean } | undefined;
+  backgroundHandler: ((m: PushMessage) => Promise<void>) | undefined;
+  launchMessage: PushMessage | null = null;
+  private foreground = new Set<(m: PushMessage) => void>();
+  private opened = new Set<(m: PushMessage) => void>();
+
+  async setBackgroundHandler(handler: (m: PushMessage) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
+  async requestPermission() {
+    this.permissionRequests += 1;
+    return this.permission;
+  }
+  async getToken() {
+    this.tokenRequests += 1;
+    if (this.failToken) throw this.failToken;
+    return this.token;
+  }
+  async subscribeToTopic(topic: string) {
+    if (this.failTopics.has(topic)) throw new Error(`topic ${topic} refused`);
+    this.topics.push(topic);
+  }
+  async setForegroundPresentation(o: { alert: boolean; badge: boolean; sound: boolean }) {
+    this.presentation = o;
+  }
+  onForegroundMessage(listener: (m: PushMessage) => void) {
+    this.foreground.add(listener);
+    return () => void this.foreground.delete(listener);
+  }
+  onMessageOpened(listener: (m: PushMessage) => void) {
+    this.opened.add(listener);
+    return () => void this.opened.delete(listener);
+  }
+  async getInitialMessage() {
+    const m = this.launchMessage;
+    this.launchMessage = null;
+    return m;
+  }
+  /** Test control: a message arrives while the app is in the foreground. */
+  deliverForeground(message: PushMessage) {
+    for (const l of [...this.foreground]) l(message);
+  }
+  /** Test control: the user opens a message from the tray while the app ran in the background. */
+  openMessage(message: PushMessage) {
+    for (const l of [...this.opened]) l(message);
+  }
+}
