@@ -56,7 +56,7 @@ function Layer({ entry, covered, nav }: { entry: RouteEntry; covered: boolean; n
         {kind === 'page' ? (
           entry.route.build()
         ) : (
-          <div className={`nav-${kind}-body`} role="dialog" aria-modal="true">
+          <div className={`nav-${kind}-body`} role="dialog" aria-modal="true" aria-label={entry.route.label}>
             {entry.route.build()}
           </div>
         )}

@@ -25,6 +25,8 @@ export interface AppRoute {
   exitMs?: number;
   /** Asked before a back press pops this entry; false keeps it. */
   onWillPop?: () => boolean | Promise<boolean>;
+  /** Accessible name of a sheet or dialog. */
+  label?: string;
 }
 
 export interface RouteEntry {
@@ -48,6 +50,16 @@ export class NavigatorState {
   private routeFactory: RouteFactory | undefined;
   /** Called when back is pressed with nothing left to pop. */
   onExitRequest: (() => void) | undefined;
+  /** Asked first on a back press (the last added first); true means it handled the press (a toast closed). */
+  private readonly backInterceptors: Array<() => boolean> = [];
+
+  addBackInterceptor(fn: () => boolean): () => void {
+    this.backInterceptors.push(fn);
+    return () => {
+      const i = this.backInterceptors.indexOf(fn);
+      if (i >= 0) this.backInterceptors.splice(i, 1);
+    };
+  }
 
   setRouteFactory(factory: RouteFactory): void {
     this.routeFactory = factory;
@@ -168,6 +180,7 @@ export class NavigatorState {
 
   /** Back press: asks the top entry, then pops it; with one page left asks to leave the app. */
   async handleBack(): Promise<void> {
+    for (const fn of [...this.backInterceptors].reverse()) if (fn()) return;
     const top = this.top;
     if (!top) return;
     const handler = top.willPop[top.willPop.length - 1];

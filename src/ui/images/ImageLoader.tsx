@@ -1,0 +1,231 @@
+import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { SizeConfig } from '../size/SizeConfig';
+import { assetUrl, isSvgAddress } from './assetUrl';
+import './images.css';
+
+/** A length: a number is logical pixels, a text any CSS length (e.g. `wu(24)`). */
+export type Length = number | string;
+export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
+
+const px = (l: Length | undefined): string | undefined => (l === undefined ? undefined : typeof l === 'number' ? `${l}px` : l);
+const objectFit = (fit: BoxFit): CSSProperties['objectFit'] => (fit === 'scaleDown' ? 'scale-down' : fit);
+const maskSize = (fit: BoxFit): string => (fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : fit === 'scaleDown' ? 'contain' : fit);
+
+/** The empty view: no size, nothing drawn. */
+export const EmptyView = (): ReactNode => <span className="ui-empty" aria-hidden="true" />;
+
+function Scaled({ scale, children }: { scale: number; children: ReactNode }): ReactNode {
+  if (scale === 1) return <span className="ui-img-wrap">{children}</span>;
+  return (
+    <span className="ui-img-wrap" style={{ transform: `scale(${scale})` }}>
+      {children}
+    </span>
+  );
+}
+
+const scaleOf = (want: boolean | undefined, scale: number | undefined): number => (want && scale !== undefined ? scale : 1);
+
+interface PictureProps {
+  src: string;
+  width?: Length;
+  height?: Length;
+  fit?: BoxFit;
+  color?: string;
+  blend?: boolean;
+  alt?: string;
+  className?: string;
+  onError?: () => void;
+  onLoad?: () => void;
+}
+
+/** An <img>; with a colour it is painted in that colour (source-in) or multiplied with it (blend). */
+function Picture({ src, width, height, fit = 'contain', color, blend, alt = '', className, onError, onLoad }: PictureProps): ReactNode {
+  const size: CSSProperties = { width: px(width), height: px(height), objectFit: objectFit(fit) };
+  const label = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true as const };
+  if (!color) {
+    return <img className={['ui-img', className].filter(Boolean).join(' ')} src={src} alt={alt} style={size} onError={onError} onLoad={onLoad} draggable={false} />;
+  }
+  const mask: CSSProperties = {
+    backgroundColor: color,
+    maskImage: `url("${src}")`,
+    WebkitMaskImage: `url("${src}")`,
+    maskSize: maskSize(fit),
+    WebkitMaskSize: maskSize(fit),
+    maskRepeat: 'no-repeat',
+    WebkitMaskRepeat: 'no-repeat',
+    maskPosition: 'center',
+    WebkitMaskPosition: 'center',
+    mixBlendMode: blend ? 'multiply' : undefined,
+  };
+  return (
+    <span className={['ui-tinted', className].filter(Boolean).join(' ')} {...label}>
+      <img className="ui-img" src={src} alt="" style={{ ...size, visibility: blend ? 'visible' : 'hidden' }} onError={onError} onLoad={onLoad} draggable={false} />
+      <span className="ui-tint" style={mask} />
+    </span>
+  );
+}
+
+function NetworkPicture({ src, placeHolder, fallbackOnError, ...rest }: PictureProps & { placeHolder?: ReactNode; fallbackOnError?: ReactNode }): ReactNode {
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
+  useEffect(() => setState('loading'), [src]);
+  if (state === 'failed') return <>{fallbackOnError ?? null}</>;
+  return (
+    <>
+      {state === 'loading' && placeHolder}
+      <Picture
+        {...rest}
+        src={src}
+        className={state === 'loading' && placeHolder ? 'ui-img-pending' : undefined}
+        onLoad={() => setState('ok')}
+        onError={() => setState('failed')}
+      />
+    </>
+  );
+}
+
+/** The red error-outline mark of a picture that did not load. */
+export function ErrorOutlineIcon({ size = 24, color = '#F4534A' }: { size?: number; color?: string }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="2" />
+      <path d="M12 7v6" stroke={color} strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="16.5" r="1.2" fill={color} />
+    </svg>
+  );
+}
+
+const LottieAsset = lazy(() => import('./LottieAsset'));
+
+export interface ImageProvider {
+  kind: 'svg' | 'raster';
+  url: string;
+  /** For CSS backgrounds. */
+  css: string;
+}
+
+const provider = (url: string): ImageProvider => ({ kind: isSvgAddress(url) ? 'svg' : 'raster', url, css: `url("${url}")` });
+
+interface ScaleArgs {
+  scale?: number;
+  wantsScale?: boolean;
+}
+
+/**
+ * The one way pictures are drawn. Every view is wrapped in a uniform scale (the factor only when asked for);
+ * an absent path or address gives the empty view. Server pictures are always <img> elements, never inlined.
+ */
+export const ImageLoader = {
+  svgPictureAssetImage(
+    path: string | null | undefined,
+    o: ScaleArgs & { color?: string; fit?: BoxFit; height?: Length; width?: Length; wantBlend?: boolean; alt?: string } = {},
+  ): ReactNode {
+    if (!path) return <EmptyView />;
+    return (
+      <Scaled scale={scaleOf(o.wantsScale, o.scale)}>
+        <Picture src={assetUrl(path)} width={o.width} height={o.height} fit={o.fit ?? 'contain'} color={o.color} blend={Boolean(o.wantBlend && o.color)} alt={o.alt} />
+      </Scaled>
+    );
+  },
+
+  assetImage(path: string | null | undefined, o: ScaleArgs & { height?: Length; width?: Length; alt?: string; fit?: BoxFit } = {}): ReactNode {
+    if (!path) return <EmptyView />;
+    return (
+      <Scaled scale={scaleOf(o.wantsScale, o.scale)}>
+        <Picture src={assetUrl(path)} width={o.width} height={o.height} fit={o.fit ?? 'contain'} alt={o.alt} />
+      </Scaled>
+    );
+  },
+
+  svgNetworkAssetImage(
+    address: string | null | undefined,
+    o: { color?: string; height?: Length; width?: Length; placeHolder?: ReactNode; alt?: string } = {},
+  ): ReactNode {
+    if (!address) return <EmptyView />;
+    const svg = isSvgAddress(address);
+    return (
+      <Scaled scale={1}>
+        <NetworkPicture
+          key={address}
+          src={address}
+          width={o.width}
+          height={o.height}
+          color={svg ? o.color : undefined}
+          alt={o.alt}
+          placeHolder={o.placeHolder}
+          fallbackOnError={svg ? null : o.placeHolder}
+        />
+      </Scaled>
+    );
+  },
+
+  /** A raster picture kept by the browser's cache, faded in. Height in height units, width in width units. */
+  cachedNetworkImage(address: string | null | undefined, height: number, o: ScaleArgs & { width?: number; alt?: string } = {}): ReactNode {
+    if (!address) return <EmptyView />;
+    return (
+      <Scaled scale={scaleOf(o.wantsScale, o.scale)}>
+        <img
+          className="ui-img ui-fade-in"
+          src={address}
+          alt={o.alt ?? ''}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          style={{ height: `${height * SizeConfig.heightUnit}px`, width: o.width === undefined ? undefined : `${o.width * SizeConfig.widthUnit}px` }}
+        />
+      </Scaled>
+    );
+  },
+
+  networkAssetImage(address: string | null | undefined, o: { color?: string; height?: Length; width?: Length; alt?: string } = {}): ReactNode {
+    if (!address) return <EmptyView />;
+    return (
+      <Scaled scale={1}>
+        <NetworkPicture key={address} src={address} width={o.width} height={o.height} color={o.color} alt={o.alt} fallbackOnError={<ErrorOutlineIcon />} />
+      </Scaled>
+    );
+  },
+
+  assetLottie(
+    path: string,
+    o: { filterQuality?: 'low' | 'medium' | 'high'; frameRate?: number; height?: Length; width?: Length; scale?: number; wantScale?: boolean; label?: string } = {},
+  ): ReactNode {
+    return (
+      <Scaled scale={scaleOf(o.wantScale, o.scale)}>
+        <Suspense fallback={<span className="ui-lottie" style={{ width: px(o.width), height: px(o.height) }} aria-hidden="true" />}>
+          <LottieAsset src={assetUrl(path)} width={px(o.width)} height={px(o.height)} frameRate={o.frameRate} label={o.label} />
+        </Suspense>
+      </Scaled>
+    );
+  },
+
+  fileImage(file: Blob, o: { alt?: string } = {}): ReactNode {
+    return <FileImage file={file} alt={o.alt ?? ''} />;
+  },
+
+  shadowOnSvg(child: ReactNode, o: { offset?: [number, number]; opacity?: number } = {}): ReactNode {
+    const [x, y] = o.offset ?? [2, 2];
+    return <div style={{ boxShadow: `${x}px ${y}px 10px 1px rgba(0, 0, 0, ${o.opacity ?? 0.05})` }}>{child}</div>;
+  },
+
+  svgNetworkImageProvider(address: string): ImageProvider {
+    return provider(address);
+  },
+
+  svgImageProvider(): ImageProvider {
+    return provider(assetUrl('assets/common/clip_container_image.svg'));
+  },
+};
+
+function FileImage({ file, alt }: { file: Blob; alt: string }): ReactNode {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    const u = URL.createObjectURL(file);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [file]);
+  return (
+    <Scaled scale={1}>
+      {url && <img className="ui-img" src={url} alt={alt} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+    </Scaled>
+  );
+}
