@@ -38,3 +38,19 @@ export function catalogueCurrencies(): CatalogueCurrency[] | undefined {
 export function catalogueCurrencyBySymbol(symbol: string): CatalogueCurrency | undefined {
   return catalogueCurrencies()?.find((c) => c.symbol === symbol);
 }
+
+/** The catalogue request class of the core (one per store). */
+export interface CatalogueSource {
+  fetchAllCurrency(): Promise<string>;
+}
+
+export function newCatalogueSource(): CatalogueSource {
+  return { fetchAllCurrency: async () => 'error' };
+}
+
+/** Reads a catalogue answer; throws when it is not a catalogue object ("401", "error"). */
+export function readCatalogueText(text: string): CatalogueCurrency[] {
+  const v = JSON.parse(text) as { currencies?: CatalogueCurrency[] };
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new TypeError('not a catalogue');
+  return v.currencies ?? [];
+}

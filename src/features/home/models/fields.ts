@@ -77,3 +77,8 @@ export function textForm(value: unknown): string {
 export function readList<T>(value: unknown, read: (f: Fields) => T, what = 'answer'): T[] {
   return asJsonList(value, (v, path) => read(Fields.of(v, path)), what);
 }
+
+/** A value that must be a JSON array. */
+export function asArray(value: unknown, what = 'answer'): unknown[] {
+  return asJsonList(value, (v) => v, what);
+}

@@ -1,0 +1,174 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import { ApiPaths } from '../../../core/api/ApiPaths';
+import { exchangeFeeDiscount, fdCancelFeeDiscount, isFDPrematureWithdraw, userLoyaltyPlanName } from '../../../core/globals';
+import { log } from '../../../core/log';
+import { Rx } from '../../../core/state';
+import Decimal from 'decimal.js';
+import { TolviaDepositIntrestModel, TolviaUserPlanModel, UserActivePlanModel } from '../../loyalty/models';
+import { balanceListFromJson, dropHiddenRows, type BalanceModel } from '../models/balanceModel';
+import { newCatalogueSource, readCatalogueText, type CatalogueSource } from '../models/catalogue';
+import { asArray, decodeJson } from '../models/fields';
+import { lockedAmountFromJson, type LockedAmountModel } from '../models/wallet';
+import { activityAPI } from './activityAPI';
+import { HomeCaches } from './caches';
+import { showErrorToast } from './toasts';
+import { apiGet, serverMessageOf } from './transport';
+
+/**
+ * The in-memory store of a signed-in user's balances and plans. The home tab registers one instance; other
+ * screens make their own. Stores share nothing but the process-wide caches.
+ */
+export class ActivityBloc {
+  readonly activityApi = new activityAPI();
+  readonly depositInterestApi: CatalogueSource = newCatalogueSource();
+  /** The settings and help-desk requests; their operations are added by the settings screens. */
+  userServices: unknown = undefined;
+
+  readonly balanceSubject = new ReplaySubject<string>(1);
+  readonly userBalanceSubject = new ReplaySubject<BalanceModel[]>(1);
+  /** The list of the last balance answer that could be read (the same list object that was published). */
+  userBalanceList: BalanceModel[] = [];
+  readonly userActivitiesSubject = new ReplaySubject<unknown>(1);
+  readonly helpDeskSubject = new ReplaySubject<unknown>(1);
+  readonly otpTimerSubject = new ReplaySubject<number>(1);
+
+  readonly earnRateMap = new Map<string, number>();
+  userActivePlanModel: UserActivePlanModel | undefined;
+  /** Fixed-deposit plan lists as last fetched, per currency id (every call fetches anew). */
+  readonly depositIntrestLists = new Map<string, TolviaDepositIntrestModel[]>();
+  /** The first savings plan band list this store loaded. */
+  userPlanSavingsList: TolviaUserPlanModel[] | undefined;
+
+  pageNumber = 1;
+  readonly isLoading = new Rx<boolean>(false);
+  hasMore = true;
+
+  private latestPublished: BalanceModel[] | undefined;
+  private closed = false;
+
+  constructor() {
+    this.userBalanceSubject.subscribe((list) => (this.latestPublished = list));
+  }
+
+  get getBalance(): Observable<string> {
+    return this.balanceSubject.asObservable();
+  }
+  get getUserBalanceModel(): Observable<BalanceModel[]> {
+    return this.userBalanceSubject.asObservable();
+  }
+  get getUserActivities(): Observable<unknown> {
+    return this.userActivitiesSubject.asObservable();
+  }
+  get getHelpDeskModel(): Observable<unknown> {
+    return this.helpDeskSubject.asObservable();
+  }
+  get getOtpTimer(): Observable<number> {
+    return this.otpTimerSubject.asObservable();
+  }
+
+  private publish<T>(subject: ReplaySubject<T>, value: T): void {
+    if (!this.closed) subject.next(value);
+  }
+
+  private async nameRows(list: BalanceModel[]): Promise<void> {
+    const currencies = readCatalogueText(await this.depositInterestApi.fetchAllCurrency());
+    for (const row of list) row.name = currencies.find((c) => c.id === row.currencyId)?.name;
+  }
+
+  /** Loads, names and publishes the balance list; the raw answer goes on the raw stream. */
+  async setBalance(): Promise<void> {
+    const answer = await this.activityApi.fetchBalance();
+    if (answer !== '401' && answer !== 'error') {
+      const list = balanceListFromJson(decodeJson(answer));
+      this.userBalanceList = list;
+      dropHiddenRows(list);
+      await this.nameRows(list);
+      HomeCaches.keepFirstBalanceList(list);
+      this.publish(this.userBalanceSubject, list);
+    }
+    this.publish(this.balanceSubject, answer);
+  }
+
+  /** Names an unnamed list from the catalogue and publishes it, unless the published list is named already. */
+  async getAllCurrencyBalanceWithName(list: BalanceModel[]): Promise<void> {
+    if (this.latestPublished?.some((b) => (b.name ?? '') !== '')) return;
+    await this.nameRows(list);
+    this.publish(this.userBalanceSubject, list);
+  }
+
+  /** The active plan (cached per store); a fresh answer is copied into the plan globals. */
+  async getUserActivePlan({ wantCache = true }: { wantCache?: boolean } = {}): Promise<UserActivePlanModel> {
+    if (this.userActivePlanModel !== undefined && wantCache) return this.userActivePlanModel;
+    const plan = UserActivePlanModel.fromJson(decodeJson(await this.activityApi.getUserPlanDetails(wantCache)));
+    this.userActivePlanModel = plan;
+    if (userLoyaltyPlanName.value === '' && plan.name !== undefined) userLoyaltyPlanName.next(plan.name);
+    isFDPrematureWithdraw.next(plan.isFDPrematureWithdraw ?? false);
+    exchangeFeeDiscount.next(new Decimal(plan.exchangeFeeDiscount ?? 0));
+    fdCancelFeeDiscount.next(new Decimal(plan.fdCancelFeeDiscount ?? 0));
+    return plan;
+  }
+
+  /** The currency's best fixed-deposit rate in whole percent, cached per currency. */
+  async getEarnRate(currencyId: string): Promise<number> {
+    const cached = this.earnRateMap.get(currencyId);
+    if (cached !== undefined) return cached;
+    const decoded = decodeJson(await this.activityApi.getEarnDepositIntrest(currencyId));
+    log.debug('fixed-deposit plans', decoded);
+    let best = new Decimal(0);
+    try {
+      for (const item of asArray(decoded, 'plans')) {
+        const rate = TolviaDepositIntrestModel.fromJson(item).rate;
+        if (rate === undefined) throw new TypeError('a plan has no rate');
+        // halves away from zero
+        if (new Decimal(rate).greaterThan(best)) best = new Decimal(rate).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
+      }
+    } catch (e) {
+      log.debug('fixed-deposit plans could not be read', e);
+    }
+    const result = best.toNumber();
+    this.earnRateMap.set(currencyId, result);
+    return result;
+  }
+
+  /** The currency's fixed-deposit plans, fetched anew at every call. */
+  async getDepositIntrestList(currencyId: string): Promise<TolviaDepositIntrestModel[]> {
+    const decoded = decodeJson(await this.activityApi.getEarnDepositIntrest(currencyId));
+    const list = asArray(decoded, 'plans').map((v) => TolviaDepositIntrestModel.fromJson(v));
+    this.depositIntrestLists.set(currencyId, list);
+    return list;
+  }
+
+  /** The savings plan bands of the fixed plan currency, lowest band first. */
+  async getUserPlanSavingsList(): Promise<TolviaUserPlanModel[]> {
+    const decoded = decodeJson(await this.activityApi.getEarnUserPlan());
+    const list = asArray(decoded, 'plan bands').map((v) => TolviaUserPlanModel.fromJson(v));
+    if (list.some((p) => p.lowerLimit === undefined)) throw new TypeError('a plan band has no lower limit');
+    list.sort((a, b) => a.lowerLimit! - b.lowerLimit!);
+    this.userPlanSavingsList ??= list;
+    return list;
+  }
+
+  /** The locked totals of a currency; a failure shows the error toast and answers undefined. */
+  async getLockedAmount(currencyId: string): Promise<LockedAmountModel | undefined> {
+    try {
+      return lockedAmountFromJson(await apiGet(ApiPaths.getLockedAmount, { query: { currencyId } }));
+    } catch (e) {
+      showErrorToast(serverMessageOf(e));
+      return undefined;
+    }
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.balanceSubject.complete();
+    this.userActivitiesSubject.complete();
+    this.userBalanceSubject.complete();
+    this.helpDeskSubject.complete();
+    this.otpTimerSubject.complete();
+  }
+
+  /** The registry's close hook: a deleted store closes its streams. */
+  onClose(): void {
+    this.dispose();
+  }
+}

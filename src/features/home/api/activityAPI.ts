@@ -1,0 +1,58 @@
+import { header } from '../../../core/globals';
+import { log } from '../../../core/log';
+import { logInStatus } from '../../../core/session/logInStatus';
+import { HomeCaches } from './caches';
+import { plainGet, type PlainAnswer } from './transport';
+
+/** The browser-style user agent the plan requests send. */
+export const PLAN_USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/93.0.4577.82 Safari/537.36';
+
+/** The currency whose savings plan bands the plans screens show. */
+export const FIXED_PLAN_CURRENCY_ID = '52619583-4CD6-477B-2532-08D7B39928D1';
+
+const ACCEPT_LANGUAGE = 'en-US,en;q=0.9';
+
+/** Balance and plan requests of the older generation (plain client, own bearer header). */
+export class activityAPI {
+  token = '';
+  readonly logInStatus = logInStatus;
+
+  private async bearer(): Promise<string> {
+    this.token = (await this.logInStatus.getUserToken()) ?? '';
+    return `Bearer ${this.token}`;
+  }
+
+  private async browserStyle(): Promise<Record<string, string>> {
+    // sent in this order
+    return {
+      'sec-ch-ua': header['sec-ch-ua'] ?? '',
+      authorization: await this.bearer(),
+      'user-agent': PLAN_USER_AGENT,
+      'accept-language': ACCEPT_LANGUAGE,
+    };
+  }
+
+  async fetchBalance(): Promise<PlainAnswer> {
+    return plainGet('/balance', { authorization: await this.bearer(), 'accept-language': ACCEPT_LANGUAGE });
+  }
+
+  /** The plan details; answers the process-wide copy without a request when asked to and one is kept. */
+  async getUserPlanDetails(wantCache: boolean): Promise<PlainAnswer> {
+    const headers = await this.browserStyle();
+    if (wantCache && HomeCaches.cachedUserPlanDetails !== undefined) return HomeCaches.cachedUserPlanDetails;
+    const answer = await plainGet('/userplan/getuserplandetails', headers);
+    if (answer !== '401' && answer !== 'error') HomeCaches.cachedUserPlanDetails = answer;
+    return answer;
+  }
+
+  async getEarnDepositIntrest(currencyId: string): Promise<PlainAnswer> {
+    const path = `/depositinterest/getfdbycurrency?CurrencyId=${encodeURIComponent(currencyId)}`;
+    log.debug(`fixed-deposit plans: ${path}`);
+    return plainGet(path, await this.browserStyle());
+  }
+
+  async getEarnUserPlan(): Promise<PlainAnswer> {
+    return plainGet(`/userplan/getbycurrency?CurrencyId=${encodeURIComponent(FIXED_PLAN_CURRENCY_ID)}`, await this.browserStyle());
+  }
+}

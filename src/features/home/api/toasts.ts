@@ -1,0 +1,6 @@
+import { CustomToastUtils } from '../../../ui/toast/CustomToastUtils';
+
+/** The error banner; without a message it says "Something went wrong!". */
+export function showErrorToast(message?: string): void {
+  CustomToastUtils.showErrorToast({ subTitle: message });
+}

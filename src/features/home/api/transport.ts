@@ -1,0 +1,33 @@
+// The one seam between this feature's request classes and the core clients.
+import { ApiClient, type QueryParams } from '../../../core/api/ApiClient';
+import { ApiException } from '../../../core/api/ApiException';
+import { apiBase } from '../../../core/api/ApiPaths';
+import { logInStatus } from '../../../core/session/logInStatus';
+
+export type PlainAnswer = string; // the body on 200, "401" or "error"
+
+/**
+ * A GET of the older handler classes: only the given headers go out; 200 answers the body, 401 ends the
+ * session (unless told not to) and answers "401", anything else "error". A transport failure throws.
+ */
+export async function plainGet(path: string, headers: Record<string, string>, o: { endSessionOn401?: boolean } = {}): Promise<PlainAnswer> {
+  const res = await fetch(`${apiBase()}${path}`, { method: 'GET', headers });
+  if (res.status === 200) return res.text();
+  if (res.status === 401) {
+    if (o.endSessionOn401 ?? true) void logInStatus.userTokenExpired();
+    return '401';
+  }
+  return 'error';
+}
+
+/** A GET of the newer client: the decoded JSON body, or an ApiException. */
+export async function apiGet(url: string, o: { headers?: Record<string, string>; query?: QueryParams } = {}): Promise<unknown> {
+  return ApiClient.instance.get<unknown>(url, { ...(o.headers ? { headers: o.headers } : {}), ...(o.query ? { queryParams: o.query } : {}) });
+}
+
+/** The server's message of a failed newer-client call; undefined for any other error or without one. */
+export function serverMessageOf(e: unknown): string | undefined {
+  return e instanceof ApiException && e.serverMessage ? e.serverMessage : undefined;
+}
+
+export const isApiFailure = (e: unknown): boolean => e instanceof ApiException;
