@@ -1,13 +1,16 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { attachBrowserHistory, navigatorKey, NavigatorHost } from '../core/navigation';
 import { GenerateRoute } from '../core/navigation/routes';
 import { setCatalogue, type AppTranslations } from '../core/translations';
 import { platform } from '../platform';
+import { ToastHost, useScreenUnits } from '../ui/app';
 import './app.css';
 
 /** The root: the phone frame, the navigator with the splash screen first, the catalogue. */
 export function MyApp({ translations }: { translations: AppTranslations }): ReactNode {
   setCatalogue(translations);
+  const screenRef = useRef<HTMLDivElement>(null);
+  useScreenUnits(screenRef);
   useEffect(() => {
     const nav = navigatorKey.currentState;
     nav.setRouteFactory((s) => GenerateRoute.generateRoute(s));
@@ -22,8 +25,9 @@ export function MyApp({ translations }: { translations: AppTranslations }): Reac
   }, []);
   return (
     <div className="app-frame" lang="en-US">
-      <div className="app-screen">
+      <div className="app-screen" ref={screenRef}>
         <NavigatorHost />
+        <ToastHost />
       </div>
     </div>
   );
