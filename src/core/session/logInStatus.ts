@@ -1,8 +1,266 @@
 import { platform } from '../../platform';
+import { ApiClient } from '../api/ApiClient';
+import { ApiPaths } from '../api/ApiPaths';
+import { authService, serviceLocator, AppConfigImpl } from '../config/serviceLocator';
+import { userLoyaltyPlanName } from '../globals';
+import { log } from '../log';
+import { navigatorKey } from '../navigation/navigator';
+import { Get } from '../state';
+import { AuthRepository } from './AuthRepository';
+import { sessionCaches } from './sessionCaches';
+import { isSessionExpiredOnTop, sessionExpiresRoute } from './sessionRoutes';
+import { sessionEndHooks } from './sessionEndHooks';
 
-/** Session store. The full store (login, logout, expiry) is built on this. */
+/** Values that are no secret live in the preferences; these four only in the secure store. */
+const SECURE_KEYS = new Set(['token', 'savedPassword', 'loginPinTolvia', 'isBioMetricEnabledForTolvia']);
+
+/** Removed, in this order, by logout and expiry. Everything else (name, remembered login, flags, PIN) stays. */
+export const SESSION_KEYS = [
+  'token',
+  'userType',
+  'userCountry',
+  'userInterestMode',
+  'email',
+  'twoFactorCode',
+  'userFeeMode',
+  'tolviaUserId',
+  'referalCode',
+  'conversionFee',
+  'countryId',
+] as const;
+
+async function read(key: string): Promise<string | null> {
+  return SECURE_KEYS.has(key) ? platform().secureStore.read(key) : platform().preferences.get(key);
+}
+async function write(key: string, value: string): Promise<void> {
+  if (SECURE_KEYS.has(key)) await platform().secureStore.write(key, value);
+  else await platform().preferences.set(key, value);
+}
+async function remove(key: string): Promise<void> {
+  if (SECURE_KEYS.has(key)) await platform().secureStore.delete(key);
+  else await platform().preferences.remove(key);
+}
+
+/** The details a successful login stores. */
+export interface LoggedInUser {
+  token: string;
+  userType: string;
+  userCountry: string;
+  userInterestMode: string;
+  email: string;
+  conversionFee: number;
+  twoFactorCode: boolean;
+  userFeeMode: string;
+  tolviaUserId: string;
+  referalCode: string;
+  name: string;
+  countryId: string;
+}
+
+/** Forgets the ended session's token in memory, so no later request carries it. */
+function forgetTokenInMemory(): void {
+  AuthRepository.instance.clear();
+  if (serviceLocator.isRegistered(AppConfigImpl)) authService().accessToken = '';
+}
+
+async function removeSessionKeys(): Promise<void> {
+  for (const key of SESSION_KEYS) await remove(key);
+}
+
+function clearSessionState(): void {
+  sessionCaches.clearAll();
+  Get.deleteAll();
+}
+
+/**
+ * The session store: the token and the user's details on the device, the remembered login, display flags, the PIN
+ * and the biometric switch. Stateless: every operation opens the stores anew.
+ */
 export const logInStatus = {
+  /** Stores a session after a login; the token write completes before the in-memory copy is reloaded. */
+  async userHasLoggedin(u: LoggedInUser): Promise<void> {
+    if (serviceLocator.isRegistered(AppConfigImpl)) authService().accessToken = u.token;
+    await write('token', u.token);
+    await write('name', u.name);
+    await write('userType', u.userType);
+    await write('userCountry', u.userCountry);
+    await write('userInterestMode', u.userInterestMode);
+    await write('email', u.email);
+    await write('twoFactorCode', u.twoFactorCode ? 'true' : 'false');
+    await write('userFeeMode', u.userFeeMode);
+    await write('tolviaUserId', u.tolviaUserId);
+    await write('referalCode', u.referalCode);
+    await write('conversionFee', String(u.conversionFee));
+    await write('countryId', u.countryId);
+    void AuthRepository.instance.init().catch((e: unknown) => log.warn('loading the token failed', e));
+  },
+
+  /**
+   * Ends the session after a 401. Shows the session-expired page when a session is still stored (one page however
+   * many requests fail at once), then clears the session caches, the registered controllers and the session keys.
+   */
+  async userTokenExpired(): Promise<void> {
+    const hadSession = await logInStatus.checkLoginStatus();
+    forgetTokenInMemory();
+    if (hadSession) {
+      const nav = navigatorKey.currentState;
+      if (!isSessionExpiredOnTop(nav)) void nav.pushReplacement(sessionExpiresRoute());
+    }
+    clearSessionState();
+    await removeSessionKeys();
+    userLoyaltyPlanName.next('');
+    sessionEndHooks.run();
+  },
+
+  /** Ends the session on the user's request; the service is told without waiting for its answer. */
+  async logOutUser(): Promise<void> {
+    let prepared: Promise<void> = Promise.resolve();
+    try {
+      const userId = await logInStatus.getUserId();
+      let markPrepared: () => void = () => undefined;
+      prepared = new Promise<void>((resolve) => (markPrepared = resolve));
+      ApiClient.instance
+        .post(ApiPaths.logOut, { body: { tolviaUserId: userId, registerType: 2 } }, { onPrepared: markPrepared })
+        .catch((e: unknown) => {
+          markPrepared();
+          log.info('logout request failed', e);
+        });
+    } catch (e) {
+      log.info('logout: reading the user id failed', e);
+    }
+    // the logout request carries the token; only then is it forgotten
+    await prepared;
+    forgetTokenInMemory();
+    clearSessionState();
+    await removeSessionKeys();
+    userLoyaltyPlanName.next('');
+  },
+
+  /** True while a session is stored. */
+  async checkLoginStatus(): Promise<boolean> {
+    return (await read('token')) !== null;
+  },
   async getUserToken(): Promise<string | null> {
-    return platform().secureStore.read('token');
+    return read('token');
+  },
+  async setUserToken(token: string): Promise<void> {
+    await write('token', token);
+  },
+  async getUserId(): Promise<string | null> {
+    return read('tolviaUserId');
+  },
+  async getUserType(): Promise<string | null> {
+    return read('userType');
+  },
+  async getUserName(): Promise<string | null> {
+    return read('name');
+  },
+  async setUserName(name: string): Promise<void> {
+    await write('name', name);
+  },
+  /** Completes when the value is written. */
+  async setUsername(name: string): Promise<void> {
+    await write('name', name);
+  },
+  /** "" when none is stored. */
+  async getUserEmail(): Promise<string> {
+    return (await read('email')) ?? '';
+  },
+  /** null when none is stored. */
+  async getuserEmail(): Promise<string | null> {
+    return read('email');
+  },
+  async setUserEmail(email: string): Promise<void> {
+    await write('email', email);
+  },
+  /** "" when none is stored. */
+  async getCountryId(): Promise<string> {
+    return (await read('countryId')) ?? '';
+  },
+  /** Fails when none is stored. */
+  async getUserReferalCode(): Promise<string> {
+    const v = await read('referalCode');
+    if (v === null) throw new Error('no referral code is stored');
+    return v;
+  },
+  async getConversionFee(): Promise<number | null> {
+    const v = await read('conversionFee');
+    if (v === null) return null;
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  },
+  async getTwoFactorCode(): Promise<boolean> {
+    return (await read('twoFactorCode')) === 'true';
+  },
+  async updateUserTwoFactorCode(flag: boolean): Promise<void> {
+    await write('twoFactorCode', flag ? 'true' : 'false');
+  },
+  async setTwoFa(): Promise<void> {
+    await write('twoFactorCode', 'true');
+  },
+  async updateUserInterestMode(mode: string): Promise<void> {
+    await write('userInterestMode', mode);
+  },
+  /** Remembers the login: the e-mail in the preferences, the password only in the secure store. */
+  async setUserLogInCredentials(email: string, password: string): Promise<void> {
+    await write('savedEmail', email);
+    await write('savedPassword', password);
+  },
+  async clearSavedPassword(): Promise<void> {
+    await remove('savedEmail');
+    await remove('savedPassword');
+  },
+  async userPasswordIsSaved(): Promise<boolean> {
+    return (await read('savedEmail')) !== null;
+  },
+  /** Fails when none is stored (ask `userPasswordIsSaved` first). */
+  async getUserSavedEmail(): Promise<string> {
+    const v = await read('savedEmail');
+    if (v === null) throw new Error('no login is remembered');
+    return v;
+  },
+  /** Fails when none is stored (ask `userPasswordIsSaved` first). */
+  async getUserSavedPassword(): Promise<string> {
+    const v = await read('savedPassword');
+    if (v === null) throw new Error('no login is remembered');
+    return v;
+  },
+  async setUserBalanceHidden(flag: boolean): Promise<void> {
+    await write('getUserBalanceHidden', flag ? 'true' : 'false');
+  },
+  async getUserBalanceHidden(): Promise<boolean> {
+    return (await read('getUserBalanceHidden')) === 'true';
+  },
+  async tutorialPlayed(): Promise<void> {
+    await write('isTutorialPlayed', 'true');
+  },
+  async isTutorialPlayed(): Promise<boolean> {
+    return (await read('isTutorialPlayed')) === 'true';
+  },
+  /** Stores the PIN only when it has exactly 4 characters. */
+  async createPin(pin: string): Promise<void> {
+    if ([...pin].length !== 4) return;
+    await write('loginPinTolvia', pin);
+  },
+  async checkPin(pin: string): Promise<boolean> {
+    if ([...pin].length !== 4) return false;
+    return (await read('loginPinTolvia')) === pin;
+  },
+  async removePinLogin(): Promise<void> {
+    await remove('loginPinTolvia');
+  },
+  /** True only while a PIN and a session are stored. */
+  async isPinSecurityEnabled(): Promise<boolean> {
+    const pin = await read('loginPinTolvia');
+    return pin !== null && (await logInStatus.checkLoginStatus());
+  },
+  async setBioMetricStatus(): Promise<void> {
+    await write('isBioMetricEnabledForTolvia', 'true');
+  },
+  async removeBioMetricFromDevice(): Promise<void> {
+    await remove('isBioMetricEnabledForTolvia');
+  },
+  async isBioMetricEnabled(): Promise<boolean> {
+    return (await read('isBioMetricEnabledForTolvia')) === 'true';
   },
 };

@@ -1,0 +1,240 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import { sendableHeaders } from '../http/refusedHeaders';
+import { isJsonObject } from '../json';
+import { log, redact, reportError } from '../log';
+import { logInStatus } from '../session/logInStatus';
+import { ApiException } from './ApiException';
+import { ApiResult } from './ApiResult';
+import { AuthInterceptor, headersToMap, type TolviaRequestConfig } from './AuthInterceptor';
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined | Array<string | number | boolean>>;
+
+export interface GetOptions {
+  headers?: Record<string, string>;
+  queryParams?: QueryParams;
+}
+export interface PostOptions extends GetOptions {
+  /** Sent as JSON. */
+  body?: Record<string, unknown>;
+}
+/** For the session store: called when the request's headers (and so its token) are fixed. */
+export interface InternalOptions {
+  onPrepared?: () => void;
+}
+
+/** Query strings are always built with URLSearchParams. */
+export function serializeQuery(params: QueryParams): string {
+  const q = new URLSearchParams();
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined || v === null) continue;
+    if (Array.isArray(v)) for (const x of v) q.append(k, String(x));
+    else q.append(k, String(v));
+  }
+  return q.toString();
+}
+
+const OPTIONS: CreateAxiosDefaults = {
+  timeout: 0,
+  responseType: 'text',
+  validateStatus: (s) => s >= 200 && s <= 299,
+  paramsSerializer: { serialize: (p) => serializeQuery(p as QueryParams) },
+};
+
+function makeClient(): AxiosInstance {
+  const client = axios.create(OPTIONS);
+  // no implicit headers: the interceptor sets exactly what goes out
+  delete (client.defaults.headers.common as Record<string, unknown>).Accept;
+  return client;
+}
+
+const isJsonLabelled = (res: AxiosResponse): boolean => /json/i.test(String(res.headers?.['content-type'] ?? ''));
+
+/** Answers labelled as JSON are decoded (a map or a list); other answers stay text. */
+function decodeBody(res: AxiosResponse): AxiosResponse {
+  if (typeof res.data === 'string' && isJsonLabelled(res) && res.data.trim() !== '') {
+    try {
+      res.data = JSON.parse(res.data) as unknown;
+    } catch {
+      throw new AxiosError('the answer is not valid JSON', AxiosError.ERR_BAD_RESPONSE, res.config, res.request, res);
+    }
+  }
+  return res;
+}
+
+/** A body as text ("null" for none). */
+function textOf(data: unknown): string {
+  if (data === undefined || data === null) return 'null';
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+/** The "message" member of a failure body, as text; undefined when it has none. */
+function messageOf(data: unknown): string | undefined {
+  let body = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+  if (!isJsonObject(body)) return undefined;
+  const m = body.message;
+  if (m === undefined || m === null) return undefined;
+  return typeof m === 'string' ? m : typeof m === 'number' || typeof m === 'boolean' ? String(m) : JSON.stringify(m);
+}
+
+function installLogger(client: AxiosInstance): void {
+  client.interceptors.response.use(
+    (res) => {
+      log.debug(`<-- ${res.status} ${res.config.method?.toUpperCase()} ${axios.getUri(res.config)}`, headersToMap(res.headers), res.data);
+      return res;
+    },
+    (err: unknown) => {
+      if (err instanceof AxiosError) {
+        log.debug(`<-- ${err.response?.status ?? 'error'} ${err.config?.method?.toUpperCase()} ${err.config ? axios.getUri(err.config) : ''}`, err.message, err.response?.data);
+      }
+      throw err;
+    },
+  );
+}
+
+function logRequest(config: TolviaRequestConfig, withBodies: boolean): void {
+  const line = `--> ${config.method?.toUpperCase()} ${axios.getUri(config)}`;
+  if (withBodies) log.debug(line, headersToMap(config.headers), config.data ?? null);
+  else log.debug(line, headersToMap(config.headers));
+}
+
+/**
+ * The newer modules' one HTTP client. Callers pass complete addresses from `ApiPaths` and get the decoded answer
+ * body; every failure becomes an `ApiException`. A 401 is repeated once with fresh headers and, when the repeat
+ * fails too, ends the session.
+ */
+export class ApiClient {
+  private static _instance: ApiClient | undefined;
+  static get instance(): ApiClient {
+    return (ApiClient._instance ??= ApiClient.internal());
+  }
+  static get apiResult(): ApiResult {
+    return ApiResult.instance;
+  }
+
+  private static internal(): ApiClient {
+    return new ApiClient();
+  }
+
+  private readonly _dio: AxiosInstance;
+  /** One cancel token for every request; nothing cancels it. */
+  private readonly cancel = new AbortController();
+
+  private constructor() {
+    this._dio = makeClient();
+    const retry = makeClient();
+    retry.interceptors.request.use((config) => {
+      logRequest(config, false);
+      return config;
+    });
+    retry.interceptors.response.use(decodeBody);
+    installLogger(retry);
+
+    const auth = new AuthInterceptor(retry);
+    this._dio.interceptors.request.use(async (config) => {
+      const prepared = await auth.onRequest(config);
+      logRequest(prepared, true);
+      // in a browser the headers it refuses are left out here; on the phone native HTTP sends them all
+      prepared.headers = new AxiosHeaders(sendableHeaders(headersToMap(prepared.headers)));
+      return prepared;
+    });
+    this._dio.interceptors.response.use(decodeBody);
+    this._dio.interceptors.response.use(undefined, (err: unknown) => auth.onError(err));
+    installLogger(this._dio);
+  }
+
+  async get<T = unknown>(path: string, options: GetOptions = {}, internal: InternalOptions = {}): Promise<T> {
+    return this.send<T>(path, { method: 'GET', headers: options.headers, params: options.queryParams }, internal);
+  }
+
+  async post<T = unknown>(path: string, options: PostOptions = {}, internal: InternalOptions = {}): Promise<T> {
+    return this.send<T>(
+      path,
+      { method: 'POST', headers: options.headers, params: options.queryParams, data: options.body === undefined ? undefined : JSON.stringify(options.body) },
+      internal,
+    );
+  }
+
+  /** Sends a multipart form (text fields and files) with the multipart content type and its boundary. */
+  async postMultiPart<T = unknown>(path: string, form: FormData): Promise<T> {
+    return this.send<T>(path, { method: 'POST', data: form }, {});
+  }
+
+  private async send<T>(
+    path: string,
+    request: { method: string; headers?: Record<string, string> | undefined; params?: QueryParams | undefined; data?: unknown },
+    internal: InternalOptions,
+  ): Promise<T> {
+    try {
+      const config = {
+        url: path,
+        method: request.method,
+        headers: request.headers ?? {},
+        params: request.params,
+        data: request.data,
+        signal: this.cancel.signal,
+        onPrepared: internal.onPrepared,
+      };
+      const res = await this._dio.request<T>(config);
+      return res.data;
+    } catch (e) {
+      throw this._handleError(path, e);
+    }
+  }
+
+  /** Turns any failure into `ApiException`; records transport failures and ends the session on a 401. */
+  _handleError(path: string, error: unknown): ApiException {
+    if (!(error instanceof AxiosError)) {
+      return new ApiException({
+        message: 'received server error 0',
+        path,
+        statusCode: 0,
+        method: '',
+        response: error instanceof Error ? error.toString() : String(error),
+      });
+    }
+    const config = error.config as TolviaRequestConfig | undefined;
+    const method = (config?.method ?? '').toUpperCase();
+    const res = error.response;
+    ApiClient.apiResult.setStatusCode(res?.status);
+    const responseText = res ? textOf(res.data) : 'null';
+    const address = config ? axios.getUri(config) : path;
+    const bodyPart = address.includes('token') ? 'User Id and Password' : textOf(redact(bodyForRecord(config?.data)));
+    void reportError(
+      `Api Error: Method:${method} Path: ${address}, Body:${bodyPart}, Response:${responseText}, statusCode:${res?.status ?? 'null'}, StackTrace:${error.stack ?? ''}`,
+      error.stack ? { stack: error.stack } : {},
+    );
+    if (res?.status === 401) void logInStatus.userTokenExpired().catch((e: unknown) => log.warn('session expiry failed', e));
+    let status = res?.status;
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) status = 408;
+    const serverMessage = !res || res.data === undefined || res.data === null || res.data === '' ? '' : messageOf(res.data);
+    return new ApiException({
+      message: `received server error ${status ?? 'null'} while ${method} data`,
+      path,
+      statusCode: status,
+      method,
+      serverMessage,
+      response: responseText,
+    });
+  }
+
+  static resetForTests(): void {
+    ApiClient._instance = undefined;
+  }
+}
+
+/** The request body as something `redact` can walk (a JSON text becomes its object). */
+function bodyForRecord(data: unknown): unknown {
+  if (typeof data !== 'string') return data ?? null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}

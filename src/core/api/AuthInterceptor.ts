@@ -1,0 +1,101 @@
+import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AppVersion } from '../config/appVersion';
+import { removeHeader, sendableHeaders, setHeader } from '../http/refusedHeaders';
+import { AuthRepository } from '../session/AuthRepository';
+
+/** Our own fields on a request's options. */
+export interface TolviaRequestConfig extends InternalAxiosRequestConfig {
+  /** Called once the interceptor has built the request's headers (its token is then fixed). */
+  onPrepared?: () => void;
+  /** Set on the failure that stands for a request that could not be prepared (never repeated). */
+  tolviaAuthFailure?: boolean;
+}
+
+/** Runs jobs one at a time, in the order they were queued. */
+export class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+  run<T>(job: () => T | Promise<T>): Promise<T> {
+    const next = this.tail.then(job);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+}
+
+export function headersToMap(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
+  for (const [k, v] of Object.entries(plain)) {
+    if (v === undefined || v === null || v === false) continue;
+    out[k] = Array.isArray(v) ? v.map((x) => String(x)).join(', ') : typeof v === 'string' ? v : JSON.stringify(v);
+  }
+  return out;
+}
+
+const isFormData = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
+
+/**
+ * Adds the identification headers and the session's bearer token to every request of the newer client, one
+ * request at a time in the order they were issued; repeats a request answered 401 once with fresh headers.
+ */
+export class AuthInterceptor {
+  private readonly requestQueue = new SerialQueue();
+  private readonly errorQueue = new SerialQueue();
+
+  /** `retryClient` has the same options and no authentication interceptor (a request is repeated at most once). */
+  constructor(private readonly retryClient: AxiosInstance) {}
+
+  onRequest(config: TolviaRequestConfig): Promise<TolviaRequestConfig> {
+    return this.requestQueue.run(() => {
+      try {
+        if (!this._hasRequestTokenExpired()) return config;
+        const own = headersToMap(config.headers);
+        setHeader(own, 'x-request-type', '2');
+        setHeader(own, 'x-request-version', AppVersion.version);
+        const final = this._createHeader(own);
+        if (isFormData(config.data)) removeHeader(final, 'content-type'); // the platform adds multipart + boundary
+        config.headers = new AxiosHeaders(final);
+        config.onPrepared?.();
+        return config;
+      } catch {
+        return this._sendAuthError(config);
+      }
+    });
+  }
+
+  onError(error: unknown): Promise<AxiosResponse> {
+    return this.errorQueue.run(async () => {
+      if (!(error instanceof AxiosError) || error.response?.status !== 401) throw error;
+      const config = error.config as TolviaRequestConfig | undefined;
+      if (!config || config.tolviaAuthFailure) throw error;
+      try {
+        const headers = this._createHeader(headersToMap(config.headers));
+        if (isFormData(config.data)) removeHeader(headers, 'content-type');
+        return await this.retryClient.request({ ...config, headers: new AxiosHeaders(sendableHeaders(headers)) });
+      } catch {
+        // the repeat failed for whatever reason: the first 401 goes on and ends the session
+        throw error;
+      }
+    });
+  }
+
+  /** The final headers: JSON defaults, then the request's own, then the cached token (or no authorization). */
+  _createHeader(headers: Record<string, string>): Record<string, string> {
+    const out: Record<string, string> = { accept: 'application/json', 'Content-Type': 'application/json' };
+    for (const [k, v] of Object.entries(headers)) setHeader(out, k, v);
+    const token = AuthRepository.instance.token;
+    if (token) setHeader(out, 'authorization', `Bearer ${token}`);
+    else removeHeader(out, 'authorization');
+    return out;
+  }
+
+  _hasRequestTokenExpired(): boolean {
+    return true;
+  }
+
+  /** Rejects a request that could not be prepared as if it had been answered 401 without a body. */
+  _sendAuthError(config: TolviaRequestConfig): never {
+    config.tolviaAuthFailure = true;
+    const response = { status: 401, statusText: 'Unauthorized', data: null, headers: {}, config } as AxiosResponse;
+    throw new AxiosError('the request could not be prepared', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
+  }
+}

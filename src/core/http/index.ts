@@ -1,0 +1,2 @@
+export { plainHttp, plainHeaders, isPlainFailure, PLAIN_401, PLAIN_ERROR, type PlainAnswer, type PlainRequest, type PlainResponse } from './plainHttp';
+export { sendableHeaders, isRefusedHeader, setHeader, getHeader, removeHeader } from './refusedHeaders';

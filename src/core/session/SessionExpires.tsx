@@ -1,0 +1,5 @@
+import type { ReactNode } from 'react';
+
+export function SessionExpires(): ReactNode {
+  return <main>Session Expired</main>;
+}
