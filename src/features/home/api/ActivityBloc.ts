@@ -20,7 +20,7 @@ import { apiGet, serverMessageOf } from './transport';
  */
 export class ActivityBloc {
   readonly activityApi = new activityAPI();
-  readonly depositInterestApi: CatalogueSource = newCatalogueSource();
+  depositInterestApi: CatalogueSource = newCatalogueSource();
   /** The settings and help-desk requests; their operations are added by the settings screens. */
   userServices: unknown = undefined;
 

@@ -1,0 +1,343 @@
+// The home and wallet endpoints of the sandbox service, and the content server's pictures.
+import { HttpResponse } from 'msw';
+import { table, type SandboxUser } from '../db';
+import {
+  DEMO_BONUS,
+  DEMO_COMMUNITY,
+  DEMO_FD_RATES,
+  DEMO_HOLDINGS,
+  DEMO_LOCKED,
+  DEMO_MERCHANT,
+  DEMO_ONRAMP_ADDRESSES,
+  HOME_COINS,
+  marketSupply,
+  periodQuotes,
+  PLAN_LEVELS,
+  type HomeCoin,
+} from '../data/home';
+import { settings } from '../../src/core/config/settings';
+import { api, authed, failure, http, json } from '../http';
+import { currencyIdOf, isZeroBalanceUser } from './homeLinks';
+
+const CONTENT = settings.contentRoot;
+const PREMIUM_ID = '49bff817-3e86-4824-c1a5-08d864841dac';
+
+interface HomeState {
+  /** user id -> symbol -> amount */
+  holdings: Map<string, Record<string, number>>;
+  bonus: typeof DEMO_BONUS & { popupImage: string };
+  community: typeof DEMO_COMMUNITY;
+}
+
+/** The area's table; a test may change it (the bonus offer, one user's holdings). */
+export function homeState(): HomeState {
+  return table<HomeState>('home', () => ({
+    holdings: new Map(),
+    bonus: { ...DEMO_BONUS, popupImage: `${CONTENT}assets/images/home/bonus_popup.svg` },
+    community: DEMO_COMMUNITY.map((c) => ({ ...c })),
+  }));
+}
+
+function holdingsOf(user: SandboxUser): Record<string, number> {
+  const state = homeState();
+  let h = state.holdings.get(user.id);
+  if (!h) {
+    h = isZeroBalanceUser(user) ? {} : { ...DEMO_HOLDINGS };
+    state.holdings.set(user.id, h);
+  }
+  return h;
+}
+
+const coinOf = (symbol: string): HomeCoin | undefined => HOME_COINS.find((c) => c.symbol === symbol);
+const AUSD: HomeCoin = { symbol: 'AUSD', name: 'Australian Dollar Stable', nature: 1, stable: true, price: 0.66, colorCode: '#00843D', fillColor: '#E6F3EC' };
+
+function balanceRow(symbol: string, amount: number) {
+  const coin = coinOf(symbol) ?? AUSD;
+  return {
+    available: amount,
+    currencyId: currencyIdOf(symbol),
+    currencyType: symbol,
+    onhold: 0,
+    currencynature: coin.nature,
+    minFDAmount: coin.nature === 2 ? 100 : coin.stable ? 10 : 0.001,
+    minFlexAmount: coin.nature === 2 ? 50 : coin.stable ? 5 : 0.0005,
+    minSendAmount: coin.nature === 2 ? 10 : 0.0001,
+    isDepositActive: symbol !== 'LTC',
+    isLongTermActive: true,
+    isSendActive: symbol !== 'INR',
+    isFDActive: symbol in DEMO_FD_RATES,
+    isBorrowActive: ['BTC', 'ETH', 'USDT', 'GBP'].includes(symbol),
+    isStableCoin: coin.stable === true,
+    colorCode: coin.colorCode,
+    fillColor: coin.fillColor,
+  };
+}
+
+function usdOf(symbol: string, amount: number): number {
+  return Math.round(amount * (coinOf(symbol)?.price ?? 0) * 100) / 100;
+}
+
+function totals(user: SandboxUser) {
+  const rows = Object.entries(holdingsOf(user)).filter(([s]) => s !== 'AUSD');
+  const currencyByUSD = rows.map(([symbol, amount]) => ({ symbol, userBalanceInUSD: usdOf(symbol, amount) }));
+  const total = Math.round(currencyByUSD.reduce((s, c) => s + c.userBalanceInUSD * 100, 0)) / 100;
+  return { currencyByUSD, totalInUSD: total };
+}
+
+function lockedUsd(user: SandboxUser): number {
+  if (Object.keys(holdingsOf(user)).length === 0) return 0;
+  return Math.round(Object.entries(DEMO_LOCKED).reduce((s, [sym, l]) => s + usdOf(sym, (l.totalFdLocked ?? 0) + (l.totalCreditLocked ?? 0)) * 100, 0)) / 100;
+}
+
+const svg = (body: string, bg = '#EBEEFB'): Response =>
+  new HttpResponse(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" rx="32" fill="${bg}"/>${body}</svg>`,
+    { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } },
+  );
+
+const label = (text: string, color: string): string =>
+  `<text x="32" y="38" font-family="sans-serif" font-size="${text.length > 3 ? 12 : 16}" font-weight="700" text-anchor="middle" fill="${color}">${text.replace(/[^A-Z0-9]/gi, '').slice(0, 4)}</text>`;
+
+function coinPicture(file: string): Response {
+  const symbol = file.replace(/\.(png|svg)$/i, '').toUpperCase();
+  const coin = coinOf(symbol === 'DOGE' ? 'DOG' : symbol);
+  return svg(label(symbol, coin?.colorCode ?? '#3350DB'), coin?.fillColor ?? '#EBEEFB');
+}
+
+const LEVEL_COLORS: Record<string, string> = { Base: '#A0AEC0', Silver: '#94A3B8', Gold: '#E3B341', Diamond: '#5AB4E5' };
+
+export const homeHandlers = [
+  http.get(
+    api('/balance'),
+    authed(({ user }) => json(Object.entries(holdingsOf(user)).map(([s, a]) => balanceRow(s, a)))),
+  ),
+  http.get(api('/userplan/getuserbalanceinusd'), authed(({ user }) => json(totals(user)))),
+  http.get(
+    api('/activity/lockedamountbycurrency'),
+    authed(({ url, user }) => {
+      const id = url.searchParams.get('currencyId') ?? '';
+      const coin = HOME_COINS.find((c) => currencyIdOf(c.symbol) === id);
+      if (!coin) return failure(400, 'Unknown currency');
+      const held = holdingsOf(user)[coin.symbol] !== undefined;
+      const l = held ? DEMO_LOCKED[coin.symbol] : undefined;
+      return json({
+        totalFdLocked: l?.totalFdLocked ?? 0,
+        totalCreditLocked: l?.totalCreditLocked ?? 0,
+        totalRollingReserve: l?.totalRollingReserve ?? 0,
+        totalStackedRollingReserve: l?.totalStackedRollingReserve ?? 0,
+      });
+    }),
+  ),
+  http.get(
+    api('/currencies/getmarketsupplydata'),
+    authed(() => {
+      const now = Date.now();
+      return json(
+        HOME_COINS.filter((c) => c.nature === 1 && !c.stable).map((c) => ({
+          currencyId: currencyIdOf(c.symbol),
+          symbol: c.symbol,
+          symbolName: c.name,
+          symbolIconUrl: `${CONTENT}assets/icons/svg/${c.symbol}.svg`,
+          ...marketSupply(c, now),
+        })),
+      );
+    }),
+  ),
+  http.get(
+    api('/trades/getmarketequity'),
+    authed(({ url }) => {
+      const id = url.searchParams.get('currencyId') ?? '';
+      const interval = url.searchParams.get('interval') ?? '';
+      if (!/^[1-5]$/.test(interval)) return failure(400, 'Invalid interval');
+      const coin = HOME_COINS.find((c) => currencyIdOf(c.symbol) === id && c.nature === 1);
+      if (!coin) return json({ data: { currencyId: id, symbol: null, symbolIconUrl: null, quotes: [] } });
+      return json({
+        data: {
+          currencyId: id,
+          symbol: coin.symbol,
+          symbolIconUrl: `${CONTENT}assets/icons/svg/${coin.symbol}.svg`,
+          quotes: periodQuotes(coin, interval, Date.now()),
+        },
+      });
+    }),
+  ),
+  http.get(
+    api('/depositinterest/getbonusdetails'),
+    authed(({ url }) => {
+      if (url.searchParams.get('registerType') !== '2') return failure(400, 'registerType is required');
+      const b = homeState().bonus;
+      return json({
+        title: b.title,
+        titleImage: `${CONTENT}assets/images/home/bonus_star.svg`,
+        bonus: b.bonus,
+        bonusTitle: b.bonusTitle,
+        bonusImage: `${CONTENT}assets/images/home/bonus_gift.svg`,
+        popupImage: b.popupImage,
+        isActive: b.isActive,
+      });
+    }),
+  ),
+  http.get(
+    api('/activity/getInsight'),
+    authed(() =>
+      json(
+        homeState().community.map((c, i) => ({
+          ...c,
+          externalUrl: `https://community.sandbox.tolvia.test/articles/${i + 1}`,
+          bannerUrl: `${CONTENT}assets/images/home/community_${i + 1}.svg`,
+          dislayOrder: i + 1,
+        })),
+      ),
+    ),
+  ),
+  http.get(
+    api('/exchangerates/getnewonramppairlist'),
+    authed(({ url }) => {
+      const id = url.searchParams.get('currencyId') ?? '';
+      const coin = HOME_COINS.find((c) => currencyIdOf(c.symbol) === id);
+      if (!coin) return failure(400, 'Unknown currency');
+      const address = DEMO_ONRAMP_ADDRESSES[coin.symbol];
+      if (!coin.tradeable || !address) return json([]);
+      const pair = (fiat: string, fiatName: string, fiatType: number) => ({
+        fiatType,
+        coinCode: coin.symbol,
+        walletAddress: address.walletAddress,
+        fromCurrencyIconUrl: `${CONTENT}assets/icons/${fiat}.png`,
+        fromSymbol: fiat,
+        fromCurrencyName: fiatName,
+        toCurrencyIconUrl: `${CONTENT}assets/icons/svg/${coin.symbol}.svg`,
+        toSymbol: coin.symbol,
+        toCurrencyName: coin.name,
+        network: address.network,
+        ...(address.addressTag ? { addressTag: address.addressTag } : {}),
+      });
+      return json([pair('INR', 'Indian Rupee', 1), pair('EUR', 'Euro', 3)]);
+    }),
+  ),
+  http.get(api('/exchangerates/getmerchantrecognitionid'), authed(() => json(DEMO_MERCHANT))),
+  http.get(
+    api('/userplan/getuserplandetails'),
+    authed(({ user }) =>
+      json({
+        id: 'plan-silver',
+        name: isZeroBalanceUser(user) ? 'Base' : 'Silver',
+        description: 'Better rates on savings and lower fees',
+        amountForAllPlan: isZeroBalanceUser(user) ? [0, 1200, 9500, 40000] : [0, 0, 8300, 38800],
+        upperLimit: 10,
+        lowerLimit: 2,
+        currentPortfolioPercent: 4.2,
+        exchangeFeeDiscount: 10,
+        fdCancelFeeDiscount: 15,
+        isFDPrematureWithdraw: true,
+        borrowInterest: 9.5,
+        noBorrowInterest: 7.5,
+      }),
+    ),
+  ),
+  http.get(
+    api('/depositinterest/getfdbycurrency'),
+    authed(({ url }) => {
+      const id = url.searchParams.get('CurrencyId') ?? '';
+      const coin = HOME_COINS.find((c) => currencyIdOf(c.symbol) === id);
+      const rates = coin ? (DEMO_FD_RATES[coin.symbol] ?? []) : [];
+      return json(
+        rates.map((rate, i) => ({
+          currency: coin!.symbol,
+          rateType: 1,
+          currencyId: id,
+          duration: [1, 3, 12][i] ?? 12,
+          rate,
+          minAmount: coin!.nature === 2 ? 100 : 0.001,
+          maxAmount: 1_000_000,
+          isDefault: i === 0,
+          isActive: true,
+          id: `fd-${coin!.symbol}-${i + 1}`,
+          planName: `${[1, 3, 12][i] ?? 12} Month Term (Interest payout at maturity)`,
+          description: 'Fixed term, interest at maturity',
+          isSpecialPlan: false,
+          interestOptType: 1,
+          clientType: 1,
+        })),
+      );
+    }),
+  ),
+  http.get(
+    api('/userplan/getbycurrency'),
+    authed(() =>
+      json(
+        PLAN_LEVELS.map((level, i) => ({
+          id: `band-${i + 1}`,
+          kindRate: [4, 5, 6, 7][i],
+          vktRate: [6, 7.5, 9, 11][i],
+          lowerLimit: [0, 2, 5, 10][i],
+          upperLimit: [2, 5, 10, 100][i],
+          currencyId: '52619583-4CD6-477B-2532-08D7B39928D1',
+          symbol: 'USDT',
+          loyaltyPlanNameId: `level-${i + 1}`,
+          loyaltyPlanName: level,
+          planNameDescription: `${level} level`,
+          loyaltyFeatureNameId: 'feature-interest',
+          loyaltyFeatureName: 'Interest',
+        })).reverse(),
+      ),
+    ),
+  ),
+  http.get(
+    api('/subscriptions/getusersubscriptionplan'),
+    authed(({ user }) =>
+      json({ name: user.name, email: user.email, subscriptionId: user.userType === 5 ? PREMIUM_ID : 'a7d0c9e1-2b3f-4c5d-8e9f-0a1b2c3d4e5f', planName: user.userType === 5 ? 'Premium' : 'Basic' }),
+    ),
+  ),
+  http.get(
+    api('/CreditLine/getDefaultCredit'),
+    authed(({ user }) => {
+      const t = totals(user);
+      const empty = t.totalInUSD <= 0;
+      const credit = Math.round(t.totalInUSD * 0.35 * 100) / 100;
+      return json({
+        creditLines: null,
+        loyalityPlan: empty ? 'Base' : 'Silver',
+        earninterestbalance: empty ? 0 : 184.62,
+        lockedbalance: lockedUsd(user),
+        usercreditbalance: {
+          currencyByUSD: [],
+          totalCreditInUSD: credit,
+          totalBalanceInUSD: t.totalInUSD,
+          totalAvailableCreditInUSD: Math.round(credit * 0.8 * 100) / 100,
+          totalAvailedCreditInUSD: Math.round(credit * 0.2 * 100) / 100,
+        },
+        currentBorrowRate: 8.5,
+        allPlanDetails: PLAN_LEVELS.map((level, i) => ({
+          loyalityPlanName: level,
+          iconUrl: `${CONTENT}assets/images/plan/${level}.svg`,
+          borrowRate: [10, 8.5, 7, 5.5][i],
+          upgradeAmount: [0, 1200, 9500, 40000][i],
+          upgradeAmountSymbol: 'VKT',
+          isCurrentPlan: level === (empty ? 'Base' : 'Silver'),
+        })),
+      });
+    }),
+  ),
+  // content server: currency icons, large icons, level badges and the home feed pictures
+  http.get(`${CONTENT}assets/icons/svg/:file`, ({ params }) => coinPicture(String(params.file))),
+  http.get(`${CONTENT}assets/icons/:file`, ({ params }) => coinPicture(String(params.file))),
+  http.get(`${CONTENT}icons3X/:file`, ({ params }) => coinPicture(String(params.file))),
+  http.get(`${CONTENT}assets/images/plan/:file`, ({ params }) => {
+    const level = String(params.file).replace(/\.svg$/i, '');
+    return svg(
+      `<path d="M32 10l6.5 13.2 14.5 2.1-10.5 10.2 2.5 14.5L32 43.2 19 50l2.5-14.5L11 25.3l14.5-2.1z" fill="${LEVEL_COLORS[level] ?? '#3350DB'}"/>`,
+      '#F7F8FD',
+    );
+  }),
+  http.get(`${CONTENT}assets/images/home/:file`, ({ params }) => {
+    const file = String(params.file);
+    if (file.startsWith('bonus_popup')) {
+      return new HttpResponse(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="360" viewBox="0 0 300 360"><rect width="300" height="360" rx="16" fill="#3350DB"/><text x="150" y="150" font-family="sans-serif" font-size="30" font-weight="700" text-anchor="middle" fill="#fff">+2.5 %</text><text x="150" y="195" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#fff">on 12-month fixed deposits</text></svg>',
+        { status: 200, headers: { 'Content-Type': 'image/svg+xml' } },
+      );
+    }
+    if (file.startsWith('community_')) return svg('<path d="M14 44l12-14 9 10 7-7 8 11z" fill="#3350DB"/><circle cx="44" cy="22" r="5" fill="#F4B400"/>', '#E8ECFB');
+    return svg('<circle cx="32" cy="32" r="12" fill="#F4B400"/>', '#000000');
+  }),
+];
