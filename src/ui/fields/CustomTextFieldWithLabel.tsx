@@ -1,0 +1,173 @@
+import { useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useObservable } from '../../core/state';
+import { applyFormatters, inputModeOf, type FocusNode, type TextEditingController, type TextInputFormatter, type TextInputType } from '../form/controllers';
+import { useFormField } from '../form/Form';
+import { ImageLoader } from '../images/ImageLoader';
+import { hu, wu } from '../size/SizeConfig';
+import { AppTextStyle } from '../style/AppTextStyle';
+import { FieldErrorRow } from './FieldErrorRow';
+import { useControllerText, useFocusNode } from './useControllerText';
+import './fields.css';
+
+export type Validator = (text: string | undefined) => string | null | undefined;
+
+export interface CustomTextFieldWithLabelProps {
+  label: string;
+  controller?: TextEditingController;
+  validator?: Validator;
+  onChanged?: (text: string) => void;
+  onSaved?: (text: string) => void;
+  inputType?: TextInputType;
+  inputFormatters?: TextInputFormatter[];
+  isSecure?: boolean;
+  isEnabled?: boolean;
+  maxLines?: number;
+  prefixIconPath?: string;
+  suffix?: ReactNode;
+  labelColor?: string;
+  height?: string | number;
+  padding?: CSSProperties['padding'];
+  contentPadding?: CSSProperties['padding'];
+  focusNode?: FocusNode;
+  autoComplete?: string;
+}
+
+const BLUE = '#3350DB';
+const RED = '#F4534A';
+const GREY = '#718096';
+
+interface Look {
+  accent: string;
+  label: string;
+  border: string | undefined;
+}
+
+/**
+ * The labelled field: a floating label, an optional prefix icon and suffix, and its own error row.
+ * It validates when it loses focus, on the keyboard's done action and when its form validates or saves;
+ * leaving it for the next field keeps the keyboard up and leaves the next field alone until it is left too.
+ */
+export function CustomTextFieldWithLabel(p: CustomTextFieldWithLabelProps): ReactNode {
+  const [controller, text] = useControllerText(p.controller);
+  const focus = useFocusNode(p.focusNode);
+  const hasFocus = useObservable(focus.hasFocus$);
+  const [look, setLook] = useState<Look>({ accent: BLUE, label: GREY, border: undefined });
+  const [error, setError] = useState<{ flag: boolean; text: string | undefined }>({ flag: false, text: undefined });
+  const id = useId();
+  const errorId = `${id}-error`;
+  const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const enabled = p.isEnabled ?? true;
+
+  const checkFieldState = (flag: boolean, focused: boolean, current: string): void => {
+    if (flag) setLook({ accent: RED, label: RED, border: RED });
+    else if (focused) setLook({ accent: BLUE, label: BLUE, border: BLUE });
+    else if (!current) setLook((l) => ({ accent: l.accent, label: GREY, border: undefined }));
+    else setLook({ accent: BLUE, label: BLUE, border: BLUE });
+  };
+
+  const run = (value: string | undefined, focused: boolean): string | undefined => {
+    const result = p.validator ? (p.validator(value) ?? undefined) : undefined;
+    const flag = result !== undefined;
+    setError({ flag, text: result });
+    checkFieldState(flag, focused, controller.text);
+    return result;
+  };
+
+  const selfBlur = useRef(false);
+  const finishEdit = (value: string | undefined, blurSelf: boolean): void => {
+    run(value, !blurSelf && focus.hasFocus);
+    p.onSaved?.(value ?? '');
+    if (blurSelf) blurOwn();
+  };
+  // taking the focus away after a validation does not validate a second time
+  const blurOwn = (): void => {
+    selfBlur.current = true;
+    inputRef.current?.blur();
+    selfBlur.current = false;
+  };
+
+  useFormField({
+    validate: () => (run(controller.text, focus.hasFocus) ? '' : undefined),
+    save: () => {
+      run(controller.text, false);
+      p.onSaved?.(controller.text);
+      if (focus.hasFocus) blurOwn();
+    },
+  });
+
+  const onEdit = (raw: string): void => {
+    const next = applyFormatters(p.inputFormatters, controller.text, raw);
+    controller.text = next;
+    if (inputRef.current && inputRef.current.value !== next) inputRef.current.value = next;
+    p.onChanged?.(next);
+    setError({ flag: false, text: undefined });
+    checkFieldState(false, true, next);
+  };
+
+  const onKeyDown = (e: KeyboardEvent): void => {
+    if (e.key === 'Enter' && (p.maxLines ?? 1) <= 1) {
+      e.preventDefault();
+      finishEdit(p.controller ? controller.text : undefined, true);
+    }
+  };
+
+  const multiline = (p.maxLines ?? 1) > 1 || p.inputType === 'multiline';
+  const floated = hasFocus || text.length > 0;
+  const labelColor = p.labelColor ?? look.label;
+  const mode = inputModeOf(p.inputType);
+  const common = {
+    id,
+    ref: inputRef,
+    value: text,
+    disabled: !enabled,
+    maxLength: 500,
+    autoCorrect: 'off',
+    autoCapitalize: 'off',
+    spellCheck: false,
+    autoComplete: p.autoComplete,
+    'aria-invalid': error.flag || undefined,
+    'aria-describedby': error.text ? errorId : undefined,
+    inputMode: mode.inputMode,
+    className: 'ui-field-input',
+    style: { ...AppTextStyle.text20DarkBlue1237W400, caretColor: look.accent, padding: p.contentPadding ?? 0 } as CSSProperties,
+    onChange: (e: { target: { value: string } }) => onEdit(e.target.value),
+    onFocus: () => {
+      focus.element = inputRef.current;
+      focus.hasFocus$.next(true);
+    },
+    onBlur: () => {
+      focus.hasFocus$.next(false);
+      // losing focus validates this field only; the field that takes the focus keeps it
+      if (!selfBlur.current) finishEdit(p.controller ? controller.text : undefined, false);
+    },
+    onKeyDown,
+  };
+  return (
+    <div className="ui-field" style={{ pointerEvents: enabled ? undefined : 'none' }}>
+      <div
+        className="ui-field-box"
+        style={{
+          height: typeof p.height === 'number' ? `${p.height}px` : (p.height ?? hu(65)),
+          background: `color-mix(in srgb, ${look.accent} 5%, transparent)`,
+          border: look.border ? `1px solid ${look.border}` : '1px solid transparent',
+          padding: p.padding ?? `${hu(7)} ${wu(4)} 0 ${wu(16)}`,
+        }}
+        onClick={() => inputRef.current?.focus()}
+      >
+        <div className="ui-field-main">
+          <label htmlFor={id} className={`ui-field-label${floated ? ' ui-field-label-floated' : ''}`} style={{ ...AppTextStyle.text16blue3350DBW400, color: labelColor }}>
+            {p.prefixIconPath && (
+              <span className="ui-field-prefix" style={{ marginRight: '6px' }}>
+                {ImageLoader.svgPictureAssetImage(p.prefixIconPath, { width: 24, color: labelColor })}
+              </span>
+            )}
+            <span>{p.label}</span>
+          </label>
+          {multiline ? <textarea {...common} rows={p.maxLines ?? 3} /> : <input {...common} type={p.isSecure ? 'password' : (mode.type ?? 'text')} />}
+        </div>
+        {p.suffix && <div className="ui-field-suffix">{p.suffix}</div>}
+      </div>
+      {error.text ? <FieldErrorRow id={errorId} text={error.text} indent={wu(15)} gap={hu(7)} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,180 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { checkDoge } from '../../core/format';
+import { useObservable } from '../../core/state';
+import { applyFormatters, inputModeOf, type TextEditingController, type TextInputFormatter, type TextInputType } from '../form/controllers';
+import { useFormField, type AutovalidateMode } from '../form/Form';
+import { ImageLoader } from '../images/ImageLoader';
+import { isSvgAddress } from '../images/assetUrl';
+import { hu, wu } from '../size/SizeConfig';
+import { AppTextStyle } from '../style/AppTextStyle';
+import { trOr } from '../utils/a11y';
+import { tr } from '../../core/translations';
+import { FieldErrorRow } from './FieldErrorRow';
+import { useControllerText, useFocusNode } from './useControllerText';
+import type { Validator } from './CustomTextFieldWithLabel';
+import './fields.css';
+
+const BLUE = '#3350DB';
+const RED = '#F4534A';
+const DARK = '#061237';
+
+export interface CustomTextFieldWithLabelCurrencyProps {
+  controller: TextEditingController;
+  currencyIcon?: string | null;
+  currencySymbol?: string | null;
+  hint: string;
+  /** Written into the controller when the field is created, only when the controller holds no text. */
+  initValue?: string;
+  validator?: Validator;
+  onChanged?: (text: string) => void;
+  onCurrencyTapped?: () => void;
+  wantMaxButton?: boolean;
+  onMaxTapped?: () => void;
+  removeArrow?: boolean;
+  readOnly?: boolean;
+  autovalidateMode?: AutovalidateMode;
+  inputType?: TextInputType;
+  inputFormatters?: TextInputFormatter[];
+  /** Accessible name of the amount input. */
+  label?: string;
+}
+
+function CurrencyChip(p: { icon?: string | null; symbol?: string | null; arrow: boolean; onTap?: () => void; max?: { onTap?: () => void }; end?: boolean }): ReactNode {
+  const symbol = checkDoge(p.symbol ?? '');
+  const icon = p.icon
+    ? !p.end && isSvgAddress(p.icon)
+      ? ImageLoader.svgNetworkAssetImage(p.icon, { width: wu(28), height: wu(28) })
+      : ImageLoader.cachedNetworkImage(p.icon, 28, { width: 28 })
+    : null;
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
+      <button type="button" className="ui-currency-chip" onClick={p.onTap} aria-label={`${trOr('ui_choose_currency', 'Choose currency')}${symbol ? `, ${symbol}` : ''}`}>
+        {icon}
+        <span style={{ width: wu(7), flex: 'none' }} />
+        <span style={AppTextStyle.text22DarkBlue1237W700}>{symbol}</span>
+        <span style={{ width: wu(4), flex: 'none' }} />
+        {p.arrow && ImageLoader.svgPictureAssetImage('images/arrow_icon.svg', { height: hu(8), width: wu(8) })}
+        {p.end && <span style={{ width: wu(10), flex: 'none' }} />}
+      </button>
+      {p.max && (
+        <>
+          <span style={{ width: wu(8), flex: 'none' }} />
+          <button type="button" className="ui-link-text" onClick={p.max.onTap} style={{ ...AppTextStyle.text16blue3350DBW700, textDecoration: 'underline', color: BLUE }}>
+            {tr('Max')}
+          </button>
+        </>
+      )}
+    </span>
+  );
+}
+
+/**
+ * The amount field with a currency chip at its left end. Its error shows under it but never fails the form:
+ * callers check amounts themselves. It keeps whatever text its caller put in the controller.
+ */
+export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurrencyProps): ReactNode {
+  const [controller, text] = useControllerText(p.controller);
+  const focus = useFocusNode(undefined);
+  useObservable(focus.hasFocus$);
+  const [error, setError] = useState<string | undefined>();
+  const interacted = useRef(false);
+  const id = useId();
+  const created = useRef(false);
+  if (!created.current) {
+    created.current = true;
+    if (p.initValue !== undefined && controller.text === '') controller.text = p.initValue;
+  }
+
+  const validate = (): void => {
+    const result = p.validator ? (p.validator(controller.text) ?? undefined) : undefined;
+    setError(result ? result : undefined);
+  };
+  useFormField({ validate: () => (validate(), undefined), save: () => undefined });
+  const mode = p.autovalidateMode ?? 'disabled';
+  useEffect(() => {
+    if (mode === 'always' || (mode === 'onUserInteraction' && interacted.current)) validate();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [text, mode]);
+
+  const flag = error !== undefined;
+  const accent = flag ? RED : BLUE;
+  const textColor = flag ? RED : DARK;
+  return (
+    <div className="ui-field">
+      <div
+        className="ui-currency-box"
+        style={{ height: hu(78), padding: `${hu(12)} 0 0 ${wu(14)}`, background: `color-mix(in srgb, ${accent} 5%, transparent)`, border: `1px solid ${accent}` }}
+      >
+        <CurrencyChip icon={p.currencyIcon} symbol={p.currencySymbol} arrow={!p.removeArrow} onTap={p.onCurrencyTapped} max={p.wantMaxButton ? { onTap: p.onMaxTapped } : undefined} />
+        <input
+          id={id}
+          className="ui-currency-input"
+          value={text}
+          readOnly={p.readOnly ?? false}
+          maxLength={500}
+          placeholder={p.hint}
+          aria-label={p.label ?? trOr('ui_amount', 'Amount')}
+          aria-invalid={flag || undefined}
+          aria-describedby={flag ? `${id}-error` : undefined}
+          inputMode={inputModeOf(p.inputType).inputMode}
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          style={{ ...AppTextStyle.text22DarkBlue1237W700, color: textColor, lineHeight: 1.2, textAlign: 'right', caretColor: accent, padding: `${hu(12)} ${wu(6)}` }}
+          onChange={(e) => {
+            interacted.current = true;
+            const next = applyFormatters(p.inputFormatters, controller.text, e.target.value);
+            controller.text = next;
+            p.onChanged?.(next);
+          }}
+          onFocus={() => focus.hasFocus$.next(true)}
+          onBlur={() => focus.hasFocus$.next(false)}
+        />
+      </div>
+      {error && (
+        <div style={{ marginTop: hu(5) }}>
+          <FieldErrorRow id={`${id}-error`} text={error} indent="0" gap="0" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface CustomCreditLineTextFieldWithLabelCurrencyProps {
+  controller: TextEditingController;
+  currencyIcon?: string | null;
+  currencySymbol?: string | null;
+  enabled?: boolean;
+  onChanged?: (text: string) => void;
+  onCurrencyTap?: () => void;
+  label?: string;
+}
+
+/** The borrow amount field: decimal input with the currency chip at its right end, no error display. */
+export function CustomCreditLineTextFieldWithLabelCurrency(p: CustomCreditLineTextFieldWithLabelCurrencyProps): ReactNode {
+  const [controller, text] = useControllerText(p.controller);
+  useFormField({ validate: () => undefined, save: () => undefined });
+  return (
+    <div className="ui-field">
+      <div className="ui-currency-box" style={{ height: hu(78), padding: `${hu(12)} 0 0 ${wu(14)}`, background: 'color-mix(in srgb, #3350DB 5%, transparent)', border: '1px solid #3350DB' }}>
+        <input
+          className="ui-currency-input"
+          value={text}
+          disabled={p.enabled === false}
+          maxLength={500}
+          placeholder="0.00"
+          inputMode="decimal"
+          aria-label={p.label ?? trOr('ui_amount', 'Amount')}
+          autoComplete="off"
+          style={{ ...AppTextStyle.text22DarkBlue1237W700, color: DARK, lineHeight: 1.2, caretColor: BLUE, padding: `${hu(12)} ${wu(6)}`, direction: 'ltr' }}
+          onChange={(e) => {
+            const next = e.target.value;
+            controller.text = next;
+            p.onChanged?.(next);
+          }}
+        />
+        <CurrencyChip icon={p.currencyIcon} symbol={p.currencySymbol} arrow onTap={p.onCurrencyTap} end />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import type { FocusNode } from '../form/controllers';
+
+/** The keyboard action bar of iOS. Android's keyboard has its own done key, so the child is shown as it is. */
+export function IOSKeyboardAction({ children }: { children: ReactNode; focusNode?: FocusNode }): ReactNode {
+  return children;
+}

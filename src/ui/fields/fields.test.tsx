@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FilteringTextInputFormatter, FocusNode, LengthLimitingTextInputFormatter, TextEditingController } from '../form/controllers';
+import { Form, FormKey } from '../form/Form';
+import { CustomTextFieldWithLabel } from './CustomTextFieldWithLabel';
+import { CustomCreditLineTextFieldWithLabelCurrency, CustomTextFieldWithLabelCurrency } from './CustomTextFieldWithLabelCurrency';
+import { CustomTextFieldWithLabelBorderless } from './CustomTextFieldWithLabelBorderless';
+
+const labelColor = (name: string) => (screen.getByText(name).closest('label') as HTMLElement).style.color;
+const BLUE = 'rgb(51, 80, 219)';
+const RED = 'rgb(244, 83, 74)';
+const GREY = 'rgb(113, 128, 150)';
+const required = (t: string | undefined) => (t ? undefined : 'Required');
+
+describe('CustomTextFieldWithLabel', () => {
+  it('keeps its idle look on focus and turns blue with the first edit', () => {
+    const onChanged = vi.fn();
+    render(<CustomTextFieldWithLabel label="E-mail" controller={new TextEditingController()} onChanged={onChanged} />);
+    const input = screen.getByLabelText('E-mail');
+    fireEvent.focus(input);
+    expect(labelColor('E-mail')).toBe(GREY);
+    fireEvent.change(input, { target: { value: 'a' } });
+    expect(labelColor('E-mail')).toBe(BLUE);
+    expect(onChanged).toHaveBeenCalledWith('a');
+  });
+
+  it('shows the error when it loses focus and clears it on the next edit', () => {
+    render(<CustomTextFieldWithLabel label="E-mail" controller={new TextEditingController()} validator={required} />);
+    const input = screen.getByLabelText('E-mail');
+    fireEvent.focus(input);
+    fireEvent.blur(input);
+    expect(screen.getByText('Required')).toBeVisible();
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    expect(labelColor('E-mail')).toBe(RED);
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: 'x' } });
+    expect(screen.queryByText('Required')).toBeNull();
+    expect(labelColor('E-mail')).toBe(BLUE);
+  });
+
+  it('left empty with a passing validator has a grey label and no border', () => {
+    render(<CustomTextFieldWithLabel label="Name" controller={new TextEditingController()} validator={() => undefined} />);
+    const input = screen.getByLabelText('Name');
+    fireEvent.focus(input);
+    fireEvent.blur(input);
+    expect(labelColor('Name')).toBe(GREY);
+    expect((input.closest('.ui-field-box') as HTMLElement).style.border).toContain('transparent');
+  });
+
+  it('moving to the next field validates the one left and leaves the next field alone', () => {
+    render(
+      <>
+        <CustomTextFieldWithLabel label="First" controller={new TextEditingController()} validator={required} />
+        <CustomTextFieldWithLabel label="Second" controller={new TextEditingController()} validator={required} />
+      </>,
+    );
+    const first = screen.getByLabelText('First');
+    const second = screen.getByLabelText('Second');
+    act(() => first.focus());
+    act(() => second.focus());
+    expect(document.activeElement).toBe(second);
+    expect(first).toHaveAttribute('aria-invalid', 'true');
+    expect(second).not.toHaveAttribute('aria-invalid');
+    expect(screen.getAllByText('Required')).toHaveLength(1);
+  });
+
+  it('the done key validates once, saves once and closes the keyboard', () => {
+    const onSaved = vi.fn();
+    const validator = vi.fn(required);
+    render(<CustomTextFieldWithLabel label="Code" controller={new TextEditingController('12')} validator={validator} onSaved={onSaved} />);
+    const input = screen.getByLabelText('Code');
+    act(() => input.focus());
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(document.activeElement).not.toBe(input);
+    expect(validator).toHaveBeenCalledTimes(1);
+    expect(onSaved).toHaveBeenCalledExactlyOnceWith('12');
+  });
+
+  it('answers its form: invalid with the error shown by the field alone', () => {
+    const key = new FormKey();
+    const c = new TextEditingController();
+    render(
+      <Form formKey={key}>
+        <CustomTextFieldWithLabel label="Amount" controller={c} validator={required} />
+      </Form>,
+    );
+    let valid = true;
+    act(() => void (valid = key.currentState!.validate()));
+    expect(valid).toBe(false);
+    expect(screen.getAllByText('Required')).toHaveLength(1);
+    act(() => void (c.text = '5'));
+    act(() => void (valid = key.currentState!.validate()));
+    expect(valid).toBe(true);
+  });
+
+  it('applies its formatters in order and hides a secure text', () => {
+    const c = new TextEditingController();
+    const { container } = render(<CustomTextFieldWithLabel label="Pin" controller={c} isSecure inputFormatters={[FilteringTextInputFormatter.digitsOnly, LengthLimitingTextInputFormatter(4)]} />);
+    fireEvent.change(screen.getByLabelText('Pin'), { target: { value: '12a345' } });
+    expect(c.text).toBe('1234');
+    expect(container.querySelector('input')).toHaveAttribute('type', 'password');
+  });
+
+  it('refuses input while disabled', () => {
+    render(<CustomTextFieldWithLabel label="Locked" isEnabled={false} />);
+    expect(screen.getByLabelText('Locked')).toBeDisabled();
+  });
+});
+
+describe('CustomTextFieldWithLabelCurrency', () => {
+  it('keeps the text its caller put in the controller', () => {
+    const c = new TextEditingController('12.5');
+    render(<CustomTextFieldWithLabelCurrency controller={c} hint="0.00" currencySymbol="BTC" />);
+    expect(c.text).toBe('12.5');
+    expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('12.5');
+  });
+
+  it('writes its initial value into an empty controller', () => {
+    const c = new TextEditingController();
+    render(<CustomTextFieldWithLabelCurrency controller={c} hint="0.00" initValue="100" />);
+    expect(c.text).toBe('100');
+  });
+
+  it('shows its error yet never fails the form', () => {
+    const key = new FormKey();
+    render(
+      <Form formKey={key}>
+        <CustomTextFieldWithLabelCurrency controller={new TextEditingController('9')} hint="0.00" validator={() => 'Too small'} />
+      </Form>,
+    );
+    let valid = false;
+    act(() => void (valid = key.currentState!.validate()));
+    expect(valid).toBe(true);
+    expect(screen.getByText('Too small')).toBeVisible();
+  });
+
+  it('ignores an empty error text and validates by itself when asked to', () => {
+    const c = new TextEditingController();
+    const { rerender } = render(<CustomTextFieldWithLabelCurrency controller={c} hint="0.00" autovalidateMode="always" validator={(t) => (t === '1' ? '' : t ? 'Bad' : undefined)} />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '1' } });
+    expect(screen.queryByText('Bad')).toBeNull();
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '2' } });
+    expect(screen.getByText('Bad')).toBeVisible();
+    rerender(<CustomTextFieldWithLabelCurrency controller={c} hint="0.00" />);
+  });
+
+  it.each([
+    ['https://cdn.test/icons/btc.svg?v=2', 'btc.svg?v=2'],
+    ['https://cdn.test/icons/btc.png', 'btc.png'],
+  ])('draws the icon %s with an image element', (icon, tail) => {
+    const { container } = render(<CustomTextFieldWithLabelCurrency controller={new TextEditingController()} hint="0.00" currencyIcon={icon} currencySymbol="DOG" />);
+    expect(container.querySelector('img')?.getAttribute('src')).toContain(tail);
+    expect(container.querySelector('svg')).toBeNull();
+    expect(screen.getByText('DOGE')).toBeInTheDocument();
+  });
+
+  it('offers "Max" and the arrow only as asked', () => {
+    const onMax = vi.fn();
+    const onCurrency = vi.fn();
+    const { container, rerender } = render(<CustomTextFieldWithLabelCurrency controller={new TextEditingController()} hint="0.00" onCurrencyTapped={onCurrency} />);
+    expect(screen.queryByText('Max')).toBeNull();
+    expect(container.querySelector('img[src$="arrow_icon.svg"]')).not.toBeNull();
+    rerender(<CustomTextFieldWithLabelCurrency controller={new TextEditingController()} hint="0.00" removeArrow wantMaxButton onMaxTapped={onMax} onCurrencyTapped={onCurrency} />);
+    expect(container.querySelector('img[src$="arrow_icon.svg"]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Max' }));
+    fireEvent.click(screen.getByRole('button', { name: /Choose currency/ }));
+    expect([onMax.mock.calls.length, onCurrency.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+it('CustomCreditLineTextFieldWithLabelCurrency forwards edits and its chip tap', () => {
+  const onChanged = vi.fn();
+  const onTap = vi.fn();
+  render(<CustomCreditLineTextFieldWithLabelCurrency controller={new TextEditingController()} currencySymbol="USDT" onChanged={onChanged} onCurrencyTap={onTap} />);
+  fireEvent.change(screen.getByPlaceholderText('0.00'), { target: { value: '25' } });
+  fireEvent.click(screen.getByRole('button', { name: /USDT/ }));
+  expect(onChanged).toHaveBeenCalledWith('25');
+  expect(onTap).toHaveBeenCalledOnce();
+});
+
+describe('CustomTextFieldWithLabelBorderless', () => {
+  it('turns red on a failed form validation, with no error row', () => {
+    const key = new FormKey();
+    render(
+      <Form formKey={key}>
+        <CustomTextFieldWithLabelBorderless controller={new TextEditingController()} iconPath="assets/common/usersingle_icon.svg" label="City" validator={required} />
+      </Form>,
+    );
+    let valid = true;
+    act(() => void (valid = key.currentState!.validate()));
+    expect(valid).toBe(false);
+    expect(screen.getByText('City').style.color).toBe(RED);
+    expect(screen.getByLabelText('City')).toHaveAccessibleDescription('Required');
+  });
+
+  it('leaves the caller’s focus node usable after it is removed', () => {
+    const node = new FocusNode();
+    const { unmount } = render(<CustomTextFieldWithLabelBorderless controller={new TextEditingController()} iconPath="x.svg" label="Phone" validator={() => undefined} focusNode={node} />);
+    act(() => screen.getByLabelText('Phone').focus());
+    expect(node.hasFocus).toBe(true);
+    unmount();
+    expect(node.hasFocus$.closed).toBe(false);
+    node.hasFocus$.next(false);
+    expect(node.hasFocus).toBe(false);
+  });
+});
