@@ -11,6 +11,7 @@ import {
   type AttributionAdapter,
 } from './analytics';
 import { capacitorApp, FakeAppLifecycle, type AppLifecycleAdapter } from './appLifecycle';
+import { capacitorClipboard, FakeClipboard, type ClipboardAdapter } from './clipboard';
 import {
   browserExternalLinks,
   embeddedInAppBrowser,
@@ -41,6 +42,7 @@ import { browserSecureStore, FakeSecureStore, nativeSecureStore, type SecureStor
 
 /** Every platform interface the app uses; chosen once at start-up. */
 export interface Platform {
+  clipboard: ClipboardAdapter;
   preferences: PreferencesAdapter;
   secureStore: SecureStoreAdapter;
   device: DeviceAdapter;
@@ -61,6 +63,7 @@ export interface Platform {
 }
 
 export interface FakePlatform extends Platform {
+  clipboard: FakeClipboard;
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
   device: FakeDevice;
@@ -101,6 +104,7 @@ export function isNative(): boolean {
 export function defaultPlatform(): Platform {
   const native = isNative();
   return {
+    clipboard: capacitorClipboard,
     preferences: capacitorPreferences,
     secureStore: native ? nativeSecureStore() : browserSecureStore(),
     device: capacitorDevice,
@@ -124,6 +128,7 @@ export function defaultPlatform(): Platform {
 /** Fakes with test controls. */
 export function fakePlatform(): FakePlatform {
   return {
+    clipboard: new FakeClipboard(),
     preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
     device: new FakeDevice(),
