@@ -59,6 +59,11 @@ export const sandboxControls = {
   },
 };
 
+/** Areas add their own test controls (a code the sandbox "e-mailed", ...); tests call them by name like the rest. */
+export function addControls(extra: Record<string, (...args: never[]) => unknown>): void {
+  Object.assign(sandboxControls, extra);
+}
+
 function takeFault(method: string, path: string): Fault | undefined {
   const i = rules.findIndex((r) => matches(r, method, path));
   if (i < 0) return undefined;

@@ -1,9 +1,11 @@
 import type { RequestHandler } from 'msw';
 import { faultHandler } from '../controls';
+import { coreHandlers } from './core';
 import { homeHandlers } from './home';
 
 /** Every handler of the sandbox; the fault handler stays first. Areas append theirs below. */
 export const handlers: RequestHandler[] = [
   faultHandler,
+  ...coreHandlers,
   ...homeHandlers,
 ];
