@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX?: string;
   readonly VITE_API_HOST?: string;
   readonly VITE_CONTENT_ROOT?: string;
+  readonly VITE_ONRAMP_CHECKOUT_URL?: string;
+  readonly VITE_COMMUNITY_PAGE_URL?: string;
   readonly VITE_WEB_PLATFORM_URL?: string;
   readonly VITE_STORE_PAGE_URL?: string;
   readonly VITE_APP_PACKAGE_ID?: string;

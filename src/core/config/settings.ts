@@ -17,6 +17,10 @@ export const settings = {
   imageBaseUrl: `${contentRoot}assets/images/`,
   webPlatformUrl: withSlash(env.VITE_WEB_PLATFORM_URL ?? 'https://app.tolvia.app/'),
   storePageUrl: env.VITE_STORE_PAGE_URL ?? '',
+  /** The on-ramp partner's checkout site (scheme and host). */
+  onRampCheckoutUrl: (env.VITE_ONRAMP_CHECKOUT_URL ?? 'https://checkout.onramp.example').replace(/\/+$/, ''),
+  /** The community feed page the home tab opens. */
+  communityPageUrl: env.VITE_COMMUNITY_PAGE_URL ?? 'https://community.tolvia.app/',
   appPackageId: env.VITE_APP_PACKAGE_ID ?? 'com.tolvia.app',
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY ?? '',

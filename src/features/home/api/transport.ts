@@ -31,3 +31,4 @@ export function serverMessageOf(e: unknown): string | undefined {
 }
 
 export const isApiFailure = (e: unknown): boolean => e instanceof ApiException;
+

@@ -103,3 +103,13 @@ export function communityFromJson(f: Fields): CommunityModel {
     dislayOrder: f.int('dislayOrder'),
   };
 }
+
+/** Reads a decoded markets answer (it must be an array of objects). */
+export function marketListFromJson(value: unknown): MarketCurrencyListModel[] {
+  return readList(value, marketCurrencyFromJson, 'markets answer');
+}
+
+/** Reads a decoded community answer (it must be an array of objects), in the received order. */
+export function communityListFromJson(value: unknown): CommunityModel[] {
+  return readList(value, communityFromJson, 'community answer');
+}

@@ -1,0 +1,87 @@
+import { ApiClient } from '../../core/api/ApiClient';
+import { ApiPaths } from '../../core/api/ApiPaths';
+import { log } from '../../core/log';
+import { Rx } from '../../core/state';
+import { userHasNoFunds } from '../activity';
+import { GetDefaultCredit } from './models';
+import { CreditServices } from './CreditServices';
+import { homeFeeds, type BonusBannerModel, type CommunityModel, type MarketCurrencyListModel } from '../home';
+
+/**
+ * The credit line's observable controller. The main shell registers it; it also carries the home tab's
+ * feeds (markets, bonus offer, community), which the home tab starts and draws.
+ */
+export class CreditController {
+  readonly defaultCredit = new Rx<GetDefaultCredit>(GetDefaultCredit.empty());
+
+  readonly isMarketListLoading = new Rx<boolean>(true);
+  readonly marketCurrencyList = new Rx<MarketCurrencyListModel[] | undefined>(undefined);
+  readonly bonusBannerModel = new Rx<BonusBannerModel>(homeFeeds.emptyBonusBanner());
+  readonly isCommunityLoading = new Rx<boolean>(true);
+  readonly communityList = new Rx<CommunityModel[] | undefined>(undefined);
+
+  private started = false;
+
+  /** Called once when the controller is registered: loads the overview at once. */
+  onInit(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.getDefaultCreditData(true);
+  }
+
+  /** Empties the overview, then loads it; the last answer to arrive wins; a failure leaves it empty. */
+  async getDefaultCreditData(isInterestFetch: boolean): Promise<void> {
+    this.defaultCredit.next(GetDefaultCredit.empty());
+    const answer = (await CreditServices.getDefaultCredit(`?isInterestFetch=${isInterestFetch ? 'true' : 'false'}`)) ?? GetDefaultCredit.empty();
+    this.defaultCredit.next(answer);
+    if ((answer.usercreditbalance?.totalBalanceInUSD ?? 0) > 0) userHasNoFunds.next(false);
+  }
+
+  /** The markets list; a failure keeps the previous list. */
+  async getCurrencyFromMarket(): Promise<void> {
+    this.isMarketListLoading.next(true);
+    try {
+      const body = await CreditServices.getMarketCurrencyData();
+      this.marketCurrencyList.next(homeFeeds.marketListFromJson(body));
+    } catch (e) {
+      log.debug('markets could not be loaded', e);
+    } finally {
+      this.isMarketListLoading.next(false);
+    }
+  }
+
+  /** The bonus offer; shows its pop-up when it is active and has a picture. A failure keeps the last offer. */
+  async getBonusBannerModel(): Promise<void> {
+    try {
+      const body = await ApiClient.instance.get<unknown>(ApiPaths.getBonusOffer, { queryParams: { registerType: 2 } });
+      this.bonusBannerModel.next(homeFeeds.bonusBannerFromJson(body));
+      this.showBonusPopUp();
+    } catch (e) {
+      log.debug('bonus offer could not be loaded', String(e));
+    }
+  }
+
+  showBonusPopUp(): void {
+    const offer = this.bonusBannerModel.value;
+    if (!offer.isActive || !offer.popupImage) return;
+    homeFeeds.openBonusPopUp(offer.popupImage);
+  }
+
+  /** The community feed; an empty answer or a failure keeps the previous items. */
+  async getTolviaCommunity(): Promise<void> {
+    this.isCommunityLoading.next(true);
+    try {
+      const body = await ApiClient.instance.get<unknown>(ApiPaths.getTolviaCommunity);
+      const list = homeFeeds.communityListFromJson(body);
+      if (list.length > 0) this.communityList.next(list);
+    } catch (e) {
+      log.debug('community feed could not be loaded', e);
+    } finally {
+      this.isCommunityLoading.next(false);
+    }
+  }
+
+  onClose(): void {
+    this.started = true;
+  }
+}
