@@ -2,10 +2,14 @@ import type { RequestHandler } from 'msw';
 import { faultHandler } from '../controls';
 import { coreHandlers } from './core';
 import { homeHandlers } from './home';
+import { onboardingHandlers } from './onboarding';
+import { remoteHandlers } from './remote';
 
 /** Every handler of the sandbox; the fault handler stays first. Areas append theirs below. */
 export const handlers: RequestHandler[] = [
   faultHandler,
   ...coreHandlers,
   ...homeHandlers,
+  ...onboardingHandlers,
+  ...remoteHandlers,
 ];
