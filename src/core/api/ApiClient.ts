@@ -156,7 +156,7 @@ export class ApiClient {
   async post<T = unknown>(path: string, options: PostOptions = {}, internal: InternalOptions = {}): Promise<T> {
     return this.send<T>(
       path,
-      { method: 'POST', headers: options.headers, params: options.queryParams, data: options.body === undefined ? undefined : JSON.stringify(options.body) },
+      { method: 'POST', headers: options.headers, params: options.queryParams, json: options.body },
       internal,
     );
   }
@@ -168,7 +168,7 @@ export class ApiClient {
 
   private async send<T>(
     path: string,
-    request: { method: string; headers?: Record<string, string> | undefined; params?: QueryParams | undefined; data?: unknown },
+    request: { method: string; headers?: Record<string, string> | undefined; params?: QueryParams | undefined; data?: unknown; json?: Record<string, unknown> | undefined },
     internal: InternalOptions,
   ): Promise<T> {
     try {
@@ -177,7 +177,7 @@ export class ApiClient {
         method: request.method,
         headers: request.headers ?? {},
         params: request.params,
-        data: request.data,
+        data: request.json !== undefined ? JSON.stringify(request.json) : request.data,
         signal: this.cancel.signal,
         onPrepared: internal.onPrepared,
       };

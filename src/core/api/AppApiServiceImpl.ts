@@ -1,2 +1,188 @@
-/** The older API service. */
-export class AppApiServiceImpl {}
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { AppVersion } from '../config/appVersion';
+import { authService, serviceLocator, AppConfigImpl } from '../config/serviceLocator';
+import { settings } from '../config/settings';
+import { RequestType } from '../globals';
+import { sendableHeaders } from '../http/refusedHeaders';
+import { isJsonObject, type JsonObject } from '../json';
+import { log, redact, reportError } from '../log';
+import { logInStatus } from '../session/logInStatus';
+import { ShowCustomToast } from '../../ui/toast/CustomToastUtils';
+
+/** The answer of every older-service operation: exactly one of `data` and `exception`. */
+export type ServiceResult<T> = { data: T; exception?: undefined } | { data?: undefined; exception: Error };
+
+/** A failure answer of the service: its message is the answer's "message" without "$" signs. */
+export class ServiceException extends Error {
+  constructor(
+    message: string,
+    readonly statusCode: number,
+  ) {
+    super(message);
+    this.name = 'ServiceException';
+  }
+}
+
+const WITHDRAW_ADDRESS_CREATE = '/WithdrawAddress/Create';
+
+/** The browser-style set the two POST operations add (before the two "x-" headers). */
+const POST_BROWSER_HEADERS: Readonly<Record<string, string>> = {
+  'user-agent': 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/93.0.4577.82 Safari/537.36',
+  'content-type': 'application/json',
+  'sec-fetch-site': 'same-site',
+  'sec-fetch-mode': 'cors',
+  'sec-fetch-dest': 'empty',
+  'accept-language': 'en-US,en;q=0.9',
+  'sec-ch-ua': '"Google Chrome";v="93", " Not;A Brand";v="99", "Chromium";v="93"',
+};
+
+function messageText(body: unknown): string {
+  let message: unknown;
+  if (isJsonObject(body)) message = body.message;
+  if (message === undefined || message === null) return 'null';
+  return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+/** "message" of a failure body, with every "$" removed ("null" when it has none or is not JSON). */
+export function failureMessage(bodyText: string): string {
+  let body: unknown;
+  try {
+    body = JSON.parse(bodyText) as unknown;
+  } catch {
+    body = undefined;
+  }
+  return messageText(body).split('$').join('');
+}
+
+/**
+ * The older screens' service: never throws for a failed exchange, answers a `ServiceResult`. Only status 200 is
+ * success. The token is `AppConfigImpl.accessToken`, read at every request.
+ */
+export class AppApiServiceImpl {
+  private readonly client: AxiosInstance;
+
+  constructor(client?: AxiosInstance) {
+    this.client = client ?? axios.create({ responseType: 'text', timeout: 0, validateStatus: () => true, transformResponse: [(d: unknown) => d] });
+    delete (this.client.defaults.headers.common as Record<string, unknown>).Accept;
+  }
+
+  private base(): string {
+    return serviceLocator.isRegistered(AppConfigImpl) ? authService().baseUrl : settings.apiBaseUrl;
+  }
+
+  private headers(post: boolean): Record<string, string> {
+    const token = serviceLocator.isRegistered(AppConfigImpl) ? (authService().accessToken ?? '') : '';
+    const h: Record<string, string> = {
+      'Content-Type': 'application/json',
+      accept: 'application/json',
+      Authorization: `Bearer ${token}`,
+      ...(post ? POST_BROWSER_HEADERS : {}),
+      'x-request-type': '2',
+      'x-request-version': AppVersion.version,
+    };
+    return sendableHeaders(h);
+  }
+
+  private async exchange(method: 'GET' | 'POST', path: string, body: Record<string, unknown> | undefined, client?: AxiosInstance): Promise<AxiosResponse<string>> {
+    return (client ?? this.client).request<string>({
+      url: this.base() + path,
+      method,
+      headers: this.headers(method === 'POST'),
+      data: body === undefined ? undefined : JSON.stringify(body),
+      responseType: 'text',
+      validateStatus: () => true,
+      transformResponse: [(d: unknown) => d],
+    });
+  }
+
+  /** GET of an object: `data` is the decoded JSON object on 200. A 401 ends the session and is a failure. */
+  async getRequest(path: string, options: { client?: AxiosInstance } = {}): Promise<ServiceResult<JsonObject>> {
+    try {
+      const res = await this.exchange('GET', path, undefined, options.client);
+      if (res.status === 200) return { data: decodeObject(res.data) };
+      if (res.status === 401) {
+        // the session has ended: the 401 body is no answer to hand on as data
+        this.debugLine(path, res);
+        startExpiry();
+        return { exception: new ServiceException(failureMessage(textOf(res.data)), 401) };
+      }
+      return this.callError(res, path, true, RequestType.get);
+    } catch (e) {
+      return { exception: asError(e) };
+    }
+  }
+
+  /** POST of an object: `data` is the decoded JSON object on 200. */
+  async postRequest(path: string, body: Record<string, unknown>): Promise<ServiceResult<JsonObject>> {
+    try {
+      const res = await this.exchange('POST', path, body);
+      if (res.status === 200) return { data: decodeObject(res.data) };
+      if (path === WITHDRAW_ADDRESS_CREATE) ShowCustomToast.showToast(failureMessage(textOf(res.data)), 400);
+      return this.callError(res, path, true, RequestType.post, body);
+    } catch (e) {
+      return { exception: asError(e) };
+    }
+  }
+
+  /** GET of a list: `data` is the answer text on 200. */
+  async getRequestList(path: string): Promise<ServiceResult<string>> {
+    try {
+      const res = await this.exchange('GET', path, undefined);
+      if (res.status === 200) return { data: textOf(res.data) };
+      return this.callErrorList(res, path);
+    } catch (e) {
+      return { exception: asError(e) };
+    }
+  }
+
+  /** POST to "/CreditLine/lockedcurrency": `data` is the answer text on 200. */
+  async postRequestList(body: Record<string, unknown>): Promise<ServiceResult<string>> {
+    const path = '/CreditLine/lockedcurrency';
+    try {
+      const res = await this.exchange('POST', path, body);
+      if (res.status === 200) return { data: textOf(res.data) };
+      return this.callErrorList(res, path);
+    } catch (e) {
+      return { exception: asError(e) };
+    }
+  }
+
+  private callError<T>(res: AxiosResponse<string>, path: string, isAuth: boolean, type: RequestType, body?: Record<string, unknown>): ServiceResult<T> {
+    const text = textOf(res.data);
+    const bodyPart = body === undefined ? 'null' : JSON.stringify(redact(body));
+    void reportError(
+      `Api Error: Method:${type} Path: ${path}, isAuth:${String(isAuth)} Body:${bodyPart} Response:${text}, statusCode:${res.status}, StackTrace:Response(${res.status})`,
+    );
+    return this.callErrorList(res, path);
+  }
+
+  private callErrorList<T>(res: AxiosResponse<string>, path: string): ServiceResult<T> {
+    this.debugLine(path, res);
+    if (res.status === 401) startExpiry();
+    return { exception: new ServiceException(failureMessage(textOf(res.data)), res.status) };
+  }
+
+  private debugLine(path: string, res: AxiosResponse<string>): void {
+    log.debug(`apiPath: ${this.base()}${path}\n\nstatusCode: ${res.status}\n\nresponse: ${textOf(res.data)}`);
+  }
+}
+
+function startExpiry(): void {
+  void logInStatus.userTokenExpired().catch((e: unknown) => log.warn('session expiry failed', e));
+}
+
+function textOf(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+/** A 200 answer must be a JSON object; anything else is an exception of the exchange. */
+function decodeObject(data: unknown): JsonObject {
+  const v = JSON.parse(textOf(data)) as unknown;
+  if (!isJsonObject(v)) throw new TypeError('the answer is not a JSON object');
+  return v;
+}
+
+function asError(e: unknown): Error {
+  return e instanceof Error ? e : new Error(String(e));
+}

@@ -5,11 +5,11 @@ import { authService, serviceLocator, AppConfigImpl } from '../config/serviceLoc
 import { userLoyaltyPlanName } from '../globals';
 import { log } from '../log';
 import { navigatorKey } from '../navigation/navigator';
+import { toastQueue } from '../../ui/toast/toastQueue';
 import { Get } from '../state';
 import { AuthRepository } from './AuthRepository';
 import { sessionCaches } from './sessionCaches';
 import { isSessionExpiredOnTop, sessionExpiresRoute } from './sessionRoutes';
-import { sessionEndHooks } from './sessionEndHooks';
 
 /** Values that are no secret live in the preferences; these four only in the secure store. */
 const SECURE_KEYS = new Set(['token', 'savedPassword', 'loginPinTolvia', 'isBioMetricEnabledForTolvia']);
@@ -109,7 +109,7 @@ export const logInStatus = {
     clearSessionState();
     await removeSessionKeys();
     userLoyaltyPlanName.next('');
-    sessionEndHooks.run();
+    toastQueue.clear();
   },
 
   /** Ends the session on the user's request; the service is told without waiting for its answer. */

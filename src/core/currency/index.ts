@@ -1,0 +1,2 @@
+export { AllCurrencyModel, Currency, NetworkType, MemoRequiredAddress, type CurrencyFields } from './models';
+export { DepositInterestApi, currencyCatalogue } from './DepositInterestApi';
