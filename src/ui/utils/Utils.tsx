@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { log } from '../../core/log';
+import { navigatorKey } from '../../core/navigation';
+import { tr } from '../../core/translations';
+import { platform } from '../../platform';
+import { BlueBotton, CommonButton } from '../buttons/buttons';
+import { ImageLoader, type ImageProvider } from '../images/ImageLoader';
+import { showDialog, useCloseRoute } from '../sheets/modal';
+import { CustomToastUtils } from '../toast/CustomToastUtils';
+import { trOr } from './a11y';
+import { Color } from './Color';
+import { findEntry, type EntryArea } from './lazyEntries';
+import { imagePalette } from './palette';
+import './utils.css';
+
+const NAVY = '#040447';
+
+function FeatureNotAvailable({ title }: { title: string }): ReactNode {
+  const close = useCloseRoute();
+  return (
+    <div className="ui-alert ui-dialog-card" style={{ borderRadius: 5 }}>
+      <div style={{ width: 250, maxWidth: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {ImageLoader.assetImage('images/not_available_icon.png', { width: 200, height: 200 })}
+        <div style={{ height: 10 }} />
+        <p className="ui-dialog-text" style={{ color: NAVY, fontSize: 16, fontWeight: 700 }}>
+          {`${title} feature is not available\nright now will be resumed\nsoon `}
+        </p>
+        <div style={{ height: 18 }} />
+        <BlueBotton title="Got It" isEnabled wantMargin isLoading={false} onTap={() => close()} />
+      </div>
+    </div>
+  );
+}
+
+function FeatureDisabled({ suffix }: { suffix: string }): ReactNode {
+  const close = useCloseRoute();
+  return (
+    <div className="ui-alert ui-dialog-card" style={{ borderRadius: 15 }}>
+      <div style={{ width: 250, maxWidth: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {ImageLoader.assetImage('images/feature_unavailable.png', { width: 138.52, height: 163 })}
+        <div style={{ height: 25 }} />
+        <p className="ui-dialog-text" style={{ color: NAVY, fontSize: 16, fontWeight: 700 }}>{`${tr('deposit_popup_disable')}${suffix}`}</p>
+        <div style={{ height: 29 }} />
+        <CommonButton title={tr('pop_disable_feature_button_label')} onTap={() => close()} />
+      </div>
+    </div>
+  );
+}
+
+function UpgradePlan(): ReactNode {
+  const close = useCloseRoute();
+  const upgrade = async (): Promise<void> => {
+    const Screen = await findEntry<ComponentType>('features/loyalty', 'PlanSubscriptionScreen');
+    if (!Screen) {
+      Utils.featureNotAvailableDialog(tr('add_recipient_upgrade'));
+      return;
+    }
+    void navigatorKey.currentState.push({ kind: 'page', settings: { name: 'PlanSubscriptionScreen' }, build: () => <Screen /> });
+  };
+  return (
+    <div className="ui-alert ui-upgrade-dialog" style={{ width: 313, maxWidth: 'calc(100vw - 60px)', borderRadius: 4, padding: '16px 16px 24px' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <button type="button" className="ui-icon-button" onClick={() => close()} aria-label={trOr('ui_close', 'Close')}>
+          {ImageLoader.svgPictureAssetImage('images/close_icon.svg', { width: 15, height: 15 })}
+        </button>
+      </div>
+      <div style={{ height: 20 }} />
+      <p className="ui-dialog-text" style={{ color: '#4B4B4B', fontSize: 18, fontWeight: 700, lineHeight: 1.3 }}>
+        {tr('add_recipient_upgrade_premium_plan')}
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>{ImageLoader.assetImage('images/upgrade_icon.png', { width: 242, height: 199 })}</div>
+      <div style={{ height: 40 }} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <button type="button" className="ui-upgrade-button" onClick={() => void upgrade()}>
+          {tr('add_recipient_upgrade')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Hands the first code a scanner reports to `onCode`, 50 ms later, once; later codes are ignored. */
+export function firstCodeOnly(onCode: (code: string) => void, close: () => void): (code: string) => void {
+  let delivered = false;
+  return (code: string) => {
+    setTimeout(() => {
+      if (delivered) return;
+      delivered = true;
+      onCode(code);
+      close();
+    }, 50);
+  };
+}
+
+function QrScannerDialog({ onCode }: { onCode: (code: string) => void }): ReactNode {
+  const close = useCloseRoute();
+  const deliver = useRef<(code: string) => void>(null);
+  deliver.current ??= firstCodeOnly(onCode, () => close());
+  return <LazyScanner onDetect={(code) => deliver.current!(code)} onClose={() => close()} />;
+}
+
+type ScannerProps = { onDetect: (code: string) => void; onClose: () => void };
+
+function LazyScanner(props: ScannerProps): ReactNode {
+  const Scanner = useLazyEntry<ComponentType<ScannerProps>>('core/qr', 'QrCodeScannerDialogScreen');
+  return Scanner ? <Scanner {...props} /> : null;
+}
+
+function useLazyEntry<T>(area: EntryArea, name: string): T | undefined {
+  const [entry, setEntry] = useState<{ value: T | undefined }>();
+  useEffect(() => {
+    let live = true;
+    void findEntry<T>(area, name).then((value) => live && setEntry({ value }));
+    return () => {
+      live = false;
+    };
+  }, [area, name]);
+  return entry?.value;
+}
+
+/** Addresses handed to the system's URL launcher: web pages, mail, phone and the store. */
+const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'market:']);
+
+export interface LaunchUrlOptions {
+  onBackPressed?: () => void;
+  shouldOverrideUrlLoading?: (url: string) => boolean | Promise<boolean>;
+}
+
+interface WebViewHelper {
+  showWebView(url: string, options: LaunchUrlOptions & { title?: string }): Promise<unknown>;
+}
+
+const restrictEmojisOnlyRegex = /[A-Za-z0-9 #+-.[!@$&*~%^&*()_+=?><';:',{}"/]]*/;
+
+/** The small operations that screens of every area share. */
+export class Utils {
+  static featureNotAvailableDialog(title: string, _context?: unknown): void {
+    void showDialog(() => <FeatureNotAvailable title={title} />, { className: 'ui-blur-barrier', label: `${title} feature is not available` });
+  }
+
+  static showFeatureNotAvailableDialog(suffix: string, _context?: unknown): void {
+    void showDialog(() => <FeatureDisabled suffix={suffix} />, { className: 'ui-blur-barrier', label: `${tr('deposit_popup_disable')}${suffix}` });
+  }
+
+  static showUpgradePlanDialog(_context?: unknown): void {
+    void showDialog(() => <UpgradePlan />, { label: tr('add_recipient_upgrade') });
+  }
+
+  static showQrCodeScanner(_context: unknown, onCode: (code: string) => void): void {
+    void navigatorKey.currentState.push({
+      kind: 'dialog',
+      build: () => <QrScannerDialog onCode={onCode} />,
+      barrierColor: 'rgba(0, 0, 0, 0.6)',
+      barrierDismissible: true,
+      label: 'Qr Scanner',
+      className: 'ui-qr-dialog',
+    });
+  }
+
+  /** Opens the address in the in-app web view sheet; completes when the sheet closes. */
+  static async launchURL(url: string, options: LaunchUrlOptions = {}): Promise<void> {
+    const helper = await findEntry<WebViewHelper>('core/webview', 'InAppWebViewHelper');
+    if (!helper) {
+      Utils.launchUrlOutSideApp(url);
+      return;
+    }
+    await helper.showWebView(url, { onBackPressed: options.onBackPressed, shouldOverrideUrlLoading: options.shouldOverrideUrlLoading });
+  }
+
+  /** Hands the address to the system (browser, mail, store); other kinds of address are refused. */
+  static launchUrlOutSideApp(url: string): void {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      log.warn('Could not launch a malformed address');
+      return;
+    }
+    if (!OUTSIDE_SCHEMES.has(parsed.protocol)) {
+      log.warn(`Refused to launch an address of kind ${parsed.protocol}`);
+      return;
+    }
+    void platform()
+      .externalLinks.open(parsed.href)
+      .catch((e: unknown) => log.warn(`Could not launch ${parsed.origin}: ${String(e)}`));
+  }
+
+  static showCompleteKycOnWeb(): void {
+    CustomToastUtils.showInfoToast(tr('show_go_to_web'));
+  }
+
+  /** "#1840a4" -> opaque 0xFF1840A4; eight digits are alpha first; nothing -> transparent; anything else -> white. */
+  getColorFromHex(hex: string | null | undefined): Color {
+    if (!hex) return new Color(0);
+    try {
+      const text = hex.toUpperCase().split('#').join('');
+      const full = text.length === 6 ? `FF${text}` : text;
+      if (full.length !== 8) throw new Error('Hex color must be 6 or 8 characters long');
+      if (!/^[0-9A-F]{8}$/.test(full)) throw new Error(`Invalid hexadecimal number ${full}`);
+      return new Color(parseInt(full, 16) >>> 0);
+    } catch (e) {
+      log.debug(`Error parsing color: ${e instanceof Error ? e.message : String(e)}`);
+      return new Color(0xffffffff);
+    }
+  }
+
+  static getImagePalette(provider: ImageProvider): Promise<Color> {
+    return imagePalette(provider);
+  }
+
+  /** The first character of the name, upper-cased (one initial only). */
+  static getInitials(name: string): string {
+    return name ? name.charAt(0).toUpperCase() : '';
+  }
+
+  /** The part of an e-mail address before its first "@". */
+  static getEmailInitials(email: string): string {
+    return /(.+?)@/.exec(email)?.[1] ?? '';
+  }
+
+  static get getRegisterType(): { registerType: number } {
+    return { registerType: 2 };
+  }
+
+  /** The allow-filter of free-text fields: letters, digits, blank and common punctuation (no emoji). */
+  static readonly restrictEmojisOnlyRegex = restrictEmojisOnlyRegex;
+}
+
+/** The allow-filter of the sign-up form's e-mail and password fields; it accepts the same text as the other. */
+export class RegEx {
+  static readonly restrictEmojisOnlyRegex = /[A-Za-z 0-9#+-.[!@$&*~%^&*()_+=?><';:',{}"/]]*/;
+}
