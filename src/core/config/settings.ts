@@ -16,6 +16,8 @@ export const settings = {
   assetBaseUrl: `${contentRoot}assets/`,
   imageBaseUrl: `${contentRoot}assets/images/`,
   webPlatformUrl: withSlash(env.VITE_WEB_PLATFORM_URL ?? 'https://app.tolvia.app/'),
+  /** The service's public web site (terms and privacy pages). */
+  publicSiteUrl: withSlash(env.VITE_PUBLIC_SITE_URL ?? 'https://tolvia.app/'),
   storePageUrl: env.VITE_STORE_PAGE_URL ?? '',
   /** The on-ramp partner's checkout site (scheme and host). */
   onRampCheckoutUrl: (env.VITE_ONRAMP_CHECKOUT_URL ?? 'https://checkout.onramp.example').replace(/\/+$/, ''),
