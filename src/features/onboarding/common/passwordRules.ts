@@ -29,15 +29,15 @@ export function resetPasswordStrength(text: string): number {
 export const STRONG_PASSWORD = 4;
 
 /**
- * The rule lines of the strength tooltip, as text keys. They say what the score checks (the form that asks for a
- * lower-case letter lists it).
+ * The lines of the strength tooltip (English texts, looked up in the catalogue as they stand). They say what the
+ * score checks; only the sign-up form asks for a lower-case letter.
  */
-export function passwordRuleKeys(needsLower: boolean): string[] {
+export function passwordRuleLines(needsLower: boolean): string[] {
   return [
-    'password_rule_capital_letter',
-    ...(needsLower ? ['password_rule_small_letter'] : []),
-    'password_rule_two_numbers',
-    'password_rule_special_character',
-    'password_rule_nine_characters',
+    '• At least one capital letter',
+    ...(needsLower ? ['• At least one small letter'] : []),
+    '• At least two numbers',
+    '• At least one special character of !@#$%^&*(),.?":{}|<>',
+    '• At least 9 characters',
   ];
 }

@@ -1,0 +1,204 @@
+import { ApiException } from '../../../core/api/ApiException';
+import { PinStatus } from '../../../core/globals';
+import { isJsonObject } from '../../../core/json';
+import { log, reportError } from '../../../core/log';
+import { navigatorKey } from '../../../core/navigation/navigator';
+import { AuthRepository } from '../../../core/session/AuthRepository';
+import { logInStatus, type LoggedInUser } from '../../../core/session/logInStatus';
+import { UserRepository } from '../../../core/session/UserRepository';
+import { Cubit } from '../../../core/state';
+import { SOMETHING_WENT_WRONG } from '../../../ui/toast/CustomToastUtils';
+import { PinLoginStreamHelper } from '../pinStatus';
+import { LoginRepository } from './LoginRepository';
+import { LoginResponseModel } from './LoginResponseModel';
+import {
+  LoginEmailFailure,
+  LoginFailure,
+  LoginInitial,
+  LoginLoading,
+  LoginNewDeviceDetect,
+  LoginResendFailure,
+  LoginResendWithNewDeviceLoading,
+  LoginSuccess,
+  LoginSuccessTwoFA,
+  LoginTwoFaFailure,
+  LoginWithNewDeviceLoading,
+  ResendSuccess,
+  type LoginState,
+} from './loginStates';
+
+/** The platform's autofill service: in a browser the form's autocomplete fields let the password manager offer to save. */
+function commitAutofill(): void {}
+
+/**
+ * Why an attempt failed, as the screen shows it: the server's message for a refused request; "Something went wrong!"
+ * for a reply the app cannot use (an unexpected outcome, a reply of the wrong shape).
+ */
+function messageOf(e: unknown): string {
+  if (e instanceof ApiException) return e.serverMessage ?? '';
+  return SOMETHING_WENT_WRONG;
+}
+
+/** The reply's own "message", when an unexpected outcome carries one. */
+function replyMessage(body: unknown): string {
+  return isJsonObject(body) && typeof body.message === 'string' && body.message.trim() !== '' ? body.message : SOMETHING_WENT_WRONG;
+}
+
+/** Route name of the login screen's code sheet. */
+export const LOGIN_CODE_SHEET = 'loginCodeSheet';
+
+class UnexpectedReply extends Error {
+  constructor(readonly text: string) {
+    super('unexpected sign-in reply');
+  }
+}
+
+/** Runs each sign-in attempt, stores the session and publishes the outcome. One instance for the app's life. */
+export class LoginCubit extends Cubit<LoginState> {
+  private static _root: LoginCubit | undefined;
+  /** The application's one instance, created on first use. */
+  static get root(): LoginCubit {
+    return (LoginCubit._root ??= new LoginCubit());
+  }
+  static resetRoot(): void {
+    LoginCubit._root = undefined;
+  }
+
+  /** The last reply that could be read; never cleared. */
+  loginResponseModel = new LoginResponseModel();
+
+  constructor() {
+    super(new LoginInitial());
+  }
+
+  private read(body: unknown): LoginResponseModel {
+    const model = LoginResponseModel.fromJson(body);
+    this.loginResponseModel = model;
+    return model;
+  }
+
+  private failed(e: unknown, what: string): string {
+    if (e instanceof UnexpectedReply) {
+      log.warn(`${what}: unexpected reply`);
+      return e.text;
+    }
+    if (!(e instanceof ApiException)) {
+      log.warn(`${what}: reply could not be read`, e);
+      void reportError(e, { reason: `${what}: reply could not be read` });
+    }
+    return messageOf(e);
+  }
+
+  /** Stores the session values of a reply. */
+  async setLoginStatus(m: LoginResponseModel): Promise<void> {
+    const user: LoggedInUser = {
+      token: m.token ?? '',
+      name: m.name ?? '',
+      userType: m.userType === null ? 'null' : String(m.userType),
+      userCountry: m.userCountryCode ?? '',
+      userInterestMode: m.userInterestMode ?? '',
+      email: m.email ?? '',
+      twoFactorCode: m.twoFactorCode ?? false,
+      userFeeMode: m.userFeeMode ?? '',
+      tolviaUserId: m.tolviaUserId ?? '',
+      referalCode: m.referalCode ?? '',
+      countryId: m.countryId ?? '',
+      conversionFee: m.conversionFee ?? 0,
+    };
+    await logInStatus.userHasLoggedin(user);
+  }
+
+  private async completeSignIn(m: LoginResponseModel, setPinFirst: boolean): Promise<void> {
+    if (setPinFirst) PinLoginStreamHelper.setPinStatus(PinStatus.activeAndAuthorised);
+    await this.setLoginStatus(m);
+    const quiet = (p: Promise<unknown>): void => void p.catch((e: unknown) => log.warn('caching the session failed', e));
+    quiet(AuthRepository.instance.setAccessToken(m.token ?? ''));
+    quiet(UserRepository.instance.setRefreshUserEmail(m.email ?? ''));
+    quiet(UserRepository.instance.setRefreshUserName(m.name ?? ''));
+    quiet(UserRepository.instance.init());
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    this.emit(new LoginLoading());
+    try {
+      const body = await LoginRepository.checkUserCredentials(password, email);
+      const m = this.read(body);
+      switch (m.authStatus) {
+        case 1:
+          await this.completeSignIn(m, false);
+          this.emit(new LoginSuccess());
+          return;
+        case 6:
+          this.emit(new LoginNewDeviceDetect());
+          this.emit(new LoginInitial());
+          return;
+        case 4:
+          this.emit(new LoginSuccessTwoFA());
+          this.emit(new LoginInitial());
+          return;
+        default:
+          throw new UnexpectedReply(replyMessage(body));
+      }
+    } catch (e) {
+      this.emit(new LoginFailure(this.failed(e, 'login')));
+    }
+  }
+
+  async twoFactorAuthentication(email: string, password: string, code: string): Promise<void> {
+    this.emit(new LoginWithNewDeviceLoading());
+    try {
+      const body = await LoginRepository.twoFactorAuthentication(email, password, code);
+      const m = this.read(body);
+      if (m.authStatus !== 1) throw new UnexpectedReply(replyMessage(body));
+      await this.completeSignIn(m, false);
+      this.emit(new LoginSuccess());
+      this.emit(new LoginInitial());
+    } catch (e) {
+      this.emit(new LoginTwoFaFailure(this.failed(e, 'two-factor login')));
+    }
+  }
+
+  async logInWithNewDevice(password: string, email: string, code: string): Promise<void> {
+    this.emit(new LoginWithNewDeviceLoading());
+    try {
+      const body = await LoginRepository.logInWithNewDevice(password, email, code);
+      const m = this.read(body);
+      if (m.authStatus === 1) {
+        await this.completeSignIn(m, true);
+        this.emit(new LoginSuccess());
+        commitAutofill();
+        return;
+      }
+      if (m.authStatus === 4) {
+        // the open code sheet closes; the screen opens it again for the authenticator code
+        const nav = navigatorKey.currentState;
+        if (nav.top?.settings.name === LOGIN_CODE_SHEET) nav.pop();
+        this.emit(new LoginSuccessTwoFA());
+        this.emit(new LoginInitial());
+        return;
+      }
+      throw new UnexpectedReply(replyMessage(body));
+    } catch (e) {
+      this.emit(new LoginEmailFailure(this.failed(e, 'new-device login')));
+    }
+  }
+
+  /** The plain login again: the service e-mails a fresh code to a device it does not know. */
+  async resendOtp(password: string, email: string): Promise<void> {
+    this.emit(new LoginResendWithNewDeviceLoading());
+    try {
+      const body = await LoginRepository.checkUserCredentials(password, email);
+      const m = this.read(body);
+      if (m.authStatus === 1) {
+        await this.completeSignIn(m, true);
+        this.emit(new ResendSuccess());
+        commitAutofill();
+        return;
+      }
+      if (m.authStatus !== 6 && m.authStatus !== 4) throw new UnexpectedReply(replyMessage(body));
+    } catch (e) {
+      this.failed(e, 'code resend');
+      this.emit(new LoginResendFailure());
+    }
+  }
+}
