@@ -39,6 +39,7 @@ import { browserMessaging, FakePushMessaging, firebaseMessaging, type PushMessag
 import { browserQrScanner, FakeQrScanner, mlKitQrScanner, type QrScannerAdapter } from './qrScanner';
 import { browserRemoteConfig, FakeRemoteConfig, firebaseRemoteConfig, type RemoteConfigAdapter } from './remoteConfig';
 import { browserSecureStore, FakeSecureStore, nativeSecureStore, type SecureStoreAdapter } from './secureStore';
+import { browserSystemSettings, FakeSystemSettings, nativeSystemSettings, type SystemSettingsAdapter } from './systemSettings';
 
 /** Every platform interface the app uses; chosen once at start-up. */
 export interface Platform {
@@ -60,6 +61,7 @@ export interface Platform {
   inAppBrowser: InAppBrowserAdapter;
   externalLinks: ExternalLinksAdapter;
   qrScanner: QrScannerAdapter;
+  systemSettings: SystemSettingsAdapter;
 }
 
 export interface FakePlatform extends Platform {
@@ -81,6 +83,7 @@ export interface FakePlatform extends Platform {
   inAppBrowser: FakeInAppBrowser;
   externalLinks: FakeExternalLinks;
   qrScanner: FakeQrScanner;
+  systemSettings: FakeSystemSettings;
 }
 
 let current: Platform | undefined;
@@ -122,6 +125,7 @@ export function defaultPlatform(): Platform {
     inAppBrowser: native ? nativeInAppBrowser : embeddedInAppBrowser,
     externalLinks: native ? nativeExternalLinks : browserExternalLinks,
     qrScanner: native ? mlKitQrScanner : browserQrScanner,
+    systemSettings: native ? nativeSystemSettings : browserSystemSettings,
   };
 }
 
@@ -146,6 +150,7 @@ export function fakePlatform(): FakePlatform {
     inAppBrowser: new FakeInAppBrowser(),
     externalLinks: new FakeExternalLinks(),
     qrScanner: new FakeQrScanner(),
+    systemSettings: new FakeSystemSettings(),
   };
 }
 
