@@ -10,6 +10,7 @@ export const texts: Record<string, string> = {
   setting_version: 'Version ',
   // in-app web view
   tolvia_in_app_web_text: 'Tolvia',
+  webview_reload: 'Reload page',
   // shared dialogs and utilities
   deposit_popup_disable: 'This feature is temporarily unavailable for ',
   pop_disable_feature_button_label: 'Got It',
