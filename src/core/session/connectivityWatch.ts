@@ -1,0 +1,70 @@
+import { platform } from '../../platform';
+import { toastQueue } from '../../ui/toast/toastQueue';
+import { log } from '../log';
+import { navigatorKey } from '../navigation/navigator';
+import { rx } from '../state';
+
+export const NO_CONNECTION_ROUTE = '/noConnectionScreen';
+/** The first test's wait before the page is shown. */
+export const FIRST_NO_CONNECTION_DELAY_MS = 4000;
+
+let stopWatching: (() => void) | undefined;
+let firstTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * The process-wide connectivity watch the splash screen starts. Whenever the internet cannot be reached it shows
+ * the no-connection page, one at a time (a second drop while it is open pushes nothing), and clears the toasts;
+ * the page closes itself when the internet is back.
+ */
+export const connectivityWatch = {
+  /** The last reachability result (null before the first test). */
+  connectionStatus: rx<boolean | null>(null),
+
+  isNoConnectionShown(): boolean {
+    return navigatorKey.currentState.entries.some((e) => e.settings.name === NO_CONNECTION_ROUTE);
+  },
+
+  /** Shows the no-connection page unless one is already on the stack. */
+  showNoConnection(): void {
+    toastQueue.clear();
+    if (connectivityWatch.isNoConnectionShown()) return;
+    void navigatorKey.currentState.pushNamed(NO_CONNECTION_ROUTE);
+  },
+
+  /**
+   * Runs the first reachability test (its page comes 4 s later when there is no connection) and starts watching
+   * the connection for the rest of the run. Started once; later calls only test again. Resolves with the result.
+   */
+  async getConnectivity(): Promise<boolean> {
+    const connected = await test();
+    if (!connected) {
+      clearTimeout(firstTimer);
+      firstTimer = setTimeout(() => connectivityWatch.showNoConnection(), FIRST_NO_CONNECTION_DELAY_MS);
+    }
+    if (!stopWatching) {
+      stopWatching = platform().connectivity.onChange(() => {
+        void test()
+          .then((ok) => {
+            if (!ok) connectivityWatch.showNoConnection();
+          })
+          .catch((e: unknown) => log.warn('reachability test failed', e));
+      });
+    }
+    return connected;
+  },
+
+  /** Stops the watch (tests). */
+  stop(): void {
+    stopWatching?.();
+    stopWatching = undefined;
+    clearTimeout(firstTimer);
+    firstTimer = undefined;
+    connectivityWatch.connectionStatus.next(null);
+  },
+};
+
+async function test(): Promise<boolean> {
+  const ok = await platform().connectivity.hasInternet();
+  connectivityWatch.connectionStatus.next(ok);
+  return ok;
+}
