@@ -1,15 +1,14 @@
 // Where the home area meets the core's demo data: currency ids of the catalogue and the demo users.
+import { CURRENCY_IDS, type CurrencySymbol } from '../data/currencies';
+import { DEMO_USER_IDS } from '../data/users';
 import type { SandboxUser } from '../db';
 
-/** The catalogue id of a symbol. */
+/** The catalogue id of a symbol ("AUSD", which the catalogue does not hold, gets an id of its own). */
 export function currencyIdOf(symbol: string): string {
-  let h = 0;
-  for (const ch of symbol) h = (Math.imul(h, 31) + ch.charCodeAt(0)) >>> 0;
-  const hex = h.toString(16).padStart(8, '0');
-  return `${hex}-0000-4000-8000-${hex}0000`;
+  return (CURRENCY_IDS as Record<string, string>)[symbol as CurrencySymbol] ?? '0b5e7c1a-9d3f-4e2b-8a6c-aa5d00000001';
 }
 
 /** The demo user whose account is empty gets no balances. */
 export function isZeroBalanceUser(user: SandboxUser): boolean {
-  return /zero/i.test(user.email) || user.zeroBalance === true;
+  return user.id === DEMO_USER_IDS.zeroBalance || user.zeroBalance === true;
 }

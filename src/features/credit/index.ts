@@ -2,3 +2,4 @@
 export { CreditController } from './CreditController';
 export { CreditServices } from './CreditServices';
 export { GetDefaultCredit, type Usercreditbalance, type AllPlanDetail, type CurrencyByUSD } from './models';
+export { openBorrowScreen } from './entries';

@@ -20,3 +20,6 @@ export const homeFeeds = {
   communityListFromJson,
   openBonusPopUp,
 };
+export { AccountApi, getCryptoBalenceInUsd } from './walletScreens/AccountApi';
+export { rootCubits } from './rootCubits';
+export { openWalletScreen, type WalletScreenArgs } from './wallet/openWallet';

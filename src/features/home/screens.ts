@@ -1,1 +1,2 @@
-export { ActivityScreen } from './placeholder';
+// Screens of home and wallets, loaded lazily by the route table.
+export { ActivityScreen } from './shell/ActivityScreen';

@@ -72,7 +72,7 @@ export class ActivityBloc {
 
   private async nameRows(list: BalanceModel[]): Promise<void> {
     const currencies = readCatalogueText(await this.depositInterestApi.fetchAllCurrency());
-    for (const row of list) row.name = currencies.find((c) => c.id === row.currencyId)?.name;
+    for (const row of list) row.name = currencies.find((c) => c.id === row.currencyId)?.name ?? undefined;
   }
 
   /** Loads, names and publishes the balance list; the raw answer goes on the raw stream. */

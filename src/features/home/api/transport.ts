@@ -1,23 +1,17 @@
 // The one seam between this feature's request classes and the core clients.
 import { ApiClient, type QueryParams } from '../../../core/api/ApiClient';
 import { ApiException } from '../../../core/api/ApiException';
-import { apiBase } from '../../../core/api/ApiPaths';
-import { logInStatus } from '../../../core/session/logInStatus';
+import { plainHttp } from '../../../core/http';
 
 export type PlainAnswer = string; // the body on 200, "401" or "error"
 
 /**
- * A GET of the older handler classes: only the given headers go out; 200 answers the body, 401 ends the
- * session (unless told not to) and answers "401", anything else "error". A transport failure throws.
+ * A GET of the older handler classes: exactly the given headers go out (the caller includes its bearer
+ * header); 200 answers the body, 401 ends the session (unless told not to) and answers "401", anything
+ * else "error". A transport failure rejects.
  */
-export async function plainGet(path: string, headers: Record<string, string>, o: { endSessionOn401?: boolean } = {}): Promise<PlainAnswer> {
-  const res = await fetch(`${apiBase()}${path}`, { method: 'GET', headers });
-  if (res.status === 200) return res.text();
-  if (res.status === 401) {
-    if (o.endSessionOn401 ?? true) void logInStatus.userTokenExpired();
-    return '401';
-  }
-  return 'error';
+export function plainGet(path: string, headers: Record<string, string>, o: { endSessionOn401?: boolean } = {}): Promise<PlainAnswer> {
+  return plainHttp.getText(path, { bearer: false, headers, endSessionOn401: o.endSessionOn401 ?? true });
 }
 
 /** A GET of the newer client: the decoded JSON body, or an ApiException. */

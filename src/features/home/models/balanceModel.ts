@@ -64,11 +64,11 @@ export class BalanceModel {
     // catalogue facts, as the catalogue stands now; a row read before it loaded never gains them
     const currency = catalogueCurrencyBySymbol(symbol);
     if (currency) {
-      b.networkType = currency.networkType;
+      b.networkType = currency.networkType ?? undefined;
       b.memoRequiredAddress = currency.memoRequiredAddress;
-      b.iconUrl = currency.iconUrl;
-      b.tradeSide = currency.tradeSide;
-      b.isTradeActive = currency.isTradeActive;
+      b.iconUrl = currency.iconUrl ?? undefined;
+      b.tradeSide = currency.tradeSide ?? undefined;
+      b.isTradeActive = currency.isTradeActive ?? undefined;
     }
     return b;
   }

@@ -1,56 +1,29 @@
 // The one seam between this feature and the currency catalogue of the core.
-export interface NetworkType {
-  name?: string | undefined;
-  network?: string | undefined;
-  networkValue?: number | undefined;
-  isDefaultNetwork?: boolean | undefined;
-  isSendActive?: boolean | undefined;
-  isDepositActive?: boolean | undefined;
+import { AllCurrencyModel, currencyCatalogue, DepositInterestApi, type Currency } from '../../../core/currency';
+import { parseJson } from '../../../core/json';
+
+export type { NetworkType, MemoRequiredAddress, Currency as CatalogueCurrency } from '../../../core/currency';
+
+/** The catalogue currency of a symbol, as the catalogue was last read in this process. */
+export function catalogueCurrencyBySymbol(symbol: string): Currency | undefined {
+  return currencyCatalogue.findBySymbol(symbol);
 }
 
-export interface MemoRequiredAddress {
-  name?: string | undefined;
-  address?: string | undefined;
-}
-
-export interface CatalogueCurrency {
-  id?: string | undefined;
-  symbol?: string | undefined;
-  name?: string | undefined;
-  iconUrl?: string | undefined;
-  networkType?: NetworkType[] | undefined;
-  memoRequiredAddress?: MemoRequiredAddress[] | undefined;
-  tradeSide?: number | undefined;
-  isTradeActive?: boolean | undefined;
-}
-
-let loaded: CatalogueCurrency[] | undefined;
-
-export function setCatalogueForTests(list: CatalogueCurrency[] | undefined): void {
-  loaded = list;
-}
-
-/** The catalogue as last read in this process, or undefined before the first read. */
-export function catalogueCurrencies(): CatalogueCurrency[] | undefined {
-  return loaded;
-}
-
-export function catalogueCurrencyBySymbol(symbol: string): CatalogueCurrency | undefined {
-  return catalogueCurrencies()?.find((c) => c.symbol === symbol);
-}
-
-/** The catalogue request class of the core (one per store). */
+/** The catalogue request class (one per store). */
 export interface CatalogueSource {
   fetchAllCurrency(): Promise<string>;
 }
 
 export function newCatalogueSource(): CatalogueSource {
-  return { fetchAllCurrency: async () => 'error' };
+  return new DepositInterestApi();
 }
 
-/** Reads a catalogue answer; throws when it is not a catalogue object ("401", "error"). */
-export function readCatalogueText(text: string): CatalogueCurrency[] {
-  const v = JSON.parse(text) as { currencies?: CatalogueCurrency[] };
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new TypeError('not a catalogue');
-  return v.currencies ?? [];
+/** Reads a catalogue answer; throws when it is not a catalogue ("401", "error", a broken body). */
+export function readCatalogueText(text: string): Currency[] {
+  return AllCurrencyModel.fromJson(parseJson(text)).currencies ?? [];
+}
+
+/** Tests: the catalogue as if read from these currencies. */
+export function setCatalogueForTests(currencies: unknown[] | undefined): void {
+  currencyCatalogue.decoded = currencies === undefined ? null : AllCurrencyModel.fromJson({ currencies });
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { tr } from '../../../core/translations';
+import { trOr } from '../../../ui/utils/a11y';
 
 export interface TourStep {
   /** The value of the target's data-tour attribute. */
@@ -62,7 +62,7 @@ export function HomeTour({ steps, onFinish, root = document }: Props): ReactNode
   const radius = step.shape === 'circle' ? '50%' : '8px';
   const below = (box?.top ?? 0) < 400;
   return (
-    <div className="home-tour" role="dialog" aria-modal="true" aria-label={tr('home_tour_label')} onClick={next}>
+    <div className="home-tour" role="dialog" aria-modal="true" aria-label={trOr('home_tour_label', 'Guided tour')} onClick={next}>
       <div
         className="home-tour-hole"
         style={box ? { top: box.top, left: box.left, width: box.width, height: box.height, borderRadius: radius } : { top: '50%', left: '50%', width: 0, height: 0 }}
@@ -73,20 +73,20 @@ export function HomeTour({ steps, onFinish, root = document }: Props): ReactNode
       >
         <p>{step.text}</p>
         <button type="button" className="home-tour-next" onClick={(e) => (e.stopPropagation(), next())}>
-          {last ? tr('home_tour_done') : tr('home_tour_next')}
+          {last ? trOr('home_tour_done', 'Done') : trOr('home_tour_next', 'Next')}
         </button>
       </div>
     </div>
   );
 }
 
-/** The seven steps of the home tour, in order. */
-export const HOME_TOUR_STEPS: readonly TourStep[] = [
-  { target: 'earn', text: 'Check out all Fixed and Flexible earn plans.', shape: 'circle' },
-  { target: 'interest', text: 'Interest earned from your fixed and flexible earn plans so far.', shape: 'rect' },
-  { target: 'borrow', text: 'Borrow instantly against your crypto', shape: 'circle' },
-  { target: 'total', text: 'Wallet balance in all currencies', shape: 'rect' },
-  { target: 'locked', text: 'All funds locked as fixed deposits or as collateral for loans', shape: 'rect' },
-  { target: 'credit', text: 'Available credit line to borrow instantly', shape: 'rect' },
-  { target: 'account', text: 'Loyalty levels and upgrade options', shape: 'circle' },
+/** The seven steps of the home tour, in order (texts looked up when the tour starts). */
+export const homeTourSteps = (): TourStep[] => [
+  { target: 'earn', text: trOr('home_tour_earn', 'Check out all Fixed and Flexible earn plans.'), shape: 'circle' },
+  { target: 'interest', text: trOr('home_tour_interest', 'Interest earned from your fixed and flexible earn plans so far.'), shape: 'rect' },
+  { target: 'borrow', text: trOr('home_tour_borrow', 'Borrow instantly against your crypto'), shape: 'circle' },
+  { target: 'total', text: trOr('home_tour_total', 'Wallet balance in all currencies'), shape: 'rect' },
+  { target: 'locked', text: trOr('home_tour_locked', 'All funds locked as fixed deposits or as collateral for loans'), shape: 'rect' },
+  { target: 'credit', text: trOr('home_tour_credit', 'Available credit line to borrow instantly'), shape: 'rect' },
+  { target: 'account', text: trOr('home_tour_account', 'Loyalty levels and upgrade options'), shape: 'circle' },
 ];

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { ApiStatus } from '../../../core/globals';
+import { useObservable } from '../../../core/state';
+import { tr } from '../../../core/translations';
+import { ImageLoader } from '../../../ui/images/ImageLoader';
+import { showModalBottomSheet, useCloseRoute } from '../../../ui/sheets/modal';
+import { hu, wu } from '../../../ui/size/SizeConfig';
+import { rootCubits } from '../rootCubits';
+import type { OnRampPairModel } from './models';
+
+function Tile({ name, symbol, icon }: { name: string | undefined; symbol: string | undefined; icon: string | undefined }): ReactNode {
+  let picture: ReactNode = null;
+  if (icon) picture = icon.includes('.svg') ? ImageLoader.svgNetworkAssetImage(icon, { width: wu(36), height: wu(36), alt: '' }) : ImageLoader.cachedNetworkImage(icon, 36, { width: 36, alt: '' });
+  return (
+    <span className="onramp-tile">
+      <span className="onramp-icon">{picture}</span>
+      <span className="onramp-names" style={{ maxWidth: wu(90) }}>
+        <span className="onramp-symbol">{symbol ?? '-'}</span>
+        <span className="onramp-name">{name ?? '-'}</span>
+      </span>
+    </span>
+  );
+}
+
+function Sheet(): ReactNode {
+  const cubit = rootCubits.wallet();
+  const state = useObservable(cubit);
+  const close = useCloseRoute();
+  const pick = (index: number): void => {
+    close();
+    void cubit.convertInrWithOnRamp(index);
+  };
+  return (
+    <div className="onramp-sheet" style={{ maxHeight: hu(600) }}>
+      <div className="onramp-title">
+        <h2>{tr('trade_crypto')}</h2>
+        <button type="button" className="wallet-head-icon" aria-label={tr('home_close')} onClick={() => close()}>
+          {ImageLoader.svgPictureAssetImage('assets/common/cut_icon.svg', { width: wu(24), height: wu(24) })}
+        </button>
+      </div>
+      {state.pairListStatus === ApiStatus.loading ? (
+        <div className="onramp-loading" role="status" aria-label={tr('home_loading')}>
+          <span className="home-spinner" />
+        </div>
+      ) : (
+        <ul className="onramp-list" aria-label={tr('trade_crypto')}>
+          {state.pairs.map((p: OnRampPairModel, i) => (
+            <li key={`${p.fromSymbol ?? ''}-${p.toSymbol ?? ''}-${i}`}>
+              <button type="button" className="onramp-row" onClick={() => pick(i)}>
+                <Tile name={p.fromCurrencyName} symbol={p.fromSymbol} icon={p.fromCurrencyIconUrl} />
+                <span className="onramp-arrow">{ImageLoader.svgPictureAssetImage('assets/common/trade_arrow.svg', { width: wu(30), height: wu(30) })}</span>
+                <Tile name={p.toCurrencyName} symbol={p.toSymbol} icon={p.toCurrencyIconUrl} />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** The sheet of the partner's pairs for the currency whose screen asked last. */
+export const OnRampPairBottomSheet = {
+  show(): void {
+    void showModalBottomSheet(() => <Sheet />, { label: tr('trade_crypto') });
+  },
+};

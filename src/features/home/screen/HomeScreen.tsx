@@ -1,0 +1,261 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { PinStatus } from '../../../core/globals';
+import { RemoteButtonStatus } from '../../../core/remote';
+import { Get, useObservable } from '../../../core/state';
+import { toUsdNumberFormat } from '../../../core/format';
+import { logInStatus } from '../../../core/session/logInStatus';
+import { UserRepository } from '../../../core/session/UserRepository';
+import { tr } from '../../../core/translations';
+import { platform } from '../../../platform';
+import { ImageLoader } from '../../../ui/images/ImageLoader';
+import { AppTextStyle } from '../../../ui/style/AppTextStyle';
+import { hu, wu } from '../../../ui/size/SizeConfig';
+import { CreditController, openBorrowScreen } from '../../credit';
+import { openDepositCurrencyScreen } from '../../deposit';
+import { openPlansForIndividualCurrency } from '../../loyalty';
+import { PinLoginStreamHelper } from '../../onboarding';
+import { openEarnScreen } from '../../savings/entries';
+import { openSendMoneyScreen } from '../../send';
+import { ActivityBloc } from '../api/ActivityBloc';
+import { newCatalogueSource } from '../models/catalogue';
+import { settings } from '../../../core/config/settings';
+import { showTab } from '../shell/mainPage';
+import { featureNotAvailableDialog, showPinLogin } from '../ui/deps';
+import { HomeTour, homeTourSteps } from '../ui/HomeTour';
+import { PullToRefresh } from '../ui/PullToRefresh';
+import { HomeAppBar } from './HomeAppBar';
+import { HomeMarkets } from './HomeMarkets';
+import { HomeShimmer } from './HomeShimmer';
+import { changeUserBalanceHiddenStatus, getUserSubscriptionPlan, onAppPaused, quietly, repeatWhile, setUserTypeFromStore } from './homeLogic';
+import './home.css';
+
+/** The markets list reloads by itself this often while the home tab is mounted. */
+export const MARKETS_POLL_MS = 420_000;
+
+const on = (v: boolean | undefined): boolean => v === true;
+const usd = (n: number | undefined): string => `$${toUsdNumberFormat(n ?? 0)}`;
+
+interface HomeButtonProps {
+  iconPath: string;
+  label: string;
+  onTap: () => void;
+  isBeta?: boolean;
+  tour?: string;
+}
+
+function HomeButton({ iconPath, label, onTap, isBeta, tour }: HomeButtonProps): ReactNode {
+  return (
+    <button type="button" className="home-action" onClick={onTap} data-tour={tour}>
+      <span className="home-action-icon">
+        {ImageLoader.svgPictureAssetImage(iconPath, { width: wu(61), height: wu(61) })}
+        {isBeta && <span className="home-beta">{tr('BETA')}</span>}
+      </span>
+      <span style={AppTextStyle.text13DarkBlue1237W400}>{label}</span>
+    </button>
+  );
+}
+
+/** Tab 0 of the shell: the portfolio, the actions and the feeds; also the start-up work of a session. */
+export function HomeScreen(): ReactNode {
+  const [credit] = useState(() => Get.find(CreditController));
+  const [bloc] = useState(() => new ActivityBloc());
+  const [catalogue] = useState(() => newCatalogueSource());
+  const [hidden, setHidden] = useState(true);
+  const [tour, setTour] = useState(false);
+  const pinShown = useRef(false);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const overview = useObservable(credit.defaultCredit);
+  const offer = useObservable(credit.bonusBannerModel);
+
+  const startShowCase = useCallback(async () => {
+    if (!(await logInStatus.isTutorialPlayed())) setTour(true);
+  }, []);
+
+  // one-shot start-up loads; they run side by side and none is awaited
+  useEffect(() => {
+    Get.put(bloc, ActivityBloc);
+    if (started.current) return;
+    started.current = true;
+    void quietly('balances', bloc.setBalance());
+    void quietly('user', UserRepository.instance.init());
+    void logInStatus.getUserBalanceHidden().then(setHidden, () => undefined);
+    void quietly('active plan', bloc.getUserActivePlan());
+    void quietly('catalogue', catalogue.fetchAllCurrency());
+    void getUserSubscriptionPlan();
+    void quietly('community', credit.getTolviaCommunity());
+    // after the first frame
+    requestAnimationFrame(() => {
+      void quietly('credit overview', credit.getDefaultCreditData(true).then(startShowCase));
+      void quietly('bonus offer', credit.getBonusBannerModel());
+      void quietly('user type', setUserTypeFromStore());
+      if (PinLoginStreamHelper.currentPinStatus === PinStatus.activeButNotAuthorised && !pinShown.current) {
+        pinShown.current = true;
+        void showPinLogin();
+      }
+    });
+  }, [bloc, catalogue, credit, startShowCase]);
+
+  // subscriptions and the markets schedule, for as long as the tab is mounted
+  useEffect(() => {
+    mounted.current = true;
+    const pin = PinLoginStreamHelper.steam.subscribe((s) => {
+      if (s === PinStatus.activeButNotAuthorised) void showPinLogin();
+    });
+    const lifecycle = platform().app.onStateChange((active) => {
+      if (!active) void onAppPaused();
+    });
+    const stopMarkets = repeatWhile(() => credit.getCurrencyFromMarket(), MARKETS_POLL_MS, () => mounted.current);
+    return () => {
+      mounted.current = false;
+      pin.unsubscribe();
+      lifecycle();
+      stopMarkets();
+    };
+  }, [credit]);
+
+  const refresh = useCallback(
+    () =>
+      Promise.all([
+        quietly('balances', bloc.setBalance()),
+        quietly('active plan', bloc.getUserActivePlan()),
+        quietly('catalogue', catalogue.fetchAllCurrency()),
+        getUserSubscriptionPlan(),
+        quietly('credit overview', credit.getDefaultCreditData(true)),
+        quietly('community', credit.getTolviaCommunity()),
+        quietly('bonus offer', credit.getBonusBannerModel()),
+        quietly('markets', credit.getCurrencyFromMarket()),
+      ]),
+    [bloc, catalogue, credit],
+  );
+
+  const onEye = async (): Promise<void> => setHidden(await changeUserBalanceHiddenStatus(hidden));
+  const finishTour = useCallback(() => {
+    setTour(false);
+    void logInStatus.tutorialPlayed();
+  }, []);
+
+  const total = overview.usercreditbalance?.totalBalanceInUSD;
+  const loaded = overview.earninterestbalance !== undefined;
+  const funded = (total ?? 0) > 0;
+  const switchOr = (flag: boolean | undefined, action: () => unknown, titleKey: string) => () =>
+    void (on(flag) ? action() : featureNotAvailableDialog(tr(titleKey)));
+  const deposit = (): void => void (on(RemoteButtonStatus.isReceiveButtonActive) ? openDepositCurrencyScreen() : showTab(1));
+  const send = switchOr(RemoteButtonStatus.isSendButtonActive, () => openSendMoneyScreen(), 'home_screen_send');
+  const earn = switchOr(RemoteButtonStatus.isHomeEarnEnable, () => openEarnScreen(true), 'home_screen_earn');
+  const borrow = switchOr(RemoteButtonStatus.isHomeBorrowEnable, () => openBorrowScreen(), 'home_screen_borrow');
+  const fund = switchOr(RemoteButtonStatus.isAccountButtonActive, () => showTab(1), 'home_accountDialog');
+
+  return (
+    <div className="home-screen" data-testid="home-screen">
+      <PullToRefresh onRefresh={refresh} className="home-scroll" label={tr('bottom_home')}>
+        {({ value, refreshing }) => (
+          <>
+            {value >= 1 || refreshing ? (
+              <div className="home-refreshing" style={{ height: hu(120) }} role="status" aria-label={tr('home_refreshing')}>
+                <div style={{ paddingTop: wu(36) }}>{ImageLoader.assetLottie('assets/common/refresh_loader.json', { width: 100, height: 100, label: tr('home_refreshing') })}</div>
+              </div>
+            ) : (
+              <HomeAppBar offer={offer} opacity={1 - value} onAccount={() => void openPlansForIndividualCurrency()} />
+            )}
+            <div className="home-content" style={{ transform: value > 0 && value < 1 ? `translateY(${30 * value}px)` : undefined }}>
+              {!loaded ? (
+                <HomeShimmer variant="portfolio" />
+              ) : (
+                <>
+                  <section className="home-portfolio" aria-label={tr('home_screen_portfolio_balance')}>
+                    <div className="home-portfolio-left">
+                      <div className="home-portfolio-label">
+                        <span style={AppTextStyle.text16Grey8096W400}>{tr('home_screen_portfolio_balance')}</span>
+                        <button
+                          type="button"
+                          className="home-eye"
+                          aria-pressed={!hidden}
+                          aria-label={hidden ? tr('home_show_balance') : tr('home_hide_balance')}
+                          onClick={() => void onEye()}
+                        >
+                          {hidden
+                            ? ImageLoader.svgPictureAssetImage('assets/common/eye_slash_icon.svg', { width: wu(20), height: wu(20), color: '#718096' })
+                            : ImageLoader.svgPictureAssetImage('assets/common/eye_icon.svg', { width: wu(20), height: wu(20), color: '#3350DB' })}
+                        </button>
+                      </div>
+                      {hidden ? (
+                        <p className="home-total" data-tour="total" style={AppTextStyle.text34DarkBlue1237W4700} aria-label={tr('home_balance_hidden')}>
+                          ********
+                        </p>
+                      ) : (
+                        <button type="button" className="home-total" data-tour="total" style={AppTextStyle.text34DarkBlue1237W4700} onClick={() => showTab(1)} data-testid="home-total">
+                          {usd(total)}
+                        </button>
+                      )}
+                      <button type="button" className="home-locked" data-tour="locked" onClick={() => showTab(2)}>
+                        {ImageLoader.assetImage('assets/common/unlock.png', { width: wu(16), height: wu(16) })}
+                        <span style={AppTextStyle.text16Grey8096W700}>{usd(overview.lockedbalance)}</span>
+                      </button>
+                    </div>
+                    <button type="button" className="home-badge" onClick={() => void openPlansForIndividualCurrency()}>
+                      {ImageLoader.svgNetworkAssetImage(overview.loyalityPlan ? `${settings.assetBaseUrl}images/plan/${overview.loyalityPlan}.svg` : undefined, {
+                        width: wu(65),
+                        height: wu(65),
+                        alt: '',
+                      })}
+                      <span style={AppTextStyle.text16Grey8096W700}>{overview.loyalityPlan ?? ''}</span>
+                    </button>
+                  </section>
+                  {!funded ? (
+                    <section className="home-fund">
+                      <p style={{ ...AppTextStyle.text17Grey2A313CW500, textAlign: 'center' }}>{tr('home_screen_start_generating_assests')}</p>
+                      <button type="button" className="home-fund-button" onClick={fund}>
+                        {ImageLoader.svgPictureAssetImage('assets/common/arrow-down-left-icon.svg', { width: wu(24), height: wu(24) })}
+                        <span style={AppTextStyle.text18WhiteFFW700}>{tr('home_screen_fund_your_account')}</span>
+                      </button>
+                    </section>
+                  ) : (
+                    <>
+                      <nav className="home-actions" aria-label={tr('home_actions')}>
+                        <HomeButton iconPath="assets/home/home_deposit.svg" label={tr('home_screen_deposit')} onTap={deposit} />
+                        <HomeButton iconPath="assets/home/home_send.svg" label={tr('home_screen_send')} onTap={send} />
+                        <HomeButton iconPath="assets/home/home_earn.svg" label={tr('home_screen_earn')} onTap={earn} tour="earn" />
+                        <HomeButton
+                          iconPath="assets/common/borrow_icon_home.svg"
+                          label={tr('home_screen_borrow')}
+                          onTap={borrow}
+                          isBeta={on(RemoteButtonStatus.isBorrowBeta)}
+                          tour="borrow"
+                        />
+                      </nav>
+                      <div className="home-cards">
+                        <button type="button" className="home-card home-card-credit" onClick={borrow}>
+                          {ImageLoader.svgPictureAssetImage('assets/home/home_avail_credit.svg', { width: wu(24), height: wu(24) })}
+                          <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_available_credit')} ›</span>
+                          <span className="home-card-amount" style={AppTextStyle.text25Blue0D9AW400} data-tour="credit">
+                            {usd(overview.usercreditbalance?.totalAvailableCreditInUSD)}
+                          </span>
+                          <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_available_borrow')}</span>
+                        </button>
+                        <button type="button" className="home-card home-card-interest" onClick={earn}>
+                          {ImageLoader.svgPictureAssetImage('assets/home/home_interest_earn.svg', { width: wu(24), height: wu(24) })}
+                          <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_interest_earned')} ›</span>
+                          <span className="home-card-amount" style={AppTextStyle.text25green02ABW400} data-tour="interest">
+                            {usd(overview.earninterestbalance)}
+                          </span>
+                          <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_interest_earned_text')}</span>
+                        </button>
+                      </div>
+                    </>
+                  )}
+                </>
+              )}
+              <h2 className="home-markets-title" style={AppTextStyle.text20DarkBlue1237W4500}>
+                {tr('home_screen_markets')}
+              </h2>
+              <HomeMarkets credit={credit} bloc={bloc} />
+            </div>
+          </>
+        )}
+      </PullToRefresh>
+      {tour && <HomeTour steps={homeTourSteps()} onFinish={finishTour} />}
+    </div>
+  );
+}
+

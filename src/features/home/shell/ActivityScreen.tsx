@@ -1,0 +1,143 @@
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { selectedPageIndex } from '../../../core/globals';
+import { useWillPop } from '../../../core/navigation';
+import { Get, useObservable } from '../../../core/state';
+import { tr } from '../../../core/translations';
+import { showAppUpdateDialogue, VersionUtils } from '../../../core/version';
+import { ImageLoader } from '../../../ui/images/ImageLoader';
+import { CustomToastUtils } from '../../../ui/toast/CustomToastUtils';
+import { wu } from '../../../ui/size/SizeConfig';
+import { CreditController } from '../../credit';
+import { LoyalityController } from '../../loyalty';
+import { HomeScreen } from '../screen/HomeScreen';
+import { AccountScreen } from '../wallet/AccountScreen';
+import { DoubleBackToExit } from './backPress';
+import { createMainPageController } from './mainPage';
+import { easeOutQuad, type PageController } from './pageController';
+import '../screen/home.css';
+
+const ActivitiesTab = lazy(async () => ({ default: (await import('../../activity/screens')).activityAndTransactionsScreen }));
+const SettingsTab = lazy(async () => ({ default: (await import('../../settings/screens')).UserSettingScreen }));
+
+/** Waits this long after the start and after each pager move before it offers an update. */
+export const UPDATE_CHECK_DELAY_MS = 1100;
+
+const TABS = [
+  { key: 'bottom_home', icon: 'assets/common/home 04.svg' },
+  { key: 'bottom_wallet', icon: 'assets/common/wallet.svg' },
+  { key: 'bottom_activities', icon: 'assets/home/activity_icon.svg' },
+  { key: 'bottom_setting', icon: 'assets/home/home_setting.svg' },
+] as const;
+
+function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }): ReactNode {
+  return (
+    <nav className="shell-bar" aria-label={tr('bottom_navigation')}>
+      {TABS.map((t, i) => (
+        <button
+          key={t.key}
+          type="button"
+          className="shell-tab"
+          aria-current={i === selected ? 'page' : undefined}
+          onClick={() => i !== selected && onSelect(i)}
+          style={{ color: i === selected ? '#5A6ED0' : '#A0AEC0' }}
+        >
+          {ImageLoader.svgPictureAssetImage(t.icon, { width: wu(24), height: wu(24), color: i === selected ? '#5A6ED0' : '#A0AEC0' })}
+          <span>{tr(t.key)}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+function Pager({ controller, children }: { controller: PageController; children: ReactNode[] }): ReactNode {
+  const position = useObservable(controller.position);
+  return (
+    <div className="shell-pager">
+      <div className="shell-pages" style={{ transform: `translateX(${-position * 100}%)` }}>
+        {children.map((child, i) => (
+          <section key={i} className="shell-page" aria-hidden={Math.round(position) !== i || undefined} inert={Math.round(position) !== i ? true : undefined}>
+            {child}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The signed-in shell: four tabs under the bottom bar, the update prompt, and the two-press exit rule. */
+export function ActivityScreen(): ReactNode {
+  const [setup] = useState(() => {
+    const credit = new CreditController();
+    Get.put(credit, CreditController);
+    credit.onInit();
+    Get.lazyPut(LoyalityController, () => new LoyalityController());
+    return { credit, controller: createMainPageController(), back: new DoubleBackToExit() };
+  });
+  const { credit, controller, back } = setup;
+  const selected = useObservable(selectedPageIndex);
+  const mounted = useRef(false);
+  const prompted = useRef(false);
+  const lastPage = useRef(Math.round(controller.page));
+
+  useEffect(() => {
+    mounted.current = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    // the prompt shows at most once per shell, however often the pager moves before it does
+    const checkupdate = (): void => {
+      if (!mounted.current || prompted.current || !VersionUtils.isUpdateAvailable || VersionUtils.isOptionalUpdateDismissed) return;
+      prompted.current = true;
+      void showAppUpdateDialogue(VersionUtils.isForcedUpdate);
+    };
+    const schedule = (): void => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        checkupdate();
+      }, UPDATE_CHECK_DELAY_MS);
+      timers.add(t);
+    };
+    schedule();
+    const off = controller.addListener(() => {
+      if (controller.page === 0) void credit.getDefaultCreditData(true).catch(() => undefined);
+      if (!VersionUtils.isOptionalUpdateDismissed && mounted.current) schedule();
+      const nearest = Math.round(controller.page);
+      if (nearest !== lastPage.current) {
+        lastPage.current = nearest;
+        selectedPageIndex.next(nearest);
+      }
+    });
+    return () => {
+      mounted.current = false;
+      off();
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [controller, credit]);
+
+  useWillPop(() => {
+    if (back.onWillPop()) return true;
+    CustomToastUtils.showInfoToast(tr('home_back_again') === 'home_back_again' ? 'Please click back again to exit.' : tr('home_back_again'));
+    return false;
+  });
+
+  const onTab = (i: number): void => {
+    selectedPageIndex.next(i);
+    void controller.animateToPage(i, 100, easeOutQuad);
+  };
+
+  return (
+    <div className="shell" data-testid="activity-screen">
+      <Pager controller={controller}>
+        {[
+          <HomeScreen key="home" />,
+          <AccountScreen key="wallet" />,
+          <Suspense key="activities" fallback={<div className="route-loading" aria-busy="true" />}>
+            <ActivitiesTab />
+          </Suspense>,
+          <Suspense key="settings" fallback={<div className="route-loading" aria-busy="true" />}>
+            <SettingsTab />
+          </Suspense>,
+        ]}
+      </Pager>
+      <TabBar selected={selected} onSelect={onTab} />
+    </div>
+  );
+}

@@ -1,0 +1,217 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import Decimal from 'decimal.js';
+import { checkDoge, formatNumber, removeDecimalAsCurrencyType, toCompactCurrency } from '../../../core/format';
+import { RemoteButtonStatus } from '../../../core/remote';
+import { Rx, useObservable, useStream } from '../../../core/state';
+import { tr } from '../../../core/translations';
+import { CustomTextFieldWithLabel } from '../../../ui/fields/CustomTextFieldWithLabel';
+import { ImageLoader } from '../../../ui/images/ImageLoader';
+import { AppTextStyle } from '../../../ui/style/AppTextStyle';
+import { hu, wu } from '../../../ui/size/SizeConfig';
+import { openDepositCurrencyScreen } from '../../deposit';
+import { ActivityBloc } from '../api/ActivityBloc';
+import { HomeCaches } from '../api/caches';
+import { UserActivePlanModel } from '../../loyalty/models';
+import { tokenRow, type BalanceModel } from '../models/balanceModel';
+import { decodeJson } from '../models/fields';
+import { usdValueOf, type GetUserBalenceInUsdModel } from '../models/wallet';
+import { PullToRefresh } from '../ui/PullToRefresh';
+import { getCryptoBalenceInUsd } from '../walletScreens/AccountApi';
+import { openFilterSheet, type TabFilter } from './FilterSheets';
+import { isFilterApplied, setFilterData } from './filter';
+import { getWalletTabPlanDetails } from './planRequest';
+import { openWalletScreen } from './openWallet';
+
+const initialFilter = (): TabFilter => ({ hideZeroBalance: false, filterType: 'all', sortIndex: undefined, sortText: '' });
+
+function Shimmer(): ReactNode {
+  const row = (k: number): ReactNode => (
+    <div key={k} className="wallet-shimmer-row">
+      <span className="home-shimmer-box" style={{ width: wu(40), height: wu(40), borderRadius: '50%' }} />
+      <span className="wallet-shimmer-bars">
+        <span className="home-shimmer-box" style={{ width: wu(120), height: hu(12) }} />
+        <span className="home-shimmer-box" style={{ width: wu(80), height: hu(12) }} />
+      </span>
+    </div>
+  );
+  return (
+    <div role="status" aria-label={tr('home_loading')} data-testid="wallet-shimmer">
+      {[0, 1].map((g) => (
+        <div key={g} className="wallet-shimmer-group">
+          <span className="home-shimmer-box" style={{ width: wu(160), height: hu(16) }} />
+          {[0, 1, 2].map(row)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The empty state of the asset list; its fund button only while zero balances are hidden. */
+function NoSupportAsset({ showFund, onFund }: { showFund: boolean; onFund: () => void }): ReactNode {
+  return (
+    <div className="wallet-empty">
+      {ImageLoader.svgPictureAssetImage('assets/common/sup_asset.svg', { width: wu(120), height: wu(120) })}
+      <p style={AppTextStyle.text17Grey8096W700}>{tr('no_support_asset_to_display')}</p>
+      {showFund && (
+        <>
+          <p style={AppTextStyle.text16Grey8096W400}>{tr('no_support_asset_your_account')}</p>
+          <button type="button" className="home-fund-button" onClick={onFund}>
+            {ImageLoader.svgPictureAssetImage('assets/common/arrow-down-left-icon.svg', { width: wu(24), height: wu(24) })}
+            <span style={AppTextStyle.text18WhiteFFW700}>{tr('home_screen_fund_your_account')}</span>
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+function BalanceRow({ b, index, usd, onTap }: { b: BalanceModel; index: number; usd: Decimal | undefined | null; onTap: () => void }): ReactNode {
+  return (
+    <li className="wallet-row" data-hero={`${b.currencyType}_hero${index}`}>
+      <button type="button" className="wallet-row-button" onClick={onTap}>
+        <span className="wallet-row-icon">{ImageLoader.cachedNetworkImage(b.currencyIconUrl, 48, { width: 47, alt: '' })}</span>
+        <span className="wallet-row-names">
+          <span style={AppTextStyle.text16blue0612W700}>{checkDoge(b.currencyType)}</span>
+          <span style={AppTextStyle.text17Grey8096W700}>{b.name ?? ''}</span>
+        </span>
+        <span className="wallet-row-amounts">
+          <span style={AppTextStyle.text22DarkBlue1237W700}>{toCompactCurrency(b)}</span>
+          {usd !== null && <span style={AppTextStyle.text17Grey8096W700}>{`$${formatNumber(usd ?? 0, '###,###,###,##0.00')}`}</span>}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** Tab 1 of the shell: the user's balances with search, filter, sort and their USD values. */
+export function AccountScreen(): ReactNode {
+  const [bloc] = useState(() => new ActivityBloc());
+  const [filter$] = useState(() => new Rx<TabFilter>(initialFilter()));
+  const filter = useObservable(filter$);
+  const [plan, setPlan] = useState<UserActivePlanModel | undefined>(undefined);
+  const [balanceInUsd, setBalanceInUsd] = useState<GetUserBalenceInUsdModel | undefined>(undefined);
+  const [token, setToken] = useState<{ row: BalanceModel; index: number } | null | undefined>(undefined);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [searchText, setSearchText] = useState<string | undefined>(undefined);
+  const raw = useStream(bloc.getBalance, undefined as string | undefined);
+  const list = useStream(bloc.getUserBalanceModel, undefined as BalanceModel[] | undefined);
+
+  useEffect(() => {
+    void getCryptoBalenceInUsd().then((m) => m && setBalanceInUsd(m), () => undefined);
+    void getWalletTabPlanDetails()
+      .then((text) => setPlan(UserActivePlanModel.fromJson(decodeJson(text))))
+      .catch(() => undefined);
+    void bloc.setBalance().catch(() => undefined);
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  // the token row of the first list received, looked for once
+  useEffect(() => {
+    if (list && token === undefined) setToken(tokenRow(list) ?? null);
+  }, [list, token]);
+
+  useEffect(() => {
+    if (list) void bloc.getAllCurrencyBalanceWithName(list).catch(() => undefined);
+  }, [bloc, list]);
+
+  const rows = useMemo(
+    () => (list ? setFilterData(list, { hideZeroBalance: filter.hideZeroBalance, filterType: filter.filterType, searchText, sortText: filter.sortText }) : []),
+    [list, filter, searchText],
+  );
+
+  const borrowRate = plan?.noBorrowInterest === undefined ? undefined : String(plan.noBorrowInterest);
+  const refresh = async (): Promise<void> => {
+    HomeCaches.clearBalanceList();
+    await bloc.setBalance();
+  };
+  const fund = (): void => {
+    if (RemoteButtonStatus.isReceiveButtonActive === true) void openDepositCurrencyScreen();
+    else if (token) void openWalletScreen(token.row, { index: token.index, borrowRate });
+  };
+
+  let body: ReactNode;
+  if (raw === undefined || list === undefined) body = <Shimmer />;
+  else
+    body = (
+      <>
+        <div style={{ height: hu(21) }} />
+        {!searchOpen ? (
+          <div className="wallet-head">
+            <h1 style={AppTextStyle.text22DarkBlue1237W700}>{tr('account_supportedAssets')}</h1>
+            <button
+              type="button"
+              className="wallet-head-icon"
+              aria-label={tr('account_screen_search')}
+              onClick={() => {
+                setSearchText(undefined);
+                setSearchOpen(true);
+              }}
+            >
+              {ImageLoader.svgPictureAssetImage('assets/common/searching_icon.svg', { width: wu(24), height: wu(24) })}
+            </button>
+            <button type="button" className="wallet-head-icon" aria-label={tr('earn_screen_bottomsheet_flter_by')} onClick={() => openFilterSheet(filter$)} data-testid="wallet-filter">
+              {ImageLoader.svgPictureAssetImage(isFilterApplied(filter) ? 'assets/common/filled_filter_icon.svg' : 'assets/common/filter_icon.svg', { width: wu(24), height: wu(24) })}
+            </button>
+          </div>
+        ) : (
+          <div className="wallet-search">
+            <CustomTextFieldWithLabel
+              label={tr('account_screen_search')}
+              prefixIconPath="assets/common/searching_icon.svg"
+              onChanged={(t) => setSearchText(t)}
+              suffix={
+                <button
+                  type="button"
+                  className="wallet-head-icon"
+                  aria-label={tr('home_close_search')}
+                  onClick={() => {
+                    setSearchOpen(false);
+                    setSearchText(undefined);
+                  }}
+                >
+                  {ImageLoader.svgPictureAssetImage('assets/common/cross_search_icon.svg', { width: wu(20), height: wu(20) })}
+                </button>
+              }
+            />
+          </div>
+        )}
+        {rows.length > 0 ? (
+          <ul className="wallet-list" aria-label={tr('account_supportedAssets')}>
+            {rows.map((b, i) => (
+              <BalanceRow
+                key={`${b.currencyType}-${i}`}
+                b={b}
+                index={i}
+                usd={balanceInUsd ? (usdValueOf(balanceInUsd, b.currencyType) ?? new Decimal(0)) : null}
+                onTap={() => void openWalletScreen(b, { index: i, borrowRate })}
+              />
+            ))}
+          </ul>
+        ) : (
+          <NoSupportAsset showFund={filter.hideZeroBalance} onFund={fund} />
+        )}
+      </>
+    );
+
+  return (
+    <div className="wallet-screen" data-testid="wallet-screen">
+      <PullToRefresh onRefresh={refresh} className="home-scroll" label={tr('bottom_wallet')}>
+        {({ refreshing }) => (
+          <>
+            <header className="home-appbar home-appbar-plain">
+              <span className="home-appbar-logo">{ImageLoader.svgPictureAssetImage('assets/common/tolvia_logo.svg', { height: hu(24), alt: 'Tolvia' })}</span>
+            </header>
+            {refreshing && <div className="wallet-refreshing" role="status" aria-label={tr('home_refreshing')} />}
+            <div className="wallet-body">{body}</div>
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The cut amount of a row (the record itself keeps the full amount). */
+export const displayAmount = (b: BalanceModel): Decimal => removeDecimalAsCurrencyType(b);
+
+/** The wallet tab under its own name. */
+export const accountScreen = AccountScreen;

@@ -1,0 +1,33 @@
+import { lazy, Suspense } from 'react';
+import { navigatorKey } from '../../../core/navigation';
+import type { BalanceModel } from '../models/balanceModel';
+
+const walletScreens = () => import('../walletScreens/screens');
+const CryptoWallet = lazy(async () => ({ default: (await walletScreens()).cryptoWalletScreen }));
+const FiatWallet = lazy(async () => ({ default: (await walletScreens()).FiatCurrencyWalletScreen }));
+
+export interface WalletScreenArgs {
+  /** The position of the row that opened it; callers without a list pass 999. */
+  index: number;
+  borrowRate?: string | undefined;
+  isFromHome?: boolean;
+}
+
+/** Opens the wallet screen of a balance: the fiat one for "2", the crypto one otherwise. */
+export function openWalletScreen(balance: BalanceModel, args: WalletScreenArgs): Promise<unknown> {
+  const fiat = balance.currencynature === '2';
+  return navigatorKey.currentState.push({
+    kind: 'page',
+    settings: { name: fiat ? 'FiatCurrencyWalletScreen' : 'cryptoWalletScreen' },
+    className: 'nav-hero',
+    build: () => (
+      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
+        {fiat ? (
+          <FiatWallet balanceModel={balance} index={args.index} borrowRate={args.borrowRate} />
+        ) : (
+          <CryptoWallet balanceModel={balance} index={args.index} borrowRate={args.borrowRate} isFromHome={args.isFromHome ?? false} />
+        )}
+      </Suspense>
+    ),
+  });
+}

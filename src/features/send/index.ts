@@ -1,0 +1,13 @@
+// Entry points of sending money that other features open.
+import { tr } from '../../core/translations';
+import { featureNotAvailableDialog } from '../home/ui/deps';
+
+export interface SendMoneyScreenArgs {
+  presetSymbol?: string;
+  presetRecipient?: unknown;
+}
+
+/** Opens `SendMoneyScreen` (not available in this build yet: says so). */
+export function openSendMoneyScreen(_args: SendMoneyScreenArgs = {}): Promise<unknown> {
+  return featureNotAvailableDialog(tr('home_screen_send'));
+}

@@ -1,0 +1,2 @@
+// Screens of the settings feature, loaded lazily.
+export { UserSettingScreen } from './SettingsTab';
