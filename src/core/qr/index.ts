@@ -1,0 +1,1 @@
+export { QrCodeScannerDialogScreen, type QrCodeScannerDialogScreenProps } from './QrCodeScannerDialogScreen';
