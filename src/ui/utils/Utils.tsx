@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import { log } from '../../core/log';
 import { navigatorKey } from '../../core/navigation';
 import { tr } from '../../core/translations';
-import { platform } from '../../platform';
+import type { WebViewOptions } from '../../core/webview';
+import { openOutsideLink } from '../../core/webview/links';
 import { BlueBotton, CommonButton } from '../buttons/buttons';
 import { ImageLoader, type ImageProvider } from '../images/ImageLoader';
 import { showDialog, useCloseRoute } from '../sheets/modal';
@@ -118,16 +119,10 @@ function useLazyEntry<T>(area: EntryArea, name: string): T | undefined {
   return entry?.value;
 }
 
-/** Addresses handed to the system's URL launcher: web pages, mail, phone and the store. */
-const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'market:']);
-
-export interface LaunchUrlOptions {
-  onBackPressed?: () => void;
-  shouldOverrideUrlLoading?: (url: string) => boolean | Promise<boolean>;
-}
+export type LaunchUrlOptions = Pick<WebViewOptions, 'onBackPressed' | 'shouldOverrideUrlLoading'>;
 
 interface WebViewHelper {
-  showWebView(url: string, options: LaunchUrlOptions & { title?: string }): Promise<unknown>;
+  showWebView(url: string, options: WebViewOptions): Promise<unknown>;
 }
 
 const restrictEmojisOnlyRegex = /[A-Za-z0-9 #+-.[!@$&*~%^&*()_+=?><';:',{}"/]]*/;
@@ -167,22 +162,9 @@ export class Utils {
     await helper.showWebView(url, { onBackPressed: options.onBackPressed, shouldOverrideUrlLoading: options.shouldOverrideUrlLoading });
   }
 
-  /** Hands the address to the system (browser, mail, store); other kinds of address are refused. */
+  /** Hands the address to the system (browser, mail, phone); other kinds of address are refused. Not awaited. */
   static launchUrlOutSideApp(url: string): void {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      log.warn('Could not launch a malformed address');
-      return;
-    }
-    if (!OUTSIDE_SCHEMES.has(parsed.protocol)) {
-      log.warn(`Refused to launch an address of kind ${parsed.protocol}`);
-      return;
-    }
-    void platform()
-      .externalLinks.open(parsed.href)
-      .catch((e: unknown) => log.warn(`Could not launch ${parsed.origin}: ${String(e)}`));
+    void openOutsideLink(url);
   }
 
   static showCompleteKycOnWeb(): void {

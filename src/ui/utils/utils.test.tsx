@@ -126,7 +126,7 @@ describe('launchUrlOutSideApp', () => {
     ['not a url', false],
   ])('%s is handed to the system: %s', async (url, opened) => {
     Utils.launchUrlOutSideApp(url);
-    await Promise.resolve();
+    await vi.waitFor(() => expect(fake.externalLinks.opened.length > 0 || toastQueue.current?.toast.kind === 'error').toBe(true));
     expect(fake.externalLinks.opened.length > 0).toBe(opened);
   });
 });
