@@ -16,6 +16,8 @@ export const settings = {
   assetBaseUrl: `${contentRoot}assets/`,
   imageBaseUrl: `${contentRoot}assets/images/`,
   webPlatformUrl: withSlash(env.VITE_WEB_PLATFORM_URL ?? 'https://app.tolvia.app/'),
+  /** The service's help page (password reset "Contact support", help desk links). */
+  helpPageUrl: env.VITE_HELP_PAGE_URL ?? 'https://help.tolvia.app/',
   /** The service's public web site (terms and privacy pages). */
   publicSiteUrl: withSlash(env.VITE_PUBLIC_SITE_URL ?? 'https://tolvia.app/'),
   storePageUrl: env.VITE_STORE_PAGE_URL ?? '',
