@@ -77,6 +77,19 @@ describe('AuthInterceptor headers', () => {
     expect(lastRequest('/currencies/fiat').url).toMatch(/\/currencies\/fiat\?q=a\+b%26c%3Dd&n=2$/);
   });
 
+  it('sends a multipart form with its own boundary, not as JSON', async () => {
+    const token = await startTestSession(p);
+    sandboxControls.fault('/kyc/uploadpersonalkycdocument', { kind: 'fail', status: 200, body: {} });
+    const form = new FormData();
+    form.append('selfie', new Blob(['jpegbytes'], { type: 'image/jpeg' }), 'selfie.jpg');
+    form.append('addressdocumentType', '1');
+    await ApiClient.instance.postMultiPart(ApiPaths.uploadManualKycData, form);
+    const sent = lastRequest('/kyc/uploadpersonalkycdocument');
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent.body).toContain('name="addressdocumentType"');
+  });
+
   it('prepares requests one at a time in the order they were issued', async () => {
     await startTestSession(p);
     const order: number[] = [];

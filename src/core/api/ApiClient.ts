@@ -1,4 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import { serializeQuery, type QueryParams } from '../http/query';
 import { sendableHeaders } from '../http/refusedHeaders';
 import { isJsonObject } from '../json';
 import { log, redact, reportError } from '../log';
@@ -6,8 +7,6 @@ import { logInStatus } from '../session/logInStatus';
 import { ApiException } from './ApiException';
 import { ApiResult } from './ApiResult';
 import { AuthInterceptor, headersToMap, type TolviaRequestConfig } from './AuthInterceptor';
-
-export type QueryParams = Record<string, string | number | boolean | null | undefined | Array<string | number | boolean>>;
 
 export interface GetOptions {
   headers?: Record<string, string>;
@@ -22,16 +21,7 @@ export interface InternalOptions {
   onPrepared?: () => void;
 }
 
-/** Query strings are always built with URLSearchParams. */
-export function serializeQuery(params: QueryParams): string {
-  const q = new URLSearchParams();
-  for (const [k, v] of Object.entries(params)) {
-    if (v === undefined || v === null) continue;
-    if (Array.isArray(v)) for (const x of v) q.append(k, String(x));
-    else q.append(k, String(v));
-  }
-  return q.toString();
-}
+export { serializeQuery, type QueryParams };
 
 const OPTIONS: CreateAxiosDefaults = {
   timeout: 0,

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { AppVersion } from '../config/appVersion';
 import { authService, serviceLocator, AppConfigImpl } from '../config/serviceLocator';
 import { settings } from '../config/settings';
@@ -59,11 +59,19 @@ export function failureMessage(bodyText: string): string {
  * success. The token is `AppConfigImpl.accessToken`, read at every request.
  */
 export class AppApiServiceImpl {
-  private readonly client: AxiosInstance;
+  private client: Promise<AxiosInstance> | undefined;
 
+  /** `client` replaces the default HTTP client (tests); the default loads with the first request. */
   constructor(client?: AxiosInstance) {
-    this.client = client ?? axios.create({ responseType: 'text', timeout: 0, validateStatus: () => true, transformResponse: [(d: unknown) => d] });
-    delete (this.client.defaults.headers.common as Record<string, unknown>).Accept;
+    if (client) this.client = Promise.resolve(client);
+  }
+
+  private http(): Promise<AxiosInstance> {
+    return (this.client ??= import('axios').then(({ default: axios }) => {
+      const c = axios.create({ responseType: 'text', timeout: 0, validateStatus: () => true, transformResponse: [(d: unknown) => d] });
+      delete (c.defaults.headers.common as Record<string, unknown>).Accept;
+      return c;
+    }));
   }
 
   private base(): string {
@@ -84,7 +92,7 @@ export class AppApiServiceImpl {
   }
 
   private async exchange(method: 'GET' | 'POST', path: string, body: Record<string, unknown> | undefined, client?: AxiosInstance): Promise<AxiosResponse<string>> {
-    return (client ?? this.client).request<string>({
+    return (client ?? (await this.http())).request<string>({
       url: this.base() + path,
       method,
       headers: this.headers(method === 'POST'),

@@ -1,5 +1,5 @@
 import { apiBase } from '../api/ApiPaths';
-import { serializeQuery, type QueryParams } from '../api/ApiClient';
+import { serializeQuery, type QueryParams } from './query';
 import { log } from '../log';
 import { logInStatus } from '../session/logInStatus';
 import { sendableHeaders, setHeader } from './refusedHeaders';

@@ -1,5 +1,4 @@
 import { platform } from '../../platform';
-import { ApiClient } from '../api/ApiClient';
 import { ApiPaths } from '../api/ApiPaths';
 import { authService, serviceLocator, AppConfigImpl } from '../config/serviceLocator';
 import { userLoyaltyPlanName } from '../globals';
@@ -117,6 +116,8 @@ export const logInStatus = {
     let prepared: Promise<void> = Promise.resolve();
     try {
       const userId = await logInStatus.getUserId();
+      // the client loads with the first screen that needs it, not with start-up
+      const { ApiClient } = await import('../api/ApiClient');
       let markPrepared: () => void = () => undefined;
       prepared = new Promise<void>((resolve) => (markPrepared = resolve));
       ApiClient.instance
@@ -126,7 +127,7 @@ export const logInStatus = {
           log.info('logout request failed', e);
         });
     } catch (e) {
-      log.info('logout: reading the user id failed', e);
+      log.info('logout: the request could not be sent', e);
     }
     // the logout request carries the token; only then is it forgotten
     await prepared;
