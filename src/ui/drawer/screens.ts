@@ -1,1 +1,1 @@
-export { DrawerScreen } from './DrawerPlaceholder';
+export { DrawerScreen } from './DrawerScreen';

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildIconButton, CustomWaterDropNavBar, NAV_ANIMATION_MS, runningDrop } from './CustomWaterDropNavBar';
+
+const items = ['Home', 'Wallet', 'Activities', 'Settings'].map((label) => ({ label, selectedIconPath: `assets/nav/${label}.svg`, unselectedIconPath: `assets/nav/${label}.svg` }));
+
+describe('tab values over the animation', () => {
+  it('at t = 0.7 the new tab shows colour at 0.8 inside a 15 unit circle, grey behind at 0.9', () => {
+    expect(BuildIconButton.topIconScale(0.7)).toBeCloseTo(0.8);
+    expect(BuildIconButton.clipRadius(0.7)).toBeCloseTo(15);
+    expect(BuildIconButton.bottomIconScale(0.7, true)).toBeCloseTo(0.9);
+    expect(BuildIconButton.greyOpacity(0.7, true)).toBe(1);
+    expect(BuildIconButton.greyOpacity(0.85, true)).toBe(0);
+    expect(BuildIconButton.bottomIconScale(0.7, false)).toBe(1);
+  });
+
+  it('the drop reaches the new slot at 0.35 and squeezes through 0.45', () => {
+    expect(runningDrop(0.175, 3, 0).slot).toBeCloseTo(1.5);
+    expect(runningDrop(0.35, 3, 0).slot).toBe(0);
+    expect(runningDrop(0.45, 3, 0).drops).toEqual([
+      { width: 56, height: 24 },
+      { width: 56, height: 24 },
+    ]);
+    expect(runningDrop(1, 3, 0).drops).toEqual([{ width: 72, height: 16 }]);
+  });
+});
+
+describe('CustomWaterDropNavBar taps', () => {
+  let now = 0;
+  beforeEach(() => {
+    now = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => setTimeout(() => cb((now += 16)), 16) as unknown as number);
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('ignores the current tab and taps during the animation', () => {
+    const onItemSelected = vi.fn();
+    const { rerender } = render(<CustomWaterDropNavBar barItems={items} selectedIndex={0} onItemSelected={onItemSelected} />);
+    act(() => void vi.advanceTimersByTime(NAV_ANIMATION_MS + 50));
+    fireEvent.click(screen.getByRole('tab', { name: 'Home' }));
+    expect(onItemSelected).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('tab', { name: 'Wallet' }));
+    expect(onItemSelected).toHaveBeenCalledExactlyOnceWith(1);
+    rerender(<CustomWaterDropNavBar barItems={items} selectedIndex={1} onItemSelected={onItemSelected} />);
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    expect(onItemSelected).toHaveBeenCalledTimes(1);
+    act(() => void vi.advanceTimersByTime(NAV_ANIMATION_MS + 50));
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    expect(onItemSelected).toHaveBeenLastCalledWith(3);
+    expect(screen.getByRole('tab', { name: 'Wallet' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
