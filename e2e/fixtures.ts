@@ -87,3 +87,31 @@ export const test = base.extend<{ missingAssets: string[] }>({
 });
 
 export { expect };
+
+/**
+ * Fails when a visible text (or a field's placeholder) is a bare text-catalogue key: a word in snake case
+ * such as "home_screen_send", which is what a screen shows for a key the catalogue lacks.
+ */
+export async function expectNoBareKeys(page: Page): Promise<void> {
+  const bare = await page.evaluate(() => {
+    const keyShape = /^[a-z][A-Za-z0-9]*(?:_[A-Za-z0-9]+)+$/;
+    const found = new Set<string>();
+    const visible = (el: Element | null): boolean =>
+      !!el && (typeof el.checkVisibility !== 'function' || el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+    const check = (text: string | null | undefined): void => {
+      for (const token of (text ?? '').split(/\s+/)) {
+        const t = token.replace(/^[("'“‘[]+|[)"'”’\].,:;!?]+$/g, '');
+        if (t.length >= 5 && keyShape.test(t)) found.add(t);
+      }
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (!parent || ['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(parent.tagName)) continue;
+      if (visible(parent)) check(n.textContent);
+    }
+    for (const el of document.querySelectorAll('[placeholder]')) if (visible(el)) check(el.getAttribute('placeholder'));
+    return [...found];
+  });
+  expect(bare, 'texts that are bare catalogue keys').toEqual([]);
+}

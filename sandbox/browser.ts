@@ -4,6 +4,7 @@ import { browserSecureStore } from '../src/platform/secureStore';
 import { sandboxControls } from './controls';
 import { db, resetDb } from './db';
 import { handlers } from './handlers';
+import './coreHooks';
 
 declare global {
   interface Window {
