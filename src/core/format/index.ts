@@ -19,3 +19,4 @@ export {
   toUsdNumberFormat,
   type BalanceLike,
 } from './extensions';
+export { InfoRow, TextExtentions } from './InfoRow';

@@ -1,0 +1,42 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { ImageLoader } from '../../ui/images/ImageLoader';
+import { hu, wu } from '../../ui/size/SizeConfig';
+import './infoRow.css';
+
+const SHOWN_MS = 8000;
+
+/** A text followed by an info icon; a tap on the icon shows `message` under it for 8 s. */
+export function InfoRow({ message, children }: { message: string; children: ReactNode }): ReactNode {
+  const [open, setOpen] = useState(false);
+  const id = useId();
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const show = (): void => {
+    setOpen(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setOpen(false), SHOWN_MS);
+  };
+  return (
+    <span className="info-row">
+      {children}
+      <span style={{ width: wu(2) }} aria-hidden="true" />
+      <span className="info-row-anchor">
+        <button type="button" className="info-row-icon" onClick={show} aria-label={message} aria-expanded={open} aria-describedby={open ? id : undefined}>
+          {ImageLoader.svgPictureAssetImage('assets/common/info-circle-svg.svg', { height: hu(12), width: wu(12), color: '#718096CC' })}
+        </button>
+        {open && (
+          <span id={id} role="tooltip" className="info-row-tip" style={{ top: `calc(100% + ${hu(8)})` }}>
+            {message}
+          </span>
+        )}
+      </span>
+    </span>
+  );
+}
+
+/** `TextExtentions.toInfoRow`: the text view in a row with the info icon and its message. */
+export const TextExtentions = {
+  toInfoRow(text: ReactNode, message: string): ReactNode {
+    return <InfoRow message={message}>{text}</InfoRow>;
+  },
+};
