@@ -23,7 +23,7 @@ const RED = '#F45249';
 
 function Arrow({ up, size, color }: { up: boolean; size: number; color: string }): ReactNode {
   return (
-    <span style={{ display: 'inline-flex', transform: up ? 'rotate(180deg)' : undefined }} role="img" aria-label={up ? tr('market_up') : tr('market_down')}>
+    <span style={{ display: 'inline-flex', transform: up ? 'rotate(180deg)' : undefined }} role="img" aria-label={up ? trOr('market_up', 'Up') : trOr('market_down', 'Down')}>
       {ImageLoader.svgPictureAssetImage('images/setting_icons/arrow_down_red_icon.svg', { width: wu(size), height: wu(size), color })}
     </span>
   );
@@ -108,8 +108,8 @@ export default function MarketScreen({ symbol, balanceModel, currencyId }: Props
       <div style={{ height: hu(39) }} />
       <p className="market-price-label">{tr('market_price')}</p>
       {!first ? (
-        <div className="market-loader" style={{ paddingTop: hu(100) }} role="status" aria-label={tr('home_loading')}>
-          {ImageLoader.assetLottie('assets/common/page_loader.json', { width: 150, height: 150, label: tr('home_loading') })}
+        <div className="market-loader" style={{ paddingTop: hu(100) }} role="status" aria-label={trOr('home_loading', 'Loading')}>
+          {ImageLoader.assetLottie('assets/common/page_loader.json', { width: 150, height: 150, label: trOr('home_loading', 'Loading') })}
         </div>
       ) : (
         <>
@@ -119,8 +119,8 @@ export default function MarketScreen({ symbol, balanceModel, currencyId }: Props
           {state.kind === 'MarketFilterDataLoadingSuccessState' ? (
             <ColumnChart chartData={[...state.data.quotes].reverse()} />
           ) : (
-            <div className="market-loader" style={{ padding: `${hu(87)} 0` }} role="status" aria-label={tr('home_loading')}>
-              {ImageLoader.assetLottie('assets/common/page_loader.json', { width: 100, height: 100, label: tr('home_loading') })}
+            <div className="market-loader" style={{ padding: `${hu(87)} 0` }} role="status" aria-label={trOr('home_loading', 'Loading')}>
+              {ImageLoader.assetLottie('assets/common/page_loader.json', { width: 100, height: 100, label: trOr('home_loading', 'Loading') })}
             </div>
           )}
           <div style={{ height: hu(10) }} />

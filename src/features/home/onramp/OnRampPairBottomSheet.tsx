@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { trOr } from '../../../ui/utils/a11y';
 import { ApiStatus } from '../../../core/globals';
 import { useObservable } from '../../../core/state';
 import { tr } from '../../../core/translations';
@@ -34,12 +35,12 @@ function Sheet(): ReactNode {
     <div className="onramp-sheet" style={{ maxHeight: hu(600) }}>
       <div className="onramp-title">
         <h2>{tr('trade_crypto')}</h2>
-        <button type="button" className="wallet-head-icon" aria-label={tr('home_close')} onClick={() => close()}>
+        <button type="button" className="wallet-head-icon" aria-label={trOr('home_close', 'Close')} onClick={() => close()}>
           {ImageLoader.svgPictureAssetImage('assets/common/cut_icon.svg', { width: wu(24), height: wu(24) })}
         </button>
       </div>
       {state.pairListStatus === ApiStatus.loading ? (
-        <div className="onramp-loading" role="status" aria-label={tr('home_loading')}>
+        <div className="onramp-loading" role="status" aria-label={trOr('home_loading', 'Loading')}>
           <span className="home-spinner" />
         </div>
       ) : (

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../core/navigation';
-import { tr } from '../../../core/translations';
 import { ImageLoader } from '../../../ui/images/ImageLoader';
 import { AppTextStyle } from '../../../ui/style/AppTextStyle';
 import { hu, sh, wu } from '../../../ui/size/SizeConfig';
@@ -23,7 +22,7 @@ export function BonusBanner({ offer }: { offer: BonusBannerModel }): ReactNode {
     </span>
   );
   return (
-    <div className="home-bonus" style={{ height: hu(28), padding: `${hu(7)} ${wu(16)}` }} role="marquee" aria-label={tr('home_bonus_offer')}>
+    <div className="home-bonus" style={{ height: hu(28), padding: `${hu(7)} ${wu(16)}` }} role="marquee" aria-label={trOr('home_bonus_offer', 'Bonus offer')}>
       <span className="home-bonus-track">
         {row}
         <span aria-hidden="true">{row}</span>

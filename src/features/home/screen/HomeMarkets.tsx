@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { trOr } from '../../../ui/utils/a11y';
 import Decimal from 'decimal.js';
 import { checkDogeString, formatNumber } from '../../../core/format';
 import { settings } from '../../../core/config/settings';
@@ -27,7 +28,7 @@ function Change({ label, value }: { label: string; value: number | undefined }):
   return (
     <span className="home-market-change">
       <span style={AppTextStyle.text14Grey8096W400}>{label}</span>
-      <span className={down ? 'home-arrow-down' : 'home-arrow-up'} aria-label={down ? tr('market_down') : tr('market_up')} role="img">
+      <span className={down ? 'home-arrow-down' : 'home-arrow-up'} aria-label={down ? trOr('market_down', 'Down') : trOr('market_up', 'Up')} role="img">
         {ImageLoader.svgPictureAssetImage('assets/common/up-arrow.svg', { width: wu(24), height: wu(24), color: down ? '#F4534A' : '#2CD47D' })}
       </span>
       <span style={AppTextStyle.text13blue1237W700}>{`${formatNumber(v.abs(), '#0.0#')}%`}</span>
@@ -102,7 +103,7 @@ function Community({ credit }: { credit: CreditController }): ReactNode {
       )}
       <div className="home-community-list" style={{ maxHeight: hu(370) }}>
         {loading ? (
-          <div className="home-community-loader">{ImageLoader.assetLottie('assets/common/page_loader.json', { scale: 0.2, wantScale: true, label: tr('home_loading') })}</div>
+          <div className="home-community-loader">{ImageLoader.assetLottie('assets/common/page_loader.json', { scale: 0.2, wantScale: true, label: trOr('home_loading', 'Loading') })}</div>
         ) : (
           (list ?? []).map((c, i) => (
             <button key={`${c.title ?? ''}-${i}`} type="button" className="home-community-row" onClick={() => void showWebView(c.externalUrl ?? '', tr('home_page_community_web_text'))}>

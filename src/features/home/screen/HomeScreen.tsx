@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { trOr } from '../../../ui/utils/a11y';
 import { PinStatus } from '../../../core/globals';
 import { RemoteButtonStatus } from '../../../core/remote';
 import { Get, useObservable } from '../../../core/state';
@@ -138,13 +139,14 @@ export function HomeScreen(): ReactNode {
   const total = overview.usercreditbalance?.totalBalanceInUSD;
   const loaded = overview.earninterestbalance !== undefined;
   const funded = (total ?? 0) > 0;
-  const switchOr = (flag: boolean | undefined, action: () => unknown, titleKey: string) => () =>
-    void (on(flag) ? action() : featureNotAvailableDialog(tr(titleKey)));
+  // switches are read at the tap
+  const switchOr = (flag: () => boolean | undefined, action: () => unknown, titleKey: string) => () =>
+    void (on(flag()) ? action() : featureNotAvailableDialog(tr(titleKey)));
   const deposit = (): void => void (on(RemoteButtonStatus.isReceiveButtonActive) ? openDepositCurrencyScreen() : showTab(1));
-  const send = switchOr(RemoteButtonStatus.isSendButtonActive, () => openSendMoneyScreen(), 'home_screen_send');
-  const earn = switchOr(RemoteButtonStatus.isHomeEarnEnable, () => openEarnScreen(true), 'home_screen_earn');
-  const borrow = switchOr(RemoteButtonStatus.isHomeBorrowEnable, () => openBorrowScreen(), 'home_screen_borrow');
-  const fund = switchOr(RemoteButtonStatus.isAccountButtonActive, () => showTab(1), 'home_accountDialog');
+  const send = switchOr(() => RemoteButtonStatus.isSendButtonActive, () => openSendMoneyScreen(), 'home_screen_send');
+  const earn = switchOr(() => RemoteButtonStatus.isHomeEarnEnable, () => openEarnScreen(true), 'home_screen_earn');
+  const borrow = switchOr(() => RemoteButtonStatus.isHomeBorrowEnable, () => openBorrowScreen(), 'home_screen_borrow');
+  const fund = switchOr(() => RemoteButtonStatus.isAccountButtonActive, () => showTab(1), 'home_accountDialog');
 
   return (
     <div className="home-screen" data-testid="home-screen">
@@ -152,8 +154,8 @@ export function HomeScreen(): ReactNode {
         {({ value, refreshing }) => (
           <>
             {value >= 1 || refreshing ? (
-              <div className="home-refreshing" style={{ height: hu(120) }} role="status" aria-label={tr('home_refreshing')}>
-                <div style={{ paddingTop: wu(36) }}>{ImageLoader.assetLottie('assets/common/refresh_loader.json', { width: 100, height: 100, label: tr('home_refreshing') })}</div>
+              <div className="home-refreshing" style={{ height: hu(120) }} role="status" aria-label={trOr('home_refreshing', 'Refreshing')}>
+                <div style={{ paddingTop: wu(36) }}>{ImageLoader.assetLottie('assets/common/refresh_loader.json', { width: 100, height: 100, label: trOr('home_refreshing', 'Refreshing') })}</div>
               </div>
             ) : (
               <HomeAppBar offer={offer} opacity={1 - value} onAccount={() => void openPlansForIndividualCurrency()} />
@@ -171,7 +173,7 @@ export function HomeScreen(): ReactNode {
                           type="button"
                           className="home-eye"
                           aria-pressed={!hidden}
-                          aria-label={hidden ? tr('home_show_balance') : tr('home_hide_balance')}
+                          aria-label={hidden ? trOr('home_show_balance', 'Show balance') : trOr('home_hide_balance', 'Hide balance')}
                           onClick={() => void onEye()}
                         >
                           {hidden
@@ -180,7 +182,7 @@ export function HomeScreen(): ReactNode {
                         </button>
                       </div>
                       {hidden ? (
-                        <p className="home-total" data-tour="total" style={AppTextStyle.text34DarkBlue1237W4700} aria-label={tr('home_balance_hidden')}>
+                        <p className="home-total" data-tour="total" style={AppTextStyle.text34DarkBlue1237W4700} aria-label={trOr('home_balance_hidden', 'Balance hidden')}>
                           ********
                         </p>
                       ) : (
@@ -212,7 +214,7 @@ export function HomeScreen(): ReactNode {
                     </section>
                   ) : (
                     <>
-                      <nav className="home-actions" aria-label={tr('home_actions')}>
+                      <nav className="home-actions" aria-label={trOr('home_actions', 'Actions')}>
                         <HomeButton iconPath="assets/home/home_deposit.svg" label={tr('home_screen_deposit')} onTap={deposit} />
                         <HomeButton iconPath="assets/home/home_send.svg" label={tr('home_screen_send')} onTap={send} />
                         <HomeButton iconPath="assets/home/home_earn.svg" label={tr('home_screen_earn')} onTap={earn} tour="earn" />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../core/translations';
+import { trOr } from '../../../ui/utils/a11y';
 import { hu, wu } from '../../../ui/size/SizeConfig';
 
 const box = (w: number, h: number, key: number | string, round = 8): ReactNode => (
@@ -10,7 +10,7 @@ const box = (w: number, h: number, key: number | string, round = 8): ReactNode =
 export function HomeShimmer({ variant }: { variant: 'portfolio' | 'markets' }): ReactNode {
   if (variant === 'portfolio') {
     return (
-      <div className="home-shimmer" role="status" aria-label={tr('home_loading')} data-testid="portfolio-shimmer">
+      <div className="home-shimmer" role="status" aria-label={trOr('home_loading', 'Loading')} data-testid="portfolio-shimmer">
         <div className="home-shimmer-card">
           <div className="home-shimmer-col">
             {box(140, 14, 'a')}
@@ -25,7 +25,7 @@ export function HomeShimmer({ variant }: { variant: 'portfolio' | 'markets' }): 
     );
   }
   return (
-    <div className="home-shimmer" role="status" aria-label={tr('home_loading')} data-testid="markets-shimmer">
+    <div className="home-shimmer" role="status" aria-label={trOr('home_loading', 'Loading')} data-testid="markets-shimmer">
       <div className="home-shimmer-row">{[0, 1, 2, 3, 4].map((i) => box(272, 144, i))}</div>
       <div className="home-shimmer-row">{[0, 1, 2, 3].map((i) => box(60, 12, i, 4))}</div>
       <div className="home-shimmer-row">{[0, 1].map((i) => box(194, 110, i))}</div>

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { trOr } from '../../../ui/utils/a11y';
 import { selectedPageIndex } from '../../../core/globals';
 import { useWillPop } from '../../../core/navigation';
 import { Get, useObservable } from '../../../core/state';
@@ -31,7 +32,7 @@ const TABS = [
 
 function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }): ReactNode {
   return (
-    <nav className="shell-bar" aria-label={tr('bottom_navigation')}>
+    <nav className="shell-bar" aria-label={trOr('bottom_navigation', 'Main navigation')}>
       {TABS.map((t, i) => (
         <button
           key={t.key}
@@ -114,7 +115,7 @@ export function ActivityScreen(): ReactNode {
 
   useWillPop(() => {
     if (back.onWillPop()) return true;
-    CustomToastUtils.showInfoToast(tr('home_back_again') === 'home_back_again' ? 'Please click back again to exit.' : tr('home_back_again'));
+    CustomToastUtils.showInfoToast(trOr('home_back_again', 'Please click back again to exit.'));
     return false;
   });
 

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { trOr } from '../../../ui/utils/a11y';
 import Decimal from 'decimal.js';
 import { checkDoge, formatNumber, removeDecimalAsCurrencyType, toCompactCurrency } from '../../../core/format';
 import { RemoteButtonStatus } from '../../../core/remote';
@@ -35,7 +36,7 @@ function Shimmer(): ReactNode {
     </div>
   );
   return (
-    <div role="status" aria-label={tr('home_loading')} data-testid="wallet-shimmer">
+    <div role="status" aria-label={trOr('home_loading', 'Loading')} data-testid="wallet-shimmer">
       {[0, 1].map((g) => (
         <div key={g} className="wallet-shimmer-group">
           <span className="home-shimmer-box" style={{ width: wu(160), height: hu(16) }} />
@@ -163,7 +164,7 @@ export function AccountScreen(): ReactNode {
                 <button
                   type="button"
                   className="wallet-head-icon"
-                  aria-label={tr('home_close_search')}
+                  aria-label={trOr('home_close_search', 'Close search')}
                   onClick={() => {
                     setSearchOpen(false);
                     setSearchText(undefined);
@@ -201,7 +202,7 @@ export function AccountScreen(): ReactNode {
             <header className="home-appbar home-appbar-plain">
               <span className="home-appbar-logo">{ImageLoader.svgPictureAssetImage('assets/common/tolvia_logo.svg', { height: hu(24), alt: 'Tolvia' })}</span>
             </header>
-            {refreshing && <div className="wallet-refreshing" role="status" aria-label={tr('home_refreshing')} />}
+            {refreshing && <div className="wallet-refreshing" role="status" aria-label={trOr('home_refreshing', 'Refreshing')} />}
             <div className="wallet-body">{body}</div>
           </>
         )}

@@ -22,7 +22,7 @@ function SheetTitle({ onClose }: { onClose: () => void }): ReactNode {
   return (
     <div className="wallet-sheet-title">
       <h2 style={AppTextStyle.text22DarkBlue1237W700}>{tr('earn_screen_bottomsheet_flter_by')}</h2>
-      <button type="button" className="wallet-head-icon" aria-label={tr('home_close')} onClick={onClose}>
+      <button type="button" className="wallet-head-icon" aria-label={trOr('home_close', 'Close')} onClick={onClose}>
         {ImageLoader.svgPictureAssetImage('assets/common/cut_icon.svg', { width: wu(24), height: wu(24) })}
       </button>
     </div>

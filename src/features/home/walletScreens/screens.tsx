@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { trOr } from '../../../ui/utils/a11y';
 import Decimal from 'decimal.js';
 import { checkDoge, checkDogeString, removeDecimalAsCurrencyType, toCompactCurrency, toUsdNumberFormat } from '../../../core/format';
 import { RemoteButtonStatus } from '../../../core/remote';
@@ -152,7 +153,7 @@ function WalletView({ b, bloc, borrowRate, usd, fiat }: ViewProps): ReactNode {
         )}
       </div>
       {locked.state !== 'done' ? (
-        <span className="home-shimmer-box wallet-locked-placeholder" style={{ height: hu(70) }} role="status" aria-label={tr('home_loading')} />
+        <span className="home-shimmer-box wallet-locked-placeholder" style={{ height: hu(70) }} role="status" aria-label={trOr('home_loading', 'Loading')} />
       ) : (
         lockedRows(locked.model, keys, earnOn ? () => earn(b.currencyIconUrl3X) : undefined).map((r, i, all) => (
           <LockedAmountCard key={r.titleKey} title={tr(r.titleKey)} amount={r.amount} symbol={symbol} colorCode={b.colorCode} fill={fill} wantMargin={i < all.length - 1 && i < 3} onTap={r.onTap} />

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxControls } from '../../../../sandbox/controls';
+import { homeState } from '../../../../sandbox/handlers/home';
+import { PinStatus, selectedPageIndex, tolviaUserType, userPlanLevel, PlanType, UserType } from '../../../core/globals';
+import { RemoteButtonStatus } from '../../../core/remote';
+import { Get } from '../../../core/state';
+import { ActivityBloc } from '../api/ActivityBloc';
+import { homeSession, lockWithPin, renderWithNavigator } from '../test/homeHarness';
+import { PinLoginStreamHelper } from '../../onboarding';
+import { HomeScreen } from './HomeScreen';
+
+const entries = vi.hoisted(() => ({
+  deposit: vi.fn(async () => undefined),
+  send: vi.fn(async () => undefined),
+  earn: vi.fn(async () => undefined),
+  borrow: vi.fn(async () => undefined),
+  plans: vi.fn(async () => undefined),
+  dialog: vi.fn(async () => undefined),
+  pin: vi.fn(async (): Promise<void> => undefined),
+}));
+vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
+vi.mock('../../deposit', () => ({ openDepositCurrencyScreen: entries.deposit, openTopUpScreen: vi.fn() }));
+vi.mock('../../send', () => ({ openSendMoneyScreen: entries.send }));
+vi.mock('../../savings/entries', () => ({ openEarnScreen: entries.earn, openEarnWithCurrencyScreen: vi.fn(), EarnType: { deposit: 'deposit' } }));
+vi.mock('../ui/deps', () => ({ featureNotAvailableDialog: entries.dialog, showPinLogin: entries.pin, showWebView: vi.fn(), openOutside: vi.fn() }));
+vi.mock('../../credit/entries', () => ({ openBorrowScreen: entries.borrow }));
+vi.mock('../../loyalty', async (orig) => ({ ...(await orig<typeof import('../../loyalty')>()), openPlansForIndividualCurrency: entries.plans }));
+
+beforeEach(() => {
+  for (const f of Object.values(entries)) f.mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+async function showHome(o: Parameters<typeof homeSession>[0] = {}) {
+  const s = await homeSession(o);
+  renderWithNavigator(<HomeScreen />);
+  return s;
+}
+
+const total = () => screen.findByTestId('home-total', {}, { timeout: 3000 });
+
+describe('HomeScreen start', () => {
+  it('registers the shared store, loads side by side and shows the total and the four actions', async () => {
+    await showHome({ prefs: { getUserBalanceHidden: 'false' } });
+    expect(await total()).toHaveTextContent(/^\$[\d,]+\.\d\d$/);
+    const actions = screen.getByRole('navigation', { name: 'Actions' });
+    expect(within(actions).getAllByRole('button').map((b) => b.textContent)).toEqual(['Deposit', 'Send', 'Earn', 'BETABorrow']);
+    expect(Get.find(ActivityBloc)).toBeInstanceOf(ActivityBloc);
+    await waitFor(() => expect(userPlanLevel.value).toBe(PlanType.basic));
+    await waitFor(() => expect(tolviaUserType.value).toBe(UserType.business));
+    for (const path of ['/balance', '/userplan/getuserplandetails', '/currencies/getall', '/subscriptions/getusersubscriptionplan', '/activity/getInsight', '/currencies/getmarketsupplydata', '/depositinterest/getbonusdetails']) {
+      await waitFor(() => expect(sandboxControls.requests(path).length, path).toBeGreaterThan(0));
+    }
+  });
+
+  it('a zero total shows the funding card and no actions', async () => {
+    await showHome({ zero: true });
+    expect(await screen.findByRole('button', { name: /Fund your account/ }, { timeout: 3000 })).toBeVisible();
+    expect(screen.queryByRole('navigation', { name: 'Actions' })).toBeNull();
+  });
+
+  it('a failed overview keeps the placeholder; a failed market load keeps no cards and ends its placeholder', async () => {
+    sandboxControls.fail('/CreditLine/getDefaultCredit', 500, 'down');
+    sandboxControls.fail('/currencies/getmarketsupplydata', 500, 'down');
+    await showHome();
+    await waitFor(() => expect(screen.queryByTestId('markets-shimmer')).toBeNull(), { timeout: 3000 });
+    expect(screen.getByTestId('portfolio-shimmer')).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('the bonus offer shows its strip and, with a picture, its pop-up; inactive shows neither', async () => {
+    await showHome();
+    expect(await screen.findByRole('marquee', {}, { timeout: 3000 })).toHaveTextContent('2.5 %');
+    expect(await screen.findByRole('dialog', { name: 'Bonus offer' })).toBeInTheDocument();
+  });
+
+  it('an inactive offer shows no strip and no pop-up', async () => {
+    const s = await homeSession();
+    void s;
+    homeState().bonus.isActive = false;
+    renderWithNavigator(<HomeScreen />);
+    await total().catch(() => undefined);
+    await waitFor(() => expect(sandboxControls.requests('/depositinterest/getbonusdetails').length).toBe(1));
+    expect(screen.queryByRole('marquee')).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Bonus offer' })).toBeNull();
+  });
+});
+
+describe('home controls and their remote switches', () => {
+  it.each([
+    ['Deposit', 'isReceiveButtonActive', 'deposit', undefined],
+    ['Send', 'isSendButtonActive', 'send', 'Send'],
+    ['Earn', 'isHomeEarnEnable', 'earn', 'Earn'],
+    [/^BETA ?Borrow$/, 'isHomeBorrowEnable', 'borrow', 'Borrow'],
+    [/Available Credit/, 'isHomeBorrowEnable', 'borrow', 'Borrow'],
+    [/Interest Earned/, 'isHomeEarnEnable', 'earn', 'Earn'],
+  ] as const)('%s follows %s', async (name, flag, entry, dialogTitle) => {
+    await showHome({ prefs: { getUserBalanceHidden: 'false' } });
+    await total();
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(entries[entry]).toHaveBeenCalledTimes(1);
+    (RemoteButtonStatus as Record<string, unknown>)[flag] = false;
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(entries[entry]).toHaveBeenCalledTimes(1);
+    if (dialogTitle) expect(entries.dialog).toHaveBeenCalledWith(dialogTitle);
+    else {
+      // deposit without its switch opens the wallet tab, no dialog
+      expect(entries.dialog).not.toHaveBeenCalled();
+      expect(selectedPageIndex.value).toBe(1);
+    }
+  });
+
+  it('the fund button follows isAccountButtonActive', async () => {
+    await showHome({ zero: true });
+    const fund = await screen.findByRole('button', { name: /Fund your account/ }, { timeout: 3000 });
+    fireEvent.click(fund);
+    expect(selectedPageIndex.value).toBe(1);
+    selectedPageIndex.next(0);
+    RemoteButtonStatus.isAccountButtonActive = false;
+    fireEvent.click(fund);
+    expect(entries.dialog).toHaveBeenCalledWith('Account');
+    expect(selectedPageIndex.value).toBe(0);
+  });
+
+  it('the total opens the wallet tab, the locked row the activities tab, the badge the levels', async () => {
+    await showHome({ prefs: { getUserBalanceHidden: 'false' } });
+    fireEvent.click(await total());
+    expect(selectedPageIndex.value).toBe(1);
+    fireEvent.click(screen.getByText(/^\$[\d,.]+$/, { selector: '.home-locked span' }));
+    expect(selectedPageIndex.value).toBe(2);
+    fireEvent.click(screen.getByText('Silver'));
+    expect(entries.plans).toHaveBeenCalled();
+  });
+
+  it('shows the BETA badge only with isBorrowBeta', async () => {
+    await homeSession({ prefs: { getUserBalanceHidden: 'false' } });
+    RemoteButtonStatus.isBorrowBeta = false;
+    renderWithNavigator(<HomeScreen />);
+    await total();
+    expect(screen.getByRole('button', { name: 'Borrow' })).toBeInTheDocument();
+    expect(screen.queryByText('BETA')).toBeNull();
+  });
+});
+
+describe('hiding and showing the total', () => {
+  const eye = (name: string) => screen.findByRole('button', { name }, { timeout: 3000 });
+
+  it('without the PIN lock shows at once, and the choice is stored', async () => {
+    const { platform } = await showHome({ prefs: { getUserBalanceHidden: 'true' } });
+    expect(await screen.findByText('********', {}, { timeout: 3000 })).toBeInTheDocument();
+    fireEvent.click(await eye('Show balance'));
+    expect(await total()).toBeInTheDocument();
+    expect(await platform.preferences.get('getUserBalanceHidden')).toBe('false');
+    fireEvent.click(await eye('Hide balance'));
+    expect(await screen.findByText('********')).toBeInTheDocument();
+    expect(await platform.preferences.get('getUserBalanceHidden')).toBe('true');
+    expect(entries.pin).not.toHaveBeenCalled();
+  });
+
+  it('with the PIN lock asks for the PIN and shows only after an unlock', async () => {
+    const { platform } = await showHome({ prefs: { getUserBalanceHidden: 'true' } });
+    await platform.secureStore.write('loginPinTolvia', '1234');
+    lockWithPin(PinStatus.activeAndAuthorised);
+    entries.pin.mockImplementationOnce(async () => PinLoginStreamHelper.setPinStatus(PinStatus.activeButNotAuthorised));
+    fireEvent.click(await eye('Show balance'));
+    await waitFor(() => expect(entries.pin).toHaveBeenCalled());
+    expect(screen.getByText('********')).toBeInTheDocument();
+    entries.pin.mockImplementationOnce(async () => PinLoginStreamHelper.setPinStatus(PinStatus.activeAndAuthorised));
+    fireEvent.click(await eye('Show balance'));
+    expect(await total()).toBeInTheDocument();
+  });
+
+  it('pausing the app arms the lock only with PIN security on', async () => {
+    const { platform } = await showHome();
+    lockWithPin(PinStatus.activeAndAuthorised);
+    await act(async () => platform.app.setActive(false));
+    expect(PinLoginStreamHelper.currentPinStatus).toBe(PinStatus.activeAndAuthorised);
+    await platform.secureStore.write('loginPinTolvia', '1234');
+    await act(async () => platform.app.setActive(false));
+    await waitFor(() => expect(PinLoginStreamHelper.currentPinStatus).toBe(PinStatus.activeButNotAuthorised));
+    await waitFor(() => expect(entries.pin).toHaveBeenCalled());
+  });
+});
+
+describe('the first-run tour', () => {
+  it('runs once after the overview, and finishing it stores the flag', async () => {
+    const { platform } = await showHome({ prefs: { isTutorialPlayed: '', getUserBalanceHidden: 'false' } });
+    await platform.preferences.remove('isTutorialPlayed');
+    const tour = await screen.findByRole('dialog', { name: 'Guided tour' }, { timeout: 3000 });
+    expect(tour).toHaveTextContent('Check out all Fixed and Flexible earn plans.');
+    for (let i = 0; i < 6; i++) fireEvent.click(within(tour).getByRole('button', { name: 'Next' }));
+    expect(tour).toHaveTextContent('Loyalty levels and upgrade options');
+    fireEvent.click(within(tour).getByRole('button', { name: 'Done' }));
+    expect(screen.queryByRole('dialog', { name: 'Guided tour' })).toBeNull();
+    await waitFor(async () => expect(await platform.preferences.get('isTutorialPlayed')).toBe('true'));
+  });
+
+  it('does not run when the flag is stored', async () => {
+    await showHome({ prefs: { getUserBalanceHidden: 'false' } });
+    await total();
+    expect(screen.queryByRole('dialog', { name: 'Guided tour' })).toBeNull();
+  });
+});

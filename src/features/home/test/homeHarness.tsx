@@ -1,0 +1,45 @@
+// Screen-test harness of home: a signed-in sandbox user, the registered controllers, the navigator host.
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { PinStatus, selectedPageIndex } from '../../../core/globals';
+import { navigatorKey, NavigatorHost } from '../../../core/navigation';
+import { RemoteButtonStatus } from '../../../core/remote';
+import { Get } from '../../../core/state';
+import { toastQueue } from '../../../ui/toast/toastQueue';
+import { CreditController } from '../../credit';
+import { PinLoginStreamHelper } from '../../onboarding';
+import { HomeCaches } from '../api/caches';
+import { signedIn } from '../api/testSession';
+import { rootCubits } from '../rootCubits';
+
+export const SWITCHES = ['isReceiveButtonActive', 'isSendButtonActive', 'isHomeEarnEnable', 'isHomeBorrowEnable', 'isAccountButtonActive', 'isBorrowBeta'] as const;
+
+export async function homeSession(o: { email?: string; zero?: boolean; prefs?: Record<string, string> } = {}) {
+  Get.deleteAll();
+  navigatorKey.currentState.reset();
+  toastQueue.clear();
+  HomeCaches.clearBalanceList();
+  HomeCaches.clearUserPlanDetails();
+  rootCubits.reset();
+  selectedPageIndex.next(0);
+  PinLoginStreamHelper.resetForTests();
+  for (const s of SWITCHES) (RemoteButtonStatus as Record<string, unknown>)[s] = true;
+  const session = await signedIn(o.zero ? { zeroBalance: true, email: 'zero@demo.tolvia.test' } : {});
+  for (const [k, v] of Object.entries({ isTutorialPlayed: 'true', ...(o.prefs ?? {}) })) await session.platform.preferences.set(k, v);
+  const credit = new CreditController();
+  Get.put(credit, CreditController);
+  return { ...session, credit };
+}
+
+export function renderWithNavigator(ui: ReactNode): RenderResult {
+  return render(
+    <div className="app-screen">
+      {ui}
+      <NavigatorHost />
+    </div>,
+  );
+}
+
+export function lockWithPin(status: PinStatus = PinStatus.activeAndAuthorised): void {
+  PinLoginStreamHelper.setPinStatus(status);
+}
