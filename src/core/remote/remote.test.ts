@@ -117,3 +117,28 @@ describe('fetched values', () => {
     expect(RemoteConfigHelper.getString('no_such_key')).toBe('');
   });
 });
+
+describe('the sandbox cloud project', () => {
+  it('serves switches, patterns, texts and update notes the helper reads', async () => {
+    const { browserRemoteConfig } = await import('../../platform/remoteConfig');
+    const { settings } = await import('../config/settings');
+    const { remoteControls } = await import('../../../sandbox/data/remote');
+    p.remoteConfig = browserRemoteConfig(`${settings.serviceOrigin}/sandbox/remote-config`) as typeof p.remoteConfig;
+    remoteControls.setRemoteValue('button_status', JSON.stringify({ isSendButtonActive: false }));
+    await RemoteConfigHelper.init();
+    expect(RemoteButtonStatus.isSendButtonActive).toBe(false);
+    expect(RemoteButtonStatus.isReceiveButtonActive).toBeUndefined();
+    expect(DynamicNumberFormat.fiat_currency_format).toBe('###,###,##0.00');
+    const texts = (JSON.parse(RemoteConfigHelper.getString('localization')) as { en_US: Record<string, string> }).en_US;
+    expect(texts.welcome_login).toBe('Login');
+    expect(Object.keys(JSON.parse(RemoteConfigHelper.getString('app_update_description')) as object).length).toBeGreaterThan(0);
+  });
+
+  it('a production browser build has no remote configuration and keeps the built-in values', async () => {
+    const { browserRemoteConfig } = await import('../../platform/remoteConfig');
+    p.remoteConfig = browserRemoteConfig(undefined) as typeof p.remoteConfig;
+    await RemoteConfigHelper.init();
+    expect(RemoteButtonStatus.isSendButtonActive).toBe(true);
+    expect(RemoteConfigHelper.getString('localization')).toBe('');
+  });
+});
