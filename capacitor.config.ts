@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
     // Native HTTP lets the phone send the browser-style headers a WebView refuses.
     CapacitorHttp: { enabled: true },
     LocalNotifications: { smallIcon: 'tolvia_logo_rounded' },
+    // push messages that arrive in the foreground alert, badge and sound
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

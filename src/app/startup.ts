@@ -7,7 +7,8 @@ import { settings } from '../core/config/settings';
 import { log, reportError } from '../core/log';
 import { NotificationHelper } from '../core/push/NotificationHelper';
 import { RemoteConfigHelper } from '../core/remote/RemoteConfigHelper';
-import { GetTranslations, type AppTranslations } from '../core/translations';
+import { AppTranslations, GetTranslations } from '../core/translations';
+import { Get } from '../core/state';
 import { PinLoginStreamHelper } from '../features/onboarding';
 import { defaultPlatform, installPlatform, platform, type Platform } from '../platform';
 
@@ -37,7 +38,8 @@ export async function startup(options: StartupOptions = {}): Promise<AppTranslat
   dotenv.get('APPSFLYER_APP_ID');
   swallow(AppsFlyerWrapper.initialize(devKey), 'attribution start');
   swallow(MetaSdkWrapper.initialize(dotenv.get('META_APP_ID')), 'app-events start');
-  // 7. remote configuration (falls back to built-in values by itself)
+  // 7. the (unread) catalogue holder, then remote configuration (falls back to built-in values by itself)
+  Get.put(new AppTranslations());
   await RemoteConfigHelper.init();
   // 8. app version, not waited for
   swallow(AppVersion.init(), 'app version');
