@@ -12,6 +12,7 @@ import { isFilterApplied, SORT_OPTIONS } from './filter';
 
 export interface TabFilter {
   hideZeroBalance: boolean;
+  /** The chosen asset kind: "all", "crypto", "stablecoin" or "fiat". */
   filterType: string;
   sortIndex: number | undefined;
   /** The text of the chosen sort option ('' when none). */
@@ -65,7 +66,13 @@ function SortSheet({ filter$ }: { filter$: Rx<TabFilter> }): ReactNode {
   );
 }
 
-const CHIPS = ['earn_screen_bottomsheet_all', 'earn_screen_bottomsheet_crypto', 'earn_screen_bottomsheet_StableCoins', 'earn_screen_bottomsheet_fiat'] as const;
+// each chip stands for its kind whatever its catalogue text says
+const CHIPS = [
+  { key: 'earn_screen_bottomsheet_all', kind: 'all' },
+  { key: 'earn_screen_bottomsheet_crypto', kind: 'crypto' },
+  { key: 'earn_screen_bottomsheet_StableCoins', kind: 'stablecoin' },
+  { key: 'earn_screen_bottomsheet_fiat', kind: 'fiat' },
+] as const;
 
 function FilterSheet({ filter$, tall }: { filter$: Rx<TabFilter>; tall: boolean }): ReactNode {
   const close = useCloseRoute();
@@ -78,8 +85,8 @@ function FilterSheet({ filter$, tall }: { filter$: Rx<TabFilter>; tall: boolean 
       <SheetTitle onClose={() => close()} />
       <p style={AppTextStyle.text16Grey8096W400}>{tr('earn_screen_bottomsheet_assets')}</p>
       <div className="wallet-chips">
-        {CHIPS.map((key) => (
-          <AnimatedButton key={key} title={tr(key)} isSelected={tr(key) === kind} isDarkText={false} onTap={() => setKind(tr(key))} />
+        {CHIPS.map((chip) => (
+          <AnimatedButton key={chip.key} title={tr(chip.key)} isSelected={chip.kind === kind} isDarkText={false} onTap={() => setKind(chip.kind)} />
         ))}
       </div>
       <button
