@@ -1,2 +1,8 @@
 // Screens of onboarding and sign-in, loaded lazily by the route table.
-export { SplashScreen, LogInScreen, GetStartedPage, AccountType, SignUpSecondStepScreen, ResetPassword, OnBoardingLogInScreen, ForgotPasswordWithEmail, EnableFaceTouchIdScreen, PasswordResetConfirm } from './placeholder';
+export { SplashScreen } from './splash/SplashScreen';
+export { LogInScreen } from './login/LogInScreen';
+export { GetStartedPage, OnBoardingLogInScreen, AccountType } from './getStarted/GetStartedPages';
+export { SignUpSecondStepScreen } from './signup/SignUpSecondStepScreen';
+export { ForgotPasswordWithEmail, ResetPassword, PasswordResetConfirm } from './forgetPassword/ForgetPasswordPages';
+export { EnableFaceTouchIdScreen } from './biometrics/EnableFaceTouchIdScreen';
+export { PinGenerateScreen } from './pin/PinGenerateScreen';

@@ -1,0 +1,215 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { skip } from 'rxjs';
+import { EventLogger } from '../../../core/analytics';
+import { EventPlatform, PinStatus } from '../../../core/globals';
+import { log } from '../../../core/log';
+import { ModalRoute, navigatorKey } from '../../../core/navigation/navigator';
+import { logInStatus } from '../../../core/session/logInStatus';
+import { useObservable } from '../../../core/state';
+import { tr } from '../../../core/translations';
+import { UpdateBottomSheet } from '../../../core/version/UpdatePrompts';
+import { VersionUtils } from '../../../core/version/VersionUtils';
+import { CommonButton } from '../../../ui/buttons/buttons';
+import { CustomCircularCheckBox, PasswordObscureText } from '../../../ui/buttons/checkboxes';
+import { CustomTextFieldWithLabel } from '../../../ui/fields/CustomTextFieldWithLabel';
+import { FormKey, Form } from '../../../ui/form/Form';
+import { TextEditingController } from '../../../ui/form/controllers';
+import { ImageLoader } from '../../../ui/images/ImageLoader';
+import { useIsRouteActive } from '../../../ui/sheets/modal';
+import { hu, tu, wu } from '../../../ui/size/SizeConfig';
+import { AppTextStyle } from '../../../ui/style/AppTextStyle';
+import { SOMETHING_WENT_WRONG } from '../../../ui/toast/CustomToastUtils';
+import { useSignedOutBack } from '../common/backRules';
+import { isValidEmail } from '../common/email';
+import { OnboardingAppBar } from '../common/OnboardingAppBar';
+import { PinLoginStreamHelper } from '../pinStatus';
+import { LoginCubit } from './LoginCubit';
+import { showLoginCodeSheet, type CodeMode } from './LoginCodeSheet';
+import { LoginFailure, LoginLoading, LoginNewDeviceDetect, LoginSuccess, LoginSuccessTwoFA, ResendSuccess, type LoginState } from './loginStates';
+import '../common/onboarding.css';
+import '../signup/signup.css';
+
+const all = [EventPlatform.all];
+const quiet = (what: string, p: Promise<unknown>): void => void p.catch((e: unknown) => log.warn(`${what} failed`, e));
+
+/** The e-mail and password login, with the code sheet for the authenticator and e-mailed codes. */
+export function LogInScreen(): ReactNode {
+  const email = useRef(new TextEditingController()).current;
+  const password = useRef(new TextEditingController()).current;
+  const code = useRef(new TextEditingController()).current;
+  const formKey = useRef(new FormKey()).current;
+  const authCubit = LoginCubit.root;
+  const state = useObservable(authCubit);
+  const [remember, setRemember] = useState(false);
+  const rememberRef = useRef(remember);
+  rememberRef.current = remember;
+  const [hidden, setHidden] = useState(true);
+  const [loginEnabled, setLoginEnabled] = useState(false);
+  const sheetOpen = useRef(false);
+  const isActive = useIsRouteActive();
+  useSignedOutBack();
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        if (await logInStatus.userPasswordIsSaved()) {
+          if (live) setRemember(true);
+          const [savedEmail, savedPassword] = await Promise.all([logInStatus.getUserSavedEmail(), logInStatus.getUserSavedPassword()]);
+          if (!live) return;
+          setLoginEnabled(true);
+          email.text = savedEmail;
+          password.text = savedPassword;
+        }
+      } catch (e) {
+        log.info('no remembered login to restore', e);
+      }
+    })();
+    const t = setTimeout(() => {
+      if (isActive() && VersionUtils.isUpdateAvailable) void UpdateBottomSheet.updateBottomSheet();
+    }, 1100);
+    EventLogger.log('login_screen_viewed', all);
+    return () => {
+      live = false;
+      clearTimeout(t);
+    };
+  }, [email, password, isActive]);
+
+  useEffect(() => () => [email, password, code].forEach((c) => c.dispose()), [email, password, code]);
+
+  // reacts to each new state (not the one the cubit already holds)
+  useEffect(() => {
+    const rememberOrClear = (): void => {
+      if (rememberRef.current) quiet('remembering the login', logInStatus.setUserLogInCredentials(email.text, password.text));
+      else quiet('forgetting the login', logInStatus.clearSavedPassword());
+    };
+    const openSheet = (mode: CodeMode): void => {
+      if (sheetOpen.current) return;
+      sheetOpen.current = true;
+      rememberOrClear();
+      setTimeout(() => {
+        void showLoginCodeSheet({ mode, cubit: authCubit, email: email.text, password: password.text, code }).then(() => {
+          sheetOpen.current = false;
+        });
+      }, 0);
+    };
+    const sub = authCubit.stream.pipe(skip(1)).subscribe((s: LoginState) => {
+      if (!isActive()) return;
+      if (s instanceof LoginSuccess || s instanceof ResendSuccess) {
+        EventLogger.log('user_login', all, { parameters: { user_email: email.text, saved_creds: rememberRef.current ? 'true' : 'false' } });
+        rememberOrClear();
+        PinLoginStreamHelper.setPinStatus(PinStatus.activeAndAuthorised);
+        void navigatorKey.currentState.pushNamedAndRemoveUntil('/activityScreen', ModalRoute.withNothing());
+      } else if (s instanceof LoginNewDeviceDetect) {
+        openSheet('email');
+      } else if (s instanceof LoginSuccessTwoFA) {
+        openSheet('authenticator');
+      }
+    });
+    return () => sub.unsubscribe();
+  }, [authCubit, email, password, code, isActive]);
+
+  // one "user_login_error" per failure shown
+  const reported = useRef<LoginState | undefined>(undefined);
+  const failure = state instanceof LoginFailure ? state.message || SOMETHING_WENT_WRONG : undefined;
+  useEffect(() => {
+    if (!(state instanceof LoginFailure) || reported.current === state) return;
+    reported.current = state;
+    EventLogger.log('user_login_error', all, { parameters: { error_message: failure ?? '', user_email: email.text } });
+  }, [state, failure, email]);
+
+  const onLogin = (): Promise<void> | undefined => {
+    EventLogger.log('login_button_tapped', all);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!formKey.currentState?.validate()) return undefined;
+    return authCubit.login(email.text, password.text);
+  };
+
+  return (
+    <div className="onb-page">
+      <OnboardingAppBar wantOtherIcons />
+      <main className="onb-scroll onb-body" style={{ paddingBottom: hu(24) }}>
+        <div className="onb-center" aria-hidden="true">
+          {ImageLoader.assetImage('assets/common/dotted_curve_line.png', { height: hu(50), scale: 2.3, wantsScale: true })}
+        </div>
+        <h1 className="onb-text-center" style={AppTextStyle.text34blue0612W700}>
+          {tr('login_welcome')}
+        </h1>
+        <p className="onb-text-center" style={{ ...AppTextStyle.text20blue0612W400, margin: `${hu(8)} 0 ${hu(20)}` }}>
+          {tr('login_safe_secure')}
+        </p>
+        <div className="onb-form">
+          <Form formKey={formKey} label={tr('login_login')}>
+            <CustomTextFieldWithLabel
+              label={tr('login_email')}
+              controller={email}
+              prefixIconPath="assets/common/mail_Icon.svg"
+              inputType="email"
+              autoComplete="username"
+              validator={(t) => (isValidEmail(t ?? '') ? undefined : tr('login_validEmail'))}
+              onChanged={() => setLoginEnabled(true)}
+            />
+          </Form>
+          <CustomTextFieldWithLabel
+            label={tr('login_password')}
+            controller={password}
+            prefixIconPath="assets/common/lock_pass_icon.svg"
+            isSecure={hidden}
+            maxLines={1}
+            autoComplete="current-password"
+            suffix={<PasswordObscureText isObscure={hidden} onTap={() => setHidden((h) => !h)} />}
+          />
+          {failure !== undefined && (
+            <div className="onb-error-row" role="alert" style={{ fontSize: tu(15) }}>
+              {ImageLoader.svgPictureAssetImage('assets/common/info-circle.svg', { width: wu(18), height: wu(18) })}
+              <span>{failure}</span>
+            </div>
+          )}
+          <div className="onb-row" style={{ justifyContent: 'space-between', gap: wu(8) }}>
+            <CustomCircularCheckBox value={remember} size={20} labelText={tr('login_rememberDevice')} onTap={() => setRemember((r) => !r)} />
+            <span className="onb-row" style={{ gap: wu(4) }}>
+              {ImageLoader.assetImage('assets/common/unlock.png', { width: wu(16), height: wu(16) })}
+              <button
+                type="button"
+                className="onb-tap"
+                style={AppTextStyle.text15blue3350DBW400WithUnderLine}
+                onClick={() => {
+                  EventLogger.log('forgot_password_clicked', all);
+                  void navigatorKey.currentState.pushNamed('/forgotPasswordWithEmail');
+                }}
+              >
+                {tr('login_forgetPassword')}
+              </button>
+            </span>
+          </div>
+          <CommonButton
+            title={tr('login_login')}
+            imagePath="assets/onboarding/log-in-white.svg"
+            wantMargin={false}
+            width="100%"
+            buttonColor="#1E4DD7"
+            buttonIsEnabled={loginEnabled}
+            isLoading={state instanceof LoginLoading}
+            onTap={onLogin}
+          />
+          <p className="onb-text-center" style={AppTextStyle.text15Grey8096W400}>
+            {tr('login_newTo')}
+            {tr('login_tolvia')}
+            {tr('login_questionMark')}
+            <button
+              type="button"
+              className="onb-tap"
+              style={AppTextStyle.text15blue3350DBW400WithUnderLine}
+              onClick={() => {
+                void navigatorKey.currentState.pushNamed('/signupScreen');
+                EventLogger.log('login_signup_clicked', all);
+              }}
+            >
+              {tr('login_SignUp')}
+            </button>
+          </p>
+        </div>
+      </main>
+    </div>
+  );
+}

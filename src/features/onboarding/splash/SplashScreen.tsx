@@ -1,0 +1,51 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AppVersion } from '../../../core/config/appVersion';
+import type { RouteEntry } from '../../../core/navigation/navigator';
+import { useRouteEntry } from '../../../core/navigation/NavigatorHost';
+import { useObservable } from '../../../core/state';
+import { tr } from '../../../core/translations';
+import { BackGroundGradient } from '../../../ui/decor/decorations';
+import { ImageLoader } from '../../../ui/images/ImageLoader';
+import { useIsRouteActive } from '../../../ui/sheets/modal';
+import { hu, tu, wu } from '../../../ui/size/SizeConfig';
+import { AppTextStyle } from '../../../ui/style/AppTextStyle';
+import { startSplash } from './splashFlow';
+import '../common/onboarding.css';
+import './splash.css';
+
+// one start per splash page, also when a development render mounts the screen twice
+const started = new WeakSet<RouteEntry>();
+
+/** The first screen of every run: starts the services and decides which screen comes first. */
+export function SplashScreen(): ReactNode {
+  const entry = useRouteEntry();
+  const isActive = useIsRouteActive();
+  const activeRef = useRef(isActive);
+  activeRef.current = isActive;
+  const version = useObservable(AppVersion.loaded$);
+  useEffect(() => {
+    if (entry && started.has(entry)) return;
+    if (entry) started.add(entry);
+    startSplash({ entry, isMounted: () => activeRef.current() });
+  }, [entry]);
+  return (
+    <main className="onb-splash" aria-label="Tolvia">
+      <BackGroundGradient>
+        <div className="onb-splash-animation" aria-hidden="true">
+          {ImageLoader.assetLottie('assets/onboarding/splash_animation.json', { scale: 2.5, wantScale: true, filterQuality: 'high' })}
+        </div>
+        <div className="onb-splash-column">
+          <span style={{ height: hu(350), display: 'block', flex: 'none' }} />
+          <div className="onb-center">{ImageLoader.assetImage('assets/splash/tolvia_logo_white.png', { scale: 0.9, wantsScale: true, alt: 'Tolvia', width: wu(200) })}</div>
+          <p className="onb-text-center" style={AppTextStyle.text17WhiteFFFW500}>
+            {tr('splash_banking_crytpo')}
+          </p>
+        </div>
+        <p className="onb-splash-version" style={{ fontSize: tu(14), paddingLeft: wu(36), paddingRight: wu(20), paddingBottom: hu(10) }}>
+          {tr('splash_version_text')}
+          {version}
+        </p>
+      </BackGroundGradient>
+    </main>
+  );
+}

@@ -1,0 +1,245 @@
+import { PinStatus } from '../../../core/globals';
+import { log } from '../../../core/log';
+import { navigatorKey, type AppRoute, type NavigatorState, type RouteEntry } from '../../../core/navigation/navigator';
+import { NotificationHelper } from '../../../core/push/NotificationHelper';
+import { AuthRepository } from '../../../core/session/AuthRepository';
+import { logInStatus } from '../../../core/session/logInStatus';
+import { UserRepository } from '../../../core/session/UserRepository';
+import { rx } from '../../../core/state';
+import { VersionUtils } from '../../../core/version/VersionUtils';
+import { platform } from '../../../platform';
+import { toastQueue } from '../../../ui/toast/toastQueue';
+import { parseIncomingLink } from '../common/links';
+import { PinLoginStreamHelper } from '../pinStatus';
+
+export const ONBOARDED_KEY = 'userHasAlreadyOnboarded';
+export const SPLASH_DELAY_MS = 2500;
+export const NO_CONNECTION_ROUTE = '/noConnectionScreen';
+const NO_CONNECTION_DELAY_MS = 4000;
+
+/** The last internet-reachability result. */
+export const connectionStatus = rx<'connected' | 'disconnected'>('connected');
+
+/** The last incoming link not yet handled. */
+export const SplashScreenLinks = { pendingLink: undefined as string | undefined };
+
+const quiet = (what: string, p: Promise<unknown> | (() => Promise<unknown>)): void => {
+  try {
+    void (typeof p === 'function' ? p() : p).catch((e: unknown) => log.warn(`${what} failed`, e));
+  } catch (e) {
+    log.warn(`${what} failed`, e);
+  }
+};
+
+async function reachable(): Promise<boolean> {
+  let ok = false;
+  try {
+    ok = await platform().connectivity.hasInternet();
+  } catch {
+    ok = false;
+  }
+  connectionStatus.next(ok ? 'connected' : 'disconnected');
+  return ok;
+}
+
+function showNoConnection(nav: NavigatorState): void {
+  toastQueue.clear();
+  // one no-connection page at a time: it closes itself when the connection returns
+  if (nav.entries.some((e) => e.settings.name === NO_CONNECTION_ROUTE)) return;
+  void nav.pushNamed(NO_CONNECTION_ROUTE);
+}
+
+let watching = false;
+
+/** The first reachability test and the connectivity watch of the whole run (started once per splash screen). */
+export async function getConnectivity(): Promise<void> {
+  const nav = navigatorKey.currentState;
+  if (!(await reachable())) {
+    setTimeout(() => {
+      if (connectionStatus.value === 'disconnected') showNoConnection(nav);
+    }, NO_CONNECTION_DELAY_MS);
+  }
+  if (watching) return;
+  watching = true;
+  platform().connectivity.onChange(() => {
+    void reachable().then((ok) => {
+      if (!ok) showNoConnection(nav);
+    });
+  });
+}
+
+/** Resolves once the internet can be reached (at once when it can now). */
+function whenOnline(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = (): void => {
+      void reachable().then((ok) => {
+        if (!ok) return;
+        stop();
+        resolve();
+      });
+    };
+    const stop = platform().connectivity.onChange(check);
+  });
+}
+
+/** Resolves once no no-connection page is on the stack. */
+function whenNoConnectionPageGone(nav: NavigatorState): Promise<void> {
+  return new Promise((resolve) => {
+    const sub = nav.entries$.subscribe(() => {
+      if (nav.entries.some((e) => e.settings.name === NO_CONNECTION_ROUTE)) return;
+      queueMicrotask(() => sub.unsubscribe());
+      resolve();
+    });
+  });
+}
+
+/** Puts a page in place of the current screen (the top page and anything over it). */
+export function replaceCurrentScreen(route: AppRoute, nav: NavigatorState = navigatorKey.currentState): void {
+  const list = nav.entries;
+  let i = list.length - 1;
+  while (i >= 0 && (list[i]!.route.kind ?? 'page') !== 'page') i--;
+  if (i < 0) {
+    void nav.push(route);
+    return;
+  }
+  const keep = new Set(list.slice(0, i));
+  void nav.pushAndRemoveUntil(route, (e) => keep.has(e));
+}
+
+// ---- incoming links ----
+
+let linksSubscribed = false;
+let deferred: string | undefined;
+let waitingForUnlock = false;
+/** Set once a link has opened its page: the first-screen decision then stays where the link went. */
+let linkOpened = false;
+
+function handleLink(url: string): void {
+  SplashScreenLinks.pendingLink = url;
+  // the PIN lock comes first: the link opens once the user has unlocked (or chose to sign in again)
+  if (PinLoginStreamHelper.currentPinStatus === PinStatus.activeButNotAuthorised) {
+    deferred = url;
+    if (!waitingForUnlock) {
+      waitingForUnlock = true;
+      const sub = PinLoginStreamHelper.status$.subscribe((s) => {
+        if (s === PinStatus.activeButNotAuthorised) return;
+        queueMicrotask(() => sub.unsubscribe());
+        waitingForUnlock = false;
+        const next = deferred;
+        deferred = undefined;
+        if (next) queueMicrotask(() => handleLink(next));
+      });
+    }
+    return;
+  }
+  try {
+    const link = parseIncomingLink(url);
+    const nav = navigatorKey.currentState;
+    switch (link.kind) {
+      case 'resetPassword':
+        SplashScreenLinks.pendingLink = undefined;
+        linkOpened = true;
+        replaceCurrentScreen(nav.routeFor('/resetPassword', { email: link.email, token: link.token }), nav);
+        return;
+      case 'signUp':
+        SplashScreenLinks.pendingLink = undefined;
+        linkOpened = true;
+        replaceCurrentScreen(nav.routeFor('/signUpSecondScreen', { id: link.id, isFromLink: true }), nav);
+        return;
+      case 'broken':
+        log.warn(`incoming link dropped: ${link.reason}`);
+        SplashScreenLinks.pendingLink = undefined;
+        return;
+      case 'other':
+        return;
+    }
+  } catch (e) {
+    log.warn('an incoming link could not be opened', e);
+    SplashScreenLinks.pendingLink = undefined;
+  }
+}
+
+function listenForLinks(): void {
+  if (linksSubscribed) return;
+  linksSubscribed = true;
+  platform().deepLinks.listen(handleLink, (e) => {
+    log.warn('incoming link stream failed', e);
+    SplashScreenLinks.pendingLink = undefined;
+  });
+}
+
+// ---- the first-screen decision ----
+
+export interface SplashContext {
+  /** The splash screen's own entry on the stack. */
+  entry: RouteEntry | undefined;
+  isMounted(): boolean;
+}
+
+/** Replaces the splash screen (wherever it stands) with a named page; nothing when the splash is gone. */
+function replaceSplash(ctx: SplashContext, name: string): void {
+  const nav = navigatorKey.currentState;
+  const entry = ctx.entry;
+  if (!entry || !nav.entries.includes(entry)) return;
+  if (nav.top === entry) {
+    void nav.pushReplacementNamed(name);
+    return;
+  }
+  void nav.pushNamed(name);
+  nav.removeEntry(entry);
+}
+
+/** After the delay: the login check, from which on links are listened for. */
+export async function checkLogInStatus(ctx: SplashContext): Promise<void> {
+  listenForLinks();
+  const loggedIn = await logInStatus.checkLoginStatus();
+  quiet('opening the launch message', () => NotificationHelper.getInitialMessage());
+  if (!(await reachable())) {
+    // offline: the decision waits for the connection instead of leaving the user on the splash screen
+    await whenOnline();
+    await whenNoConnectionPageGone(navigatorKey.currentState);
+  }
+  if (linkOpened) return;
+  replaceSplash(ctx, loggedIn ? '/activityScreen' : '/loginScreen');
+}
+
+export async function checkuUserOnboarding(ctx: SplashContext): Promise<void> {
+  let onboarded = false;
+  try {
+    onboarded = (await platform().preferences.keys()).includes(ONBOARDED_KEY);
+  } catch (e) {
+    log.warn('reading the onboarding flag failed', e);
+  }
+  await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
+  if (!ctx.isMounted()) return;
+  if (!onboarded) {
+    void navigatorKey.currentState.pushNamed('/getStartedScreen');
+    return;
+  }
+  await checkLogInStatus(ctx);
+}
+
+/** Everything the splash screen starts when it is created. */
+export function startSplash(ctx: SplashContext): void {
+  quiet('push token', () => NotificationHelper.fetchFCMToken());
+  quiet('push topics', () => NotificationHelper.subscribeToTopicsFromRemoteConfig());
+  quiet('foreground messages', () => NotificationHelper.foregroundNotification());
+  quiet('token cache', () => AuthRepository.instance.init());
+  quiet('user cache', () => UserRepository.instance.init());
+  quiet('first-screen decision', checkuUserOnboarding(ctx));
+  setTimeout(() => {
+    if (ctx.isMounted()) quiet('version check', () => VersionUtils.checkAppVersion());
+  }, 0);
+  quiet('connectivity', getConnectivity());
+}
+
+/** Tests: a new process. */
+export function resetSplashForTests(): void {
+  linksSubscribed = false;
+  watching = false;
+  deferred = undefined;
+  waitingForUnlock = false;
+  linkOpened = false;
+  SplashScreenLinks.pendingLink = undefined;
+  connectionStatus.next('connected');
+}
