@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Decimal from 'decimal.js';
+import { skip } from 'rxjs';
 import { formatNumber, toUsdNumberFormat } from '../../../core/format';
 import { useObservable } from '../../../core/state';
 import { tr } from '../../../core/translations';
@@ -69,6 +70,14 @@ export default function MarketScreen({ symbol, balanceModel, currencyId }: Props
   const interval = useRef('1');
   const [first, setFirst] = useState<GetMarketData | undefined>(undefined);
 
+  // the price part follows only the first-load data of this screen (not a state left by an earlier one)
+  useEffect(() => {
+    const sub = cubit.stream.pipe(skip(1)).subscribe((s) => {
+      if (s.kind === 'GotMarketData') setFirst(s.data);
+    });
+    return () => sub.unsubscribe();
+  }, [cubit]);
+
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -86,11 +95,6 @@ export default function MarketScreen({ symbol, balanceModel, currencyId }: Props
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [cubit, currencyId, balanceModel]);
-
-  // the price part follows only the first-load data of this screen
-  useEffect(() => {
-    if (state.kind === 'GotMarketData') setFirst(state.data);
-  }, [state]);
 
   const choose = (code: string): void => {
     if (code === interval.current) return;

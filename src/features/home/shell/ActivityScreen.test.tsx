@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxControls } from '../../../../sandbox/controls';
+import { homeState } from '../../../../sandbox/handlers/home';
+import { selectedPageIndex } from '../../../core/globals';
+import { navigatorKey } from '../../../core/navigation';
+import { VersionUtils } from '../../../core/version';
+import { toastQueue } from '../../../ui/toast/toastQueue';
+import { homeSession, renderWithNavigator } from '../test/homeHarness';
+import { ActivityScreen } from './ActivityScreen';
+import { mainPageController } from './mainPage';
+
+vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
+const prompt = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('../../../core/version', async (orig) => ({ ...(await orig<typeof import('../../../core/version')>()), showAppUpdateDialogue: prompt }));
+
+afterEach(() => {
+  vi.useRealTimers();
+  VersionUtils.isUpdateAvailable = false;
+  VersionUtils.isOptionalUpdateDismissed = false;
+  prompt.mockClear();
+});
+
+async function showShell(startTab = 0) {
+  await homeSession();
+  // no offer pop-up over the shell
+  homeState().bonus.isActive = false;
+  selectedPageIndex.next(startTab);
+  navigatorKey.currentState.push({ kind: 'page', settings: { name: '/activityScreen' }, build: () => <ActivityScreen /> });
+  renderWithNavigator(null);
+  return screen.findByTestId('activity-screen');
+}
+
+const current = () => screen.getByRole('button', { current: 'page' });
+
+describe('ActivityScreen', () => {
+  it('starts on the tab selectedPageIndex names and keeps every tab mounted', async () => {
+    await showShell(2);
+    expect(current()).toHaveTextContent('Activities');
+    expect(mainPageController!.page).toBe(2);
+    expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('settings-tab')).toBeInTheDocument();
+  });
+
+  it('a tab tap moves the pager; arriving at Home reloads the credit overview, other tabs do not', async () => {
+    await showShell(0);
+    await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBeGreaterThan(0));
+    fireEvent.click(screen.getByRole('button', { name: /Wallet/ }));
+    await waitFor(() => expect(mainPageController!.page).toBe(1));
+    expect(selectedPageIndex.value).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: /Settings/ }));
+    await waitFor(() => expect(mainPageController!.page).toBe(3));
+    const before = sandboxControls.requests('/CreditLine/getDefaultCredit').length;
+    expect(sandboxControls.requests('/balance').length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByRole('button', { name: /Home/ }));
+    await waitFor(() => expect(mainPageController!.page).toBe(0));
+    await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBeGreaterThan(before));
+    expect(current()).toHaveTextContent('Home');
+  });
+
+  it('the first back press asks for a second one; a second within 2 s leaves', async () => {
+    await showShell();
+    const nav = navigatorKey.currentState;
+    let left = 0;
+    nav.onExitRequest = () => void (left += 1);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await act(() => nav.handleBack());
+    expect(toastQueue.current?.toast).toMatchObject({ kind: 'info', title: 'Info', message: 'Please click back again to exit.' });
+    expect(left).toBe(0);
+    vi.setSystemTime(Date.now() + 2000);
+    await act(() => nav.handleBack());
+    expect(left).toBe(1);
+  });
+
+  it('offers an optional update once, however often the pager moves in its first second', async () => {
+    VersionUtils.isUpdateAvailable = true;
+    await showShell();
+    for (const name of [/Wallet/, /Home/, /Wallet/, /Home/]) fireEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(prompt).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers nothing without a newer version', async () => {
+    await showShell();
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(prompt).not.toHaveBeenCalled();
+  });
+});
