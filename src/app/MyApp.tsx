@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { attachBrowserHistory, navigatorKey, NavigatorHost } from '../core/navigation';
 import { GenerateRoute } from '../core/navigation/routes';
+import { preloadNoConnectionPage } from '../core/session/connectivityWatch';
 import { setCatalogue, type AppTranslations } from '../core/translations';
 import { platform } from '../platform';
 import { ToastHost, useScreenUnits } from '../ui/app';
@@ -15,6 +16,8 @@ export function MyApp({ translations }: { translations: AppTranslations }): Reac
     const nav = navigatorKey.currentState;
     nav.setRouteFactory((s) => GenerateRoute.generateRoute(s));
     if (nav.entries.length === 0) void nav.pushNamed('/');
+    // the no-connection page must be at hand once the connection is gone
+    preloadNoConnectionPage();
     nav.onExitRequest = () => void platform().app.exitApp();
     const detachHistory = attachBrowserHistory(nav);
     const detachBack = platform().app.onBackButton(() => void nav.handleBack());

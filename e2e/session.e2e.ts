@@ -1,0 +1,47 @@
+import { expect, expectAccessible, goOffline, goOnline, sandbox, sandboxReady, storedSession, test } from './fixtures';
+
+const PERSONAL = { id: 'cb9d658b-6789-468e-8cca-5367f300a1a8', email: 'alex.morgan@demo.tolvia.test' };
+
+test.describe('session', () => {
+  test('a stored session the service no longer accepts shows the session-expired page, then the login screen', async ({ page }) => {
+    await storedSession(page, {
+      token: 'a-token-the-service-ended-long-ago',
+      prefs: { tolviaUserId: PERSONAL.id, email: PERSONAL.email, name: 'Alex Morgan', userType: '4' },
+    });
+    const page401 = page.getByRole('heading', { name: 'Session Expired' });
+    await expect(page401).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(/Please login again to continue using/)).toBeVisible();
+    // one page however many requests failed
+    await expect(page.locator('[data-route="SessionExpires"]')).toHaveCount(1);
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible();
+    await expect(page.locator('[data-route="SessionExpires"]')).toHaveCount(0);
+    // the session is gone: a reload does not try the ended token again
+    const stillStored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.tolviaUserId'));
+    expect(stillStored).toBeNull();
+  });
+
+  test('going offline shows one no-connection page, and it closes itself when back online', async ({ page }) => {
+    await page.goto('/');
+    await sandboxReady(page);
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await page.waitForTimeout(300);
+
+    await goOffline(page);
+    const offlinePage = page.locator('[data-route="/noConnectionScreen"]');
+    await expect(offlinePage).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: /No Connection To/ })).toBeVisible();
+    await expectAccessible(page);
+
+    // a flicker while the page is open does not stack a second one
+    await goOnline(page);
+    await goOffline(page);
+    await expect(offlinePage).toHaveCount(1);
+
+    await goOnline(page);
+    await expect(offlinePage).toHaveCount(0);
+    expect(await sandbox(page, 'requests', '/account/token')).toEqual([]);
+  });
+});
