@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
-import { expect, expectAccessible, sandboxReady, test } from './fixtures';
+import { beforeStart, expect, expectAccessible, expectNoBareKeys, sandboxReady, test, withPreferences } from './fixtures';
 
 const SCANNED = 'bc1q9h7garjvzq6l5k0sx0u5tl4e6p2ypdq4yqzkdd';
 
@@ -63,5 +63,38 @@ test.describe('QR scanner on the camera', () => {
     const code = await page.evaluate(() => window.__tolviaCore!.scanQr());
     expect(code).toBe(SCANNED);
     await expect(page.getByRole('dialog', { name: 'Qr Scanner' })).toHaveCount(0);
+  });
+});
+
+test.describe('update prompts', () => {
+  test('a forced update served by the sandbox shows the update sheet, which stays', async ({ page, context }) => {
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }));
+    await withPreferences(page, { userHasAlreadyOnboarded: 'true' });
+    await beforeStart(page, [{ call: 'serveForcedUpdate', args: ['9.0.0'] }]);
+    await page.goto('/');
+    const heading = page.getByRole('heading', { name: 'New update available' });
+    await expect(heading).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('v9.0.0')).toBeVisible();
+    await expectAccessible(page);
+    await expectNoBareKeys(page);
+    // neither back nor a tap outside closes a forced prompt
+    await page.goBack();
+    await page.getByTestId('modal-barrier').last().click({ position: { x: 10, y: 10 }, force: true });
+    await expect(heading).toBeVisible();
+    // the store button opens the store page and leaves the prompt in place
+    const store = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Update' }).click();
+    expect(new URL((await store).url()).searchParams.get('id')).toBe('com.tolvia.app');
+    await expect(heading).toBeVisible();
+  });
+
+  test('an optional update closes on back', async ({ page }) => {
+    await withPreferences(page, { userHasAlreadyOnboarded: 'true' });
+    await beforeStart(page, [{ call: 'serveOptionalUpdate', args: ['9.0.0'] }]);
+    await page.goto('/');
+    const heading = page.getByRole('heading', { name: 'New update available' });
+    await expect(heading).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(heading).toHaveCount(0);
   });
 });
