@@ -5,6 +5,7 @@ import { sandboxControls } from './controls';
 import { db, resetDb } from './db';
 import { handlers } from './handlers';
 import './coreHooks';
+import './onboardingHooks';
 
 declare global {
   interface Window {
@@ -16,7 +17,7 @@ declare global {
       secureWrite: (key: string, value: string) => Promise<void>;
     };
     /** Test hooks of the sandbox build. */
-    __tolvia?: { navigator: NavigatorState };
+    __tolvia?: { navigator: NavigatorState; gallery?: () => Promise<typeof import('./gallery')> };
     /** Set by a test's init script: control calls applied before the app starts. */
     __SANDBOX_INIT__?: Array<{ call: keyof typeof sandboxControls; args: unknown[] }>;
   }
@@ -28,7 +29,7 @@ export async function startSandbox(): Promise<void> {
   await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true });
   const secure = browserSecureStore();
   window.__sandbox = { controls: sandboxControls, db, reset: resetDb, secureWrite: (k, v) => secure.write(k, v) };
-  window.__tolvia = { navigator: navigatorKey.currentState };
+  window.__tolvia = { navigator: navigatorKey.currentState, gallery: () => import('./gallery') };
   for (const step of window.__SANDBOX_INIT__ ?? []) {
     (sandboxControls[step.call] as (...a: unknown[]) => unknown)(...step.args);
   }

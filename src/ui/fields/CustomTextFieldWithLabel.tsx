@@ -4,7 +4,7 @@ import { applyFormatters, inputModeOf, type FocusNode, type TextEditingControlle
 import { useFormField } from '../form/Form';
 import { ImageLoader } from '../images/ImageLoader';
 import { hu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
+import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '../style/AppTextStyle';
 import { FieldErrorRow } from './FieldErrorRow';
 import { useControllerText, useFocusNode } from './useControllerText';
 import './fields.css';
@@ -34,7 +34,8 @@ export interface CustomTextFieldWithLabelProps {
 
 const BLUE = '#3350DB';
 const RED = '#F4534A';
-const GREY = '#718096';
+// the idle label grey, deepened for text contrast (see ACCESSIBLE_LABEL_GREY)
+const GREY = ACCESSIBLE_LABEL_GREY;
 
 interface Look {
   accent: string;

@@ -4,14 +4,14 @@ import { applyFormatters, inputModeOf, type FocusNode, type TextEditingControlle
 import { useFormField } from '../form/Form';
 import { ImageLoader } from '../images/ImageLoader';
 import { hu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
+import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '../style/AppTextStyle';
 import type { Validator } from './CustomTextFieldWithLabel';
 import { useControllerText, useFocusNode } from './useControllerText';
 import './fields.css';
 
 const BLUE = '#3350DB';
 const RED = '#F4534A';
-const GREY = '#718096';
+const GREY = ACCESSIBLE_LABEL_GREY;
 
 export interface CustomTextFieldWithLabelBorderlessProps {
   controller: TextEditingController;

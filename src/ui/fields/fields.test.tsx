@@ -9,7 +9,7 @@ import { CustomTextFieldWithLabelBorderless } from './CustomTextFieldWithLabelBo
 const labelColor = (name: string) => (screen.getByText(name).closest('label') as HTMLElement).style.color;
 const BLUE = 'rgb(51, 80, 219)';
 const RED = 'rgb(244, 83, 74)';
-const GREY = 'rgb(113, 128, 150)';
+const GREY = 'rgb(95, 109, 130)';
 const required = (t: string | undefined) => (t ? undefined : 'Required');
 
 describe('CustomTextFieldWithLabel', () => {

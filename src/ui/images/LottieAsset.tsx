@@ -1,6 +1,9 @@
-import Lottie from 'lottie-react';
+import LottieExport from 'lottie-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { LottieRefCurrentProps } from 'lottie-react';
+
+// The package's browser build is UMD: its default export may arrive wrapped in the module object.
+const Lottie = (LottieExport as unknown as { default?: typeof LottieExport }).default ?? LottieExport;
 
 const cache = new Map<string, Promise<unknown>>();
 

@@ -6,7 +6,7 @@ import { ImageLoader } from '../images/ImageLoader';
 import { showModalBottomSheet, useCloseRoute } from '../sheets/modal';
 import { SheetPanel } from '../sheets/SheetPanel';
 import { hu, sh, sw, tu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
+import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '../style/AppTextStyle';
 import { FontFamily } from '../style/fontFamilies';
 import { trOr } from '../utils/a11y';
 import './pickers.css';
@@ -85,7 +85,7 @@ function CurrencySheet({ rows, onSelect, title }: { rows: GlobalCurrencyModel[];
                 <span style={{ minWidth: sw(0.08), display: 'inline-flex' }}>{ImageLoader.svgNetworkAssetImage(row.iconUrl, { width: wu(48), height: hu(48) })}</span>
                 <span style={{ display: 'flex', flexDirection: 'column', marginLeft: wu(12) }}>
                   <span style={{ color: '#061237', fontSize: tu(16), fontWeight: 700, fontFamily: FontFamily.circular }}>{checkDoge(row.currencySymbol ?? '')}</span>
-                  <span style={{ color: '#718096', fontSize: tu(17), fontWeight: 700, fontFamily: FontFamily.circular }}>{row.currencyName ?? ''}</span>
+                  <span style={{ color: ACCESSIBLE_LABEL_GREY, fontSize: tu(17), fontWeight: 700, fontFamily: FontFamily.circular }}>{row.currencyName ?? ''}</span>
                 </span>
               </button>
               <CustomDivider />

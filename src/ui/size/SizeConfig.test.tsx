@@ -80,5 +80,8 @@ describe('text styles', () => {
     expect(AppTextStyle.text14blue3350DBW400WithUnderLine.textDecoration).toBe('underline');
     expect(Object.values(appTextStyleSpecs).filter((s) => s.weight === 800)).toHaveLength(1);
     expect(appTextStyleSpecs.text17blueU3350DBW400).not.toHaveProperty('underline');
+    // the label grey is drawn a little deeper as a text colour, for contrast
+    expect(appTextStyleSpecs.text13Grey718096W400.color).toBe('#718096');
+    expect(AppTextStyle.text13Grey718096W400.color).toBe('#5F6D82');
   });
 });

@@ -146,12 +146,19 @@ export const appTextStyleSpecs = {
 
 export type AppTextStyleName = keyof typeof appTextStyleSpecs;
 
+/**
+ * The label grey 0xFF718096 reads at 4.0:1 on white, under the 4.5:1 that small text needs; as a text colour it
+ * is drawn in a slightly deeper grey that passes on white and on the light card fill. Icons keep the lighter one.
+ */
+export const ACCESSIBLE_LABEL_GREY = '#5F6D82';
+export const accessibleTextColor = (color: string): string => (color.toUpperCase() === '#718096' ? ACCESSIBLE_LABEL_GREY : color);
+
 /** The CSS of a style: the size in text units, so it follows the screen. */
 export function textStyleCss(spec: TextStyleSpec): CSSProperties {
   const css: CSSProperties = {
     fontSize: tu(spec.size),
     fontWeight: spec.weight,
-    color: spec.color,
+    color: accessibleTextColor(spec.color),
     fontFamily: spec.family === 'Circular' ? FontFamily.circular : FontFamily.avenir,
   };
   if (spec.lineHeight !== undefined) css.lineHeight = spec.lineHeight;
