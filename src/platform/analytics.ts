@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { AFConstants, AppsFlyer } from 'appsflyer-capacitor-plugin';
 import type { Unsubscribe } from './appLifecycle';
 
 export type EventValues = Record<string, unknown>;
@@ -38,6 +37,8 @@ export function appsFlyerAttribution(): AttributionAdapter {
   let listeners: Unsubscribe[] = [];
   return {
     async start(o) {
+      // the plugin is loaded on first use, so a browser build never loads it
+      const { AFConstants, AppsFlyer } = await import('appsflyer-capacitor-plugin');
       for (const off of listeners) off();
       const conv = AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (e) => o.onConversionData(asMap(e.data)));
       const open = AppsFlyer.addListener(AFConstants.OAOA_CALLBACK, (e) => o.onAppOpenAttribution(asMap(e.data)));
@@ -53,6 +54,7 @@ export function appsFlyerAttribution(): AttributionAdapter {
       });
     },
     async logEvent(name, values) {
+      const { AppsFlyer } = await import('appsflyer-capacitor-plugin');
       await AppsFlyer.logEvent({ eventName: name, eventValue: values });
     },
   };

@@ -1,5 +1,3 @@
-import { Browser } from '@capacitor/browser';
-import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 
 /**
  * Web pages inside the app. On the phone a native web view (the plugin's); in a browser build the
@@ -20,9 +18,13 @@ export interface ExternalLinksAdapter {
   open(url: string): Promise<void>;
 }
 
+// the plugins are loaded on first use, so a browser build never loads them
+const inAppBrowser = () => import('@capacitor/inappbrowser');
+
 export const nativeInAppBrowser: InAppBrowserAdapter = {
   embedded: false,
   async open(url, { onNavigation }) {
+    const { DefaultWebViewOptions, InAppBrowser } = await inAppBrowser();
     InAppBrowser.removeAllListeners();
     const closed = new Promise<void>((resolve) => {
       void InAppBrowser.addListener('browserClosed', () => resolve());
@@ -49,7 +51,7 @@ export const nativeInAppBrowser: InAppBrowserAdapter = {
     await closed;
   },
   async close() {
-    await InAppBrowser.close();
+    await (await inAppBrowser()).InAppBrowser.close();
   },
 };
 
@@ -64,7 +66,7 @@ export const embeddedInAppBrowser: InAppBrowserAdapter = {
 
 export const nativeExternalLinks: ExternalLinksAdapter = {
   async open(url) {
-    if (/^https:/i.test(url)) await Browser.open({ url, windowName: '_system' });
+    if (/^https:/i.test(url)) await (await import('@capacitor/browser')).Browser.open({ url, windowName: '_system' });
     else window.location.href = url; // mailto: and tel: go to the app registered for them
   },
 };

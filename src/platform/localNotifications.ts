@@ -1,4 +1,3 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
 import type { Unsubscribe } from './appLifecycle';
 
 export interface NotificationChannel {
@@ -38,12 +37,14 @@ function stringMap(value: unknown): Record<string, string> {
 }
 
 let smallIcon = 'ic_stat_name';
+// the plugin is loaded on first use, so a browser build never loads it
+const plugin = async () => (await import('@capacitor/local-notifications')).LocalNotifications;
 
 /** @capacitor/local-notifications (Android channels have no groups in this plugin). */
 export const capacitorLocalNotifications: LocalNotificationsAdapter = {
   async initialize(o) {
     smallIcon = o.smallIcon.replace(/^resource:\/\/drawable\//, '');
-    await LocalNotifications.createChannel({
+    await (await plugin()).createChannel({
       id: o.channel.id,
       name: o.channel.name,
       description: o.channel.description,
@@ -51,7 +52,7 @@ export const capacitorLocalNotifications: LocalNotificationsAdapter = {
     });
   },
   async show(n) {
-    await LocalNotifications.schedule({
+    await (await plugin()).schedule({
       notifications: [
         {
           id: n.id,
@@ -68,7 +69,7 @@ export const capacitorLocalNotifications: LocalNotificationsAdapter = {
     });
   },
   onTapped(listener) {
-    const handle = LocalNotifications.addListener('localNotificationActionPerformed', (a) => listener(stringMap(a.notification.extra)));
+    const handle = plugin().then((p) => p.addListener('localNotificationActionPerformed', (a) => listener(stringMap(a.notification.extra))));
     return () => void handle.then((h) => h.remove());
   },
 };

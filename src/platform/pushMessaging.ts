@@ -1,4 +1,3 @@
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type { Unsubscribe } from './appLifecycle';
 
 /** One push message as the app sees it. */
@@ -38,6 +37,15 @@ function fromPlugin(n: { title?: string; body?: string; data?: unknown }): PushM
   return { data: asData(n.data), notification };
 }
 
+// the plugin is loaded on first use, so a browser build never loads it
+const messaging = async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+
+/** Adds a plugin listener that may arrive later; the returned function removes it whenever it exists. */
+function lateListener(add: () => Promise<{ remove: () => Promise<void> }>): Unsubscribe {
+  const handle = add();
+  return () => void handle.then((h) => h.remove());
+}
+
 /**
  * Firebase Cloud Messaging on the phone. The plugin keeps a tap that launched the app until a
  * listener is attached, so launch messages arrive through `onMessageOpened`.
@@ -47,27 +55,25 @@ export const firebaseMessaging: PushMessagingAdapter = {
     // Android delivers background messages to the system tray; there is nothing to run here.
   },
   async requestPermission() {
-    const { receive } = await FirebaseMessaging.requestPermissions();
+    const { receive } = await (await messaging()).requestPermissions();
     if (receive === 'granted') return 'authorised';
     if (receive === 'denied') return 'denied';
     return 'notDetermined';
   },
   async getToken() {
-    return (await FirebaseMessaging.getToken()).token ?? '';
+    return (await (await messaging()).getToken()).token ?? '';
   },
   async subscribeToTopic(topic) {
-    await FirebaseMessaging.subscribeToTopic({ topic });
+    await (await messaging()).subscribeToTopic({ topic });
   },
   async setForegroundPresentation() {
     // The presentation options are set in capacitor.config.ts (FirebaseMessaging.presentationOptions).
   },
   onForegroundMessage(listener) {
-    const handle = FirebaseMessaging.addListener('notificationReceived', (e) => listener(fromPlugin(e.notification)));
-    return () => void handle.then((h) => h.remove());
+    return lateListener(async () => (await messaging()).addListener('notificationReceived', (e) => listener(fromPlugin(e.notification))));
   },
   onMessageOpened(listener) {
-    const handle = FirebaseMessaging.addListener('notificationActionPerformed', (e) => listener(fromPlugin(e.notification)));
-    return () => void handle.then((h) => h.remove());
+    return lateListener(async () => (await messaging()).addListener('notificationActionPerformed', (e) => listener(fromPlugin(e.notification))));
   },
   async getInitialMessage() {
     return null;

@@ -1,4 +1,3 @@
-import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 
 /** What a scan session reports: the text of each QR code read (empty texts included; callers filter). */
 export interface QrScanSession {
@@ -19,6 +18,8 @@ const SCANNING_CLASS = 'barcode-scanner-active';
 /** ML Kit barcode scanning on the phone. */
 export const mlKitQrScanner: QrScannerAdapter = {
   async start({ onCode, onError }) {
+    // the plugin is loaded with the scanner, never at start-up
+    const { BarcodeFormat, BarcodeScanner, LensFacing } = await import('@capacitor-mlkit/barcode-scanning');
     const { camera } = await BarcodeScanner.requestPermissions();
     if (camera !== 'granted' && camera !== 'limited') throw new Error('camera permission denied');
     document.documentElement.classList.add(SCANNING_CLASS);

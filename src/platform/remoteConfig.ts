@@ -1,4 +1,5 @@
-import { FirebaseRemoteConfig, GetValueSource } from '@capacitor-firebase/remote-config';
+// the plugin is loaded on first use, so a browser build never loads it
+const plugin = () => import('@capacitor-firebase/remote-config');
 
 /** The cloud project's remote configuration: fetched values, activated once per start. */
 export interface RemoteConfigAdapter {
@@ -12,18 +13,20 @@ export interface RemoteConfigAdapter {
 /** Firebase Remote Config on the phone. */
 export const firebaseRemoteConfig: RemoteConfigAdapter = {
   async setSettings(s) {
+    const { FirebaseRemoteConfig } = await plugin();
     await FirebaseRemoteConfig.setSettings({
       fetchTimeoutInSeconds: s.fetchTimeoutSeconds,
       minimumFetchIntervalInSeconds: s.minimumFetchIntervalSeconds,
     });
   },
   async fetch() {
-    await FirebaseRemoteConfig.fetchConfig();
+    await (await plugin()).FirebaseRemoteConfig.fetchConfig();
   },
   async fetchAndActivate() {
-    await FirebaseRemoteConfig.fetchAndActivate();
+    await (await plugin()).FirebaseRemoteConfig.fetchAndActivate();
   },
   async getString(key) {
+    const { FirebaseRemoteConfig, GetValueSource } = await plugin();
     const { value, source } = await FirebaseRemoteConfig.getString({ key });
     return source === GetValueSource.Remote ? value : undefined;
   },
