@@ -25,7 +25,11 @@ export interface WebViewOptions {
   title?: string | null;
   /** Replaces closing: the chevron and the system back call it, and it decides. */
   onBackPressed?: (() => void) | null;
-  /** Asked for each navigation inside the page; its answer decides. */
+  /**
+   * Asked for each navigation inside the page; its answer decides. The phone's native view asks it
+   * after each navigation (and closes on "cancel"); a browser cannot see inside another site's frame,
+   * so the browser build's sheet never asks it.
+   */
   shouldOverrideUrlLoading?: ((controller: WebViewController, action: NavigationAction) => Promise<NavigationActionPolicy>) | null;
 }
 
