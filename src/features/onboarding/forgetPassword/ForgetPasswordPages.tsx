@@ -111,7 +111,7 @@ export function ForgotPasswordWithEmail(): ReactNode {
         <p className="onb-text-center" style={AppTextStyle.text15Grey8096W400}>
           {tr('forget_password_sub_title')}
         </p>
-        <Form formKey={formKey} label={tr('forget_password')}>
+        <Form formKey={formKey}>
           <CustomTextFieldWithLabel
             label={tr('forget_password_enter_email_address')}
             controller={email}
@@ -252,7 +252,7 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
         <p className="onb-text-center" style={AppTextStyle.text17Grey8096W400}>
           {tr('reset_password_new_password')}
         </p>
-        <Form formKey={passwordForm} label={tr('reset_password_user')}>
+        <Form formKey={passwordForm}>
           <CustomTextFieldWithLabel
             label={tr('reset_password_user')}
             controller={password}
@@ -271,7 +271,7 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
             <PasswordChecker strength={passwordStrength} />
           </CustomToolTip>
         )}
-        <Form formKey={confirmationForm} label={tr('reset_password_user_confirm')}>
+        <Form formKey={confirmationForm}>
           <CustomTextFieldWithLabel
             label={tr('reset_password_user_confirm')}
             controller={confirmation}

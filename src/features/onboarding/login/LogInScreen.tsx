@@ -139,7 +139,7 @@ export function LogInScreen(): ReactNode {
           {tr('login_safe_secure')}
         </p>
         <div className="onb-form">
-          <Form formKey={formKey} label={tr('login_login')}>
+          <Form formKey={formKey}>
             <CustomTextFieldWithLabel
               label={tr('login_email')}
               controller={email}

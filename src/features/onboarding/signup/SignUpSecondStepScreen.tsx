@@ -181,7 +181,7 @@ export function SignUpSecondStepScreen({ params }: { params?: SignUpSecondStepSc
               />
               <button type="button" className="onb-field-cover" aria-label={country.text ? `${tr('signup_screen_choose_country')}: ${country.text}` : tr('signup_screen_choose_country')} />
             </div>
-            <Form label={tr('signup_screen_enter_email')}>
+            <Form>
               <CustomTextFieldWithLabel
                 label={tr('signup_screen_enter_email')}
                 controller={email}
@@ -193,7 +193,7 @@ export function SignUpSecondStepScreen({ params }: { params?: SignUpSecondStepSc
                 onChanged={() => validateUserInput()}
               />
             </Form>
-            <Form formKey={passwordForm} label={tr('signUp_password')}>
+            <Form formKey={passwordForm}>
               <CustomTextFieldWithLabel
                 label={tr('signUp_password')}
                 controller={password}
@@ -221,7 +221,7 @@ export function SignUpSecondStepScreen({ params }: { params?: SignUpSecondStepSc
                 <PasswordChecker strength={passwordStrength} />
               </CustomToolTip>
             )}
-            <Form label={tr('signUp_confirmPassword')}>
+            <Form>
               <CustomTextFieldWithLabel
                 label={tr('signUp_confirmPassword')}
                 controller={confirmation}

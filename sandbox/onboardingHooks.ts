@@ -1,0 +1,38 @@
+// Test hooks of onboarding and sign-in in the sandbox build (never in a production build): a biometric prompt
+// the test decides the outcome of.
+import { platform } from '../src/platform';
+import { FakeBiometrics, type FakeBiometricAnswer } from '../src/platform/biometrics';
+
+export interface OnboardingTestHooks {
+  /** From now on the biometric prompt is a fake that answers as told. */
+  useFakeBiometrics(answer?: FakeBiometricAnswer): void;
+  /** How many prompts the fake has shown. */
+  biometricPrompts(): number;
+}
+
+declare global {
+  interface Window {
+    __tolviaOnboarding?: OnboardingTestHooks;
+  }
+}
+
+const fake = new FakeBiometrics();
+let installed = false;
+
+function install(): void {
+  try {
+    platform().biometrics = fake;
+    installed = true;
+  } catch {
+    // the app has not chosen its adapters yet
+    setTimeout(install, 20);
+  }
+}
+
+window.__tolviaOnboarding = {
+  useFakeBiometrics(answer = 'success') {
+    fake.respondWith(answer);
+    if (!installed) install();
+  },
+  biometricPrompts: () => fake.prompts.length,
+};

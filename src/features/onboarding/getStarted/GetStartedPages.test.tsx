@@ -1,0 +1,44 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { FakePlatform } from '../../../platform';
+import { ONBOARDED_KEY } from '../splash/splashFlow';
+import { onboardingSetup, preloadScreens, routeNames, showRoute } from '../test/harness';
+
+vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
+
+let p: FakePlatform;
+beforeAll(preloadScreens, 20_000);
+beforeEach(async () => {
+  p = await onboardingSetup();
+});
+
+describe('get-started pages', () => {
+  it('"Get Started" leads to the welcome page without storing the flag; its Login stores it', async () => {
+    await showRoute('/getStartedScreen');
+    fireEvent.click(await screen.findByRole('button', { name: 'Get Started' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/onBoardingLogInScreen']));
+    expect(await p.preferences.get(ONBOARDED_KEY)).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/loginScreen']));
+    expect(await p.preferences.get(ONBOARDED_KEY)).toBe('true');
+  });
+
+  it('"Signup" stores the flag and opens the sign-up form', async () => {
+    await showRoute('/onBoardingLogInScreen');
+    fireEvent.click(await screen.findByRole('button', { name: 'Signup' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/signupScreen']));
+    expect(await p.preferences.get(ONBOARDED_KEY)).toBe('true');
+  });
+
+  it('the account-type page enables Continue once a card is chosen and moves the choice', async () => {
+    await showRoute('/signupAccountTypeScreen');
+    const personal = await screen.findByRole('button', { name: /For Personal/ });
+    const business = screen.getByRole('button', { name: /For Business/ });
+    expect(screen.getByRole('button', { name: 'Continue' })).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(personal);
+    expect(personal).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Continue' })).not.toHaveAttribute('aria-disabled');
+    fireEvent.click(business);
+    expect(personal).toHaveAttribute('aria-pressed', 'false');
+    expect(business).toHaveAttribute('aria-pressed', 'true');
+  });
+});

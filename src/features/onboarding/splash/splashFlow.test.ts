@@ -1,0 +1,134 @@
+import { PinStatus } from '../../../core/globals';
+import { navigatorKey, type RouteEntry } from '../../../core/navigation/navigator';
+import { logInStatus } from '../../../core/session/logInStatus';
+import type { FakePlatform } from '../../../platform';
+import { startTestSession } from '../../../test/session';
+import { PinLoginStreamHelper } from '../pinStatus';
+import { onboardingSetup, routeNames } from '../test/harness';
+import { checkLogInStatus, checkuUserOnboarding, getConnectivity, ONBOARDED_KEY, SplashScreenLinks } from './splashFlow';
+
+let p: FakePlatform;
+let splash: RouteEntry;
+
+async function splashOnStack(): Promise<void> {
+  const nav = navigatorKey.currentState;
+  void nav.pushNamed('/');
+  splash = nav.top!;
+}
+
+const ctx = () => ({ entry: splash, isMounted: () => navigatorKey.currentState.entries.includes(splash) });
+const flush = async (n = 10) => {
+  for (let i = 0; i < n; i++) await Promise.resolve();
+};
+const argsOfTop = () => navigatorKey.currentState.top?.settings.arguments;
+
+beforeEach(async () => {
+  p = await onboardingSetup();
+  await splashOnStack();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('first-screen decision', () => {
+  it('a first run shows the get-started page over the splash after 2500 ms and listens for no links', async () => {
+    vi.useFakeTimers();
+    await startTestSession(p);
+    const run = checkuUserOnboarding(ctx());
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(routeNames()).toEqual(['/']);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(routeNames()).toEqual(['/', '/getStartedScreen']);
+    expect(p.deepLinks.listenerCount).toBe(0);
+  });
+
+  it.each([
+    [true, '/activityScreen'],
+    [false, '/loginScreen'],
+  ])('an onboarded install with a session %s replaces the splash with %s', async (session, route) => {
+    await p.preferences.set(ONBOARDED_KEY, 'false');
+    if (session) await startTestSession(p);
+    vi.useFakeTimers();
+    const run = checkuUserOnboarding(ctx());
+    await vi.advanceTimersByTimeAsync(2500);
+    await run;
+    expect(routeNames()).toEqual([route]);
+    expect(p.deepLinks.listenerCount).toBe(1);
+  });
+
+  it('offline at the start: the no-connection page after 4 s, then the decision runs once the connection returns', async () => {
+    vi.useFakeTimers();
+    p.connectivity.goOffline();
+    void getConnectivity();
+    const decision = checkLogInStatus(ctx());
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(routeNames()).toEqual(['/', '/noConnectionScreen']);
+    // the page closes itself when the connection returns
+    p.connectivity.goOnline();
+    await flush();
+    expect(routeNames()).toEqual(['/', '/noConnectionScreen']);
+    navigatorKey.currentState.pop();
+    await decision;
+    expect(routeNames()).toEqual(['/loginScreen']);
+  });
+
+  it('every drop of the connection shows one no-connection page, never two at once', async () => {
+    void getConnectivity();
+    await flush();
+    p.connectivity.goOffline();
+    await flush();
+    p.connectivity.goOffline();
+    await flush();
+    expect(routeNames().filter((n) => n === '/noConnectionScreen')).toHaveLength(1);
+    navigatorKey.currentState.pop();
+    p.connectivity.goOnline();
+    await flush();
+    p.connectivity.goOffline();
+    await flush();
+    expect(routeNames()).toEqual(['/', '/noConnectionScreen']);
+  });
+});
+
+describe('incoming links', () => {
+  it('a reset link opens the reset page with decoded values in place of the splash; the login check stays put', async () => {
+    p.deepLinks.launchUrl = 'https://app.tolvia.test/reset-password?token=a%2Bb%3D&email=ann%2Btest%40mail.com';
+    await checkLogInStatus(ctx());
+    await flush();
+    expect(routeNames()).toEqual(['/resetPassword']);
+    expect(argsOfTop()).toEqual({ email: 'ann+test@mail.com', token: 'a+b=' });
+    expect(SplashScreenLinks.pendingLink).toBeUndefined();
+  });
+
+  it.each([
+    ['a sign-up link without "id="', 'https://app.tolvia.test/account/signup'],
+    ['a reset link without "email="', 'https://app.tolvia.test/reset-password?token=T'],
+  ])('%s opens nothing', async (_w, url) => {
+    await checkLogInStatus(ctx());
+    p.deepLinks.open(url);
+    await flush();
+    expect(routeNames()).toEqual(['/loginScreen']);
+    expect(SplashScreenLinks.pendingLink).toBeUndefined();
+  });
+
+  it('a sign-up link replaces the current screen with the form and its id; another link is kept and does nothing', async () => {
+    await checkLogInStatus(ctx());
+    p.deepLinks.open('https://app.tolvia.test/promo?x=1');
+    expect(SplashScreenLinks.pendingLink).toBe('https://app.tolvia.test/promo?x=1');
+    p.deepLinks.open('https://app.tolvia.test/account/signup?id=tmp-9');
+    expect(routeNames()).toEqual(['/signUpSecondScreen']);
+    expect(argsOfTop()).toEqual({ id: 'tmp-9', isFromLink: true });
+  });
+
+  it('with the PIN lock armed a link waits until the user has unlocked', async () => {
+    await startTestSession(p);
+    await logInStatus.createPin('1234');
+    PinLoginStreamHelper.setPinStatus(PinStatus.activeButNotAuthorised);
+    await checkLogInStatus(ctx());
+    expect(routeNames()).toEqual(['/activityScreen']);
+    p.deepLinks.open('https://app.tolvia.test/reset-password?token=T&email=a%40b.co');
+    await flush();
+    expect(routeNames()).toEqual(['/activityScreen']);
+    PinLoginStreamHelper.setPinStatus(PinStatus.activeAndAuthorised);
+    await flush();
+    expect(routeNames()).toEqual(['/resetPassword']);
+  });
+});
