@@ -18,19 +18,19 @@ export interface HomeCoin {
 }
 
 export const HOME_COINS: HomeCoin[] = [
-  { symbol: 'BTC', name: 'Bitcoin', nature: 1, price: 64_215.38, supply: 19_712_000, colorCode: '#F7931A', fillColor: '#FEF4E8', vol: 0.025, tradeable: true },
-  { symbol: 'ETH', name: 'Ethereum', nature: 1, price: 3_412.56, supply: 120_180_000, colorCode: '#627EEA', fillColor: '#EFF2FD', vol: 0.03, tradeable: true },
+  { symbol: 'BTC', name: 'Bitcoin', nature: 1, price: 64_215.38, supply: 19_712_000, colorCode: '#B25E00', fillColor: '#FEF4E8', vol: 0.025, tradeable: true },
+  { symbol: 'ETH', name: 'Ethereum', nature: 1, price: 3_412.56, supply: 120_180_000, colorCode: '#4A63D9', fillColor: '#EFF2FD', vol: 0.03, tradeable: true },
   { symbol: 'XRP', name: 'XRP', nature: 1, price: 0.5231, supply: 55_400_000_000, colorCode: '#23292F', fillColor: '#EEF0F1', vol: 0.035, tradeable: true },
-  { symbol: 'DOG', name: 'Dogecoin', nature: 1, price: 0.1574, supply: 144_300_000_000, colorCode: '#C2A633', fillColor: '#F9F6EA', vol: 0.045 },
-  { symbol: 'TRX', name: 'TRON', nature: 1, price: 0.1198, supply: 87_600_000_000, colorCode: '#EB0029', fillColor: '#FDE6EA', vol: 0.03 },
+  { symbol: 'DOG', name: 'Dogecoin', nature: 1, price: 0.1574, supply: 144_300_000_000, colorCode: '#7D6A1C', fillColor: '#F9F6EA', vol: 0.045 },
+  { symbol: 'TRX', name: 'TRON', nature: 1, price: 0.1198, supply: 87_600_000_000, colorCode: '#C4001F', fillColor: '#FDE6EA', vol: 0.03 },
   { symbol: 'LTC', name: 'Litecoin', nature: 1, price: 84.21, supply: 74_600_000, colorCode: '#345D9D', fillColor: '#EBEFF5', vol: 0.03 },
-  { symbol: 'USDT', name: 'Tether', nature: 1, stable: true, price: 1.0002, supply: 110_400_000_000, colorCode: '#26A17B', fillColor: '#E9F6F2', vol: 0.0004, tradeable: true },
-  { symbol: 'USDC', name: 'USD Coin', nature: 1, stable: true, price: 0.9999, supply: 33_100_000_000, colorCode: '#2775CA', fillColor: '#E9F1FA', vol: 0.0003 },
+  { symbol: 'USDT', name: 'Tether', nature: 1, stable: true, price: 1.0002, supply: 110_400_000_000, colorCode: '#1B7A5C', fillColor: '#E9F6F2', vol: 0.0004, tradeable: true },
+  { symbol: 'USDC', name: 'USD Coin', nature: 1, stable: true, price: 0.9999, supply: 33_100_000_000, colorCode: '#1F63AD', fillColor: '#E9F1FA', vol: 0.0003 },
   { symbol: 'VKT', name: 'Tolvia Token', nature: 1, price: 0.0421, supply: 1_000_000_000, colorCode: '#3350DB', fillColor: '#EBEEFB', vol: 0.02 },
   { symbol: 'GBP', name: 'Pound Sterling', nature: 2, price: 1.27, colorCode: '#1D3C87', fillColor: '#E8ECF3' },
   { symbol: 'EUR', name: 'Euro', nature: 2, price: 1.085, colorCode: '#003399', fillColor: '#E6EBF5' },
   { symbol: 'USD', name: 'US Dollar', nature: 2, price: 1, colorCode: '#2E7D32', fillColor: '#EAF2EA' },
-  { symbol: 'INR', name: 'Indian Rupee', nature: 2, price: 0.012, colorCode: '#FF9933', fillColor: '#FFF5EB', tradeable: false },
+  { symbol: 'INR', name: 'Indian Rupee', nature: 2, price: 0.012, colorCode: '#B35C00', fillColor: '#FFF5EB', tradeable: false },
 ];
 
 /** What the demo user holds, by symbol; the service's own "AUSD" row is never shown by the app. */

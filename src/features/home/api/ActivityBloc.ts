@@ -72,7 +72,11 @@ export class ActivityBloc {
 
   private async nameRows(list: BalanceModel[]): Promise<void> {
     const currencies = readCatalogueText(await this.depositInterestApi.fetchAllCurrency());
-    for (const row of list) row.name = currencies.find((c) => c.id === row.currencyId)?.name ?? undefined;
+    for (const row of list) {
+      row.name = currencies.find((c) => c.id === row.currencyId)?.name ?? undefined;
+      // rows read while the catalogue was still loading take its facts now, so their buttons work
+      if (row.networkType === undefined && row.isTradeActive === undefined) row.applyCatalogue(currencies.find((c) => c.symbol === row.currencyType));
+    }
   }
 
   /** Loads, names and publishes the balance list; the raw answer goes on the raw stream. */

@@ -14,7 +14,7 @@ import { signedIn } from './testSession';
 
 const catalogue = JSON.stringify({
   currencies: [
-    { id: currencyIdOf('BTC'), symbol: 'BTC', name: 'Bitcoin' },
+    { id: currencyIdOf('BTC'), symbol: 'BTC', name: 'Bitcoin', isTradeActive: true, tradeSide: 3, networkType: [{ name: 'Bitcoin', isDepositActive: true }] },
     { id: currencyIdOf('VKT'), symbol: 'VKT', name: 'Tolvia Token' },
   ],
 });
@@ -69,6 +69,8 @@ describe('ActivityBloc.setBalance', () => {
     const list = await firstValueFrom(bloc.getUserBalanceModel);
     expect(list.map((b) => b.currencyType)).not.toContain('AUSD');
     expect(list.find((b) => b.currencyType === 'BTC')?.name).toBe('Bitcoin');
+    // rows read before the catalogue arrived take its facts when the store names them
+    expect(list.find((b) => b.currencyType === 'BTC')).toMatchObject({ isTradeActive: true, tradeSide: 3 });
     expect(bloc.userBalanceList).toBe(list);
     expect(HomeCaches.cachedBalanceList).toBe(list);
     const other = storeWithCatalogue();

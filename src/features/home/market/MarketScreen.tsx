@@ -20,7 +20,8 @@ import { MARKET_INTERVALS, type GetMarketData } from './models';
 export const MARKET_POLL_MS = 600_000;
 
 const BLUE = '#3350DB';
-const RED = '#F45249';
+// the design's reds and greys, darkened to keep text readable (contrast)
+const RED = '#C8372F';
 
 function Arrow({ up, size, color }: { up: boolean; size: number; color: string }): ReactNode {
   return (
@@ -37,7 +38,7 @@ export function MarketCapRow({ title, value, icon, valueColor }: { title: string
       <span className="market-row-title">{title}</span>
       <span style={{ flex: 1 }} />
       {icon}
-      <span className="market-row-value" style={{ color: valueColor ?? '#718096' }}>
+      <span className="market-row-value" style={{ color: valueColor ?? '#5B6676' }}>
         {value}
       </span>
     </div>

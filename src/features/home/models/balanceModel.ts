@@ -1,5 +1,5 @@
 import { settings } from '../../../core/config/settings';
-import { catalogueCurrencyBySymbol, type MemoRequiredAddress, type NetworkType } from './catalogue';
+import { catalogueCurrencyBySymbol, type CatalogueCurrency, type MemoRequiredAddress, type NetworkType } from './catalogue';
 import { Fields, readList, RecordError } from './fields';
 
 /** "DOG" is shown and addressed as "DOGE". */
@@ -61,16 +61,19 @@ export class BalanceModel {
     b.minFlexAmount = f.number('minFlexAmount');
     b.colorCode = f.text('colorCode');
     b.fillColor = f.text('fillColor');
-    // catalogue facts, as the catalogue stands now; a row read before it loaded never gains them
-    const currency = catalogueCurrencyBySymbol(symbol);
-    if (currency) {
-      b.networkType = currency.networkType ?? undefined;
-      b.memoRequiredAddress = currency.memoRequiredAddress;
-      b.iconUrl = currency.iconUrl ?? undefined;
-      b.tradeSide = currency.tradeSide ?? undefined;
-      b.isTradeActive = currency.isTradeActive ?? undefined;
-    }
+    // catalogue facts, as the catalogue stands now
+    b.applyCatalogue(catalogueCurrencyBySymbol(symbol));
     return b;
+  }
+
+  /** Takes the networks, memo addresses, icon and trade facts of the catalogue currency of this symbol. */
+  applyCatalogue(currency: CatalogueCurrency | undefined): void {
+    if (!currency || currency.symbol !== this.currencyType) return;
+    this.networkType = currency.networkType ?? undefined;
+    this.memoRequiredAddress = currency.memoRequiredAddress;
+    this.iconUrl = currency.iconUrl ?? undefined;
+    this.tradeSide = currency.tradeSide ?? undefined;
+    this.isTradeActive = currency.isTradeActive ?? undefined;
   }
 
   toJson(): Record<string, unknown> {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { navigatorKey } from '../../../core/navigation';
+import { TolviaAppBar } from '../../../ui/bars/appBars';
 import { ImageLoader } from '../../../ui/images/ImageLoader';
 import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { hu, sh, wu } from '../../../ui/size/SizeConfig';
+import { hu, wu } from '../../../ui/size/SizeConfig';
 import { trOr } from '../../../ui/utils/a11y';
 import { removeZero } from '../../../core/format';
 import type { BonusBannerModel } from '../models/feeds';
@@ -34,23 +34,13 @@ export function BonusBanner({ offer }: { offer: BonusBannerModel }): ReactNode {
 interface Props {
   offer: BonusBannerModel;
   opacity: number;
-  onAccount: () => void;
 }
 
-/** The home tab's app bar: menu, logo and account button; taller with the offer strip while it is active. */
-export function HomeAppBar({ offer, opacity, onAccount }: Props): ReactNode {
+/** The home tab's app bar: taller with the offer strip while the offer is active; its menu carries the tour's last step. */
+export function HomeAppBar({ offer, opacity }: Props): ReactNode {
   return (
-    <header className="home-appbar" style={{ opacity, minHeight: offer.isActive ? sh(0.1) : sh(0.07) }}>
-      {offer.isActive && <BonusBanner offer={offer} />}
-      <div className="home-appbar-row">
-        <button type="button" className="home-appbar-icon" aria-label={trOr('menu', 'Menu')} onClick={() => void navigatorKey.currentState.pushNamed('/drawerScreen')}>
-          {ImageLoader.svgPictureAssetImage('assets/common/menu.svg', { width: wu(24), height: wu(24) })}
-        </button>
-        <span className="home-appbar-logo">{ImageLoader.svgPictureAssetImage('assets/common/tolvia_logo.svg', { height: hu(24), alt: 'Tolvia' })}</span>
-        <button type="button" className="home-appbar-icon" aria-label={trOr('home_accountDialog', 'Account')} data-tour="account" onClick={onAccount}>
-          {ImageLoader.svgPictureAssetImage('assets/common/account.svg', { width: wu(28), height: wu(28) })}
-        </button>
-      </div>
-    </header>
+    <div className="home-appbar">
+      <TolviaAppBar wantBackButton={false} hasBanner={offer.isActive} banner={<BonusBanner offer={offer} />} opacity={opacity} isAccountButtonShowcase accountShowcaseKey="account" />
+    </div>
   );
 }

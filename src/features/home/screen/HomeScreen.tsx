@@ -158,7 +158,7 @@ export function HomeScreen(): ReactNode {
                 <div style={{ paddingTop: wu(36) }}>{ImageLoader.assetLottie('assets/common/refresh_loader.json', { width: 100, height: 100, label: trOr('home_refreshing', 'Refreshing') })}</div>
               </div>
             ) : (
-              <HomeAppBar offer={offer} opacity={1 - value} onAccount={() => void openPlansForIndividualCurrency()} />
+              <HomeAppBar offer={offer} opacity={1 - value} />
             )}
             <div className="home-content" style={{ transform: value > 0 && value < 1 ? `translateY(${30 * value}px)` : undefined }}>
               {!loaded ? (
@@ -172,7 +172,6 @@ export function HomeScreen(): ReactNode {
                         <button
                           type="button"
                           className="home-eye"
-                          aria-pressed={!hidden}
                           aria-label={hidden ? trOr('home_show_balance', 'Show balance') : trOr('home_hide_balance', 'Hide balance')}
                           onClick={() => void onEye()}
                         >
@@ -230,7 +229,7 @@ export function HomeScreen(): ReactNode {
                         <button type="button" className="home-card home-card-credit" onClick={borrow}>
                           {ImageLoader.svgPictureAssetImage('assets/home/home_avail_credit.svg', { width: wu(24), height: wu(24) })}
                           <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_available_credit')} ›</span>
-                          <span className="home-card-amount" style={AppTextStyle.text25Blue0D9AW400} data-tour="credit">
+                          <span className="home-card-amount" style={{ ...AppTextStyle.text25Blue0D9AW400, color: '#0B7FD1' }} data-tour="credit">
                             {usd(overview.usercreditbalance?.totalAvailableCreditInUSD)}
                           </span>
                           <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_available_borrow')}</span>

@@ -5,7 +5,7 @@ import { useWillPop } from '../../../core/navigation';
 import { Get, useObservable } from '../../../core/state';
 import { tr } from '../../../core/translations';
 import { showAppUpdateDialogue, VersionUtils } from '../../../core/version';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
+import { CustomWaterDropNavBar } from '../../../ui/navbar/CustomWaterDropNavBar';
 import { CustomToastUtils } from '../../../ui/toast/CustomToastUtils';
 import { wu } from '../../../ui/size/SizeConfig';
 import { CreditController } from '../../credit';
@@ -29,26 +29,6 @@ const TABS = [
   { key: 'bottom_activities', icon: 'assets/home/activity_icon.svg' },
   { key: 'bottom_setting', icon: 'assets/home/home_setting.svg' },
 ] as const;
-
-function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }): ReactNode {
-  return (
-    <nav className="shell-bar" aria-label={trOr('bottom_navigation', 'Main navigation')}>
-      {TABS.map((t, i) => (
-        <button
-          key={t.key}
-          type="button"
-          className="shell-tab"
-          aria-current={i === selected ? 'page' : undefined}
-          onClick={() => i !== selected && onSelect(i)}
-          style={{ color: i === selected ? '#5A6ED0' : '#A0AEC0' }}
-        >
-          {ImageLoader.svgPictureAssetImage(t.icon, { width: wu(24), height: wu(24), color: i === selected ? '#5A6ED0' : '#A0AEC0' })}
-          <span>{tr(t.key)}</span>
-        </button>
-      ))}
-    </nav>
-  );
-}
 
 function Pager({ controller, children }: { controller: PageController; children: ReactNode[] }): ReactNode {
   const position = useObservable(controller.position);
@@ -138,7 +118,17 @@ export function ActivityScreen(): ReactNode {
           </Suspense>,
         ]}
       </Pager>
-      <TabBar selected={selected} onSelect={onTab} />
+      <div className="shell-bar">
+        <CustomWaterDropNavBar
+          barItems={TABS.map((t) => ({ selectedIconPath: t.icon, unselectedIconPath: t.icon, label: tr(t.key) }))}
+          selectedIndex={selected}
+          onItemSelected={onTab}
+          backgroundColor="#FFFFFF"
+          waterDropColor="#5A6ED0"
+          inactiveIconColor="#667085"
+          iconSize={wu(24)}
+        />
+      </div>
     </div>
   );
 }

@@ -25,7 +25,7 @@ interface Box {
 const PAD = 10;
 
 function findTarget(root: ParentNode, target: string): HTMLElement | null {
-  return root.querySelector<HTMLElement>(`[data-tour="${target}"]`);
+  return root.querySelector<HTMLElement>(`[data-tour="${target}"], [data-showcase-key="${target}"]`);
 }
 
 /**

@@ -1,5 +1,5 @@
 // Where the home screens meet shared pieces that other areas provide.
-import { log } from '../../../core/log';
+import { showPinLogin as showPinUnlock } from '../../onboarding';
 import { findEntry } from '../../../ui/utils/lazyEntries';
 import { Utils } from '../../../ui/utils/Utils';
 
@@ -9,16 +9,9 @@ export function featureNotAvailableDialog(title: string): Promise<unknown> {
   return Promise.resolve();
 }
 
-interface PinUtils {
-  showPinLogin(): Promise<unknown>;
-}
-
-/** Shows the PIN unlock screen; resolves when it closes (at once while sign-in has none to show). */
-export async function showPinLogin(): Promise<void> {
-  const mod = (await import('../../onboarding')) as unknown as { Utils?: PinUtils; showPinLogin?: () => Promise<unknown> };
-  if (mod.Utils?.showPinLogin) await mod.Utils.showPinLogin();
-  else if (mod.showPinLogin) await mod.showPinLogin();
-  else log.warn('the PIN unlock screen is not available');
+/** Shows the PIN unlock screen; resolves when it closes. */
+export function showPinLogin(): Promise<void> {
+  return showPinUnlock();
 }
 
 interface WebViewHelper {

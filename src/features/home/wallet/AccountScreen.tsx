@@ -5,8 +5,10 @@ import { checkDoge, formatNumber, removeDecimalAsCurrencyType, toCompactCurrency
 import { RemoteButtonStatus } from '../../../core/remote';
 import { Rx, useObservable, useStream } from '../../../core/state';
 import { tr } from '../../../core/translations';
+import { TolviaAppBar } from '../../../ui/bars/appBars';
 import { CustomTextFieldWithLabel } from '../../../ui/fields/CustomTextFieldWithLabel';
 import { ImageLoader } from '../../../ui/images/ImageLoader';
+import { Hero } from '../../../ui/navbar/heroRoute';
 import { AppTextStyle } from '../../../ui/style/AppTextStyle';
 import { hu, wu } from '../../../ui/size/SizeConfig';
 import { openDepositCurrencyScreen } from '../../deposit';
@@ -68,7 +70,8 @@ function NoSupportAsset({ showFund, onFund }: { showFund: boolean; onFund: () =>
 
 function BalanceRow({ b, index, usd, onTap }: { b: BalanceModel; index: number; usd: Decimal | undefined | null; onTap: () => void }): ReactNode {
   return (
-    <li className="wallet-row" data-hero={`${b.currencyType}_hero${index}`}>
+    <li className="wallet-row">
+      <Hero tag={`${b.currencyType}_hero${index}`}>
       <button type="button" className="wallet-row-button" onClick={onTap}>
         <span className="wallet-row-icon">{ImageLoader.cachedNetworkImage(b.currencyIconUrl, 48, { width: 47, alt: '' })}</span>
         <span className="wallet-row-names">
@@ -80,6 +83,7 @@ function BalanceRow({ b, index, usd, onTap }: { b: BalanceModel; index: number; 
           {usd !== null && <span style={AppTextStyle.text17Grey8096W700}>{`$${formatNumber(usd ?? 0, '###,###,###,##0.00')}`}</span>}
         </span>
       </button>
+      </Hero>
     </li>
   );
 }
@@ -199,9 +203,7 @@ export function AccountScreen(): ReactNode {
       <PullToRefresh onRefresh={refresh} className="home-scroll" label={tr('bottom_wallet')}>
         {({ refreshing }) => (
           <>
-            <header className="home-appbar home-appbar-plain">
-              <span className="home-appbar-logo">{ImageLoader.svgPictureAssetImage('assets/common/tolvia_logo.svg', { height: hu(24), alt: 'Tolvia' })}</span>
-            </header>
+            <TolviaAppBar wantBackButton={false} wantOtherIcons={false} />
             {refreshing && <div className="wallet-refreshing" role="status" aria-label={trOr('home_refreshing', 'Refreshing')} />}
             <div className="wallet-body">{body}</div>
           </>

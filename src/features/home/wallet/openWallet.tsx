@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { navigatorKey } from '../../../core/navigation';
+import { CustomPageRouteForHero } from '../../../ui/navbar/heroRoute';
 import type { BalanceModel } from '../models/balanceModel';
 
 const walletScreens = () => import('../walletScreens/screens');
@@ -16,18 +17,14 @@ export interface WalletScreenArgs {
 /** Opens the wallet screen of a balance: the fiat one for "2", the crypto one otherwise. */
 export function openWalletScreen(balance: BalanceModel, args: WalletScreenArgs): Promise<unknown> {
   const fiat = balance.currencynature === '2';
-  return navigatorKey.currentState.push({
-    kind: 'page',
-    settings: { name: fiat ? 'FiatCurrencyWalletScreen' : 'cryptoWalletScreen' },
-    className: 'nav-hero',
-    build: () => (
-      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
-        {fiat ? (
-          <FiatWallet balanceModel={balance} index={args.index} borrowRate={args.borrowRate} />
-        ) : (
-          <CryptoWallet balanceModel={balance} index={args.index} borrowRate={args.borrowRate} isFromHome={args.isFromHome ?? false} />
-        )}
-      </Suspense>
-    ),
-  });
+  const page = (
+    <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
+      {fiat ? (
+        <FiatWallet balanceModel={balance} index={args.index} borrowRate={args.borrowRate} />
+      ) : (
+        <CryptoWallet balanceModel={balance} index={args.index} borrowRate={args.borrowRate} isFromHome={args.isFromHome ?? false} />
+      )}
+    </Suspense>
+  );
+  return navigatorKey.currentState.push(CustomPageRouteForHero.create(page, fiat ? 'FiatCurrencyWalletScreen' : 'cryptoWalletScreen'));
 }

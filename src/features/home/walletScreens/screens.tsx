@@ -7,6 +7,7 @@ import { Get } from '../../../core/state';
 import { tr } from '../../../core/translations';
 import { CommonButton, CommonOutlineButton, CustomBackButton } from '../../../ui/buttons/buttons';
 import { ImageLoader } from '../../../ui/images/ImageLoader';
+import { Hero } from '../../../ui/navbar/heroRoute';
 import { hu, wu } from '../../../ui/size/SizeConfig';
 import { openBorrowScreen } from '../../credit';
 import { openDepositCurrencyScreen, openTopUpScreen } from '../../deposit';
@@ -167,7 +168,7 @@ function WalletView({ b, bloc, borrowRate, usd, fiat }: ViewProps): ReactNode {
               title={tr('crypto_wallet_screen_send')}
               width={wu(143)}
               wantMargin={false}
-              buttonColor="#ADB9F1"
+              buttonColor="#DCE2FA"
               wantBlueTextColor
               buttonIsEnabled={b.isSendActive === true}
               onTap={() => void openSendMoneyScreen({ presetSymbol: symbol })}
@@ -199,7 +200,8 @@ export function CryptoWalletScreen({ balanceModel: b, index, borrowRate, isFromH
   const usd = useBalanceInUsd(b);
   const [isWalletSelected, setWalletSelected] = useState(!(isFromHome ?? false));
   return (
-    <main className="wallet-screen-page" data-hero={`${b.currencyType}_hero${index}`} aria-label={(b.name ?? b.currencyType).trim()}>
+    <Hero tag={`${b.currencyType}_hero${index}`}>
+    <main className="wallet-screen-page" aria-label={(b.name ?? b.currencyType).trim()}>
       <Header b={b} />
       <WalletMarketTab isWalletSelected={isWalletSelected} onTap={() => setWalletSelected(!isWalletSelected)} />
       {isWalletSelected ? (
@@ -210,6 +212,7 @@ export function CryptoWalletScreen({ balanceModel: b, index, borrowRate, isFromH
         </Suspense>
       )}
     </main>
+    </Hero>
   );
 }
 
@@ -219,10 +222,12 @@ export function FiatCurrencyWalletScreen({ balanceModel: b, index, borrowRate }:
   const usd = useBalanceInUsd(b);
   const near = ['US DOLLAR', 'GBP', 'EURO'].includes((b.name ?? '').toUpperCase());
   return (
-    <main className={`wallet-screen-page wallet-fiat ${near ? 'wallet-fiat-near' : ''}`} data-hero={`${b.currencyType}_hero${index}`} aria-label={(b.name ?? b.currencyType).trim()}>
-      <Header b={b} />
-      <WalletView b={b} bloc={bloc} borrowRate={borrowRate} usd={usd} fiat />
-    </main>
+    <Hero tag={`${b.currencyType}_hero${index}`}>
+      <main className={`wallet-screen-page wallet-fiat ${near ? 'wallet-fiat-near' : ''}`} aria-label={(b.name ?? b.currencyType).trim()}>
+        <Header b={b} />
+        <WalletView b={b} bloc={bloc} borrowRate={borrowRate} usd={usd} fiat />
+      </main>
+    </Hero>
   );
 }
 

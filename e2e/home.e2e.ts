@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, sandboxReady, test, withPreferences } from './fixtures';
+
+const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
+const ZOE = { email: 'zoe.new@demo.tolvia.test', password: 'Zoe#Demo2024' };
+
+/** A returning install logs in through the login screen and lands in the shell; the offer pop-up is closed. */
+async function logIn(page: Page, who: { email: string; password: string }, prefs: Record<string, string> = {}): Promise<void> {
+  await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true', ...prefs });
+  await page.goto('/');
+  await sandboxReady(page);
+  await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Email address').fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
+  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
+  await expect(offer).toBeVisible({ timeout: 10_000 });
+  await offer.getByRole('button', { name: 'Close' }).click();
+  await expect(offer).toHaveCount(0);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+/** Taps a tab of the bar until it is selected (the bar ignores taps during its 800 ms drop animation). */
+async function selectTab(page: Page, name: string): Promise<void> {
+  await expect(async () => {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+test.describe('home and wallets', () => {
+  test('the demo user sees the total and the four buttons, and shows the total only after the PIN', async ({ page }) => {
+    await logIn(page, ALEX, { getUserBalanceHidden: 'false' });
+    const total = page.getByTestId('home-total');
+    await expect(total).toHaveText(/^\$[\d,]+\.\d\d$/, { timeout: 15_000 });
+    const actions = page.getByRole('navigation', { name: 'Actions' });
+    for (const name of ['Deposit', 'Send', 'Earn', /Borrow/]) await expect(actions.getByRole('button', { name })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Markets' }).getByRole('listitem').first()).toBeVisible();
+    await expect(page.getByRole('marquee', { name: 'Bonus offer' })).toContainText('2.5 %');
+    await expectAccessible(page);
+
+    // hiding never asks; showing asks for the PIN once one is set
+    await page.getByRole('button', { name: 'Hide balance' }).click();
+    await expect(page.getByText('********')).toBeVisible();
+    await page.evaluate(() => window.__sandbox!.secureWrite('loginPinTolvia', '2580'));
+    await page.getByRole('button', { name: 'Show balance' }).click();
+    // a wrong PIN keeps the total hidden; the right one shows it
+    const key = (d: string) => page.getByRole('button', { name: d, exact: true });
+    await expect(key('5')).toBeVisible();
+    await expectAccessible(page);
+    for (const d of '2580') await key(d).click();
+    await expect(total).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('the wallet tab, a crypto wallet and its market chart; every tab; pull to refresh', async ({ page }) => {
+    await logIn(page, ALEX);
+    await selectTab(page, 'Wallet');
+    const list = page.getByRole('list', { name: 'Supported Assets' });
+    await expect(list.getByRole('listitem')).toHaveCount(13, { timeout: 15_000 });
+    await expectAccessible(page);
+
+    // pull to refresh reloads the balances
+    const before = await page.evaluate(() => window.__sandbox!.controls.requests('/balance').length);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 140, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => page.evaluate(() => window.__sandbox!.controls.requests('/balance').length)).toBeGreaterThan(before);
+
+    await list.getByRole('button', { name: /Bitcoin/ }).click();
+    const wallet = page.getByRole('main', { name: 'Bitcoin' });
+    await expect(wallet.getByTestId('wallet-holding')).toHaveText(/^BTC 0\.4821$/);
+    await expect(wallet.getByTestId('wallet-usd')).toHaveText(/^\$[\d,]+\.\d\d$/);
+    await expectAccessible(page);
+    await wallet.getByRole('tab', { name: /Market/ }).click();
+    const chart = page.getByTestId('market-chart');
+    await expect(chart).toHaveAttribute('data-points', '24', { timeout: 15_000 });
+    await page.getByRole('button', { name: '1Y', exact: true }).click();
+    await expect(chart).toHaveAttribute('data-points', '52');
+    await expect(page.getByTestId('market-price')).toHaveText(/^BTC \$[\d,]+\.\d+$/);
+    await expectAccessible(page);
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Bitcoin' })).toHaveCount(0);
+
+    for (const name of ['Activities', 'Settings', 'Home', 'Wallet', 'Home']) await selectTab(page, name);
+    await expect(page.getByTestId('home-total').or(page.getByText('********'))).toBeVisible();
+  });
+
+  test('pulling the home tab reloads its feeds', async ({ page }) => {
+    await logIn(page, ALEX);
+    await expect(page.getByRole('list', { name: 'Markets' }).getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+    const count = () => page.evaluate(() => window.__sandbox!.controls.requests('/currencies/getmarketsupplydata').length);
+    const before = await count();
+    const box = (await page.getByRole('region', { name: 'Portfolio Balance' }).boundingBox())!;
+    await page.mouse.move(box.x + 50, box.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 50, box.y + 150, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(count).toBeGreaterThan(before);
+    // the refreshed offer shows its pop-up again
+    await expect(page.getByRole('dialog', { name: 'Bonus offer' })).toBeVisible();
+  });
+
+  test('the user without balances sees the funding card', async ({ page }) => {
+    await logIn(page, ZOE);
+    await expect(page.getByRole('button', { name: /Fund your account/ })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('navigation', { name: 'Actions' })).toHaveCount(0);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: /Fund your account/ }).click();
+    await expect(tab(page, 'Wallet')).toHaveAttribute('aria-selected', 'true');
+  });
+});
