@@ -26,9 +26,10 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   }, [entry]);
 }
 
-function Layer({ entry, covered, nav }: { entry: RouteEntry; covered: boolean; nav: NavigatorState }): ReactNode {
+function Layer({ entry, covered, underPage, nav }: { entry: RouteEntry; covered: boolean; underPage: boolean; nav: NavigatorState }): ReactNode {
   const kind = entry.route.kind ?? 'page';
-  const hidden = covered && kind === 'page';
+  // only an opaque page above hides a page; under a sheet or dialog it stays drawn behind the barrier
+  const hidden = underPage && kind === 'page';
   const classes = ['nav-layer', `nav-${kind}`, entry.route.className ?? '', entry.leaving ? 'nav-leaving' : '']
     .filter(Boolean)
     .join(' ');
@@ -81,6 +82,7 @@ export function NavigatorHost({ nav = navigatorKey.currentState }: { nav?: Navig
           key={e.id}
           entry={e}
           nav={nav}
+          underPage={i < lastOpaque && !entries[lastOpaque]!.leaving}
           covered={(i < lastOpaque && !entries[lastOpaque]!.leaving) || (i < topLive && !e.leaving && isPageBelowModal(entries, i, topLive))}
         />
       ))}
