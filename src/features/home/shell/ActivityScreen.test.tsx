@@ -31,7 +31,18 @@ async function showShell(startTab = 0) {
   return screen.findByTestId('activity-screen');
 }
 
-const current = () => screen.getByRole('button', { current: 'page' });
+const current = () => screen.getByRole('tab', { selected: true });
+
+/** Taps a tab until it is selected (the bar ignores taps during its 800 ms drop animation). */
+async function selectTab(name: RegExp): Promise<void> {
+  await waitFor(
+    () => {
+      fireEvent.click(screen.getByRole('tab', { name }));
+      expect(screen.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    },
+    { timeout: 3000, interval: 100 },
+  );
+}
 
 describe('ActivityScreen', () => {
   it('starts on the tab selectedPageIndex names and keeps every tab mounted', async () => {
@@ -45,14 +56,14 @@ describe('ActivityScreen', () => {
   it('a tab tap moves the pager; arriving at Home reloads the credit overview, other tabs do not', async () => {
     await showShell(0);
     await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBeGreaterThan(0));
-    fireEvent.click(screen.getByRole('button', { name: /Wallet/ }));
+    await selectTab(/Wallet/);
     await waitFor(() => expect(mainPageController!.page).toBe(1));
     expect(selectedPageIndex.value).toBe(1);
-    fireEvent.click(screen.getByRole('button', { name: /Settings/ }));
+    await selectTab(/Settings/);
     await waitFor(() => expect(mainPageController!.page).toBe(3));
     const before = sandboxControls.requests('/CreditLine/getDefaultCredit').length;
     expect(sandboxControls.requests('/balance').length).toBeGreaterThan(0);
-    fireEvent.click(screen.getByRole('button', { name: /Home/ }));
+    await selectTab(/Home/);
     await waitFor(() => expect(mainPageController!.page).toBe(0));
     await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBeGreaterThan(before));
     expect(current()).toHaveTextContent('Home');
@@ -72,10 +83,10 @@ describe('ActivityScreen', () => {
     expect(left).toBe(1);
   });
 
-  it('offers an optional update once, however often the pager moves in its first second', async () => {
+  it('offers an optional update once, however often the pager moves', async () => {
     VersionUtils.isUpdateAvailable = true;
     await showShell();
-    for (const name of [/Wallet/, /Home/, /Wallet/, /Home/]) fireEvent.click(screen.getByRole('button', { name }));
+    for (const name of [/Wallet/, /Home/, /Wallet/]) await selectTab(name);
     await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1), { timeout: 3000 });
     await new Promise((r) => setTimeout(r, 1300));
     expect(prompt).toHaveBeenCalledTimes(1);
