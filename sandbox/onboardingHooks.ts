@@ -1,5 +1,6 @@
 // Test hooks of onboarding and sign-in in the sandbox build (never in a production build): a biometric prompt
 // the test decides the outcome of.
+import { navigatorKey } from '../src/core/navigation/navigator';
 import { platform } from '../src/platform';
 import { FakeBiometrics, type FakeBiometricAnswer } from '../src/platform/biometrics';
 
@@ -8,6 +9,8 @@ export interface OnboardingTestHooks {
   useFakeBiometrics(answer?: FakeBiometricAnswer): void;
   /** How many prompts the fake has shown. */
   biometricPrompts(): number;
+  /** Opens the PIN set-up pages (the settings page opens them in the app). */
+  openPinSetUp(): Promise<void>;
 }
 
 declare global {
@@ -35,4 +38,8 @@ window.__tolviaOnboarding = {
     if (!installed) install();
   },
   biometricPrompts: () => fake.prompts.length,
+  async openPinSetUp() {
+    const { pinGenerateRoute } = await import('../src/features/onboarding');
+    void navigatorKey.currentState.push(pinGenerateRoute());
+  },
 };

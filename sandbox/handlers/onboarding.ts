@@ -194,6 +194,13 @@ export const onboardingControls = {
     const m = resets().get(email.toLowerCase());
     return m ? { link: m.link, token: m.token, code: m.code } : null;
   },
+  /** E-mails a password reset to an account as the request would (the page was opened from its link); null without one. */
+  sendResetMail(email: string): { link: string; token: string; code: string } | null {
+    const user = findUserByEmail(email);
+    if (!user) return null;
+    const m = sendResetMail(user.email);
+    return { link: m.link, token: m.token, code: m.code };
+  },
   /** A temporary account (as a sign-up link names it); its id. */
   createTemporaryAccount(email: string, countryId: string, referralCode = '', kycStatus = 1): string {
     const t: TemporaryAccount = { id: newId('tmp'), email, countryId, referralCode, kycStatus, isSignUpDone: false };

@@ -11,6 +11,7 @@ import { hu, wu } from '../../../ui/size/SizeConfig';
 import { AppTextStyle } from '../../../ui/style/AppTextStyle';
 import { SOMETHING_WENT_WRONG } from '../../../ui/toast/CustomToastUtils';
 import { LOGIN_CODE_SHEET, type LoginCubit } from './LoginCubit';
+import '../common/onboarding.css';
 import { LoginEmailFailure, LoginTwoFaFailure, LoginWithNewDeviceLoading } from './loginStates';
 
 export type CodeMode = 'email' | 'authenticator';
@@ -81,7 +82,7 @@ function LoginCodeSheet({ mode, cubit, email, password, code }: SheetProps): Rea
       </p>
       <CustomPinTextField controller={code} wantSideInset label={title.replace(/\n/g, ' ')} />
       {failure !== undefined && (
-        <p className="onb-text-center" role="alert" style={AppTextStyle.text15red534ADW400}>
+        <p className="onb-text-center onb-error-text" role="alert" style={AppTextStyle.text15red534ADW400}>
           {failure}
         </p>
       )}
