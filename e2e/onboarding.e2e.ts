@@ -8,8 +8,6 @@ const ORBIT = { email: 'finance@orbit-trading.demo.tolvia.test', password: 'Orbi
 const STRONG = 'Str0ng!Pass9';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-/** The page on top of the stack (pages below stay mounted, hidden). */
-const top = (page: Page) => page.locator('.nav-layer:not([hidden]):not(.nav-leaving)').last();
 
 async function events(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__tolviaCore?.analyticsEvents() ?? []).filter((e) => e.sdk === 'appEvents').map((e) => e.name));
