@@ -1,20 +1,9 @@
-import { apiBase } from '../../core/api/ApiPaths';
-import { logInStatus } from '../../core/session/logInStatus';
+import { AppApiServiceImpl } from '../../core/api/AppApiServiceImpl';
+import { apiService, serviceLocator } from '../../core/config/serviceLocator';
 
-/** A GET of the older service: the decoded object as data, or no data (a 401 also gives the body). */
+/** A GET of the older service: the decoded object as data, or no data. */
 export async function oldServiceGet(path: string): Promise<{ data?: unknown }> {
-  const token = (await logInStatus.getUserToken()) ?? '';
-  try {
-    const res = await fetch(`${apiBase()}${path}`, {
-      headers: { 'Content-Type': 'application/json', accept: 'application/json', Authorization: `Bearer ${token}`, 'x-request-type': '2' },
-    });
-    if (res.status === 200) return { data: (await res.json()) as unknown };
-    if (res.status === 401) {
-      void logInStatus.userTokenExpired();
-      return { data: (await res.json().catch(() => undefined)) as unknown };
-    }
-    return {};
-  } catch {
-    return {};
-  }
+  const service = serviceLocator.isRegistered(AppApiServiceImpl) ? apiService() : new AppApiServiceImpl();
+  const result = await service.getRequest(path);
+  return result.data === undefined ? {} : { data: result.data };
 }

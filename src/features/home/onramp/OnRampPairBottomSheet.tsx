@@ -6,7 +6,11 @@ import { tr } from '../../../core/translations';
 import { ImageLoader } from '../../../ui/images/ImageLoader';
 import { showModalBottomSheet, useCloseRoute } from '../../../ui/sheets/modal';
 import { hu, wu } from '../../../ui/size/SizeConfig';
+import { InAppWebViewHelper } from '../../../core/webview';
+import { platform } from '../../../platform';
+import { log } from '../../../core/log';
 import { rootCubits } from '../rootCubits';
+import { setCheckoutOpener } from './WalletCubit';
 import type { OnRampPairModel } from './models';
 
 function Tile({ name, symbol, icon }: { name: string | undefined; symbol: string | undefined; icon: string | undefined }): ReactNode {
@@ -59,6 +63,19 @@ function Sheet(): ReactNode {
     </div>
   );
 }
+
+// checkout pages open in the in-app web view; the navigation rule decides every address the page opens
+setCheckoutOpener((url, decide) =>
+  InAppWebViewHelper.showWebView(url, {
+    title: tr('trade_crypto'),
+    shouldOverrideUrlLoading: async (controller, action) => {
+      const decision = decide(action.url, controller.getUrl());
+      if (decision.load) return 'allow';
+      if (decision.openOutside) void platform().externalLinks.open(decision.openOutside).catch((e: unknown) => log.warn('could not open a partner link', e));
+      return 'cancel';
+    },
+  }),
+);
 
 /** The sheet of the partner's pairs for the currency whose screen asked last. */
 export const OnRampPairBottomSheet = {

@@ -9,6 +9,7 @@ import { UserRepository } from '../../../core/session/UserRepository';
 import { tr } from '../../../core/translations';
 import { platform } from '../../../platform';
 import { ImageLoader } from '../../../ui/images/ImageLoader';
+import { CountryListBottomSheet } from '../../../ui/pickers/CountryListBottomSheet';
 import { AppTextStyle } from '../../../ui/style/AppTextStyle';
 import { hu, wu } from '../../../ui/size/SizeConfig';
 import { CreditController, openBorrowScreen } from '../../credit';
@@ -79,6 +80,8 @@ export function HomeScreen(): ReactNode {
     if (started.current) return;
     started.current = true;
     void quietly('balances', bloc.setBalance());
+    // the shared country picker preloads its list
+    void quietly('countries', new CountryListBottomSheet().init());
     void quietly('user', UserRepository.instance.init());
     void logInStatus.getUserBalanceHidden().then(setHidden, () => undefined);
     void quietly('active plan', bloc.getUserActivePlan());

@@ -5,6 +5,7 @@ import { PinStatus, selectedPageIndex } from '../../../core/globals';
 import { navigatorKey, NavigatorHost } from '../../../core/navigation';
 import { RemoteButtonStatus } from '../../../core/remote';
 import { Get } from '../../../core/state';
+import { authService, serviceLocator, setupServiceLocator } from '../../../core/config/serviceLocator';
 import { toastQueue } from '../../../ui/toast/toastQueue';
 import { CreditController } from '../../credit';
 import { PinLoginStreamHelper } from '../../onboarding';
@@ -26,6 +27,9 @@ export async function homeSession(o: { email?: string; zero?: boolean; prefs?: R
   for (const s of SWITCHES) (RemoteButtonStatus as Record<string, unknown>)[s] = true;
   const session = await signedIn(o.zero ? { zeroBalance: true, email: 'zero@demo.tolvia.test' } : {});
   for (const [k, v] of Object.entries({ isTutorialPlayed: 'true', ...(o.prefs ?? {}) })) await session.platform.preferences.set(k, v);
+  serviceLocator.reset();
+  setupServiceLocator();
+  authService().accessToken = session.token;
   const credit = new CreditController();
   Get.put(credit, CreditController);
   return { ...session, credit };

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { trOr } from '../../../ui/utils/a11y';
 import Decimal from 'decimal.js';
-import { checkDoge, formatNumber, removeDecimalAsCurrencyType, toCompactCurrency } from '../../../core/format';
+import { checkDoge, formatNumber, toCompactCurrency } from '../../../core/format';
 import { RemoteButtonStatus } from '../../../core/remote';
 import { Rx, useObservable, useStream } from '../../../core/state';
 import { tr } from '../../../core/translations';
@@ -212,9 +212,6 @@ export function AccountScreen(): ReactNode {
     </div>
   );
 }
-
-/** The cut amount of a row (the record itself keeps the full amount). */
-export const displayAmount = (b: BalanceModel): Decimal => removeDecimalAsCurrencyType(b);
 
 /** The wallet tab under its own name. */
 export const accountScreen = AccountScreen;

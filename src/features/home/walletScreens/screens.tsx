@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { trOr } from '../../../ui/utils/a11y';
-import Decimal from 'decimal.js';
 import { checkDoge, checkDogeString, removeDecimalAsCurrencyType, toCompactCurrency, toUsdNumberFormat } from '../../../core/format';
 import { RemoteButtonStatus } from '../../../core/remote';
 import { Get } from '../../../core/state';
@@ -232,6 +231,3 @@ export function FiatCurrencyWalletScreen({ balanceModel: b, index, borrowRate }:
 }
 
 export const cryptoWalletScreen = CryptoWalletScreen;
-
-/** Whether a balance counts as held on its screen (its cut amount above 0). */
-export const isHeld = (b: BalanceModel): boolean => removeDecimalAsCurrencyType(b).greaterThan(new Decimal(0));
