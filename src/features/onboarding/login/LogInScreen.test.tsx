@@ -9,7 +9,7 @@ import { navigatorKey } from '../../../core/navigation/navigator';
 import type { FakePlatform } from '../../../platform';
 import { DEMO } from '../../../test/session';
 import { PinLoginStreamHelper } from '../pinStatus';
-import { onboardingSetup, preloadScreens, routeNames, sentEvents, showRoute } from '../test/harness';
+import { onboardingSetup, preloadScreens, routeNames, sentEvents, showRoute, toastText } from '../test/harness';
 
 let p: FakePlatform;
 beforeAll(preloadScreens, 20_000);
@@ -141,6 +141,19 @@ describe('login screen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a failed resend says so and the countdown goes on', async () => {
+    coreControls.forgetDevices(DEMO.personal.email);
+    await openLogin();
+    type('Email address', DEMO.personal.email);
+    type('Password', DEMO.personal.password);
+    fireEvent.click(loginButton());
+    await screen.findByRole('heading', { name: /We've sent a verification/ });
+    sandboxControls.fail('/account/token', 503);
+    fireEvent.click(screen.getByRole('button', { name: /Click here/ }));
+    await waitFor(() => expect(toastText()).toBe('Something went wrong!'));
+    expect(screen.getByText(/seconds remaining/)).toBeInTheDocument();
   });
 
   it('back never reveals a shell left below by an ended session: it asks to leave the app', async () => {

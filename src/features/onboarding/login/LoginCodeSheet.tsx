@@ -9,10 +9,10 @@ import { CustomPinTextField } from '../../../ui/pin/pinFields';
 import { showModalBottomSheet, useCloseRoute, useKeyboardInset } from '../../../ui/sheets/modal';
 import { hu, wu } from '../../../ui/size/SizeConfig';
 import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { SOMETHING_WENT_WRONG } from '../../../ui/toast/CustomToastUtils';
+import { CustomToastUtils, SOMETHING_WENT_WRONG } from '../../../ui/toast/CustomToastUtils';
 import { LOGIN_CODE_SHEET, type LoginCubit } from './LoginCubit';
 import '../common/onboarding.css';
-import { LoginEmailFailure, LoginTwoFaFailure, LoginWithNewDeviceLoading } from './loginStates';
+import { LoginEmailFailure, LoginResendFailure, LoginTwoFaFailure, LoginWithNewDeviceLoading, type LoginState } from './loginStates';
 
 export type CodeMode = 'email' | 'authenticator';
 
@@ -35,6 +35,13 @@ function LoginCodeSheet({ mode, cubit, email, password, code }: SheetProps): Rea
   const close = useCloseRoute();
   const inset = useKeyboardInset();
   useEffect(() => () => clearInterval(timer.current), []);
+  // a resend that failed says so (the countdown goes on; the code asked for earlier may still arrive)
+  const toasted = useRef<LoginState | undefined>(undefined);
+  useEffect(() => {
+    if (!(state instanceof LoginResendFailure) || toasted.current === state) return;
+    toasted.current = state;
+    CustomToastUtils.showErrorToast();
+  }, [state]);
   useWillPop(() => {
     code.clear();
     return true;

@@ -3,22 +3,16 @@ import { log } from '../../../core/log';
 import { navigatorKey, type AppRoute, type NavigatorState, type RouteEntry } from '../../../core/navigation/navigator';
 import { NotificationHelper } from '../../../core/push/NotificationHelper';
 import { AuthRepository } from '../../../core/session/AuthRepository';
+import { connectivityWatch, NO_CONNECTION_ROUTE } from '../../../core/session/connectivityWatch';
 import { logInStatus } from '../../../core/session/logInStatus';
 import { UserRepository } from '../../../core/session/UserRepository';
-import { rx } from '../../../core/state';
 import { VersionUtils } from '../../../core/version/VersionUtils';
 import { platform } from '../../../platform';
-import { toastQueue } from '../../../ui/toast/toastQueue';
 import { parseIncomingLink } from '../common/links';
 import { PinLoginStreamHelper } from '../pinStatus';
 
 export const ONBOARDED_KEY = 'userHasAlreadyOnboarded';
 export const SPLASH_DELAY_MS = 2500;
-export const NO_CONNECTION_ROUTE = '/noConnectionScreen';
-const NO_CONNECTION_DELAY_MS = 4000;
-
-/** The last internet-reachability result. */
-export const connectionStatus = rx<'connected' | 'disconnected'>('connected');
 
 /** The last incoming link not yet handled. */
 export const SplashScreenLinks = { pendingLink: undefined as string | undefined };
@@ -31,6 +25,7 @@ const quiet = (what: string, p: Promise<unknown> | (() => Promise<unknown>)): vo
   }
 };
 
+/** A live reachability test; its result becomes the process-wide connection status. */
 async function reachable(): Promise<boolean> {
   let ok = false;
   try {
@@ -38,34 +33,13 @@ async function reachable(): Promise<boolean> {
   } catch {
     ok = false;
   }
-  connectionStatus.next(ok ? 'connected' : 'disconnected');
+  connectivityWatch.connectionStatus.next(ok);
   return ok;
 }
 
-function showNoConnection(nav: NavigatorState): void {
-  toastQueue.clear();
-  // one no-connection page at a time: it closes itself when the connection returns
-  if (nav.entries.some((e) => e.settings.name === NO_CONNECTION_ROUTE)) return;
-  void nav.pushNamed(NO_CONNECTION_ROUTE);
-}
-
-let watching = false;
-
-/** The first reachability test and the connectivity watch of the whole run (started once per splash screen). */
+/** The first reachability test and the connectivity watch of the whole run (the no-connection page, one at a time). */
 export async function getConnectivity(): Promise<void> {
-  const nav = navigatorKey.currentState;
-  if (!(await reachable())) {
-    setTimeout(() => {
-      if (connectionStatus.value === 'disconnected') showNoConnection(nav);
-    }, NO_CONNECTION_DELAY_MS);
-  }
-  if (watching) return;
-  watching = true;
-  platform().connectivity.onChange(() => {
-    void reachable().then((ok) => {
-      if (!ok) showNoConnection(nav);
-    });
-  });
+  await connectivityWatch.getConnectivity();
 }
 
 /** Resolves once the internet can be reached (at once when it can now). */
@@ -236,10 +210,9 @@ export function startSplash(ctx: SplashContext): void {
 /** Tests: a new process. */
 export function resetSplashForTests(): void {
   linksSubscribed = false;
-  watching = false;
   deferred = undefined;
   waitingForUnlock = false;
   linkOpened = false;
   SplashScreenLinks.pendingLink = undefined;
-  connectionStatus.next('connected');
+  connectivityWatch.stop();
 }
