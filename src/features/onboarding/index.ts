@@ -4,7 +4,7 @@ import type { AppRoute } from '../../core/navigation/navigator';
 
 export { PinLoginStreamHelper } from './pinStatus';
 export { BiometricsHelper, handleBiometricEnableDisable, handleBiometricPlatformError } from './biometrics/BiometricsHelper';
-export { showPinLogin, showEnableFaceTouchIdDialog, isPinDialogOpen, PinUtils } from './pinUtils';
+export { showPinLogin, showEnableFaceTouchIdDialog, PinUtils } from './pinUtils';
 export { ResponseModel, Country, CountriesListModel } from './signup/models';
 export { SignUpCubit } from './signup/SignUpCubit';
 export * from './signup/signUpStates';

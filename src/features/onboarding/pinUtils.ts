@@ -2,7 +2,6 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { handleBiometricEnableDisable, handleBiometricPlatformError } from './biometrics/BiometricsHelper';
-import { isPinDialogOpen, showPinLogin } from './pin/pinDialog';
 
 const EnableFaceTouchIdScreen = lazy(async () => ({
   default: (await import('./biometrics/EnableFaceTouchIdScreen')).EnableFaceTouchIdScreen as ComponentType<{ onEnable?: () => unknown; onLater?: () => unknown }>,
@@ -38,7 +37,15 @@ export function showEnableFaceTouchIdDialog(_context?: unknown): Promise<unknown
   return closed;
 }
 
-export { showPinLogin, isPinDialogOpen, handleBiometricEnableDisable, handleBiometricPlatformError };
+/**
+ * The PIN dialog over every page: neither the barrier nor back closes it. Resolves when it closes (an unlock, or
+ * "Forget?"). While one is open a second call gets the same dialog. Its code loads on first use.
+ */
+export function showPinLogin(): Promise<void> {
+  return import('./pin/pinDialog').then((m) => m.showPinLogin());
+}
+
+export { handleBiometricEnableDisable, handleBiometricPlatformError };
 
 /** The same members under the name the screens call them by. */
 export const PinUtils = { showPinLogin, showEnableFaceTouchIdDialog, handleBiometricEnableDisable, handleBiometricPlatformError };

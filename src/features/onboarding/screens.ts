@@ -1,8 +1,27 @@
-// Screens of onboarding and sign-in, loaded lazily by the route table.
+// Screens of onboarding and sign-in, loaded lazily by the route table. The splash screen comes with this module;
+// every other page loads on its first visit, so the first screen stays small.
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+
+type AnyProps = Record<string, unknown>;
+
+/** A plain component around a lazily loaded one (the route table's own lazy loading cannot take a lazy component). */
+function later<M>(load: () => Promise<M>, pick: (m: M) => unknown): ComponentType<AnyProps> {
+  const Inner = lazy(async () => ({ default: pick(await load()) as ComponentType<AnyProps> }));
+  return function Later(props: AnyProps): ReactNode {
+    return createElement(Inner, props);
+  };
+}
+
 export { SplashScreen } from './splash/SplashScreen';
-export { LogInScreen } from './login/LogInScreen';
-export { GetStartedPage, OnBoardingLogInScreen, AccountType } from './getStarted/GetStartedPages';
-export { SignUpSecondStepScreen } from './signup/SignUpSecondStepScreen';
-export { ForgotPasswordWithEmail, ResetPassword, PasswordResetConfirm } from './forgetPassword/ForgetPasswordPages';
-export { EnableFaceTouchIdScreen } from './biometrics/EnableFaceTouchIdScreen';
-export { PinGenerateScreen } from './pin/PinGenerateScreen';
+export const LogInScreen = later(() => import('./login/LogInScreen'), (m) => m.LogInScreen);
+const getStarted = () => import('./getStarted/GetStartedPages');
+export const GetStartedPage = later(getStarted, (m) => m.GetStartedPage);
+export const OnBoardingLogInScreen = later(getStarted, (m) => m.OnBoardingLogInScreen);
+export const AccountType = later(getStarted, (m) => m.AccountType);
+export const SignUpSecondStepScreen = later(() => import('./signup/SignUpSecondStepScreen'), (m) => m.SignUpSecondStepScreen);
+const reset = () => import('./forgetPassword/ForgetPasswordPages');
+export const ForgotPasswordWithEmail = later(reset, (m) => m.ForgotPasswordWithEmail);
+export const ResetPassword = later(reset, (m) => m.ResetPassword);
+export const PasswordResetConfirm = later(reset, (m) => m.PasswordResetConfirm);
+export const EnableFaceTouchIdScreen = later(() => import('./biometrics/EnableFaceTouchIdScreen'), (m) => m.EnableFaceTouchIdScreen);
+export const PinGenerateScreen = later(() => import('./pin/PinGenerateScreen'), (m) => m.PinGenerateScreen);
