@@ -23,8 +23,8 @@ export function GetStartedPage(): ReactNode {
     <main className="onb-getstarted">
       <BackGroundGradient>
         <div className="onb-scroll onb-body onb-getstarted-column">
-          <div className="onb-center" aria-hidden="true">
-            {ImageLoader.assetLottie('assets/onboarding/tolvia_logo_animate.json', { scale: 1.7, wantScale: true, width: wu(200), height: hu(200) })}
+          <div className="onb-center" aria-hidden="true" style={{ minHeight: hu(220) }}>
+            {ImageLoader.assetLottie('assets/onboarding/tolvia_logo_animate.json', { scale: 1.7, wantScale: true, width: wu(110), height: wu(110) })}
           </div>
           <h1 className="onb-text-center" style={AppTextStyle.text34WhiteFFFW700}>
             {tr('get_started_one_wallet')}

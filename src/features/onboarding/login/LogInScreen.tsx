@@ -167,7 +167,7 @@ export function LogInScreen(): ReactNode {
           )}
           <div className="onb-row" style={{ justifyContent: 'space-between', gap: wu(8) }}>
             <CustomCircularCheckBox value={remember} size={20} labelText={tr('login_rememberDevice')} onTap={() => setRemember((r) => !r)} />
-            <span className="onb-row" style={{ gap: wu(4) }}>
+            <span className="onb-row onb-nowrap" style={{ gap: wu(4), flex: 'none' }}>
               {ImageLoader.assetImage('assets/common/unlock.png', { width: wu(16), height: wu(16) })}
               <button
                 type="button"
