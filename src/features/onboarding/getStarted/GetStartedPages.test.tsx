@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { navigatorKey } from '../../../core/navigation/navigator';
 import type { FakePlatform } from '../../../platform';
 import { ONBOARDED_KEY } from '../splash/splashFlow';
 import { onboardingSetup, preloadScreens, routeNames, showRoute } from '../test/harness';
@@ -27,6 +28,20 @@ describe('get-started pages', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Signup' }));
     await waitFor(() => expect(routeNames()).toEqual(['/signupScreen']));
     expect(await p.preferences.get(ONBOARDED_KEY)).toBe('true');
+  });
+
+  it('back on the get-started page leaves the app instead of showing the splash screen again', async () => {
+    await showRoute('/');
+    const nav = navigatorKey.currentState;
+    act(() => void nav.pushNamed('/getStartedScreen'));
+    await screen.findByRole('button', { name: 'Get Started' });
+    const exit = vi.fn();
+    nav.onExitRequest = exit;
+    await act(async () => {
+      await nav.handleBack();
+    });
+    expect(exit).toHaveBeenCalled();
+    expect(routeNames()).toEqual(['/', '/getStartedScreen']);
   });
 
   it('the account-type page enables Continue once a card is chosen and moves the choice', async () => {
