@@ -38,11 +38,19 @@ export function homeState(): HomeState {
   }));
 }
 
+/** Benchmarks set `db.tables['home.extraBalances']` to a count: every funded user then holds that many more rows. */
+function extraHoldings(): Record<string, number> {
+  const n = Number(table<number>('home.extraBalances', () => 0));
+  const out: Record<string, number> = {};
+  for (let i = 1; i <= n; i++) out[`T${String(i).padStart(3, '0')}`] = Math.round(((i * 7919) % 100000) * 1.37) / 100;
+  return out;
+}
+
 function holdingsOf(user: SandboxUser): Record<string, number> {
   const state = homeState();
   let h = state.holdings.get(user.id);
   if (!h) {
-    h = isZeroBalanceUser(user) ? {} : { ...DEMO_HOLDINGS };
+    h = isZeroBalanceUser(user) ? {} : { ...DEMO_HOLDINGS, ...extraHoldings() };
     state.holdings.set(user.id, h);
   }
   return h;

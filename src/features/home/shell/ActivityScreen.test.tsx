@@ -45,12 +45,18 @@ async function selectTab(name: RegExp): Promise<void> {
 }
 
 describe('ActivityScreen', () => {
-  it('starts on the tab selectedPageIndex names and keeps every tab mounted', async () => {
+  it('starts on the tab selectedPageIndex names, builds a tab when first shown and keeps it', async () => {
     await showShell(2);
     expect(current()).toHaveTextContent('Activities');
     expect(mainPageController!.page).toBe(2);
-    expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('activities-tab')).toBeInTheDocument();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    await selectTab(/Home/);
+    expect(await screen.findByTestId('home-screen')).toBeInTheDocument();
+    await selectTab(/Settings/);
     expect(await screen.findByTestId('settings-tab')).toBeInTheDocument();
+    expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+    expect(screen.getByTestId('activities-tab')).toBeInTheDocument();
   });
 
   it('a tab tap moves the pager; arriving at Home reloads the credit overview, other tabs do not', async () => {

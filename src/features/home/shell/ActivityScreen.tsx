@@ -32,12 +32,24 @@ const TABS = [
 
 function Pager({ controller, children }: { controller: PageController; children: ReactNode[] }): ReactNode {
   const position = useObservable(controller.position);
+  // like a phone's pager, a page is built when it first comes into view, then kept
+  const built = useRef(new Set<number>());
+  children.forEach((_, i) => {
+    if (Math.abs(i - position) < 1) built.current.add(i);
+  });
   return (
     <div className="shell-pager">
       <div className="shell-pages" style={{ transform: `translateX(${-position * 100}%)` }}>
         {children.map((child, i) => (
-          <section key={i} className="shell-page" aria-hidden={Math.round(position) !== i || undefined} inert={Math.round(position) !== i ? true : undefined}>
-            {child}
+          <section
+            key={i}
+            className="shell-page"
+            aria-hidden={Math.round(position) !== i || undefined}
+            inert={Math.round(position) !== i ? true : undefined}
+            // pages wholly off screen keep their state but are not drawn (their animations cost nothing)
+            style={Math.abs(i - position) >= 1 ? { contentVisibility: 'hidden' } : undefined}
+          >
+            {built.current.has(i) ? child : null}
           </section>
         ))}
       </div>

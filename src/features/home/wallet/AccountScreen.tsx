@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { trOr } from '../../../ui/utils/a11y';
 import Decimal from 'decimal.js';
 import { checkDoge, formatNumber, toCompactCurrency } from '../../../core/format';
@@ -68,11 +69,9 @@ function NoSupportAsset({ showFund, onFund }: { showFund: boolean; onFund: () =>
   );
 }
 
-function BalanceRow({ b, index, usd, onTap }: { b: BalanceModel; index: number; usd: Decimal | undefined | null; onTap: () => void }): ReactNode {
-  return (
-    <li className="wallet-row">
-      <Hero tag={`${b.currencyType}_hero${index}`}>
-      <button type="button" className="wallet-row-button" onClick={onTap}>
+function BalanceRow({ b, index, usd, hero, onTap }: { b: BalanceModel; index: number; usd: Decimal | undefined | null; hero: boolean; onTap: () => void }): ReactNode {
+  const row = (
+    <button type="button" className="wallet-row-button" onClick={onTap}>
         <span className="wallet-row-icon">{ImageLoader.cachedNetworkImage(b.currencyIconUrl, 48, { width: 47, alt: '' })}</span>
         <span className="wallet-row-names">
           <span style={AppTextStyle.text16blue0612W700}>{checkDoge(b.currencyType)}</span>
@@ -82,10 +81,10 @@ function BalanceRow({ b, index, usd, onTap }: { b: BalanceModel; index: number; 
           <span style={AppTextStyle.text22DarkBlue1237W700}>{toCompactCurrency(b)}</span>
           {usd !== null && <span style={AppTextStyle.text17Grey8096W700}>{`$${formatNumber(usd ?? 0, '###,###,###,##0.00')}`}</span>}
         </span>
-      </button>
-      </Hero>
-    </li>
+    </button>
   );
+  // only the row that opens its screen carries the shared-element tag (hundreds of tags would slow scrolling)
+  return <li className="wallet-row">{hero ? <Hero tag={`${b.currencyType}_hero${index}`}>{row}</Hero> : row}</li>;
 }
 
 /** Tab 1 of the shell: the user's balances with search, filter, sort and their USD values. */
@@ -97,6 +96,7 @@ export function AccountScreen(): ReactNode {
   const [balanceInUsd, setBalanceInUsd] = useState<GetUserBalenceInUsdModel | undefined>(undefined);
   const [token, setToken] = useState<{ row: BalanceModel; index: number } | null | undefined>(undefined);
   const [searchOpen, setSearchOpen] = useState(false);
+  const [heroRow, setHeroRow] = useState<number | undefined>(undefined);
   const [searchText, setSearchText] = useState<string | undefined>(undefined);
   const raw = useStream(bloc.getBalance, undefined as string | undefined);
   const list = useStream(bloc.getUserBalanceModel, undefined as BalanceModel[] | undefined);
@@ -188,7 +188,11 @@ export function AccountScreen(): ReactNode {
                 b={b}
                 index={i}
                 usd={balanceInUsd ? (usdValueOf(balanceInUsd, b.currencyType) ?? new Decimal(0)) : null}
-                onTap={() => void openWalletScreen(b, { index: i, borrowRate })}
+                hero={heroRow === i}
+                onTap={() => {
+                  flushSync(() => setHeroRow(i));
+                  void openWalletScreen(b, { index: i, borrowRate });
+                }}
               />
             ))}
           </ul>
