@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults } from 'axios';
 import { serializeQuery, type QueryParams } from '../http/query';
 import { sendableHeaders } from '../http/refusedHeaders';
 import { isJsonObject } from '../json';
@@ -7,6 +7,7 @@ import { logInStatus } from '../session/logInStatus';
 import { ApiException } from './ApiException';
 import { ApiResult } from './ApiResult';
 import { AuthInterceptor, headersToMap, type TolviaRequestConfig } from './AuthInterceptor';
+import { isAxiosError, loadAxios, loadedAxios, type AxiosModule } from './axiosLoader';
 
 export interface GetOptions {
   headers?: Record<string, string>;
@@ -30,7 +31,7 @@ const OPTIONS: CreateAxiosDefaults = {
   paramsSerializer: { serialize: (p) => serializeQuery(p as QueryParams) },
 };
 
-function makeClient(): AxiosInstance {
+function makeClient(axios: AxiosModule): AxiosInstance {
   const client = axios.create(OPTIONS);
   // no implicit headers: the interceptor sets exactly what goes out
   delete (client.defaults.headers.common as Record<string, unknown>).Accept;
@@ -40,16 +41,18 @@ function makeClient(): AxiosInstance {
 const isJsonLabelled = (res: AxiosResponse): boolean => /json/i.test(String(res.headers?.['content-type'] ?? ''));
 
 /** Answers labelled as JSON are decoded (a map or a list); other answers stay text. */
-function decodeBody(res: AxiosResponse): AxiosResponse {
-  if (typeof res.data === 'string' && isJsonLabelled(res) && res.data.trim() !== '') {
-    try {
-      res.data = JSON.parse(res.data) as unknown;
-    } catch {
-      throw new AxiosError('the answer is not valid JSON', AxiosError.ERR_BAD_RESPONSE, res.config, res.request, res);
+const decodeBody =
+  (axios: AxiosModule) =>
+  (res: AxiosResponse): AxiosResponse => {
+    if (typeof res.data === 'string' && isJsonLabelled(res) && res.data.trim() !== '') {
+      try {
+        res.data = JSON.parse(res.data) as unknown;
+      } catch {
+        throw new axios.AxiosError('the answer is not valid JSON', axios.AxiosError.ERR_BAD_RESPONSE, res.config, res.request, res);
+      }
     }
-  }
-  return res;
-}
+    return res;
+  };
 
 /** A body as text ("null" for none). */
 function textOf(data: unknown): string {
@@ -73,14 +76,14 @@ function messageOf(data: unknown): string | undefined {
   return typeof m === 'string' ? m : typeof m === 'number' || typeof m === 'boolean' ? String(m) : JSON.stringify(m);
 }
 
-function installLogger(client: AxiosInstance): void {
+function installLogger(axios: AxiosModule, client: AxiosInstance): void {
   client.interceptors.response.use(
     (res) => {
       log.debug(`<-- ${res.status} ${res.config.method?.toUpperCase()} ${axios.getUri(res.config)}`, headersToMap(res.headers), res.data);
       return res;
     },
     (err: unknown) => {
-      if (err instanceof AxiosError) {
+      if (isAxiosError(err)) {
         log.debug(`<-- ${err.response?.status ?? 'error'} ${err.config?.method?.toUpperCase()} ${err.config ? axios.getUri(err.config) : ''}`, err.message, err.response?.data);
       }
       throw err;
@@ -88,7 +91,7 @@ function installLogger(client: AxiosInstance): void {
   );
 }
 
-function logRequest(config: TolviaRequestConfig, withBodies: boolean): void {
+function logRequest(axios: AxiosModule, config: TolviaRequestConfig, withBodies: boolean): void {
   const line = `--> ${config.method?.toUpperCase()} ${axios.getUri(config)}`;
   if (withBodies) log.debug(line, headersToMap(config.headers), config.data ?? null);
   else log.debug(line, headersToMap(config.headers));
@@ -112,31 +115,37 @@ export class ApiClient {
     return new ApiClient();
   }
 
-  private readonly _dio: AxiosInstance;
+  /** The underlying client, made with the first request (the HTTP library is not part of start-up). */
+  private _dio: Promise<AxiosInstance> | undefined;
   /** One cancel token for every request; nothing cancels it. */
   private readonly cancel = new AbortController();
 
-  private constructor() {
-    this._dio = makeClient();
-    const retry = makeClient();
-    retry.interceptors.request.use((config) => {
-      logRequest(config, false);
-      return config;
-    });
-    retry.interceptors.response.use(decodeBody);
-    installLogger(retry);
+  private constructor() {}
 
-    const auth = new AuthInterceptor(retry);
-    this._dio.interceptors.request.use(async (config) => {
-      const prepared = await auth.onRequest(config);
-      logRequest(prepared, true);
-      // in a browser the headers it refuses are left out here; on the phone native HTTP sends them all
-      prepared.headers = new AxiosHeaders(sendableHeaders(headersToMap(prepared.headers)));
-      return prepared;
-    });
-    this._dio.interceptors.response.use(decodeBody);
-    this._dio.interceptors.response.use(undefined, (err: unknown) => auth.onError(err));
-    installLogger(this._dio);
+  private dio(): Promise<AxiosInstance> {
+    return (this._dio ??= loadAxios().then((axios) => {
+      const dio = makeClient(axios);
+      const retry = makeClient(axios);
+      retry.interceptors.request.use((config) => {
+        logRequest(axios, config, false);
+        return config;
+      });
+      retry.interceptors.response.use(decodeBody(axios));
+      installLogger(axios, retry);
+
+      const auth = new AuthInterceptor(retry, axios);
+      dio.interceptors.request.use(async (config) => {
+        const prepared = await auth.onRequest(config);
+        logRequest(axios, prepared, true);
+        // in a browser the headers it refuses are left out here; on the phone native HTTP sends them all
+        prepared.headers = new axios.AxiosHeaders(sendableHeaders(headersToMap(prepared.headers)));
+        return prepared;
+      });
+      dio.interceptors.response.use(decodeBody(axios));
+      dio.interceptors.response.use(undefined, (err: unknown) => auth.onError(err));
+      installLogger(axios, dio);
+      return dio;
+    }));
   }
 
   async get<T = unknown>(path: string, options: GetOptions = {}, internal: InternalOptions = {}): Promise<T> {
@@ -171,7 +180,7 @@ export class ApiClient {
         signal: this.cancel.signal,
         onPrepared: internal.onPrepared,
       };
-      const res = await this._dio.request<T>(config);
+      const res = await (await this.dio()).request<T>(config);
       return res.data;
     } catch (e) {
       throw this._handleError(path, e);
@@ -180,7 +189,7 @@ export class ApiClient {
 
   /** Turns any failure into `ApiException`; records transport failures and ends the session on a 401. */
   _handleError(path: string, error: unknown): ApiException {
-    if (!(error instanceof AxiosError)) {
+    if (!isAxiosError(error)) {
       return new ApiException({
         message: 'received server error 0',
         path,
@@ -194,7 +203,7 @@ export class ApiClient {
     const res = error.response;
     ApiClient.apiResult.setStatusCode(res?.status);
     const responseText = res ? textOf(res.data) : 'null';
-    const address = config ? axios.getUri(config) : path;
+    const address = config ? uriOf(config, path) : path;
     const bodyPart = address.includes('token') ? 'User Id and Password' : textOf(redact(bodyForRecord(config?.data)));
     void reportError(
       `Api Error: Method:${method} Path: ${address}, Body:${bodyPart}, Response:${responseText}, statusCode:${res?.status ?? 'null'}, StackTrace:${error.stack ?? ''}`,
@@ -202,7 +211,7 @@ export class ApiClient {
     );
     if (res?.status === 401) void logInStatus.userTokenExpired().catch((e: unknown) => log.warn('session expiry failed', e));
     let status = res?.status;
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) status = 408;
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') status = 408;
     const serverMessage = !res || res.data === undefined || res.data === null || res.data === '' ? '' : messageOf(res.data);
     return new ApiException({
       message: `received server error ${status ?? 'null'} while ${method} data`,
@@ -216,6 +225,15 @@ export class ApiClient {
 
   static resetForTests(): void {
     ApiClient._instance = undefined;
+  }
+}
+
+/** The full address of a request (with its query), as the HTTP library builds it. */
+function uriOf(config: TolviaRequestConfig, fallback: string): string {
+  try {
+    return loadedAxios()?.getUri(config) ?? fallback;
+  } catch {
+    return fallback;
   }
 }
 

@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { loadAxios } from './axiosLoader';
 import { AppVersion } from '../config/appVersion';
 import { authService, serviceLocator, AppConfigImpl } from '../config/serviceLocator';
 import { settings } from '../config/settings';
@@ -67,7 +68,7 @@ export class AppApiServiceImpl {
   }
 
   private http(): Promise<AxiosInstance> {
-    return (this.client ??= import('axios').then(({ default: axios }) => {
+    return (this.client ??= loadAxios().then((axios) => {
       const c = axios.create({ responseType: 'text', timeout: 0, validateStatus: () => true, transformResponse: [(d: unknown) => d] });
       delete (c.defaults.headers.common as Record<string, unknown>).Accept;
       return c;

@@ -1,4 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError, type AxiosModule } from './axiosLoader';
 import { AppVersion } from '../config/appVersion';
 import { removeHeader, sendableHeaders, setHeader } from '../http/refusedHeaders';
 import { AuthRepository } from '../session/AuthRepository';
@@ -23,7 +24,8 @@ export class SerialQueue {
 
 export function headersToMap(headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
+  const h = headers as { toJSON?: () => Record<string, unknown> } | null | undefined;
+  const plain = typeof h?.toJSON === 'function' ? h.toJSON() : ((headers ?? {}) as Record<string, unknown>);
   for (const [k, v] of Object.entries(plain)) {
     if (v === undefined || v === null || v === false) continue;
     out[k] = Array.isArray(v) ? v.map((x) => String(x)).join(', ') : typeof v === 'string' ? v : JSON.stringify(v);
@@ -42,7 +44,10 @@ export class AuthInterceptor {
   private readonly errorQueue = new SerialQueue();
 
   /** `retryClient` has the same options and no authentication interceptor (a request is repeated at most once). */
-  constructor(private readonly retryClient: AxiosInstance) {}
+  constructor(
+    private readonly retryClient: AxiosInstance,
+    private readonly axios: AxiosModule,
+  ) {}
 
   onRequest(config: TolviaRequestConfig): Promise<TolviaRequestConfig> {
     return this.requestQueue.run(() => {
@@ -53,7 +58,7 @@ export class AuthInterceptor {
         setHeader(own, 'x-request-version', AppVersion.version);
         const final = this._createHeader(own);
         if (isFormData(config.data)) removeHeader(final, 'content-type'); // the platform adds multipart + boundary
-        config.headers = new AxiosHeaders(final);
+        config.headers = new this.axios.AxiosHeaders(final);
         config.onPrepared?.();
         return config;
       } catch {
@@ -64,13 +69,13 @@ export class AuthInterceptor {
 
   onError(error: unknown): Promise<AxiosResponse> {
     return this.errorQueue.run(async () => {
-      if (!(error instanceof AxiosError) || error.response?.status !== 401) throw error;
+      if (!isAxiosError(error) || error.response?.status !== 401) throw error;
       const config = error.config as TolviaRequestConfig | undefined;
       if (!config || config.tolviaAuthFailure) throw error;
       try {
         const headers = this._createHeader(headersToMap(config.headers));
         if (isFormData(config.data)) removeHeader(headers, 'content-type');
-        return await this.retryClient.request({ ...config, headers: new AxiosHeaders(sendableHeaders(headers)) });
+        return await this.retryClient.request({ ...config, headers: new this.axios.AxiosHeaders(sendableHeaders(headers)) });
       } catch {
         // the repeat failed for whatever reason: the first 401 goes on and ends the session
         throw error;
@@ -96,6 +101,6 @@ export class AuthInterceptor {
   _sendAuthError(config: TolviaRequestConfig): never {
     config.tolviaAuthFailure = true;
     const response = { status: 401, statusText: 'Unauthorized', data: null, headers: {}, config } as AxiosResponse;
-    throw new AxiosError('the request could not be prepared', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
+    throw new this.axios.AxiosError('the request could not be prepared', this.axios.AxiosError.ERR_BAD_REQUEST, config, undefined, response);
   }
 }

@@ -1,0 +1,20 @@
+import type { AxiosError } from 'axios';
+
+export type AxiosModule = typeof import('axios').default;
+
+let loaded: AxiosModule | undefined;
+let loading: Promise<AxiosModule> | undefined;
+
+/** The HTTP library, loaded with the first request so it stays out of the first screen's code. */
+export function loadAxios(): Promise<AxiosModule> {
+  return (loading ??= import('axios').then((m) => (loaded = m.default)));
+}
+
+export function loadedAxios(): AxiosModule | undefined {
+  return loaded;
+}
+
+/** A failure of the HTTP library (what `axios.isAxiosError` checks, without needing the library loaded). */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
