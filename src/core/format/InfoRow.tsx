@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useTimedTip } from '../../ui/decor/decorations';
 import { ImageLoader } from '../../ui/images/ImageLoader';
 import { hu, wu } from '../../ui/size/SizeConfig';
 import './infoRow.css';
@@ -7,15 +8,7 @@ const SHOWN_MS = 8000;
 
 /** A text followed by an info icon; a tap on the icon shows `message` under it for 8 s. */
 export function InfoRow({ message, children }: { message: string; children: ReactNode }): ReactNode {
-  const [open, setOpen] = useState(false);
-  const id = useId();
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const show = (): void => {
-    setOpen(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setOpen(false), SHOWN_MS);
-  };
+  const { open, id, show } = useTimedTip(SHOWN_MS);
   return (
     <span className="info-row">
       {children}

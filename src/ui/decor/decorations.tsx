@@ -56,8 +56,8 @@ export function PolygonImage(): ReactNode {
   return ImageLoader.assetImage('images/polygon.png');
 }
 
-/** A tap on the child opens a bubble with the message; it hides again after 5 s. */
-export function CustomToolTip({ message, children }: { message: string; children: ReactNode }): ReactNode {
+/** A bubble that opens on `show` and closes by itself `shownMs` later (a new `show` restarts the wait). */
+export function useTimedTip(shownMs: number): { open: boolean; id: string; show: () => void } {
   const [open, setOpen] = useState(false);
   const id = useId();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -65,8 +65,14 @@ export function CustomToolTip({ message, children }: { message: string; children
   const show = (): void => {
     setOpen(true);
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => setOpen(false), 5000);
+    timer.current = setTimeout(() => setOpen(false), shownMs);
   };
+  return { open, id, show };
+}
+
+/** A tap on the child opens a bubble with the message; it hides again after 5 s. */
+export function CustomToolTip({ message, children }: { message: string; children: ReactNode }): ReactNode {
+  const { open, id, show } = useTimedTip(5000);
   return (
     <span className="ui-tooltip-anchor">
       <button type="button" className="ui-icon-button" onClick={show} aria-describedby={open ? id : undefined} aria-label={message} aria-expanded={open}>
