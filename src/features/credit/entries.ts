@@ -1,5 +1,7 @@
 import { tr } from '../../core/translations';
-import { featureNotAvailableDialog } from '../home/ui/deps';
+import { Utils } from '../../ui/utils/Utils';
+
+const featureNotAvailableDialog = async (title: string): Promise<unknown> => Utils.featureNotAvailableDialog(title);
 
 /** Opens `BorrowScreen` (not available in this build yet: says so). */
 export function openBorrowScreen(): Promise<unknown> {

@@ -1,7 +1,9 @@
 // Entry points of deposits that other features open.
 import { getCryptoBalenceInUsd, type GetUserBalenceInUsdModel } from '../home';
 import { tr } from '../../core/translations';
-import { featureNotAvailableDialog } from '../home/ui/deps';
+import { Utils } from '../../ui/utils/Utils';
+
+const featureNotAvailableDialog = async (title: string): Promise<unknown> => Utils.featureNotAvailableDialog(title);
 
 /** Opens `DepositCurrencyScreen`, optionally preset to a symbol (not available in this build yet: says so). */
 export function openDepositCurrencyScreen(_presetSymbol?: string): Promise<unknown> {

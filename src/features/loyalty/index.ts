@@ -1,6 +1,8 @@
 // Public entry of the loyalty levels and plans (what other features use).
 import { tr } from '../../core/translations';
-import { featureNotAvailableDialog } from '../home/ui/deps';
+import { Utils } from '../../ui/utils/Utils';
+
+const featureNotAvailableDialog = async (title: string): Promise<unknown> => Utils.featureNotAvailableDialog(title);
 
 export { LoyalityController } from './LoyalityController';
 export { UserActivePlanModel, TolviaDepositIntrestModel, TolviaUserPlanModel, CancelFeeDetail } from './models';

@@ -1,6 +1,8 @@
 // Entry points of the savings products that other features open.
 import { tr } from '../../core/translations';
-import { featureNotAvailableDialog } from '../home/ui/deps';
+import { Utils } from '../../ui/utils/Utils';
+
+const featureNotAvailableDialog = async (title: string): Promise<unknown> => Utils.featureNotAvailableDialog(title);
 
 export enum EarnType {
   none = 'none',

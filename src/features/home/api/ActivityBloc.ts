@@ -4,7 +4,7 @@ import { exchangeFeeDiscount, fdCancelFeeDiscount, isFDPrematureWithdraw, userLo
 import { log } from '../../../core/log';
 import { Rx } from '../../../core/state';
 import Decimal from 'decimal.js';
-import { TolviaDepositIntrestModel, TolviaUserPlanModel, UserActivePlanModel } from '../../loyalty/models';
+import { TolviaDepositIntrestModel, TolviaUserPlanModel, UserActivePlanModel } from '../../loyalty';
 import { balanceListFromJson, dropHiddenRows, type BalanceModel } from '../models/balanceModel';
 import { newCatalogueSource, readCatalogueText, type CatalogueSource } from '../models/catalogue';
 import { asArray, decodeJson } from '../models/fields';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { GetDefaultCredit } from '../../credit/models';
+import { GetDefaultCredit } from '../../credit';
 import { marketPrice } from '../screen/HomeMarkets';
 import { BonusBanner } from '../screen/HomeAppBar';
 import { bonusBannerFromJson, communityListFromJson, marketListFromJson } from './feeds';

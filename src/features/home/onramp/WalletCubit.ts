@@ -2,7 +2,7 @@ import { ApiClient } from '../../../core/api/ApiClient';
 import { ApiPaths } from '../../../core/api/ApiPaths';
 import { ApiStatus } from '../../../core/globals';
 import { Cubit } from '../../../core/state';
-import { InrMerchantDetailsModel } from '../../exchange/models';
+import { InrMerchantDetailsModel } from '../../exchange';
 import { showErrorToast } from '../api/toasts';
 import { serverMessageOf } from '../api/transport';
 import { readList } from '../models/fields';

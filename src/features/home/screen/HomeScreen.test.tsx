@@ -22,9 +22,9 @@ const entries = vi.hoisted(() => ({
 vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
 vi.mock('../../deposit', () => ({ openDepositCurrencyScreen: entries.deposit, openTopUpScreen: vi.fn() }));
 vi.mock('../../send', () => ({ openSendMoneyScreen: entries.send }));
-vi.mock('../../savings/entries', () => ({ openEarnScreen: entries.earn, openEarnWithCurrencyScreen: vi.fn(), EarnType: { deposit: 'deposit' } }));
+vi.mock('../../savings', () => ({ openEarnScreen: entries.earn, openEarnWithCurrencyScreen: vi.fn(), EarnType: { deposit: 'deposit' } }));
 vi.mock('../ui/deps', () => ({ featureNotAvailableDialog: entries.dialog, showPinLogin: entries.pin, showWebView: vi.fn(), openOutside: vi.fn() }));
-vi.mock('../../credit/entries', () => ({ openBorrowScreen: entries.borrow }));
+vi.mock('../../credit', async (orig) => ({ ...(await orig<typeof import('../../credit')>()), openBorrowScreen: entries.borrow }));
 vi.mock('../../loyalty', async (orig) => ({ ...(await orig<typeof import('../../loyalty')>()), openPlansForIndividualCurrency: entries.plans }));
 
 beforeEach(() => {

@@ -16,7 +16,7 @@ import { CreditController, openBorrowScreen } from '../../credit';
 import { openDepositCurrencyScreen } from '../../deposit';
 import { openPlansForIndividualCurrency } from '../../loyalty';
 import { PinLoginStreamHelper } from '../../onboarding';
-import { openEarnScreen } from '../../savings/entries';
+import { openEarnScreen } from '../../savings';
 import { openSendMoneyScreen } from '../../send';
 import { ActivityBloc } from '../api/ActivityBloc';
 import { newCatalogueSource } from '../models/catalogue';

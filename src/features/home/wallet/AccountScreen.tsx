@@ -15,7 +15,7 @@ import { hu, wu } from '../../../ui/size/SizeConfig';
 import { openDepositCurrencyScreen } from '../../deposit';
 import { ActivityBloc } from '../api/ActivityBloc';
 import { HomeCaches } from '../api/caches';
-import { UserActivePlanModel } from '../../loyalty/models';
+import { UserActivePlanModel } from '../../loyalty';
 import { tokenRow, type BalanceModel } from '../models/balanceModel';
 import { decodeJson } from '../models/fields';
 import { usdValueOf, type GetUserBalenceInUsdModel } from '../models/wallet';

@@ -10,7 +10,7 @@ import { Hero } from '../../../ui/navbar/heroRoute';
 import { hu, wu } from '../../../ui/size/SizeConfig';
 import { openBorrowScreen } from '../../credit';
 import { openDepositCurrencyScreen, openTopUpScreen } from '../../deposit';
-import { EarnType, openEarnWithCurrencyScreen } from '../../savings/entries';
+import { EarnType, openEarnWithCurrencyScreen } from '../../savings';
 import { openSendMoneyScreen } from '../../send';
 import { ActivityBloc } from '../api/ActivityBloc';
 import type { BalanceModel } from '../models/balanceModel';

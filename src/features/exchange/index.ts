@@ -1,0 +1,2 @@
+// Public entry of currency exchange (what other features use).
+export { InrMerchantDetailsModel } from './models';
