@@ -30,6 +30,8 @@ export interface WalletScreenProps {
   index: number;
   borrowRate?: string | undefined;
   isFromHome?: boolean;
+  /** Accepted from callers that hold a store; the screen uses the one the home tab registered. */
+  activityBloc?: ActivityBloc;
 }
 
 /** The registered store of the home tab; a screen opened without one gets its own. */
