@@ -29,12 +29,16 @@ export class CreditController {
     void this.getDefaultCreditData(true);
   }
 
-  /** Empties the overview, then loads it; the last answer to arrive wins; a failure leaves it empty. */
+  /** The last overview that loaded (a failed reload shows it again rather than blanking the home tab). */
+  private lastGood: GetDefaultCredit | undefined;
+
+  /** Empties the overview, then loads it; the last answer to arrive wins. */
   async getDefaultCreditData(isInterestFetch: boolean): Promise<void> {
     this.defaultCredit.next(GetDefaultCredit.empty());
-    const answer = (await CreditServices.getDefaultCredit(`?isInterestFetch=${isInterestFetch ? 'true' : 'false'}`)) ?? GetDefaultCredit.empty();
-    this.defaultCredit.next(answer);
-    if ((answer.usercreditbalance?.totalBalanceInUSD ?? 0) > 0) userHasNoFunds.next(false);
+    const answer = await CreditServices.getDefaultCredit(`?isInterestFetch=${isInterestFetch ? 'true' : 'false'}`);
+    if (answer) this.lastGood = answer;
+    this.defaultCredit.next(answer ?? this.lastGood ?? GetDefaultCredit.empty());
+    if ((answer?.usercreditbalance?.totalBalanceInUSD ?? 0) > 0) userHasNoFunds.next(false);
   }
 
   /** The markets list; a failure keeps the previous list. */

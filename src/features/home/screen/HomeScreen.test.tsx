@@ -69,6 +69,14 @@ describe('HomeScreen start', () => {
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
 
+  it('a failed reload of the overview shows the last one again instead of blanking the portfolio', async () => {
+    const { credit } = await showHome({ prefs: { getUserBalanceHidden: 'false' } });
+    const shown = (await total()).textContent;
+    sandboxControls.fail('/CreditLine/getDefaultCredit', 500, 'down');
+    await act(() => credit.getDefaultCreditData(true));
+    expect(screen.getByTestId('home-total')).toHaveTextContent(shown);
+  });
+
   it('the bonus offer shows its strip and, with a picture, its pop-up; inactive shows neither', async () => {
     await showHome();
     expect(await screen.findByRole('marquee', {}, { timeout: 3000 })).toHaveTextContent('2.5 %');
