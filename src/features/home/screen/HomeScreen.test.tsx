@@ -8,7 +8,7 @@ import { Get } from '../../../core/state';
 import { ActivityBloc } from '../api/ActivityBloc';
 import { homeSession, lockWithPin, renderWithNavigator } from '../test/homeHarness';
 import { PinLoginStreamHelper } from '../../onboarding';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen, MARKETS_POLL_MS } from './HomeScreen';
 
 const entries = vi.hoisted(() => ({
   deposit: vi.fn(async () => undefined),
@@ -92,6 +92,23 @@ describe('HomeScreen start', () => {
     await waitFor(() => expect(sandboxControls.requests('/depositinterest/getbonusdetails').length).toBe(1));
     expect(screen.queryByRole('marquee')).toBeNull();
     expect(screen.queryByRole('dialog', { name: 'Bonus offer' })).toBeNull();
+  });
+});
+
+describe('the markets poll', () => {
+  it('reloads the markets 420 s after each load while the tab is mounted, and stops with it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    await homeSession();
+    const { unmount } = renderWithNavigator(<HomeScreen />);
+    const loads = () => sandboxControls.requests('/currencies/getmarketsupplydata').length;
+    await waitFor(() => expect(loads()).toBe(1));
+    await act(() => vi.advanceTimersByTimeAsync(MARKETS_POLL_MS - 1000));
+    expect(loads()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await waitFor(() => expect(loads()).toBe(2));
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(3 * MARKETS_POLL_MS));
+    expect(loads()).toBe(2);
   });
 });
 
