@@ -37,6 +37,8 @@ export default defineConfig(({ mode }) => {
       alias: {
         '@': new URL('./src', import.meta.url).pathname,
         '@sandbox': new URL('./sandbox', import.meta.url).pathname,
+        // the light player: our animations use no expressions, and the full player runs them with eval
+        'lottie-web': require.resolve('lottie-web/build/player/lottie_light.js'),
       },
     },
     build: { manifest: true, target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },

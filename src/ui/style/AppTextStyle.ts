@@ -154,19 +154,19 @@ export const ACCESSIBLE_LABEL_GREY = '#5F6D82';
 export const accessibleTextColor = (color: string): string => (color.toUpperCase() === '#718096' ? ACCESSIBLE_LABEL_GREY : color);
 
 /** The CSS of a style: the size in text units, so it follows the screen. */
-export function textStyleCss(spec: TextStyleSpec): CSSProperties {
+export function textStyleCss(def: TextStyleSpec): CSSProperties {
   const css: CSSProperties = {
-    fontSize: tu(spec.size),
-    fontWeight: spec.weight,
-    color: accessibleTextColor(spec.color),
-    fontFamily: spec.family === 'Circular' ? FontFamily.circular : FontFamily.avenir,
+    fontSize: tu(def.size),
+    fontWeight: def.weight,
+    color: accessibleTextColor(def.color),
+    fontFamily: def.family === 'Circular' ? FontFamily.circular : FontFamily.avenir,
   };
-  if (spec.lineHeight !== undefined) css.lineHeight = spec.lineHeight;
-  if (spec.underline) css.textDecoration = 'underline';
+  if (def.lineHeight !== undefined) css.lineHeight = def.lineHeight;
+  if (def.underline) css.textDecoration = 'underline';
   return css;
 }
 
 /** The 120 named styles as CSS, ready for `style={...}`; derive a variant with a spread. */
 export const AppTextStyle = Object.freeze(
-  Object.fromEntries(Object.entries(appTextStyleSpecs).map(([name, spec]) => [name, Object.freeze(textStyleCss(spec))])),
+  Object.fromEntries(Object.entries(appTextStyleSpecs).map(([name, def]) => [name, Object.freeze(textStyleCss(def))])),
 ) as Readonly<Record<AppTextStyleName, Readonly<CSSProperties>>>;
