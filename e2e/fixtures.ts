@@ -11,6 +11,19 @@ export async function sandboxReady(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__sandbox), undefined, { timeout: 15_000 });
 }
 
+/** A first start on a clean install: no preferences, no secrets, nothing cached. */
+export async function freshInstall(page: Page): Promise<void> {
+  await page.goto('/');
+  await sandboxReady(page);
+  await page.evaluate(async () => {
+    localStorage.clear();
+    sessionStorage.clear();
+    for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
+  });
+  await page.reload();
+  await sandboxReady(page);
+}
+
 /** Control calls the sandbox applies before the app starts (on every load of this page). */
 export async function beforeStart(page: Page, steps: SandboxInitStep[]): Promise<void> {
   await page.addInitScript((s) => {

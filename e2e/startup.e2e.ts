@@ -1,9 +1,8 @@
-import { expectAccessible, sandboxReady, test, expect } from './fixtures';
+import { expectAccessible, freshInstall, sandboxReady, test, expect } from './fixtures';
 
 test.describe('start-up', () => {
   test('a fresh install reaches the splash screen', async ({ page }) => {
-    await page.goto('/');
-    await sandboxReady(page);
+    await freshInstall(page);
     await expect(page.locator('[data-route="/"]')).toBeVisible();
     await expectAccessible(page);
   });
