@@ -9,7 +9,6 @@ import { useObservable } from '../../../core/state';
 import { tr } from '../../../core/translations';
 import { InAppWebViewHelper } from '../../../core/webview/InAppWebViewHelper';
 import { CommonButton, CustomBackButton } from '../../../ui/buttons/buttons';
-import { PasswordObscureText } from '../../../ui/buttons/checkboxes';
 import { CustomToolTip } from '../../../ui/decor/decorations';
 import { CustomTextFieldWithLabel } from '../../../ui/fields/CustomTextFieldWithLabel';
 import { Form, FormKey } from '../../../ui/form/Form';
@@ -37,6 +36,7 @@ import {
 import '../common/onboarding.css';
 import '../signup/signup.css';
 import './forgetPassword.css';
+import { PasswordField } from '../common/PasswordField';
 
 const all = [EventPlatform.all];
 
@@ -171,8 +171,6 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
   const confirmationForm = useRef(new FormKey()).current;
   const resetCubit = ForgetPasswordCubit.root;
   const state = useObservable(resetCubit);
-  const [hidden, setHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [passwordStrength, setPasswordStrength] = useState(0);
   const [isPasswordFocused, setPasswordFocused] = useState(false);
   const focusedRef = useRef(false);
@@ -253,15 +251,11 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
           {tr('reset_password_new_password')}
         </p>
         <Form formKey={passwordForm}>
-          <CustomTextFieldWithLabel
+          <PasswordField
             label={tr('reset_password_user')}
             controller={password}
             focusNode={passwordFocus}
-            prefixIconPath="assets/common/lock_pass_icon.svg"
-            isSecure={hidden}
-            maxLines={1}
             autoComplete="new-password"
-            suffix={<PasswordObscureText isObscure={hidden} onTap={() => setHidden((h) => !h)} />}
             validator={passwordCheck}
             onChanged={(t) => setPasswordStrength(resetPasswordStrength(t))}
           />
@@ -272,14 +266,10 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
           </CustomToolTip>
         )}
         <Form formKey={confirmationForm}>
-          <CustomTextFieldWithLabel
+          <PasswordField
             label={tr('reset_password_user_confirm')}
             controller={confirmation}
-            prefixIconPath="assets/common/lock_pass_icon.svg"
-            isSecure={confirmationHidden}
-            maxLines={1}
             autoComplete="new-password"
-            suffix={<PasswordObscureText isObscure={confirmationHidden} onTap={() => setConfirmationHidden((h) => !h)} />}
             validator={confirmationCheck}
           />
         </Form>

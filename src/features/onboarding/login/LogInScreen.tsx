@@ -10,7 +10,7 @@ import { tr } from '../../../core/translations';
 import { UpdateBottomSheet } from '../../../core/version/UpdatePrompts';
 import { VersionUtils } from '../../../core/version/VersionUtils';
 import { CommonButton } from '../../../ui/buttons/buttons';
-import { CustomCircularCheckBox, PasswordObscureText } from '../../../ui/buttons/checkboxes';
+import { CustomCircularCheckBox } from '../../../ui/buttons/checkboxes';
 import { CustomTextFieldWithLabel } from '../../../ui/fields/CustomTextFieldWithLabel';
 import { FormKey, Form } from '../../../ui/form/Form';
 import { TextEditingController } from '../../../ui/form/controllers';
@@ -28,6 +28,7 @@ import { showLoginCodeSheet, type CodeMode } from './LoginCodeSheet';
 import { LoginFailure, LoginLoading, LoginNewDeviceDetect, LoginSuccess, LoginSuccessTwoFA, ResendSuccess, type LoginState } from './loginStates';
 import '../common/onboarding.css';
 import '../signup/signup.css';
+import { PasswordField } from '../common/PasswordField';
 
 const all = [EventPlatform.all];
 const quiet = (what: string, p: Promise<unknown>): void => void p.catch((e: unknown) => log.warn(`${what} failed`, e));
@@ -43,7 +44,6 @@ export function LogInScreen(): ReactNode {
   const [remember, setRemember] = useState(false);
   const rememberRef = useRef(remember);
   rememberRef.current = remember;
-  const [hidden, setHidden] = useState(true);
   const [loginEnabled, setLoginEnabled] = useState(false);
   const sheetOpen = useRef(false);
   const isActive = useIsRouteActive();
@@ -150,15 +150,7 @@ export function LogInScreen(): ReactNode {
               onChanged={() => setLoginEnabled(true)}
             />
           </Form>
-          <CustomTextFieldWithLabel
-            label={tr('login_password')}
-            controller={password}
-            prefixIconPath="assets/common/lock_pass_icon.svg"
-            isSecure={hidden}
-            maxLines={1}
-            autoComplete="current-password"
-            suffix={<PasswordObscureText isObscure={hidden} onTap={() => setHidden((h) => !h)} />}
-          />
+          <PasswordField label={tr('login_password')} controller={password} autoComplete="current-password" />
           {failure !== undefined && (
             <div className="onb-error-row" role="alert" style={{ fontSize: tu(15) }}>
               {ImageLoader.svgPictureAssetImage('assets/common/info-circle.svg', { width: wu(18), height: wu(18) })}

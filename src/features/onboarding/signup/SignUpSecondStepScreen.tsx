@@ -6,7 +6,6 @@ import { navigatorKey } from '../../../core/navigation/navigator';
 import { useObservable } from '../../../core/state';
 import { tr } from '../../../core/translations';
 import { CommonButton } from '../../../ui/buttons/buttons';
-import { PasswordObscureText } from '../../../ui/buttons/checkboxes';
 import { CustomCircularProgress } from '../../../ui/decor/loaders';
 import { CustomToolTip } from '../../../ui/decor/decorations';
 import { CustomTextFieldWithLabel } from '../../../ui/fields/CustomTextFieldWithLabel';
@@ -30,6 +29,7 @@ import { SignUpCubit } from './SignUpCubit';
 import { SignUpKycLoading, SignUpPersonalFailure, SignUpPersonalLoading, SignUpPersonalSuccess, type SignUpState } from './signUpStates';
 import '../common/onboarding.css';
 import './signup.css';
+import { PasswordField } from '../common/PasswordField';
 
 /** Arguments of the sign-up form opened by a sign-up link. */
 export interface SignUpSecondStepScreenParams {
@@ -60,8 +60,6 @@ export function SignUpSecondStepScreen({ params }: { params?: SignUpSecondStepSc
   const state = useObservable(signUpCubit);
   const isActive = useIsRouteActive();
   const [selectedCountryId, setSelectedCountryId] = useState('');
-  const [isPasswordHidden, setPasswordHidden] = useState(true);
-  const [isConfirmationHidden, setConfirmationHidden] = useState(true);
   const [passwordStrength, setPasswordStrength] = useState(0);
   const [isPasswordFocused, setPasswordFocused] = useState(false);
   const focusedRef = useRef(false);
@@ -194,16 +192,12 @@ export function SignUpSecondStepScreen({ params }: { params?: SignUpSecondStepSc
               />
             </Form>
             <Form formKey={passwordForm}>
-              <CustomTextFieldWithLabel
+              <PasswordField
                 label={tr('signUp_password')}
                 controller={password}
                 focusNode={passwordFocus}
-                prefixIconPath="assets/common/lock_pass_icon.svg"
-                isSecure={isPasswordHidden}
-                maxLines={1}
                 autoComplete="new-password"
                 inputFormatters={[restrict]}
-                suffix={<PasswordObscureText isObscure={isPasswordHidden} onTap={() => setPasswordHidden((h) => !h)} />}
                 validator={(t) => {
                   if (focusedRef.current) return undefined;
                   if (!t) return tr('signUp_enterPassword');
@@ -222,15 +216,11 @@ export function SignUpSecondStepScreen({ params }: { params?: SignUpSecondStepSc
               </CustomToolTip>
             )}
             <Form>
-              <CustomTextFieldWithLabel
+              <PasswordField
                 label={tr('signUp_confirmPassword')}
                 controller={confirmation}
-                prefixIconPath="assets/common/lock_pass_icon.svg"
-                isSecure={isConfirmationHidden}
-                maxLines={1}
                 autoComplete="new-password"
                 inputFormatters={[restrict]}
-                suffix={<PasswordObscureText isObscure={isConfirmationHidden} onTap={() => setConfirmationHidden((h) => !h)} />}
                 validator={(t) => ((t ?? '') !== password.text ? tr('signUp_notMatchedPassword') : undefined)}
                 onChanged={() => validateUserInput()}
               />
