@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { attachBrowserHistory, navigatorKey, NavigatorHost } from '../core/navigation';
 import { GenerateRoute } from '../core/navigation/routes';
 import { preloadNoConnectionPage } from '../core/session/connectivityWatch';
@@ -9,7 +9,8 @@ import './app.css';
 
 /** The root: the phone frame, the navigator with the splash screen first, the catalogue. */
 export function MyApp({ translations }: { translations: AppTranslations }): ReactNode {
-  setCatalogue(translations);
+  // installed once, before the first screen renders
+  useState(() => setCatalogue(translations));
   const screenRef = useRef<HTMLDivElement>(null);
   useScreenUnits(screenRef);
   useEffect(() => {
