@@ -46,11 +46,27 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       globals: true,
-      setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'],
       css: false,
       restoreMocks: true,
       testTimeout: 10000,
+      // this package's modules import each other without file extensions, which only a bundler resolves
+      server: { deps: { inline: [/@aparajita\/capacitor-biometric-auth/] } },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            setupFiles: ['./src/test/setup.ts'],
+            include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'],
+            exclude: ['src/**/*.bridge.test.ts'],
+          },
+        },
+        {
+          // the phone's adapters over a stand-in of the Android bridge: nothing may load Capacitor before it
+          extends: true,
+          test: { name: 'native-bridge', include: ['src/**/*.bridge.test.ts'] },
+        },
+      ],
     },
   };
 });

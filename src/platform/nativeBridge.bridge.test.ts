@@ -1,0 +1,220 @@
+import { androidPlugins } from '../test/native/androidSources';
+import { contractProblems, NativeError, RecordingBridge, type Allowance, type FreeForm } from '../test/native/recordingBridge';
+import type { Platform } from './index';
+
+/**
+ * Each adapter's phone implementation runs against a stand-in of Capacitor's Android bridge, and every
+ * message it posts is checked against the plugin's Android sources in node_modules (and our own plugins
+ * in the Android project): the plugin's name, an exported method, and option keys the method reads.
+ */
+
+const plugins = androidPlugins();
+const bridge = new RecordingBridge(plugins);
+
+/** Keys the plugins' own web layers send on every platform, which their Android side ignores. */
+const allowance: Allowance = {};
+/** Maps of the app's own names inside the options. */
+const freeForm: FreeForm = {
+  'AppsFlyerPlugin.logEvent': ['eventValue'],
+  'LocalNotifications.schedule': ['notifications.extra'],
+  'MetaAppEvents.logEvent': ['parameters'],
+  'CapacitorHttp.request': ['headers'],
+};
+
+let phone: Platform;
+
+beforeAll(async () => {
+  // as in the phone's web view, the bridge is there before @capacitor/core and the plugins load
+  expect((globalThis as { Capacitor?: unknown }).Capacitor).toBeUndefined();
+  bridge.install();
+  const { defaultPlatform, isNative } = await import('./index');
+  expect(isNative()).toBe(true);
+  phone = defaultPlatform();
+});
+beforeEach(() => bridge.reset());
+
+const tick = (ms = 5): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+type Scenario = (p: Platform, b: RecordingBridge) => Promise<void>;
+
+const scenarios: Record<keyof Platform, Scenario> = {
+  async clipboard(p, b) {
+    b.respond('Clipboard', 'read', () => ({ value: 'bc1qxyz', type: 'text/plain' }));
+    await p.clipboard.writeText('bc1qxyz');
+    expect(await p.clipboard.readText()).toBe('bc1qxyz');
+  },
+  async preferences(p, b) {
+    const store = new Map<string, string>();
+    b.respond('Preferences', 'set', (o) => void store.set(String(o.key), String(o.value)));
+    b.respond('Preferences', 'get', (o) => ({ value: store.get(String(o.key)) ?? null }));
+    b.respond('Preferences', 'remove', (o) => void store.delete(String(o.key)));
+    b.respond('Preferences', 'keys', () => ({ keys: [...store.keys()] }));
+    await p.preferences.set('email', 'ann@mail.test');
+    expect(await p.preferences.get('email')).toBe('ann@mail.test');
+    expect(await p.preferences.keys()).toEqual(['email']);
+    await p.preferences.remove('email');
+    expect(await p.preferences.get('email')).toBeNull();
+  },
+  async secureStore(p, b) {
+    const store = new Map<string, string>();
+    const key = (o: Record<string, unknown>): string => {
+      if (typeof o.prefixedKey !== 'string' || !o.prefixedKey) throw new NativeError('No key provided', 'missingKey');
+      return o.prefixedKey;
+    };
+    b.respond('SecureStorage', 'internalSetItem', (o) => void store.set(key(o), String(o.data)));
+    b.respond('SecureStorage', 'internalGetItem', (o) => ({ data: store.get(key(o)) ?? null }));
+    b.respond('SecureStorage', 'internalRemoveItem', (o) => ({ success: store.delete(key(o)) }));
+    await p.secureStore.write('token', 'eyJ.a"b');
+    await p.secureStore.write('loginPinTolvia', '0042');
+    expect(await p.secureStore.read('token')).toBe('eyJ.a"b');
+    expect(await p.secureStore.read('loginPinTolvia')).toBe('0042');
+    await p.secureStore.delete('token');
+    expect(await p.secureStore.read('token')).toBeNull();
+  },
+  async device(p, b) {
+    b.respond('Device', 'getId', () => ({ identifier: 'a1b2' }));
+    b.respond('Device', 'getInfo', () => ({ model: 'Pixel 7', osVersion: '14', platform: 'android', manufacturer: 'Google' }));
+    expect(await p.device.getId()).toBe('a1b2');
+    expect((await p.device.getInfo()).model).toBe('Pixel 7');
+  },
+  async app(p, b) {
+    b.respond('App', 'getInfo', () => ({ version: '2.4.1', build: '41', id: 'com.tolvia.app', name: 'Tolvia' }));
+    expect(await p.app.getVersion()).toBe('2.4.1');
+    const states: boolean[] = [];
+    const backs: number[] = [];
+    const offState = p.app.onStateChange((a) => states.push(a));
+    const offBack = p.app.onBackButton(() => backs.push(1));
+    await tick();
+    b.emit('App', 'appStateChange', { isActive: false });
+    b.emit('App', 'backButton', { canGoBack: false });
+    expect(states).toEqual([false]);
+    expect(backs).toEqual([1]);
+    offState();
+    offBack();
+    await p.app.exitApp();
+  },
+  async connectivity(p, b) {
+    b.respond('Network', 'getStatus', () => ({ connected: true, connectionType: 'wifi' }));
+    expect(await p.connectivity.isConnected()).toBe(true);
+    const seen: boolean[] = [];
+    const off = p.connectivity.onChange((c) => seen.push(c));
+    await tick();
+    b.emit('Network', 'networkStatusChange', { connected: false, connectionType: 'none' });
+    expect(seen).toEqual([false]);
+    off();
+    await p.connectivity.hasInternet();
+  },
+  async crash(p) {
+    await p.crash.record({ message: 'TypeError: x is undefined', stack: 'at a (b.js:1:2)', fatal: true });
+  },
+  async display(p) {
+    await p.display.lockPortrait();
+    await p.display.setSystemBars();
+  },
+  async biometrics(p, b) {
+    b.respond('BiometricAuthNative', 'checkBiometry', () => ({
+      isAvailable: true,
+      strongBiometryIsAvailable: true,
+      biometryType: 3,
+      biometryTypes: [3],
+      deviceIsSecure: true,
+      reason: '',
+      code: '',
+      strongReason: '',
+      strongCode: '',
+    }));
+    expect(await p.biometrics.check()).toEqual({ available: true, kinds: ['fingerprint', 'strong'] });
+    expect(await p.biometrics.authenticate({ reason: 'Unlock Tolvia', title: 'Tolvia' })).toEqual({ outcome: 'success' });
+    b.respond('BiometricAuthNative', 'internalAuthenticate', () => {
+      throw new NativeError('Cancelled', 'userCancel');
+    });
+    expect(await p.biometrics.authenticate({ reason: 'Unlock Tolvia' })).toEqual({ outcome: 'cancelled' });
+  },
+  async deepLinks(p, b) {
+    b.respond('App', 'getLaunchUrl', () => ({ url: 'https://app.tolvia.app/reset-password?token=t&email=e' }));
+    const links: string[] = [];
+    const off = p.deepLinks.listen((u) => links.push(u));
+    await tick();
+    b.emit('App', 'appUrlOpen', { url: 'https://app.tolvia.app/account/signup?id=7' });
+    expect(links).toEqual(['https://app.tolvia.app/reset-password?token=t&email=e', 'https://app.tolvia.app/account/signup?id=7']);
+    off();
+  },
+  async remoteConfig(p, b) {
+    b.respond('FirebaseRemoteConfig', 'getString', (o) => ({ value: o.key === 'button_status' ? '{"isFlexEnable":true}' : '', source: o.key === 'button_status' ? 2 : 0 }));
+    await p.remoteConfig.setSettings({ fetchTimeoutSeconds: 60, minimumFetchIntervalSeconds: 1800 });
+    await p.remoteConfig.fetch();
+    await p.remoteConfig.fetchAndActivate();
+    expect(await p.remoteConfig.getString('button_status')).toBe('{"isFlexEnable":true}');
+    expect(await p.remoteConfig.getString('number_formats')).toBeUndefined();
+  },
+  async push(p, b) {
+    b.respond('FirebaseMessaging', 'requestPermissions', () => ({ receive: 'granted' }));
+    b.respond('FirebaseMessaging', 'getToken', () => ({ token: 'push-token-1' }));
+    expect(await p.push.requestPermission()).toBe('authorised');
+    expect(await p.push.getToken()).toBe('push-token-1');
+    await p.push.subscribeToTopic('news');
+    await p.push.setBackgroundHandler(async () => undefined);
+    await p.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+    const shown: unknown[] = [];
+    p.push.onForegroundMessage((m) => shown.push(m));
+    await tick();
+    b.emit('FirebaseMessaging', 'notificationReceived', { notification: { title: 'Hi', body: 'There', data: { route: '/activity' } } });
+    expect(shown).toEqual([{ data: { route: '/activity' }, notification: { title: 'Hi', body: 'There' } }]);
+  },
+  async localNotifications(p, b) {
+    await p.localNotifications.initialize({
+      smallIcon: 'resource://drawable/tolvia_logo_rounded',
+      channel: { id: 'basic_channel', name: 'Basic notifications', description: 'Notification channel for basic tests', groupId: 'basic_channel_group', groupName: 'Basic group', importance: 5 },
+    });
+    await p.localNotifications.show({ id: 7, channelId: 'basic_channel', title: 'Hi', body: 'There', payload: { route: '/activity' }, bigText: true });
+    const taps: unknown[] = [];
+    p.localNotifications.onTapped((payload) => taps.push(payload));
+    await tick();
+    b.emit('LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: { id: 7, extra: { route: '/activity' } } });
+    expect(taps).toEqual([{ route: '/activity' }]);
+  },
+  async attribution(p, b) {
+    const conversions: unknown[] = [];
+    await p.attribution.start({ devKey: 'dev-key', appId: '', isDebug: false, onConversionData: (d) => conversions.push(d), onAppOpenAttribution: () => undefined });
+    b.emit('AppsFlyerPlugin', 'conversion_callback', { callbackName: 'onConversionDataSuccess', data: { af_status: 'Organic' } });
+    expect(conversions).toEqual([{ af_status: 'Organic' }]);
+    await p.attribution.logEvent('af_complete_registration', { country: 'IN' });
+  },
+  async appEvents(p) {
+    await p.appEvents.activate();
+    await p.appEvents.logEvent('user_login', { user_email: 'ann@mail.test' });
+  },
+  async inAppBrowser(p) {
+    void p.inAppBrowser.open('https://help.tolvia.app/', {});
+    await tick();
+    await p.inAppBrowser.close();
+  },
+  async externalLinks(p) {
+    await p.externalLinks.open('https://tolvia.app/terms');
+  },
+  async qrScanner(p, b) {
+    b.respond('BarcodeScanner', 'requestPermissions', () => ({ camera: 'granted' }));
+    const codes: string[] = [];
+    const session = await p.qrScanner.start({ video: null, onCode: (t) => codes.push(t) });
+    b.emit('BarcodeScanner', 'barcodesScanned', { barcodes: [{ rawValue: 'bc1qxyz', format: 'QR_CODE' }] });
+    expect(codes).toEqual(['bc1qxyz']);
+    await session.stop();
+  },
+  async systemSettings(p) {
+    await p.systemSettings.openAppSettings();
+  },
+};
+
+describe('every adapter speaks the Android plugins’ language', () => {
+  it('covers every adapter of the platform', async () => {
+    const { fakePlatform } = await import('./index');
+    expect(Object.keys(scenarios).sort()).toEqual(Object.keys(fakePlatform()).sort());
+  });
+
+  it.each(Object.keys(scenarios) as (keyof Platform)[])('%s', async (name) => {
+    await scenarios[name](phone, bridge);
+    await tick();
+    expect(bridge.calls.length).toBeGreaterThan(0);
+    expect(contractProblems(bridge.calls, plugins, allowance, freeForm)).toEqual([]);
+  });
+});
