@@ -12,7 +12,12 @@ const plugins = androidPlugins();
 const bridge = new RecordingBridge(plugins);
 
 /** Keys the plugins' own web layers send on every platform, which their Android side ignores. */
-const allowance: Allowance = {};
+const keychain = { keys: ['sync', 'access'], why: 'the package sends its iOS keychain options (iCloud sync, accessibility) on every platform' };
+const allowance: Allowance = {
+  'SecureStorage.internalSetItem': keychain,
+  'SecureStorage.internalGetItem': keychain,
+  'SecureStorage.internalRemoveItem': keychain,
+};
 /** Maps of the app's own names inside the options. */
 const freeForm: FreeForm = {
   'AppsFlyerPlugin.logEvent': ['eventValue'],
