@@ -66,7 +66,7 @@ export const embeddedInAppBrowser: InAppBrowserAdapter = {
 
 export const nativeExternalLinks: ExternalLinksAdapter = {
   async open(url) {
-    if (/^https:/i.test(url)) await (await import('@capacitor/browser')).Browser.open({ url, windowName: '_system' });
+    if (/^https:/i.test(url)) await (await import('@capacitor/browser')).Browser.open({ url });
     else window.location.href = url; // mailto: and tel: go to the app registered for them
   },
 };

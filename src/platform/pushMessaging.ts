@@ -37,8 +37,9 @@ function fromPlugin(n: { title?: string; body?: string; data?: unknown }): PushM
   return { data: asData(n.data), notification };
 }
 
-// the plugin is loaded on first use, so a browser build never loads it
-const messaging = async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+// The plugin is loaded on first use, so a browser build never loads it. Its module is awaited, never the
+// plugin itself: a plugin proxy answers every property, `then` too, so a promise resolved with it never settles.
+const messaging = () => import('@capacitor-firebase/messaging');
 
 /** Adds a plugin listener that may arrive later; the returned function removes it whenever it exists. */
 function lateListener(add: () => Promise<{ remove: () => Promise<void> }>): Unsubscribe {
@@ -55,25 +56,25 @@ export const firebaseMessaging: PushMessagingAdapter = {
     // Android delivers background messages to the system tray; there is nothing to run here.
   },
   async requestPermission() {
-    const { receive } = await (await messaging()).requestPermissions();
+    const { receive } = await (await messaging()).FirebaseMessaging.requestPermissions();
     if (receive === 'granted') return 'authorised';
     if (receive === 'denied') return 'denied';
     return 'notDetermined';
   },
   async getToken() {
-    return (await (await messaging()).getToken()).token ?? '';
+    return (await (await messaging()).FirebaseMessaging.getToken()).token ?? '';
   },
   async subscribeToTopic(topic) {
-    await (await messaging()).subscribeToTopic({ topic });
+    await (await messaging()).FirebaseMessaging.subscribeToTopic({ topic });
   },
   async setForegroundPresentation() {
     // The presentation options are set in capacitor.config.ts (FirebaseMessaging.presentationOptions).
   },
   onForegroundMessage(listener) {
-    return lateListener(async () => (await messaging()).addListener('notificationReceived', (e) => listener(fromPlugin(e.notification))));
+    return lateListener(async () => (await messaging()).FirebaseMessaging.addListener('notificationReceived', (e) => listener(fromPlugin(e.notification))));
   },
   onMessageOpened(listener) {
-    return lateListener(async () => (await messaging()).addListener('notificationActionPerformed', (e) => listener(fromPlugin(e.notification))));
+    return lateListener(async () => (await messaging()).FirebaseMessaging.addListener('notificationActionPerformed', (e) => listener(fromPlugin(e.notification))));
   },
   async getInitialMessage() {
     return null;
