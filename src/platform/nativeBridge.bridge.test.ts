@@ -189,10 +189,39 @@ const scenarios: Record<keyof Platform, Scenario> = {
     await p.appEvents.activate();
     await p.appEvents.logEvent('user_login', { user_email: 'ann@mail.test' });
   },
-  async inAppBrowser(p) {
-    void p.inAppBrowser.open('https://help.tolvia.app/', {});
+  async inAppBrowser(p, b) {
+    const asked: string[] = [];
+    let backs = 0;
+    b.respond('InAppWebView', 'open', () => ({ view: 3 }));
+    const view = await p.inAppBrowser.open('https://pay.partner.example/main/buy/', {
+      title: 'Trade crypto',
+      onNavigation: async (url) => {
+        asked.push(url);
+        return url.startsWith('https:');
+      },
+      onBack: () => (backs += 1),
+    });
+    b.emit('InAppWebView', 'pageStarted', { view: 3, url: 'https://pay.partner.example/main/buy/?step=1' });
+    expect(view.url).toBe('https://pay.partner.example/main/buy/?step=1');
+    // every navigation is offered before it loads, a payment app's address too; a replaced view's are not
+    b.emit('InAppWebView', 'navigationRequested', { view: 3, id: 1, url: 'upi://pay?pa=merchant@bank' });
+    b.emit('InAppWebView', 'navigationRequested', { view: 3, id: 2, url: 'https://pay.partner.example/step2' });
+    b.emit('InAppWebView', 'navigationRequested', { view: 2, id: 9, url: 'https://pay.partner.example/old' });
+    b.emit('InAppWebView', 'backPressed', { view: 3 });
     await tick();
-    await p.inAppBrowser.close();
+    expect(asked).toEqual(['upi://pay?pa=merchant@bank', 'https://pay.partner.example/step2']);
+    const answers = b.callsTo('InAppWebView', 'decideNavigation').map((c) => c.options);
+    expect(answers.sort((x, y) => Number(x.id) - Number(y.id))).toEqual([
+      { id: 1, allow: false },
+      { id: 2, allow: true },
+    ]);
+    expect(backs).toBe(1);
+    await view.reload();
+    await view.close();
+    b.emit('InAppWebView', 'closed', { view: 3 });
+    await view.closed;
+    await tick();
+    expect(b.listenerCount('InAppWebView', 'navigationRequested')).toBe(0);
   },
   async externalLinks(p) {
     await p.externalLinks.open('https://tolvia.app/terms');

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runInThisContext } from 'node:vm';
 import type { NativePlugin } from './androidSources';
 
 /** One message the web side posted to the Android bridge. */
@@ -52,7 +53,8 @@ export class RecordingBridge {
     (w as unknown as Record<string, unknown>).Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
     w.WEBVIEW_SERVER_URL = 'https://localhost';
     w.androidBridge = { postMessage: (json) => this.receive(JSON.parse(json) as NativeCall) };
-    new Function(readFileSync(NATIVE_BRIDGE, 'utf8'))();
+    // Capacitor's own script, as the Android bridge injects it
+    runInThisContext(readFileSync(NATIVE_BRIDGE, 'utf8'), { filename: 'native-bridge.js' });
     w.Capacitor!.PluginHeaders = [...this.plugins.values()].map((p) => ({
       name: p.name,
       methods: [...p.methods.values()].map((m) => (m.rtype === 'none' ? { name: m.name } : { name: m.name, rtype: m.rtype })),
