@@ -112,7 +112,8 @@ export function defaultPlatform(): Platform {
     secureStore: native ? nativeSecureStore() : browserSecureStore(),
     device: capacitorDevice,
     app: capacitorApp,
-    connectivity: capacitorConnectivity,
+    // the probe asks the service's API root: any answer means the service can be reached
+    connectivity: capacitorConnectivity(`${settings.apiBaseUrl}/`),
     crash: native ? nativeCrashReporter() : consoleCrashReporter,
     display: capacitorDisplay,
     biometrics: defaultBiometrics(),

@@ -107,7 +107,19 @@ const scenarios: Record<keyof Platform, Scenario> = {
     b.emit('Network', 'networkStatusChange', { connected: false, connectionType: 'none' });
     expect(seen).toEqual([false]);
     off();
-    await p.connectivity.hasInternet();
+    // reachable: the service host answered the probe, whatever the status
+    b.respond('CapacitorHttp', 'request', () => ({ status: 404, headers: {}, data: '', url: '' }));
+    expect(await p.connectivity.hasInternet()).toBe(true);
+    const [probe] = b.callsTo('CapacitorHttp', 'request');
+    expect(probe?.options).toMatchObject({ url: 'https://api.sandbox.tolvia.test/api/v1/', method: 'HEAD', connectTimeout: 5000, readTimeout: 5000 });
+    // a Wi-Fi without internet: the network is up, the host is not reached
+    b.respond('CapacitorHttp', 'request', () => {
+      throw new NativeError('Unable to resolve host "api.sandbox.tolvia.test"');
+    });
+    expect(await p.connectivity.hasInternet()).toBe(false);
+    b.respond('Network', 'getStatus', () => ({ connected: false, connectionType: 'none' }));
+    expect(await p.connectivity.hasInternet()).toBe(false);
+    expect(b.callsTo('CapacitorHttp', 'request')).toHaveLength(2);
   },
   async crash(p) {
     await p.crash.record({ message: 'TypeError: x is undefined', stack: 'at a (b.js:1:2)', fatal: true });
