@@ -119,7 +119,7 @@ export function defaultPlatform(): Platform {
     biometrics: defaultBiometrics(),
     deepLinks: defaultDeepLinks(),
     remoteConfig: native ? firebaseRemoteConfig : browserRemoteConfig(settings.sandbox ? `${settings.serviceOrigin}/sandbox/remote-config` : undefined),
-    push: native ? firebaseMessaging : browserMessaging,
+    push: native ? firebaseMessaging() : browserMessaging,
     localNotifications: native ? capacitorLocalNotifications : browserLocalNotifications,
     attribution: native ? appsFlyerAttribution() : browserAttribution,
     appEvents: native ? metaAppEvents() : browserAppEvents,

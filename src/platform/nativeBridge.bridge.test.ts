@@ -170,8 +170,19 @@ const scenarios: Record<keyof Platform, Scenario> = {
     expect(await p.push.requestPermission()).toBe('authorised');
     expect(await p.push.getToken()).toBe('push-token-1');
     await p.push.subscribeToTopic('news');
+    // the tap that launched the app: the plugin keeps it for the first listener
+    b.retain('FirebaseMessaging', 'notificationActionPerformed', { actionId: 'tap', notification: { id: 'm1', data: { route: '/activity' } } });
     await p.push.setBackgroundHandler(async () => undefined);
     await p.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+    const opened: unknown[] = [];
+    p.push.onMessageOpened((m) => opened.push(m));
+    await tick();
+    // it waits for the splash's decision instead of opening a screen at once
+    expect(opened).toEqual([]);
+    expect(await p.push.getInitialMessage()).toEqual({ data: { route: '/activity' }, notification: {} });
+    expect(await p.push.getInitialMessage()).toBeNull();
+    b.emit('FirebaseMessaging', 'notificationActionPerformed', { actionId: 'tap', notification: { id: 'm2', data: { route: '/activity' } } });
+    expect(opened).toEqual([{ data: { route: '/activity' }, notification: {} }]);
     const shown: unknown[] = [];
     p.push.onForegroundMessage((m) => shown.push(m));
     await tick();

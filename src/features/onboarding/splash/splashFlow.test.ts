@@ -1,4 +1,4 @@
-import { PinStatus } from '../../../core/globals';
+import { PinStatus, selectedPageIndex } from '../../../core/globals';
 import { navigatorKey, type RouteEntry } from '../../../core/navigation/navigator';
 import { logInStatus } from '../../../core/session/logInStatus';
 import type { FakePlatform } from '../../../platform';
@@ -53,6 +53,37 @@ describe('first-screen decision', () => {
     await run;
     expect(routeNames()).toEqual([route]);
     expect(p.deepLinks.listenerCount).toBe(1);
+  });
+
+  it.each([
+    [true, ['/activityScreen'], 2],
+    [false, ['/loginScreen'], 0],
+  ])('a push tap that launched the app goes through the decision (session %s)', async (session, routes, tab) => {
+    await p.preferences.set(ONBOARDED_KEY, 'true');
+    if (session) await startTestSession(p);
+    p.push.launchMessage = { data: { route: '/activity' } };
+    selectedPageIndex.next(0);
+    vi.useFakeTimers();
+    const run = checkuUserOnboarding(ctx());
+    await vi.advanceTimersByTimeAsync(2500);
+    await run;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(routeNames()).toEqual(routes);
+    expect(selectedPageIndex.value).toBe(tab);
+    expect(p.deepLinks.listenerCount).toBe(1);
+    expect(p.push.launchMessage).toBeNull();
+  });
+
+  it('a first run takes the launch message without routing it', async () => {
+    await startTestSession(p);
+    p.push.launchMessage = { data: { route: '/activity' } };
+    vi.useFakeTimers();
+    const run = checkuUserOnboarding(ctx());
+    await vi.advanceTimersByTimeAsync(2500);
+    await run;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(routeNames()).toEqual(['/', '/getStartedScreen']);
+    expect(p.push.launchMessage).toBeNull();
   });
 
   it('offline at the start: the no-connection page after 4 s, then the decision runs once the connection returns', async () => {
