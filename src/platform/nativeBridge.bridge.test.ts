@@ -23,7 +23,6 @@ const freeForm: FreeForm = {
   'AppsFlyerPlugin.logEvent': ['eventValue'],
   'LocalNotifications.schedule': ['notifications.extra'],
   'MetaAppEvents.logEvent': ['parameters'],
-  'CapacitorHttp.request': ['headers'],
 };
 
 let phone: Platform;
