@@ -1,16 +1,16 @@
-import { AppsFlyerWrapper, MetaSdkWrapper } from '../core/analytics';
-import { AppVersion } from '../core/config/appVersion';
-import { initCloudProject } from '../core/config/cloudProject';
-import { dotenv } from '../core/config/dotEnv';
-import { setupServiceLocator } from '../core/config/serviceLocator';
-import { settings } from '../core/config/settings';
-import { log, reportError } from '../core/log';
-import { NotificationHelper } from '../core/push/NotificationHelper';
-import { RemoteConfigHelper } from '../core/remote/RemoteConfigHelper';
-import { AppTranslations, GetTranslations } from '../core/translations';
-import { Get } from '../core/state';
-import { PinLoginStreamHelper } from '../features/onboarding';
-import { defaultPlatform, installPlatform, platform, type Platform } from '../platform';
+import { AppsFlyerWrapper, MetaSdkWrapper } from '@/core/analytics';
+import { AppVersion } from '@/core/config/appVersion';
+import { initCloudProject } from '@/core/config/cloudProject';
+import { dotenv } from '@/core/config/dotEnv';
+import { setupServiceLocator } from '@/core/config/serviceLocator';
+import { settings } from '@/core/config/settings';
+import { log, reportError } from '@/core/log';
+import { NotificationHelper } from '@/core/push/NotificationHelper';
+import { RemoteConfigHelper } from '@/core/remote/RemoteConfigHelper';
+import { AppTranslations, GetTranslations } from '@/core/translations';
+import { Get } from '@/core/state';
+import { PinLoginStreamHelper } from '@/features/onboarding';
+import { defaultPlatform, installPlatform, platform, type Platform } from '@/platform';
 
 export interface StartupOptions {
   /** Adapters to use instead of the real ones (tests). */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../core/config/settings';
+import { settings } from '@/core/config/settings';
 import {
   appsFlyerAttribution,
   browserAppEvents,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useTimedTip } from '../../ui/decor/decorations';
-import { ImageLoader } from '../../ui/images/ImageLoader';
-import { hu, wu } from '../../ui/size/SizeConfig';
+import { useTimedTip } from '@/ui/decor/decorations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, wu } from '@/ui/size/SizeConfig';
 import './infoRow.css';
 
 const SHOWN_MS = 8000;

@@ -7,7 +7,7 @@ function named<M, K extends keyof M>(load: () => Promise<M>, key: K): LazyExotic
   return lazy(async () => ({ default: (await load())[key] as ComponentType<Props> }));
 }
 
-const onboarding = () => import('../../features/onboarding/screens');
+const onboarding = () => import('@/features/onboarding/screens');
 const Splash = named(onboarding, 'SplashScreen');
 const LogIn = named(onboarding, 'LogInScreen');
 const GetStarted = named(onboarding, 'GetStartedPage');
@@ -18,10 +18,10 @@ const OnBoardingLogIn = named(onboarding, 'OnBoardingLogInScreen');
 const ForgotPassword = named(onboarding, 'ForgotPasswordWithEmail');
 const EnableFaceTouchId = named(onboarding, 'EnableFaceTouchIdScreen');
 const ResetConfirm = named(onboarding, 'PasswordResetConfirm');
-const Activity = named(() => import('../../features/home/screens'), 'ActivityScreen');
-const Drawer = named(() => import('../../ui/drawer/screens'), 'DrawerScreen');
-const NoConnectionPage = named(() => import('../session/noConnectionScreen'), 'NoConnection');
-const AllDone = named(() => import('../../features/savings/screens'), 'AllDoneScreen');
+const Activity = named(() => import('@/features/home/screens'), 'ActivityScreen');
+const Drawer = named(() => import('@/ui/drawer/screens'), 'DrawerScreen');
+const NoConnectionPage = named(() => import('@/core/session/noConnectionScreen'), 'NoConnection');
+const AllDone = named(() => import('@/features/savings/screens'), 'AllDoneScreen');
 
 /** A lazily loaded screen; the page stays blank for the moment its code loads. */
 export function page(Screen: ComponentType<Props>, props: Props = {}): () => ReactNode {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { log } from '../log';
-import { navigatorKey } from '../navigation';
-import { tr } from '../translations';
-import { platform } from '../../platform';
-import type { QrScanSession } from '../../platform/qrScanner';
-import { hu, wu } from '../../ui/size/SizeConfig';
+import { log } from '@/core/log';
+import { navigatorKey } from '@/core/navigation';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
+import type { QrScanSession } from '@/platform/qrScanner';
+import { hu, wu } from '@/ui/size/SizeConfig';
 import './qr.css';
 
 export interface QrCodeScannerDialogScreenProps {

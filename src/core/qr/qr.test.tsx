@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../../platform';
-import { Utils } from '../../ui/utils/Utils';
-import { navigatorKey, NavigatorHost } from '../navigation';
+import { installFakePlatform, type FakePlatform } from '@/platform';
+import { Utils } from '@/ui/utils/Utils';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { QrCodeScannerDialogScreen } from '.';
 
 let p: FakePlatform;

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { PolygonImage } from '../../ui/decor/decorations';
-import { hu, wu } from '../../ui/size/SizeConfig';
-import { SizeConfig } from '../../ui/size/SizeConfig';
-import { textStyleCss, type FontWeight } from '../../ui/style/AppTextStyle';
+import { PolygonImage } from '@/ui/decor/decorations';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { SizeConfig } from '@/ui/size/SizeConfig';
+import { textStyleCss, type FontWeight } from '@/ui/style/AppTextStyle';
 import './session.css';
 
 /** 122 degrees: 0.3388888888888889 of a full turn. */

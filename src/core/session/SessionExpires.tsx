@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useWillPop } from '../navigation/NavigatorHost';
-import { navigatorKey } from '../navigation/navigator';
-import { tr } from '../translations';
-import { ImageLoader } from '../../ui/images/ImageLoader';
-import { hu, sw, wu } from '../../ui/size/SizeConfig';
-import { CustomToastUtils } from '../../ui/toast/CustomToastUtils';
+import { useWillPop } from '@/core/navigation/NavigatorHost';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { tr } from '@/core/translations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, sw, wu } from '@/ui/size/SizeConfig';
+import { CustomToastUtils } from '@/ui/toast/CustomToastUtils';
 import { iu, pageText, SessionBackground } from './SessionBackground';
 
 /** The body: logo, picture, texts and the Login button. */

@@ -1,9 +1,9 @@
-import { platform } from '../../platform';
-import { assetUrl } from '../../ui/images/assetUrl';
-import { toastQueue } from '../../ui/toast/toastQueue';
-import { log } from '../log';
-import { navigatorKey } from '../navigation/navigator';
-import { rx } from '../state';
+import { platform } from '@/platform';
+import { assetUrl } from '@/ui/images/assetUrl';
+import { toastQueue } from '@/ui/toast/toastQueue';
+import { log } from '@/core/log';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { rx } from '@/core/state';
 
 export const NO_CONNECTION_ROUTE = '/noConnectionScreen';
 /** The first test's wait before the page is shown. */

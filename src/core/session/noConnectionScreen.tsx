@@ -1,11 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
-import { platform } from '../../platform';
-import { useRouteEntry, useWillPop } from '../navigation/NavigatorHost';
-import { navigatorKey } from '../navigation/navigator';
-import { log } from '../log';
-import { tr } from '../translations';
-import { ImageLoader } from '../../ui/images/ImageLoader';
-import { hu, sw, wu } from '../../ui/size/SizeConfig';
+import { platform } from '@/platform';
+import { useRouteEntry, useWillPop } from '@/core/navigation/NavigatorHost';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { log } from '@/core/log';
+import { tr } from '@/core/translations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, sw, wu } from '@/ui/size/SizeConfig';
 import { connectivityWatch } from './connectivityWatch';
 import { iu, pageText, SessionBackground } from './SessionBackground';
 

@@ -1,5 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import type { AppRoute, NavigatorState } from '../navigation/navigator';
+import type { AppRoute, NavigatorState } from '@/core/navigation/navigator';
 
 export const SESSION_EXPIRED_ROUTE = 'SessionExpires';
 

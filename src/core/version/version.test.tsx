@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { remoteControls } from '../../../sandbox/data/remote';
-import { sandboxControls } from '../../../sandbox/node';
-import { installFakePlatform, type FakePlatform } from '../../platform';
-import { AppVersion } from '../config/appVersion';
-import { navigatorKey, NavigatorHost } from '../navigation';
-import { RemoteConfigHelper } from '../remote';
+import { remoteControls } from '@sandbox/data/remote';
+import { sandboxControls } from '@sandbox/node';
+import { installFakePlatform, type FakePlatform } from '@/platform';
+import { AppVersion } from '@/core/config/appVersion';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
+import { RemoteConfigHelper } from '@/core/remote';
 import { AppUpdateDialogue, showAppUpdateDialogue, storePageAddress, UpdateBottomSheet, updateNotes, VersionUtils } from '.';
 
 let p: FakePlatform;

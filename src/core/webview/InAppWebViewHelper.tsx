@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { log } from '../log';
-import { useWillPop } from '../navigation';
-import { tr } from '../translations';
-import { platform } from '../../platform';
-import { showModalBottomSheet, useCloseRoute } from '../../ui/sheets/modal';
-import { hu, sh, tu, wu } from '../../ui/size/SizeConfig';
+import { log } from '@/core/log';
+import { useWillPop } from '@/core/navigation';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
+import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
+import { hu, sh, tu, wu } from '@/ui/size/SizeConfig';
 import { refuseAddress, safeAddress } from './links';
 import './webview.css';
 

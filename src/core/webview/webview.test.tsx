@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../../platform';
-import { toastQueue } from '../../ui/toast/toastQueue';
-import { navigatorKey, NavigatorHost } from '../navigation';
+import { installFakePlatform, type FakePlatform } from '@/platform';
+import { toastQueue } from '@/ui/toast/toastQueue';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { InAppWebViewHelper, openOutsideLink, pageAddress, safeAddress } from '.';
 
 let p: FakePlatform;

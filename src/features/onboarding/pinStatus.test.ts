@@ -1,6 +1,6 @@
-import { PinStatus } from '../../core/globals';
-import { logInStatus } from '../../core/session/logInStatus';
-import { freshCore, startTestSession } from '../../test/session';
+import { PinStatus } from '@/core/globals';
+import { logInStatus } from '@/core/session/logInStatus';
+import { freshCore, startTestSession } from '@/test/session';
 import { PinLoginStreamHelper } from './pinStatus';
 
 describe('PIN status', () => {

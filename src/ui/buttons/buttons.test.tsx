@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey, NavigatorHost } from '../../core/navigation';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import {
   AnimatedElevationButton,
   BlueBotton,

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ImageLoader, type Length } from '../images/ImageLoader';
-import { useCloseRoute } from '../sheets/modal';
-import { hu, sh, sw, tu, wu } from '../size/SizeConfig';
-import { AppTextStyle, type FontWeight } from '../style/AppTextStyle';
-import { FontFamily } from '../style/fontFamilies';
-import { trOr } from '../utils/a11y';
+import { ImageLoader, type Length } from '@/ui/images/ImageLoader';
+import { useCloseRoute } from '@/ui/sheets/modal';
+import { hu, sh, sw, tu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle, type FontWeight } from '@/ui/style/AppTextStyle';
+import { FontFamily } from '@/ui/style/fontFamilies';
+import { trOr } from '@/ui/utils/a11y';
 import { useGuardedTap, type TapAction } from './useGuardedTap';
 import './buttons.css';
 

@@ -1,8 +1,8 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { ImageLoader } from '../images/ImageLoader';
-import { wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
-import { trOr } from '../utils/a11y';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { trOr } from '@/ui/utils/a11y';
 import './buttons.css';
 
 export interface CustomCircularCheckBoxProps {

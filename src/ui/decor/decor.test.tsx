@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { tr } from '../../core/translations';
-import { hu, wu } from '../size/SizeConfig';
+import { tr } from '@/core/translations';
+import { hu, wu } from '@/ui/size/SizeConfig';
 import { ColorCardContainer, CustomToolTip, QrDepositContainer } from './decorations';
 import { NoSupportAssetScreen } from './emptyStates';
 import { CustomCircularProgress } from './loaders';

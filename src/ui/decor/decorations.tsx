@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { ImageLoader } from '../images/ImageLoader';
-import { hu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import './decor.css';
 
 /** A full-width thin line with 14 height units above and below. */

@@ -1,20 +1,20 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { AppVersion } from '../../core/config/appVersion';
-import { selectedPageIndex } from '../../core/globals';
-import { navigatorKey, ModalRoute, useRouteEntry, type RouteEntry } from '../../core/navigation';
-import { RemoteButtonStatus } from '../../core/remote';
-import { logInStatus } from '../../core/session/logInStatus';
-import { UserRepository } from '../../core/session/UserRepository';
-import { useObservable } from '../../core/state';
-import { tr } from '../../core/translations';
-import { CustomBackButton } from '../buttons/buttons';
-import { ImageLoader } from '../images/ImageLoader';
-import { hu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
-import { findEntry } from '../utils/lazyEntries';
-import { Utils } from '../utils/Utils';
-import { CustomPageRouteForHero } from '../navbar/heroRoute';
-import '../bars/bars.css';
+import { AppVersion } from '@/core/config/appVersion';
+import { selectedPageIndex } from '@/core/globals';
+import { navigatorKey, ModalRoute, useRouteEntry, type RouteEntry } from '@/core/navigation';
+import { RemoteButtonStatus } from '@/core/remote';
+import { logInStatus } from '@/core/session/logInStatus';
+import { UserRepository } from '@/core/session/UserRepository';
+import { useObservable } from '@/core/state';
+import { tr } from '@/core/translations';
+import { CustomBackButton } from '@/ui/buttons/buttons';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { findEntry } from '@/ui/utils/lazyEntries';
+import { Utils } from '@/ui/utils/Utils';
+import { CustomPageRouteForHero } from '@/ui/navbar/heroRoute';
+import '@/ui/bars/bars.css';
 
 /** The name shown in the drawer: each word capitalised, or the e-mail's local part for an empty or e-mail-like name. */
 export function drawerDisplayName(name: string, emailPart: string): string {

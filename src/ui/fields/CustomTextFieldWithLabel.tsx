@@ -1,10 +1,10 @@
 import { useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { useObservable } from '../../core/state';
-import { applyFormatters, inputModeOf, type FocusNode, type TextEditingController, type TextInputFormatter, type TextInputType } from '../form/controllers';
-import { useFormField } from '../form/Form';
-import { ImageLoader } from '../images/ImageLoader';
-import { hu, wu } from '../size/SizeConfig';
-import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '../style/AppTextStyle';
+import { useObservable } from '@/core/state';
+import { applyFormatters, inputModeOf, type FocusNode, type TextEditingController, type TextInputFormatter, type TextInputType } from '@/ui/form/controllers';
+import { useFormField } from '@/ui/form/Form';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '@/ui/style/AppTextStyle';
 import { FieldErrorRow } from './FieldErrorRow';
 import { useControllerText, useFocusNode } from './useControllerText';
 import './fields.css';

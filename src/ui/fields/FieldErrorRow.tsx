@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
+import { wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
 
 /** The red line under a field: an information mark and the error text. */
 export function FieldErrorRow({ id, text, indent, gap }: { id: string; text: string; indent: string; gap: string }): ReactNode {

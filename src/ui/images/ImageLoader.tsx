@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { SizeConfig } from '../size/SizeConfig';
+import { SizeConfig } from '@/ui/size/SizeConfig';
 import { assetUrl, isSvgAddress } from './assetUrl';
 import './images.css';
 

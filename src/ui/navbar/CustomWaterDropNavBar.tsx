@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ImageLoader } from '../images/ImageLoader';
-import { fullScreenWidth, hu } from '../size/SizeConfig';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { fullScreenWidth, hu } from '@/ui/size/SizeConfig';
 import './navbar.css';
 
 export interface CustomBarItem {

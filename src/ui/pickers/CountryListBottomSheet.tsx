@@ -1,15 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { useStream } from '../../core/state';
-import { tr } from '../../core/translations';
-import { CustomScrollBar } from '../decor/decorations';
-import { CustomTextFieldWithLabel } from '../fields/CustomTextFieldWithLabel';
-import { ImageLoader } from '../images/ImageLoader';
-import { showModalBottomSheet } from '../sheets/modal';
-import { SheetCloseIcon, SheetPanel } from '../sheets/SheetPanel';
-import { CustomSizedBox } from '../size/CustomSizedBox';
-import { hu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
+import { useStream } from '@/core/state';
+import { tr } from '@/core/translations';
+import { CustomScrollBar } from '@/ui/decor/decorations';
+import { CustomTextFieldWithLabel } from '@/ui/fields/CustomTextFieldWithLabel';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { showModalBottomSheet } from '@/ui/sheets/modal';
+import { SheetCloseIcon, SheetPanel } from '@/ui/sheets/SheetPanel';
+import { CustomSizedBox } from '@/ui/size/CustomSizedBox';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import './pickers.css';
 
 /** What the picker reads of a country. */
@@ -30,7 +30,7 @@ export interface CountrySource {
 }
 
 async function signUpSource(): Promise<CountrySource> {
-  const m = await import('../../features/onboarding');
+  const m = await import('@/features/onboarding');
   const cubit = m.SignUpCubit.root;
   const toView = (s: unknown): CountryListView =>
     s instanceof m.SignUpLoading ? { kind: 'loading' } : s instanceof m.SignUpFetchCountryList ? { kind: 'list', countries: s.countries } : { kind: 'other' };

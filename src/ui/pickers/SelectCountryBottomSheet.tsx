@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { checkDoge } from '../../core/format';
-import { tr } from '../../core/translations';
-import { CustomDivider } from '../decor/decorations';
-import { ImageLoader } from '../images/ImageLoader';
-import { showModalBottomSheet, useCloseRoute } from '../sheets/modal';
-import { SheetPanel } from '../sheets/SheetPanel';
-import { hu, sh, sw, tu, wu } from '../size/SizeConfig';
-import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '../style/AppTextStyle';
-import { FontFamily } from '../style/fontFamilies';
-import { trOr } from '../utils/a11y';
+import { checkDoge } from '@/core/format';
+import { tr } from '@/core/translations';
+import { CustomDivider } from '@/ui/decor/decorations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
+import { SheetPanel } from '@/ui/sheets/SheetPanel';
+import { hu, sh, sw, tu, wu } from '@/ui/size/SizeConfig';
+import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '@/ui/style/AppTextStyle';
+import { FontFamily } from '@/ui/style/fontFamilies';
+import { trOr } from '@/ui/utils/a11y';
 import './pickers.css';
 
 /** One row of the currency sheet: symbol, display name, currency id and icon address. */

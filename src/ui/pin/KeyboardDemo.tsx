@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from 'react';
-import type { TextEditingController } from '../form/controllers';
-import { ImageLoader } from '../images/ImageLoader';
-import { hu, tu, wu } from '../size/SizeConfig';
-import { FontFamily } from '../style/fontFamilies';
-import { trOr } from '../utils/a11y';
+import type { TextEditingController } from '@/ui/form/controllers';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, tu, wu } from '@/ui/size/SizeConfig';
+import { FontFamily } from '@/ui/style/fontFamilies';
+import { trOr } from '@/ui/utils/a11y';
 import './pin.css';
 
 export function TextKey({ digit, onTextInput }: { digit: string; onTextInput: (digit: string) => void }): ReactNode {

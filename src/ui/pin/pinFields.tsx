@@ -1,13 +1,13 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useObservable } from '../../core/state';
-import { platform } from '../../platform';
-import { CommonButton } from '../buttons/buttons';
-import type { TextEditingController } from '../form/controllers';
-import { useFormField } from '../form/Form';
-import { showDialog, useCloseRoute } from '../sheets/modal';
-import { hu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
-import { trOr } from '../utils/a11y';
+import { useObservable } from '@/core/state';
+import { platform } from '@/platform';
+import { CommonButton } from '@/ui/buttons/buttons';
+import type { TextEditingController } from '@/ui/form/controllers';
+import { useFormField } from '@/ui/form/Form';
+import { showDialog, useCloseRoute } from '@/ui/sheets/modal';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { trOr } from '@/ui/utils/a11y';
 import './pin.css';
 
 const CODE_LENGTH = 6;

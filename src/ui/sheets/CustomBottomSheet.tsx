@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { settings } from '../../core/config/settings';
-import { CustomCheckBox } from '../buttons/checkboxes';
-import { hu, SizeConfig, sw, tu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
-import { Utils } from '../utils/Utils';
+import { settings } from '@/core/config/settings';
+import { CustomCheckBox } from '@/ui/buttons/checkboxes';
+import { hu, SizeConfig, sw, tu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { Utils } from '@/ui/utils/Utils';
 import { showModalBottomSheet } from './modal';
 import { SheetCloseIcon, SheetPanel } from './SheetPanel';
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { checkDogeString, REMOVED_NETWORK } from '../../core/format';
-import { tr } from '../../core/translations';
-import { CommonButton } from '../buttons/buttons';
-import { CustomScrollBar } from '../decor/decorations';
-import { QrDepositContainer } from '../decor/decorations';
-import { ImageLoader } from '../images/ImageLoader';
-import { CustomSizedBox } from '../size/CustomSizedBox';
-import { fullScreenWidth, hu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
+import { checkDogeString, REMOVED_NETWORK } from '@/core/format';
+import { tr } from '@/core/translations';
+import { CommonButton } from '@/ui/buttons/buttons';
+import { CustomScrollBar } from '@/ui/decor/decorations';
+import { QrDepositContainer } from '@/ui/decor/decorations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { CustomSizedBox } from '@/ui/size/CustomSizedBox';
+import { fullScreenWidth, hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { showModalBottomSheet, useCloseRoute, useIsRouteActive } from './modal';
 import { SheetCloseIcon, SheetPanel } from './SheetPanel';
 

@@ -1,12 +1,12 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { PlanType } from '../../core/globals';
-import { tr } from '../../core/translations';
-import { ImageLoader } from '../images/ImageLoader';
-import { CustomSizedBox } from '../size/CustomSizedBox';
-import { hu, tu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
-import { FontFamily } from '../style/fontFamilies';
-import { Utils } from '../utils/Utils';
+import { PlanType } from '@/core/globals';
+import { tr } from '@/core/translations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { CustomSizedBox } from '@/ui/size/CustomSizedBox';
+import { hu, tu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { FontFamily } from '@/ui/style/fontFamilies';
+import { Utils } from '@/ui/utils/Utils';
 import { showModalBottomSheet } from './modal';
 import { SheetCloseIcon, SheetPanel } from './SheetPanel';
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appTextStyleSpecs, AppTextStyle } from '../style/AppTextStyle';
+import { appTextStyleSpecs, AppTextStyle } from '@/ui/style/AppTextStyle';
 import { CustomSizedBox } from './CustomSizedBox';
 import { applyUnitVars, computeUnits, fullScreenHeight, fullScreenWidth, hu, SizeConfig, wu } from './SizeConfig';
 

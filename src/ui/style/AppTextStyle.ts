@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { tu } from '../size/SizeConfig';
+import { tu } from '@/ui/size/SizeConfig';
 import { FontFamily } from './fontFamilies';
 
 export type FontWeight = 400 | 500 | 700 | 800;

@@ -1,4 +1,4 @@
-import { blueThemeColor } from '../../core/globals';
+import { blueThemeColor } from '@/core/globals';
 
 /** The colours many screens share (others are written where they are used). */
 export const AppColors = {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { navigatorKey } from '../../core/navigation';
-import { useObservable } from '../../core/state';
-import { ImageLoader } from '../images/ImageLoader';
-import { hu, tu, wu } from '../size/SizeConfig';
-import { FontFamily } from '../style/fontFamilies';
-import { trOr } from '../utils/a11y';
+import { navigatorKey } from '@/core/navigation';
+import { useObservable } from '@/core/state';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, tu, wu } from '@/ui/size/SizeConfig';
+import { FontFamily } from '@/ui/style/fontFamilies';
+import { trOr } from '@/ui/utils/a11y';
 import { toastQueue, type ToastKind } from './toastQueue';
 import './toast.css';
 

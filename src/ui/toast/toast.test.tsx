@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../../core/navigation';
+import { navigatorKey } from '@/core/navigation';
 import { CustomToastUtils, ShowCustomToast } from './CustomToastUtils';
 import { ToastHost } from './ToastHost';
 import { toastQueue } from './toastQueue';

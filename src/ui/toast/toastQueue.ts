@@ -1,4 +1,4 @@
-import { rx } from '../../core/state';
+import { rx } from '@/core/state';
 
 export type ToastKind = 'error' | 'success' | 'warning' | 'info';
 

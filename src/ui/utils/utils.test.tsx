@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey, NavigatorHost } from '../../core/navigation';
-import { tr } from '../../core/translations';
-import { installFakePlatform, type FakePlatform } from '../../platform';
-import { applyFormatters, FilteringTextInputFormatter } from '../form/controllers';
-import { toastQueue } from '../toast/toastQueue';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
+import { tr } from '@/core/translations';
+import { installFakePlatform, type FakePlatform } from '@/platform';
+import { applyFormatters, FilteringTextInputFormatter } from '@/ui/form/controllers';
+import { toastQueue } from '@/ui/toast/toastQueue';
 import { dominantColor } from './palette';
 import { firstCodeOnly, RegEx, Utils } from './Utils';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { trOr } from '../../../ui/utils/a11y';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { showDialog, useCloseRoute } from '../../../ui/sheets/modal';
-import { wu } from '../../../ui/size/SizeConfig';
+import { trOr } from '@/ui/utils/a11y';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { showDialog, useCloseRoute } from '@/ui/sheets/modal';
+import { wu } from '@/ui/size/SizeConfig';
 
 function BonusPopUp({ picture }: { picture: string }): ReactNode {
   const close = useCloseRoute();

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import { Area, AreaChart, ResponsiveContainer, Tooltip, XAxis, YAxis, type TooltipContentProps } from 'recharts';
 import type { NameType, ValueType } from 'recharts/types/component/DefaultTooltipContent';
-import { formatNumber } from '../../../core/format';
-import { tr } from '../../../core/translations';
-import { hu } from '../../../ui/size/SizeConfig';
+import { formatNumber } from '@/core/format';
+import { tr } from '@/core/translations';
+import { hu } from '@/ui/size/SizeConfig';
 import type { Quote } from './models';
 
 interface Point {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '../../../core/config/settings';
+import { settings } from '@/core/config/settings';
 import { balanceListFromJson, BalanceModel, dropHiddenRows, tokenRow } from './balanceModel';
 import { setCatalogueForTests } from './catalogue';
 

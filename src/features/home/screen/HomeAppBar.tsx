@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { TolviaAppBar } from '../../../ui/bars/appBars';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { trOr } from '../../../ui/utils/a11y';
-import { removeZero } from '../../../core/format';
-import type { BonusBannerModel } from '../models/feeds';
+import { TolviaAppBar } from '@/ui/bars/appBars';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { trOr } from '@/ui/utils/a11y';
+import { removeZero } from '@/core/format';
+import type { BonusBannerModel } from '@/features/home/models/feeds';
 
 /** The offer strip: a black band scrolling sideways, each part only when present. */
 export function BonusBanner({ offer }: { offer: BonusBannerModel }): ReactNode {

@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
-import { trOr } from '../../../ui/utils/a11y';
+import { trOr } from '@/ui/utils/a11y';
 import Decimal from 'decimal.js';
-import { checkDogeString, formatNumber } from '../../../core/format';
-import { settings } from '../../../core/config/settings';
-import { useObservable } from '../../../core/state';
-import { tr } from '../../../core/translations';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import type { CreditController } from '../../credit';
-import type { ActivityBloc } from '../api/ActivityBloc';
-import type { MarketCurrencyListModel } from '../models/feeds';
-import { colorFromHex } from '../ui/colors';
-import { showWebView } from '../ui/deps';
-import { openWalletScreen } from '../wallet/openWallet';
+import { checkDogeString, formatNumber } from '@/core/format';
+import { settings } from '@/core/config/settings';
+import { useObservable } from '@/core/state';
+import { tr } from '@/core/translations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import type { CreditController } from '@/features/credit';
+import type { ActivityBloc } from '@/features/home/api/ActivityBloc';
+import type { MarketCurrencyListModel } from '@/features/home/models/feeds';
+import { colorFromHex } from '@/features/home/ui/colors';
+import { showWebView } from '@/features/home/ui/deps';
+import { openWalletScreen } from '@/features/home/wallet/openWallet';
 import { HomeShimmer } from './HomeShimmer';
 
 /** "$###,###,##0.0#" above 1, "$###,###,##0.0###" otherwise. */

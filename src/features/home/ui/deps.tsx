@@ -1,7 +1,7 @@
 // Where the home screens meet shared pieces that other areas provide.
-import { showPinLogin as showPinUnlock } from '../../onboarding';
-import { findEntry } from '../../../ui/utils/lazyEntries';
-import { Utils } from '../../../ui/utils/Utils';
+import { showPinLogin as showPinUnlock } from '@/features/onboarding';
+import { findEntry } from '@/ui/utils/lazyEntries';
+import { Utils } from '@/ui/utils/Utils';
 
 /** The shared feature-not-available dialog, named by the feature's title. */
 export function featureNotAvailableDialog(title: string): Promise<unknown> {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { hu, wu } from '../../../ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { hu, wu } from '@/ui/size/SizeConfig';
 
 /** The filter chip of the wallet tab and the market screen. */
 export function AnimatedButton({ title, onTap, isSelected, isDarkText }: { title: string; onTap: () => void; isSelected: boolean; isDarkText: boolean }): ReactNode {

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { useObservable, type Rx } from '../../../core/state';
-import { tr } from '../../../core/translations';
-import { CommonButton, CommonOutlineButton } from '../../../ui/buttons/buttons';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { showModalBottomSheet, useCloseRoute } from '../../../ui/sheets/modal';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { trOr } from '../../../ui/utils/a11y';
+import { useObservable, type Rx } from '@/core/state';
+import { tr } from '@/core/translations';
+import { CommonButton, CommonOutlineButton } from '@/ui/buttons/buttons';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { trOr } from '@/ui/utils/a11y';
 import { AnimatedButton } from './AnimatedButton';
 import { isFilterApplied, SORT_OPTIONS } from './filter';
 

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import Decimal from 'decimal.js';
-import { checkDoge, formatNumber } from '../../../core/format';
-import { tr } from '../../../core/translations';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { showDialog, useCloseRoute } from '../../../ui/sheets/modal';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { trOr } from '../../../ui/utils/a11y';
-import type { BalanceModel } from '../models/balanceModel';
-import type { LockedAmountModel } from '../models/wallet';
-import { colorFromHex } from '../ui/colors';
+import { checkDoge, formatNumber } from '@/core/format';
+import { tr } from '@/core/translations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { showDialog, useCloseRoute } from '@/ui/sheets/modal';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { trOr } from '@/ui/utils/a11y';
+import type { BalanceModel } from '@/features/home/models/balanceModel';
+import type { LockedAmountModel } from '@/features/home/models/wallet';
+import { colorFromHex } from '@/features/home/ui/colors';
 
 /** The Wallet / Market segment switch: a tap on either segment flips the view. */
 export function WalletMarketTab({ isWalletSelected, onTap }: { isWalletSelected: boolean; onTap: () => void }): ReactNode {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../core/translations';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { hu, tu, wu } from '../../../ui/size/SizeConfig';
-import { FontFamily } from '../../../ui/style/fontFamilies';
-import '../signup/signup.css';
+import { tr } from '@/core/translations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, tu, wu } from '@/ui/size/SizeConfig';
+import { FontFamily } from '@/ui/style/fontFamilies';
+import '@/features/onboarding/signup/signup.css';
 
 const LABELS = ['Weak', 'So So', 'Average', 'Good'];
 const WIDTHS = [59, 145, 190, 250];

@@ -1,19 +1,19 @@
 import { useState, type ReactNode } from 'react';
-import { UserTypeSignUp } from '../../../core/globals';
-import { log } from '../../../core/log';
-import { navigatorKey } from '../../../core/navigation/navigator';
-import { tr } from '../../../core/translations';
-import { platform } from '../../../platform';
-import { BLueButtonWithForwardIcon, CommonButton, CommonOutlineButton } from '../../../ui/buttons/buttons';
-import { BackGroundGradient } from '../../../ui/decor/decorations';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { hu, tu, wu } from '../../../ui/size/SizeConfig';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { TolviaLogoAppBar } from '../../../ui/bars/appBars';
-import { useLeaveAppInsteadOfSplash } from '../common/backRules';
-import { ONBOARDED_KEY } from '../splash/splashFlow';
-import '../common/onboarding.css';
-import '../splash/splash.css';
+import { UserTypeSignUp } from '@/core/globals';
+import { log } from '@/core/log';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
+import { BLueButtonWithForwardIcon, CommonButton, CommonOutlineButton } from '@/ui/buttons/buttons';
+import { BackGroundGradient } from '@/ui/decor/decorations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, tu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { TolviaLogoAppBar } from '@/ui/bars/appBars';
+import { useLeaveAppInsteadOfSplash } from '@/features/onboarding/common/backRules';
+import { ONBOARDED_KEY } from '@/features/onboarding/splash/splashFlow';
+import '@/features/onboarding/common/onboarding.css';
+import '@/features/onboarding/splash/splash.css';
 import './getStarted.css';
 
 /** The get-started page: the product's promise; its button leads to the welcome page. */
