@@ -25,7 +25,7 @@ const codes: string[] = [];
 window.__tolviaCore = {
   analyticsEvents: () => browserSentEvents.map((e) => ({ ...e, values: { ...e.values } })),
   async openQrScanner() {
-    const { QrCodeScannerDialogScreen } = await import('@/core/qr');
+    const { QrCodeScannerDialogScreen } = await import('@/app/qr/QrCodeScannerDialogScreen');
     codes.length = 0;
     void navigatorKey.currentState.push({
       kind: 'page',

@@ -10,6 +10,7 @@ import { RemoteConfigHelper } from '@/core/remote/RemoteConfigHelper';
 import { AppTranslations, GetTranslations } from '@/core/translations';
 import { Get } from '@/core/state';
 import { PinLoginStreamHelper } from '@/features/onboarding';
+import { installAppHandlers } from './handlers';
 import { defaultPlatform, installPlatform, platform, type Platform } from '@/platform';
 
 export interface StartupOptions {
@@ -25,8 +26,10 @@ function swallow(p: Promise<unknown>, what: string): void {
 
 /** Start-up in its fixed order; resolves with the catalogue `MyApp` is shown with. */
 export async function startup(options: StartupOptions = {}): Promise<AppTranslations> {
+  // the handlers the lower layers call to make the application act
+  installAppHandlers();
   // 1. bindings: the adapters for where we run
-  installPlatform(options.platform ?? defaultPlatform());
+  installPlatform(options.platform ?? defaultPlatform(settings.sandbox ? `${settings.serviceOrigin}/sandbox/remote-config` : undefined));
   // 2. push background handler (never fails)
   await NotificationHelper.setBackgroundHandler();
   // 3. environment asset; a failure leaves it not loaded

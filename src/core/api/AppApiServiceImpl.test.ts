@@ -1,7 +1,7 @@
 import { sandboxControls } from '@sandbox/node';
 import { freshCore, startTestSession } from '@/test/session';
 import type { FakePlatform } from '@/platform';
-import { toastQueue } from '@/ui/toast/toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { apiService } from '@/core/config/serviceLocator';
 import { logBuffer } from '@/core/log';
 import { navigatorKey } from '@/core/navigation/navigator';

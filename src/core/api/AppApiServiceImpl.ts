@@ -8,7 +8,7 @@ import { sendableHeaders } from '@/core/http/refusedHeaders';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { log, redact, reportError } from '@/core/log';
 import { logInStatus } from '@/core/session/logInStatus';
-import { ShowCustomToast } from '@/ui/toast/CustomToastUtils';
+import { ShowCustomToast } from '@/core/toast/CustomToastUtils';
 
 /** The answer of every older-service operation: exactly one of `data` and `exception`. */
 export type ServiceResult<T> = { data: T; exception?: undefined } | { data?: undefined; exception: Error };

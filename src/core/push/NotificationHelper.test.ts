@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PinLoginStreamHelper } from '@/features/onboarding';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { installFakePlatform, type FakePlatform } from '@/platform';
 import { PinStatus, selectedPageIndex } from '@/core/globals';
 import { logBuffer } from '@/core/log';

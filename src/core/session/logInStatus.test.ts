@@ -1,7 +1,7 @@
 import { db, sandboxControls } from '@sandbox/node';
 import { freshCore, startTestSession, DEMO } from '@/test/session';
 import type { FakePlatform } from '@/platform';
-import { toastQueue } from '@/ui/toast/toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { authService } from '@/core/config/serviceLocator';
 import { userLoyaltyPlanName } from '@/core/globals';
 import { navigatorKey } from '@/core/navigation/navigator';

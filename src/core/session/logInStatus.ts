@@ -4,7 +4,7 @@ import { authService, serviceLocator, AppConfigImpl } from '@/core/config/servic
 import { userLoyaltyPlanName } from '@/core/globals';
 import { log } from '@/core/log';
 import { navigatorKey } from '@/core/navigation/navigator';
-import { toastQueue } from '@/ui/toast/toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { Get } from '@/core/state';
 import { AuthRepository } from './AuthRepository';
 import { sessionCaches } from './sessionCaches';

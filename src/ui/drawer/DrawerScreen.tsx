@@ -11,7 +11,7 @@ import { CustomBackButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { findEntry } from '@/ui/utils/lazyEntries';
+import { findEntry } from '@/core/entries';
 import { Utils } from '@/ui/utils/Utils';
 import { CustomPageRouteForHero } from '@/ui/navbar/heroRoute';
 import '@/ui/bars/bars.css';

@@ -23,19 +23,14 @@ export interface CountryLike {
 
 export type CountryListView = { kind: 'loading' } | { kind: 'list'; countries: CountryLike[] } | { kind: 'other' };
 
-/** Where the countries come from: the application's sign-up state holder. */
+/** Where the countries come from (the application's sign-up state holder). */
 export interface CountrySource {
   view$: Observable<CountryListView>;
   getCountriesList(): Promise<CountryLike[] | undefined>;
 }
 
-async function signUpSource(): Promise<CountrySource> {
-  const m = await import('@/features/onboarding');
-  const cubit = m.SignUpCubit.root;
-  const toView = (s: unknown): CountryListView =>
-    s instanceof m.SignUpLoading ? { kind: 'loading' } : s instanceof m.SignUpFetchCountryList ? { kind: 'list', countries: s.countries } : { kind: 'other' };
-  const { map } = await import('rxjs');
-  return { view$: cubit.stream.pipe(map(toView)), getCountriesList: () => cubit.getCountriesList() };
+function noSource(): Promise<CountrySource> {
+  return Promise.reject(new Error('No country list is registered'));
 }
 
 export type CountryPicked = (name: string, id: string, phoneCode: string, flagUrl: string) => void;
@@ -47,8 +42,8 @@ let singleton: CountryListBottomSheet | undefined;
  * country list; the first country's flag and dialling code become the forms' defaults.
  */
 export class CountryListBottomSheet {
-  /** How the list is found; tests may replace it. */
-  static sourceProvider: () => Promise<CountrySource> = signUpSource;
+  /** How the list is found: the application sets it at start-up; tests may replace it. */
+  static sourceProvider: () => Promise<CountrySource> = noSource;
 
   placeHolderColor = 'rgba(128, 128, 128, 0.5)';
   placeHolderBaseColor = 'rgba(128, 128, 128, 0.5)';

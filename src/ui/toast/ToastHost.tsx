@@ -5,7 +5,7 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, tu, wu } from '@/ui/size/SizeConfig';
 import { FontFamily } from '@/ui/style/fontFamilies';
 import { trOr } from '@/ui/utils/a11y';
-import { toastQueue, type ToastKind } from './toastQueue';
+import { toastQueue, type ToastKind } from '@/core/toast/toastQueue';
 import './toast.css';
 
 const look: Record<ToastKind, { accent: string; icon: string }> = {

@@ -2,15 +2,15 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import { log } from '@/core/log';
 import { navigatorKey } from '@/core/navigation';
 import { tr } from '@/core/translations';
-import type { WebViewOptions } from '@/core/webview';
-import { openOutsideLink } from '@/core/webview/links';
+import { loadQrScanner, type QrScannerProps } from '@/core/qr';
+import { InAppWebViewHelper, openOutsideLink, type WebViewOptions } from '@/core/webview';
 import { BlueBotton, CommonButton } from '@/ui/buttons/buttons';
 import { ImageLoader, type ImageProvider } from '@/ui/images/ImageLoader';
 import { showDialog, useCloseRoute } from '@/ui/sheets/modal';
-import { CustomToastUtils } from '@/ui/toast/CustomToastUtils';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { trOr } from './a11y';
 import { Color } from './Color';
-import { findEntry, type EntryArea } from './lazyEntries';
+import { findEntry } from '@/core/entries';
 import { imagePalette } from './palette';
 import './utils.css';
 
@@ -100,30 +100,20 @@ function QrScannerDialog({ onCode }: { onCode: (code: string) => void }): ReactN
   return <LazyScanner onDetect={(code) => deliver.current!(code)} onClose={() => close()} />;
 }
 
-type ScannerProps = { onDetect: (code: string) => void; onClose: () => void };
-
-function LazyScanner(props: ScannerProps): ReactNode {
-  const Scanner = useLazyEntry<ComponentType<ScannerProps>>('core/qr', 'QrCodeScannerDialogScreen');
-  return Scanner ? <Scanner {...props} /> : null;
-}
-
-function useLazyEntry<T>(area: EntryArea, name: string): T | undefined {
-  const [entry, setEntry] = useState<{ value: T | undefined }>();
+function LazyScanner(props: QrScannerProps): ReactNode {
+  const [entry, setEntry] = useState<{ Scanner: ComponentType<QrScannerProps> | undefined }>();
   useEffect(() => {
     let live = true;
-    void findEntry<T>(area, name).then((value) => live && setEntry({ value }));
+    void loadQrScanner().then((Scanner) => live && setEntry({ Scanner }));
     return () => {
       live = false;
     };
-  }, [area, name]);
-  return entry?.value;
+  }, []);
+  const Scanner = entry?.Scanner;
+  return Scanner ? <Scanner {...props} /> : null;
 }
 
 export type LaunchUrlOptions = Pick<WebViewOptions, 'onBackPressed' | 'shouldOverrideUrlLoading'>;
-
-interface WebViewHelper {
-  showWebView(url: string, options: WebViewOptions): Promise<unknown>;
-}
 
 const restrictEmojisOnlyRegex = /[A-Za-z0-9 #+-.[!@$&*~%^&*()_+=?><';:',{}"/]]*/;
 
@@ -154,12 +144,7 @@ export class Utils {
 
   /** Opens the address in the in-app web view sheet; completes when the sheet closes. */
   static async launchURL(url: string, options: LaunchUrlOptions = {}): Promise<void> {
-    const helper = await findEntry<WebViewHelper>('core/webview', 'InAppWebViewHelper');
-    if (!helper) {
-      Utils.launchUrlOutSideApp(url);
-      return;
-    }
-    await helper.showWebView(url, { onBackPressed: options.onBackPressed, shouldOverrideUrlLoading: options.shouldOverrideUrlLoading });
+    await InAppWebViewHelper.showWebView(url, { onBackPressed: options.onBackPressed, shouldOverrideUrlLoading: options.shouldOverrideUrlLoading });
   }
 
   /** Hands the address to the system (browser, mail, phone); other kinds of address are refused. Not awaited. */

@@ -4,7 +4,7 @@ import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { tr } from '@/core/translations';
 import { installFakePlatform, type FakePlatform } from '@/platform';
 import { applyFormatters, FilteringTextInputFormatter } from '@/ui/form/controllers';
-import { toastQueue } from '@/ui/toast/toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { dominantColor } from './palette';
 import { firstCodeOnly, RegEx, Utils } from './Utils';
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '@sandbox/node';
 import { json } from '@sandbox/http';
 import { currencyIdOf } from '@sandbox/handlers/homeLinks';
-import { toastQueue } from '@/ui/toast/toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { signedIn } from '@/features/home/api/testSession';
 import { MarketCubit, type MarketState } from './MarketCubit';
 

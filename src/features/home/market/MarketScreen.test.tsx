@@ -87,7 +87,7 @@ describe('wallet view', () => {
   it('a failed locked-amount request shows its toast once and keeps the placeholder', async () => {
     await homeSession();
     sandboxControls.fail('/activity/lockedamountbycurrency', 400, 'Locked amounts are unavailable');
-    const { toastQueue } = await import('@/ui/toast/toastQueue');
+    const { toastQueue } = await import('@/core/toast/toastQueue');
     const seen: string[] = [];
     const sub = toastQueue.current$.subscribe((t) => t && t.phase === 'entering' && seen.push(t.toast.message));
     renderWithNavigator(<CryptoWalletScreen balanceModel={btc()} index={0} borrowRate="8.5" />);

@@ -5,7 +5,7 @@ import { homeState } from '@sandbox/handlers/home';
 import { selectedPageIndex } from '@/core/globals';
 import { navigatorKey } from '@/core/navigation';
 import { VersionUtils } from '@/core/version';
-import { toastQueue } from '@/ui/toast/toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { ActivityScreen } from './ActivityScreen';
 import { mainPageController } from './mainPage';

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { trOr } from '@/ui/utils/a11y';
 import { selectedPageIndex } from '@/core/globals';
 import { useWillPop } from '@/core/navigation';
@@ -6,19 +6,18 @@ import { Get, useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
 import { showAppUpdateDialogue, VersionUtils } from '@/core/version';
 import { CustomWaterDropNavBar } from '@/ui/navbar/CustomWaterDropNavBar';
-import { CustomToastUtils } from '@/ui/toast/CustomToastUtils';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { wu } from '@/ui/size/SizeConfig';
+import { ActivitiesTab } from '@/features/activity';
 import { CreditController } from '@/features/credit';
 import { LoyalityController } from '@/features/loyalty';
+import { SettingsTab } from '@/features/settings';
 import { HomeScreen } from '@/features/home/screen/HomeScreen';
 import { AccountScreen } from '@/features/home/wallet/AccountScreen';
 import { DoubleBackToExit } from './backPress';
 import { createMainPageController } from './mainPage';
 import { easeOutQuad, type PageController } from './pageController';
 import '@/features/home/screen/home.css';
-
-const ActivitiesTab = lazy(async () => ({ default: (await import('@/features/activity/screens')).activityAndTransactionsScreen }));
-const SettingsTab = lazy(async () => ({ default: (await import('@/features/settings/screens')).UserSettingScreen }));
 
 /** Waits this long after the start and after each pager move before it offers an update. */
 export const UPDATE_CHECK_DELAY_MS = 1100;

@@ -6,7 +6,7 @@ import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { RemoteButtonStatus } from '@/core/remote';
 import { Get } from '@/core/state';
 import { authService, serviceLocator, setupServiceLocator } from '@/core/config/serviceLocator';
-import { toastQueue } from '@/ui/toast/toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { CreditController } from '@/features/credit';
 import { PinLoginStreamHelper } from '@/features/onboarding';
 import { HomeCaches } from '@/features/home/api/caches';

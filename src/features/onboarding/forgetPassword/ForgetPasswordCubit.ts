@@ -5,7 +5,7 @@ import { header } from '@/core/globals';
 import { isJsonObject } from '@/core/json';
 import { log, reportError } from '@/core/log';
 import { Cubit } from '@/core/state';
-import { SOMETHING_WENT_WRONG } from '@/ui/toast/CustomToastUtils';
+import { SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
 import { ForgetResponseModel } from './ForgetResponseModel';
 
 export abstract class ForgetPasswordState {}

@@ -8,7 +8,7 @@ import { PinStatus } from '@/core/globals';
 import { navigatorKey } from '@/core/navigation/navigator';
 import type { FakePlatform } from '@/platform';
 import { DEMO } from '@/test/session';
-import { PinLoginStreamHelper } from '@/features/onboarding/pinStatus';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { onboardingSetup, preloadScreens, routeNames, sentEvents, showRoute, toastText } from '@/features/onboarding/test/harness';
 
 let p: FakePlatform;

@@ -9,7 +9,7 @@ import { CustomPinTextField } from '@/ui/pin/pinFields';
 import { showModalBottomSheet, useCloseRoute, useKeyboardInset } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { CustomToastUtils, SOMETHING_WENT_WRONG } from '@/ui/toast/CustomToastUtils';
+import { CustomToastUtils, SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
 import { LOGIN_CODE_SHEET, type LoginCubit } from './LoginCubit';
 import '@/features/onboarding/common/onboarding.css';
 import { LoginEmailFailure, LoginResendFailure, LoginTwoFaFailure, LoginWithNewDeviceLoading, type LoginState } from './loginStates';

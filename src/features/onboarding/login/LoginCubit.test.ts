@@ -7,7 +7,7 @@ import { navigatorKey } from '@/core/navigation/navigator';
 import { AuthRepository } from '@/core/session/AuthRepository';
 import { DEMO, freshCore } from '@/test/session';
 import type { FakePlatform } from '@/platform';
-import { PinLoginStreamHelper } from '@/features/onboarding/pinStatus';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { LOGIN_CODE_SHEET, LoginCubit } from './LoginCubit';
 import type { LoginState } from './loginStates';
 

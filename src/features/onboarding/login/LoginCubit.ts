@@ -7,8 +7,8 @@ import { AuthRepository } from '@/core/session/AuthRepository';
 import { logInStatus, type LoggedInUser } from '@/core/session/logInStatus';
 import { UserRepository } from '@/core/session/UserRepository';
 import { Cubit } from '@/core/state';
-import { SOMETHING_WENT_WRONG } from '@/ui/toast/CustomToastUtils';
-import { PinLoginStreamHelper } from '@/features/onboarding/pinStatus';
+import { SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { LoginRepository } from './LoginRepository';
 import { LoginResponseModel } from './LoginResponseModel';
 import {

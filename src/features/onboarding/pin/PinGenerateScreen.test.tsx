@@ -5,7 +5,7 @@ import { logInStatus } from '@/core/session/logInStatus';
 import type { FakePlatform } from '@/platform';
 import { startTestSession } from '@/test/session';
 import { pinGenerateRoute } from '@/features/onboarding/index';
-import { PinLoginStreamHelper } from '@/features/onboarding/pinStatus';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { onboardingSetup, preloadScreens, showRoute, toastText } from '@/features/onboarding/test/harness';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));

@@ -17,7 +17,7 @@ import { TermsAndConditionUI } from '@/ui/sheets/CustomBottomSheet';
 import { useIsRouteActive } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { CustomToastUtils } from '@/ui/toast/CustomToastUtils';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { RegEx } from '@/ui/utils/Utils';
 import { useSignedOutBack } from '@/features/onboarding/common/backRules';
 import { isValidEmail } from '@/features/onboarding/common/email';

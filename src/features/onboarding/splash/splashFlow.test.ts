@@ -3,7 +3,7 @@ import { navigatorKey, type RouteEntry } from '@/core/navigation/navigator';
 import { logInStatus } from '@/core/session/logInStatus';
 import type { FakePlatform } from '@/platform';
 import { startTestSession } from '@/test/session';
-import { PinLoginStreamHelper } from '@/features/onboarding/pinStatus';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { onboardingSetup, routeNames } from '@/features/onboarding/test/harness';
 import { checkLogInStatus, checkuUserOnboarding, getConnectivity, ONBOARDED_KEY, SplashScreenLinks } from './splashFlow';
 

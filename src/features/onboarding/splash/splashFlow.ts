@@ -9,7 +9,7 @@ import { UserRepository } from '@/core/session/UserRepository';
 import { VersionUtils } from '@/core/version/VersionUtils';
 import { platform } from '@/platform';
 import { parseIncomingLink } from '@/features/onboarding/common/links';
-import { PinLoginStreamHelper } from '@/features/onboarding/pinStatus';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 
 export const ONBOARDED_KEY = 'userHasAlreadyOnboarded';
 export const SPLASH_DELAY_MS = 2500;

@@ -2,15 +2,15 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import { AppsFlyerWrapper, MetaSdkWrapper } from '@/core/analytics';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
-import { GenerateRoute } from '@/core/navigation/routes';
+import { GenerateRoute } from '@/app/routes';
 import { VersionUtils } from '@/core/version/VersionUtils';
 import type { FakePlatform } from '@/platform';
 import { freshCore } from '@/test/session';
-import { toastQueue } from '@/ui/toast/toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { ForgetPasswordCubit } from '@/features/onboarding/forgetPassword/ForgetPasswordCubit';
 import { LoginCubit } from '@/features/onboarding/login/LoginCubit';
 import { resetPinDialogForTests } from '@/features/onboarding/pin/pinDialog';
-import { PinLoginStreamHelper } from '@/features/onboarding/pinStatus';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { SignUpCubit } from '@/features/onboarding/signup/SignUpCubit';
 import { resetSplashForTests } from '@/features/onboarding/splash/splashFlow';
 

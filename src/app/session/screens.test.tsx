@@ -2,11 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { freshCore, startTestSession } from '@/test/session';
 import type { FakePlatform } from '@/platform';
-import { toastQueue } from '@/ui/toast/toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { navigatorKey } from '@/core/navigation/navigator';
-import { connectivityWatch, FIRST_NO_CONNECTION_DELAY_MS, NO_CONNECTION_ROUTE } from './connectivityWatch';
-import { logInStatus } from './logInStatus';
+import { connectivityWatch, FIRST_NO_CONNECTION_DELAY_MS, NO_CONNECTION_ROUTE } from '@/core/session/connectivityWatch';
+import { logInStatus } from '@/core/session/logInStatus';
 import { NoConnection } from './noConnectionScreen';
 
 let p: FakePlatform;

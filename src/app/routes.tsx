@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import type { AppRoute, RouteSettings } from './navigator';
+import type { AppRoute, RouteSettings } from '@/core/navigation/navigator';
 
 type Props = Record<string, unknown>;
 
@@ -20,7 +20,7 @@ const EnableFaceTouchId = named(onboarding, 'EnableFaceTouchIdScreen');
 const ResetConfirm = named(onboarding, 'PasswordResetConfirm');
 const Activity = named(() => import('@/features/home/screens'), 'ActivityScreen');
 const Drawer = named(() => import('@/ui/drawer/screens'), 'DrawerScreen');
-const NoConnectionPage = named(() => import('@/core/session/noConnectionScreen'), 'NoConnection');
+const NoConnectionPage = named(() => import('./session/noConnectionScreen'), 'NoConnection');
 const AllDone = named(() => import('@/features/savings/screens'), 'AllDoneScreen');
 
 /** A lazily loaded screen; the page stays blank for the moment its code loads. */

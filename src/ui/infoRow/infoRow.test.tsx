@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { TextExtentions } from '.';
+import { TextExtentions } from './InfoRow';
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,5 +1,5 @@
 import { PinStatus } from '@/core/globals';
-import { logInStatus } from '@/core/session/logInStatus';
+import { logInStatus } from './logInStatus';
 import { freshCore, startTestSession } from '@/test/session';
 import { PinLoginStreamHelper } from './pinStatus';
 

@@ -1,8 +1,8 @@
 import { BehaviorSubject, Observable, type Subscriber } from 'rxjs';
 import { PinStatus } from '@/core/globals';
 import { log } from '@/core/log';
-import { logInStatus } from '@/core/session/logInStatus';
-import { sessionCaches } from '@/core/session/sessionCaches';
+import { logInStatus } from './logInStatus';
+import { sessionCaches } from './sessionCaches';
 
 // A broadcast stream without history: a change reaches the listeners subscribed when it was made, a moment later.
 const listeners = new Set<Subscriber<PinStatus>>();

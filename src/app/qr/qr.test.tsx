@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/platform';
 import { Utils } from '@/ui/utils/Utils';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
-import { QrCodeScannerDialogScreen } from '.';
+import { QrCodeScannerDialogScreen } from './QrCodeScannerDialogScreen';
 
 let p: FakePlatform;
 const nav = navigatorKey.currentState;

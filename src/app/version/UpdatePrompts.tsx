@@ -7,8 +7,8 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { StoreRedirect } from './StoreRedirect';
-import { VersionUtils } from './VersionUtils';
+import { StoreRedirect } from '@/core/version/StoreRedirect';
+import { VersionUtils } from '@/core/version/VersionUtils';
 import './version.css';
 
 /** Back on a prompt: an optional one closes (and is not offered again by the shell); a forced one stays. */

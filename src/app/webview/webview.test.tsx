@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/platform';
-import { toastQueue } from '@/ui/toast/toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
-import { InAppWebViewHelper, openOutsideLink, pageAddress, safeAddress } from '.';
+import { openOutsideLink, pageAddress, safeAddress } from '@/core/webview';
+import { InAppWebViewHelper } from './InAppWebViewHelper';
 
 let p: FakePlatform;
 const nav = navigatorKey.currentState;

@@ -5,33 +5,11 @@ import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
 import { hu, sh, tu, wu } from '@/ui/size/SizeConfig';
-import { refuseAddress, safeAddress } from './links';
+import { refuseAddress, safeAddress } from '@/core/webview/links';
+import type { WebViewController, WebViewOptions } from '@/core/webview/types';
 import './webview.css';
 
-export type NavigationActionPolicy = 'allow' | 'cancel';
-
-/** What the navigation callback can do with the page. */
-export interface WebViewController {
-  reload(): void;
-  /** The address the view was asked to show last. */
-  getUrl(): string;
-}
-
-export interface NavigationAction {
-  url: string;
-}
-
-export interface WebViewOptions {
-  title?: string | null;
-  /** Replaces closing: the chevron and the system back call it, and it decides. */
-  onBackPressed?: (() => void) | null;
-  /**
-   * Asked for each navigation inside the page; its answer decides. The phone's native view asks it
-   * after each navigation (and closes on "cancel"); a browser cannot see inside another site's frame,
-   * so the browser build's sheet never asks it.
-   */
-  shouldOverrideUrlLoading?: ((controller: WebViewController, action: NavigationAction) => Promise<NavigationActionPolicy>) | null;
-}
+export type { NavigationAction, NavigationActionPolicy, WebViewController, WebViewOptions } from '@/core/webview/types';
 
 function ChevronDown(): ReactNode {
   return (

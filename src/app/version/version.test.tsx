@@ -7,7 +7,8 @@ import { installFakePlatform, type FakePlatform } from '@/platform';
 import { AppVersion } from '@/core/config/appVersion';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { RemoteConfigHelper } from '@/core/remote';
-import { AppUpdateDialogue, showAppUpdateDialogue, storePageAddress, UpdateBottomSheet, updateNotes, VersionUtils } from '.';
+import { storePageAddress, VersionUtils } from '@/core/version';
+import { AppUpdateDialogue, showAppUpdateDialogue, UpdateBottomSheet, updateNotes } from './UpdatePrompts';
 
 let p: FakePlatform;
 const nav = navigatorKey.currentState;

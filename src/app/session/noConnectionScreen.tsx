@@ -6,7 +6,7 @@ import { log } from '@/core/log';
 import { tr } from '@/core/translations';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, sw, wu } from '@/ui/size/SizeConfig';
-import { connectivityWatch } from './connectivityWatch';
+import { connectivityWatch } from '@/core/session/connectivityWatch';
 import { iu, pageText, SessionBackground } from './SessionBackground';
 
 /** The body: picture, texts, Try Again, and the watch that closes the page once the internet is back. */

@@ -4,7 +4,7 @@ import { navigatorKey } from '@/core/navigation/navigator';
 import { tr } from '@/core/translations';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, sw, wu } from '@/ui/size/SizeConfig';
-import { CustomToastUtils } from '@/ui/toast/CustomToastUtils';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { iu, pageText, SessionBackground } from './SessionBackground';
 
 /** The body: logo, picture, texts and the Login button. */

@@ -5,14 +5,10 @@ import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import type { QrScanSession } from '@/platform/qrScanner';
 import { hu, wu } from '@/ui/size/SizeConfig';
+import type { QrScannerProps } from '@/core/qr';
 import './qr.css';
 
-export interface QrCodeScannerDialogScreenProps {
-  /** Receives the text of every non-empty code read (again and again while a code stays in view). */
-  onDetect: (code: string) => void;
-  /** The close button; without it the top route of the navigator is popped. */
-  onClose?: () => void;
-}
+export type QrCodeScannerDialogScreenProps = QrScannerProps;
 
 /** Corner marks of the scanning window: 40 long, 10 wide. */
 function Corners(): ReactNode {
