@@ -33,19 +33,27 @@ function banned(layer, feature, test) {
   return list;
 }
 
-function boundary(files, layer, feature) {
+// Colours come from the table in src/ui/style (AppColors in TypeScript, var(--color-...) in CSS).
+const HEX = '#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b';
+const HEX_MESSAGE = 'Colours come from the table in src/ui/style/colors.ts (AppColors), not hex literals.';
+const COLOURS = [
+  { selector: `Literal[value=/${HEX}/]`, message: HEX_MESSAGE },
+  { selector: `TemplateElement[value.raw=/${HEX}/]`, message: HEX_MESSAGE },
+];
+
+function boundary(files, layer, feature, { colours = true, ignores = [] } = {}) {
   const make = (test) => {
     const list = [PARENT, ...banned(layer, feature, test)];
     const dynamic = list.map((b) => ({ selector: `ImportExpression[source.value=/${b.regex.replace(/\//g, '\\x2F')}/]`, message: b.message }));
     return {
       'no-restricted-imports': ['error', { patterns: [...(layer === 'platform' ? [] : [PLUGINS]), ...list] }],
-      'no-restricted-syntax': ['error', ...dynamic],
+      'no-restricted-syntax': ['error', ...dynamic, ...(colours ? COLOURS : [])],
     };
   };
   const tests = files.map((f) => f.replace(/\*\*$/, '**/*.test.{ts,tsx}')).concat(files.map((f) => f.replace(/\*\*$/, 'test/**')));
   return [
-    { files, rules: make(false) },
-    { files: tests, rules: make(true) },
+    { files, ignores, rules: make(false) },
+    { files: tests, ignores, rules: make(true) },
   ];
 }
 
@@ -53,7 +61,8 @@ function layerBoundaries() {
   return [
     ...boundary(['src/app/**', 'src/main.tsx'], 'app'),
     ...FEATURES.flatMap((f) => boundary([`src/features/${f}/**`], 'features', f)),
-    ...boundary(['src/ui/**'], 'ui'),
+    ...boundary(['src/ui/**'], 'ui', undefined, { ignores: ['src/ui/style/**'] }),
+    ...boundary(['src/ui/style/**'], 'ui', undefined, { colours: false }),
     ...boundary(['src/core/**'], 'core'),
     ...boundary(['src/platform/**'], 'platform'),
     { files: ['sandbox/**', 'e2e/**', 'scripts/**', 'src/test/**', '*.ts', '*.js'], rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS] }] } },

@@ -7,6 +7,7 @@ import type { QrScanSession } from '@/platform/qrScanner';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import type { QrScannerProps } from '@/core/qr';
 import './qr.css';
+import { AppColors } from '@/ui/style/colors';
 
 export type QrCodeScannerDialogScreenProps = QrScannerProps;
 
@@ -26,7 +27,7 @@ function Corners(): ReactNode {
 function CloseIcon(): ReactNode {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true" focusable="false">
-      <path d="M6 6l12 12M18 6L6 18" stroke="#000" strokeWidth="2.2" strokeLinecap="round" />
+      <path d="M6 6l12 12M18 6L6 18" stroke={AppColors.black} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }

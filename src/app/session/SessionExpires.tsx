@@ -6,6 +6,7 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, sw, wu } from '@/ui/size/SizeConfig';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { iu, pageText, SessionBackground } from './SessionBackground';
+import { AppColors } from '@/ui/style/colors';
 
 /** The body: logo, picture, texts and the Login button. */
 export function SessionExpire(): ReactNode {
@@ -17,8 +18,8 @@ export function SessionExpire(): ReactNode {
     <>
       <span style={{ marginTop: hu(40) }}>{ImageLoader.assetImage('images/tolvia_logo.png', { height: iu(26), alt: 'Tolvia' })}</span>
       <span style={{ marginTop: hu(24) }}>{ImageLoader.assetImage('images/session_expires.png', { height: iu(319) })}</span>
-      <h1 style={{ ...pageText(16.93, 700, '#040447'), marginTop: hu(16) }}>{tr('session_expired')}</h1>
-      <p style={{ ...pageText(11, 400, '#56646C'), marginTop: hu(8) }}>{tr('session_expired_login_again_to_continue')}</p>
+      <h1 style={{ ...pageText(16.93, 700, AppColors.navy), marginTop: hu(16) }}>{tr('session_expired')}</h1>
+      <p style={{ ...pageText(11, 400, AppColors.slateGrey), marginTop: hu(8) }}>{tr('session_expired_login_again_to_continue')}</p>
       <button
         type="button"
         className="session-button"
@@ -26,10 +27,10 @@ export function SessionExpire(): ReactNode {
         style={{ width: wu(270), height: hu(60), margin: `${hu(32)} ${sw(0.1)} ${hu(24)}` }}
       >
         <span style={{ width: sw(0.05), display: 'inline-flex', justifyContent: 'center' }} aria-hidden="true">
-          {ImageLoader.svgPictureAssetImage('images/lock.svg', { width: sw(0.035), height: sw(0.035), color: '#EDFCFE' })}
+          {ImageLoader.svgPictureAssetImage('images/lock.svg', { width: sw(0.035), height: sw(0.035), color: AppColors.textOnBlue })}
         </span>
         <span style={{ width: sw(0.01) }} />
-        <span style={pageText(14, 500, '#EDFCFE')}>{tr('session_expired_login')}</span>
+        <span style={pageText(14, 500, AppColors.textOnBlue)}>{tr('session_expired_login')}</span>
       </button>
     </>
   );

@@ -8,6 +8,7 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, sw, wu } from '@/ui/size/SizeConfig';
 import { connectivityWatch } from '@/core/session/connectivityWatch';
 import { iu, pageText, SessionBackground } from './SessionBackground';
+import { AppColors } from '@/ui/style/colors';
 
 /** The body: picture, texts, Try Again, and the watch that closes the page once the internet is back. */
 export function NoConnections(): ReactNode {
@@ -45,11 +46,11 @@ export function NoConnections(): ReactNode {
     <>
       <span style={{ marginTop: hu(40) }}>{ImageLoader.assetImage('images/tolvia_logo.png', { height: iu(26), alt: 'Tolvia' })}</span>
       <span style={{ marginTop: hu(24) }}>{ImageLoader.assetImage('images/no_connection.png', { height: iu(330) })}</span>
-      <h1 style={{ ...pageText(16.93, 700, '#040447'), marginTop: hu(16) }}>{tr('no_connection')}</h1>
-      <p style={{ ...pageText(11, 400, '#56646C'), marginTop: hu(8) }}>{tr('no_connection_offline')}</p>
+      <h1 style={{ ...pageText(16.93, 700, AppColors.navy), marginTop: hu(16) }}>{tr('no_connection')}</h1>
+      <p style={{ ...pageText(11, 400, AppColors.slateGrey), marginTop: hu(8) }}>{tr('no_connection_offline')}</p>
       <button type="button" className="session-button" onClick={tryAgain} style={{ width: wu(270), height: hu(60), margin: `${hu(32)} ${sw(0.1)} ${hu(24)}` }}>
         <span style={{ width: sw(0.01) }} />
-        <span style={pageText(16, 500, '#EDFCFE')}>{tr('no_connection_try_again')}</span>
+        <span style={pageText(16, 500, AppColors.textOnBlue)}>{tr('no_connection_try_again')}</span>
       </button>
     </>
   );

@@ -8,13 +8,14 @@ import { hu, sh, tu, wu } from '@/ui/size/SizeConfig';
 import { refuseAddress, safeAddress } from '@/core/webview/links';
 import type { WebViewController, WebViewOptions } from '@/core/webview/types';
 import './webview.css';
+import { AppColors } from '@/ui/style/colors';
 
 export type { NavigationAction, NavigationActionPolicy, WebViewController, WebViewOptions } from '@/core/webview/types';
 
 function ChevronDown(): ReactNode {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M6 9l6 6 6-6" fill="none" stroke="#4B4B4B" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M6 9l6 6 6-6" fill="none" stroke={AppColors.textGrey} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -22,7 +23,7 @@ function ChevronDown(): ReactNode {
 function RefreshIcon(): ReactNode {
   return (
     <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" fill="none" stroke="#4B4B4B" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" fill="none" stroke={AppColors.textGrey} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

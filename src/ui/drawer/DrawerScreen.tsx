@@ -15,6 +15,7 @@ import { findEntry } from '@/core/entries';
 import { Utils } from '@/ui/utils/Utils';
 import { CustomPageRouteForHero } from '@/ui/navbar/heroRoute';
 import '@/ui/bars/bars.css';
+import { AppColors } from '@/ui/style/colors';
 
 /** The name shown in the drawer: each word capitalised, or the e-mail's local part for an empty or e-mail-like name. */
 export function drawerDisplayName(name: string, emailPart: string): string {
@@ -109,12 +110,12 @@ export function DrawerScreen(): ReactNode {
     >
       <span style={{ height: hu(9) }} />
       <span style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-end', width: '100%', gap: wu(10) }}>
-        {ImageLoader.svgPictureAssetImage(icon, { width: wu(20), height: hu(20), scale: 1.2, wantsScale: true, color: '#718096' })}
+        {ImageLoader.svgPictureAssetImage(icon, { width: wu(20), height: hu(20), scale: 1.2, wantsScale: true, color: AppColors.grey })}
         <span style={AppTextStyle.text16Grey8096W400}>{title}</span>
         <span style={{ flex: 1 }} />
         {o.wantIcon && <span style={{ paddingRight: wu(28) }}>{ImageLoader.svgPictureAssetImage('assets/common/add_reci_icon.svg')}</span>}
       </span>
-      {(o.wantDivider ?? true) && <span style={{ display: 'block', alignSelf: 'stretch', borderTop: `${wu(1)} solid #EDF2F7`, margin: `${hu(9)} ${wu(16)} 0 0` }} />}
+      {(o.wantDivider ?? true) && <span style={{ display: 'block', alignSelf: 'stretch', borderTop: `${wu(1)} solid ${AppColors.rowDivider}`, margin: `${hu(9)} ${wu(16)} 0 0` }} />}
     </button>
   );
   return (
@@ -125,7 +126,7 @@ export function DrawerScreen(): ReactNode {
       </div>
       <div
         className="ui-drawer-card"
-        style={{ margin: `${hu(16)} ${wu(16)}`, padding: `${hu(16)} 0 ${hu(16)} ${wu(11)}`, border: `${wu(1)} solid #EEF0FB`, borderRadius: wu(5) }}
+        style={{ margin: `${hu(16)} ${wu(16)}`, padding: `${hu(16)} 0 ${hu(16)} ${wu(11)}`, border: `${wu(1)} solid ${AppColors.drawerCardBorder}`, borderRadius: wu(5) }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: wu(12) }}>
           <span className="ui-drawer-initial" style={{ padding: `${hu(19)} ${wu(12)}`, minWidth: wu(24) }} aria-hidden="true">

@@ -8,6 +8,7 @@ import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '@/ui/style/AppTextStyle';
 import { FieldErrorRow } from './FieldErrorRow';
 import { useControllerText, useFocusNode } from './useControllerText';
 import './fields.css';
+import { AppColors } from '@/ui/style/colors';
 
 export type Validator = (text: string | undefined) => string | null | undefined;
 
@@ -32,8 +33,8 @@ export interface CustomTextFieldWithLabelProps {
   autoComplete?: string;
 }
 
-const BLUE = '#3350DB';
-const RED = '#F4534A';
+const BLUE = AppColors.actionBlue;
+const RED = AppColors.errorRed;
 // the idle label grey, deepened for text contrast (see ACCESSIBLE_LABEL_GREY)
 const GREY = ACCESSIBLE_LABEL_GREY;
 

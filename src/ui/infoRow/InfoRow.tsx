@@ -3,6 +3,7 @@ import { useTimedTip } from '@/ui/decor/decorations';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import './infoRow.css';
+import { AppColors } from '@/ui/style/colors';
 
 const SHOWN_MS = 8000;
 
@@ -15,7 +16,7 @@ export function InfoRow({ message, children }: { message: string; children: Reac
       <span style={{ width: wu(2) }} aria-hidden="true" />
       <span className="info-row-anchor">
         <button type="button" className="info-row-icon" onClick={show} aria-label={message} aria-expanded={open} aria-describedby={open ? id : undefined}>
-          {ImageLoader.svgPictureAssetImage('assets/common/info-circle-svg.svg', { height: hu(12), width: wu(12), color: '#718096CC' })}
+          {ImageLoader.svgPictureAssetImage('assets/common/info-circle-svg.svg', { height: hu(12), width: wu(12), color: AppColors.infoIconGrey })}
         </button>
         {open && (
           <span id={id} role="tooltip" className="info-row-tip" style={{ top: `calc(100% + ${hu(8)})` }}>

@@ -11,6 +11,7 @@ import { CustomSizedBox } from '@/ui/size/CustomSizedBox';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import './pickers.css';
+import { AppColors } from '@/ui/style/colors';
 
 /** What the picker reads of a country. */
 export interface CountryLike {
@@ -163,7 +164,7 @@ function CountryList({ source, search, onPick, initial }: { source: CountrySourc
               </span>
             </span>
             <CustomSizedBox height={10} />
-            <span style={{ display: 'block', borderTop: `${wu(1)} solid #EDF2F7`, margin: `0 ${hu(36)} 0 ${wu(15)}` }} />
+            <span style={{ display: 'block', borderTop: `${wu(1)} solid ${AppColors.rowDivider}`, margin: `0 ${hu(36)} 0 ${wu(15)}` }} />
           </button>
         ) : (
           <span key={c.id ?? i} className="ui-empty" />

@@ -9,10 +9,11 @@ import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { trOr } from '@/ui/utils/a11y';
 import './pin.css';
+import { AppColors } from '@/ui/style/colors';
 
 const CODE_LENGTH = 6;
-const BLUE = '#3350DB';
-const FILL = '#F7F8FD';
+const BLUE = AppColors.actionBlue;
+const FILL = AppColors.lightFill;
 
 const digitsOf = (text: string): string => text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
 
@@ -179,7 +180,7 @@ function PasteCodeDialog({ text }: { text: string }): ReactNode {
         Do you want to paste this code <span style={AppTextStyle.text15blue3350DBW500}>{text}</span> ?
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: wu(12) }}>
-        <CommonButton title="Cancel" wantMargin={false} width={wu(110)} height={hu(44)} buttonColor="#F7F8FD" wantBlueTextColor onTap={() => close()} />
+        <CommonButton title="Cancel" wantMargin={false} width={wu(110)} height={hu(44)} buttonColor={AppColors.lightFill} wantBlueTextColor onTap={() => close()} />
         <CommonButton title="Paste" wantMargin={false} width={wu(110)} height={hu(44)} onTap={() => close(text)} />
       </div>
     </div>

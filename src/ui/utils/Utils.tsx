@@ -13,8 +13,10 @@ import { Color } from './Color';
 import { findEntry } from '@/core/entries';
 import { imagePalette } from './palette';
 import './utils.css';
+import { AppColors } from '@/ui/style/colors';
+import { argbFromHexText } from '@/ui/style/hexColor';
 
-const NAVY = '#040447';
+const NAVY = AppColors.navy;
 
 function FeatureNotAvailable({ title }: { title: string }): ReactNode {
   const close = useCloseRoute();
@@ -66,7 +68,7 @@ function UpgradePlan(): ReactNode {
         </button>
       </div>
       <div style={{ height: 20 }} />
-      <p className="ui-dialog-text" style={{ color: '#4B4B4B', fontSize: 18, fontWeight: 700, lineHeight: 1.3 }}>
+      <p className="ui-dialog-text" style={{ color: AppColors.textGrey, fontSize: 18, fontWeight: 700, lineHeight: 1.3 }}>
         {tr('add_recipient_upgrade_premium_plan')}
       </p>
       <div style={{ display: 'flex', justifyContent: 'center' }}>{ImageLoader.assetImage('images/upgrade_icon.png', { width: 242, height: 199 })}</div>
@@ -156,15 +158,11 @@ export class Utils {
     CustomToastUtils.showInfoToast(tr('show_go_to_web'));
   }
 
-  /** "#1840a4" -> opaque 0xFF1840A4; eight digits are alpha first; nothing -> transparent; anything else -> white. */
+  /** A service's colour text (six hex digits after "#", or eight with the alpha first); nothing -> transparent; anything unreadable -> white. */
   getColorFromHex(hex: string | null | undefined): Color {
     if (!hex) return new Color(0);
     try {
-      const text = hex.toUpperCase().split('#').join('');
-      const full = text.length === 6 ? `FF${text}` : text;
-      if (full.length !== 8) throw new Error('Hex color must be 6 or 8 characters long');
-      if (!/^[0-9A-F]{8}$/.test(full)) throw new Error(`Invalid hexadecimal number ${full}`);
-      return new Color(parseInt(full, 16) >>> 0);
+      return new Color(argbFromHexText(hex));
     } catch (e) {
       log.debug(`Error parsing color: ${e instanceof Error ? e.message : String(e)}`);
       return new Color(0xffffffff);

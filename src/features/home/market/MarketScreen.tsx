@@ -15,13 +15,14 @@ import { AnimatedButton } from '@/features/home/wallet/AnimatedButton';
 import { ColumnChart } from './ColumnChart';
 import { getCurrentMarketTrendWithLastValue, getMarketUpOrDownValue } from './marketMath';
 import { MARKET_INTERVALS, type GetMarketData } from './models';
+import { AppColors } from '@/ui/style/colors';
 
 /** The market view reloads its period this often while it is shown. */
 export const MARKET_POLL_MS = 600_000;
 
-const BLUE = '#3350DB';
+const BLUE = AppColors.actionBlue;
 // the design's reds and greys, darkened to keep text readable (contrast)
-const RED = '#C8372F';
+const RED = AppColors.fallingRed;
 
 function Arrow({ up, size, color }: { up: boolean; size: number; color: string }): ReactNode {
   return (
@@ -38,7 +39,7 @@ export function MarketCapRow({ title, value, icon, valueColor }: { title: string
       <span className="market-row-title">{title}</span>
       <span style={{ flex: 1 }} />
       {icon}
-      <span className="market-row-value" style={{ color: valueColor ?? '#5B6676' }}>
+      <span className="market-row-value" style={{ color: valueColor ?? AppColors.walletLabel }}>
         {value}
       </span>
     </div>

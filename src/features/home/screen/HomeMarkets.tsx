@@ -15,6 +15,7 @@ import { colorFromHex } from '@/features/home/ui/colors';
 import { showWebView } from '@/features/home/ui/deps';
 import { openWalletScreen } from '@/features/home/wallet/openWallet';
 import { HomeShimmer } from './HomeShimmer';
+import { AppColors } from '@/ui/style/colors';
 
 /** "$###,###,##0.0#" above 1, "$###,###,##0.0###" otherwise. */
 export function marketPrice(price: number | undefined): string {
@@ -29,7 +30,7 @@ function Change({ label, value }: { label: string; value: number | undefined }):
     <span className="home-market-change">
       <span style={AppTextStyle.text14Grey8096W400}>{label}</span>
       <span className={down ? 'home-arrow-down' : 'home-arrow-up'} aria-label={down ? trOr('market_down', 'Down') : trOr('market_up', 'Up')} role="img">
-        {ImageLoader.svgPictureAssetImage('assets/common/up-arrow.svg', { width: wu(24), height: wu(24), color: down ? '#F4534A' : '#2CD47D' })}
+        {ImageLoader.svgPictureAssetImage('assets/common/up-arrow.svg', { width: wu(24), height: wu(24), color: down ? AppColors.errorRed : AppColors.risingGreen })}
       </span>
       <span style={AppTextStyle.text13blue1237W700}>{`${formatNumber(v.abs(), '#0.0#')}%`}</span>
     </span>
@@ -37,7 +38,7 @@ function Change({ label, value }: { label: string; value: number | undefined }):
 }
 
 function MarketCard({ item, last, onTap }: { item: MarketCurrencyListModel; last: boolean; onTap: () => void }): ReactNode {
-  const priceColor = item.symbol === 'UNI' ? '#F06292' : colorFromHex(item.colorCode);
+  const priceColor = item.symbol === 'UNI' ? AppColors.uniPink : colorFromHex(item.colorCode);
   return (
     <button
       type="button"

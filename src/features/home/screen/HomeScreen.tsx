@@ -30,6 +30,7 @@ import { HomeMarkets } from './HomeMarkets';
 import { HomeShimmer } from './HomeShimmer';
 import { changeUserBalanceHiddenStatus, getUserSubscriptionPlan, onAppPaused, quietly, repeatWhile, setUserTypeFromStore } from './homeLogic';
 import './home.css';
+import { AppColors } from '@/ui/style/colors';
 
 /** The markets list reloads by itself this often while the home tab is mounted. */
 export const MARKETS_POLL_MS = 420_000;
@@ -179,8 +180,8 @@ export function HomeScreen(): ReactNode {
                           onClick={() => void onEye()}
                         >
                           {hidden
-                            ? ImageLoader.svgPictureAssetImage('assets/common/eye_slash_icon.svg', { width: wu(20), height: wu(20), color: '#718096' })
-                            : ImageLoader.svgPictureAssetImage('assets/common/eye_icon.svg', { width: wu(20), height: wu(20), color: '#3350DB' })}
+                            ? ImageLoader.svgPictureAssetImage('assets/common/eye_slash_icon.svg', { width: wu(20), height: wu(20), color: AppColors.grey })
+                            : ImageLoader.svgPictureAssetImage('assets/common/eye_icon.svg', { width: wu(20), height: wu(20), color: AppColors.actionBlue })}
                         </button>
                       </div>
                       {hidden ? (
@@ -232,7 +233,7 @@ export function HomeScreen(): ReactNode {
                         <button type="button" className="home-card home-card-credit" onClick={borrow}>
                           {ImageLoader.svgPictureAssetImage('assets/home/home_avail_credit.svg', { width: wu(24), height: wu(24) })}
                           <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_available_credit')} ›</span>
-                          <span className="home-card-amount" style={{ ...AppTextStyle.text25Blue0D9AW400, color: '#0B7FD1' }} data-tour="credit">
+                          <span className="home-card-amount" style={{ ...AppTextStyle.text25Blue0D9AW400, color: AppColors.creditAmountBlue }} data-tour="credit">
                             {usd(overview.usercreditbalance?.totalAvailableCreditInUSD)}
                           </span>
                           <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_available_borrow')}</span>

@@ -18,6 +18,7 @@ import { DoubleBackToExit } from './backPress';
 import { createMainPageController } from './mainPage';
 import { easeOutQuad, type PageController } from './pageController';
 import '@/features/home/screen/home.css';
+import { AppColors } from '@/ui/style/colors';
 
 /** Waits this long after the start and after each pager move before it offers an update. */
 export const UPDATE_CHECK_DELAY_MS = 1100;
@@ -134,9 +135,9 @@ export function ActivityScreen(): ReactNode {
           barItems={TABS.map((t) => ({ selectedIconPath: t.icon, unselectedIconPath: t.icon, label: tr(t.key) }))}
           selectedIndex={selected}
           onItemSelected={onTab}
-          backgroundColor="#FFFFFF"
-          waterDropColor="#5A6ED0"
-          inactiveIconColor="#667085"
+          backgroundColor={AppColors.white}
+          waterDropColor={AppColors.navDropBlue}
+          inactiveIconColor={AppColors.navInactiveIcon}
           iconSize={wu(24)}
         />
       </div>

@@ -22,6 +22,7 @@ import { featureNotAvailableDialog } from '@/features/home/ui/deps';
 import { getCryptoBalenceInUsd } from './AccountApi';
 import { depositGate, earnChipText, LockedAmountCard, lockedRows, showBorrowChip, showCryptoNotActiveDialog, showFiatNotActiveDialog, WalletMarketTab } from './parts';
 import '@/features/home/screen/home.css';
+import { AppColors } from '@/ui/style/colors';
 
 const MarketScreen = lazy(() => import('@/features/home/market/MarketScreen'));
 
@@ -169,7 +170,7 @@ function WalletView({ b, bloc, borrowRate, usd, fiat }: ViewProps): ReactNode {
               title={tr('crypto_wallet_screen_send')}
               width={wu(143)}
               wantMargin={false}
-              buttonColor="#DCE2FA"
+              buttonColor={AppColors.softBlueButton}
               wantBlueTextColor
               buttonIsEnabled={b.isSendActive === true}
               onTap={() => void openSendMoneyScreen({ presetSymbol: symbol })}

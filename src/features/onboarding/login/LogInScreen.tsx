@@ -29,6 +29,7 @@ import { LoginFailure, LoginLoading, LoginNewDeviceDetect, LoginSuccess, LoginSu
 import '@/features/onboarding/common/onboarding.css';
 import '@/features/onboarding/signup/signup.css';
 import { PasswordField } from '@/features/onboarding/common/PasswordField';
+import { AppColors } from '@/ui/style/colors';
 
 const all = [EventPlatform.all];
 const quiet = (what: string, p: Promise<unknown>): void => void p.catch((e: unknown) => log.warn(`${what} failed`, e));
@@ -179,7 +180,7 @@ export function LogInScreen(): ReactNode {
             imagePath="assets/onboarding/log-in-white.svg"
             wantMargin={false}
             width="100%"
-            buttonColor="#1E4DD7"
+            buttonColor={AppColors.selectedBlue}
             buttonIsEnabled={loginEnabled}
             isLoading={state instanceof LoginLoading}
             onTap={onLogin}

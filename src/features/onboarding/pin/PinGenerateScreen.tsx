@@ -16,6 +16,7 @@ import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { PinGenerationField } from './PinGenerationField';
 import '@/features/onboarding/common/onboarding.css';
 import './pin.css';
+import { AppColors } from '@/ui/style/colors';
 
 type PagerRef = RefObject<PagerController | null>;
 
@@ -143,7 +144,7 @@ export function PinGenerateScreen(): ReactNode {
     return () => clearTimeout(t);
   }, [hasPin]);
   return (
-    <div className="onb-page" style={{ background: '#F9F9F9' }}>
+    <div className="onb-page" style={{ background: AppColors.pageBackground }}>
       <OnboardingAppBar wantOtherIcons />
       <Pager
         controller={pager}

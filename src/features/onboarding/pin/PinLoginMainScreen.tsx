@@ -19,6 +19,7 @@ import { closePinDialog, releasePinDialog } from './pinDialog';
 import { PinGenerationField } from './PinGenerationField';
 import '@/features/onboarding/common/onboarding.css';
 import './pin.css';
+import { AppColors } from '@/ui/style/colors';
 
 /** The product picture of the unlock pages. */
 export function PinLoginImage(): ReactNode {
@@ -141,7 +142,7 @@ export function PinLoginMainScreen(): ReactNode {
     ? [<PinLoginFirstScreen key="bio" pager={pager} visible={page === 0} />, <PinLoginScreen key="pin" />]
     : [<PinLoginScreen key="pin" />];
   return (
-    <div className="onb-pin-main" style={{ background: '#F9F9F9' }}>
+    <div className="onb-pin-main" style={{ background: AppColors.pageBackground }}>
       <OnboardingAppBar />
       <span style={{ height: 56, display: 'block', flex: 'none' }} />
       <Pager key={biometric ? 'two' : 'one'} pages={pages} controller={pager} onPageChanged={setPage} label={tr('PIN')} />

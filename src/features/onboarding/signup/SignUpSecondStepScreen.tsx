@@ -30,6 +30,7 @@ import { SignUpKycLoading, SignUpPersonalFailure, SignUpPersonalLoading, SignUpP
 import '@/features/onboarding/common/onboarding.css';
 import './signup.css';
 import { PasswordField } from '@/features/onboarding/common/PasswordField';
+import { AppColors } from '@/ui/style/colors';
 
 /** Arguments of the sign-up form opened by a sign-up link. */
 export interface SignUpSecondStepScreenParams {
@@ -229,7 +230,7 @@ export function SignUpSecondStepScreen({ params }: { params?: SignUpSecondStepSc
           </div>
           <TermsAndConditionUI
             value={isConsentGiven}
-            color="#34C759"
+            color={AppColors.successGreen}
             onTap={() => {
               EventLogger.log('sign_up_terms_and_conditions_tapped', all);
               consentRef.current = !consentRef.current;
