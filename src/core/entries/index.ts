@@ -3,13 +3,21 @@
 // before an area is built (it then shows the feature-not-available dialog) and loads none of it until used.
 // The application registers where the areas' public entries are at start-up.
 
+/** Every feature area, built or not. */
 export type EntryArea =
+  | 'features/activity'
+  | 'features/credit'
+  | 'features/deposit'
+  | 'features/exchange'
   | 'features/home'
-  | 'features/recipients'
+  | 'features/kyc'
   | 'features/loyalty'
+  | 'features/onboarding'
+  | 'features/recipients'
   | 'features/referral'
-  | 'features/settings'
-  | 'features/kyc';
+  | 'features/savings'
+  | 'features/send'
+  | 'features/settings';
 
 /** Loads one file of an area ("index.ts", "screens.ts"); undefined when the area has no such file. */
 export type EntryLoader = (area: EntryArea, file: 'index.ts' | 'screens.ts') => Promise<Record<string, unknown> | undefined>;
