@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { builtInTranslations } from '../builtInTexts';
+import { builtInTranslations } from '@/core/translations/builtInTexts';
 
 // every area file, so a new one is checked too
 const areas = import.meta.glob<Record<string, Record<string, string>>>('./*.ts', { eager: true });
