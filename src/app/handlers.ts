@@ -1,12 +1,14 @@
 // What the application does for the layers below it. They publish or call; these are the handlers they call,
 // registered once at start-up (and by the test set-up). The screens behind them load on first use.
 import { lazy, type ComponentType } from 'react';
+import { map } from 'rxjs';
 import { registerEntryLoader, type EntryArea } from '@/core/entries';
 import { registerQrScanner } from '@/core/qr';
 import { registerSessionExpiredPage } from '@/core/session/sessionRoutes';
 import { registerUpdatePrompts } from '@/core/version';
 import { registerWebView } from '@/core/webview';
-import { CountryListBottomSheet, type CountryListView, type CountrySource } from '@/ui/pickers/CountryListBottomSheet';
+import { SignUpCubit, SignUpFetchCountryList, SignUpLoading } from '@/features/onboarding';
+import { registerCountrySource, type CountryListView, type CountrySource } from '@/ui/pickers/countrySource';
 import { page } from './routes';
 
 // the public entries of the features, for the shared controls that open them by name
@@ -21,11 +23,9 @@ const SessionExpires = lazy(async () => ({ default: (await import('./session/Ses
 
 /** The country picker reads the sign-up state holder's list. */
 async function signUpSource(): Promise<CountrySource> {
-  const m = await import('@/features/onboarding');
-  const cubit = m.SignUpCubit.root;
+  const cubit = SignUpCubit.root;
   const toView = (s: unknown): CountryListView =>
-    s instanceof m.SignUpLoading ? { kind: 'loading' } : s instanceof m.SignUpFetchCountryList ? { kind: 'list', countries: s.countries } : { kind: 'other' };
-  const { map } = await import('rxjs');
+    s instanceof SignUpLoading ? { kind: 'loading' } : s instanceof SignUpFetchCountryList ? { kind: 'list', countries: s.countries } : { kind: 'other' };
   return { view$: cubit.stream.pipe(map(toView)), getCountriesList: () => cubit.getCountriesList() };
 }
 
@@ -38,5 +38,5 @@ export function installAppHandlers(): void {
     return { showAppUpdateDialogue: (isForced) => m.showAppUpdateDialogue(isForced), updateBottomSheet: () => m.UpdateBottomSheet.updateBottomSheet() };
   });
   registerSessionExpiredPage(page(SessionExpires));
-  CountryListBottomSheet.sourceProvider = signUpSource;
+  registerCountrySource(signUpSource);
 }

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { Observable } from 'rxjs';
 import { useStream } from '@/core/state';
 import { tr } from '@/core/translations';
 import { CustomScrollBar } from '@/ui/decor/decorations';
@@ -10,29 +9,11 @@ import { SheetCloseIcon, SheetPanel } from '@/ui/sheets/SheetPanel';
 import { CustomSizedBox } from '@/ui/size/CustomSizedBox';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { registeredCountrySource, type CountryLike, type CountryListView, type CountrySource } from './countrySource';
 import './pickers.css';
 import { AppColors } from '@/ui/style/colors';
 
-/** What the picker reads of a country. */
-export interface CountryLike {
-  id?: string | null;
-  name?: string | null;
-  phoneCode?: string | null;
-  countryCode?: unknown;
-  flagUrl?: string | null;
-}
-
-export type CountryListView = { kind: 'loading' } | { kind: 'list'; countries: CountryLike[] } | { kind: 'other' };
-
-/** Where the countries come from (the application's sign-up state holder). */
-export interface CountrySource {
-  view$: Observable<CountryListView>;
-  getCountriesList(): Promise<CountryLike[] | undefined>;
-}
-
-function noSource(): Promise<CountrySource> {
-  return Promise.reject(new Error('No country list is registered'));
-}
+export type { CountryLike, CountryListView, CountrySource } from './countrySource';
 
 export type CountryPicked = (name: string, id: string, phoneCode: string, flagUrl: string) => void;
 
@@ -44,7 +25,7 @@ let singleton: CountryListBottomSheet | undefined;
  */
 export class CountryListBottomSheet {
   /** How the list is found: the application sets it at start-up; tests may replace it. */
-  static sourceProvider: () => Promise<CountrySource> = noSource;
+  static sourceProvider: () => Promise<CountrySource> = () => registeredCountrySource();
 
   placeHolderColor = 'rgba(128, 128, 128, 0.5)';
   placeHolderBaseColor = 'rgba(128, 128, 128, 0.5)';
