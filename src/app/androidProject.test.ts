@@ -1,13 +1,18 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import config from '../../capacitor.config';
-import { aaptIgnores, ignoreAssetsPattern, packaged } from '../../scripts/android-assets.mjs';
-import { ENV_ASSET } from '../core/config/dotEnv';
-import { androidPlugins } from '../test/native/androidSources';
+import { ENV_ASSET } from '@/core/config/dotEnv';
+import { androidPlugins } from '@/test/native/androidSources';
 
 /** The committed Android project carries the settings the app relies on. */
 
 const root = process.cwd();
+// files of the project root, outside the source tree
+const config = ((await import(join(root, 'capacitor.config.ts'))) as { default: { appId: string; appName: string } }).default;
+const { aaptIgnores, ignoreAssetsPattern, packaged } = (await import(join(root, 'scripts/android-assets.mjs'))) as {
+  aaptIgnores(pattern: string, name: string, isDir?: boolean): boolean;
+  ignoreAssetsPattern(): string;
+  packaged(pattern: string, path: string): boolean;
+};
 const read = (path: string): string => readFileSync(join(root, path), 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const ownSources = join(root, 'android/app/src/main/java/com/tolvia/app');

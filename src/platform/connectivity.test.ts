@@ -1,9 +1,9 @@
-import { settings } from '../core/config/settings';
-import { sandboxControls } from '../../sandbox/node';
+import { sandboxControls } from '@sandbox/node';
 import { capacitorConnectivity } from './connectivity';
 
 describe('reachability in a browser', () => {
-  const probeUrl = `${settings.apiBaseUrl}/`;
+  // the sandbox's service host (the tests' build settings)
+  const probeUrl = 'https://api.sandbox.tolvia.test/api/v1/';
   const reach = (timeoutMs = 200) => capacitorConnectivity(probeUrl, timeoutMs).hasInternet();
 
   it('asks the service host and counts any answer', async () => {

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../core/config/settings';
 import {
   appsFlyerAttribution,
   browserAppEvents,
@@ -103,8 +102,16 @@ export function isNative(): boolean {
   return Capacitor.isNativePlatform();
 }
 
+/** Where the real adapters reach the service. */
+export interface PlatformAddresses {
+  /** The reachability probe: any answer from this address means the service can be reached. */
+  reachabilityUrl: string;
+  /** The browser form of remote configuration reads these values when given (the sandbox's). */
+  remoteConfigUrl?: string;
+}
+
 /** The real adapters for where the app runs: the phone's plugins, or the browser forms. */
-export function defaultPlatform(): Platform {
+export function defaultPlatform({ reachabilityUrl, remoteConfigUrl }: PlatformAddresses): Platform {
   const native = isNative();
   return {
     clipboard: capacitorClipboard,
@@ -112,13 +119,12 @@ export function defaultPlatform(): Platform {
     secureStore: native ? nativeSecureStore() : browserSecureStore(),
     device: capacitorDevice,
     app: capacitorApp,
-    // the probe asks the service's API root: any answer means the service can be reached
-    connectivity: capacitorConnectivity(`${settings.apiBaseUrl}/`),
+    connectivity: capacitorConnectivity(reachabilityUrl),
     crash: native ? nativeCrashReporter() : consoleCrashReporter,
     display: capacitorDisplay,
     biometrics: defaultBiometrics(),
     deepLinks: defaultDeepLinks(),
-    remoteConfig: native ? firebaseRemoteConfig : browserRemoteConfig(settings.sandbox ? `${settings.serviceOrigin}/sandbox/remote-config` : undefined),
+    remoteConfig: native ? firebaseRemoteConfig : browserRemoteConfig(remoteConfigUrl),
     push: native ? firebaseMessaging() : browserMessaging,
     localNotifications: native ? capacitorLocalNotifications : browserLocalNotifications,
     attribution: native ? appsFlyerAttribution() : browserAttribution,

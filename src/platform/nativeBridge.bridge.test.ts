@@ -1,5 +1,5 @@
-import { androidPlugins } from '../test/native/androidSources';
-import { contractProblems, NativeError, RecordingBridge, type Allowance, type FreeForm } from '../test/native/recordingBridge';
+import { androidPlugins } from '@/test/native/androidSources';
+import { contractProblems, NativeError, RecordingBridge, type Allowance, type FreeForm } from '@/test/native/recordingBridge';
 import type { Platform } from './index';
 
 /**
@@ -33,7 +33,7 @@ beforeAll(async () => {
   bridge.install();
   const { defaultPlatform, isNative } = await import('./index');
   expect(isNative()).toBe(true);
-  phone = defaultPlatform();
+  phone = defaultPlatform({ reachabilityUrl: 'https://api.sandbox.tolvia.test/api/v1/' });
 });
 beforeEach(() => bridge.reset());
 
