@@ -165,3 +165,27 @@ describe('top-up rules', () => {
     expect(shortestWithPoint(new Decimal(value))).toBe(text);
   });
 });
+
+describe('the address check against the search index', () => {
+  async function search() {
+    const { readFile } = await import('node:fs/promises');
+    const { dotenv } = await import('../../../core/config/dotEnv');
+    const { indexAddressSearch } = await import('./addressSearch');
+    await dotenv.load(() => readFile('public/.env', 'utf8'));
+    return indexAddressSearch();
+  }
+
+  it('knows an address the sandbox gave out, until the index forgets it', async () => {
+    const s = await search();
+    const { address } = depositControls.depositAddressOf(DEMO.personal.id, 'BTC', 1)!;
+    expect(await s.hasHits(addressQueryText(address))).toBe(true);
+    depositControls.forgetIndexedAddresses('BTC');
+    expect(await s.hasHits(addressQueryText(address))).toBe(false);
+  });
+
+  it('a search the index refuses fails', async () => {
+    const s = await search();
+    sandboxControls.fail(/\/1\/indexes\//, 403, 'Invalid Application-ID or API key');
+    await expect(s.hasHits('bc1q')).rejects.toThrow();
+  });
+});

@@ -365,6 +365,11 @@ export class DepositCurrencyController {
    */
   async sendDepositDetails(fields: { reference: string; remark: string; date: string; receipt?: Blob & { name?: string } }): Promise<NoticeResult> {
     if (this.noticeSending.value) return 'busy';
+    // the notice carries the fee of its own amount: a stale one is asked again first
+    if (!this.feeIsCurrent) {
+      void this.getFee();
+      return 'busy';
+    }
     this.noticeSending.next(true);
     try {
       const form = noticeForm({
