@@ -320,7 +320,7 @@ export const depositHandlers = [
       const txid = body.transactionId.trim();
       const seen = depositState().unseen.find((d) => d.tolviaUserId === user.id && d.transactionId === txid);
       if (!seen || seen.currencyId !== currency.id || seen.networkValue !== body.cryptonetwork) {
-        return failure(404, 'We could not find a deposit with this transaction id on the chosen network yet. Please try again later.');
+        return failure(400, 'We could not find a deposit with this transaction id on the chosen network yet. Please try again later.');
       }
       if (seen.credited) return failure(409, 'This deposit has already been credited to your account.');
       seen.credited = true;

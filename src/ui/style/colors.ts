@@ -27,6 +27,14 @@ export const AppColors = {
   buttonBlue: '#223DC1',
   disabledText: '#A0AEC0',
   white: '#FFFFFF',
+  /** The name of a selected network or row. */
+  selectedBlue: '#1E4DD7',
+  /** Unselected choice tiles: border and fill. */
+  tileFill: '#FAFAFA',
+  /** The note of the bitcoin deposit card. */
+  bitcoinNote: '#2A313C',
+  /** The modules of QR codes. */
+  qrDark: '#000000',
 } as const;
 
 /** A CSS colour at an opacity (0..1); takes "#RRGGBB". */
