@@ -152,7 +152,7 @@ describe('the wizard rules', () => {
   });
 
   it('a GBP account without a sort code says so; a USD one shows an empty routing number', () => {
-    expect(bankRows(account, 'GBP', 'x').find((r) => r.labelKey === 'receive_account_sort_code')!.value).toBe('receive_account_sort_code_error');
+    expect(bankRows(account, 'GBP', 'x').find((r) => r.labelKey === 'receive_account_sort_code')!.value).toBe('Not available');
     expect(bankRows(account, 'USD', 'x').find((r) => r.labelKey === 'receive_routing_number_if_case')!.value).toBe('');
   });
 
