@@ -44,6 +44,9 @@ async function created(symbol: string, network: number): Promise<string> {
   return address;
 }
 
+/** The QR code of the address page is drawn (its picture arrives after the page). */
+const qrDrawn = () => waitFor(() => expect(screen.getAllByTestId('deposit-qr')[0]).toHaveAttribute('data-qr-text'));
+
 const reads = () => sandboxControls.requests('/wallets/getaddressbycurrency').map((r) => new URL(r.url).searchParams.get('networkType'));
 
 beforeEach(async () => {
@@ -64,6 +67,7 @@ describe('the top-up screen', () => {
     fireEvent.click(get);
     expect(await within(main).findByText(await created('USDT', 3))).toBeInTheDocument();
     expect(sandboxControls.requests('/wallets/createaddress')).toHaveLength(1);
+    await qrDrawn();
   });
 
   it('a refused creation says why, stays on the page and can be tapped again', async () => {
@@ -75,6 +79,7 @@ describe('the top-up screen', () => {
     await waitFor(() => expect(again).not.toHaveAttribute('aria-busy'));
     fireEvent.click(again);
     expect(await within(main).findByText(await created('USDT', 3))).toBeInTheDocument();
+    await qrDrawn();
   });
 
   it('a network picked in the sheet is read by its place in the full list', async () => {
@@ -88,6 +93,8 @@ describe('the top-up screen', () => {
     await waitFor(() => expect(reads().at(-1)).toBe('2'));
     fireEvent.click(within(sheet).getByRole('radio', { name: /BNB/ }));
     await waitFor(() => expect(reads().at(-1)).toBe('4'));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'I understand' }));
+    expect(await screen.findByRole('dialog', { name: 'Only send' })).toHaveTextContent('using the BSC protocol');
   });
 
   it('with the address check on, a failed search ends in an error with a retry', async () => {
@@ -102,6 +109,7 @@ describe('the top-up screen', () => {
     const searches = sandboxControls.requests('/1/indexes/').length;
     fireEvent.click(within(main).getByRole('button', { name: 'Address actions' }));
     expect(sandboxControls.requests('/1/indexes/')).toHaveLength(searches);
+    await qrDrawn();
   });
 
   it('shows a memo coin with its destination tag and the memo warning', async () => {
@@ -109,5 +117,6 @@ describe('the top-up screen', () => {
     const { memo } = depositControls.depositAddressOf(DEMO.personal.id, 'XRP', 6)!;
     expect(await within(main).findByRole('button', { name: `Destination tag: ${memo}` })).toBeInTheDocument();
     expect(within(main).getByText(/Enter both the address and the memo/)).toBeInTheDocument();
+    await qrDrawn();
   });
 });
