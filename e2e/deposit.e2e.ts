@@ -73,7 +73,7 @@ test.describe('crypto deposits', () => {
     await screen.getByRole('button', { name: 'Share address' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^\d{16,}\.png$/);
-    const bytes = await (await import('node:fs/promises')).readFile((await file.path())!);
+    const bytes = await (await import('node:fs/promises')).readFile(await file.path());
     expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     // the picture is 300 by 300 pixels
     expect(bytes.readUInt32BE(16)).toBe(300);

@@ -4,6 +4,7 @@ import { ApiException } from '../../../core/api/ApiException';
 import { ApiPaths } from '../../../core/api/ApiPaths';
 import type { AllCurrencyModel, Currency, NetworkType } from '../../../core/currency';
 import { checkDogeString } from '../../../core/format';
+import { isJsonObject } from '../../../core/json';
 import { useObservable, useStream } from '../../../core/state';
 import { tr } from '../../../core/translations';
 import { CommonButton } from '../../../ui/buttons/buttons';
@@ -152,8 +153,8 @@ function DetectSheet({ presets }: { presets: DepositDetectPresets }): ReactNode 
     setLoading(true);
     try {
       const answer = await ApiClient.instance.post<unknown>(ApiPaths.depositDetect, { body: detectBody(currency, network.network, controller.text) });
-      const message = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>).message : undefined;
-      CustomToastUtils.showSuccessToast(message === undefined || message === null ? '' : String(message));
+      const message = isJsonObject(answer) ? answer.message : undefined;
+      CustomToastUtils.showSuccessToast(typeof message === 'string' ? message : message === undefined || message === null ? '' : JSON.stringify(message));
       close();
     } catch (e) {
       CustomToastUtils.showErrorToast({ subTitle: e instanceof ApiException ? e.serverMessage : undefined });

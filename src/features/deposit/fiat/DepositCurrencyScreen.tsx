@@ -468,7 +468,7 @@ function NoticePage({ c, forms, onSent }: { c: DepositCurrencyController; forms:
             onKeyDown={(e) => {
               if (e.key !== 'Tab') e.preventDefault();
             }}
-            onClick={(e) => (e.currentTarget as HTMLInputElement & { showPicker?: () => void }).showPicker?.()}
+            onClick={(e) => e.currentTarget.showPicker()}
             onChange={(e) => {
               setDate(e.target.value);
               setDateTouched(true);

@@ -195,7 +195,7 @@ describe('the wizard rules', () => {
     ['USD', '2'],
   ])('a %s notice travels by delivery mechanism %s, with its parts in order', (code, mech) => {
     const form = noticeForm({ amount: new Decimal(100), currencyId: 'c1', recipientId: '', serviceFee: new Decimal('2.5'), transactionDate: '2024-03-01', transactionId: 'REF1', remark: '', currencyCode: code, recipientType: RecipientType.self, bankId: 'b1' });
-    expect([...form.entries()].map(([k, v]) => `${k}=${String(v)}`)).toEqual([
+    expect([...form.entries()].map(([k, v]) => `${k}=${typeof v === 'string' ? v : v.name}`)).toEqual([
       'amount=100.0',
       'currencyId=c1',
       'paymentMode=3',
