@@ -24,6 +24,7 @@ import { ReferralBloc } from '../../referral';
 import { depositNetworks } from '../address/topUpRules';
 import { NetworkTile } from '../topup/TopUpSheets';
 import { detectBody, presetCurrencyIndex, presetNetworkIndex, transactionIdError } from './detectRules';
+import '../colourVars';
 import '../topup/topup.css';
 
 export interface DepositDetectPresets {

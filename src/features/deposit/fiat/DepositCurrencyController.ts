@@ -81,6 +81,8 @@ export class DepositCurrencyController {
   readonly selectedRecipient = rx<SelectedRecipient>(NO_RECIPIENT);
   readonly noticeSending = rx(false);
   readonly page = rx(0);
+  /** How the pager reaches the page: forward, back one page, back to the start after a cancel, or at once. */
+  pageMove: 'forward' | 'back' | 'cancel' | 'jump' = 'forward';
 
   /** The screen asks the user for the country (the picker) when the currency id changes. */
   onAskCountry: (() => void) | undefined;
@@ -334,23 +336,28 @@ export class DepositCurrencyController {
     this.next();
   }
 
+  private moveTo(page: number, how: DepositCurrencyController['pageMove']): void {
+    this.pageMove = how;
+    this.page.next(page);
+  }
+
   next(): void {
-    if (this.page.value < 3) this.page.next(this.page.value + 1);
+    if (this.page.value < 3) this.moveTo(this.page.value + 1, 'forward');
   }
 
   previous(): void {
-    if (this.page.value > 0) this.page.next(this.page.value - 1);
+    if (this.page.value > 0) this.moveTo(this.page.value - 1, 'back');
   }
 
   /** Cancel of page 3: back to page 1; the loaded account stays as it is. */
   cancelFromBankDetails(): void {
-    this.page.next(0);
+    this.moveTo(0, 'cancel');
     this.noticeSending.next(false);
   }
 
   /** Cancel of page 4: back to page 1 with the recipient and the total reset. */
   cancelFromNotice(): void {
-    this.page.next(0);
+    this.moveTo(0, 'cancel');
     this.flushData();
   }
 
@@ -387,7 +394,7 @@ export class DepositCurrencyController {
       });
       await ApiClient.instance.postMultiPart(`${apiBase()}/tolviainternalbankaccounts/create`, form);
       if (this.closed) return 'sent';
-      this.page.next(0);
+      this.moveTo(0, 'jump');
       this.flushData();
       return 'sent';
     } catch (e) {

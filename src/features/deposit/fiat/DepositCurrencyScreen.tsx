@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { settings } from '../../../core/config/settings';
 import type { Currency } from '../../../core/currency';
 import { checkDoge, checkDogeString } from '../../../core/format';
@@ -45,11 +45,12 @@ import {
   transferDateError,
   transferDateRange,
 } from './depositRules';
+import '../colourVars';
 import './deposit.css';
 
 const PROOF_TYPES = ['application/pdf', 'image/png', 'image/jpeg'];
 const PROOF_MAX_BYTES = 5 * 1024 * 1024;
-const PAGE_MOVE_MS = { forward: 800, back: 500, cancel: 400 };
+const PAGE_MOVE_MS = { forward: 800, back: 500, cancel: 400, jump: 1 } as const;
 
 function PageLoader(): ReactNode {
   return (
@@ -531,8 +532,6 @@ export function DepositCurrencyScreen({ presetSymbol }: { presetSymbol?: string 
   const page = useObservable(c.page);
   const planState = useObservable(c.planState);
   const subscription = useObservable(c.subscription);
-  const [move, setMove] = useState(PAGE_MOVE_MS.forward);
-  const last = useRef(page);
   const [countries] = useState(() => new CountryListBottomSheet());
 
   const askCountry = (): void => {
@@ -547,12 +546,6 @@ export function DepositCurrencyScreen({ presetSymbol }: { presetSymbol?: string 
     return () => c.dispose();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [c]);
-
-  useEffect(() => {
-    const back = page < last.current;
-    setMove(page === 0 && last.current > 1 ? PAGE_MOVE_MS.cancel : back ? PAGE_MOVE_MS.back : PAGE_MOVE_MS.forward);
-    last.current = page;
-  }, [page]);
 
   const onBack = (): void => {
     if (c.page.value > 0) c.previous();
@@ -577,7 +570,7 @@ export function DepositCurrencyScreen({ presetSymbol }: { presetSymbol?: string 
       <CustomSizedBox height={12} />
       {ready ? (
         <div className="deposit-pager">
-          <div className="deposit-pager-track" style={{ transform: `translateX(${-page * 25}%)`, transitionDuration: `${move}ms` }}>
+          <div className="deposit-pager-track" style={{ transform: `translateX(${-page * 25}%)`, transitionDuration: `${PAGE_MOVE_MS[c.pageMove]}ms` }}>
             {pages.map((p, i) => (
               <section key={i} className="deposit-pager-page" aria-hidden={i !== page || undefined} inert={i !== page || undefined} aria-label={`Step ${i + 1} of 4`}>
                 {p}

@@ -28,6 +28,7 @@ import { addressQueryText, contractDisplay, defaultNetworkIndex, memoLabelKey, m
 import { DepositDetect } from '../detect/DepositDetect';
 import { filterBottomSheet, selectMemoBottomSheet, selectNetworkBottomSheet, showContractInfoBottomSheet } from './TopUpSheets';
 import { QrPicture } from './QrPicture';
+import '../colourVars';
 import './topup.css';
 
 const colour = (hex: string | undefined): string => Utils.prototype.getColorFromHex(hex).css;

@@ -17,6 +17,7 @@ import { CustomToastUtils } from '../../../ui/toast/CustomToastUtils';
 import type { BalanceModel } from '../../home';
 import { depositNetworks } from '../address/topUpRules';
 import { QrPicture } from './QrPicture';
+import '../colourVars';
 import './topup.css';
 
 /** One network tile of a network sheet (the top-up screen's and the deposit-detect sheet's). */
