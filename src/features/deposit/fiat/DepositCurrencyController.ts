@@ -92,7 +92,7 @@ export class DepositCurrencyController {
   private feeFor: FeeRequest | undefined;
   private recipientsAsked = 0;
   private bankAsked = 0;
-  private readonly subs = new Subscription();
+  private subs = new Subscription();
   private closed = false;
 
   constructor(readonly presetCode?: string) {
@@ -101,6 +101,9 @@ export class DepositCurrencyController {
 
   /** Starts the screen's loads and watchers; nothing here is awaited. */
   start(): void {
+    // a screen may start its wizard again after a dispose (React's strict mode runs effects twice)
+    this.closed = false;
+    this.subs = new Subscription();
     void this.loadPlan();
     void this.bloc.setAllFiatModelWitName();
     void this.loadKyc();
