@@ -1,26 +1,11 @@
 import type { Page } from '@playwright/test';
-import { beforeStart, expect, expectAccessible, expectNoBareKeys, sandbox, sandboxReady, test, withPreferences } from './fixtures';
+import { beforeStart, expect, expectAccessible, expectNoBareKeys, logIn, sandbox, test } from './fixtures';
 
 const ALEX = { id: 'cb9d658b-6789-468e-8cca-5367f300a1a8', email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 const SHOTS = process.env.DEPOSIT_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function logIn(page: Page): Promise<void> {
-  await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true' });
-  await page.goto('/');
-  await sandboxReady(page);
-  await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email address').fill(ALEX.email);
-  await page.getByLabel('Password', { exact: true }).fill(ALEX.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
-  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
-  await expect(offer).toBeVisible({ timeout: 10_000 });
-  await offer.getByRole('button', { name: 'Close' }).click();
-  await expect(offer).toHaveCount(0);
 }
 
 /** From the wallet tab to a coin's top-up screen, past the network warning. */
@@ -50,7 +35,7 @@ test.describe('crypto deposits', () => {
 
   test('deposit bitcoin: the address with its QR code, copied and shared as a PNG picture', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await logIn(page);
+    await logIn(page, ALEX);
     await openTopUp(page, 'Bitcoin');
     await expect(page.getByRole('dialog', { name: 'Only send' })).toContainText('Only send BTC (BTC) using the BTC protocol to this Address');
     await shot(page, 'topup-warning');
@@ -87,7 +72,7 @@ test.describe('crypto deposits', () => {
   });
 
   test('a memo coin shows its destination tag, and the tag as a QR code', async ({ page }) => {
-    await logIn(page);
+    await logIn(page, ALEX);
     await openTopUp(page, 'XRP');
     await passWarning(page);
     const screen = page.getByRole('main', { name: 'Deposit XRP' });
@@ -103,7 +88,7 @@ test.describe('crypto deposits', () => {
   });
 
   test('a coin without an address gets one, on the network chosen in the sheet', async ({ page }) => {
-    await logIn(page);
+    await logIn(page, ALEX);
     await openTopUp(page, 'Tether');
     await passWarning(page);
     const screen = page.getByRole('main', { name: 'Deposit USDT' });
@@ -135,7 +120,7 @@ test.describe('crypto deposits', () => {
   });
 
   test('a failed address read shows the error with a retry', async ({ page }) => {
-    await logIn(page);
+    await logIn(page, ALEX);
     await sandbox(page, 'fail', '/wallets/getaddressbycurrency', 500, 'Address service unavailable', { times: 1 });
     await openTopUp(page, 'Bitcoin');
     await passWarning(page);
@@ -150,7 +135,7 @@ test.describe('crypto deposits', () => {
 
   test('with the address check on, an address the index does not know shows the invalid-address page', async ({ page }) => {
     await beforeStart(page, [{ call: 'setButtonSwitch', args: ['isBtcAddressCheckEnable', true] }]);
-    await logIn(page);
+    await logIn(page, ALEX);
     await sandbox(page, 'forgetIndexedAddresses', 'BTC');
     await openTopUp(page, 'Bitcoin');
     await passWarning(page);
@@ -165,7 +150,7 @@ test.describe('crypto deposits', () => {
 
   test('deposit detect: a missing bitcoin deposit is found and credited', async ({ page }) => {
     await beforeStart(page, [{ call: 'setButtonSwitch', args: ['isDepositDetectEnable', true] }]);
-    await logIn(page);
+    await logIn(page, ALEX);
     await openTopUp(page, 'Bitcoin');
     await passWarning(page);
     await page.getByRole('main', { name: 'Deposit BTC' }).getByRole('button', { name: 'Tell us about it' }).click();
@@ -197,7 +182,7 @@ test.describe('fiat deposits', () => {
 
   test('a GBP top-up through the wizard to a sent notice with a proof file', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await logIn(page);
+    await logIn(page, ALEX);
     await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Deposit' }).click();
     // the country picker opens by itself once the currencies have arrived
     const countries = page.getByRole('dialog', { name: /country/i });

@@ -21,8 +21,7 @@ import { AppTextStyle } from '../../../ui/style/AppTextStyle';
 import { CustomToastUtils } from '../../../ui/toast/CustomToastUtils';
 import { CustomLoaderTolvia } from '../../../ui/decor/loaders';
 import { ReferralBloc } from '../../referral';
-import { depositNetworks } from '../address/topUpRules';
-import { NetworkTile } from '../topup/TopUpSheets';
+import { NetworkChoiceSheet } from '../topup/TopUpSheets';
 import { detectBody, presetCurrencyIndex, presetNetworkIndex, transactionIdError } from './detectRules';
 import '../colourVars';
 import '../topup/topup.css';
@@ -63,38 +62,6 @@ function CurrencyList({ bloc, catalogue }: { bloc: ReferralBloc; catalogue: AllC
         ))}
       </CustomScrollBar>
     </div>
-  );
-}
-
-function NetworkSheet({ currency, selected: initial, onPick }: { currency: Currency; selected: number; onPick: (i: number) => void }): ReactNode {
-  const close = useCloseRoute();
-  const [selected, setSelected] = useState(initial);
-  return (
-    <SheetPanel>
-      <CustomSizedBox height={18} />
-      <SheetCloseIcon />
-      <div style={{ padding: `0 ${wu(20)}` }}>
-        <h2 style={{ ...AppTextStyle.text22DarkBlue1237W700, margin: `0 0 ${hu(14)}` }}>{tr('topup_screen_bottomsheet_select')}</h2>
-        <CustomScrollBar style={{ maxHeight: hu(400) }} label={tr('topup_screen_bottomsheet_select')}>
-          <div role="radiogroup" aria-label={tr('topup_screen_bottomsheet_select')}>
-            {depositNetworks(currency.networkType).map(({ network, index }) => (
-              <NetworkTile
-                key={index}
-                network={network}
-                selected={index === selected}
-                onTap={() => {
-                  setSelected(index);
-                  onPick(index);
-                }}
-              />
-            ))}
-          </div>
-        </CustomScrollBar>
-      </div>
-      <CustomSizedBox height={12} />
-      <CommonButton title={tr('crypto_wallet_i_understand')} onTap={() => close()} />
-      <CustomSizedBox height={24} />
-    </SheetPanel>
   );
 }
 
@@ -205,7 +172,7 @@ function DetectSheet({ presets }: { presets: DepositDetectPresets }): ReactNode 
           ariaLabel={`${tr('topup_screen_deposit_network_type')}: ${network.network?.network ?? ''}`}
           onTap={
             currency && networks.length > 0
-              ? () => void showModalBottomSheet(() => <NetworkSheet currency={currency} selected={network.index} onPick={(i) => setNetwork({ index: i, network: networks[i] })} />, { label: tr('topup_screen_bottomsheet_select') })
+              ? () => void showModalBottomSheet(() => <NetworkChoiceSheet networks={networks} selected={network.index} onPick={(i) => setNetwork({ index: i, network: networks[i] })} />, { label: tr('topup_screen_bottomsheet_select') })
               : undefined
           }
         />

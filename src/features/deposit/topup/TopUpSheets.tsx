@@ -56,38 +56,40 @@ export function networkLines(n: NetworkType, symbol: string): string[] {
   return out;
 }
 
-interface NetworkSheetProps {
-  balance: BalanceModel;
+export interface NetworkChoiceProps {
+  networks: readonly NetworkType[] | null | undefined;
+  /** False: the sheet shows its title, note and button but no networks. */
+  showList?: boolean;
   selected: number;
+  /** A tap on another network, with its place in the full list; the sheet stays open. */
   onPick: (index: number) => void;
-  /** After the close icon or the button: the warning sheet of the network then selected. */
-  onUnderstood: (index: number) => void;
+  note?: string;
+  lines?: (n: NetworkType) => string[];
+  /** After the close icon or the button, with the network then selected. */
+  onUnderstood?: (index: number) => void;
 }
 
-function NetworkSheet({ balance, selected: initial, onPick, onUnderstood }: NetworkSheetProps): ReactNode {
+/** The network sheet of the deposit screens: one tile per network that takes deposits. */
+export function NetworkChoiceSheet({ networks, showList = true, selected: initial, onPick, note, lines, onUnderstood }: NetworkChoiceProps): ReactNode {
   const close = useCloseRoute();
   const [selected, setSelected] = useState(initial);
   const [scroll] = useState(() => new ScrollController());
-  const understood = (): void => {
-    close();
-    onUnderstood(selected);
-  };
   return (
     <SheetPanel>
       <CustomSizedBox height={18} />
-      <SheetCloseIcon after={() => onUnderstood(selected)} />
+      <SheetCloseIcon after={() => onUnderstood?.(selected)} />
       <div style={{ padding: `0 ${wu(20)}` }}>
-        <h2 style={{ ...AppTextStyle.text22DarkBlue1237W700, margin: 0 }}>{tr('topup_screen_bottomsheet_select')}</h2>
-        <p style={{ ...AppTextStyle.text14Grey8096W400, margin: `${hu(6)} 0 ${hu(16)}` }}>{tr('topup_screen_bottomsheet_make_sure')}</p>
-        {balance.isDepositActive === true && (
+        <h2 style={{ ...AppTextStyle.text22DarkBlue1237W700, margin: `0 0 ${note ? 0 : hu(14)}` }}>{tr('topup_screen_bottomsheet_select')}</h2>
+        {note && <p style={{ ...AppTextStyle.text14Grey8096W400, margin: `${hu(6)} 0 ${hu(16)}` }}>{note}</p>}
+        {showList && (
           <CustomScrollBar controller={scroll} style={{ maxHeight: hu(400) }} label={tr('topup_screen_bottomsheet_select')}>
             <div role="radiogroup" aria-label={tr('topup_screen_bottomsheet_select')}>
-              {depositNetworks(balance.networkType).map(({ network, index }) => (
+              {depositNetworks(networks).map(({ network, index }) => (
                 <NetworkTile
                   key={index}
                   network={network}
                   selected={index === selected}
-                  lines={networkLines(network, balance.currencyType)}
+                  lines={lines?.(network) ?? []}
                   onTap={() => {
                     if (index === selected) return;
                     setSelected(index);
@@ -100,15 +102,41 @@ function NetworkSheet({ balance, selected: initial, onPick, onUnderstood }: Netw
         )}
       </div>
       <CustomSizedBox height={12} />
-      <CommonButton title={tr('crypto_wallet_i_understand')} onTap={understood} />
+      <CommonButton
+        title={tr('crypto_wallet_i_understand')}
+        onTap={() => {
+          close();
+          onUnderstood?.(selected);
+        }}
+      />
       <CustomSizedBox height={24} />
     </SheetPanel>
   );
 }
 
+interface NetworkSheetProps {
+  balance: BalanceModel;
+  selected: number;
+  onPick: (index: number) => void;
+  onUnderstood: (index: number) => void;
+}
+
 /** Opens the network sheet; a pick is reported at once and the sheet stays open. */
 export function selectNetworkBottomSheet(p: NetworkSheetProps): Promise<unknown> {
-  return showModalBottomSheet(() => <NetworkSheet {...p} />, { label: tr('topup_screen_bottomsheet_select') });
+  return showModalBottomSheet(
+    () => (
+      <NetworkChoiceSheet
+        networks={p.balance.networkType}
+        showList={p.balance.isDepositActive === true}
+        selected={p.selected}
+        onPick={p.onPick}
+        note={tr('topup_screen_bottomsheet_make_sure')}
+        lines={(n) => networkLines(n, p.balance.currencyType)}
+        onUnderstood={p.onUnderstood}
+      />
+    ),
+    { label: tr('topup_screen_bottomsheet_select') },
+  );
 }
 
 function WarningSheet({ balance, network }: { balance: BalanceModel; network: string }): ReactNode {
