@@ -379,16 +379,18 @@ function AllDoneDialog(): ReactNode {
   const close = useCloseRoute();
   return (
     <div className="ui-alert ui-dialog-card deposit-done" style={{ borderRadius: wu(15) }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button type="button" className="ui-icon-button" aria-label="Close" onClick={() => close()}>
-          {ImageLoader.svgPictureAssetImage('images/close_icon.svg', { width: 15, height: 15 })}
-        </button>
+      <div className="deposit-done-body">
+        <div style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
+          <button type="button" className="ui-icon-button" aria-label="Close" onClick={() => close()}>
+            {ImageLoader.svgPictureAssetImage('images/close_icon.svg', { width: 15, height: 15 })}
+          </button>
+        </div>
+        {ImageLoader.assetImage('images/registred_image.png', { width: wu(180), alt: '' })}
+        <CustomSizedBox height={14} />
+        <p style={{ ...AppTextStyle.text18DarkBlue1237W700, color: AppColors.navy, textAlign: 'center', margin: 0 }}>{tr('receive_all_done_waiting_for_money')}</p>
+        <CustomSizedBox height={20} />
+        <BlueBotton title="Got It" isEnabled wantMargin isLoading={false} onTap={() => close()} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>{ImageLoader.assetImage('images/registred_image.png', { width: wu(180), alt: '' })}</div>
-      <CustomSizedBox height={14} />
-      <p style={{ ...AppTextStyle.text18DarkBlue1237W700, color: AppColors.navy, textAlign: 'center', margin: 0 }}>{tr('receive_all_done_waiting_for_money')}</p>
-      <CustomSizedBox height={20} />
-      <BlueBotton title="Got It" isEnabled wantMargin isLoading={false} onTap={() => close()} />
     </div>
   );
 }
