@@ -1,7 +1,6 @@
 /** Remote-only texts of deposits and top-up. */
 export const texts: Record<string, string> = {
   // crypto top-up screen
-  crypto_wallet_sending_any_other_digital: 'Sending any other asset, or using another network, may result in the loss of your deposit.',
   get_address_get_your: 'Get your ',
   get_address: ' address',
   topup_screen_deposit: 'Deposit ',
