@@ -1,15 +1,15 @@
 // Public entry of deposits and top-up: what other features open and read. Screens load lazily.
 import { createElement, lazy, Suspense } from 'react';
-import { navigatorKey } from '../../core/navigation';
-import type { BalanceModel } from '../home';
-import type { DepositDetectPresets } from './detect/DepositDetect';
+import { navigatorKey } from '@/core/navigation';
+import type { BalanceModel } from '@/features/home';
+import type { DepositDetectPresets } from '@/features/deposit/detect/DepositDetect';
 
-export { cryptoWalletCurrencyDetails } from './address/cryptoWalletCurrencyDetails';
-export { CryptoCurrencyAddressModel, addressFromText } from './address/CryptoCurrencyAddressModel';
+export { cryptoWalletCurrencyDetails } from '@/features/deposit/address/cryptoWalletCurrencyDetails';
+export { CryptoCurrencyAddressModel, addressFromText } from '@/features/deposit/address/CryptoCurrencyAddressModel';
 export type { DepositDetectPresets };
 
-const TopUpScreen = lazy(() => import('./topup/TopUpScreen'));
-const DepositCurrencyScreen = lazy(() => import('./fiat/DepositCurrencyScreen'));
+const TopUpScreen = lazy(() => import('@/features/deposit/topup/TopUpScreen'));
+const DepositCurrencyScreen = lazy(() => import('@/features/deposit/fiat/DepositCurrencyScreen'));
 
 const loading = createElement('div', { className: 'route-loading', 'aria-busy': 'true' });
 
@@ -34,7 +34,7 @@ export function openTopUpScreen(balance: BalanceModel): Promise<unknown> {
 /** The sheet that reports a crypto deposit that has not arrived. */
 export const DepositDetect = {
   async show(context: unknown, presets: DepositDetectPresets = {}): Promise<unknown> {
-    const m = await import('./detect/DepositDetect');
+    const m = await import('@/features/deposit/detect/DepositDetect');
     return m.DepositDetect.show(context, presets);
   },
 };

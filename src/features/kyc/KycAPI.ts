@@ -1,7 +1,7 @@
-import { plainHttp } from '../../core/http';
-import { JsonReader, parseJson } from '../../core/json';
-import { logInStatus } from '../../core/session/logInStatus';
-import { sessionCaches } from '../../core/session/sessionCaches';
+import { plainHttp } from '@/core/http';
+import { JsonReader, parseJson } from '@/core/json';
+import { logInStatus } from '@/core/session/logInStatus';
+import { sessionCaches } from '@/core/session/sessionCaches';
 
 /** The text of the last good identity record of this session. */
 let cachedRecord: string | null = null;

@@ -1,5 +1,5 @@
 // Public entry of identity verification (what other features use).
-import { Utils } from '../../ui/utils/Utils';
+import { Utils } from '@/ui/utils/Utils';
 
 export { KycAPI, KycDetailsModel, BusinessKycModel, isKycVerified } from './KycAPI';
 

@@ -1,5 +1,5 @@
 // Entry points of the recipients screens that other features open.
-import { Utils } from '../../ui/utils/Utils';
+import { Utils } from '@/ui/utils/Utils';
 
 export interface AddNewBankOrRecipientArgs {
   /** 2 for a bank account. */

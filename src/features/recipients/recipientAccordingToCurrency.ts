@@ -1,4 +1,4 @@
-import { asJsonList, JsonReader, parseJson } from '../../core/json';
+import { asJsonList, JsonReader, parseJson } from '@/core/json';
 
 /** One saved recipient (or sender's bank account) of a currency. A fresh record has every field absent. */
 export interface RecipientAccordingToCurrency {

@@ -1,7 +1,7 @@
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
-import { AllCurrencyModel, DepositInterestApi, type Currency } from '../../core/currency';
-import { parseJson } from '../../core/json';
-import { log } from '../../core/log';
+import { AllCurrencyModel, DepositInterestApi, type Currency } from '@/core/currency';
+import { parseJson } from '@/core/json';
+import { log } from '@/core/log';
 
 /** One row of the referral currency list: a currency and its position in the full catalogue. */
 export interface ReferralCurrencyRow {

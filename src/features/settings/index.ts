@@ -1,5 +1,9 @@
-// Public entry of settings (what other features use).
-import { Utils } from '../../ui/utils/Utils';
+// Public entry of settings: what other features use. No screens here (they load lazily).
+import { lazy } from 'react';
+import { Utils } from '@/ui/utils/Utils';
+
+/** The settings tab of the main shell, loaded on first use. */
+export const SettingsTab = lazy(async () => ({ default: (await import('./screens')).UserSettingScreen }));
 
 /** The support-ticket sheet. */
 export const HelpDeskUtils = {

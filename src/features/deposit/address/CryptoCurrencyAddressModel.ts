@@ -1,4 +1,4 @@
-import { JsonReader, JsonTypeError, parseJson } from '../../../core/json';
+import { JsonReader, JsonTypeError, parseJson } from '@/core/json';
 
 /** The date a record without "lastModified" carries. */
 export const FALLBACK_LAST_MODIFIED = '1969-07-20T20:18:04.000Z';

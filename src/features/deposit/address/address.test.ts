@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { sandboxControls } from '../../../../sandbox/controls';
-import { depositControls } from '../../../../sandbox/handlers/deposit';
-import { CURRENCY_IDS } from '../../../../sandbox/data/currencies';
-import { DEMO, freshCore, startTestSession } from '../../../test/session';
+import { sandboxControls } from '@sandbox/controls';
+import { depositControls } from '@sandbox/handlers/deposit';
+import { CURRENCY_IDS } from '@sandbox/data/currencies';
+import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { CryptoCurrencyAddressModel, FALLBACK_LAST_MODIFIED } from './CryptoCurrencyAddressModel';
 import { cryptoWalletCurrencyDetails } from './cryptoWalletCurrencyDetails';
 import { addressQueryText, contractDisplay, defaultNetworkIndex, depositNetworks, shareText, shortestWithPoint } from './topUpRules';
-import { NetworkType } from '../../../core/currency';
+import { NetworkType } from '@/core/currency';
 import Decimal from 'decimal.js';
 
 /** Every value a store publishes until `n` have arrived. */
@@ -169,7 +169,7 @@ describe('top-up rules', () => {
 describe('the address check against the search index', () => {
   async function search() {
     const { readFile } = await import('node:fs/promises');
-    const { dotenv } = await import('../../../core/config/dotEnv');
+    const { dotenv } = await import('@/core/config/dotEnv');
     const { indexAddressSearch } = await import('./addressSearch');
     await dotenv.load(() => readFile('public/.env', 'utf8'));
     return indexAddressSearch();

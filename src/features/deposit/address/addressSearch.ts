@@ -1,4 +1,4 @@
-import { dotenv } from '../../../core/config/dotEnv';
+import { dotenv } from '@/core/config/dotEnv';
 
 /** The search index the address check asks whether it knows an address. */
 export interface AddressSearch {

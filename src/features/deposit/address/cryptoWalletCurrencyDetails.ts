@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { getCryptoBalenceInUsd, type GetUserBalenceInUsdModel } from '../../home';
-import { log } from '../../../core/log';
+import { getCryptoBalenceInUsd, type GetUserBalenceInUsdModel } from '@/features/home';
+import { log } from '@/core/log';
 import { ADDRESS_FAILED, ADDRESS_LOADING, currencyWallet, type CreateAnswer } from './currencyWallet';
 
 /**

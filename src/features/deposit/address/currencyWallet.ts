@@ -1,7 +1,7 @@
-import { settings } from '../../../core/config/settings';
-import { plainHeaders, plainHttp } from '../../../core/http';
-import { failureMessage } from '../../../core/api/AppApiServiceImpl';
-import { logInStatus } from '../../../core/session/logInStatus';
+import { settings } from '@/core/config/settings';
+import { plainHeaders, plainHttp } from '@/core/http';
+import { failureMessage } from '@/core/api/AppApiServiceImpl';
+import { logInStatus } from '@/core/session/logInStatus';
 
 /** The address values the store publishes. */
 export const ADDRESS_LOADING = '';

@@ -1,8 +1,8 @@
 // The rules of the crypto top-up screen that do not draw anything.
 import type Decimal from 'decimal.js';
-import { currencyCatalogue, type NetworkType } from '../../../core/currency';
-import { checkDogeString } from '../../../core/format';
-import { tr } from '../../../core/translations';
+import { currencyCatalogue, type NetworkType } from '@/core/currency';
+import { checkDogeString } from '@/core/format';
+import { tr } from '@/core/translations';
 
 /** The index of the first network that is default and takes deposits; 0 when none does or there is no list. */
 export function defaultNetworkIndex(networks: readonly NetworkType[] | null | undefined): number {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxControls } from '../../../../sandbox/controls';
-import { CURRENCY_IDS } from '../../../../sandbox/data/currencies';
-import { NavigatorHost } from '../../../core/navigation';
-import { toastQueue } from '../../../ui/toast/toastQueue';
-import { DEMO, freshCore, startTestSession } from '../../../test/session';
+import { sandboxControls } from '@sandbox/controls';
+import { CURRENCY_IDS } from '@sandbox/data/currencies';
+import { NavigatorHost } from '@/core/navigation';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { DepositDetect, type DepositDetectPresets } from './DepositDetect';
 
 vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));

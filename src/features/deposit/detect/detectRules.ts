@@ -1,4 +1,4 @@
-import type { Currency, NetworkType } from '../../../core/currency';
+import type { Currency, NetworkType } from '@/core/currency';
 
 /** The index of the first catalogue currency with the preset id (any case); 0 without a preset or a match. */
 export function presetCurrencyIndex(catalogue: readonly Currency[], currency: string | undefined): number {

@@ -1,4 +1,4 @@
-import { JsonReader, parseJson } from '../../../core/json';
+import { JsonReader, parseJson } from '@/core/json';
 
 /** The service's own bank account a fiat deposit is paid into. A record with every field absent is "not loaded". */
 export interface BankTransferDetailsForCurrency {

@@ -1,8 +1,8 @@
-import { AllCurrencyModel } from '../../../core/currency';
-import { plainHeaders, plainHttp, PLAIN_401, PLAIN_ERROR } from '../../../core/http';
-import { parseJson } from '../../../core/json';
-import { logInStatus } from '../../../core/session/logInStatus';
-import { sessionCaches } from '../../../core/session/sessionCaches';
+import { AllCurrencyModel } from '@/core/currency';
+import { plainHeaders, plainHttp, PLAIN_401, PLAIN_ERROR } from '@/core/http';
+import { parseJson } from '@/core/json';
+import { logInStatus } from '@/core/session/logInStatus';
+import { sessionCaches } from '@/core/session/sessionCaches';
 
 /** The body of the last good fiat-list answer of this session. */
 let cachedFiatList: string | null = null;

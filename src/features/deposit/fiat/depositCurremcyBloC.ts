@@ -1,7 +1,7 @@
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
-import { AllCurrencyModel, type Currency } from '../../../core/currency';
-import { parseJson } from '../../../core/json';
-import { log } from '../../../core/log';
+import { AllCurrencyModel, type Currency } from '@/core/currency';
+import { parseJson } from '@/core/json';
+import { log } from '@/core/log';
 import { DepositCurrencyAPI } from './DepositCurrencyAPI';
 
 export type FiatListState = 'loading' | 'loaded' | 'failed';

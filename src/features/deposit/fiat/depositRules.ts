@@ -1,11 +1,11 @@
 // The money, text and form rules of the fiat deposit wizard (nothing here draws or sends).
 import Decimal from 'decimal.js';
 import { format, subSeconds } from 'date-fns';
-import { DeliveryMechanism, RecipientType } from '../../../core/globals';
-import { formatNumber } from '../../../core/format';
-import { tr } from '../../../core/translations';
-import type { RecipientAccordingToCurrency } from '../../recipients';
-import { shortestWithPoint } from '../address/topUpRules';
+import { DeliveryMechanism, RecipientType } from '@/core/globals';
+import { formatNumber } from '@/core/format';
+import { tr } from '@/core/translations';
+import type { RecipientAccordingToCurrency } from '@/features/recipients';
+import { shortestWithPoint } from '@/features/deposit/address/topUpRules';
 import type { BankTransferDetailsForCurrency } from './BankTransferDetailsForCurrency';
 
 const AMOUNT = /^(\d+(\.\d*)?|\.\d+)$/;

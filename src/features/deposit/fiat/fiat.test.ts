@@ -2,23 +2,23 @@
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { sandboxControls } from '../../../../sandbox/controls';
-import { depositControls } from '../../../../sandbox/handlers/deposit';
-import { BANK_ACCOUNTS, SEEDED_SENDERS } from '../../../../sandbox/data/deposit';
-import { CURRENCY_IDS } from '../../../../sandbox/data/currencies';
-import { COUNTRY_IDS } from '../../../../sandbox/data/users';
-import { ledgerOf } from '../../../../sandbox/data/ledger';
-import { PlanType, RecipientType, tolviaUserType, UserType, userPlanLevel } from '../../../core/globals';
-import { sessionCaches } from '../../../core/session/sessionCaches';
-import { toastQueue } from '../../../ui/toast/toastQueue';
-import { DEMO, freshCore, startTestSession } from '../../../test/session';
+import { sandboxControls } from '@sandbox/controls';
+import { depositControls } from '@sandbox/handlers/deposit';
+import { BANK_ACCOUNTS, SEEDED_SENDERS } from '@sandbox/data/deposit';
+import { CURRENCY_IDS } from '@sandbox/data/currencies';
+import { COUNTRY_IDS } from '@sandbox/data/users';
+import { ledgerOf } from '@sandbox/data/ledger';
+import { PlanType, RecipientType, tolviaUserType, UserType, userPlanLevel } from '@/core/globals';
+import { sessionCaches } from '@/core/session/sessionCaches';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { BankTransferDetailsForCurrency } from './BankTransferDetailsForCurrency';
 import { DepositCurrencyAPI } from './DepositCurrencyAPI';
 import { depositCurremcyBloC, filterFiatRows } from './depositCurremcyBloC';
 import { DepositCurrencyController } from './DepositCurrencyController';
 import { amountAccepted, amountError, amountLine, bankCopyText, bankRows, feeText, noticeForm, recipientMatches, totalText, transferDateError, transferDateRange } from './depositRules';
-import { Currency } from '../../../core/currency';
-import { RecipientAccordingToCurrency } from '../../recipients';
+import { Currency } from '@/core/currency';
+import { RecipientAccordingToCurrency } from '@/features/recipients';
 
 const toasts = (): string[] => [toastQueue.current?.toast, ...toastQueue.pending].filter((t) => t !== undefined).map((t) => `${t.kind}: ${t.message}`);
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { wu } from '../../../ui/size/SizeConfig';
-import { qrSvgDataUrl } from '../address/qr';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { wu } from '@/ui/size/SizeConfig';
+import { qrSvgDataUrl } from '@/features/deposit/address/qr';
 
 /** A QR code of a text, `size` units square, with the coin's icon in its middle. */
 export function QrPicture({ text, size, icon, label }: { text: string; size: number; icon: string | undefined; label: string }): ReactNode {

@@ -1,23 +1,23 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxControls } from '../../../../sandbox/controls';
-import { depositControls } from '../../../../sandbox/handlers/deposit';
-import { CURRENCY_IDS } from '../../../../sandbox/data/currencies';
-import { dotenv } from '../../../core/config/dotEnv';
-import { DepositInterestApi } from '../../../core/currency';
-import { NavigatorHost } from '../../../core/navigation';
-import { RemoteButtonStatus } from '../../../core/remote';
-import { toastQueue } from '../../../ui/toast/toastQueue';
-import { DEMO, freshCore, startTestSession } from '../../../test/session';
-import { BalanceModel } from '../../home';
+import { sandboxControls } from '@sandbox/controls';
+import { depositControls } from '@sandbox/handlers/deposit';
+import { CURRENCY_IDS } from '@sandbox/data/currencies';
+import { dotenv } from '@/core/config/dotEnv';
+import { DepositInterestApi } from '@/core/currency';
+import { NavigatorHost } from '@/core/navigation';
+import { RemoteButtonStatus } from '@/core/remote';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { DEMO, freshCore, startTestSession } from '@/test/session';
+import { BalanceModel } from '@/features/home';
 import { TopUpScreen } from './TopUpScreen';
 
 vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
 
 async function balanceOf(symbol: 'BTC' | 'USDT' | 'XRP'): Promise<BalanceModel> {
   await new DepositInterestApi().fetchAllCurrency();
-  return BalanceModel.fromJson({ currencyType: symbol, currencyId: CURRENCY_IDS[symbol], available: 1, isDepositActive: true, colorCode: '#26A17B', fillColor: '#E9F6F2' });
+  return BalanceModel.fromJson({ currencyType: symbol, currencyId: CURRENCY_IDS[symbol], available: 1, isDepositActive: true, colorCode: 'FF26A17B', fillColor: 'FFE9F6F2' });
 }
 
 async function show(symbol: 'BTC' | 'USDT' | 'XRP') {

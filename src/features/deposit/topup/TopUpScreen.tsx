@@ -1,34 +1,33 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { RemoteButtonStatus } from '../../../core/remote';
-import { checkDoge, toCurrencyWithNetworkSpecificLocalization } from '../../../core/format';
-import { useStream } from '../../../core/state';
-import { tr } from '../../../core/translations';
-import { platform } from '../../../platform';
-import { fileShare } from '../../../platform/fileShare';
-import { CommonButton, CustomBackButton } from '../../../ui/buttons/buttons';
-import { ColorCardContainer, QrDepositContainer, useTimedTip } from '../../../ui/decor/decorations';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { MarkerText, StyledRichText } from '../../../ui/richtext/StyledRichText';
-import { useIsRouteActive } from '../../../ui/sheets/modal';
-import { CustomSizedBox } from '../../../ui/size/CustomSizedBox';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { AppColors } from '../../../ui/style/colors';
-import { CustomToastUtils } from '../../../ui/toast/CustomToastUtils';
-import { Utils } from '../../../ui/utils/Utils';
-import { trOr } from '../../../ui/utils/a11y';
-import { ActivityBloc, type BalanceModel } from '../../home';
-import { HelpDeskUtils } from '../../settings';
-import { addressFromText, type CryptoCurrencyAddressModel } from '../address/CryptoCurrencyAddressModel';
-import { indexAddressSearch } from '../address/addressSearch';
-import { ADDRESS_LOADING, ADDRESS_NONE } from '../address/currencyWallet';
-import { cryptoWalletCurrencyDetails } from '../address/cryptoWalletCurrencyDetails';
-import { toQrImageDataFile } from '../address/qr';
-import { addressQueryText, contractDisplay, defaultNetworkIndex, memoLabelKey, minimumDepositText, networkAt, qrFileName, shareText } from '../address/topUpRules';
-import { DepositDetect } from '../detect/DepositDetect';
+import { RemoteButtonStatus } from '@/core/remote';
+import { checkDoge, toCurrencyWithNetworkSpecificLocalization } from '@/core/format';
+import { useStream } from '@/core/state';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
+import { fileShare } from '@/platform/fileShare';
+import { CommonButton, CustomBackButton } from '@/ui/buttons/buttons';
+import { ColorCardContainer, QrDepositContainer, useTimedTip } from '@/ui/decor/decorations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { MarkerText, StyledRichText } from '@/ui/richtext/StyledRichText';
+import { useIsRouteActive } from '@/ui/sheets/modal';
+import { CustomSizedBox } from '@/ui/size/CustomSizedBox';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { AppColors } from '@/ui/style/colors';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
+import { Utils } from '@/ui/utils/Utils';
+import { trOr } from '@/ui/utils/a11y';
+import { ActivityBloc, type BalanceModel } from '@/features/home';
+import { HelpDeskUtils } from '@/features/settings';
+import { addressFromText, type CryptoCurrencyAddressModel } from '@/features/deposit/address/CryptoCurrencyAddressModel';
+import { indexAddressSearch } from '@/features/deposit/address/addressSearch';
+import { ADDRESS_LOADING, ADDRESS_NONE } from '@/features/deposit/address/currencyWallet';
+import { cryptoWalletCurrencyDetails } from '@/features/deposit/address/cryptoWalletCurrencyDetails';
+import { toQrImageDataFile } from '@/features/deposit/address/qr';
+import { addressQueryText, contractDisplay, defaultNetworkIndex, memoLabelKey, minimumDepositText, networkAt, qrFileName, shareText } from '@/features/deposit/address/topUpRules';
+import { DepositDetect } from '@/features/deposit/detect/DepositDetect';
 import { filterBottomSheet, selectMemoBottomSheet, selectNetworkBottomSheet, showContractInfoBottomSheet } from './TopUpSheets';
 import { QrPicture } from './QrPicture';
-import '../colourVars';
 import './topup.css';
 
 const colour = (hex: string | undefined): string => Utils.prototype.getColorFromHex(hex).css;
@@ -253,7 +252,7 @@ function AddressPage({ b, record, selected, onNetworks, isActive }: AddressPageP
       </div>
       <CustomSizedBox height={16} />
       <CoinCard b={b}>
-        <span className="deposit-one-line" style={{ ...AppTextStyle.text14DarkBlue1237W500, color: symbol === 'BTC' ? AppColors.bitcoinNote : colour(b.colorCode) }}>
+        <span className="deposit-one-line" style={{ ...AppTextStyle.text14DarkBlue1237W500, color: symbol === 'BTC' ? AppColors.lockedSlate : colour(b.colorCode) }}>
           {`${tr('topup_screen_use_address')}${symbol}${tr('topup_screen_deposit_use_address_wallet')}`}
         </span>
       </CoinCard>

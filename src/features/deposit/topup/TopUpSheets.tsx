@@ -1,23 +1,22 @@
 import { useState, type ReactNode } from 'react';
-import type { NetworkType } from '../../../core/currency';
-import { checkDoge, checkDogeString, removeZero } from '../../../core/format';
-import { tr } from '../../../core/translations';
-import { InAppWebViewHelper } from '../../../core/webview';
-import { platform } from '../../../platform';
-import { CommonButton } from '../../../ui/buttons/buttons';
-import { CustomScrollBar, ScrollController } from '../../../ui/decor/decorations';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { showModalBottomSheet, useCloseRoute } from '../../../ui/sheets/modal';
-import { SheetCloseIcon, SheetPanel } from '../../../ui/sheets/SheetPanel';
-import { CustomSizedBox } from '../../../ui/size/CustomSizedBox';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { AppColors } from '../../../ui/style/colors';
-import { CustomToastUtils } from '../../../ui/toast/CustomToastUtils';
-import type { BalanceModel } from '../../home';
-import { depositNetworks } from '../address/topUpRules';
+import type { NetworkType } from '@/core/currency';
+import { checkDoge, checkDogeString, removeZero } from '@/core/format';
+import { tr } from '@/core/translations';
+import { InAppWebViewHelper } from '@/core/webview';
+import { platform } from '@/platform';
+import { CommonButton } from '@/ui/buttons/buttons';
+import { CustomScrollBar, ScrollController } from '@/ui/decor/decorations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
+import { SheetCloseIcon, SheetPanel } from '@/ui/sheets/SheetPanel';
+import { CustomSizedBox } from '@/ui/size/CustomSizedBox';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { AppColors } from '@/ui/style/colors';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
+import type { BalanceModel } from '@/features/home';
+import { depositNetworks } from '@/features/deposit/address/topUpRules';
 import { QrPicture } from './QrPicture';
-import '../colourVars';
 import './topup.css';
 
 /** One network tile of a network sheet (the top-up screen's and the deposit-detect sheet's). */
@@ -30,8 +29,8 @@ export function NetworkTile({ network, selected, onTap, lines = [] }: { network:
       className="deposit-network-tile"
       onClick={onTap}
       style={{
-        border: `${wu(1.5)} solid ${selected ? AppColors.actionBlue : AppColors.tileFill}`,
-        background: selected ? AppColors.lightFill : AppColors.tileFill,
+        border: `${wu(1.5)} solid ${selected ? AppColors.actionBlue : AppColors.optionFill}`,
+        background: selected ? AppColors.lightFill : AppColors.optionFill,
         borderRadius: wu(15),
         padding: `${hu(14)} ${wu(18)}`,
         marginBottom: hu(12),
