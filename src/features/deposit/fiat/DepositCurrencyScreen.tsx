@@ -70,27 +70,39 @@ function LoadFailed({ onRetry }: { onRetry: () => void }): ReactNode {
   );
 }
 
-function CurrencySheet({ c, list }: { c: DepositCurrencyController; list: Currency[] }): ReactNode {
-  const close = useCloseRoute();
-  const [search, setSearch] = useState('');
+/** A search field with the search icon and a clear icon that empties it. */
+function SearchField({ label, onChanged }: { label: string; onChanged: (text: string) => void }): ReactNode {
   const [controller] = useState(() => new TextEditingController());
   return (
-    <SheetPanel style={{ height: hu(380), maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `${hu(16)} ${wu(16)} 0`, display: 'flex', alignItems: 'center', gap: wu(8) }}>
-        <div style={{ flex: 1 }}>
-          <CustomTextFieldWithLabel label={tr('send_type_a_currency')} controller={controller} prefixIconPath="assets/common/search_icon.svg" onChanged={setSearch} />
-        </div>
+    <CustomTextFieldWithLabel
+      label={label}
+      controller={controller}
+      prefixIconPath="assets/common/search_icon.svg"
+      onChanged={onChanged}
+      suffix={
         <button
           type="button"
           className="ui-icon-button"
           aria-label="Clear search"
           onClick={() => {
             controller.clear();
-            setSearch('');
+            onChanged('');
           }}
         >
           {ImageLoader.svgPictureAssetImage('assets/common/cross_search_icon.svg', { width: wu(16), height: hu(16) })}
         </button>
+      }
+    />
+  );
+}
+
+function CurrencySheet({ c, list }: { c: DepositCurrencyController; list: Currency[] }): ReactNode {
+  const close = useCloseRoute();
+  const [search, setSearch] = useState('');
+  return (
+    <SheetPanel style={{ height: hu(380), maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: `${hu(16)} ${wu(16)} 0` }}>
+        <SearchField label={tr('send_type_a_currency')} onChanged={setSearch} />
       </div>
       <div className="deposit-sheet-list" role="list" aria-label={tr('currency_pop_up_supportd_assets')}>
         {filterFiatRows(search, list).map(({ currency, index }, i) => (
@@ -230,7 +242,6 @@ function RecipientPage({ c }: { c: DepositCurrencyController }): ReactNode {
   const search = useObservable(c.recipientSearch);
   const code = useObservable(c.selectedCurrencyCode);
   const type = useObservable(c.recipientType);
-  const [controller] = useState(() => new TextEditingController());
   if (loading)
     return (
       <div className="deposit-wizard-page" style={{ height: hu(500), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -241,25 +252,7 @@ function RecipientPage({ c }: { c: DepositCurrencyController }): ReactNode {
   return (
     <div className="deposit-wizard-page deposit-scroll" style={{ padding: `0 ${wu(16)}` }}>
       <h2 className="deposit-page-title" style={AppTextStyle.text22DarkBlue1237W700}>{tr('receive_who_receiving_money_from')}</h2>
-      <CustomTextFieldWithLabel
-        label={tr('send_recipient_search')}
-        controller={controller}
-        prefixIconPath="assets/common/search_icon.svg"
-        onChanged={(t) => c.recipientSearch.next(t)}
-        suffix={
-          <button
-            type="button"
-            className="ui-icon-button"
-            aria-label="Clear search"
-            onClick={() => {
-              controller.clear();
-              c.recipientSearch.next('');
-            }}
-          >
-            {ImageLoader.svgPictureAssetImage('assets/common/cross_search_icon.svg', { width: wu(16), height: hu(16) })}
-          </button>
-        }
-      />
+      <SearchField label={tr('send_recipient_search')} onChanged={(t) => c.recipientSearch.next(t)} />
       <div className="deposit-row" style={{ margin: `${hu(16)} 0 ${hu(10)}` }}>
         <span style={AppTextStyle.text16DarkBlue1237W700}>{tr('recieve_existing_account')}</span>
         <button
