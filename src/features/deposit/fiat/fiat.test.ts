@@ -345,6 +345,17 @@ describe('the wizard', () => {
     await finish(c);
   });
 
+  it('an answer of 201 counts as a sent notice', async () => {
+    const c = await started();
+    c.onAmountChanged('50');
+    await c.getFee();
+    c.page.next(3);
+    sandboxControls.fault('/tolviainternalbankaccounts/create', { kind: 'fail', status: 201, body: { message: 'Created' } }, { times: 1 });
+    expect(await c.sendDepositDetails({ reference: 'REF201', remark: '', date: new Date().toISOString().slice(0, 10) })).toBe('sent');
+    expect(c.page.value).toBe(0);
+    await finish(c);
+  });
+
   it('cancel on page 3 keeps the loaded account; cancel on page 4 resets the recipient', async () => {
     const c = await started();
     c.selectRecipient(RecipientAccordingToCurrency.fromJson({ id: 'r1', name: 'X', accountNumber: '1234' }));
