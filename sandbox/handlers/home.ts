@@ -56,6 +56,16 @@ function holdingsOf(user: SandboxUser): Record<string, number> {
   return h;
 }
 
+/** Adds to (or, with a negative amount, takes from) a user's holding of a currency. */
+export function creditHolding(user: SandboxUser, symbol: string, amount: number): number {
+  const h = holdingsOf(user);
+  h[symbol] = Math.round(((h[symbol] ?? 0) + amount) * 1e8) / 1e8;
+  return h[symbol];
+}
+
+/** Business users hold the premium plan; everyone else the basic one. */
+export const isPremiumUser = (user: SandboxUser): boolean => user.userType === 5;
+
 const coinOf = (symbol: string): HomeCoin | undefined => HOME_COINS.find((c) => c.symbol === symbol);
 const AUSD: HomeCoin = { symbol: 'AUSD', name: 'Australian Dollar Stable', nature: 1, stable: true, price: 0.66, colorCode: '#00843D', fillColor: '#E6F3EC' };
 
@@ -293,7 +303,7 @@ export const homeHandlers = [
   http.get(
     api('/subscriptions/getusersubscriptionplan'),
     authed(({ user }) =>
-      json({ name: user.name, email: user.email, subscriptionId: user.userType === 5 ? PREMIUM_ID : 'a7d0c9e1-2b3f-4c5d-8e9f-0a1b2c3d4e5f', planName: user.userType === 5 ? 'Premium' : 'Basic' }),
+      json({ name: user.name, email: user.email, subscriptionId: isPremiumUser(user) ? PREMIUM_ID : 'a7d0c9e1-2b3f-4c5d-8e9f-0a1b2c3d4e5f', planName: isPremiumUser(user) ? 'Premium' : 'Basic' }),
     ),
   ),
   http.get(
