@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { faultHandler } from '../controls';
 import { coreHandlers } from './core';
 import { homeHandlers } from './home';
+import { loyaltyHandlers } from './loyalty';
 import { onboardingHandlers } from './onboarding';
 import { remoteHandlers } from './remote';
 
@@ -12,4 +13,5 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...onboardingHandlers,
   ...remoteHandlers,
+  ...loyaltyHandlers,
 ];
