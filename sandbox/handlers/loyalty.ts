@@ -91,7 +91,8 @@ function walletsInVkt(user: SandboxUser): WalletInVkt[] {
 function minTopUp(): Decimal {
   try {
     const status = JSON.parse(remoteValues().button_status ?? '{}') as { minUpgradeAmount?: unknown };
-    return new Decimal(String(status.minUpgradeAmount ?? 0));
+    const min = status.minUpgradeAmount;
+    return typeof min === 'number' || typeof min === 'string' ? new Decimal(min) : new Decimal(0);
   } catch {
     return new Decimal(0);
   }
