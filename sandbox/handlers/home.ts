@@ -107,13 +107,23 @@ const svg = (body: string, bg = '#EBEEFB'): Response =>
 const label = (text: string, color: string): string =>
   `<text x="32" y="38" font-family="sans-serif" font-size="${text.length > 3 ? 12 : 16}" font-weight="700" text-anchor="middle" fill="${color}">${text.replace(/[^A-Z0-9]/gi, '').slice(0, 4)}</text>`;
 
-function coinPicture(file: string): Response {
+/** A coin's picture on the content server (its symbol on its colours). */
+export function coinPicture(file: string): Response {
   const symbol = file.replace(/\.(png|svg)$/i, '').toUpperCase();
   const coin = coinOf(symbol === 'DOGE' ? 'DOG' : symbol);
   return svg(label(symbol, coin?.colorCode ?? '#3350DB'), coin?.fillColor ?? '#EBEEFB');
 }
 
 const LEVEL_COLORS: Record<string, string> = { Base: '#A0AEC0', Silver: '#94A3B8', Gold: '#E3B341', Diamond: '#5AB4E5' };
+
+/** A level's badge picture ("Gold.svg"): a star in the level's colour. */
+export function levelPicture(file: string): Response {
+  const level = file.replace(/\.svg$/i, '');
+  return svg(
+    `<path d="M32 10l6.5 13.2 14.5 2.1-10.5 10.2 2.5 14.5L32 43.2 19 50l2.5-14.5L11 25.3l14.5-2.1z" fill="${LEVEL_COLORS[level] ?? '#3350DB'}"/>`,
+    '#F7F8FD',
+  );
+}
 
 export const homeHandlers = [
   http.get(
@@ -286,13 +296,7 @@ export const homeHandlers = [
   http.get(`${CONTENT}assets/icons/svg/:file`, ({ params }) => coinPicture(String(params.file))),
   http.get(`${CONTENT}assets/icons/:file`, ({ params }) => coinPicture(String(params.file))),
   http.get(`${CONTENT}icons3X/:file`, ({ params }) => coinPicture(String(params.file))),
-  http.get(`${CONTENT}assets/images/plan/:file`, ({ params }) => {
-    const level = String(params.file).replace(/\.svg$/i, '');
-    return svg(
-      `<path d="M32 10l6.5 13.2 14.5 2.1-10.5 10.2 2.5 14.5L32 43.2 19 50l2.5-14.5L11 25.3l14.5-2.1z" fill="${LEVEL_COLORS[level] ?? '#3350DB'}"/>`,
-      '#F7F8FD',
-    );
-  }),
+  http.get(`${CONTENT}assets/images/plan/:file`, ({ params }) => levelPicture(String(params.file))),
   http.get(`${CONTENT}assets/images/home/:file`, ({ params }) => {
     const file = String(params.file);
     if (file.startsWith('bonus_popup')) {

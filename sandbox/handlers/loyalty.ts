@@ -22,8 +22,8 @@ import {
   type LevelName,
 } from '../data/loyalty';
 import { remoteValues } from '../data/remote';
-import { api, authed, bodyOf, failure, http, json } from '../http';
-import { holdingsOf } from './home';
+import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
+import { coinPicture, holdingsOf, levelPicture } from './home';
 import { currencyIdOf } from './homeLinks';
 
 const CONTENT = settings.contentRoot;
@@ -259,6 +259,20 @@ export const loyaltyHandlers = [
       return json({ message: `You are now at the ${after.name} level`, loyaltyPlanName: after.name });
     }),
   ),
+  // content server: the product logo of the upgrade sheets, the wallets' coins and the levels' pictures
+  http.get(
+    `${CONTENT}assets/images/tolvia-logo.png`,
+    () =>
+      new HttpResponse(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" rx="32" fill="#3350DB"/><path d="M18 20h28v7H35.5v20h-7V27H18z" fill="#FFFFFF"/></svg>',
+        { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } },
+      ),
+  ),
+  http.get(`${CONTENT}Coin/:file`, ({ params }) => coinPicture(String(params.file))),
+  http.get(`${CONTENT}:file`, ({ params }) => {
+    const file = String(params.file);
+    return PLAN_LEVELS.some((l) => `${l}.svg` === file) ? levelPicture(file) : undefined;
+  }),
   http.get(
     api('/subscriptions/getusersubscriptionplan'),
     authed(({ user }) => {

@@ -27,6 +27,22 @@ export const AppColors = {
   buttonBlue: '#223DC1',
   disabledText: '#A0AEC0',
   white: '#FFFFFF',
+
+  // loyalty levels and plans
+  /** The Earn Benefits heading's fill. */
+  loyaltyEarnFill: '#EAFAF2',
+  /** The other benefit headings' and the portfolio line's fill. */
+  loyaltyBlueFill: '#EEF2FD',
+  /** The green of rate bonuses and the active level as text: the badge green, dark enough for 4.5:1 on white. */
+  loyaltyGreenText: '#0E7A43',
+  /** The active level's badge (white text on it passes 4.5:1). */
+  loyaltyActiveGreen: '#11804A',
+  /** The outline of the cards that are not the active one. */
+  loyaltyCardBorder: '#D5DCEF',
+  /** The red of the fee bullets as text (the error red, dark enough for 4.5:1 on white). */
+  loyaltyAlertText: '#C4322A',
+  /** The top-up box on the active card. */
+  loyaltyNearWhite: '#F4F6FF',
 } as const;
 
 /** A CSS colour at an opacity (0..1); takes "#RRGGBB". */

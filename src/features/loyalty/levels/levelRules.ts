@@ -20,11 +20,6 @@ export function kindRateText(rate: number | undefined): string {
   return `${shownRate(rate)}%`;
 }
 
-/** The level picture of a level name on the content server. */
-export function levelPictureUrl(assetBaseUrl: string, name: string): string {
-  return `${assetBaseUrl}images/plan/${name}.svg`;
-}
-
 /** A level description broken after every "in ". */
 export function cardDescription(text: string | undefined): string {
   return (text ?? '').split('in ').join('in\n');
@@ -86,7 +81,7 @@ export function footerTarget(rows: readonly TolviaUserPlanModel[], a: UserActive
 export function extraFixedRate(k: number, bestB: AlldefaultInterestPlan, bestD: AlldefaultInterestPlan): Decimal {
   const written = AlldefaultInterestPlan.toJson(k <= 1 ? bestB : bestD);
   const value = written[levelKeys[k] ?? 'inKindPlanA'];
-  return toDecimal(value === null || value === undefined ? undefined : String(value)) ?? new Decimal(0);
+  return typeof value === 'number' ? (toDecimal(String(value)) ?? new Decimal(0)) : new Decimal(0);
 }
 
 /** A nature's fixed-deposit rate at level k: the D-best plan's rate plus the level's extra rate. */
