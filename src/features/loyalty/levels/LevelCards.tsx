@@ -57,8 +57,7 @@ function Badge({ badge, row, index, controller }: { badge: LevelBadge; row: Tolv
               void openUpgradeToBottomSheet(upgradeLogoUrl(), row.loyaltyPlanName ?? '', badge.need);
             }}
           >
-            <span className="level-badge-buy-amount">{`Buy ${badge.needText}`}</span>
-            <span>VKT to upgrade</span>
+            <span className="level-badge-buy-amount">{`Buy ${badge.needText}`}</span> <span>VKT to upgrade</span>
           </button>
         </div>
       );

@@ -45,7 +45,7 @@ function Option({ chosen, icon, text, onTap }: { chosen: boolean; icon: string; 
       <span style={{ ...AppTextStyle.text16DarkBlue1237W700, flex: 1, textAlign: 'start' }}>{text}</span>
       {chosen
         ? ImageLoader.svgPictureAssetImage('assets/checkbox/selected_check_circle.svg', { width: wu(24), height: wu(24) })
-        : ImageLoader.svgPictureAssetImage('assets/checkbox/unselected_check_circle.svg', { width: wu(24), height: wu(24), color: AppColors.grey })}
+        : ImageLoader.svgPictureAssetImage('assets/checkbox/unselected_check_circle.svg', { width: wu(24), height: wu(24) })}
     </button>
   );
 }
