@@ -58,7 +58,7 @@ describe('the loyalty level screen', () => {
   it('the footer upgrades to the level above the active one, with its need as the minimum', async () => {
     await openLevels();
     await waitFor(() => expect(within(card('Silver')).getByText('Active')).toBeInTheDocument());
-    const need = within(card('Gold')).getByRole('button', { name: /^Buy/ }).textContent!.match(/[\d,]+\.\d+/)![0];
+    const need = within(card('Gold')).getByRole('button', { name: /^Buy/ }).textContent.match(/[\d,]+\.\d+/)![0];
     fireEvent.click(await screen.findByRole('button', { name: 'Upgrade' }));
     const sheet = await screen.findByRole('dialog', { name: 'Upgrade to Gold' });
     expect(within(sheet).getByText(`${need} VKT`)).toBeInTheDocument();

@@ -84,7 +84,7 @@ describe('the upgrade from the level screen', () => {
     expect(button(sheet, 'Pay to upgrade')).toHaveAttribute('aria-busy', 'true');
 
     sheet = await screen.findByRole('dialog', { name: 'Confirm your upgrade' });
-    expect(within(sheet).getAllByRole('listitem').map((li) => li.textContent!.slice(0, 4))).toEqual(['USDC', 'EURE']);
+    expect(within(sheet).getAllByRole('listitem').map((li) => li.textContent.slice(0, 4))).toEqual(['USDC', 'EURE']);
     expect(sandboxControls.requests('/userplan/getupgradeamountinvkt')).toHaveLength(1);
     fireEvent.click(button(sheet, 'Upgrade now'));
     fireEvent.click(button(sheet, 'Upgrade now'));
