@@ -5,7 +5,7 @@ import { settings } from '../../src/core/config/settings';
 import { addControls } from '../controls';
 import { db, newId, type SandboxUser } from '../db';
 import { HOME_COINS, PLAN_LEVELS } from '../data/home';
-import { recordActivity } from '../data/ledger';
+import { ledgerOf, recordActivity } from '../data/ledger';
 import {
   benefitsTable,
   defaultFixedPlans,
@@ -339,6 +339,11 @@ export const loyaltyControls = {
   loyaltyLevelOf(email: string): string | undefined {
     const user = byEmail(email);
     return user ? loyaltyOf(user).name : undefined;
+  },
+  /** The user's ledger rows (newest first) as ledger type, currency and amount. */
+  ledgerRowsOf(email: string): { ledgerType: number; currency: string | null | undefined; amount: number }[] {
+    const user = byEmail(email);
+    return user ? ledgerOf(user.id).map((r) => ({ ledgerType: r.ledgerType, currency: r.currency, amount: r.amount })) : [];
   },
   setSubscriptionPlan(email: string, plan: 'Basic' | 'Premium'): void {
     const user = byEmail(email);
