@@ -122,8 +122,10 @@ export class LoyalityController {
     return result.data;
   }
 
-  /** Reads a body; an unreadable one changes nothing and is only logged. */
-  private read<T>(what: string, body: string, reader: (text: string) => T): T | undefined {
+  /** A list answer read by `reader`; undefined when no data came (after the toast) or the body does not read (logged only). */
+  private async load<T>(path: string, what: string, reader: (text: string) => T): Promise<T | undefined> {
+    const body = await this.listBody(path);
+    if (body === undefined) return undefined;
     try {
       return reader(body);
     } catch (e) {
@@ -132,44 +134,42 @@ export class LoyalityController {
     }
   }
 
+  /** A load whose end the benefits wait for: its status ends as success or failed. */
+  private async loadTracked<T>(status: Rx<ApiStatus>, path: string, what: string, reader: (text: string) => T, apply: (value: T) => void): Promise<void> {
+    status.next(ApiStatus.loading);
+    const value = await this.load(path, what, reader);
+    if (value === undefined) {
+      status.next(ApiStatus.failed);
+      return;
+    }
+    apply(value);
+    status.next(ApiStatus.success);
+  }
+
   async getAllPlanList(): Promise<void> {
-    const body = await this.listBody('/userplan/plannamelist');
-    const list = body === undefined ? undefined : this.read('level names', body, allPlanNameListFromJson);
+    const list = await this.load('/userplan/plannamelist', 'level names', allPlanNameListFromJson);
     if (list) this.allPlanNames.next(list);
   }
 
   async getplaninterest(): Promise<void> {
-    const body = await this.listBody('/userplan/getInterestList');
-    const table = body === undefined ? undefined : this.read('benefits table', body, loyalityInterestModelFromJson);
+    const table = await this.load('/userplan/getInterestList', 'benefits table', loyalityInterestModelFromJson);
     if (table) this.interestModel.next(table);
     // an unreadable table ends the wait too, so the screen never waits for it for ever
     this.isInterestLoading.next(false);
   }
 
-  async getAllDefaultInterest(): Promise<void> {
-    this.defaultPlansStatus.next(ApiStatus.loading);
-    const body = await this.listBody('/depositinterest/getfddefaultlist');
-    const list = body === undefined ? undefined : this.read('default plans', body, alldefaultInterestPlanFromJson);
-    if (!list) {
-      this.defaultPlansStatus.next(ApiStatus.failed);
-      return;
-    }
-    this.allDefaultInterestPlans.next(list);
-    for (const plan of list) this.offerDefaultPlan(plan);
-    this.defaultPlansStatus.next(ApiStatus.success);
+  getAllDefaultInterest(): Promise<void> {
+    return this.loadTracked(this.defaultPlansStatus, '/depositinterest/getfddefaultlist', 'default plans', alldefaultInterestPlanFromJson, (list) => {
+      this.allDefaultInterestPlans.next(list);
+      for (const plan of list) this.offerDefaultPlan(plan);
+    });
   }
 
-  async getallPlan(): Promise<void> {
-    this.allPlansStatus.next(ApiStatus.loading);
-    const body = await this.listBody('/userplan/allplanlist');
-    const list = body === undefined ? undefined : this.read('all plans', body, allPlanModelFromJson);
-    if (!list) {
-      this.allPlansStatus.next(ApiStatus.failed);
-      return;
-    }
-    this.allPlans.next(list);
-    this.setAllHighestIntrestPlanAccordingToSelectedPlanName();
-    this.allPlansStatus.next(ApiStatus.success);
+  getallPlan(): Promise<void> {
+    return this.loadTracked(this.allPlansStatus, '/userplan/allplanlist', 'all plans', allPlanModelFromJson, (list) => {
+      this.allPlans.next(list);
+      this.setAllHighestIntrestPlanAccordingToSelectedPlanName();
+    });
   }
 
   /** Runs again the loads of the benefits that failed. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControls } from '@sandbox/node';
 import { selectedPageIndex, tolviaUserType, UserType } from '@/core/globals';
 import { navigatorKey } from '@/core/navigation';
@@ -8,6 +8,9 @@ import { plansForIndividualCurrency } from '../routes';
 import { loyaltySession, renderNavigator, routeNames, topDialog } from '../test/harness';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
+// the screens load lazily and every answer passes the whole client stack: room for a busy machine
+configure({ asyncUtilTimeout: 8000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 /** Lets pending answers arrive inside act. */
 const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -16,8 +19,8 @@ async function openLevels(args: Parameters<typeof plansForIndividualCurrency>[0]
   await loyaltySession(email);
   renderNavigator();
   act(() => void plansForIndividualCurrency(args));
-  await screen.findByRole('region', { name: 'Loyalty Level' }, { timeout: 5000 });
-  await screen.findByText('Exchange Fee Discount', undefined, { timeout: 5000 });
+  await screen.findByRole('region', { name: 'Loyalty Level' });
+  await screen.findByText('Exchange Fee Discount', undefined);
   await settle();
 }
 
@@ -92,7 +95,7 @@ describe('the loyalty level screen', () => {
     await loyaltySession();
     renderNavigator();
     act(() => void plansForIndividualCurrency({ upgradeRequest: { loyalityPlanName: 'Gold', upgradeAmount: 1500 } }));
-    await screen.findByRole('heading', { name: 'Receive up to 100% boost in rewards*' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Receive up to 100% boost in rewards*' });
     await settle();
     // another page goes on top before the balances arrive: the sheet waits for the level screen
     act(() => void navigatorKey.currentState.push({ kind: 'page', settings: { name: 'Other' }, build: () => <p>Other page</p> }));
@@ -111,7 +114,7 @@ describe('the loyalty level screen', () => {
     await loyaltySession();
     renderNavigator();
     act(() => void plansForIndividualCurrency({ upgradeRequest: { loyalityPlanName: 'Gold', upgradeAmount: 1500 } }));
-    await screen.findByRole('heading', { name: 'Receive up to 100% boost in rewards*' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Receive up to 100% boost in rewards*' });
     act(() => navigatorKey.currentState.pop());
     await settle(250);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -126,7 +129,7 @@ describe('the loyalty level screen', () => {
     await loyaltySession();
     renderNavigator();
     act(() => void plansForIndividualCurrency());
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(within(card('Silver')).getByText('Active')).toBeInTheDocument());
     await screen.findByText('Exchange Fee Discount');
     await settle();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControls } from '@sandbox/node';
 import { loyaltyControls } from '@sandbox/handlers/loyalty';
 import { PlanType, tolviaUserType, userPlanLevel, UserType } from '@/core/globals';
@@ -8,6 +8,9 @@ import { openPlanSubscriptionScreen } from '../routes';
 import { loyaltySession, renderNavigator, routeNames } from '../test/harness';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
+// the screens load lazily and every answer passes the whole client stack: room for a busy machine
+configure({ asyncUtilTimeout: 8000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 
@@ -16,7 +19,7 @@ async function openPlans(level: PlanType = PlanType.basic): Promise<void> {
   act(() => userPlanLevel.next(level));
   renderNavigator();
   act(() => void openPlanSubscriptionScreen());
-  await screen.findByRole('heading', { name: /Choose Your Subscription/ }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: /Choose Your Subscription/ });
 }
 
 const planCard = (name: string) => screen.getByRole('region', { name });
@@ -24,7 +27,7 @@ const planCard = (name: string) => screen.getByRole('region', { name });
 async function openFee(): Promise<void> {
   await openPlans();
   fireEvent.click(screen.getByRole('button', { name: 'Upgrade' }));
-  await screen.findByRole('group', { name: 'Choose an option' }, { timeout: 5000 });
+  await screen.findByRole('group', { name: 'Choose an option' });
   await settle();
 }
 
@@ -97,7 +100,7 @@ describe('the premium fee page', () => {
     sandboxControls.fail('/subscriptions/getupgradeplanfee', 500, 'down', { times: 1 });
     await openPlans();
     fireEvent.click(screen.getByRole('button', { name: 'Upgrade' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('group', { name: 'Choose an option' })).toBeInTheDocument();
     await settle();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { json } from '@sandbox/http';
 import { sandboxControls, server } from '@sandbox/node';
@@ -9,6 +9,9 @@ import { loyaltySession, renderNavigator, routeNames } from '../test/harness';
 import { UpgradeToBottomSheet } from './UpgradeSheets';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
+// the screens load lazily and every answer passes the whole client stack: room for a busy machine
+configure({ asyncUtilTimeout: 8000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 const amountField = (sheet: HTMLElement) => within(sheet).getByRole('textbox');
@@ -59,18 +62,22 @@ describe('the first upgrade sheet', () => {
   });
 });
 
+/** The level screen's footer, the Gold minimum from the first sheet's link, then the wallets sheet. */
+async function walletsSheet(): Promise<HTMLElement> {
+  await loyaltySession();
+  renderNavigator();
+  act(() => void plansForIndividualCurrency());
+  fireEvent.click(await screen.findByRole('button', { name: 'Upgrade' }));
+  const first = await screen.findByRole('dialog', { name: 'Upgrade to Gold' });
+  await within(first).findByText(/Use your available/);
+  fireEvent.click(within(first).getAllByRole('button', { name: /VKT$/ })[0]!);
+  fireEvent.click(button(first, 'Next'));
+  return screen.findByRole('dialog', { name: 'You want to buy' });
+}
+
 describe('the upgrade from the level screen', () => {
   it('pays Gold from two wallets, sends the upgrade once and replaces the level screen by the success page', async () => {
-    await loyaltySession();
-    renderNavigator();
-    act(() => void plansForIndividualCurrency());
-    fireEvent.click(await screen.findByRole('button', { name: 'Upgrade' }, { timeout: 5000 }));
-    let sheet = await screen.findByRole('dialog', { name: 'Upgrade to Gold' });
-    await within(sheet).findByText(/Use your available/);
-    fireEvent.click(within(sheet).getAllByRole('button', { name: /VKT$/ })[0]!);
-    fireEvent.click(button(sheet, 'Next'));
-
-    sheet = await screen.findByRole('dialog', { name: 'You want to buy' });
+    let sheet = await walletsSheet();
     // the second sheet shows the amount without its commas
     expect(amountField(sheet).getAttribute('value')).not.toContain(',');
     fireEvent.click(within(sheet).getByRole('button', { name: /^USDC/ }));
@@ -97,15 +104,7 @@ describe('the upgrade from the level screen', () => {
   });
 
   it('a quote the service refuses keeps the second sheet with its choice', async () => {
-    await loyaltySession();
-    renderNavigator();
-    act(() => void plansForIndividualCurrency());
-    fireEvent.click(await screen.findByRole('button', { name: 'Upgrade' }, { timeout: 5000 }));
-    let sheet = await screen.findByRole('dialog', { name: 'Upgrade to Gold' });
-    await within(sheet).findByText(/Use your available/);
-    fireEvent.click(within(sheet).getAllByRole('button', { name: /VKT$/ })[0]!);
-    fireEvent.click(button(sheet, 'Next'));
-    sheet = await screen.findByRole('dialog', { name: 'You want to buy' });
+    const sheet = await walletsSheet();
     fireEvent.click(within(sheet).getByRole('button', { name: /^USDT/ }));
     sandboxControls.fail('/userplan/getupgradeamountinvkt', 400, 'Rates have moved, try again');
     fireEvent.click(button(sheet, 'Pay to upgrade'));

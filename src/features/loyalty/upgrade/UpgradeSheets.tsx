@@ -7,6 +7,7 @@ import { useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
 import { BlueBotton } from '@/ui/buttons/buttons';
 import { CustomScrollBar, CustomToolTip } from '@/ui/decor/decorations';
+import type { Validator } from '@/ui/fields/CustomTextFieldWithLabel';
 import { CustomTextFieldWithLabelCurrency } from '@/ui/fields/CustomTextFieldWithLabelCurrency';
 import { FilteringTextInputFormatter, TextEditingController } from '@/ui/form/controllers';
 import { ImageLoader } from '@/ui/images/ImageLoader';
@@ -51,6 +52,26 @@ function SheetTitle({ children, tip }: { children: ReactNode; tip?: string }): R
         {ImageLoader.svgPictureAssetImage('assets/common/cross_bold_icon.svg', { width: wu(16), height: wu(16) })}
       </button>
     </div>
+  );
+}
+
+/** The VKT amount field of the sheets: digits, points and commas only; each change is checked by the controller. */
+function VktAmountField(p: { controller: TextEditingController; logoUrl: string; label: string; c: LoyalityController; readOnly?: boolean; validator?: Validator }): ReactNode {
+  return (
+    <CustomTextFieldWithLabelCurrency
+      controller={p.controller}
+      currencyIcon={p.logoUrl}
+      currencySymbol={VKT}
+      hint="0.00"
+      inputType="decimal"
+      inputFormatters={[AMOUNT_CHARS]}
+      removeArrow
+      readOnly={p.readOnly ?? false}
+      label={p.label}
+      autovalidateMode={p.validator ? 'onUserInteraction' : 'disabled'}
+      validator={p.validator}
+      onChanged={(text) => p.c.onUpgradeAmountChanged(text)}
+    />
   );
 }
 
@@ -129,17 +150,7 @@ function AmountSheet(a: FirstSheetArgs & { c: LoyalityController }): ReactNode {
       <label className="upgrade-label" style={AppTextStyle.text18DarkBlue1237W700}>
         {tr('enter_amount_loyalty')}
       </label>
-      <CustomTextFieldWithLabelCurrency
-        controller={own.current}
-        currencyIcon={a.logoUrl}
-        currencySymbol={VKT}
-        hint="0.00"
-        inputType="decimal"
-        inputFormatters={[AMOUNT_CHARS]}
-        removeArrow
-        label={tr('enter_amount_loyalty')}
-        onChanged={(text) => c.onUpgradeAmountChanged(text)}
-      />
+      <VktAmountField controller={own.current} logoUrl={a.logoUrl} label={tr('enter_amount_loyalty')} c={c} />
       <div className="upgrade-lines" aria-live="polite">
         {failed ? (
           <p className="upgrade-error" style={AppTextStyle.text12RedF4534AW500}>
@@ -238,20 +249,7 @@ function WalletsSheet(a: { c: LoyalityController; logoUrl: string; levelName: st
       <SheetTitle tip={tr('help_text_confirm_loyalty')}>
         <span style={{ ...AppTextStyle.text22DarkBlue1237W700, fontSize: AppTextStyle.text18DarkBlue1237W700.fontSize }}>{tr('you_want_to_loyalty')}</span>
       </SheetTitle>
-      <CustomTextFieldWithLabelCurrency
-        controller={c.upgradeAmountController}
-        currencyIcon={a.logoUrl}
-        currencySymbol={VKT}
-        hint="0.00"
-        inputType="decimal"
-        inputFormatters={[AMOUNT_CHARS]}
-        removeArrow
-        readOnly={busy}
-        label={tr('you_want_to_loyalty')}
-        autovalidateMode="onUserInteraction"
-        validator={validator}
-        onChanged={(text) => c.onUpgradeAmountChanged(text)}
-      />
+      <VktAmountField controller={c.upgradeAmountController} logoUrl={a.logoUrl} label={tr('you_want_to_loyalty')} c={c} readOnly={busy} validator={validator} />
       <div className="upgrade-label-row">
         <span style={AppTextStyle.text18DarkBlue1237W700} id="upgrade-wallets-label">
           {tr('select_wallet_loyalty')}
