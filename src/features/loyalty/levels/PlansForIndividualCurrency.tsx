@@ -25,6 +25,7 @@ import { openUpgradeToBottomSheet, type LevelScreenArgs } from '../routes';
 import { UpgradeToBottomSheet } from '../upgrade/UpgradeSheets';
 import { LevelCardStrip } from './LevelCards';
 import { LevelPageController } from './LevelPageController';
+import { plainRealText } from '../upgradeAmount';
 import { fixedRate, footerTarget } from './levelRules';
 import { openWalletTab } from './walletTab';
 import './levels.css';
@@ -316,7 +317,7 @@ export function PlansForIndividualCurrency({ initialIndex, upgradeRequest }: Pla
               <>
                 <Benefits c={controller} level={selectedLevelIndex} />
                 <div className="level-portfolio" style={{ height: hu(69), margin: `${hu(16)} ${sw(0.09)} 0` }}>
-                  <span style={{ ...AppTextStyle.text18DarkBlue1237W700, color: AppColors.actionBlue }}>{activeName === '' ? '' : `${activePlan.currentPortfolioPercent ?? 0}%`}</span>
+                  <span style={{ ...AppTextStyle.text18DarkBlue1237W700, color: AppColors.actionBlue }}>{activeName === '' ? '' : `${plainRealText(new Decimal(activePlan.currentPortfolioPercent ?? 0))}%`}</span>
                   <span style={{ ...AppTextStyle.text14DarkBlue1237W500, fontWeight: 400, flex: 1, whiteSpace: 'pre-line' }}>{tr('loyalty_vkt_portlio_total_per')}</span>
                   {activeName !== '' && ImageLoader.svgNetworkAssetImage(levelPictureUrl(activeName), { width: wu(39), height: wu(39), alt: activeName })}
                 </div>
