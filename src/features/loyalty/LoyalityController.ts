@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { distinctUntilChanged, skip, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { AppApiServiceImpl } from '@/core/api/AppApiServiceImpl';
 import { apiService, serviceLocator } from '@/core/config/serviceLocator';
 import { ApiStatus, userLoyaltyPlanName } from '@/core/globals';
@@ -100,8 +100,13 @@ export class LoyalityController {
     void this.getAllPlanList();
     void this.getplaninterest();
     void this.getAllDefaultInterest();
+    let level = this.selectedPlanNameIndex.value;
     this.subscriptions.push(
-      this.selectedPlanNameIndex.pipe(skip(1), distinctUntilChanged()).subscribe(() => this.setAllHighestIntrestPlanAccordingToSelectedPlanName()),
+      this.selectedPlanNameIndex.subscribe((next) => {
+        if (next === level) return;
+        level = next;
+        this.setAllHighestIntrestPlanAccordingToSelectedPlanName();
+      }),
     );
     void this.getallPlan();
   }
