@@ -20,7 +20,7 @@ async function logInAsAlex(page: Page): Promise<void> {
 
 /** The loyalty badge of the home tab opens the level screen. */
 async function openLevels(page: Page): Promise<void> {
-  await page.locator('.home-badge').filter({ hasText: /Silver|Gold/ }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: /^(Silver|Gold)$/ }).click({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name: 'Receive up to 100% boost in rewards*' })).toBeVisible();
   await expect(page.getByText('Exchange Fee Discount')).toBeVisible({ timeout: 10_000 });
 }
@@ -67,7 +67,7 @@ test.describe('loyalty levels', () => {
 
     await page.getByRole('button', { name: 'Back to home' }).click();
     await expect(page.getByTestId('activity-screen')).toBeVisible();
-    await page.locator('.home-badge').click();
+    await page.getByRole('button', { name: /^(Silver|Gold)$/ }).click();
     await expect(card(page, 'Gold').getByText('Active')).toBeVisible({ timeout: 10_000 });
     await expect(card(page, 'Silver').getByText('Unlocked')).toBeVisible();
   });
