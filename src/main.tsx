@@ -5,7 +5,7 @@ import { startup } from './app/startup';
 
 async function main(): Promise<void> {
   if (import.meta.env.VITE_SANDBOX === 'true') {
-    const { startSandbox } = await import('../sandbox/browser');
+    const { startSandbox } = await import('@sandbox/browser');
     await startSandbox();
   }
   const translations = await startup();

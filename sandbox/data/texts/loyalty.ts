@@ -44,5 +44,4 @@ export const texts: Record<string, string> = {
   upgrade_deposit_vkt: 'Deposit ',
   book_a_meeting: 'Book a meeting',
   upgrade_fee_failed: 'The fee could not be loaded.',
-  upgrade_fee_confirm: 'I agree to pay the fee',
 };

@@ -1,4 +1,4 @@
-import { installFakePlatform } from '../../platform';
+import { installFakePlatform } from '@/platform';
 import { log, logBuffer, reportError } from './logger';
 import { REDACTED, redact, redactText } from './redact';
 

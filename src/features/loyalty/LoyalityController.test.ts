@@ -7,7 +7,7 @@ import { ApiStatus, userLoyaltyPlanName } from '@/core/globals';
 import { RemoteButtonStatus } from '@/core/remote/RemoteButtonStatus';
 import { Get } from '@/core/state';
 import { tr } from '@/core/translations';
-import { toastQueue } from '@/ui/toast/toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { ActivityBloc, HomeCaches } from '@/features/home';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { LoyalityController, registeredLoyalityController } from './LoyalityController';

@@ -8,7 +8,7 @@ import { RemoteButtonStatus } from '@/core/remote/RemoteButtonStatus';
 import { Get, Rx } from '@/core/state';
 import { tr } from '@/core/translations';
 import { TextEditingController } from '@/ui/form/controllers';
-import { CustomToastUtils, ShowCustomToast } from '@/ui/toast/CustomToastUtils';
+import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
 import { ActivityBloc, HomeCaches } from '@/features/home';
 import { ApiException } from '@/core/api/ApiException';
 import { AlldefaultInterestPlan, alldefaultInterestPlanFromJson, UpgradeVktBalanceModel } from './models';

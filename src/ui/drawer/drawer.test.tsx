@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { selectedPageIndex } from '../../core/globals';
-import { navigatorKey, NavigatorHost } from '../../core/navigation';
-import { RemoteButtonStatus } from '../../core/remote';
-import { logInStatus } from '../../core/session/logInStatus';
-import { UserRepository } from '../../core/session/UserRepository';
-import { tr } from '../../core/translations';
-import { installFakePlatform } from '../../platform';
-import { TolviaAppBar } from '../bars/appBars';
+import { selectedPageIndex } from '@/core/globals';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
+import { RemoteButtonStatus } from '@/core/remote';
+import { logInStatus } from '@/core/session/logInStatus';
+import { UserRepository } from '@/core/session/UserRepository';
+import { tr } from '@/core/translations';
+import { installFakePlatform } from '@/platform';
+import { TolviaAppBar } from '@/ui/bars/appBars';
 import { drawerDisplayName, DrawerScreen } from './DrawerScreen';
 
 beforeEach(() => {

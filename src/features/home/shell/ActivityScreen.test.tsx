@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sandboxControls } from '../../../../sandbox/controls';
-import { homeState } from '../../../../sandbox/handlers/home';
-import { selectedPageIndex } from '../../../core/globals';
-import { navigatorKey } from '../../../core/navigation';
-import { VersionUtils } from '../../../core/version';
-import { toastQueue } from '../../../ui/toast/toastQueue';
-import { homeSession, renderWithNavigator } from '../test/homeHarness';
+import { sandboxControls } from '@sandbox/controls';
+import { homeState } from '@sandbox/handlers/home';
+import { selectedPageIndex } from '@/core/globals';
+import { navigatorKey } from '@/core/navigation';
+import { VersionUtils } from '@/core/version';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { ActivityScreen } from './ActivityScreen';
 import { mainPageController } from './mainPage';
 
-vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
+vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 const prompt = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('../../../core/version', async (orig) => ({ ...(await orig<typeof import('../../../core/version')>()), showAppUpdateDialogue: prompt }));
+vi.mock('@/core/version', async (orig) => ({ ...(await orig<typeof import('@/core/version')>()), showAppUpdateDialogue: prompt }));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -8,10 +8,10 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, sh, sw, wu } from '@/ui/size/SizeConfig';
 import { AppColors } from '@/ui/style/colors';
 import { HomeCaches, type ActivityBloc } from '@/features/home';
-import type { LoyalityController } from '../LoyalityController';
-import type { TolviaUserPlanModel, UserActivePlanModel } from '../models';
-import { levelPictureUrl, upgradeLogoUrl } from '../pictures';
-import { openUpgradeToBottomSheet } from '../routes';
+import type { LoyalityController } from '@/features/loyalty/LoyalityController';
+import type { TolviaUserPlanModel, UserActivePlanModel } from '@/features/loyalty/models';
+import { levelPictureUrl, upgradeLogoUrl } from '@/features/loyalty/pictures';
+import { openUpgradeToBottomSheet } from '@/features/loyalty/routes';
 import { activeIndex, availableSum, badgeFor, cardDescription, kindRateText, needsFundsFor, shownRate, type LevelBadge } from './levelRules';
 import type { LevelPageController } from './LevelPageController';
 import { openWalletTab } from './walletTab';
@@ -26,7 +26,7 @@ function Badge({ badge, row, index, controller }: { badge: LevelBadge; row: Tolv
             <span>Active</span>
             <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
               <circle cx="12" cy="12" r="11" fill={AppColors.white} />
-              <path d="M7 12.5l3.2 3.2L17 9" stroke={AppColors.loyaltyActiveGreen} strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+              <path d="M7 12.5l3.2 3.2L17 9" stroke={AppColors.earnGreenText} strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           </div>
           {badge.topUp && (

@@ -1,4 +1,4 @@
-import { animateScroll } from '../scrollAnimation';
+import { animateScroll } from '@/features/loyalty/scrollAnimation';
 
 /** Moves the strip of cards to a page, the way a pager animates (300 ms, ease in and out). */
 export class LevelPageController {

@@ -4,8 +4,8 @@ import { selectedPageIndex, tolviaUserType, UserType } from '@/core/globals';
 import { navigatorKey } from '@/core/navigation';
 import { RemoteButtonStatus } from '@/core/remote/RemoteButtonStatus';
 import { DEMO } from '@/test/session';
-import { plansForIndividualCurrency } from '../routes';
-import { loyaltySession, renderNavigator, routeNames, topDialog } from '../test/harness';
+import { plansForIndividualCurrency } from '@/features/loyalty/routes';
+import { loyaltySession, renderNavigator, routeNames, topDialog } from '@/features/loyalty/test/harness';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 // the screens load lazily and every answer passes the whole client stack: room for a busy machine

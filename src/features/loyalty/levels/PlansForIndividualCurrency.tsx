@@ -16,16 +16,15 @@ import { hu, sh, sw, wu } from '@/ui/size/SizeConfig';
 import { AppColors } from '@/ui/style/colors';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { ActivityBloc, rootCubits } from '@/features/home';
-import { loyaltyColorVars } from '../colorVars';
-import '../loyalty.css';
-import { registeredLoyalityController, type LoyalityController } from '../LoyalityController';
-import { TolviaUserPlanModel, UserActivePlanModel } from '../models';
-import { levelPictureUrl, upgradeLogoUrl } from '../pictures';
-import { openUpgradeToBottomSheet, type LevelScreenArgs } from '../routes';
-import { UpgradeToBottomSheet } from '../upgrade/UpgradeSheets';
+import '@/features/loyalty/loyalty.css';
+import { registeredLoyalityController, type LoyalityController } from '@/features/loyalty/LoyalityController';
+import { TolviaUserPlanModel, UserActivePlanModel } from '@/features/loyalty/models';
+import { levelPictureUrl, upgradeLogoUrl } from '@/features/loyalty/pictures';
+import { openUpgradeToBottomSheet, type LevelScreenArgs } from '@/features/loyalty/routes';
+import { UpgradeToBottomSheet } from '@/features/loyalty/upgrade/UpgradeSheets';
 import { LevelCardStrip } from './LevelCards';
 import { LevelPageController } from './LevelPageController';
-import { plainRealText } from '../upgradeAmount';
+import { plainRealText } from '@/features/loyalty/upgradeAmount';
 import { fixedRate, footerTarget } from './levelRules';
 import { openWalletTab } from './walletTab';
 import './levels.css';
@@ -80,7 +79,7 @@ function InterestField({ label, value }: { label: string; value: ReactNode }): R
 
 function VktBonus({ value }: { value: number | undefined }): ReactNode {
   return (
-    <span className="level-vkt-bonus" style={{ color: AppColors.loyaltyGreenText }}>
+    <span className="level-vkt-bonus" style={{ color: AppColors.earnGreenText }}>
       {ImageLoader.assetImage('images/vkt-icon.png', { width: wu(18), height: wu(18), alt: 'VKT' })}
       {` +${checkDecimalPoint(value ?? 0)}%`}
     </span>
@@ -103,7 +102,7 @@ function Benefits({ c, level }: { c: LoyalityController; level: number }): React
     <>
       {benefitBox(
         <>
-          <BenefitField title={tr('loyalty_earn_benefit')} subtitle={tr('loyalty_interest_rate')} fill={AppColors.loyaltyEarnFill} accent={AppColors.loyaltyGreenText} picture="images/Earn-benefit-icon.png" />
+          <BenefitField title={tr('loyalty_earn_benefit')} subtitle={tr('loyalty_interest_rate')} fill={AppColors.earnGreenFill} accent={AppColors.earnGreenText} picture="images/Earn-benefit-icon.png" />
           {flex && (
             <>
               <h3 className="level-box-title" style={AppTextStyle.text18DarkBlue1237W700}>
@@ -280,7 +279,7 @@ export function PlansForIndividualCurrency({ initialIndex, upgradeRequest }: Pla
 
   return (
     <Hero tag="plan_individual_hero" className="loyalty-page">
-      <div className="level-screen" style={{ background: AppColors.pageBackground, ...loyaltyColorVars() }}>
+      <div className="level-screen" style={{ background: AppColors.pageBackground }}>
         <TolviaAppBar />
         <CustomScrollBar controller={scroll} className="level-scroll" label={tr('loyalty_level_title')}>
           <main className="level-body">

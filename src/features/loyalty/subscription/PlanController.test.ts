@@ -1,7 +1,7 @@
 import { sandboxControls } from '@sandbox/node';
 import { loyaltyControls } from '@sandbox/handlers/loyalty';
 import { ApiStatus } from '@/core/globals';
-import { toastQueue } from '@/ui/toast/toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { BalanceModel } from '@/features/home';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { feeCovered, PlanController } from './PlanController';

@@ -5,7 +5,7 @@ import { toDecimal } from '@/core/format';
 import { ApiStatus } from '@/core/globals';
 import { log } from '@/core/log';
 import { Get, Rx } from '@/core/state';
-import { ShowCustomToast } from '@/ui/toast/CustomToastUtils';
+import { ShowCustomToast } from '@/core/toast/CustomToastUtils';
 import { activityAPI, BalanceModel, balanceListFromJson } from '@/features/home';
 import { UpgradePlanFeeModel } from './UpgradePlanFeeModel';
 

@@ -13,10 +13,9 @@ import { Hero } from '@/ui/navbar/heroRoute';
 import { fullScreenHeight, hu, wu } from '@/ui/size/SizeConfig';
 import { AppColors } from '@/ui/style/colors';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { openSubscriptionPaymentScreen } from '../routes';
-import { animateScroll } from '../scrollAnimation';
-import { loyaltyColorVars } from '../colorVars';
-import '../loyalty.css';
+import { openSubscriptionPaymentScreen } from '@/features/loyalty/routes';
+import { animateScroll } from '@/features/loyalty/scrollAnimation';
+import '@/features/loyalty/loyalty.css';
 import './subscription.css';
 
 interface Bullet {
@@ -48,7 +47,7 @@ const PREMIUM_BULLETS: Bullet[] = [
 
 /** One bullet: the check circle tinted with the bullet's colour, then its text. */
 function BusinessWalletDescription({ bullet }: { bullet: Bullet }): ReactNode {
-  const color = bullet.red ? AppColors.loyaltyAlertText : AppColors.darkBlue;
+  const color = bullet.red ? AppColors.errorText : AppColors.darkBlue;
   return (
     <li className="plans-bullet">
       {ImageLoader.svgPictureAssetImage('assets/common/check_circle_greay_icon.svg', { width: wu(18), height: wu(18), color })}
@@ -109,7 +108,7 @@ export function PlanSubscriptionScreen({ scrollController }: { scrollController?
   const basic = level === PlanType.basic;
   return (
     <Hero tag="upgrade_hero" className="loyalty-page">
-      <div className="plans-screen" style={{ background: AppColors.pageBackground, ...loyaltyColorVars() }}>
+      <div className="plans-screen" style={{ background: AppColors.pageBackground }}>
         <TolviaAppBar />
         <CustomScrollBar controller={scroll} className="plans-scroll" label={tr('upgrade_choosePlan')}>
           <main className="plans-body">
@@ -134,7 +133,7 @@ export function PlanSubscriptionScreen({ scrollController }: { scrollController?
               bullets={PREMIUM_BULLETS}
               footer={
                 basic ? (
-                  <CommonButton title={tr('upgrade_upgrade')} wantMargin={false} width="100%" height={hu(48)} buttonColor={AppColors.loyaltyActiveGreen} onTap={() => openSubscriptionPaymentScreen()} />
+                  <CommonButton title={tr('upgrade_upgrade')} wantMargin={false} width="100%" height={hu(48)} buttonColor={AppColors.earnGreenText} onTap={() => openSubscriptionPaymentScreen()} />
                 ) : null
               }
             />

@@ -12,15 +12,14 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppColors } from '@/ui/style/colors';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { CustomToastUtils } from '@/ui/toast/CustomToastUtils';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { Utils } from '@/ui/utils/Utils';
 import { openDepositCurrencyScreen } from '@/features/deposit';
 import { openConvertCurrencyScreen } from '@/features/exchange';
 import { openWalletScreen } from '@/features/home';
 import Decimal from 'decimal.js';
-import { plainRealText } from '../upgradeAmount';
+import { plainRealText } from '@/features/loyalty/upgradeAmount';
 import { availableOf, feeCovered, registeredPlanController, walletOf, type PlanController } from './PlanController';
-import { loyaltyColorVars } from '../colorVars';
 import './subscription.css';
 
 const OPTION_PATTERN = '###,###,##0.0#';
@@ -167,7 +166,7 @@ export function SubscriptionPaymentScreen(): ReactNode {
   const ready = !isLoading && list[0]?.currencyId !== undefined && feeStatus === ApiStatus.success;
 
   return (
-    <div className="fee-screen" style={{ background: AppColors.pageBackground, ...loyaltyColorVars() }}>
+    <div className="fee-screen" style={{ background: AppColors.pageBackground }}>
       <TolviaAppBar />
       <div className="fee-scroll ui-scroll">
         {failed ? (

@@ -2,10 +2,10 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { sandboxControls } from '@sandbox/node';
 import { loyaltyControls } from '@sandbox/handlers/loyalty';
 import { PlanType, tolviaUserType, userPlanLevel, UserType } from '@/core/globals';
-import { toastQueue } from '@/ui/toast/toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { DEMO } from '@/test/session';
-import { openPlanSubscriptionScreen } from '../routes';
-import { loyaltySession, renderNavigator, routeNames } from '../test/harness';
+import { openPlanSubscriptionScreen } from '@/features/loyalty/routes';
+import { loyaltySession, renderNavigator, routeNames } from '@/features/loyalty/test/harness';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 // the screens load lazily and every answer passes the whole client stack: room for a busy machine

@@ -3,7 +3,7 @@ import { render, screen, within, type RenderResult } from '@testing-library/reac
 import { PlanType, selectedPageIndex, tolviaUserType, userLoyaltyPlanName, userPlanLevel, UserType } from '@/core/globals';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { Get } from '@/core/state';
-import { toastQueue } from '@/ui/toast/toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { ActivityBloc, HomeCaches, rootCubits } from '@/features/home';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 

@@ -5,10 +5,9 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { findEntry } from '@/ui/utils/lazyEntries';
+import { findEntry } from '@/core/entries';
 import { Utils } from '@/ui/utils/Utils';
 import { ActivityBloc } from '@/features/home';
-import { loyaltyColorVars } from '../colorVars';
 import './upgrade.css';
 
 interface HelpDesk {
@@ -26,7 +25,7 @@ async function raiseTicket(): Promise<void> {
 export function PlanUpgradeSuccessScreen(): ReactNode {
   const close = useCloseRoute();
   return (
-    <main className="upgrade-success" aria-labelledby="upgrade-success-title" style={loyaltyColorVars()}>
+    <main className="upgrade-success" aria-labelledby="upgrade-success-title">
       <div style={{ height: hu(205), flex: 'none' }} />
       {ImageLoader.svgPictureAssetImage('assets/common/vector_star_icon.svg', { width: wu(120), height: wu(120) })}
       <h1 id="upgrade-success-title" className="upgrade-success-text" style={AppTextStyle.text22DarkBlue1237W700}>

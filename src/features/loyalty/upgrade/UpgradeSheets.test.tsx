@@ -2,10 +2,10 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { http } from 'msw';
 import { json } from '@sandbox/http';
 import { sandboxControls, server } from '@sandbox/node';
-import { toastQueue } from '@/ui/toast/toastQueue';
-import { registeredLoyalityController } from '../LoyalityController';
-import { plansForIndividualCurrency } from '../routes';
-import { loyaltySession, renderNavigator, routeNames } from '../test/harness';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { registeredLoyalityController } from '@/features/loyalty/LoyalityController';
+import { plansForIndividualCurrency } from '@/features/loyalty/routes';
+import { loyaltySession, renderNavigator, routeNames } from '@/features/loyalty/test/harness';
 import { UpgradeToBottomSheet } from './UpgradeSheets';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));

@@ -18,12 +18,11 @@ import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppColors } from '@/ui/style/colors';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { trOr } from '@/ui/utils/a11y';
-import { loyaltyColorVars } from '../colorVars';
-import { registeredLoyalityController, type LoyalityController } from '../LoyalityController';
-import type { CurrencyByVkt } from '../models';
-import { coinPictureUrl, sheetLevelPictureUrl } from '../pictures';
-import { linkFigure, amountOrZero } from '../upgradeAmount';
-import { LEVEL_SCREEN_ROUTE, openPlanUpgradeSuccess } from '../routes';
+import { registeredLoyalityController, type LoyalityController } from '@/features/loyalty/LoyalityController';
+import type { CurrencyByVkt } from '@/features/loyalty/models';
+import { coinPictureUrl, sheetLevelPictureUrl } from '@/features/loyalty/pictures';
+import { linkFigure, amountOrZero } from '@/features/loyalty/upgradeAmount';
+import { LEVEL_SCREEN_ROUTE, openPlanUpgradeSuccess } from '@/features/loyalty/routes';
 import './upgrade.css';
 
 const VKT = 'VKT';
@@ -79,7 +78,7 @@ function VktAmountField(p: { controller: TextEditingController; logoUrl: string;
 function showSheet(label: string, build: () => ReactNode): Promise<unknown> {
   return showModalBottomSheet(
     () => (
-      <SheetPanel radius={wu(20)} style={{ background: AppColors.white, ...loyaltyColorVars() }}>
+      <SheetPanel radius={wu(20)} style={{ background: AppColors.white }}>
         <div className="upgrade-sheet">{build()}</div>
       </SheetPanel>
     ),
