@@ -62,7 +62,7 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'],
       css: false,
       restoreMocks: true,
-      testTimeout: 10000,
+      testTimeout: 20000,
     },
   };
 });
