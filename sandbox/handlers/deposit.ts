@@ -20,7 +20,8 @@ import {
 import { SANDBOX_COUNTRIES } from '../data/onboarding';
 import { recordActivity } from '../data/ledger';
 import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
-import { creditHolding, isPremiumUser } from './home';
+import { creditHolding } from './home';
+import { isPremiumUser } from './loyalty';
 
 interface AddressRow {
   tolviaUserId: string;

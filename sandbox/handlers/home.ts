@@ -64,9 +64,6 @@ export function creditHolding(user: SandboxUser, symbol: string, amount: number)
   return h[symbol];
 }
 
-/** Business users hold the premium plan; everyone else the basic one. */
-export const isPremiumUser = (user: SandboxUser): boolean => user.userType === 5;
-
 const coinOf = (symbol: string): HomeCoin | undefined => HOME_COINS.find((c) => c.symbol === symbol);
 const AUSD: HomeCoin = { symbol: 'AUSD', name: 'Australian Dollar Stable', nature: 1, stable: true, price: 0.66, colorCode: '#00843D', fillColor: '#E6F3EC' };
 
@@ -272,36 +269,6 @@ export const homeHandlers = [
     }),
   ),
   http.get(
-<<<<<<< HEAD
-    api('/userplan/getbycurrency'),
-    authed(() =>
-      json(
-        PLAN_LEVELS.map((level, i) => ({
-          id: `band-${i + 1}`,
-          kindRate: [4, 5, 6, 7][i],
-          vktRate: [6, 7.5, 9, 11][i],
-          lowerLimit: [0, 2, 5, 10][i],
-          upperLimit: [2, 5, 10, 100][i],
-          currencyId: '52619583-4CD6-477B-2532-08D7B39928D1',
-          symbol: 'USDT',
-          loyaltyPlanNameId: `level-${i + 1}`,
-          loyaltyPlanName: level,
-          planNameDescription: `${level} level`,
-          loyaltyFeatureNameId: 'feature-interest',
-          loyaltyFeatureName: 'Interest',
-        })).reverse(),
-      ),
-    ),
-  ),
-  http.get(
-    api('/subscriptions/getusersubscriptionplan'),
-    authed(({ user }) =>
-      json({ name: user.name, email: user.email, subscriptionId: isPremiumUser(user) ? PREMIUM_ID : 'a7d0c9e1-2b3f-4c5d-8e9f-0a1b2c3d4e5f', planName: isPremiumUser(user) ? 'Premium' : 'Basic' }),
-    ),
-  ),
-  http.get(
-=======
->>>>>>> loyalty
     api('/CreditLine/getDefaultCredit'),
     authed(({ user }) => {
       const t = totals(user);

@@ -3,11 +3,8 @@ import { faultHandler } from '../controls';
 import { coreHandlers } from './core';
 import { depositHandlers } from './deposit';
 import { homeHandlers } from './home';
-<<<<<<< HEAD
 import { kycHandlers } from './kyc';
-=======
 import { loyaltyHandlers } from './loyalty';
->>>>>>> loyalty
 import { onboardingHandlers } from './onboarding';
 import { remoteHandlers } from './remote';
 
@@ -18,10 +15,7 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...onboardingHandlers,
   ...remoteHandlers,
-<<<<<<< HEAD
   ...depositHandlers,
   ...kycHandlers,
-=======
   ...loyaltyHandlers,
->>>>>>> loyalty
 ];

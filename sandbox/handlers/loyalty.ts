@@ -155,7 +155,8 @@ function levelDetails(user: SandboxUser): Record<string, unknown> {
   };
 }
 
-const isPremium = (user: SandboxUser): boolean => user.subscriptionPlan === SUBSCRIPTION_PLANS.premium.planName;
+/** Whether the user holds the premium subscription (the plan gates of every area read this). */
+export const isPremiumUser = (user: SandboxUser): boolean => user.subscriptionPlan === SUBSCRIPTION_PLANS.premium.planName;
 
 /** The premium fee: in EUR, and 25% less paid in VKT (its value at the VKT price). */
 function premiumFee(): { eur: Decimal; vkt: Decimal } {
@@ -276,7 +277,7 @@ export const loyaltyHandlers = [
   http.get(
     api('/subscriptions/getusersubscriptionplan'),
     authed(({ user }) => {
-      const plan = isPremium(user) ? SUBSCRIPTION_PLANS.premium : SUBSCRIPTION_PLANS.basic;
+      const plan = isPremiumUser(user) ? SUBSCRIPTION_PLANS.premium : SUBSCRIPTION_PLANS.basic;
       return json({ name: user.name, email: user.email, subscriptionId: plan.id, planName: plan.planName });
     }),
   ),
@@ -303,7 +304,7 @@ export const loyaltyHandlers = [
         return failure(400, 'Choose to pay the fee in VKT or in EUR');
       }
       if (body.subscriptionPlanId !== SUBSCRIPTION_PLANS.premium.id) return failure(400, 'Unknown subscription plan');
-      if (isPremium(user)) return failure(409, 'Your plan is already upgraded');
+      if (isPremiumUser(user)) return failure(409, 'Your plan is already upgraded');
       const fee = premiumFee();
       const symbol = body.feeInVKT ? 'VKT' : 'EUR';
       const amount = body.feeInVKT ? fee.vkt : fee.eur;

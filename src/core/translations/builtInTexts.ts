@@ -16,11 +16,7 @@ import { sharedTexts } from './texts/shared';
 import { uiTexts } from './texts/ui';
 
 /**
-<<<<<<< HEAD
- * The built-in English text catalogue: 1,074 keys, used when the remote "localization" value is
-=======
  * The built-in English text catalogue: 1,043 keys and those areas add, used when the remote "localization" value is
->>>>>>> loyalty
  * empty. Some entries are data rather than display text (the field names of the fiat deposit
  * notice, pool limits); a remote catalogue must carry them with the same values.
  * Texts with parameters use "@" followed by the parameter's name.
