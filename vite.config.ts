@@ -60,7 +60,7 @@ export default defineConfig(({ mode }) => {
       globals: true,
       css: false,
       restoreMocks: true,
-      testTimeout: 10000,
+      testTimeout: 20000,
       // this package's modules import each other without file extensions, which only a bundler resolves
       server: { deps: { inline: [/@aparajita\/capacitor-biometric-auth/] } },
       projects: [

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { androidPlugins } from '@/test/native/androidSources';
 import { contractProblems, NativeError, RecordingBridge, type Allowance, type FreeForm } from '@/test/native/recordingBridge';
 import type { Platform } from './index';
@@ -261,10 +262,59 @@ const scenarios: Record<keyof Platform, Scenario> = {
   },
 };
 
+/** Adapters chosen on their own rather than through the platform object. */
+const standalone: Record<string, (b: RecordingBridge) => Promise<void>> = {
+  async fileShare(b) {
+    const { capacitorFileShare } = await import('./fileShare');
+    b.respond('Filesystem', 'writeFile', () => ({ uri: 'file:///data/user/0/com.tolvia.app/files/address.png' }));
+    const file = { name: 'address.png', type: 'image/png', data: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }) };
+    expect(await capacitorFileShare.shareFile(file, 'My BTC address')).toBe('shared');
+    expect(b.callsTo('Share', 'share')[0]?.options).toEqual({ text: 'My BTC address', files: ['file:///data/user/0/com.tolvia.app/files/address.png'] });
+    b.respond('Share', 'share', () => {
+      throw new NativeError('Share canceled');
+    });
+    expect(await capacitorFileShare.shareFile(file, 'My BTC address')).toBe('dismissed');
+  },
+};
+
+/** Which scenarios cover each adapter file; a file without a plugin says so with an empty list. */
+const coverage: Record<string, string[]> = {
+  'analytics.ts': ['attribution', 'appEvents'],
+  'appLifecycle.ts': ['app'],
+  'biometrics.ts': ['biometrics'],
+  'browser.ts': ['inAppBrowser', 'externalLinks'],
+  'clipboard.ts': ['clipboard'],
+  'connectivity.ts': ['connectivity'],
+  'crashReporter.ts': ['crash'],
+  'deepLinks.ts': ['deepLinks'],
+  'device.ts': ['device'],
+  'display.ts': ['display'],
+  // a file input: the web view's own chooser, no plugin
+  'filePicker.ts': [],
+  'fileShare.ts': ['fileShare'],
+  'localNotifications.ts': ['localNotifications'],
+  'preferences.ts': ['preferences'],
+  'pushMessaging.ts': ['push'],
+  'qrScanner.ts': ['qrScanner'],
+  'remoteConfig.ts': ['remoteConfig'],
+  'secureStore.ts': ['secureStore'],
+  'systemSettings.ts': ['systemSettings'],
+};
+
 describe('every adapter speaks the Android plugins’ language', () => {
   it('covers every adapter of the platform', async () => {
     const { fakePlatform } = await import('./index');
     expect(Object.keys(scenarios).sort()).toEqual(Object.keys(fakePlatform()).sort());
+    const { readdirSync } = await import('node:fs');
+    const files = readdirSync(join(process.cwd(), 'src/platform')).filter((f) => f.endsWith('.ts') && f !== 'index.ts' && !f.includes('.test.'));
+    expect(Object.keys(coverage).sort()).toEqual(files.sort());
+    expect(Object.values(coverage).flat().sort()).toEqual([...Object.keys(scenarios), ...Object.keys(standalone)].sort());
+  });
+
+  it.each(Object.keys(standalone))('%s', async (name) => {
+    await standalone[name]!(bridge);
+    await tick();
+    expect(contractProblems(bridge.calls, plugins, allowance, freeForm)).toEqual([]);
   });
 
   it.each(Object.keys(scenarios) as (keyof Platform)[])('%s', async (name) => {

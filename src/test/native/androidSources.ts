@@ -96,7 +96,9 @@ function matchBrace(src: string, open: number): number {
 
 const ANNOTATIONS = String.raw`((?:@[\w.]+(?:\([^)]*\))?\s*)*)`;
 const JAVA_FN = new RegExp(String.raw`${ANNOTATIONS}(?:(?:public|private|protected|static|final|synchronized|abstract)\s+)*(?:[\w<>\[\],.?\s]+\s+)?(\w+)\s*\(([^)]*)\)\s*(?:throws [\w.,\s]+)?\{`, 'g');
-const KOTLIN_FN = new RegExp(String.raw`${ANNOTATIONS}(?:(?:public|private|protected|internal|override|open|suspend)\s+)*fun\s+(?:<[^>]*>\s*)?(\w+)\s*\(((?:[^()]|\([^()]*\))*)\)\s*(?::\s*[\w<>?,.\s]+)?\{`, 'g');
+const KOTLIN_FN = new RegExp(String.raw`${ANNOTATIONS}(?:(?:public|private|protected|internal|override|open|suspend)\s+)*fun\s+(?:<[^>]*>\s*)?((?:PluginCall\.)?\w+)\s*\(((?:[^()]|\([^()]*\))*)\)\s*(?::\s*[\w<>?,.\s]+)?\{`, 'g');
+/** The call parameter's name of a Kotlin extension function on PluginCall (its receiver). */
+const RECEIVER = 'this';
 const JAVA_CTOR_PARAM = /(?:final\s+)?(?:@\w+\s+)*PluginCall\s+(\w+)/;
 const KOTLIN_PARAM = /(\w+)\s*:\s*PluginCall\??/;
 const KEYWORDS = new Set(['if', 'for', 'while', 'switch', 'catch', 'synchronized', 'return', 'new', 'else', 'try']);
@@ -106,11 +108,13 @@ function functionsOf(src: string, kotlin: boolean): Fn[] {
   const fns: Fn[] = [];
   let m: RegExpExecArray | null;
   while ((m = re.exec(src))) {
-    const [, annotations = '', name = '', params = ''] = m;
+    const [, annotations = '', rawName = '', params = ''] = m;
+    const receiver = rawName.startsWith('PluginCall.');
+    const name = receiver ? rawName.slice('PluginCall.'.length) : rawName;
     if (KEYWORDS.has(name)) continue;
     const open = m.index + m[0].length - 1;
     const end = matchBrace(src, open);
-    const param = (kotlin ? KOTLIN_PARAM : JAVA_CTOR_PARAM).exec(params)?.[1];
+    const param = receiver ? RECEIVER : (kotlin ? KOTLIN_PARAM : JAVA_CTOR_PARAM).exec(params)?.[1];
     fns.push({ name, callParam: param, body: src.slice(open, end), annotations });
     // nested functions (lambdas, local classes) are found by continuing inside the body
     re.lastIndex = open + 1;
@@ -147,14 +151,16 @@ function readsOf(fn: Fn, byName: Map<string, Fn[]>, constants: Map<string, strin
   seen.add(fn);
   const v = fn.callParam;
   const body = fn.body;
-  for (const m of body.matchAll(new RegExp(String.raw`\b${v}\s*\.\s*(?:${GETTER})\s*\(\s*([^,)]+)`, 'g'))) {
+  // inside an extension function the call's getters are called bare
+  const on = v === RECEIVER ? String.raw`(?:\bthis\s*\.\s*|(?<![.\w]))` : String.raw`\b${v}\s*\.\s*`;
+  for (const m of body.matchAll(new RegExp(String.raw`${on}(?:${GETTER})\s*\(\s*([^,)]+)`, 'g'))) {
     const key = literal(m[1]!, constants);
     if (key !== undefined) out.keys.add(key);
   }
   // getData() hands the whole options object on (putting into it or removing from it reads nothing)
   if (new RegExp(String.raw`\b${v}\s*\.\s*getData\s*\(\s*\)(?!\s*\.\s*(?:put|remove)\s*\()`).test(body)) out.readsAll = true;
   // a key read without a default, whose absence ends the method with a rejection
-  const one = new RegExp(String.raw`(\w+)\s*(?::\s*[\w?]+)?\s*=\s*${v}\s*\.\s*get\w+\s*\(\s*([^,)]+)\)`, 'g');
+  const one = new RegExp(String.raw`(\w+)\s*(?::\s*[\w?]+)?\s*=\s*${on}get\w+\s*\(\s*([^,)]+)\)`, 'g');
   for (const m of body.matchAll(one)) {
     const key = literal(m[2]!, constants);
     if (key === undefined) continue;
@@ -167,11 +173,19 @@ function readsOf(fn: Fn, byName: Map<string, Fn[]>, constants: Map<string, strin
       new RegExp(String.raw`^\s*;\s*if\s*\(\s*${name}\s*!=\s*null(?:[^()]|\([^()]*\))*\)\s*\{?\s*return\b[\s\S]*?\breject\b`).test(after);
     if (checked) out.required.add(key);
   }
-  // helpers the call is handed to: foo(call), other.foo(x, call), new Foo(call)
-  for (const m of body.matchAll(new RegExp(String.raw`\b(\w+)\s*\(((?:[^()]|\([^()]*\))*\b${v}\b(?:[^()]|\([^()]*\))*)\)`, 'g'))) {
-    const callee = m[1]!;
-    if (callee === fn.name && !/\./.test(body.slice(Math.max(0, m.index - 1), m.index))) continue;
-    for (const helper of byName.get(callee) ?? []) {
+  // helpers the call is handed to: foo(call), other.foo(x, call), new Foo(call); and extension functions on it
+  const handedTo =
+    v === RECEIVER
+      ? [...body.matchAll(/(?<![.\w])(\w+)\s*\(/g)].map((m) => m[1]!)
+      : [
+          ...[...body.matchAll(new RegExp(String.raw`\b(\w+)\s*\(((?:[^()]|\([^()]*\))*\b${v}\b(?:[^()]|\([^()]*\))*)\)`, 'g'))]
+            .filter((m) => !(m[1] === fn.name && !/\./.test(body.slice(Math.max(0, m.index - 1), m.index))))
+            .map((m) => m[1]!),
+          ...[...body.matchAll(new RegExp(String.raw`\b${v}\s*\.\s*(\w+)\s*\(`, 'g'))].map((m) => m[1]!),
+        ];
+  for (const callee of new Set(handedTo)) {
+    const candidates = (byName.get(callee) ?? []).filter((h) => v !== RECEIVER || h.callParam === RECEIVER);
+    for (const helper of candidates) {
       const r = readsOf(helper, byName, constants, seen);
       r.keys.forEach((k) => out.keys.add(k));
       r.required.forEach((k) => out.required.add(k));
@@ -200,7 +214,7 @@ function rtypeOf(annotation: string): ReturnType {
   return 'promise';
 }
 
-/** Reads the plugins of one source tree (a package's android/src/main/java, or our own app's java folder). */
+/** Reads the plugins of one source tree (a package's android/src/main, or our own app's java folder). */
 export function pluginsIn(dir: string, source: string): NativePlugin[] {
   const files = walk(dir).map((path) => ({ path, kotlin: path.endsWith('.kt'), src: stripComments(readFileSync(path, 'utf8')) }));
   const constants = new Map<string, string>();
@@ -249,7 +263,8 @@ export function androidPlugins(): Map<string, NativePlugin> {
   const add = (list: NativePlugin[]): void => list.forEach((p) => all.set(p.name, p));
   for (const dep of Object.keys(pkg.dependencies)) {
     if (dep === '@capacitor/android') continue;
-    const dir = join(ROOT, 'node_modules', dep, 'android', 'src', 'main', 'java');
+    // Java under src/main/java, Kotlin under src/main/kotlin or java
+    const dir = join(ROOT, 'node_modules', dep, 'android', 'src', 'main');
     if (existsSync(dir)) add(pluginsIn(dir, dep));
   }
   add(pluginsIn(join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin'), '@capacitor/android'));
