@@ -26,6 +26,9 @@ export { serializeQuery, type QueryParams };
 
 const OPTIONS: CreateAxiosDefaults = {
   timeout: 0,
+  // bodies arrive ready (JSON text or a form); no body is null, not undefined, since the HTTP library drops the
+  // content type of a request whose body is undefined, and every request carries it
+  transformRequest: [(data: unknown) => data ?? null],
   responseType: 'text',
   validateStatus: (s) => s >= 200 && s <= 299,
   paramsSerializer: { serialize: (p) => serializeQuery(p as QueryParams) },
