@@ -302,7 +302,7 @@ describe('ApiException', () => {
 });
 
 describe('redaction', () => {
-  it('a login and a failed password change leave no secret in any log line or crash record', async () => {
+  it('a login, a failed password change and a failed reset leave no secret and no e-mail address in any log line or crash record', async () => {
     const token = await startTestSession(p);
     logBuffer.length = 0;
     const answer = (await ApiClient.instance.post(ApiPaths.login, {
@@ -314,10 +314,13 @@ describe('redaction', () => {
     await failureOf(() =>
       ApiClient.instance.post(ApiPaths.changePassword, { body: { CurrentPassword: 'Old#Secret1', NewPassword: 'New#Secret2', registerType: 2 }, queryParams: { otp: '445566' } }),
     );
+    sandboxControls.fail('/account/forgetpassword', 404, `No account for ${DEMO.business.email}`);
+    await failureOf(() => ApiClient.instance.post(ApiPaths.resetPasswordWithEmail, { body: { email: DEMO.business.email }, queryParams: { email: DEMO.business.email } }));
     const everything = `${logBuffer.join('\n')}\n${JSON.stringify(p.crash.records)}`;
     for (const secret of [DEMO.twoFactor.password, DEMO.personal.password, '123999', ok.token, token, 'Old#Secret1', 'New#Secret2', '445566']) {
       expect(everything).not.toContain(secret);
     }
+    for (const address of [DEMO.twoFactor.email, DEMO.personal.email, DEMO.business.email, 'demo.tolvia.test']) expect(everything).not.toContain(address);
     expect(p.crash.records.some((r) => r.message.includes('Body:User Id and Password'))).toBe(true);
     expect(p.crash.records.some((r) => r.message.includes('/users/changepassword'))).toBe(true);
   });
