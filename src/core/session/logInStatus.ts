@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 import { ApiPaths } from '../api/ApiPaths';
 import { authService, serviceLocator, AppConfigImpl } from '../config/serviceLocator';
-import { userLoyaltyPlanName } from '../globals';
+import { selectedPageIndex, userLoyaltyPlanName } from '../globals';
 import { log } from '../log';
 import { navigatorKey } from '../navigation/navigator';
 import { toastQueue } from '../../ui/toast/toastQueue';
@@ -108,6 +108,8 @@ export const logInStatus = {
     clearSessionState();
     await removeSessionKeys();
     userLoyaltyPlanName.next('');
+    // the next login opens the shell on Home, as after a logout
+    selectedPageIndex.next(0);
     toastQueue.clear();
   },
 

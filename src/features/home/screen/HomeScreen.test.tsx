@@ -221,6 +221,19 @@ describe('the first-run tour', () => {
     await waitFor(async () => expect(await platform.preferences.get('isTutorialPlayed')).toBe('true'));
   });
 
+  it('built while the shell shows another tab, waits until Home is shown', async () => {
+    const { platform } = await homeSession({ prefs: { getUserBalanceHidden: 'false' } });
+    await platform.preferences.remove('isTutorialPlayed');
+    selectedPageIndex.next(2);
+    renderWithNavigator(<HomeScreen />);
+    await total();
+    await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.queryByRole('dialog', { name: 'Guided tour' })).toBeNull();
+    act(() => selectedPageIndex.next(0));
+    expect(await screen.findByRole('dialog', { name: 'Guided tour' })).toHaveTextContent('Check out all Fixed and Flexible earn plans.');
+  });
+
   it('does not run when the flag is stored', async () => {
     await showHome({ prefs: { getUserBalanceHidden: 'false' } });
     await total();

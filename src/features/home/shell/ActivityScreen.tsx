@@ -5,6 +5,7 @@ import { useWillPop } from '../../../core/navigation';
 import { Get, useObservable } from '../../../core/state';
 import { tr } from '../../../core/translations';
 import { showAppUpdateDialogue, VersionUtils } from '../../../core/version';
+import { useIsRouteActive } from '../../../ui/sheets/modal';
 import { CustomWaterDropNavBar } from '../../../ui/navbar/CustomWaterDropNavBar';
 import { CustomToastUtils } from '../../../ui/toast/CustomToastUtils';
 import { wu } from '../../../ui/size/SizeConfig';
@@ -30,10 +31,14 @@ const TABS = [
   { key: 'bottom_setting', icon: 'assets/home/home_setting.svg' },
 ] as const;
 
+/** The home tab does the session's start-up work (shared store, PIN lock, plan and user globals, markets poll). */
+const HOME_PAGE = 0;
+
 function Pager({ controller, children }: { controller: PageController; children: ReactNode[] }): ReactNode {
   const position = useObservable(controller.position);
-  // like a phone's pager, a page is built when it first comes into view, then kept
-  const built = useRef(new Set<number>());
+  // like a phone's pager, a page is built when it first comes into view, then kept; the home tab is built at once,
+  // whatever tab the shell opens on, since the session's duties live there
+  const built = useRef(new Set<number>([HOME_PAGE]));
   children.forEach((_, i) => {
     if (Math.abs(i - position) < 1) built.current.add(i);
   });
@@ -71,6 +76,9 @@ export function ActivityScreen(): ReactNode {
   const mounted = useRef(false);
   const prompted = useRef(false);
   const lastPage = useRef(Math.round(controller.page));
+  const isActive = useIsRouteActive();
+  // set while the shell itself writes selectedPageIndex (the bar following the pager)
+  const following = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -95,15 +103,23 @@ export function ActivityScreen(): ReactNode {
       const nearest = Math.round(controller.page);
       if (nearest !== lastPage.current) {
         lastPage.current = nearest;
+        following.current = true;
         selectedPageIndex.next(nearest);
+        following.current = false;
       }
+    });
+    // another screen writing the selected tab moves the pager there (a shell that is being replaced stays put)
+    const jumps = selectedPageIndex.subscribe((i) => {
+      if (following.current || !isActive() || i === controller.targetPage) return;
+      controller.jumpToPage(i);
     });
     return () => {
       mounted.current = false;
       off();
+      jumps.unsubscribe();
       for (const t of timers) clearTimeout(t);
     };
-  }, [controller, credit]);
+  }, [controller, credit, isActive]);
 
   useWillPop(() => {
     if (back.onWillPop()) return true;
@@ -112,8 +128,9 @@ export function ActivityScreen(): ReactNode {
   });
 
   const onTab = (i: number): void => {
-    selectedPageIndex.next(i);
+    // the animation starts first, so that the new index is already the pager's target and no jump cuts it short
     void controller.animateToPage(i, 100, easeOutQuad);
+    selectedPageIndex.next(i);
   };
 
   return (
