@@ -14,9 +14,19 @@ import { PinLoginStreamHelper } from '../pinStatus';
 import { SignUpCubit } from '../signup/SignUpCubit';
 import { resetSplashForTests } from '../splash/splashFlow';
 
-/** Loads the lazily loaded screens once, so a first render does not wait for them. */
+/** Loads the lazily loaded screens once, so a first render does not wait for them (their entries load on first use). */
 export async function preloadScreens(): Promise<void> {
-  await Promise.all([import('../screens'), import('../../home/screens'), import('../pin/PinLoginMainScreen')]);
+  await Promise.all([
+    import('../screens'),
+    import('../../home/screens'),
+    import('../pin/PinLoginMainScreen'),
+    import('../login/LogInScreen'),
+    import('../getStarted/GetStartedPages'),
+    import('../signup/SignUpSecondStepScreen'),
+    import('../forgetPassword/ForgetPasswordPages'),
+    import('../biometrics/EnableFaceTouchIdScreen'),
+    import('../pin/PinGenerateScreen'),
+  ]);
 }
 
 export async function onboardingSetup(): Promise<FakePlatform> {
