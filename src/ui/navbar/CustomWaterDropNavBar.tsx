@@ -68,7 +68,6 @@ function useClock(): [number, () => void, () => boolean] {
   const frame = useRef<number | undefined>(undefined);
   const running = useRef(false);
   const tick = (now: number): void => {
-    frame.current = undefined;
     start.current ??= now;
     const v = clamp01((now - start.current) / NAV_ANIMATION_MS);
     setT(v);
@@ -82,15 +81,7 @@ function useClock(): [number, () => void, () => boolean] {
     setT(0);
     frame.current = requestAnimationFrame(tick);
   };
-  useEffect(() => {
-    // mounted again (React's development checks unmount and mount once more): a run the unmount stopped goes on
-    if (running.current && frame.current === undefined) frame.current = requestAnimationFrame(tick);
-    return () => {
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-      frame.current = undefined;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => () => void (frame.current !== undefined && cancelAnimationFrame(frame.current)), []);
   return [t, restart, () => running.current];
 }
 
@@ -99,7 +90,6 @@ export function CustomWaterDropNavBar(p: CustomWaterDropNavBarProps): ReactNode 
   const [t, restart, isRunning] = useClock();
   const [previousIndex, setPreviousIndex] = useState(0);
   const started = useRef(false);
-  // the first drop animation, once per bar
   useEffect(() => {
     if (started.current) return;
     started.current = true;
