@@ -51,6 +51,9 @@ export default defineConfig(({ mode }) => {
       css: false,
       restoreMocks: true,
       testTimeout: 10000,
+      // hooks run in the order they were added: the shared clean-up (unmounting the screens) comes before a test
+      // file's own resets, so that no reset updates a screen that is still drawn
+      sequence: { hooks: 'list' },
     },
   };
 });

@@ -274,7 +274,7 @@ export function checkOneTimeCode(entry: OneTimeCode, typed: string, now = Date.n
 }
 
 /** Codes the sandbox "e-mailed" for a login from a new device, by purpose and e-mail (lower case). */
-export const emailedCodes = (): Record<string, OneTimeCode> => table('core.emailedCodes', () => ({}) as Record<string, OneTimeCode>);
+export const emailedCodes = (): Record<string, OneTimeCode> => table<Record<string, OneTimeCode>>('core.emailedCodes', () => ({}));
 const codeKey = (email: string, purpose: string): string => `${purpose}:${email.toLowerCase()}`;
 
 export function sendEmailCode(email: string, purpose = 'login'): string {

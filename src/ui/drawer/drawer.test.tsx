@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { selectedPageIndex } from '../../core/globals';
 import { navigatorKey, NavigatorHost } from '../../core/navigation';
@@ -63,7 +63,8 @@ describe('DrawerScreen', () => {
     fireEvent.click(within(drawer).getByRole('button', { name: tr('menu_log_out') }));
     expect(logOut).toHaveBeenCalledOnce();
     await act(async () => void (await vi.advanceTimersByTimeAsync(25)));
-    await vi.waitFor(() => expect(navigatorKey.currentState.entries.map((e) => e.settings.name)).toEqual(['/loginScreen']));
+    vi.useRealTimers();
+    await waitFor(() => expect(navigatorKey.currentState.entries.map((e) => e.settings.name)).toEqual(['/loginScreen']));
     expect(selectedPageIndex.value).toBe(0);
   });
 
@@ -72,7 +73,8 @@ describe('DrawerScreen', () => {
     const drawer = openDrawer('Ann', 'ann@x.io');
     fireEvent.click(within(drawer).getByRole('button', { name: tr('menu_add_recipient') }));
     await act(async () => void (await vi.advanceTimersByTimeAsync(15)));
-    await vi.waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent(`${tr('menu_add_recipient')} feature is not available`));
+    vi.useRealTimers();
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent(`${tr('menu_add_recipient')} feature is not available`));
   });
 });
 

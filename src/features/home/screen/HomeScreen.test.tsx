@@ -141,7 +141,7 @@ describe('home controls and their remote switches', () => {
     const fund = await screen.findByRole('button', { name: /Fund your account/ }, { timeout: 3000 });
     fireEvent.click(fund);
     expect(selectedPageIndex.value).toBe(1);
-    selectedPageIndex.next(0);
+    act(() => selectedPageIndex.next(0));
     RemoteButtonStatus.isAccountButtonActive = false;
     fireEvent.click(fund);
     expect(entries.dialog).toHaveBeenCalledWith('Account');

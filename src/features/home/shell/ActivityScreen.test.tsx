@@ -133,13 +133,13 @@ describe('ActivityScreen', () => {
     await showShell();
     for (const name of [/Wallet/, /Home/, /Wallet/]) await selectTab(name);
     await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1), { timeout: 3000 });
-    await new Promise((r) => setTimeout(r, 1300));
+    await act(() => new Promise((r) => setTimeout(r, 1300)));
     expect(prompt).toHaveBeenCalledTimes(1);
   });
 
   it('offers nothing without a newer version', async () => {
     await showShell();
-    await new Promise((r) => setTimeout(r, 1200));
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
     expect(prompt).not.toHaveBeenCalled();
   });
 });

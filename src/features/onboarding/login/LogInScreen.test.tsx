@@ -177,7 +177,7 @@ describe('login screen', () => {
   it('back never reveals a shell left below by an ended session: it asks to leave the app', async () => {
     const nav = navigatorKey.currentState;
     await showRoute('/activityScreen');
-    void nav.pushNamed('/loginScreen');
+    act(() => void nav.pushNamed('/loginScreen'));
     const exit = vi.fn();
     nav.onExitRequest = exit;
     await screen.findByText('Welcome back!');

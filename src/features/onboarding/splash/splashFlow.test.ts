@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { PinStatus } from '../../../core/globals';
 import { NavigatorHost } from '../../../core/navigation';
@@ -73,31 +73,37 @@ describe('first-screen decision', () => {
     p.connectivity.goOffline();
     void getConnectivity();
     const decision = checkLogInStatus(ctx());
-    await vi.advanceTimersByTimeAsync(3999);
+    await act(() => vi.advanceTimersByTimeAsync(3999));
     expect(routeNames()).toEqual(['/']);
-    await vi.advanceTimersByTimeAsync(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(routeNames()).toEqual(['/', '/noConnectionScreen']);
     vi.useRealTimers();
     await noConnectionPage();
-    p.connectivity.goOnline();
-    await decision;
+    await act(async () => {
+      p.connectivity.goOnline();
+      await decision;
+    });
     expect(routeNames()).toEqual(['/loginScreen']);
   });
 
   it('every drop of the connection shows one no-connection page, never two at once; each closes itself', async () => {
     drawStack();
-    void getConnectivity();
-    await flush();
-    p.connectivity.goOffline();
-    await flush();
-    p.connectivity.goOffline();
-    await flush();
+    const drop = () =>
+      act(async () => {
+        p.connectivity.goOffline();
+        await flush();
+      });
+    await act(async () => {
+      void getConnectivity();
+      await flush();
+    });
+    await drop();
+    await drop();
     expect(routeNames().filter((n) => n === '/noConnectionScreen')).toHaveLength(1);
     await noConnectionPage();
     p.connectivity.goOnline();
     await waitFor(() => expect(routeNames()).toEqual(['/']));
-    p.connectivity.goOffline();
-    await flush();
+    await drop();
     expect(routeNames()).toEqual(['/', '/noConnectionScreen']);
     await noConnectionPage();
     p.connectivity.goOnline();
