@@ -165,8 +165,11 @@ test.describe('onboarding and sign-in', () => {
     const reset = route(page, '/resetPassword');
     await expect(reset).toBeVisible({ timeout: 8000 });
     await expect(route(page, '/loginScreen')).toHaveCount(0);
-    // the address bar no longer shows the token
+    // the address bar no longer shows the token, and system back does not bring it back
     expect(new URL(page.url()).search).toBe('');
+    await page.goBack();
+    expect(page.url()).not.toContain('tok-123');
+    await expect(reset).toBeVisible();
     await expect(page.getByText(/We have sent you the password reset link/)).toBeVisible();
     await checkScreen(page);
     await page.getByRole('button', { name: 'Close' }).click();
