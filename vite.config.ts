@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { colorPropertiesCss } from './src/ui/style/colors.ts';
 
 const require = createRequire(import.meta.url);
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -26,12 +27,23 @@ function sandboxWorker(enabled: boolean): Plugin {
   };
 }
 
+/** `virtual:color-properties.css`: the colour table as CSS custom properties, generated from src/ui/style/colors.ts. */
+function colorProperties(): Plugin {
+  const id = 'virtual:color-properties.css';
+  const resolved = `\0${id}`;
+  return {
+    name: 'tolvia-color-properties',
+    resolveId: (source) => (source === id ? resolved : undefined),
+    load: (source) => (source === resolved ? colorPropertiesCss() : undefined),
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, 'config', 'VITE_');
   const sandbox = env.VITE_SANDBOX === 'true';
   return {
     envDir: 'config',
-    plugins: [react(), sandboxWorker(sandbox)],
+    plugins: [react(), sandboxWorker(sandbox), colorProperties()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     resolve: {
       alias: {

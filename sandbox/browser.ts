@@ -1,6 +1,6 @@
 import { setupWorker } from 'msw/browser';
-import { navigatorKey, type NavigatorState } from '../src/core/navigation/navigator';
-import { browserSecureStore } from '../src/platform/secureStore';
+import { navigatorKey, type NavigatorState } from '@/core/navigation/navigator';
+import { browserSecureStore } from '@/platform/secureStore';
 import { sandboxControls } from './controls';
 import { db, resetDb } from './db';
 import { handlers } from './handlers';

@@ -1,8 +1,8 @@
 // Test hooks of the application core in the sandbox build (never in a production build):
 // what the analytics SDKs were sent, and the camera scanner opened without a product screen.
 import { createElement } from 'react';
-import { navigatorKey } from '../src/core/navigation/navigator';
-import { browserSentEvents, type SentEvent } from '../src/platform/analytics';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { browserSentEvents, type SentEvent } from '@/platform/analytics';
 
 export interface CoreTestHooks {
   /** Every event the two analytics SDKs received in this page. */
@@ -25,7 +25,7 @@ const codes: string[] = [];
 window.__tolviaCore = {
   analyticsEvents: () => browserSentEvents.map((e) => ({ ...e, values: { ...e.values } })),
   async openQrScanner() {
-    const { QrCodeScannerDialogScreen } = await import('../src/core/qr');
+    const { QrCodeScannerDialogScreen } = await import('@/app/qr/QrCodeScannerDialogScreen');
     codes.length = 0;
     void navigatorKey.currentState.push({
       kind: 'page',
@@ -35,7 +35,7 @@ window.__tolviaCore = {
   },
   qrCodes: () => [...codes],
   async scanQr() {
-    const { Utils } = await import('../src/ui/utils/Utils');
+    const { Utils } = await import('@/ui/utils/Utils');
     return new Promise<string>((resolve) => Utils.showQrCodeScanner(undefined, resolve));
   },
 };

@@ -1,7 +1,7 @@
 // A page of the shared controls for the end-to-end checks of the sandbox build (never in a production build).
 import { useRef, useState, type ReactNode } from 'react';
-import type { AppRoute } from '../src/core/navigation/navigator';
-import { PlanType } from '../src/core/globals';
+import type { AppRoute } from '@/core/navigation/navigator';
+import { PlanType } from '@/core/globals';
 import {
   AnimatedElevationButton,
   BlueBotton,
@@ -27,7 +27,7 @@ import {
   TolviaAppBar,
   Utils,
   showPasteCodeDialog,
-} from '../src/ui';
+} from '@/ui';
 
 const tabs = ['Home', 'Wallet', 'Activities', 'Settings'].map((label) => ({ label, selectedIconPath: 'assets/common/usersingle_icon.svg', unselectedIconPath: 'assets/common/usersingle_icon.svg' }));
 

@@ -1,8 +1,8 @@
 // Test hooks of onboarding and sign-in in the sandbox build (never in a production build): a biometric prompt
 // the test decides the outcome of.
-import { navigatorKey } from '../src/core/navigation/navigator';
-import { platform } from '../src/platform';
-import { FakeBiometrics, type FakeBiometricAnswer } from '../src/platform/biometrics';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { platform } from '@/platform';
+import { FakeBiometrics, type FakeBiometricAnswer } from '@/platform/biometrics';
 
 export interface OnboardingTestHooks {
   /** From now on the biometric prompt is a fake that answers as told. */
@@ -39,7 +39,7 @@ window.__tolviaOnboarding = {
   },
   biometricPrompts: () => fake.prompts.length,
   async openPinSetUp() {
-    const { pinGenerateRoute } = await import('../src/features/onboarding');
+    const { pinGenerateRoute } = await import('@/features/onboarding');
     void navigatorKey.currentState.push(pinGenerateRoute());
   },
 };

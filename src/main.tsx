@@ -6,7 +6,7 @@ import { log } from './core/log';
 
 async function main(): Promise<void> {
   if (import.meta.env.VITE_SANDBOX === 'true') {
-    const { startSandbox } = await import('../sandbox/browser');
+    const { startSandbox } = await import('@sandbox/browser');
     await startSandbox();
   }
   const translations = await startup();

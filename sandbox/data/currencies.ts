@@ -1,5 +1,5 @@
 // The currency catalogue of the sandbox: coins with their networks, memo addresses, and fiat currencies.
-import { settings } from '../../src/core/config/settings';
+import { settings } from '@/core/config/settings';
 
 export interface SandboxNetwork {
   name: string;

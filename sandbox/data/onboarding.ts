@@ -1,5 +1,5 @@
 // Demo data of onboarding and sign-up: the countries on offer and temporary accounts opened by sign-up links.
-import { settings } from '../../src/core/config/settings';
+import { settings } from '@/core/config/settings';
 import { COUNTRY_IDS } from './users';
 
 export interface SandboxCountry {

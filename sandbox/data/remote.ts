@@ -1,4 +1,4 @@
-import { builtInRemoteConfig, currencyConvertFromList, defaultConvertToCurrencyData } from '../../src/core/remote/defaults';
+import { builtInRemoteConfig, currencyConvertFromList, defaultConvertToCurrencyData } from '@/core/remote/defaults';
 import { table } from '../db';
 import { localizationValue } from './texts';
 

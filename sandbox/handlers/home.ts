@@ -15,7 +15,7 @@ import {
   PLAN_LEVELS,
   type HomeCoin,
 } from '../data/home';
-import { settings } from '../../src/core/config/settings';
+import { settings } from '@/core/config/settings';
 import { api, authed, failure, http, json } from '../http';
 import { currencyIdOf, isZeroBalanceUser } from './homeLinks';
 

@@ -1,5 +1,5 @@
 // Onboarding endpoints of the sandbox: countries, sign-up, temporary accounts of sign-up links, password reset.
-import { settings } from '../../src/core/config/settings';
+import { settings } from '@/core/config/settings';
 import { addControls } from '../controls';
 import { db, newId, registerSeed, table } from '../db';
 import { DEMO_TEMPORARY_ACCOUNTS, flagSvg, flagUrl, SANDBOX_COUNTRIES, type TemporaryAccount } from '../data/onboarding';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { attachBrowserHistory, navigatorKey, NavigatorHost } from '../core/navigation';
-import { GenerateRoute } from '../core/navigation/routes';
-import { preloadNoConnectionPage } from '../core/session/connectivityWatch';
-import { setCatalogue, type AppTranslations } from '../core/translations';
-import { platform } from '../platform';
-import { ToastHost, useScreenUnits } from '../ui/app';
+import { attachBrowserHistory, navigatorKey, NavigatorHost } from '@/core/navigation';
+import { GenerateRoute } from './routes';
+import { preloadNoConnectionPage } from './session/preloadNoConnectionPage';
+import { setCatalogue, type AppTranslations } from '@/core/translations';
+import { platform } from '@/platform';
+import { ToastHost, useScreenUnits } from '@/ui/app';
 import './app.css';
 
 /** The root: the phone frame, the navigator with the splash screen first, the catalogue. */

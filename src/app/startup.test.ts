@@ -1,9 +1,9 @@
-import { AppVersion } from '../core/config/appVersion';
-import { dotenv, parseEnvFile } from '../core/config/dotEnv';
-import { AppConfigImpl, authService, serviceLocator } from '../core/config/serviceLocator';
-import * as analytics from '../core/analytics';
-import { VersionUtils } from '../core/version/VersionUtils';
-import { fakePlatform } from '../platform';
+import { AppVersion } from '@/core/config/appVersion';
+import { dotenv, parseEnvFile } from '@/core/config/dotEnv';
+import { AppConfigImpl, authService, serviceLocator } from '@/core/config/serviceLocator';
+import * as analytics from '@/core/analytics';
+import { fakePlatform } from '@/platform';
+import { VersionUtils } from '@/core/version/VersionUtils';
 import { startup } from './startup';
 
 const ENV = 'APPSFLYER_DEV_KEY=dev-key\nAPPSFLYER_APP_ID=app\nMETA_APP_ID=meta-1\n';
@@ -71,7 +71,7 @@ describe('start-up', () => {
 
 describe('error reporting', () => {
   it('uncaught errors and rejections reach the crash reporter as fatal', async () => {
-    const { installPlatform } = await import('../platform');
+    const { installPlatform } = await import('@/platform');
     const { installErrorReporting } = await import('./startup');
     const p = installPlatform(fakePlatform()) as ReturnType<typeof fakePlatform>;
     installErrorReporting(window);

@@ -1,16 +1,17 @@
-import { AppsFlyerWrapper, MetaSdkWrapper } from '../core/analytics';
-import { AppVersion } from '../core/config/appVersion';
-import { initCloudProject } from '../core/config/cloudProject';
-import { dotenv } from '../core/config/dotEnv';
-import { setupServiceLocator } from '../core/config/serviceLocator';
-import { settings } from '../core/config/settings';
-import { log, reportError } from '../core/log';
-import { NotificationHelper } from '../core/push/NotificationHelper';
-import { RemoteConfigHelper } from '../core/remote/RemoteConfigHelper';
-import { AppTranslations, GetTranslations } from '../core/translations';
-import { Get } from '../core/state';
-import { PinLoginStreamHelper } from '../features/onboarding';
-import { defaultPlatform, installPlatform, platform, type Platform } from '../platform';
+import { AppsFlyerWrapper, MetaSdkWrapper } from '@/core/analytics';
+import { AppVersion } from '@/core/config/appVersion';
+import { initCloudProject } from '@/core/config/cloudProject';
+import { dotenv } from '@/core/config/dotEnv';
+import { setupServiceLocator } from '@/core/config/serviceLocator';
+import { settings } from '@/core/config/settings';
+import { log, reportError } from '@/core/log';
+import { NotificationHelper } from '@/core/push/NotificationHelper';
+import { RemoteConfigHelper } from '@/core/remote/RemoteConfigHelper';
+import { AppTranslations, GetTranslations } from '@/core/translations';
+import { Get } from '@/core/state';
+import { PinLoginStreamHelper } from '@/features/onboarding';
+import { installAppHandlers } from './handlers';
+import { defaultPlatform, installPlatform, platform, type Platform } from '@/platform';
 
 export interface StartupOptions {
   /** Adapters to use instead of the real ones (tests). */
@@ -25,8 +26,10 @@ function swallow(p: Promise<unknown>, what: string): void {
 
 /** Start-up in its fixed order; resolves with the catalogue `MyApp` is shown with. */
 export async function startup(options: StartupOptions = {}): Promise<AppTranslations> {
+  // the handlers the lower layers call to make the application act
+  installAppHandlers();
   // 1. bindings: the adapters for where we run
-  installPlatform(options.platform ?? defaultPlatform());
+  installPlatform(options.platform ?? defaultPlatform(settings.sandbox ? `${settings.serviceOrigin}/sandbox/remote-config` : undefined));
   // 2. push background handler (never fails)
   await NotificationHelper.setBackgroundHandler();
   // 3. environment asset; a failure leaves it not loaded

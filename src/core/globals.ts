@@ -84,7 +84,6 @@ export const exchangeFeeDiscount = rx<Decimal>(new Decimal(0));
 export const fdCancelFeeDiscount = rx<Decimal>(new Decimal(0));
 export const isFDPrematureWithdraw = rx<boolean>(false);
 export const isConvertActiveForIos = true;
-export const blueThemeColor = '#1840A4';
 
 /** The fixed browser-style header set some callers pass to the newer client. */
 export const header: Readonly<Record<string, string>> = Object.freeze({

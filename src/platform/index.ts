@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../core/config/settings';
 import {
   appsFlyerAttribution,
   browserAppEvents,
@@ -103,8 +102,11 @@ export function isNative(): boolean {
   return Capacitor.isNativePlatform();
 }
 
-/** The real adapters for where the app runs: the phone's plugins, or the browser forms. */
-export function defaultPlatform(): Platform {
+/**
+ * The real adapters for where the app runs: the phone's plugins, or the browser forms. The browser form of
+ * remote configuration reads `remoteConfigUrl` when given (the sandbox's values).
+ */
+export function defaultPlatform(remoteConfigUrl?: string): Platform {
   const native = isNative();
   return {
     clipboard: capacitorClipboard,
@@ -117,7 +119,7 @@ export function defaultPlatform(): Platform {
     display: capacitorDisplay,
     biometrics: defaultBiometrics(),
     deepLinks: defaultDeepLinks(),
-    remoteConfig: native ? firebaseRemoteConfig : browserRemoteConfig(settings.sandbox ? `${settings.serviceOrigin}/sandbox/remote-config` : undefined),
+    remoteConfig: native ? firebaseRemoteConfig : browserRemoteConfig(remoteConfigUrl),
     push: native ? firebaseMessaging : browserMessaging,
     localNotifications: native ? capacitorLocalNotifications : browserLocalNotifications,
     attribution: native ? appsFlyerAttribution() : browserAttribution,

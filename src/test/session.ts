@@ -1,16 +1,16 @@
 // Test helpers: a fresh fake platform and a signed-in session the sandbox accepts.
-import { coreControls } from '../../sandbox/handlers/core';
-import { DEMO_USERS } from '../../sandbox/data/users';
-import { ApiClient } from '../core/api/ApiClient';
-import { ApiResult } from '../core/api/ApiResult';
-import { resetApiPathsForTests } from '../core/api/ApiPaths';
-import { AppConfigImpl, serviceLocator, setupServiceLocator, authService } from '../core/config/serviceLocator';
-import { currencyCatalogue } from '../core/currency/DepositInterestApi';
-import { navigatorKey } from '../core/navigation/navigator';
-import { AuthRepository } from '../core/session/AuthRepository';
-import { UserRepository } from '../core/session/UserRepository';
-import { Get } from '../core/state';
-import { installFakePlatform, type FakePlatform } from '../platform';
+import { coreControls } from '@sandbox/handlers/core';
+import { DEMO_USERS } from '@sandbox/data/users';
+import { ApiClient } from '@/core/api/ApiClient';
+import { ApiResult } from '@/core/api/ApiResult';
+import { resetApiPathsForTests } from '@/core/api/ApiPaths';
+import { AppConfigImpl, serviceLocator, setupServiceLocator, authService } from '@/core/config/serviceLocator';
+import { currencyCatalogue } from '@/core/currency/DepositInterestApi';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { AuthRepository } from '@/core/session/AuthRepository';
+import { UserRepository } from '@/core/session/UserRepository';
+import { Get } from '@/core/state';
+import { installFakePlatform, type FakePlatform } from '@/platform';
 
 export const DEMO = {
   personal: { email: DEMO_USERS[0]!.email, password: 'Alex#Demo2024', id: DEMO_USERS[0]!.id },

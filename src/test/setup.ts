@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { servedTexts } from '../../sandbox/data/texts';
-import { resetDb, sandboxControls, server } from '../../sandbox/node';
-import { AppTranslations, setCatalogue } from '../core/translations';
+import { servedTexts } from '@sandbox/data/texts';
+import { resetDb, sandboxControls, server } from '@sandbox/node';
+import { installAppHandlers } from '@/app/handlers';
+import { AppTranslations, setCatalogue } from '@/core/translations';
 
+// the application's handlers, as start-up registers them
+installAppHandlers();
 // screens see the texts the sandbox serves as the remote catalogue
 setCatalogue(new AppTranslations(servedTexts()));
 

@@ -4,8 +4,8 @@ export { CustomSizedBox } from './size/CustomSizedBox';
 export { AppTextStyle, appTextStyleSpecs, textStyleCss, type AppTextStyleName, type TextStyleSpec, type FontWeight } from './style/AppTextStyle';
 export { AppColors, withOpacity } from './style/colors';
 export { FontFamily } from './style/fontFamilies';
-export { CustomToastUtils, ShowCustomToast, SOMETHING_WENT_WRONG, cutExceptionMessage } from './toast/CustomToastUtils';
-export { toastQueue, type Toast, type ToastKind } from './toast/toastQueue';
+export { CustomToastUtils, ShowCustomToast, SOMETHING_WENT_WRONG, cutExceptionMessage } from '@/core/toast/CustomToastUtils';
+export { toastQueue, type Toast, type ToastKind } from '@/core/toast/toastQueue';
 export { StyledRichText, MarkerText, MarkerType, StyledRichTextGlobals, parseStyledText } from './richtext/StyledRichText';
 export { CustomLoaderTolvia, CustomizedCircularProgress, CustomCircularProgress, LoaderImage, TextShimmer } from './decor/loaders';
 export {
@@ -61,3 +61,4 @@ export { assetUrl, isSvgAddress } from './images/assetUrl';
 export { Utils, RegEx, firstCodeOnly, type LaunchUrlOptions } from './utils/Utils';
 export { Color } from './utils/Color';
 export { trOr } from './utils/a11y';
+export { InfoRow, TextExtentions } from './infoRow/InfoRow';

@@ -10,7 +10,7 @@
  * Keep the data entries of the built-in table (the fiat deposit notice's field names, the pool
  * limits) as they are: requests and numbers depend on them.
  */
-import { builtInTranslations } from '../../../src/core/translations/builtInTexts';
+import { builtInTranslations } from '@/core/translations/builtInTexts';
 
 const areaFiles = import.meta.glob<{ texts: Record<string, string> }>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true });
 

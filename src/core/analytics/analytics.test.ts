@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../../platform';
-import { EventPlatform } from '../globals';
-import { logBuffer } from '../log';
+import { installFakePlatform, type FakePlatform } from '@/platform';
+import { EventPlatform } from '@/core/globals';
+import { logBuffer } from '@/core/log';
 import { AppsFlyerWrapper, EventLogger, MetaSdkWrapper } from '.';
 
 let p: FakePlatform;

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
-import { EventPlatform } from '../globals';
-import { log } from '../log';
-import { platform } from '../../platform';
+import { EventPlatform } from '@/core/globals';
+import { log } from '@/core/log';
+import { platform } from '@/platform';
 
 export type EventParameters = Record<string, string | number | boolean | null | undefined>;
 

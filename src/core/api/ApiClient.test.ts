@@ -1,13 +1,13 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { http, HttpResponse } from 'msw';
-import { sandboxControls, server } from '../../../sandbox/node';
-import { freshCore, startTestSession, DEMO } from '../../test/session';
-import type { FakePlatform } from '../../platform';
-import { AppVersion } from '../config/appVersion';
-import { header } from '../globals';
-import { logBuffer } from '../log';
-import { navigatorKey } from '../navigation/navigator';
-import { AuthRepository } from '../session/AuthRepository';
+import { sandboxControls, server } from '@sandbox/node';
+import { freshCore, startTestSession, DEMO } from '@/test/session';
+import type { FakePlatform } from '@/platform';
+import { AppVersion } from '@/core/config/appVersion';
+import { header } from '@/core/globals';
+import { logBuffer } from '@/core/log';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { AuthRepository } from '@/core/session/AuthRepository';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
 import { ApiPaths } from './ApiPaths';
@@ -227,7 +227,7 @@ describe('ApiClient failures', () => {
 
   it('the repeat carries the token cached at that moment', async () => {
     await startTestSession(p);
-    const fresh = (await import('../../../sandbox/handlers/core')).coreControls.signIn(DEMO.personal.email)!;
+    const fresh = (await import('@sandbox/handlers/core')).coreControls.signIn(DEMO.personal.email)!;
     server.use(
       http.get(`*/api/v1${FIAT}`, async () => {
         await AuthRepository.instance.setAccessToken(fresh);

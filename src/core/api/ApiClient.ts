@@ -1,9 +1,9 @@
 import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults } from 'axios';
-import { serializeQuery, type QueryParams } from '../http/query';
-import { sendableHeaders } from '../http/refusedHeaders';
-import { isJsonObject } from '../json';
-import { log, redact, reportError } from '../log';
-import { logInStatus } from '../session/logInStatus';
+import { serializeQuery, type QueryParams } from '@/core/http/query';
+import { sendableHeaders } from '@/core/http/refusedHeaders';
+import { isJsonObject } from '@/core/json';
+import { log, redact, reportError } from '@/core/log';
+import { logInStatus } from '@/core/session/logInStatus';
 import { ApiException } from './ApiException';
 import { ApiResult } from './ApiResult';
 import { AuthInterceptor, headersToMap, type TolviaRequestConfig } from './AuthInterceptor';

@@ -1,5 +1,5 @@
-import { baseUrls } from '../config/serviceLocator';
-import { settings } from '../config/settings';
+import { baseUrls } from '@/core/config/serviceLocator';
+import { settings } from '@/core/config/settings';
 
 /** Paths of the newer client's endpoints, joined to the API base URL ("<host>/api/v1"). */
 export const apiPathTable = {

@@ -1,10 +1,10 @@
-import { sandboxControls } from '../../../sandbox/node';
-import { freshCore, startTestSession } from '../../test/session';
-import type { FakePlatform } from '../../platform';
-import { toastQueue } from '../../ui/toast/toastQueue';
-import { apiService } from '../config/serviceLocator';
-import { logBuffer } from '../log';
-import { navigatorKey } from '../navigation/navigator';
+import { sandboxControls } from '@sandbox/node';
+import { freshCore, startTestSession } from '@/test/session';
+import type { FakePlatform } from '@/platform';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { apiService } from '@/core/config/serviceLocator';
+import { logBuffer } from '@/core/log';
+import { navigatorKey } from '@/core/navigation/navigator';
 import { ServiceException } from './AppApiServiceImpl';
 
 let p: FakePlatform;

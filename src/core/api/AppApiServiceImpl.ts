@@ -1,14 +1,14 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { bodyAsGiven, loadAxios } from './axiosLoader';
-import { AppVersion } from '../config/appVersion';
-import { authService, serviceLocator, AppConfigImpl } from '../config/serviceLocator';
-import { settings } from '../config/settings';
-import { RequestType } from '../globals';
-import { sendableHeaders } from '../http/refusedHeaders';
-import { isJsonObject, type JsonObject } from '../json';
-import { log, redact, reportError } from '../log';
-import { logInStatus } from '../session/logInStatus';
-import { ShowCustomToast } from '../../ui/toast/CustomToastUtils';
+import { AppVersion } from '@/core/config/appVersion';
+import { authService, serviceLocator, AppConfigImpl } from '@/core/config/serviceLocator';
+import { settings } from '@/core/config/settings';
+import { RequestType } from '@/core/globals';
+import { sendableHeaders } from '@/core/http/refusedHeaders';
+import { isJsonObject, type JsonObject } from '@/core/json';
+import { log, redact, reportError } from '@/core/log';
+import { logInStatus } from '@/core/session/logInStatus';
+import { ShowCustomToast } from '@/core/toast/CustomToastUtils';
 
 /** The answer of every older-service operation: exactly one of `data` and `exception`. */
 export type ServiceResult<T> = { data: T; exception?: undefined } | { data?: undefined; exception: Error };

@@ -1,8 +1,8 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isAxiosError, type AxiosModule } from './axiosLoader';
-import { AppVersion } from '../config/appVersion';
-import { removeHeader, sendableHeaders, setHeader } from '../http/refusedHeaders';
-import { AuthRepository } from '../session/AuthRepository';
+import { AppVersion } from '@/core/config/appVersion';
+import { removeHeader, sendableHeaders, setHeader } from '@/core/http/refusedHeaders';
+import { AuthRepository } from '@/core/session/AuthRepository';
 
 /** Our own fields on a request's options. */
 export interface TolviaRequestConfig extends InternalAxiosRequestConfig {

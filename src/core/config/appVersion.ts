@@ -1,5 +1,5 @@
-import { rx } from '../state';
-import { platform } from '../../platform';
+import { rx } from '@/core/state';
+import { platform } from '@/platform';
 
 export interface PackageInfo {
   version: string;

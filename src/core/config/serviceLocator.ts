@@ -1,6 +1,6 @@
-import { AppApiServiceImpl } from '../api/AppApiServiceImpl';
-import { Config, Flavor } from '../globals';
-import { logInStatus } from '../session/logInStatus';
+import { AppApiServiceImpl } from '@/core/api/AppApiServiceImpl';
+import { Config, Flavor } from '@/core/globals';
+import { logInStatus } from '@/core/session/logInStatus';
 import { settings } from './settings';
 
 /** Declares nothing the app uses; kept as the configuration's base type. */

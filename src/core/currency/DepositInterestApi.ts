@@ -1,8 +1,8 @@
-import { plainHeaders, plainHttp, PLAIN_401, PLAIN_ERROR } from '../http/plainHttp';
-import { parseJson } from '../json';
-import { log } from '../log';
-import { logInStatus } from '../session/logInStatus';
-import { sessionCaches } from '../session/sessionCaches';
+import { plainHeaders, plainHttp, PLAIN_401, PLAIN_ERROR } from '@/core/http/plainHttp';
+import { parseJson } from '@/core/json';
+import { log } from '@/core/log';
+import { logInStatus } from '@/core/session/logInStatus';
+import { sessionCaches } from '@/core/session/sessionCaches';
 import { AllCurrencyModel, type Currency } from './models';
 
 /**

@@ -1,8 +1,8 @@
-import { sandboxControls } from '../../../sandbox/node';
-import { freshCore, startTestSession } from '../../test/session';
-import type { FakePlatform } from '../../platform';
-import { JsonTypeError } from '../json';
-import { logInStatus } from '../session/logInStatus';
+import { sandboxControls } from '@sandbox/node';
+import { freshCore, startTestSession } from '@/test/session';
+import type { FakePlatform } from '@/platform';
+import { JsonTypeError } from '@/core/json';
+import { logInStatus } from '@/core/session/logInStatus';
 import { AllCurrencyModel, Currency, currencyCatalogue, DepositInterestApi } from '.';
 
 let p: FakePlatform;

@@ -1,7 +1,7 @@
 import type Decimal from 'decimal.js';
-import { baseUrls } from '../config/serviceLocator';
-import { settings } from '../config/settings';
-import { decimalToJson, JsonReader } from '../json';
+import { baseUrls } from '@/core/config/serviceLocator';
+import { settings } from '@/core/config/settings';
+import { decimalToJson, JsonReader } from '@/core/json';
 
 const assetRoot = (): string => baseUrls.assetBaseUrl || settings.assetBaseUrl;
 

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
-import { DynamicNumberFormat } from '../remote/DynamicNumberFormat';
-import { hasTranslation, tr } from '../translations';
+import { DynamicNumberFormat } from '@/core/remote/DynamicNumberFormat';
+import { hasTranslation, tr } from '@/core/translations';
 import { formatNumber, toDecimal, type NumberInput } from './pattern';
 
 /** The three fields of a balance record that the balance operations read. */

@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { servedTexts } from '../../../sandbox/data/texts';
-import { builtInRemoteConfig, DynamicNumberFormat } from '../remote';
-import { AppTranslations, setCatalogue } from '../translations';
+import { servedTexts } from '@sandbox/data/texts';
+import { builtInRemoteConfig, DynamicNumberFormat } from '@/core/remote';
+import { AppTranslations, setCatalogue } from '@/core/translations';
 import {
   checkDecimalPoint,
   checkDoge,

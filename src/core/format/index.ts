@@ -19,4 +19,3 @@ export {
   toUsdNumberFormat,
   type BalanceLike,
 } from './extensions';
-export { InfoRow, TextExtentions } from './InfoRow';

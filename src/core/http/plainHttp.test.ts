@@ -1,7 +1,7 @@
-import { sandboxControls } from '../../../sandbox/node';
-import { freshCore, startTestSession } from '../../test/session';
-import type { FakePlatform } from '../../platform';
-import { logInStatus } from '../session/logInStatus';
+import { sandboxControls } from '@sandbox/node';
+import { freshCore, startTestSession } from '@/test/session';
+import type { FakePlatform } from '@/platform';
+import { logInStatus } from '@/core/session/logInStatus';
 import { plainHeaders, plainHttp, PLAIN_401, PLAIN_ERROR } from './plainHttp';
 import { sendableHeaders } from './refusedHeaders';
 

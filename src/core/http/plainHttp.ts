@@ -1,7 +1,7 @@
-import { apiBase } from '../api/ApiPaths';
+import { apiBase } from '@/core/api/ApiPaths';
 import { serializeQuery, type QueryParams } from './query';
-import { log } from '../log';
-import { logInStatus } from '../session/logInStatus';
+import { log } from '@/core/log';
+import { logInStatus } from '@/core/session/logInStatus';
 import { sendableHeaders, setHeader } from './refusedHeaders';
 
 /**

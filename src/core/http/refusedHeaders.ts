@@ -1,4 +1,4 @@
-import { isNative } from '../../platform';
+import { isNative } from '@/platform';
 
 /**
  * Request headers a browser will not let a page set (the fetch standard's forbidden names, plus the names Chromium

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 import { redact, redactText } from './redact';
 
 type Level = 'debug' | 'info' | 'warn' | 'error';

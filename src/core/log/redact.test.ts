@@ -1,4 +1,4 @@
-import { installFakePlatform } from '../../platform';
+import { installFakePlatform } from '@/platform';
 import { log, logBuffer, reportError } from './logger';
 import { MASKED_EMAIL, REDACTED, redact, redactText } from './redact';
 

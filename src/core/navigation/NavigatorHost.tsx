@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { useObservable } from '../state';
+import { useObservable } from '@/core/state';
 import { navigatorKey, type NavigatorState, type RouteEntry } from './navigator';
 import './navigator.css';
 

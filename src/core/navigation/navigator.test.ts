@@ -1,4 +1,4 @@
-import { browserDeepLinks } from '../../platform/deepLinks';
+import { browserDeepLinks } from '@/platform/deepLinks';
 import { attachBrowserHistory, NavigatorState, ModalRoute, type AppRoute } from './navigator';
 
 const route = (name: string, extra: Partial<AppRoute> = {}): AppRoute => ({ settings: { name }, build: () => null, ...extra });

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PinLoginStreamHelper } from '../../features/onboarding';
-import { installFakePlatform, type FakePlatform } from '../../platform';
-import { PinStatus, selectedPageIndex } from '../globals';
-import { logBuffer } from '../log';
-import { navigatorKey } from '../navigation/navigator';
-import { builtInRemoteConfig, RemoteButtonStatus } from '../remote';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import { installFakePlatform, type FakePlatform } from '@/platform';
+import { PinStatus, selectedPageIndex } from '@/core/globals';
+import { logBuffer } from '@/core/log';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { builtInRemoteConfig, RemoteButtonStatus } from '@/core/remote';
 import { NotificationHelper } from './NotificationHelper';
 
 // the main shell's pager, as the home feature exposes it
 const shell = vi.hoisted(() => ({ controller: undefined as object | undefined, showTab: vi.fn<(page: number) => void>() }));
-vi.mock('../../features/home', async () => {
-  const { selectedPageIndex: index } = await import('../globals');
+vi.mock('@/features/home', async () => {
+  const { selectedPageIndex: index } = await import('@/core/globals');
   return {
     get mainPageController() {
       return shell.controller;

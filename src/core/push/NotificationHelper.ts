@@ -1,11 +1,12 @@
-import { PinStatus, selectedPageIndex } from '../globals';
-import { log } from '../log';
-import { ModalRoute, navigatorKey } from '../navigation/navigator';
-import { RemoteButtonStatus } from '../remote/RemoteButtonStatus';
-import { logInStatus } from '../session/logInStatus';
-import { PinLoginStreamHelper } from '../../features/onboarding';
-import { platform } from '../../platform';
-import type { PushMessage } from '../../platform/pushMessaging';
+import { PinStatus, selectedPageIndex } from '@/core/globals';
+import { log } from '@/core/log';
+import { ModalRoute, navigatorKey } from '@/core/navigation/navigator';
+import { RemoteButtonStatus } from '@/core/remote/RemoteButtonStatus';
+import { logInStatus } from '@/core/session/logInStatus';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import { loadEntry } from '@/core/entries';
+import { platform } from '@/platform';
+import type { PushMessage } from '@/platform/pushMessaging';
 
 const TAG = 'Notification Helper';
 export const ACTIVITY_ROUTE = '/activity';
@@ -50,10 +51,12 @@ async function showActivities(): Promise<void> {
   // the new shell reads the index when it starts and so opens on the Activities tab
   selectedPageIndex.next(ACTIVITIES_PAGE);
   // the shell's module is loaded with it, never at start-up
-  const home = import('../../features/home');
+  const home = loadEntry('features/home');
   void nav.pushNamedAndRemoveUntil('/activityScreen', ModalRoute.withNothing());
-  const { mainPageController, showTab } = await home;
-  if (mainPageController) showTab(ACTIVITIES_PAGE);
+  const shell = await home;
+  const showTab = shell?.showTab as ((index: number) => void) | undefined;
+  if (!showTab) return;
+  if (shell?.mainPageController) showTab(ACTIVITIES_PAGE);
   else setTimeout(() => showTab(ACTIVITIES_PAGE), SHELL_START_MS);
 }
 

@@ -1,5 +1,5 @@
-import { log } from '../log';
-import { platform } from '../../platform';
+import { log } from '@/core/log';
+import { platform } from '@/platform';
 import { builtInRemoteConfig, type RemoteDefaultValue } from './defaults';
 import { DynamicNumberFormat } from './DynamicNumberFormat';
 import { RemoteButtonStatus } from './RemoteButtonStatus';

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../../platform';
+import { installFakePlatform, type FakePlatform } from '@/platform';
 import {
   builtInRemoteConfig,
   currencyConvertFromList,
@@ -153,9 +153,9 @@ describe('fetched values', () => {
 
 describe('the sandbox cloud project', () => {
   it('serves switches, patterns, texts and update notes the helper reads', async () => {
-    const { browserRemoteConfig } = await import('../../platform/remoteConfig');
-    const { settings } = await import('../config/settings');
-    const { remoteControls } = await import('../../../sandbox/data/remote');
+    const { browserRemoteConfig } = await import('@/platform/remoteConfig');
+    const { settings } = await import('@/core/config/settings');
+    const { remoteControls } = await import('@sandbox/data/remote');
     p.remoteConfig = browserRemoteConfig(`${settings.serviceOrigin}/sandbox/remote-config`) as typeof p.remoteConfig;
     remoteControls.setRemoteValue('button_status', JSON.stringify({ isSendButtonActive: false }));
     await RemoteConfigHelper.init();
@@ -168,7 +168,7 @@ describe('the sandbox cloud project', () => {
   });
 
   it('a production browser build has no remote configuration and keeps the built-in values', async () => {
-    const { browserRemoteConfig } = await import('../../platform/remoteConfig');
+    const { browserRemoteConfig } = await import('@/platform/remoteConfig');
     p.remoteConfig = browserRemoteConfig(undefined) as typeof p.remoteConfig;
     await RemoteConfigHelper.init();
     expect(RemoteButtonStatus.isSendButtonActive).toBe(true);

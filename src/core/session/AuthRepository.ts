@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 
 /** Keeps the session token in memory for the newer client's interceptor. One instance. */
 export class AuthRepository {

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 
 export const DeviceInfoHelper = {
   /** The device's identifier; the login requests send it as "deviceid". */

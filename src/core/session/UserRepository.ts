@@ -1,4 +1,4 @@
-import { rx } from '../state';
+import { rx } from '@/core/state';
 import { logInStatus } from './logInStatus';
 
 /** Keeps the signed-in user's e-mail and name in memory (the side drawer shows them). One instance. */

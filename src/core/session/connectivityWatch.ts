@@ -1,9 +1,8 @@
-import { platform } from '../../platform';
-import { assetUrl } from '../../ui/images/assetUrl';
-import { toastQueue } from '../../ui/toast/toastQueue';
-import { log } from '../log';
-import { navigatorKey } from '../navigation/navigator';
-import { rx } from '../state';
+import { platform } from '@/platform';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { log } from '@/core/log';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { rx } from '@/core/state';
 
 export const NO_CONNECTION_ROUTE = '/noConnectionScreen';
 /** The first test's wait before the page is shown. */
@@ -68,20 +67,4 @@ async function test(): Promise<boolean> {
   const ok = await platform().connectivity.hasInternet();
   connectivityWatch.connectionStatus.next(ok);
   return ok;
-}
-
-const kept: HTMLImageElement[] = [];
-
-/**
- * Loads the no-connection page and its pictures ahead of need: once the connection is gone a browser build can
- * no longer fetch them (on the phone they ship with the app).
- */
-export function preloadNoConnectionPage(): void {
-  void import('./noConnectionScreen').catch((e: unknown) => log.warn('preloading the no-connection page failed', e));
-  if (typeof Image === 'undefined' || kept.length > 0) return;
-  for (const path of ['images/tolvia_logo.png', 'images/no_connection.png', 'images/polygon.png']) {
-    const img = new Image();
-    img.src = assetUrl(path);
-    kept.push(img);
-  }
 }

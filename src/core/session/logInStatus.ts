@@ -1,11 +1,11 @@
-import { platform } from '../../platform';
-import { ApiPaths } from '../api/ApiPaths';
-import { authService, serviceLocator, AppConfigImpl } from '../config/serviceLocator';
-import { selectedPageIndex, userLoyaltyPlanName } from '../globals';
-import { log } from '../log';
-import { navigatorKey } from '../navigation/navigator';
-import { toastQueue } from '../../ui/toast/toastQueue';
-import { Get } from '../state';
+import { platform } from '@/platform';
+import { ApiPaths } from '@/core/api/ApiPaths';
+import { authService, serviceLocator, AppConfigImpl } from '@/core/config/serviceLocator';
+import { selectedPageIndex, userLoyaltyPlanName } from '@/core/globals';
+import { log } from '@/core/log';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { Get } from '@/core/state';
 import { AuthRepository } from './AuthRepository';
 import { sessionCaches } from './sessionCaches';
 import { isSessionExpiredOnTop, sessionExpiresRoute } from './sessionRoutes';
@@ -119,7 +119,7 @@ export const logInStatus = {
     try {
       const userId = await logInStatus.getUserId();
       // the client loads with the first screen that needs it, not with start-up
-      const { ApiClient } = await import('../api/ApiClient');
+      const { ApiClient } = await import('@/core/api/ApiClient');
       let markPrepared: () => void = () => undefined;
       prepared = new Promise<void>((resolve) => (markPrepared = resolve));
       ApiClient.instance

@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from '@/core/log';
 
 /**
  * Process-wide caches that belong to one session (the first balance list, the currency catalogue text, the fiat

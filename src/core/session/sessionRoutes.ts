@@ -1,11 +1,14 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import type { AppRoute, NavigatorState } from '../navigation/navigator';
+import type { ReactNode } from 'react';
+import type { AppRoute, NavigatorState } from '@/core/navigation/navigator';
 
 export const SESSION_EXPIRED_ROUTE = 'SessionExpires';
 
-const SessionExpiresPage = lazy(async () => ({
-  default: (await import('./SessionExpires')).SessionExpires as ComponentType,
-}));
+let buildPage: () => ReactNode = () => null;
+
+/** The session-expired page the application shows when the session ends; registered at start-up. */
+export function registerSessionExpiredPage(build: () => ReactNode): void {
+  buildPage = build;
+}
 
 /** The plain page route that shows the session-expired page. */
 export function sessionExpiresRoute(): AppRoute {
@@ -13,8 +16,7 @@ export function sessionExpiresRoute(): AppRoute {
     kind: 'page',
     settings: { name: SESSION_EXPIRED_ROUTE },
     dismissible: false,
-    build: () =>
-      createElement(Suspense, { fallback: createElement('div', { className: 'route-loading', 'aria-busy': true }) }, createElement(SessionExpiresPage)),
+    build: () => buildPage(),
   };
 }
 

@@ -1,5 +1,5 @@
-import { log } from '../log';
-import { RemoteConfigHelper } from '../remote/RemoteConfigHelper';
+import { log } from '@/core/log';
+import { RemoteConfigHelper } from '@/core/remote/RemoteConfigHelper';
 
 export type TextTable = Record<string, string>;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { servedTexts } from '../../../sandbox/data/texts';
-import { installFakePlatform, type FakePlatform } from '../../platform';
-import { RemoteConfigHelper } from '../remote';
+import { servedTexts } from '@sandbox/data/texts';
+import { installFakePlatform, type FakePlatform } from '@/platform';
+import { RemoteConfigHelper } from '@/core/remote';
 import { AppTranslations, GetTranslations, hasTranslation, setCatalogue, tr } from '.';
 import { builtInTranslations } from './builtInTexts';
 

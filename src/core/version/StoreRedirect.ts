@@ -1,6 +1,6 @@
-import { settings } from '../config/settings';
-import { log } from '../log';
-import { platform } from '../../platform';
+import { settings } from '@/core/config/settings';
+import { log } from '@/core/log';
+import { platform } from '@/platform';
 
 /** The app's page in the platform's store. */
 export function storePageAddress(): string {

@@ -1,8 +1,8 @@
-import { AppVersion } from '../config/appVersion';
-import { baseUrls } from '../config/serviceLocator';
-import { settings } from '../config/settings';
-import { log } from '../log';
-import { rx } from '../state';
+import { AppVersion } from '@/core/config/appVersion';
+import { baseUrls } from '@/core/config/serviceLocator';
+import { settings } from '@/core/config/settings';
+import { log } from '@/core/log';
+import { rx } from '@/core/state';
 
 export interface UpdateState {
   isUpdateAvailable: boolean;

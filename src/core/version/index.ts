@@ -1,3 +1,3 @@
 export { VersionUtils, type UpdateState } from './VersionUtils';
 export { StoreRedirect, storePageAddress } from './StoreRedirect';
-export { AppUpdateDialogue, showAppUpdateDialogue, UpdateBottomSheet, UpdateSheetContent, updateNotes } from './UpdatePrompts';
+export { registerUpdatePrompts, showAppUpdateDialogue, UpdateBottomSheet, type UpdatePrompts } from './updatePrompts';

@@ -1,2 +1,3 @@
-export { InAppWebViewHelper, type NavigationAction, type NavigationActionPolicy, type WebViewController, type WebViewOptions } from './InAppWebViewHelper';
+export type { NavigationAction, NavigationActionPolicy, WebViewController, WebViewOpener, WebViewOptions } from './types';
+export { InAppWebViewHelper, registerWebView } from './webView';
 export { openOutsideLink, pageAddress, refuseAddress, safeAddress, type LinkUse } from './links';

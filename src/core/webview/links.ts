@@ -1,6 +1,6 @@
-import { log } from '../log';
-import { platform } from '../../platform';
-import { CustomToastUtils } from '../../ui/toast/CustomToastUtils';
+import { log } from '@/core/log';
+import { platform } from '@/platform';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 
 /** Where a link may go: pages in the app only over https; outside the app also mail and phone links. */
 export type LinkUse = 'inApp' | 'outside';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../core/translations';
+import { tr } from '@/core/translations';
 
 /** The activities tab of the main shell (its list comes with the activity feature). */
 export function activityAndTransactionsScreen(): ReactNode {

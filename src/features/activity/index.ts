@@ -1,4 +1,8 @@
-import { rx } from '../../core/state';
+import { lazy } from 'react';
+import { rx } from '@/core/state';
 
 /** True until a credit overview shows funds above 0; the activities tab reads it. */
 export const userHasNoFunds = rx<boolean>(true);
+
+/** The activities tab of the main shell, loaded on first use. */
+export const ActivitiesTab = lazy(async () => ({ default: (await import('./screens')).activityAndTransactionsScreen }));

@@ -1,11 +1,11 @@
-import { ApiClient } from '../../core/api/ApiClient';
-import { ApiPaths } from '../../core/api/ApiPaths';
-import { log } from '../../core/log';
-import { Rx } from '../../core/state';
-import { userHasNoFunds } from '../activity';
+import { ApiClient } from '@/core/api/ApiClient';
+import { ApiPaths } from '@/core/api/ApiPaths';
+import { log } from '@/core/log';
+import { Rx } from '@/core/state';
+import { userHasNoFunds } from '@/features/activity';
 import { GetDefaultCredit } from './models';
 import { CreditServices } from './CreditServices';
-import { homeFeeds, type BonusBannerModel, type CommunityModel, type MarketCurrencyListModel } from '../home';
+import { homeFeeds, type BonusBannerModel, type CommunityModel, type MarketCurrencyListModel } from '@/features/home';
 
 /**
  * The credit line's observable controller. The main shell registers it; it also carries the home tab's

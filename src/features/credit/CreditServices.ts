@@ -1,5 +1,5 @@
-import { ApiPaths } from '../../core/api/ApiPaths';
-import { ApiClient } from '../../core/api/ApiClient';
+import { ApiPaths } from '@/core/api/ApiPaths';
+import { ApiClient } from '@/core/api/ApiClient';
 import { oldServiceGet } from './oldService';
 import { GetDefaultCredit } from './models';
 

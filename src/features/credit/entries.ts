@@ -1,5 +1,5 @@
-import { tr } from '../../core/translations';
-import { Utils } from '../../ui/utils/Utils';
+import { tr } from '@/core/translations';
+import { Utils } from '@/ui/utils/Utils';
 
 const featureNotAvailableDialog = async (title: string): Promise<unknown> => Utils.featureNotAvailableDialog(title);
 

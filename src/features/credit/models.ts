@@ -1,4 +1,4 @@
-import { JsonReader } from '../../core/json';
+import { JsonReader } from '@/core/json';
 
 const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
 

@@ -1,5 +1,5 @@
-import { AppApiServiceImpl } from '../../core/api/AppApiServiceImpl';
-import { apiService, serviceLocator } from '../../core/config/serviceLocator';
+import { AppApiServiceImpl } from '@/core/api/AppApiServiceImpl';
+import { apiService, serviceLocator } from '@/core/config/serviceLocator';
 
 /** A GET of the older service: the decoded object as data, or no data. */
 export async function oldServiceGet(path: string): Promise<{ data?: unknown }> {

@@ -1,7 +1,7 @@
 // Entry points of deposits that other features open.
-import { getCryptoBalenceInUsd, type GetUserBalenceInUsdModel } from '../home';
-import { tr } from '../../core/translations';
-import { Utils } from '../../ui/utils/Utils';
+import { getCryptoBalenceInUsd, type GetUserBalenceInUsdModel } from '@/features/home';
+import { tr } from '@/core/translations';
+import { Utils } from '@/ui/utils/Utils';
 
 const featureNotAvailableDialog = async (title: string): Promise<unknown> => Utils.featureNotAvailableDialog(title);
 

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../core/json';
+import { JsonReader } from '@/core/json';
 
 /** The on-ramp partner's identifiers of this service. */
 export interface InrMerchantDetailsModel {

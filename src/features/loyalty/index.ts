@@ -1,6 +1,6 @@
 // Public entry of the loyalty levels and plans (what other features use).
-import { tr } from '../../core/translations';
-import { Utils } from '../../ui/utils/Utils';
+import { tr } from '@/core/translations';
+import { Utils } from '@/ui/utils/Utils';
 
 const featureNotAvailableDialog = async (title: string): Promise<unknown> => Utils.featureNotAvailableDialog(title);
 

@@ -1,4 +1,4 @@
-import { item, JsonReader } from '../../core/json';
+import { item, JsonReader } from '@/core/json';
 
 const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
 

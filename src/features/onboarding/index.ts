@@ -1,8 +1,8 @@
 // Public entry of onboarding and sign-in. Start-up imports it: no screens here (they load lazily).
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import type { AppRoute } from '../../core/navigation/navigator';
+import type { AppRoute } from '@/core/navigation/navigator';
 
-export { PinLoginStreamHelper } from './pinStatus';
+export { PinLoginStreamHelper } from '@/core/session/pinStatus';
 export { BiometricsHelper, handleBiometricEnableDisable, handleBiometricPlatformError } from './biometrics/BiometricsHelper';
 export { showPinLogin, showEnableFaceTouchIdDialog, PinUtils } from './pinUtils';
 export { ResponseModel, Country, CountriesListModel } from './signup/models';

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../../core/json';
+import { JsonTypeError } from '@/core/json';
 import { ForgetResponseModel } from './forgetPassword/ForgetResponseModel';
 import { LoginResponseModel } from './login/LoginResponseModel';
 import { CountriesListModel, ResponseModel, SignUpKycModel } from './signup/models';

@@ -1,6 +1,6 @@
 // The onboarding members of `Utils`: the PIN unlock dialog, the biometric opt-in dialog and the biometric switch.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { navigatorKey } from '../../core/navigation/navigator';
+import { navigatorKey } from '@/core/navigation/navigator';
 import { handleBiometricEnableDisable, handleBiometricPlatformError } from './biometrics/BiometricsHelper';
 
 const EnableFaceTouchIdScreen = lazy(async () => ({

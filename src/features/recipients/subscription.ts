@@ -1,7 +1,7 @@
-import { PlanType } from '../../core/globals';
-import { plainHeaders, plainHttp } from '../../core/http';
-import { JsonReader, parseJson } from '../../core/json';
-import { logInStatus } from '../../core/session/logInStatus';
+import { PlanType } from '@/core/globals';
+import { plainHeaders, plainHttp } from '@/core/http';
+import { JsonReader, parseJson } from '@/core/json';
+import { logInStatus } from '@/core/session/logInStatus';
 
 /** The two subscription ids of the premium plan, fixed by the service. */
 export const PREMIUM_SUBSCRIPTION_IDS = ['c1ef0c02-8e9d-4a78-c1a3-08d864841dac', '49bff817-3e86-4824-c1a5-08d864841dac'] as const;

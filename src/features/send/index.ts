@@ -1,6 +1,6 @@
 // Entry points of sending money that other features open.
-import { tr } from '../../core/translations';
-import { Utils } from '../../ui/utils/Utils';
+import { tr } from '@/core/translations';
+import { Utils } from '@/ui/utils/Utils';
 
 const featureNotAvailableDialog = async (title: string): Promise<unknown> => Utils.featureNotAvailableDialog(title);
 

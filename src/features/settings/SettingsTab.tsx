@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../core/translations';
+import { tr } from '@/core/translations';
 
 /** The settings tab of the main shell (its sections come with the settings feature). */
 export function UserSettingScreen(_props: { wantBackButton?: boolean; openTwoStepLogin?: boolean }): ReactNode {

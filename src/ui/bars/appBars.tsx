@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { navigatorKey } from '../../core/navigation';
-import { CustomBackButton } from '../buttons/buttons';
-import { ImageLoader } from '../images/ImageLoader';
-import type { TapAction } from '../buttons/useGuardedTap';
-import { fullScreenHeight, hu, sh, sw, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
-import { trOr } from '../utils/a11y';
+import { navigatorKey } from '@/core/navigation';
+import { CustomBackButton } from '@/ui/buttons/buttons';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import type { TapAction } from '@/ui/buttons/useGuardedTap';
+import { fullScreenHeight, hu, sh, sw, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { trOr } from '@/ui/utils/a11y';
 import './bars.css';
 
 /** The tour's text for the menu icon; the home tab's tour finds the icon by `data-showcase-key`. */

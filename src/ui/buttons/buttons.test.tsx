@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey, NavigatorHost } from '../../core/navigation';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import {
   AnimatedElevationButton,
   BlueBotton,
@@ -13,7 +13,8 @@ import {
   RedOutlineButton,
 } from './buttons';
 import { CustomCircularCheckBox, PasswordObscureText } from './checkboxes';
-import { wu } from '../size/SizeConfig';
+import { AppColors } from '@/ui/style/colors';
+import { wu } from '@/ui/size/SizeConfig';
 
 afterEach(() => {
   navigatorKey.currentState.reset();
@@ -91,17 +92,17 @@ describe('button looks', () => {
   });
 
   it('CommonButton disabled fills grey whatever colour it is given', () => {
-    render(<CommonButton title="Pay" buttonColor="#00FF00" buttonIsEnabled={false} />);
-    expect(screen.getByRole('button', { name: 'Pay' })).toHaveStyle({ background: '#E2E8F0' });
+    render(<CommonButton title="Pay" buttonColor={AppColors.successGreen} buttonIsEnabled={false} />);
+    expect(screen.getByRole('button', { name: 'Pay' })).toHaveStyle({ background: AppColors.dividerGrey });
   });
 
   it('BlueButtonWithIcon takes the loading colour only while busy', () => {
-    const { rerender } = render(<BlueButtonWithIcon title="Go" borderRadius={7} loadingButtonColor="#2BD57B" />);
-    expect(screen.getByRole('button')).toHaveStyle({ background: '#223DC1' });
-    rerender(<BlueButtonWithIcon title="Go" borderRadius={7} loadingButtonColor="#2BD57B" isLoading />);
-    expect(screen.getByRole('button')).toHaveStyle({ background: '#2BD57B' });
+    const { rerender } = render(<BlueButtonWithIcon title="Go" borderRadius={7} loadingButtonColor={AppColors.green} />);
+    expect(screen.getByRole('button')).toHaveStyle({ background: AppColors.buttonBlue });
+    rerender(<BlueButtonWithIcon title="Go" borderRadius={7} loadingButtonColor={AppColors.green} isLoading />);
+    expect(screen.getByRole('button')).toHaveStyle({ background: AppColors.green });
     rerender(<BlueButtonWithIcon title="Go" borderRadius={7} isLoading />);
-    expect(screen.getByRole('button')).toHaveStyle({ background: '#223DC1' });
+    expect(screen.getByRole('button')).toHaveStyle({ background: AppColors.buttonBlue });
   });
 
   it('BlueBotton says "Continue" without a title', () => {

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ImageLoader, type Length } from '../images/ImageLoader';
-import { useCloseRoute } from '../sheets/modal';
-import { hu, sh, sw, tu, wu } from '../size/SizeConfig';
-import { AppTextStyle, type FontWeight } from '../style/AppTextStyle';
-import { FontFamily } from '../style/fontFamilies';
-import { trOr } from '../utils/a11y';
+import { ImageLoader, type Length } from '@/ui/images/ImageLoader';
+import { useCloseRoute } from '@/ui/sheets/modal';
+import { hu, sh, sw, tu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle, type FontWeight } from '@/ui/style/AppTextStyle';
+import { FontFamily } from '@/ui/style/fontFamilies';
+import { trOr } from '@/ui/utils/a11y';
 import { useGuardedTap, type TapAction } from './useGuardedTap';
 import './buttons.css';
+import { AppColors } from '@/ui/style/colors';
 
 // Every kind of button acts only while it is enabled and not busy, and a tap whose action still runs (a returned
 // promise) blocks further taps. `disableTap` is still accepted by the kinds that had it; a disabled button never acts.
@@ -101,10 +102,10 @@ export function CommonButton(p: CommonButtonProps): ReactNode {
         width: len(p.width, wu(328)),
         height: len(p.height, hu(59)),
         borderRadius: len(p.borderRadius, wu(5)),
-        background: enabled ? (p.buttonColor ?? '#3350DB') : '#E2E8F0',
+        background: enabled ? (p.buttonColor ?? AppColors.actionBlue) : AppColors.dividerGrey,
       }}
     >
-      {!busy && p.imagePath && ImageLoader.svgPictureAssetImage(p.imagePath, { width: wu(24), height: hu(24), color: enabled ? undefined : '#A0AEC0' })}
+      {!busy && p.imagePath && ImageLoader.svgPictureAssetImage(p.imagePath, { width: wu(24), height: hu(24), color: enabled ? undefined : AppColors.disabledText })}
       <span style={{ width: wu(6), flex: 'none' }} />
       {busy ? <ButtonLoader /> : <span style={titleStyle}>{p.title}</span>}
     </BaseButton>
@@ -133,7 +134,7 @@ export function CommonOutlineButton(p: CommonOutlineButtonProps): ReactNode {
   if (enabled) {
     titleStyle = p.style ?? (p.wantText17blue1E4DW400Style ? { ...AppTextStyle.text17blue1E4DW400, fontSize: len(p.text17TextSize, tu(17)) } : AppTextStyle.text18blue1E4DW700);
   } else {
-    titleStyle = p.style ? { ...p.style, color: '#A0AEC0' } : AppTextStyle.text17greyA0AEW400;
+    titleStyle = p.style ? { ...p.style, color: AppColors.disabledText } : AppTextStyle.text17greyA0AEW400;
   }
   return (
     <BaseButton
@@ -148,8 +149,8 @@ export function CommonOutlineButton(p: CommonOutlineButtonProps): ReactNode {
         width: len(p.width, wu(328)),
         height: len(p.height, hu(59)),
         borderRadius: wu(5),
-        background: enabled ? 'transparent' : '#E2E8F0',
-        border: enabled ? `${p.borderWidth ?? 2}px solid #3350DB` : '0.9px solid #CBD5E0',
+        background: enabled ? 'transparent' : AppColors.dividerGrey,
+        border: enabled ? `${p.borderWidth ?? 2}px solid ${AppColors.actionBlue}` : `0.9px solid ${AppColors.borderGrey}`,
       }}
     >
       {p.imagePath && ImageLoader.svgPictureAssetImage(p.imagePath, { width: wu(24), height: hu(24) })}
@@ -198,12 +199,12 @@ export function BLueButtonWithForwardIcon(p: BLueButtonWithForwardIconProps): Re
         width: len(p.width, wu(359)),
         height: len(p.height, hu(59)),
         borderRadius: wu(5),
-        background: enabled ? (p.buttonColor ?? '#3350DB') : '#E2E8F0',
+        background: enabled ? (p.buttonColor ?? AppColors.actionBlue) : AppColors.dividerGrey,
       }}
     >
       {busy ? <ButtonLoader /> : <span style={titleStyle}>{p.title}</span>}
       <span style={{ width: wu(9), flex: 'none' }} />
-      {!busy && ImageLoader.svgPictureAssetImage(p.forwardIconPath, { width: wu(24), height: hu(24), color: enabled ? (p.imageColor ?? '#FFFFFF') : '#A0AEC0' })}
+      {!busy && ImageLoader.svgPictureAssetImage(p.forwardIconPath, { width: wu(24), height: hu(24), color: enabled ? (p.imageColor ?? AppColors.white) : AppColors.disabledText })}
     </BaseButton>
   );
 }
@@ -237,10 +238,10 @@ export function BlueBotton(p: BlueBottonProps): ReactNode {
         width: sw(1),
         height: len(p.height, sh(0.0678)),
         borderRadius: len(p.borderRadius, wu(5)),
-        background: p.isEnabled ? '#223DC1' : '#CBD5E0',
+        background: p.isEnabled ? AppColors.buttonBlue : AppColors.borderGrey,
       }}
     >
-      {busy ? <LoaderPicture /> : <span style={olderTitle(p.isEnabled ? '#EDFCFE' : '#A0AEC0')}>{title}</span>}
+      {busy ? <LoaderPicture /> : <span style={olderTitle(p.isEnabled ? AppColors.textOnBlue : AppColors.disabledText)}>{title}</span>}
     </BaseButton>
   );
 }
@@ -264,8 +265,8 @@ export function BlueButtonWithIcon(p: BlueButtonWithIconProps): ReactNode {
   const enabled = p.buttonIsEnabled ?? true;
   const busy = p.isLoading ?? false;
   const title = p.title ?? 'Continue';
-  const tint = enabled ? '#EDFCFE' : '#9F9F9F';
-  const fill = !enabled ? 'rgba(159, 159, 159, 0.1)' : busy && p.loadingButtonColor ? p.loadingButtonColor : '#223DC1';
+  const tint = enabled ? AppColors.textOnBlue : AppColors.disabledIcon;
+  const fill = !enabled ? 'rgba(159, 159, 159, 0.1)' : busy && p.loadingButtonColor ? p.loadingButtonColor : AppColors.buttonBlue;
   const icon = (path: string | undefined, width: number): ReactNode =>
     busy || !path ? <span className="ui-empty" /> : ImageLoader.svgPictureAssetImage(path, { width: wu(width), color: tint });
   return (
@@ -297,9 +298,9 @@ export function RedOutlineButton({ onTap, title, borderRadius }: { onTap?: TapAc
       busy={false}
       onTap={onTap}
       className="ui-older-button"
-      style={{ maxWidth: '100%', width: sw(1), height: sh(0.0678), background: '#FFFFFF', border: '1px solid #223DC1', borderRadius: len(borderRadius, wu(5)) }}
+      style={{ maxWidth: '100%', width: sw(1), height: sh(0.0678), background: AppColors.white, border: `1px solid ${AppColors.buttonBlue}`, borderRadius: len(borderRadius, wu(5)) }}
     >
-      <span style={olderTitle('#223DC1')}>{title}</span>
+      <span style={olderTitle(AppColors.buttonBlue)}>{title}</span>
     </BaseButton>
   );
 }
@@ -365,7 +366,7 @@ export function AnimatedElevationButton({ onTap, iconPath, title, subtitle }: { 
       style={{ width: wu(154), height: hu(72), borderRadius: wu(10), paddingLeft: wu(15) }}
       data-pressed={pressed}
     >
-      <span className="ui-badge" style={{ width: wu(32), height: hu(32), padding: wu(8), background: pressed ? '#E7ECF9' : '#FFFFFF' }}>
+      <span className="ui-badge" style={{ width: wu(32), height: hu(32), padding: wu(8), background: pressed ? AppColors.badgePressed : AppColors.white }}>
         {ImageLoader.svgPictureAssetImage(iconPath, { scale: 1.3, wantsScale: true })}
       </span>
       <span style={{ width: wu(4), flex: 'none' }} />
@@ -393,14 +394,14 @@ export function AnimatedRecipientElevationButton(p: AnimatedRecipientElevationBu
   const onClick = useGuardedTap(p.onTap, true);
   return (
     <button type="button" className="ui-recipient-card" onClick={onClick} {...handlers} aria-label={p.label} style={{ borderRadius: wu(3.88) }} data-pressed={pressed}>
-      <span className="ui-recipient-card-box" style={{ height: hu(117), borderRadius: wu(10), background: pressed ? '#3570F4' : '#E9ECFB', padding: p.contentInsets }}>
+      <span className="ui-recipient-card-box" style={{ height: hu(117), borderRadius: wu(10), background: pressed ? AppColors.highlightBlue : AppColors.recipientCardFill, padding: p.contentInsets }}>
         <span style={{ height: hu(11) }} />
         {ImageLoader.svgPictureAssetImage(pressed ? p.pressedIconPath : p.iconPath, { width: wu(35), height: hu(35) })}
         <span style={{ height: wu(11) }} />
         {pressed ? p.pressedContent : p.content}
         <span className="ui-chevron" style={{ width: wu(14), height: wu(14), margin: wu(5) }} aria-hidden="true">
           <svg viewBox="0 0 24 24" width="9" height="9">
-            <path d="M9 5l7 7-7 7" fill="none" stroke="#2540C5" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+            <path d="M9 5l7 7-7 7" fill="none" stroke={AppColors.chevronBlue} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </span>
       </span>

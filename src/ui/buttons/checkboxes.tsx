@@ -1,9 +1,10 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { ImageLoader } from '../images/ImageLoader';
-import { wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
-import { trOr } from '../utils/a11y';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { trOr } from '@/ui/utils/a11y';
 import './buttons.css';
+import { AppColors } from '@/ui/style/colors';
 
 export interface CustomCircularCheckBoxProps {
   value: boolean;
@@ -55,7 +56,7 @@ export function CustomCircularCheckBox(p: CustomCircularCheckBoxProps): ReactNod
           {p.linkText !== undefined && (
             <>
               {' '}
-              <button type="button" className="ui-link-text" onClick={stop(p.onLinkTap)} style={{ ...labelStyle, color: '#3350DB', textDecoration: p.linkTextDecoration }}>
+              <button type="button" className="ui-link-text" onClick={stop(p.onLinkTap)} style={{ ...labelStyle, color: AppColors.actionBlue, textDecoration: p.linkTextDecoration }}>
                 {p.linkText}
               </button>
             </>
@@ -83,7 +84,7 @@ export function PasswordObscureText({ isObscure, onTap }: { isObscure: boolean; 
       aria-label={isObscure ? trOr('ui_show_password', 'Show password') : trOr('ui_hide_password', 'Hide password')}
       aria-pressed={!isObscure}
     >
-      {ImageLoader.svgPictureAssetImage('assets/common/eye_slash_icon.svg', { width: wu(24), scale: 0.48, wantsScale: true, color: isObscure ? undefined : '#3350DB' })}
+      {ImageLoader.svgPictureAssetImage('assets/common/eye_slash_icon.svg', { width: wu(24), scale: 0.48, wantsScale: true, color: isObscure ? undefined : AppColors.actionBlue })}
     </button>
   );
 }

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { tr } from '../../core/translations';
-import { hu, wu } from '../size/SizeConfig';
+import { tr } from '@/core/translations';
+import { hu, wu } from '@/ui/size/SizeConfig';
 import { ColorCardContainer, CustomToolTip, QrDepositContainer } from './decorations';
 import { NoSupportAssetScreen } from './emptyStates';
 import { CustomCircularProgress } from './loaders';
+import { AppColors } from '@/ui/style/colors';
 
 describe('ColorCardContainer', () => {
   it.each([
@@ -13,7 +14,7 @@ describe('ColorCardContainer', () => {
     [{}, wu(22), wu(21)],
   ])('%o has margins %s / %s', (flags, left, right) => {
     const { container } = render(
-      <ColorCardContainer color="#02AB54" {...flags}>
+      <ColorCardContainer color={AppColors.positiveGreen} {...flags}>
         card
       </ColorCardContainer>,
     );
@@ -23,7 +24,7 @@ describe('ColorCardContainer', () => {
 
   it('puts the band at the bottom when asked', () => {
     render(
-      <ColorCardContainer color="#02AB54" bandAtBottom>
+      <ColorCardContainer color={AppColors.positiveGreen} bandAtBottom>
         card
       </ColorCardContainer>,
     );

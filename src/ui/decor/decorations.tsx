@@ -1,12 +1,13 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { ImageLoader } from '../images/ImageLoader';
-import { hu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import './decor.css';
+import { AppColors } from '@/ui/style/colors';
 
 /** A full-width thin line with 14 height units above and below. */
 export function CustomDivider(): ReactNode {
-  return <hr style={{ height: 0, border: 0, borderTop: '0.5px solid #E2E8F0', margin: `${hu(14)} 0`, width: '100%' }} />;
+  return <hr style={{ height: 0, border: 0, borderTop: `0.5px solid ${AppColors.dividerGrey}`, margin: `${hu(14)} 0`, width: '100%' }} />;
 }
 
 /** The blue top-to-bottom background of the splash, get-started and wallet screens. */
@@ -36,7 +37,7 @@ export function ColorCardContainer(p: ColorCardContainerProps): ReactNode {
 }
 
 /** A card whose colour shows as a band along the bottom of the child card. */
-export function ContainerWithBorderColor({ children, color = '#3570F4', bandHeight }: { children: ReactNode; color?: string; bandHeight: number | string }): ReactNode {
+export function ContainerWithBorderColor({ children, color = AppColors.highlightBlue, bandHeight }: { children: ReactNode; color?: string; bandHeight: number | string }): ReactNode {
   return (
     <div style={{ background: color, borderRadius: wu(5), overflow: 'hidden' }}>
       <div style={{ marginBottom: typeof bandHeight === 'number' ? `${bandHeight}px` : bandHeight }}>{children}</div>
@@ -154,7 +155,7 @@ export function QrDepositContainer(p: QrDepositContainerProps): ReactNode {
           {p.wantInfoIcon && (
             <>
               <span style={{ width: wu(5) }} />
-              {ImageLoader.svgPictureAssetImage('assets/common/info-circle.svg', { width: wu(14), height: hu(14), color: '#718096' })}
+              {ImageLoader.svgPictureAssetImage('assets/common/info-circle.svg', { width: wu(14), height: hu(14), color: AppColors.grey })}
             </>
           )}
         </span>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../core/translations';
-import { CommonButton } from '../buttons/buttons';
-import { ImageLoader } from '../images/ImageLoader';
-import { CustomSizedBox } from '../size/CustomSizedBox';
-import { AppTextStyle } from '../style/AppTextStyle';
+import { tr } from '@/core/translations';
+import { CommonButton } from '@/ui/buttons/buttons';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { CustomSizedBox } from '@/ui/size/CustomSizedBox';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
 
 /** The placeholder of an empty recipient list. */
 export function NoRecipientToDisplay(): ReactNode {

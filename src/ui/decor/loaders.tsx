@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ImageLoader } from '../images/ImageLoader';
-import { fullScreenWidth, hu, wu } from '../size/SizeConfig';
-import { trOr } from '../utils/a11y';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { fullScreenWidth, hu, wu } from '@/ui/size/SizeConfig';
+import { trOr } from '@/ui/utils/a11y';
 import './decor.css';
 
 const PAGE_LOADER = 'assets/common/page_loader.json';

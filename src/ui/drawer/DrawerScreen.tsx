@@ -1,20 +1,21 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { AppVersion } from '../../core/config/appVersion';
-import { selectedPageIndex } from '../../core/globals';
-import { navigatorKey, ModalRoute, useRouteEntry, type RouteEntry } from '../../core/navigation';
-import { RemoteButtonStatus } from '../../core/remote';
-import { logInStatus } from '../../core/session/logInStatus';
-import { UserRepository } from '../../core/session/UserRepository';
-import { useObservable } from '../../core/state';
-import { tr } from '../../core/translations';
-import { CustomBackButton } from '../buttons/buttons';
-import { ImageLoader } from '../images/ImageLoader';
-import { hu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
-import { findEntry } from '../utils/lazyEntries';
-import { Utils } from '../utils/Utils';
-import { CustomPageRouteForHero } from '../navbar/heroRoute';
-import '../bars/bars.css';
+import { AppVersion } from '@/core/config/appVersion';
+import { selectedPageIndex } from '@/core/globals';
+import { navigatorKey, ModalRoute, useRouteEntry, type RouteEntry } from '@/core/navigation';
+import { RemoteButtonStatus } from '@/core/remote';
+import { logInStatus } from '@/core/session/logInStatus';
+import { UserRepository } from '@/core/session/UserRepository';
+import { useObservable } from '@/core/state';
+import { tr } from '@/core/translations';
+import { CustomBackButton } from '@/ui/buttons/buttons';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { findEntry } from '@/core/entries';
+import { Utils } from '@/ui/utils/Utils';
+import { CustomPageRouteForHero } from '@/ui/navbar/heroRoute';
+import '@/ui/bars/bars.css';
+import { AppColors } from '@/ui/style/colors';
 
 /** The name shown in the drawer: each word capitalised, or the e-mail's local part for an empty or e-mail-like name. */
 export function drawerDisplayName(name: string, emailPart: string): string {
@@ -110,12 +111,12 @@ export function DrawerScreen(): ReactNode {
     >
       <span style={{ height: hu(9) }} />
       <span style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-end', width: '100%', gap: wu(10) }}>
-        {ImageLoader.svgPictureAssetImage(icon, { width: wu(20), height: hu(20), scale: 1.2, wantsScale: true, color: '#718096' })}
+        {ImageLoader.svgPictureAssetImage(icon, { width: wu(20), height: hu(20), scale: 1.2, wantsScale: true, color: AppColors.grey })}
         <span style={AppTextStyle.text16Grey8096W400}>{title}</span>
         <span style={{ flex: 1 }} />
         {o.wantIcon && <span style={{ paddingRight: wu(28) }}>{ImageLoader.svgPictureAssetImage('assets/common/add_reci_icon.svg')}</span>}
       </span>
-      {(o.wantDivider ?? true) && <span style={{ display: 'block', alignSelf: 'stretch', borderTop: `${wu(1)} solid #EDF2F7`, margin: `${hu(9)} ${wu(16)} 0 0` }} />}
+      {(o.wantDivider ?? true) && <span style={{ display: 'block', alignSelf: 'stretch', borderTop: `${wu(1)} solid ${AppColors.rowDivider}`, margin: `${hu(9)} ${wu(16)} 0 0` }} />}
     </button>
   );
   return (
@@ -126,7 +127,7 @@ export function DrawerScreen(): ReactNode {
       </div>
       <div
         className="ui-drawer-card"
-        style={{ margin: `${hu(16)} ${wu(16)}`, padding: `${hu(16)} 0 ${hu(16)} ${wu(11)}`, border: `${wu(1)} solid #EEF0FB`, borderRadius: wu(5) }}
+        style={{ margin: `${hu(16)} ${wu(16)}`, padding: `${hu(16)} 0 ${hu(16)} ${wu(11)}`, border: `${wu(1)} solid ${AppColors.drawerCardBorder}`, borderRadius: wu(5) }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: wu(12) }}>
           <span className="ui-drawer-initial" style={{ padding: `${hu(19)} ${wu(12)}`, minWidth: wu(24) }} aria-hidden="true">

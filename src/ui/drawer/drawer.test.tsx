@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { selectedPageIndex } from '../../core/globals';
-import { navigatorKey, NavigatorHost } from '../../core/navigation';
-import { RemoteButtonStatus } from '../../core/remote';
-import { logInStatus } from '../../core/session/logInStatus';
-import { UserRepository } from '../../core/session/UserRepository';
-import { tr } from '../../core/translations';
-import { installFakePlatform } from '../../platform';
-import { TolviaAppBar } from '../bars/appBars';
+import { findEntry } from '@/core/entries';
+import { selectedPageIndex } from '@/core/globals';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
+import { RemoteButtonStatus } from '@/core/remote';
+import { logInStatus } from '@/core/session/logInStatus';
+import { UserRepository } from '@/core/session/UserRepository';
+import { tr } from '@/core/translations';
+import { installFakePlatform } from '@/platform';
+import { TolviaAppBar } from '@/ui/bars/appBars';
 import { drawerDisplayName, DrawerScreen } from './DrawerScreen';
 
 beforeEach(() => {
@@ -66,6 +67,8 @@ describe('DrawerScreen', () => {
     vi.useRealTimers();
     await waitFor(() => expect(navigatorKey.currentState.entries.map((e) => e.settings.name)).toEqual(['/loginScreen']));
     expect(selectedPageIndex.value).toBe(0);
+    // the shell's entry the logout opens loads to the end within the test
+    await act(() => findEntry('features/home', 'showTab'));
   });
 
   it('a row whose screen is not built yet shows the not-available dialog', async () => {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { tu, wu } from '../size/SizeConfig';
+import { tu, wu } from '@/ui/size/SizeConfig';
 import './fields.css';
 
 /** Props for a plain <input>: the hint, the class that draws the borders, and the text spacing. */

@@ -1,13 +1,14 @@
 import { useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { useObservable } from '../../core/state';
-import { applyFormatters, inputModeOf, type FocusNode, type TextEditingController, type TextInputFormatter, type TextInputType } from '../form/controllers';
-import { useFormField } from '../form/Form';
-import { ImageLoader } from '../images/ImageLoader';
-import { hu, wu } from '../size/SizeConfig';
-import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '../style/AppTextStyle';
+import { useObservable } from '@/core/state';
+import { applyFormatters, inputModeOf, type FocusNode, type TextEditingController, type TextInputFormatter, type TextInputType } from '@/ui/form/controllers';
+import { useFormField } from '@/ui/form/Form';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '@/ui/style/AppTextStyle';
 import { FieldErrorRow } from './FieldErrorRow';
 import { useControllerText, useFocusNode } from './useControllerText';
 import './fields.css';
+import { AppColors } from '@/ui/style/colors';
 
 export type Validator = (text: string | undefined) => string | null | undefined;
 
@@ -32,8 +33,8 @@ export interface CustomTextFieldWithLabelProps {
   autoComplete?: string;
 }
 
-const BLUE = '#3350DB';
-const RED = '#F4534A';
+const BLUE = AppColors.actionBlue;
+const RED = AppColors.errorRed;
 // the idle label grey, deepened for text contrast (see ACCESSIBLE_LABEL_GREY)
 const GREY = ACCESSIBLE_LABEL_GREY;
 

@@ -1,16 +1,17 @@
 import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { useObservable } from '../../core/state';
-import { applyFormatters, inputModeOf, type FocusNode, type TextEditingController, type TextInputFormatter, type TextInputType } from '../form/controllers';
-import { useFormField } from '../form/Form';
-import { ImageLoader } from '../images/ImageLoader';
-import { hu, wu } from '../size/SizeConfig';
-import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '../style/AppTextStyle';
+import { useObservable } from '@/core/state';
+import { applyFormatters, inputModeOf, type FocusNode, type TextEditingController, type TextInputFormatter, type TextInputType } from '@/ui/form/controllers';
+import { useFormField } from '@/ui/form/Form';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '@/ui/style/AppTextStyle';
 import type { Validator } from './CustomTextFieldWithLabel';
 import { useControllerText, useFocusNode } from './useControllerText';
 import './fields.css';
+import { AppColors } from '@/ui/style/colors';
 
-const BLUE = '#3350DB';
-const RED = '#F4534A';
+const BLUE = AppColors.actionBlue;
+const RED = AppColors.errorRed;
 const GREY = ACCESSIBLE_LABEL_GREY;
 
 export interface CustomTextFieldWithLabelBorderlessProps {
@@ -33,7 +34,7 @@ export function CustomTextFieldWithLabelBorderless(p: CustomTextFieldWithLabelBo
   const [controller, text] = useControllerText(p.controller);
   const focus = useFocusNode(p.focusNode);
   useObservable(focus.hasFocus$);
-  const [look, setLook] = useState({ accent: BLUE, label: GREY });
+  const [look, setLook] = useState<{ accent: string; label: string }>({ accent: BLUE, label: GREY });
   const [error, setError] = useState<string | undefined>();
   const inputRef = useRef<HTMLInputElement>(null);
   const selfBlur = useRef(false);

@@ -1,22 +1,23 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { checkDoge } from '../../core/format';
-import { useObservable } from '../../core/state';
-import { applyFormatters, inputModeOf, type TextEditingController, type TextInputFormatter, type TextInputType } from '../form/controllers';
-import { useFormField, type AutovalidateMode } from '../form/Form';
-import { ImageLoader } from '../images/ImageLoader';
-import { isSvgAddress } from '../images/assetUrl';
-import { hu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
-import { trOr } from '../utils/a11y';
-import { tr } from '../../core/translations';
+import { checkDoge } from '@/core/format';
+import { useObservable } from '@/core/state';
+import { applyFormatters, inputModeOf, type TextEditingController, type TextInputFormatter, type TextInputType } from '@/ui/form/controllers';
+import { useFormField, type AutovalidateMode } from '@/ui/form/Form';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { isSvgAddress } from '@/ui/images/assetUrl';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { trOr } from '@/ui/utils/a11y';
+import { tr } from '@/core/translations';
 import { FieldErrorRow } from './FieldErrorRow';
 import { useControllerText, useFocusNode } from './useControllerText';
 import type { Validator } from './CustomTextFieldWithLabel';
 import './fields.css';
+import { AppColors } from '@/ui/style/colors';
 
-const BLUE = '#3350DB';
-const RED = '#F4534A';
-const DARK = '#061237';
+const BLUE = AppColors.actionBlue;
+const RED = AppColors.errorRed;
+const DARK = AppColors.darkBlue;
 
 export interface CustomTextFieldWithLabelCurrencyProps {
   controller: TextEditingController;
@@ -156,7 +157,7 @@ export function CustomCreditLineTextFieldWithLabelCurrency(p: CustomCreditLineTe
   useFormField({ validate: () => undefined, save: () => undefined });
   return (
     <div className="ui-field">
-      <div className="ui-currency-box" style={{ height: hu(78), padding: `${hu(12)} 0 0 ${wu(14)}`, background: 'color-mix(in srgb, #3350DB 5%, transparent)', border: '1px solid #3350DB' }}>
+      <div className="ui-currency-box" style={{ height: hu(78), padding: `${hu(12)} 0 0 ${wu(14)}`, background: `color-mix(in srgb, ${AppColors.actionBlue} 5%, transparent)`, border: `1px solid ${AppColors.actionBlue}` }}>
         <input
           className="ui-currency-input"
           value={text}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FilteringTextInputFormatter, FocusNode, LengthLimitingTextInputFormatter, TextEditingController } from '../form/controllers';
-import { Form, FormKey } from '../form/Form';
+import { FilteringTextInputFormatter, FocusNode, LengthLimitingTextInputFormatter, TextEditingController } from '@/ui/form/controllers';
+import { Form, FormKey } from '@/ui/form/Form';
 import { CustomTextFieldWithLabel } from './CustomTextFieldWithLabel';
 import { CustomCreditLineTextFieldWithLabelCurrency, CustomTextFieldWithLabelCurrency } from './CustomTextFieldWithLabelCurrency';
 import { CustomTextFieldWithLabelBorderless } from './CustomTextFieldWithLabelBorderless';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useObservable } from '../../core/state';
-import { FocusNode, TextEditingController } from '../form/controllers';
+import { useObservable } from '@/core/state';
+import { FocusNode, TextEditingController } from '@/ui/form/controllers';
 
 /** The field's controller (the caller's, or one of its own) and its current text. */
 export function useControllerText(controller: TextEditingController | undefined): [TextEditingController, string] {

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { SizeConfig } from '../size/SizeConfig';
+import { SizeConfig } from '@/ui/size/SizeConfig';
 import { assetUrl, isSvgAddress } from './assetUrl';
 import './images.css';
+import { AppColors } from '@/ui/style/colors';
 
 /** A length: a number is logical pixels, a text any CSS length (e.g. `wu(24)`). */
 export type Length = number | string;
@@ -84,7 +85,7 @@ function NetworkPicture({ src, placeHolder, fallbackOnError, ...rest }: PictureP
 }
 
 /** The red error-outline mark of a picture that did not load. */
-export function ErrorOutlineIcon({ size = 24, color = '#F4534A' }: { size?: number; color?: string }): ReactNode {
+export function ErrorOutlineIcon({ size = 24, color = AppColors.errorRed }: { size?: number; color?: string }): ReactNode {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="2" />

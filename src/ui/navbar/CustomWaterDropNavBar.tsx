@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ImageLoader } from '../images/ImageLoader';
-import { fullScreenWidth, hu } from '../size/SizeConfig';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { fullScreenWidth, hu } from '@/ui/size/SizeConfig';
 import './navbar.css';
+import { AppColors } from '@/ui/style/colors';
 
 export interface CustomBarItem {
   selectedIconPath: string;
@@ -104,9 +105,9 @@ export function CustomWaterDropNavBar(p: CustomWaterDropNavBarProps): ReactNode 
   };
   const count = p.barItems.length;
   const slotWidth = fullScreenWidth / Math.max(count, 1);
-  const bg = p.backgroundColor ?? '#FFFFFF';
-  const drop = p.waterDropColor ?? '#5A6ED0';
-  const grey = p.inactiveIconColor ?? '#A0AEC0';
+  const bg = p.backgroundColor ?? AppColors.white;
+  const drop = p.waterDropColor ?? AppColors.navDropBlue;
+  const grey = p.inactiveIconColor ?? AppColors.disabledText;
   const bottom = p.bottomInset ?? 0;
   const { slot, drops } = runningDrop(t, previousIndex, p.selectedIndex);
   const iconSize = p.iconSize ?? 24;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppRoute } from '../../core/navigation';
+import type { AppRoute } from '@/core/navigation';
 import './navbar.css';
 
 /** Elements with the same tag on two pages fly between their places while such a page opens or closes. */

@@ -1,42 +1,19 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { Observable } from 'rxjs';
-import { useStream } from '../../core/state';
-import { tr } from '../../core/translations';
-import { CustomScrollBar } from '../decor/decorations';
-import { CustomTextFieldWithLabel } from '../fields/CustomTextFieldWithLabel';
-import { ImageLoader } from '../images/ImageLoader';
-import { showModalBottomSheet } from '../sheets/modal';
-import { SheetCloseIcon, SheetPanel } from '../sheets/SheetPanel';
-import { CustomSizedBox } from '../size/CustomSizedBox';
-import { hu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
+import { useStream } from '@/core/state';
+import { tr } from '@/core/translations';
+import { CustomScrollBar } from '@/ui/decor/decorations';
+import { CustomTextFieldWithLabel } from '@/ui/fields/CustomTextFieldWithLabel';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { showModalBottomSheet } from '@/ui/sheets/modal';
+import { SheetCloseIcon, SheetPanel } from '@/ui/sheets/SheetPanel';
+import { CustomSizedBox } from '@/ui/size/CustomSizedBox';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { registeredCountrySource, type CountryLike, type CountryListView, type CountrySource } from './countrySource';
 import './pickers.css';
+import { AppColors } from '@/ui/style/colors';
 
-/** What the picker reads of a country. */
-export interface CountryLike {
-  id?: string | null;
-  name?: string | null;
-  phoneCode?: string | null;
-  countryCode?: unknown;
-  flagUrl?: string | null;
-}
-
-export type CountryListView = { kind: 'loading' } | { kind: 'list'; countries: CountryLike[] } | { kind: 'other' };
-
-/** Where the countries come from: the application's sign-up state holder. */
-export interface CountrySource {
-  view$: Observable<CountryListView>;
-  getCountriesList(): Promise<CountryLike[] | undefined>;
-}
-
-async function signUpSource(): Promise<CountrySource> {
-  const m = await import('../../features/onboarding');
-  const cubit = m.SignUpCubit.root;
-  const toView = (s: unknown): CountryListView =>
-    s instanceof m.SignUpLoading ? { kind: 'loading' } : s instanceof m.SignUpFetchCountryList ? { kind: 'list', countries: s.countries } : { kind: 'other' };
-  const { map } = await import('rxjs');
-  return { view$: cubit.stream.pipe(map(toView)), getCountriesList: () => cubit.getCountriesList() };
-}
+export type { CountryLike, CountryListView, CountrySource } from './countrySource';
 
 export type CountryPicked = (name: string, id: string, phoneCode: string, flagUrl: string) => void;
 
@@ -47,8 +24,8 @@ let singleton: CountryListBottomSheet | undefined;
  * country list; the first country's flag and dialling code become the forms' defaults.
  */
 export class CountryListBottomSheet {
-  /** How the list is found; tests may replace it. */
-  static sourceProvider: () => Promise<CountrySource> = signUpSource;
+  /** How the list is found: the application sets it at start-up; tests may replace it. */
+  static sourceProvider: () => Promise<CountrySource> = () => registeredCountrySource();
 
   placeHolderColor = 'rgba(128, 128, 128, 0.5)';
   placeHolderBaseColor = 'rgba(128, 128, 128, 0.5)';
@@ -168,7 +145,7 @@ function CountryList({ source, search, onPick, initial }: { source: CountrySourc
               </span>
             </span>
             <CustomSizedBox height={10} />
-            <span style={{ display: 'block', borderTop: `${wu(1)} solid #EDF2F7`, margin: `0 ${hu(36)} 0 ${wu(15)}` }} />
+            <span style={{ display: 'block', borderTop: `${wu(1)} solid ${AppColors.rowDivider}`, margin: `0 ${hu(36)} 0 ${wu(15)}` }} />
           </button>
         ) : (
           <span key={c.id ?? i} className="ui-empty" />

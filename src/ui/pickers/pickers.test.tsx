@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey, NavigatorHost } from '../../core/navigation';
-import { tr } from '../../core/translations';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
+import { tr } from '@/core/translations';
 import { CountryListBottomSheet, type CountryLike, type CountryListView } from './CountryListBottomSheet';
 import { GlobalCurrencyModel, SelectCountryBottomSheet } from './SelectCountryBottomSheet';
 

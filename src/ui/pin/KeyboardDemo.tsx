@@ -1,15 +1,16 @@
 import { useRef, type ReactNode } from 'react';
-import type { TextEditingController } from '../form/controllers';
-import { ImageLoader } from '../images/ImageLoader';
-import { hu, tu, wu } from '../size/SizeConfig';
-import { FontFamily } from '../style/fontFamilies';
-import { trOr } from '../utils/a11y';
+import type { TextEditingController } from '@/ui/form/controllers';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, tu, wu } from '@/ui/size/SizeConfig';
+import { FontFamily } from '@/ui/style/fontFamilies';
+import { trOr } from '@/ui/utils/a11y';
 import './pin.css';
+import { AppColors } from '@/ui/style/colors';
 
 export function TextKey({ digit, onTextInput }: { digit: string; onTextInput: (digit: string) => void }): ReactNode {
   return (
     <button type="button" className="ui-key" onClick={() => onTextInput(digit)} style={{ width: wu(72), height: wu(72) }}>
-      <span style={{ fontSize: tu(30), fontWeight: 700, color: '#4B4B4B', fontFamily: FontFamily.avenir }}>{digit}</span>
+      <span style={{ fontSize: tu(30), fontWeight: 700, color: AppColors.textGrey, fontFamily: FontFamily.avenir }}>{digit}</span>
     </button>
   );
 }

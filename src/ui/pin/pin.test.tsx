@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey, NavigatorHost } from '../../core/navigation';
-import { installFakePlatform, type FakePlatform } from '../../platform';
-import { TextEditingController } from '../form/controllers';
-import { Form, FormKey } from '../form/Form';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
+import { installFakePlatform, type FakePlatform } from '@/platform';
+import { TextEditingController } from '@/ui/form/controllers';
+import { Form, FormKey } from '@/ui/form/Form';
 import { KeyboardDemo } from './KeyboardDemo';
 import { CustomPinPut, CustomPinTextField } from './pinFields';
 

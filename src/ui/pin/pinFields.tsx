@@ -1,18 +1,19 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useObservable } from '../../core/state';
-import { platform } from '../../platform';
-import { CommonButton } from '../buttons/buttons';
-import type { TextEditingController } from '../form/controllers';
-import { useFormField } from '../form/Form';
-import { showDialog, useCloseRoute } from '../sheets/modal';
-import { hu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
-import { trOr } from '../utils/a11y';
+import { useObservable } from '@/core/state';
+import { platform } from '@/platform';
+import { CommonButton } from '@/ui/buttons/buttons';
+import type { TextEditingController } from '@/ui/form/controllers';
+import { useFormField } from '@/ui/form/Form';
+import { showDialog, useCloseRoute } from '@/ui/sheets/modal';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { trOr } from '@/ui/utils/a11y';
 import './pin.css';
+import { AppColors } from '@/ui/style/colors';
 
 const CODE_LENGTH = 6;
-const BLUE = '#3350DB';
-const FILL = '#F7F8FD';
+const BLUE = AppColors.actionBlue;
+const FILL = AppColors.lightFill;
 
 const digitsOf = (text: string): string => text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
 
@@ -179,7 +180,7 @@ function PasteCodeDialog({ text }: { text: string }): ReactNode {
         Do you want to paste this code <span style={AppTextStyle.text15blue3350DBW500}>{text}</span> ?
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: wu(12) }}>
-        <CommonButton title="Cancel" wantMargin={false} width={wu(110)} height={hu(44)} buttonColor="#F7F8FD" wantBlueTextColor onTap={() => close()} />
+        <CommonButton title="Cancel" wantMargin={false} width={wu(110)} height={hu(44)} buttonColor={AppColors.lightFill} wantBlueTextColor onTap={() => close()} />
         <CommonButton title="Paste" wantMargin={false} width={wu(110)} height={hu(44)} onTap={() => close(text)} />
       </div>
     </div>

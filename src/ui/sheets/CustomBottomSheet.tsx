@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { settings } from '../../core/config/settings';
-import { CustomCheckBox } from '../buttons/checkboxes';
-import { hu, SizeConfig, sw, tu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
-import { Utils } from '../utils/Utils';
+import { settings } from '@/core/config/settings';
+import { CustomCheckBox } from '@/ui/buttons/checkboxes';
+import { hu, SizeConfig, sw, tu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { Utils } from '@/ui/utils/Utils';
 import { showModalBottomSheet } from './modal';
 import { SheetCloseIcon, SheetPanel } from './SheetPanel';
+import { AppColors } from '@/ui/style/colors';
 
 export interface CustomBottomSheetOptions {
   title?: string;
@@ -34,7 +35,7 @@ export class CustomBottomSheet {
   }
 }
 
-const plain = { color: '#585858', fontSize: tu(12), fontWeight: 400 } as const;
+const plain = { color: AppColors.hintGrey, fontSize: tu(12), fontWeight: 400 } as const;
 const page = (path: string): string => new URL(path, settings.publicSiteUrl).href;
 
 /** The consent line: a check box and the sentence with links to the terms and the privacy pages. */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ImageLoader } from '../images/ImageLoader';
-import { hu, wu } from '../size/SizeConfig';
-import { trOr } from '../utils/a11y';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { trOr } from '@/ui/utils/a11y';
 import { useCloseRoute, useKeyboardInset } from './modal';
 import './sheets.css';
 

@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { checkDogeString, REMOVED_NETWORK } from '../../core/format';
-import { tr } from '../../core/translations';
-import { CommonButton } from '../buttons/buttons';
-import { CustomScrollBar } from '../decor/decorations';
-import { QrDepositContainer } from '../decor/decorations';
-import { ImageLoader } from '../images/ImageLoader';
-import { CustomSizedBox } from '../size/CustomSizedBox';
-import { fullScreenWidth, hu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
+import { checkDogeString, REMOVED_NETWORK } from '@/core/format';
+import { tr } from '@/core/translations';
+import { CommonButton } from '@/ui/buttons/buttons';
+import { CustomScrollBar } from '@/ui/decor/decorations';
+import { QrDepositContainer } from '@/ui/decor/decorations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { CustomSizedBox } from '@/ui/size/CustomSizedBox';
+import { fullScreenWidth, hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { showModalBottomSheet, useCloseRoute, useIsRouteActive } from './modal';
 import { SheetCloseIcon, SheetPanel } from './SheetPanel';
+import { AppColors } from '@/ui/style/colors';
 
 export interface SlidableButtonProps {
   /** Network names in the currency's order; "remove" marks one that may not be used here. */
@@ -84,18 +85,18 @@ function NetworkSheet({ networks, title, initial, onPick, onReport }: { networks
           maxWidth: wu(340),
           padding: `${hu(24)} 0`,
           borderRadius: wu(5),
-          border: on ? `${wu(1.5)} solid #3350DB` : `${wu(1.5)} solid #FAFAFA`,
-          background: on ? '#F7F8FD' : '#FAFAFA',
+          border: on ? `${wu(1.5)} solid ${AppColors.actionBlue}` : `${wu(1.5)} solid ${AppColors.optionFill}`,
+          background: on ? AppColors.lightFill : AppColors.optionFill,
         }}
       >
         <span style={{ width: wu(21), flex: 'none' }} />
         {on && (
           <>
-            {ImageLoader.svgPictureAssetImage('assets/checkbox/selected_check_circle.svg', { width: wu(30), height: hu(24), color: '#3350DB' })}
+            {ImageLoader.svgPictureAssetImage('assets/checkbox/selected_check_circle.svg', { width: wu(30), height: hu(24), color: AppColors.actionBlue })}
             <span style={{ width: wu(4), flex: 'none' }} />
           </>
         )}
-        <span style={{ ...AppTextStyle.text20blue0612W400, color: on ? '#1E4DD7' : '#061237' }}>{shown(name)}</span>
+        <span style={{ ...AppTextStyle.text20blue0612W400, color: on ? AppColors.selectedBlue : AppColors.darkBlue }}>{shown(name)}</span>
       </button>
     );
   };

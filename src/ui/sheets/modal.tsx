@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { navigatorKey, useRouteEntry, type AppRoute } from '../../core/navigation';
+import { navigatorKey, useRouteEntry, type AppRoute } from '@/core/navigation';
 import './modal.css';
 
 export interface ModalOptions {

@@ -1,14 +1,15 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { PlanType } from '../../core/globals';
-import { tr } from '../../core/translations';
-import { ImageLoader } from '../images/ImageLoader';
-import { CustomSizedBox } from '../size/CustomSizedBox';
-import { hu, tu, wu } from '../size/SizeConfig';
-import { AppTextStyle } from '../style/AppTextStyle';
-import { FontFamily } from '../style/fontFamilies';
-import { Utils } from '../utils/Utils';
+import { PlanType } from '@/core/globals';
+import { tr } from '@/core/translations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { CustomSizedBox } from '@/ui/size/CustomSizedBox';
+import { hu, tu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { FontFamily } from '@/ui/style/fontFamilies';
+import { Utils } from '@/ui/utils/Utils';
 import { showModalBottomSheet } from './modal';
 import { SheetCloseIcon, SheetPanel } from './SheetPanel';
+import { AppColors } from '@/ui/style/colors';
 
 const options = (): [string, string] => [tr('send_yourself'), tr('send_someone_else')];
 
@@ -52,15 +53,15 @@ function RecipientSheet({ onSelect, plan, selectedIndex }: { onSelect: (i: numbe
                 margin: `0 ${wu(16)} ${hu(13)} ${wu(17)}`,
                 padding: `${hu(16)} 0 ${hu(16)} ${wu(21)}`,
                 borderRadius: wu(15),
-                border: on ? `${wu(1.5)} solid #3350DB` : `${wu(1.5)} solid #FAFAFA`,
-                background: on ? '#F7F8FD' : '#FAFAFA',
+                border: on ? `${wu(1.5)} solid ${AppColors.actionBlue}` : `${wu(1.5)} solid ${AppColors.optionFill}`,
+                background: on ? AppColors.lightFill : AppColors.optionFill,
               }}
             >
               <span className="ui-person-badge" style={{ padding: wu(18) }}>
-                {ImageLoader.svgPictureAssetImage('assets/common/usersingle_icon.svg', { width: wu(15), height: hu(15), scale: 1.3, wantsScale: true, color: on ? '#3350DB' : '#232B38' })}
+                {ImageLoader.svgPictureAssetImage('assets/common/usersingle_icon.svg', { width: wu(15), height: hu(15), scale: 1.3, wantsScale: true, color: on ? AppColors.actionBlue : AppColors.ink })}
               </span>
               <span style={{ width: wu(12), flex: 'none' }} />
-              <span style={{ ...AppTextStyle.text18blue0612W500, color: on ? '#1E4DD7' : '#061237' }}>{text}</span>
+              <span style={{ ...AppTextStyle.text18blue0612W500, color: on ? AppColors.selectedBlue : AppColors.darkBlue }}>{text}</span>
             </button>
           );
         })}
@@ -90,7 +91,7 @@ export function SelectedRecipientTextWithBottomSheet({ plan, onSelect }: { plan:
           index,
         )
       }
-      style={{ color: '#061237', fontSize: tu(18), fontWeight: 400, letterSpacing: 0.35, textDecoration: 'underline', fontFamily: FontFamily.circular }}
+      style={{ color: AppColors.darkBlue, fontSize: tu(18), fontWeight: 400, letterSpacing: 0.35, textDecoration: 'underline', fontFamily: FontFamily.circular }}
     >
       {list[index]}
     </button>

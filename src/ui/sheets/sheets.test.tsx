@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlanType } from '../../core/globals';
-import { navigatorKey, NavigatorHost } from '../../core/navigation';
-import { tr } from '../../core/translations';
-import { installFakePlatform } from '../../platform';
+import { PlanType } from '@/core/globals';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
+import { tr } from '@/core/translations';
+import { installFakePlatform } from '@/platform';
 import { CustomBottomSheet, TermsAndConditionUI } from './CustomBottomSheet';
 import { SelectedRecipientTextWithBottomSheet } from './recipientSheets';
 import { SlidableButton } from './SlidableButton';

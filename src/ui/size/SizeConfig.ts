@@ -1,4 +1,4 @@
-import { rx } from '../../core/state';
+import { rx } from '@/core/state';
 
 /** The design frame every screen is drawn against. */
 export const DESIGN_WIDTH = 360;

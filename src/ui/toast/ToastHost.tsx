@@ -1,18 +1,19 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { navigatorKey } from '../../core/navigation';
-import { useObservable } from '../../core/state';
-import { ImageLoader } from '../images/ImageLoader';
-import { hu, tu, wu } from '../size/SizeConfig';
-import { FontFamily } from '../style/fontFamilies';
-import { trOr } from '../utils/a11y';
-import { toastQueue, type ToastKind } from './toastQueue';
+import { navigatorKey } from '@/core/navigation';
+import { useObservable } from '@/core/state';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, tu, wu } from '@/ui/size/SizeConfig';
+import { FontFamily } from '@/ui/style/fontFamilies';
+import { trOr } from '@/ui/utils/a11y';
+import { toastQueue, type ToastKind } from '@/core/toast/toastQueue';
 import './toast.css';
+import { AppColors } from '@/ui/style/colors';
 
 const look: Record<ToastKind, { accent: string; icon: string }> = {
-  error: { accent: '#FF355B', icon: 'images/error_icon.svg' },
-  success: { accent: '#47D764', icon: 'images/success_icon.svg' },
-  warning: { accent: '#FFC021', icon: 'images/warning_icon.svg' },
-  info: { accent: '#2F86EB', icon: 'images/info_toast_icon.svg' },
+  error: { accent: AppColors.toastError, icon: 'images/error_icon.svg' },
+  success: { accent: AppColors.toastSuccess, icon: 'images/success_icon.svg' },
+  warning: { accent: AppColors.toastWarning, icon: 'images/warning_icon.svg' },
+  info: { accent: AppColors.toastInfo, icon: 'images/info_toast_icon.svg' },
 };
 
 /** Draws the banner on screen at the top of the app screen; back closes it while one is shown. */
@@ -48,8 +49,8 @@ export function ToastHost({ queue = toastQueue }: { queue?: typeof toastQueue })
               {ImageLoader.svgPictureAssetImage(look[toast.kind].icon, { width: wu(27), height: hu(27) })}
               <span style={{ width: wu(16), flex: 'none' }} />
               <div className="ui-toast-texts">
-                <div style={{ fontSize: tu(16.42), fontWeight: 700, color: '#4B4B4B', fontFamily: FontFamily.avenir, textDecoration: 'none' }}>{toast.title}</div>
-                <div style={{ fontSize: tu(12.23), fontWeight: 400, color: '#4B4B4B', fontFamily: FontFamily.avenir, textDecoration: 'none' }}>{toast.message}</div>
+                <div style={{ fontSize: tu(16.42), fontWeight: 700, color: AppColors.textGrey, fontFamily: FontFamily.avenir, textDecoration: 'none' }}>{toast.title}</div>
+                <div style={{ fontSize: tu(12.23), fontWeight: 400, color: AppColors.textGrey, fontFamily: FontFamily.avenir, textDecoration: 'none' }}>{toast.message}</div>
               </div>
             </div>
           </div>

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../../core/navigation';
-import { CustomToastUtils, ShowCustomToast } from './CustomToastUtils';
+import { navigatorKey } from '@/core/navigation';
+import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
 import { ToastHost } from './ToastHost';
-import { toastQueue } from './toastQueue';
+import { toastQueue } from '@/core/toast/toastQueue';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,20 +1,22 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { log } from '../../core/log';
-import { navigatorKey } from '../../core/navigation';
-import { tr } from '../../core/translations';
-import type { WebViewOptions } from '../../core/webview';
-import { openOutsideLink } from '../../core/webview/links';
-import { BlueBotton, CommonButton } from '../buttons/buttons';
-import { ImageLoader, type ImageProvider } from '../images/ImageLoader';
-import { showDialog, useCloseRoute } from '../sheets/modal';
-import { CustomToastUtils } from '../toast/CustomToastUtils';
+import { log } from '@/core/log';
+import { navigatorKey } from '@/core/navigation';
+import { tr } from '@/core/translations';
+import { loadQrScanner, type QrScannerProps } from '@/core/qr';
+import { InAppWebViewHelper, openOutsideLink, type WebViewOptions } from '@/core/webview';
+import { BlueBotton, CommonButton } from '@/ui/buttons/buttons';
+import { ImageLoader, type ImageProvider } from '@/ui/images/ImageLoader';
+import { showDialog, useCloseRoute } from '@/ui/sheets/modal';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { trOr } from './a11y';
 import { Color } from './Color';
-import { findEntry, type EntryArea } from './lazyEntries';
+import { findEntry } from '@/core/entries';
 import { imagePalette } from './palette';
 import './utils.css';
+import { AppColors } from '@/ui/style/colors';
+import { argbFromHexText } from '@/ui/style/hexColor';
 
-const NAVY = '#040447';
+const NAVY = AppColors.navy;
 
 function FeatureNotAvailable({ title }: { title: string }): ReactNode {
   const close = useCloseRoute();
@@ -66,7 +68,7 @@ function UpgradePlan(): ReactNode {
         </button>
       </div>
       <div style={{ height: 20 }} />
-      <p className="ui-dialog-text" style={{ color: '#4B4B4B', fontSize: 18, fontWeight: 700, lineHeight: 1.3 }}>
+      <p className="ui-dialog-text" style={{ color: AppColors.textGrey, fontSize: 18, fontWeight: 700, lineHeight: 1.3 }}>
         {tr('add_recipient_upgrade_premium_plan')}
       </p>
       <div style={{ display: 'flex', justifyContent: 'center' }}>{ImageLoader.assetImage('images/upgrade_icon.png', { width: 242, height: 199 })}</div>
@@ -100,30 +102,20 @@ function QrScannerDialog({ onCode }: { onCode: (code: string) => void }): ReactN
   return <LazyScanner onDetect={(code) => deliver.current!(code)} onClose={() => close()} />;
 }
 
-type ScannerProps = { onDetect: (code: string) => void; onClose: () => void };
-
-function LazyScanner(props: ScannerProps): ReactNode {
-  const Scanner = useLazyEntry<ComponentType<ScannerProps>>('core/qr', 'QrCodeScannerDialogScreen');
-  return Scanner ? <Scanner {...props} /> : null;
-}
-
-function useLazyEntry<T>(area: EntryArea, name: string): T | undefined {
-  const [entry, setEntry] = useState<{ value: T | undefined }>();
+function LazyScanner(props: QrScannerProps): ReactNode {
+  const [entry, setEntry] = useState<{ Scanner: ComponentType<QrScannerProps> | undefined }>();
   useEffect(() => {
     let live = true;
-    void findEntry<T>(area, name).then((value) => live && setEntry({ value }));
+    void loadQrScanner().then((Scanner) => live && setEntry({ Scanner }));
     return () => {
       live = false;
     };
-  }, [area, name]);
-  return entry?.value;
+  }, []);
+  const Scanner = entry?.Scanner;
+  return Scanner ? <Scanner {...props} /> : null;
 }
 
 export type LaunchUrlOptions = Pick<WebViewOptions, 'onBackPressed' | 'shouldOverrideUrlLoading'>;
-
-interface WebViewHelper {
-  showWebView(url: string, options: WebViewOptions): Promise<unknown>;
-}
 
 const restrictEmojisOnlyRegex = /[A-Za-z0-9 #+-.[!@$&*~%^&*()_+=?><';:',{}"/]]*/;
 
@@ -154,12 +146,7 @@ export class Utils {
 
   /** Opens the address in the in-app web view sheet; completes when the sheet closes. */
   static async launchURL(url: string, options: LaunchUrlOptions = {}): Promise<void> {
-    const helper = await findEntry<WebViewHelper>('core/webview', 'InAppWebViewHelper');
-    if (!helper) {
-      Utils.launchUrlOutSideApp(url);
-      return;
-    }
-    await helper.showWebView(url, { onBackPressed: options.onBackPressed, shouldOverrideUrlLoading: options.shouldOverrideUrlLoading });
+    await InAppWebViewHelper.showWebView(url, { onBackPressed: options.onBackPressed, shouldOverrideUrlLoading: options.shouldOverrideUrlLoading });
   }
 
   /** Hands the address to the system (browser, mail, phone); other kinds of address are refused. Not awaited. */
@@ -171,15 +158,11 @@ export class Utils {
     CustomToastUtils.showInfoToast(tr('show_go_to_web'));
   }
 
-  /** "#1840a4" -> opaque 0xFF1840A4; eight digits are alpha first; nothing -> transparent; anything else -> white. */
+  /** A service's colour text (six hex digits after "#", or eight with the alpha first); nothing -> transparent; anything unreadable -> white. */
   getColorFromHex(hex: string | null | undefined): Color {
     if (!hex) return new Color(0);
     try {
-      const text = hex.toUpperCase().split('#').join('');
-      const full = text.length === 6 ? `FF${text}` : text;
-      if (full.length !== 8) throw new Error('Hex color must be 6 or 8 characters long');
-      if (!/^[0-9A-F]{8}$/.test(full)) throw new Error(`Invalid hexadecimal number ${full}`);
-      return new Color(parseInt(full, 16) >>> 0);
+      return new Color(argbFromHexText(hex));
     } catch (e) {
       log.debug(`Error parsing color: ${e instanceof Error ? e.message : String(e)}`);
       return new Color(0xffffffff);

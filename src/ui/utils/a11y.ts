@@ -1,4 +1,4 @@
-import { tr } from '../../core/translations';
+import { tr } from '@/core/translations';
 
 /** A control's accessible name: the catalogue's text when it has the key, else the given English text. */
 export function trOr(key: string, fallback: string): string {

@@ -1,5 +1,5 @@
 import { Color } from './Color';
-import type { ImageProvider } from '../images/ImageLoader';
+import type { ImageProvider } from '@/ui/images/ImageLoader';
 
 /**
  * The dominant colour of a picture: its pixels are drawn small, grouped into buckets of similar colour, and the

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey, NavigatorHost } from '../../core/navigation';
-import { tr } from '../../core/translations';
-import { installFakePlatform, type FakePlatform } from '../../platform';
-import { applyFormatters, FilteringTextInputFormatter } from '../form/controllers';
-import { toastQueue } from '../toast/toastQueue';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
+import { tr } from '@/core/translations';
+import { installFakePlatform, type FakePlatform } from '@/platform';
+import { applyFormatters, FilteringTextInputFormatter } from '@/ui/form/controllers';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { dominantColor } from './palette';
 import { firstCodeOnly, RegEx, Utils } from './Utils';
 
@@ -14,21 +14,6 @@ afterEach(() => {
   navigatorKey.currentState.reset();
   toastQueue.clear();
   vi.useRealTimers();
-});
-
-describe('getColorFromHex', () => {
-  it.each([
-    ['#1840a4', 0xff1840a4],
-    ['80FFFFFF', 0x80ffffff],
-    ['##3350DB', 0xff3350db],
-    ['12345', 0xffffffff],
-    ['GGGGGG', 0xffffffff],
-    ['', 0],
-    [null, 0],
-    [undefined, 0],
-  ])('%j gives %s', (hex, value) => expect(new Utils().getColorFromHex(hex).value).toBe(value));
-
-  it('gives CSS', () => expect(new Utils().getColorFromHex('80FF0000').css).toBe('rgba(255, 0, 0, 0.502)'));
 });
 
 describe('initials', () => {

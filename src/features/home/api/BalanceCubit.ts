@@ -1,7 +1,7 @@
-import { ApiPaths } from '../../../core/api/ApiPaths';
-import { log } from '../../../core/log';
-import { Cubit } from '../../../core/state';
-import { balanceListFromJson, dropHiddenRows, type BalanceModel } from '../models/balanceModel';
+import { ApiPaths } from '@/core/api/ApiPaths';
+import { log } from '@/core/log';
+import { Cubit } from '@/core/state';
+import { balanceListFromJson, dropHiddenRows, type BalanceModel } from '@/features/home/models/balanceModel';
 import { HomeCaches } from './caches';
 import { apiGet, isApiFailure } from './transport';
 

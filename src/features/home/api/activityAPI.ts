@@ -1,6 +1,6 @@
-import { header } from '../../../core/globals';
-import { log } from '../../../core/log';
-import { logInStatus } from '../../../core/session/logInStatus';
+import { header } from '@/core/globals';
+import { log } from '@/core/log';
+import { logInStatus } from '@/core/session/logInStatus';
 import { HomeCaches } from './caches';
 import { plainGet, type PlainAnswer } from './transport';
 

@@ -1,5 +1,5 @@
-import { sessionCaches } from '../../../core/session/sessionCaches';
-import type { BalanceModel } from '../models/balanceModel';
+import { sessionCaches } from '@/core/session/sessionCaches';
+import type { BalanceModel } from '@/features/home/models/balanceModel';
 
 /**
  * Process-wide caches of the balance and plan loads. `cachedBalanceList` holds the first list loaded since it

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { sandboxControls } from '../../../../sandbox/controls';
-import { homeState } from '../../../../sandbox/handlers/home';
-import { currencyIdOf } from '../../../../sandbox/handlers/homeLinks';
-import { exchangeFeeDiscount, fdCancelFeeDiscount, isFDPrematureWithdraw, userLoyaltyPlanName } from '../../../core/globals';
-import { sessionCaches } from '../../../core/session/sessionCaches';
-import { toastQueue } from '../../../ui/toast/toastQueue';
+import { sandboxControls } from '@sandbox/controls';
+import { homeState } from '@sandbox/handlers/home';
+import { currencyIdOf } from '@sandbox/handlers/homeLinks';
+import { exchangeFeeDiscount, fdCancelFeeDiscount, isFDPrematureWithdraw, userLoyaltyPlanName } from '@/core/globals';
+import { sessionCaches } from '@/core/session/sessionCaches';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { ActivityBloc } from './ActivityBloc';
 import { activityAPI } from './activityAPI';
 import { BalanceCubit, BalanceFailure, BalanceSuccess } from './BalanceCubit';

@@ -1,7 +1,7 @@
 // Test helper: a signed-in sandbox user and the fake platform holding their token.
-import { db, type SandboxUser } from '../../../../sandbox/db';
-import { AuthRepository } from '../../../core/session/AuthRepository';
-import { installFakePlatform, type FakePlatform } from '../../../platform';
+import { db, type SandboxUser } from '@sandbox/db';
+import { AuthRepository } from '@/core/session/AuthRepository';
+import { installFakePlatform, type FakePlatform } from '@/platform';
 
 export async function signedIn(extra: Partial<SandboxUser> = {}): Promise<{ user: SandboxUser; platform: FakePlatform; token: string }> {
   const platform = installFakePlatform();

@@ -1,4 +1,4 @@
-import { CustomToastUtils } from '../../../ui/toast/CustomToastUtils';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 
 /** The error banner; without a message it says "Something went wrong!". */
 export function showErrorToast(message?: string): void {

@@ -1,7 +1,7 @@
 // The one seam between this feature's request classes and the core clients.
-import { ApiClient, type QueryParams } from '../../../core/api/ApiClient';
-import { ApiException } from '../../../core/api/ApiException';
-import { plainHttp } from '../../../core/http';
+import { ApiClient, type QueryParams } from '@/core/api/ApiClient';
+import { ApiException } from '@/core/api/ApiException';
+import { plainHttp } from '@/core/http';
 
 export type PlainAnswer = string; // the body on 200, "401" or "error"
 

@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import { Area, AreaChart, ResponsiveContainer, Tooltip, XAxis, YAxis, type TooltipContentProps } from 'recharts';
 import type { NameType, ValueType } from 'recharts/types/component/DefaultTooltipContent';
-import { formatNumber } from '../../../core/format';
-import { tr } from '../../../core/translations';
-import { hu } from '../../../ui/size/SizeConfig';
+import { formatNumber } from '@/core/format';
+import { tr } from '@/core/translations';
+import { hu } from '@/ui/size/SizeConfig';
 import type { Quote } from './models';
+import { AppColors } from '@/ui/style/colors';
 
 interface Point {
   x: string;
@@ -45,14 +46,14 @@ export function ColumnChart({ chartData }: { chartData: readonly Quote[] }): Rea
         <AreaChart data={points} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
           <defs>
             <linearGradient id="marketFill" x1="0" y1="0" x2="0" y2="1">
-              <stop offset="0%" stopColor="#D4DAF7" stopOpacity={0.23} />
-              <stop offset="100%" stopColor="#FBFBFE" stopOpacity={1} />
+              <stop offset="0%" stopColor={AppColors.chartFadeTop} stopOpacity={0.23} />
+              <stop offset="100%" stopColor={AppColors.chartFadeBottom} stopOpacity={1} />
             </linearGradient>
           </defs>
           <XAxis dataKey="x" type="category" hide />
-          <YAxis dataKey="y" type="number" domain={['auto', 'auto']} width={56} tickFormatter={(v: number) => currency.format(v)} tick={{ fontSize: 10, fill: '#718096' }} axisLine={false} tickLine={false} />
-          <Tooltip content={Tip} trigger="click" cursor={{ stroke: '#3350DB', strokeDasharray: '3 3' }} />
-          <Area type="monotone" dataKey="y" stroke="#3350DB" strokeWidth={2} fill="url(#marketFill)" dot={false} activeDot={{ r: 4 }} isAnimationActive={false} />
+          <YAxis dataKey="y" type="number" domain={['auto', 'auto']} width={56} tickFormatter={(v: number) => currency.format(v)} tick={{ fontSize: 10, fill: AppColors.grey }} axisLine={false} tickLine={false} />
+          <Tooltip content={Tip} trigger="click" cursor={{ stroke: AppColors.actionBlue, strokeDasharray: '3 3' }} />
+          <Area type="monotone" dataKey="y" stroke={AppColors.actionBlue} strokeWidth={2} fill="url(#marketFill)" dot={false} activeDot={{ r: 4 }} isAnimationActive={false} />
         </AreaChart>
       </ResponsiveContainer>
     </div>

@@ -1,10 +1,10 @@
 import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { server } from '../../../../sandbox/node';
-import { json } from '../../../../sandbox/http';
-import { currencyIdOf } from '../../../../sandbox/handlers/homeLinks';
-import { toastQueue } from '../../../ui/toast/toastQueue';
-import { signedIn } from '../api/testSession';
+import { server } from '@sandbox/node';
+import { json } from '@sandbox/http';
+import { currencyIdOf } from '@sandbox/handlers/homeLinks';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { signedIn } from '@/features/home/api/testSession';
 import { MarketCubit, type MarketState } from './MarketCubit';
 
 const BTC = currencyIdOf('BTC');

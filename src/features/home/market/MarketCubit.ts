@@ -1,9 +1,9 @@
-import { ApiClient } from '../../../core/api/ApiClient';
-import { ApiException } from '../../../core/api/ApiException';
-import { ApiPaths } from '../../../core/api/ApiPaths';
-import { header } from '../../../core/globals';
-import { Cubit } from '../../../core/state';
-import { showErrorToast } from '../api/toasts';
+import { ApiClient } from '@/core/api/ApiClient';
+import { ApiException } from '@/core/api/ApiException';
+import { ApiPaths } from '@/core/api/ApiPaths';
+import { header } from '@/core/globals';
+import { Cubit } from '@/core/state';
+import { showErrorToast } from '@/features/home/api/toasts';
 import { getMarketDataFromJson, type GetMarketData } from './models';
 
 export type MarketState =

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { sandboxControls } from '../../../../sandbox/controls';
-import { BalanceModel } from '../models/balanceModel';
-import { homeSession, renderWithNavigator } from '../test/homeHarness';
-import { CryptoWalletScreen } from '../walletScreens/screens';
-import { currencyIdOf } from '../../../../sandbox/handlers/homeLinks';
+import { sandboxControls } from '@sandbox/controls';
+import { BalanceModel } from '@/features/home/models/balanceModel';
+import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarness';
+import { CryptoWalletScreen } from '@/features/home/walletScreens/screens';
+import { currencyIdOf } from '@sandbox/handlers/homeLinks';
 import { MARKET_POLL_MS } from './MarketScreen';
 
-vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
+vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 
 beforeAll(() => {
   globalThis.ResizeObserver ??= class {
@@ -87,7 +87,7 @@ describe('wallet view', () => {
   it('a failed locked-amount request shows its toast once and keeps the placeholder', async () => {
     await homeSession();
     sandboxControls.fail('/activity/lockedamountbycurrency', 400, 'Locked amounts are unavailable');
-    const { toastQueue } = await import('../../../ui/toast/toastQueue');
+    const { toastQueue } = await import('@/core/toast/toastQueue');
     const seen: string[] = [];
     const sub = toastQueue.current$.subscribe((t) => t && t.phase === 'entering' && seen.push(t.toast.message));
     renderWithNavigator(<CryptoWalletScreen balanceModel={btc()} index={0} borrowRate="8.5" />);

@@ -1,27 +1,28 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Decimal from 'decimal.js';
 import { skip } from 'rxjs';
-import { formatNumber, toUsdNumberFormat } from '../../../core/format';
-import { useObservable } from '../../../core/state';
-import { tr } from '../../../core/translations';
-import { CommonButton } from '../../../ui/buttons/buttons';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { trOr } from '../../../ui/utils/a11y';
-import type { BalanceModel } from '../models/balanceModel';
-import { OnRampPairBottomSheet } from '../onramp/OnRampPairBottomSheet';
-import { rootCubits } from '../rootCubits';
-import { AnimatedButton } from '../wallet/AnimatedButton';
+import { formatNumber, toUsdNumberFormat } from '@/core/format';
+import { useObservable } from '@/core/state';
+import { tr } from '@/core/translations';
+import { CommonButton } from '@/ui/buttons/buttons';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { trOr } from '@/ui/utils/a11y';
+import type { BalanceModel } from '@/features/home/models/balanceModel';
+import { OnRampPairBottomSheet } from '@/features/home/onramp/OnRampPairBottomSheet';
+import { rootCubits } from '@/features/home/rootCubits';
+import { AnimatedButton } from '@/features/home/wallet/AnimatedButton';
 import { ColumnChart } from './ColumnChart';
 import { getCurrentMarketTrendWithLastValue, getMarketUpOrDownValue } from './marketMath';
 import { MARKET_INTERVALS, type GetMarketData } from './models';
+import { AppColors } from '@/ui/style/colors';
 
 /** The market view reloads its period this often while it is shown. */
 export const MARKET_POLL_MS = 600_000;
 
-const BLUE = '#3350DB';
+const BLUE = AppColors.actionBlue;
 // the design's reds and greys, darkened to keep text readable (contrast)
-const RED = '#C8372F';
+const RED = AppColors.fallingRed;
 
 function Arrow({ up, size, color }: { up: boolean; size: number; color: string }): ReactNode {
   return (
@@ -38,7 +39,7 @@ export function MarketCapRow({ title, value, icon, valueColor }: { title: string
       <span className="market-row-title">{title}</span>
       <span style={{ flex: 1 }} />
       {icon}
-      <span className="market-row-value" style={{ color: valueColor ?? '#5B6676' }}>
+      <span className="market-row-value" style={{ color: valueColor ?? AppColors.walletLabel }}>
         {value}
       </span>
     </div>

@@ -1,4 +1,4 @@
-import { Fields, RecordError } from '../models/fields';
+import { Fields, RecordError } from '@/features/home/models/fields';
 
 /** One data point of the market chart. */
 export interface Quote {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '../../../core/config/settings';
+import { settings } from '@/core/config/settings';
 import { balanceListFromJson, BalanceModel, dropHiddenRows, tokenRow } from './balanceModel';
 import { setCatalogueForTests } from './catalogue';
 
@@ -50,7 +50,7 @@ describe('BalanceModel.fromJson', () => {
   });
 
   it('writes back exactly its eight keys', () => {
-    const json = BalanceModel.fromJson(row({ isLongTermActive: true, colorCode: '#F7931A' })).toJson();
+    const json = BalanceModel.fromJson(row({ isLongTermActive: true, colorCode: 'F7931A' })).toJson();
     expect(Object.keys(json)).toEqual(['available', 'isLongTermActive', 'currencyId', 'currenctType', 'onhold', 'colorCode', 'fillColor', 'currencynature']);
     expect(json.currenctType).toBe('BTC');
   });

@@ -1,4 +1,4 @@
-import { settings } from '../../../core/config/settings';
+import { settings } from '@/core/config/settings';
 import { catalogueCurrencyBySymbol, type CatalogueCurrency, type MemoRequiredAddress, type NetworkType } from './catalogue';
 import { Fields, readList, RecordError } from './fields';
 

@@ -1,8 +1,8 @@
 // The one seam between this feature and the currency catalogue of the core.
-import { AllCurrencyModel, currencyCatalogue, DepositInterestApi, type Currency } from '../../../core/currency';
-import { parseJson } from '../../../core/json';
+import { AllCurrencyModel, currencyCatalogue, DepositInterestApi, type Currency } from '@/core/currency';
+import { parseJson } from '@/core/json';
 
-export type { NetworkType, MemoRequiredAddress, Currency as CatalogueCurrency } from '../../../core/currency';
+export type { NetworkType, MemoRequiredAddress, Currency as CatalogueCurrency } from '@/core/currency';
 
 /** The catalogue currency of a symbol, as the catalogue was last read in this process. */
 export function catalogueCurrencyBySymbol(symbol: string): Currency | undefined {

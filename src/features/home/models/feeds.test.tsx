@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { GetDefaultCredit } from '../../credit';
-import { marketPrice } from '../screen/HomeMarkets';
-import { BonusBanner } from '../screen/HomeAppBar';
+import { GetDefaultCredit } from '@/features/credit';
+import { marketPrice } from '@/features/home/screen/HomeMarkets';
+import { BonusBanner } from '@/features/home/screen/HomeAppBar';
 import { bonusBannerFromJson, communityListFromJson, marketListFromJson } from './feeds';
 
 describe('market card price', () => {

@@ -1,4 +1,4 @@
-import { asJsonList, item, JsonReader, JsonTypeError, parseJson, type JsonObject } from '../../../core/json';
+import { asJsonList, item, JsonReader, JsonTypeError, parseJson, type JsonObject } from '@/core/json';
 
 /**
  * This feature's face of the core record readers: absent or null keys read as undefined; a key of another

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { trOr } from '../../../ui/utils/a11y';
-import { ApiStatus } from '../../../core/globals';
-import { useObservable } from '../../../core/state';
-import { tr } from '../../../core/translations';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { showModalBottomSheet, useCloseRoute } from '../../../ui/sheets/modal';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { InAppWebViewHelper } from '../../../core/webview';
-import { platform } from '../../../platform';
-import { log } from '../../../core/log';
-import { rootCubits } from '../rootCubits';
+import { trOr } from '@/ui/utils/a11y';
+import { ApiStatus } from '@/core/globals';
+import { useObservable } from '@/core/state';
+import { tr } from '@/core/translations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { InAppWebViewHelper } from '@/core/webview';
+import { platform } from '@/platform';
+import { log } from '@/core/log';
+import { rootCubits } from '@/features/home/rootCubits';
 import { setCheckoutOpener } from './WalletCubit';
 import type { OnRampPairModel } from './models';
 

@@ -1,11 +1,11 @@
-import { ApiClient } from '../../../core/api/ApiClient';
-import { ApiPaths } from '../../../core/api/ApiPaths';
-import { ApiStatus } from '../../../core/globals';
-import { Cubit } from '../../../core/state';
-import { InrMerchantDetailsModel } from '../../exchange';
-import { showErrorToast } from '../api/toasts';
-import { serverMessageOf } from '../api/transport';
-import { readList } from '../models/fields';
+import { ApiClient } from '@/core/api/ApiClient';
+import { ApiPaths } from '@/core/api/ApiPaths';
+import { ApiStatus } from '@/core/globals';
+import { Cubit } from '@/core/state';
+import { InrMerchantDetailsModel } from '@/features/exchange';
+import { showErrorToast } from '@/features/home/api/toasts';
+import { serverMessageOf } from '@/features/home/api/transport';
+import { readList } from '@/features/home/models/fields';
 import { checkoutUrl, decideCheckoutNavigation } from './checkout';
 import { onRampPairFromJson, type OnRampPairModel } from './models';
 

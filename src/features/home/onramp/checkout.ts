@@ -1,5 +1,5 @@
-import { settings } from '../../../core/config/settings';
-import type { InrMerchantDetailsModel } from '../../exchange';
+import { settings } from '@/core/config/settings';
+import type { InrMerchantDetailsModel } from '@/features/exchange';
 import type { OnRampPairModel } from './models';
 
 /**

@@ -1,4 +1,4 @@
-import { Fields } from '../models/fields';
+import { Fields } from '@/features/home/models/fields';
 
 /** One currency pair the on-ramp partner offers. */
 export interface OnRampPairModel {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxControls } from '../../../../sandbox/controls';
-import { currencyIdOf } from '../../../../sandbox/handlers/homeLinks';
-import { ApiStatus } from '../../../core/globals';
-import { toastQueue } from '../../../ui/toast/toastQueue';
-import { signedIn } from '../api/testSession';
+import { sandboxControls } from '@sandbox/controls';
+import { currencyIdOf } from '@sandbox/handlers/homeLinks';
+import { ApiStatus } from '@/core/globals';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { signedIn } from '@/features/home/api/testSession';
 import { checkoutUrl, decideCheckoutNavigation } from './checkout';
 import { setCheckoutOpener, WalletCubit } from './WalletCubit';
 

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import { TolviaAppBar } from '../../../ui/bars/appBars';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { trOr } from '../../../ui/utils/a11y';
-import { removeZero } from '../../../core/format';
-import type { BonusBannerModel } from '../models/feeds';
+import { TolviaAppBar } from '@/ui/bars/appBars';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { trOr } from '@/ui/utils/a11y';
+import { removeZero } from '@/core/format';
+import type { BonusBannerModel } from '@/features/home/models/feeds';
+import { AppColors } from '@/ui/style/colors';
 
 /** The offer strip: a black band scrolling sideways, each part only when present. */
 export function BonusBanner({ offer }: { offer: BonusBannerModel }): ReactNode {
-  const white = { ...AppTextStyle.text12RedF4534AW500, color: '#FFFFFF' };
+  const white = { ...AppTextStyle.text12RedF4534AW500, color: AppColors.white };
   const pic = (url: string | undefined, h: number): ReactNode => (url ? ImageLoader.svgNetworkAssetImage(url, { height: hu(h), alt: '' }) : null);
   const row = (
     <span className="home-bonus-row">

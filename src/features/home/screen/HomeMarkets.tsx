@@ -1,20 +1,21 @@
 import type { ReactNode } from 'react';
-import { trOr } from '../../../ui/utils/a11y';
+import { trOr } from '@/ui/utils/a11y';
 import Decimal from 'decimal.js';
-import { checkDogeString, formatNumber } from '../../../core/format';
-import { settings } from '../../../core/config/settings';
-import { useObservable } from '../../../core/state';
-import { tr } from '../../../core/translations';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import type { CreditController } from '../../credit';
-import type { ActivityBloc } from '../api/ActivityBloc';
-import type { MarketCurrencyListModel } from '../models/feeds';
-import { colorFromHex } from '../ui/colors';
-import { showWebView } from '../ui/deps';
-import { openWalletScreen } from '../wallet/openWallet';
+import { checkDogeString, formatNumber } from '@/core/format';
+import { settings } from '@/core/config/settings';
+import { useObservable } from '@/core/state';
+import { tr } from '@/core/translations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import type { CreditController } from '@/features/credit';
+import type { ActivityBloc } from '@/features/home/api/ActivityBloc';
+import type { MarketCurrencyListModel } from '@/features/home/models/feeds';
+import { colorFromHex } from '@/features/home/ui/colors';
+import { showWebView } from '@/features/home/ui/deps';
+import { openWalletScreen } from '@/features/home/wallet/openWallet';
 import { HomeShimmer } from './HomeShimmer';
+import { AppColors } from '@/ui/style/colors';
 
 /** "$###,###,##0.0#" above 1, "$###,###,##0.0###" otherwise. */
 export function marketPrice(price: number | undefined): string {
@@ -29,7 +30,7 @@ function Change({ label, value }: { label: string; value: number | undefined }):
     <span className="home-market-change">
       <span style={AppTextStyle.text14Grey8096W400}>{label}</span>
       <span className={down ? 'home-arrow-down' : 'home-arrow-up'} aria-label={down ? trOr('market_down', 'Down') : trOr('market_up', 'Up')} role="img">
-        {ImageLoader.svgPictureAssetImage('assets/common/up-arrow.svg', { width: wu(24), height: wu(24), color: down ? '#F4534A' : '#2CD47D' })}
+        {ImageLoader.svgPictureAssetImage('assets/common/up-arrow.svg', { width: wu(24), height: wu(24), color: down ? AppColors.errorRed : AppColors.risingGreen })}
       </span>
       <span style={AppTextStyle.text13blue1237W700}>{`${formatNumber(v.abs(), '#0.0#')}%`}</span>
     </span>
@@ -37,7 +38,7 @@ function Change({ label, value }: { label: string; value: number | undefined }):
 }
 
 function MarketCard({ item, last, onTap }: { item: MarketCurrencyListModel; last: boolean; onTap: () => void }): ReactNode {
-  const priceColor = item.symbol === 'UNI' ? '#F06292' : colorFromHex(item.colorCode);
+  const priceColor = item.symbol === 'UNI' ? AppColors.uniPink : colorFromHex(item.colorCode);
   return (
     <button
       type="button"

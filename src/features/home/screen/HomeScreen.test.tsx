@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxControls } from '../../../../sandbox/controls';
-import { homeState } from '../../../../sandbox/handlers/home';
-import { PinStatus, selectedPageIndex, tolviaUserType, userPlanLevel, PlanType, UserType } from '../../../core/globals';
-import { RemoteButtonStatus } from '../../../core/remote';
-import { Get } from '../../../core/state';
-import { ActivityBloc } from '../api/ActivityBloc';
-import { homeSession, lockWithPin, renderWithNavigator } from '../test/homeHarness';
-import { PinLoginStreamHelper } from '../../onboarding';
+import { sandboxControls } from '@sandbox/controls';
+import { homeState } from '@sandbox/handlers/home';
+import { PinStatus, selectedPageIndex, tolviaUserType, userPlanLevel, PlanType, UserType } from '@/core/globals';
+import { RemoteButtonStatus } from '@/core/remote';
+import { Get } from '@/core/state';
+import { ActivityBloc } from '@/features/home/api/ActivityBloc';
+import { homeSession, lockWithPin, renderWithNavigator } from '@/features/home/test/homeHarness';
+import { PinLoginStreamHelper } from '@/features/onboarding';
 import { HomeScreen, MARKETS_POLL_MS } from './HomeScreen';
 
 const entries = vi.hoisted(() => ({
@@ -19,13 +19,13 @@ const entries = vi.hoisted(() => ({
   dialog: vi.fn(async () => undefined),
   pin: vi.fn(async (): Promise<void> => undefined),
 }));
-vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
-vi.mock('../../deposit', () => ({ openDepositCurrencyScreen: entries.deposit, openTopUpScreen: vi.fn() }));
-vi.mock('../../send', () => ({ openSendMoneyScreen: entries.send }));
-vi.mock('../../savings', () => ({ openEarnScreen: entries.earn, openEarnWithCurrencyScreen: vi.fn(), EarnType: { deposit: 'deposit' } }));
-vi.mock('../ui/deps', () => ({ featureNotAvailableDialog: entries.dialog, showPinLogin: entries.pin, showWebView: vi.fn(), openOutside: vi.fn() }));
-vi.mock('../../credit', async (orig) => ({ ...(await orig<typeof import('../../credit')>()), openBorrowScreen: entries.borrow }));
-vi.mock('../../loyalty', async (orig) => ({ ...(await orig<typeof import('../../loyalty')>()), openPlansForIndividualCurrency: entries.plans }));
+vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
+vi.mock('@/features/deposit', () => ({ openDepositCurrencyScreen: entries.deposit, openTopUpScreen: vi.fn() }));
+vi.mock('@/features/send', () => ({ openSendMoneyScreen: entries.send }));
+vi.mock('@/features/savings', () => ({ openEarnScreen: entries.earn, openEarnWithCurrencyScreen: vi.fn(), EarnType: { deposit: 'deposit' } }));
+vi.mock('@/features/home/ui/deps', () => ({ featureNotAvailableDialog: entries.dialog, showPinLogin: entries.pin, showWebView: vi.fn(), openOutside: vi.fn() }));
+vi.mock('@/features/credit', async (orig) => ({ ...(await orig<typeof import('@/features/credit')>()), openBorrowScreen: entries.borrow }));
+vi.mock('@/features/loyalty', async (orig) => ({ ...(await orig<typeof import('@/features/loyalty')>()), openPlansForIndividualCurrency: entries.plans }));
 
 beforeEach(() => {
   for (const f of Object.values(entries)) f.mockClear();

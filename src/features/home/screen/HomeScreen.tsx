@@ -1,35 +1,36 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { trOr } from '../../../ui/utils/a11y';
-import { PinStatus, selectedPageIndex } from '../../../core/globals';
-import { RemoteButtonStatus } from '../../../core/remote';
-import { Get, useObservable } from '../../../core/state';
-import { toUsdNumberFormat } from '../../../core/format';
-import { logInStatus } from '../../../core/session/logInStatus';
-import { UserRepository } from '../../../core/session/UserRepository';
-import { tr } from '../../../core/translations';
-import { platform } from '../../../platform';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { CountryListBottomSheet } from '../../../ui/pickers/CountryListBottomSheet';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { CreditController, openBorrowScreen } from '../../credit';
-import { openDepositCurrencyScreen } from '../../deposit';
-import { openPlansForIndividualCurrency } from '../../loyalty';
-import { PinLoginStreamHelper } from '../../onboarding';
-import { openEarnScreen } from '../../savings';
-import { openSendMoneyScreen } from '../../send';
-import { ActivityBloc } from '../api/ActivityBloc';
-import { newCatalogueSource } from '../models/catalogue';
-import { settings } from '../../../core/config/settings';
-import { showTab } from '../shell/mainPage';
-import { featureNotAvailableDialog, showPinLogin } from '../ui/deps';
-import { HomeTour, homeTourSteps } from '../ui/HomeTour';
-import { PullToRefresh } from '../ui/PullToRefresh';
+import { trOr } from '@/ui/utils/a11y';
+import { PinStatus, selectedPageIndex } from '@/core/globals';
+import { RemoteButtonStatus } from '@/core/remote';
+import { Get, useObservable } from '@/core/state';
+import { toUsdNumberFormat } from '@/core/format';
+import { logInStatus } from '@/core/session/logInStatus';
+import { UserRepository } from '@/core/session/UserRepository';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { CountryListBottomSheet } from '@/ui/pickers/CountryListBottomSheet';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { CreditController, openBorrowScreen } from '@/features/credit';
+import { openDepositCurrencyScreen } from '@/features/deposit';
+import { openPlansForIndividualCurrency } from '@/features/loyalty';
+import { PinLoginStreamHelper } from '@/features/onboarding';
+import { openEarnScreen } from '@/features/savings';
+import { openSendMoneyScreen } from '@/features/send';
+import { ActivityBloc } from '@/features/home/api/ActivityBloc';
+import { newCatalogueSource } from '@/features/home/models/catalogue';
+import { settings } from '@/core/config/settings';
+import { showTab } from '@/features/home/shell/mainPage';
+import { featureNotAvailableDialog, showPinLogin } from '@/features/home/ui/deps';
+import { HomeTour, homeTourSteps } from '@/features/home/ui/HomeTour';
+import { PullToRefresh } from '@/features/home/ui/PullToRefresh';
 import { HomeAppBar } from './HomeAppBar';
 import { HomeMarkets } from './HomeMarkets';
 import { HomeShimmer } from './HomeShimmer';
 import { changeUserBalanceHiddenStatus, getUserSubscriptionPlan, onAppPaused, quietly, repeatWhile, setUserTypeFromStore } from './homeLogic';
 import './home.css';
+import { AppColors } from '@/ui/style/colors';
 
 /** The markets list reloads by itself this often while the home tab is mounted. */
 export const MARKETS_POLL_MS = 420_000;
@@ -181,8 +182,8 @@ export function HomeScreen(): ReactNode {
                           onClick={() => void onEye()}
                         >
                           {hidden
-                            ? ImageLoader.svgPictureAssetImage('assets/common/eye_slash_icon.svg', { width: wu(20), height: wu(20), color: '#718096' })
-                            : ImageLoader.svgPictureAssetImage('assets/common/eye_icon.svg', { width: wu(20), height: wu(20), color: '#3350DB' })}
+                            ? ImageLoader.svgPictureAssetImage('assets/common/eye_slash_icon.svg', { width: wu(20), height: wu(20), color: AppColors.grey })
+                            : ImageLoader.svgPictureAssetImage('assets/common/eye_icon.svg', { width: wu(20), height: wu(20), color: AppColors.actionBlue })}
                         </button>
                       </div>
                       {hidden ? (
@@ -234,7 +235,7 @@ export function HomeScreen(): ReactNode {
                         <button type="button" className="home-card home-card-credit" onClick={borrow}>
                           {ImageLoader.svgPictureAssetImage('assets/home/home_avail_credit.svg', { width: wu(24), height: wu(24) })}
                           <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_available_credit')} ›</span>
-                          <span className="home-card-amount" style={{ ...AppTextStyle.text25Blue0D9AW400, color: '#0B7FD1' }} data-tour="credit">
+                          <span className="home-card-amount" style={{ ...AppTextStyle.text25Blue0D9AW400, color: AppColors.creditAmountBlue }} data-tour="credit">
                             {usd(overview.usercreditbalance?.totalAvailableCreditInUSD)}
                           </span>
                           <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_available_borrow')}</span>

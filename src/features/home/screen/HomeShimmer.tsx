@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { trOr } from '../../../ui/utils/a11y';
-import { hu, wu } from '../../../ui/size/SizeConfig';
+import { trOr } from '@/ui/utils/a11y';
+import { hu, wu } from '@/ui/size/SizeConfig';
 
 const box = (w: number, h: number, key: number | string, round = 8): ReactNode => (
   <span key={key} className="home-shimmer-box" style={{ width: wu(w), height: hu(h), borderRadius: round }} />

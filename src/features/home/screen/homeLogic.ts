@@ -1,9 +1,9 @@
-import { tolviaUserType, userPlanLevel, UserType, PinStatus } from '../../../core/globals';
-import { log } from '../../../core/log';
-import { logInStatus } from '../../../core/session/logInStatus';
-import { PinLoginStreamHelper } from '../../onboarding';
-import { AddRecipientOrAccountAPI, UserSubscriptionModel } from '../../recipients';
-import { showPinLogin } from '../ui/deps';
+import { tolviaUserType, userPlanLevel, UserType, PinStatus } from '@/core/globals';
+import { log } from '@/core/log';
+import { logInStatus } from '@/core/session/logInStatus';
+import { PinLoginStreamHelper } from '@/features/onboarding';
+import { AddRecipientOrAccountAPI, UserSubscriptionModel } from '@/features/recipients';
+import { showPinLogin } from '@/features/home/ui/deps';
 
 /** Runs a load whose failure the home tab does not show (each load keeps its own failure rule). */
 export function quietly(what: string, p: Promise<unknown>): Promise<void> {

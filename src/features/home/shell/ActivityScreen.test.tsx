@@ -1,26 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sandboxControls } from '../../../../sandbox/controls';
-import { homeState } from '../../../../sandbox/handlers/home';
-import { PinStatus, PlanType, selectedPageIndex, tolviaUserType, userPlanLevel, UserType } from '../../../core/globals';
-import { logInStatus } from '../../../core/session/logInStatus';
-import { Get } from '../../../core/state';
-import { PinLoginStreamHelper } from '../../onboarding';
-import { isPinDialogOpen, resetPinDialogForTests } from '../../onboarding/pin/pinDialog';
-import { ActivityBloc } from '../api/ActivityBloc';
-import { navigatorKey } from '../../../core/navigation';
-import { VersionUtils } from '../../../core/version';
-import { toastQueue } from '../../../ui/toast/toastQueue';
-import { homeSession, lockWithPin, renderWithNavigator } from '../test/homeHarness';
+import { sandboxControls } from '@sandbox/controls';
+import { homeState } from '@sandbox/handlers/home';
+import { PinStatus, PlanType, selectedPageIndex, tolviaUserType, userPlanLevel, UserType } from '@/core/globals';
+import { logInStatus } from '@/core/session/logInStatus';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import { Get } from '@/core/state';
+import { ActivityBloc } from '@/features/home/api/ActivityBloc';
+import { navigatorKey } from '@/core/navigation';
+import { VersionUtils } from '@/core/version';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { homeSession, lockWithPin, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { ActivityScreen } from './ActivityScreen';
 import { mainPageController, showTab } from './mainPage';
 
-vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
+vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 const prompt = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('../../../core/version', async (orig) => ({ ...(await orig<typeof import('../../../core/version')>()), showAppUpdateDialogue: prompt }));
+const pinScreen = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('@/features/home/ui/deps', async (orig) => ({ ...(await orig<typeof import('@/features/home/ui/deps')>()), showPinLogin: pinScreen }));
+vi.mock('@/core/version', async (orig) => ({ ...(await orig<typeof import('@/core/version')>()), showAppUpdateDialogue: prompt }));
 
 afterEach(() => {
-  resetPinDialogForTests();
+  pinScreen.mockClear();
   vi.useRealTimers();
   VersionUtils.isUpdateAvailable = false;
   VersionUtils.isOptionalUpdateDismissed = false;
@@ -92,7 +93,7 @@ describe('ActivityScreen', () => {
     await waitFor(() => expect(sandboxControls.requests('/userplan/getuserplandetails').length).toBeGreaterThan(0));
     await act(async () => platform.app.setActive(false));
     await waitFor(() => expect(PinLoginStreamHelper.currentPinStatus).toBe(PinStatus.activeButNotAuthorised));
-    await waitFor(() => expect(isPinDialogOpen()).toBe(true));
+    await waitFor(() => expect(pinScreen).toHaveBeenCalled());
   });
 
   it('writing selectedPageIndex moves the pager, as showTab does', async () => {

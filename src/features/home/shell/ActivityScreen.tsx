@@ -1,25 +1,25 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { trOr } from '../../../ui/utils/a11y';
-import { selectedPageIndex } from '../../../core/globals';
-import { useWillPop } from '../../../core/navigation';
-import { Get, useObservable } from '../../../core/state';
-import { tr } from '../../../core/translations';
-import { showAppUpdateDialogue, VersionUtils } from '../../../core/version';
-import { useIsRouteActive } from '../../../ui/sheets/modal';
-import { CustomWaterDropNavBar } from '../../../ui/navbar/CustomWaterDropNavBar';
-import { CustomToastUtils } from '../../../ui/toast/CustomToastUtils';
-import { wu } from '../../../ui/size/SizeConfig';
-import { CreditController } from '../../credit';
-import { LoyalityController } from '../../loyalty';
-import { HomeScreen } from '../screen/HomeScreen';
-import { AccountScreen } from '../wallet/AccountScreen';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { trOr } from '@/ui/utils/a11y';
+import { selectedPageIndex } from '@/core/globals';
+import { useWillPop } from '@/core/navigation';
+import { Get, useObservable } from '@/core/state';
+import { tr } from '@/core/translations';
+import { showAppUpdateDialogue, VersionUtils } from '@/core/version';
+import { useIsRouteActive } from '@/ui/sheets/modal';
+import { CustomWaterDropNavBar } from '@/ui/navbar/CustomWaterDropNavBar';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
+import { wu } from '@/ui/size/SizeConfig';
+import { ActivitiesTab } from '@/features/activity';
+import { CreditController } from '@/features/credit';
+import { LoyalityController } from '@/features/loyalty';
+import { SettingsTab } from '@/features/settings';
+import { HomeScreen } from '@/features/home/screen/HomeScreen';
+import { AccountScreen } from '@/features/home/wallet/AccountScreen';
 import { DoubleBackToExit } from './backPress';
 import { createMainPageController } from './mainPage';
 import { easeOutQuad, type PageController } from './pageController';
-import '../screen/home.css';
-
-const ActivitiesTab = lazy(async () => ({ default: (await import('../../activity/screens')).activityAndTransactionsScreen }));
-const SettingsTab = lazy(async () => ({ default: (await import('../../settings/screens')).UserSettingScreen }));
+import '@/features/home/screen/home.css';
+import { AppColors } from '@/ui/style/colors';
 
 /** Waits this long after the start and after each pager move before it offers an update. */
 export const UPDATE_CHECK_DELAY_MS = 1100;
@@ -152,9 +152,9 @@ export function ActivityScreen(): ReactNode {
           barItems={TABS.map((t) => ({ selectedIconPath: t.icon, unselectedIconPath: t.icon, label: tr(t.key) }))}
           selectedIndex={selected}
           onItemSelected={onTab}
-          backgroundColor="#FFFFFF"
-          waterDropColor="#5A6ED0"
-          inactiveIconColor="#667085"
+          backgroundColor={AppColors.white}
+          waterDropColor={AppColors.navDropBlue}
+          inactiveIconColor={AppColors.navInactiveIcon}
           iconSize={wu(24)}
         />
       </div>

@@ -1,4 +1,4 @@
-import { selectedPageIndex } from '../../../core/globals';
+import { selectedPageIndex } from '@/core/globals';
 import { PageController } from './pageController';
 
 /** The tabs of the main shell, by page. */

@@ -1,4 +1,4 @@
-import { Rx } from '../../../core/state';
+import { Rx } from '@/core/state';
 
 export type Curve = (t: number) => number;
 export const easeOutQuad: Curve = (t) => 1 - (1 - t) * (1 - t);

@@ -1,17 +1,17 @@
 // Screen-test harness of home: a signed-in sandbox user, the registered controllers, the navigator host.
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { PinStatus, selectedPageIndex } from '../../../core/globals';
-import { navigatorKey, NavigatorHost } from '../../../core/navigation';
-import { RemoteButtonStatus } from '../../../core/remote';
-import { Get } from '../../../core/state';
-import { authService, serviceLocator, setupServiceLocator } from '../../../core/config/serviceLocator';
-import { toastQueue } from '../../../ui/toast/toastQueue';
-import { CreditController } from '../../credit';
-import { PinLoginStreamHelper } from '../../onboarding';
-import { HomeCaches } from '../api/caches';
-import { signedIn } from '../api/testSession';
-import { rootCubits } from '../rootCubits';
+import { PinStatus, selectedPageIndex } from '@/core/globals';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
+import { RemoteButtonStatus } from '@/core/remote';
+import { Get } from '@/core/state';
+import { authService, serviceLocator, setupServiceLocator } from '@/core/config/serviceLocator';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { CreditController } from '@/features/credit';
+import { PinLoginStreamHelper } from '@/features/onboarding';
+import { HomeCaches } from '@/features/home/api/caches';
+import { signedIn } from '@/features/home/api/testSession';
+import { rootCubits } from '@/features/home/rootCubits';
 
 export const SWITCHES = ['isReceiveButtonActive', 'isSendButtonActive', 'isHomeEarnEnable', 'isHomeBorrowEnable', 'isAccountButtonActive', 'isBorrowBeta'] as const;
 

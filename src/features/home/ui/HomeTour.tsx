@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { trOr } from '../../../ui/utils/a11y';
+import { trOr } from '@/ui/utils/a11y';
 
 export interface TourStep {
   /** The value of the target's data-tour attribute. */

@@ -1,4 +1,4 @@
-import { Utils } from '../../../ui/utils/Utils';
+import { Utils } from '@/ui/utils/Utils';
 
 const utils = new Utils();
 

@@ -1,7 +1,7 @@
 // Where the home screens meet shared pieces that other areas provide.
-import { showPinLogin as showPinUnlock } from '../../onboarding';
-import { findEntry } from '../../../ui/utils/lazyEntries';
-import { Utils } from '../../../ui/utils/Utils';
+import { showPinLogin as showPinUnlock } from '@/features/onboarding';
+import { InAppWebViewHelper, type WebViewOptions } from '@/core/webview';
+import { Utils } from '@/ui/utils/Utils';
 
 /** The shared feature-not-available dialog, named by the feature's title. */
 export function featureNotAvailableDialog(title: string): Promise<unknown> {
@@ -14,18 +14,9 @@ export function showPinLogin(): Promise<void> {
   return showPinUnlock();
 }
 
-interface WebViewHelper {
-  showWebView(url: string, options: { title?: string; onBackPressed?: () => void; shouldOverrideUrlLoading?: (url: string) => boolean | Promise<boolean> }): Promise<unknown>;
-}
-
 /** Opens an address in the in-app web view sheet with a title; resolves when it closes. */
-export async function showWebView(url: string, title: string, shouldOverrideUrlLoading?: (url: string) => boolean | Promise<boolean>): Promise<void> {
-  const helper = await findEntry<WebViewHelper>('core/webview', 'InAppWebViewHelper');
-  if (!helper) {
-    Utils.launchUrlOutSideApp(url);
-    return;
-  }
-  await helper.showWebView(url, { title, ...(shouldOverrideUrlLoading ? { shouldOverrideUrlLoading } : {}) });
+export async function showWebView(url: string, title: string, shouldOverrideUrlLoading?: WebViewOptions['shouldOverrideUrlLoading']): Promise<void> {
+  await InAppWebViewHelper.showWebView(url, { title, ...(shouldOverrideUrlLoading ? { shouldOverrideUrlLoading } : {}) });
 }
 
 /** Hands an address to the system (browser, payment app). */

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { sandboxControls } from '../../../../sandbox/controls';
-import { tr } from '../../../core/translations';
-import { HomeCaches } from '../api/caches';
-import { homeSession, renderWithNavigator } from '../test/homeHarness';
+import { sandboxControls } from '@sandbox/controls';
+import { tr } from '@/core/translations';
+import { HomeCaches } from '@/features/home/api/caches';
+import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { AccountScreen } from './AccountScreen';
 
 const open = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
+vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 vi.mock('./openWallet', () => ({ openWalletScreen: open }));
 
 async function showWallet() {

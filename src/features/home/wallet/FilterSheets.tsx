@@ -1,14 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { useObservable, type Rx } from '../../../core/state';
-import { tr } from '../../../core/translations';
-import { CommonButton, CommonOutlineButton } from '../../../ui/buttons/buttons';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { showModalBottomSheet, useCloseRoute } from '../../../ui/sheets/modal';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { trOr } from '../../../ui/utils/a11y';
+import { useObservable, type Rx } from '@/core/state';
+import { tr } from '@/core/translations';
+import { CommonButton, CommonOutlineButton } from '@/ui/buttons/buttons';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { trOr } from '@/ui/utils/a11y';
 import { AnimatedButton } from './AnimatedButton';
 import { isFilterApplied, SORT_OPTIONS } from './filter';
+import { AppColors } from '@/ui/style/colors';
 
 export interface TabFilter {
   hideZeroBalance: boolean;
@@ -47,9 +48,9 @@ function SortSheet({ filter$ }: { filter$: Rx<TabFilter> }): ReactNode {
               aria-checked={selected}
               className="wallet-sort-option"
               style={{
-                borderColor: selected ? '#3350DB' : '#CBD5E0',
-                background: selected ? '#F7F8FD' : '#FAFAFA',
-                color: selected ? '#3350DB' : '#061237',
+                borderColor: selected ? AppColors.actionBlue : AppColors.borderGrey,
+                background: selected ? AppColors.lightFill : AppColors.optionFill,
+                color: selected ? AppColors.actionBlue : AppColors.darkBlue,
               }}
               onClick={() => {
                 filter$.next({ ...filter$.value, sortIndex: i, sortText: text });
@@ -57,7 +58,7 @@ function SortSheet({ filter$ }: { filter$: Rx<TabFilter> }): ReactNode {
               }}
             >
               <span>{text}</span>
-              {selected && ImageLoader.svgPictureAssetImage('assets/checkbox/selected_check_circle.svg', { width: wu(20), height: wu(20), color: '#3350DB' })}
+              {selected && ImageLoader.svgPictureAssetImage('assets/checkbox/selected_check_circle.svg', { width: wu(20), height: wu(20), color: AppColors.actionBlue })}
             </button>
           );
         })}

@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react';
-import { navigatorKey } from '../../../core/navigation';
-import { CustomPageRouteForHero } from '../../../ui/navbar/heroRoute';
-import type { BalanceModel } from '../models/balanceModel';
+import { navigatorKey } from '@/core/navigation';
+import { CustomPageRouteForHero } from '@/ui/navbar/heroRoute';
+import type { BalanceModel } from '@/features/home/models/balanceModel';
 
-const walletScreens = () => import('../walletScreens/screens');
+const walletScreens = () => import('@/features/home/walletScreens/screens');
 const CryptoWallet = lazy(async () => ({ default: (await walletScreens()).cryptoWalletScreen }));
 const FiatWallet = lazy(async () => ({ default: (await walletScreens()).FiatCurrencyWalletScreen }));
 

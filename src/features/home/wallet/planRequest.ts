@@ -1,9 +1,9 @@
-import { ApiPaths } from '../../../core/api/ApiPaths';
-import { plainHttp } from '../../../core/http';
-import { header } from '../../../core/globals';
-import { logInStatus } from '../../../core/session/logInStatus';
-import { PLAN_USER_AGENT } from '../api/activityAPI';
-import { HomeCaches } from '../api/caches';
+import { ApiPaths } from '@/core/api/ApiPaths';
+import { plainHttp } from '@/core/http';
+import { header } from '@/core/globals';
+import { logInStatus } from '@/core/session/logInStatus';
+import { PLAN_USER_AGENT } from '@/features/home/api/activityAPI';
+import { HomeCaches } from '@/features/home/api/caches';
 
 /** The wallet tab's own plan request: the kept copy when there is one; its 401 leaves the session alone. */
 export async function getWalletTabPlanDetails(): Promise<string> {

@@ -1,6 +1,6 @@
-import { logInStatus } from '../../../core/session/logInStatus';
-import { getUserBalenceInUsdModelFromJson, type GetUserBalenceInUsdModel } from '../models/wallet';
-import { plainGet } from '../api/transport';
+import { logInStatus } from '@/core/session/logInStatus';
+import { getUserBalenceInUsdModelFromJson, type GetUserBalenceInUsdModel } from '@/features/home/models/wallet';
+import { plainGet } from '@/features/home/api/transport';
 
 /** The balance-in-USD request of the older generation. */
 export class AccountApi {

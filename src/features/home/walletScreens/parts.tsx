@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import Decimal from 'decimal.js';
-import { checkDoge, formatNumber } from '../../../core/format';
-import { tr } from '../../../core/translations';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { showDialog, useCloseRoute } from '../../../ui/sheets/modal';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { trOr } from '../../../ui/utils/a11y';
-import type { BalanceModel } from '../models/balanceModel';
-import type { LockedAmountModel } from '../models/wallet';
-import { colorFromHex } from '../ui/colors';
+import { checkDoge, formatNumber } from '@/core/format';
+import { tr } from '@/core/translations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { showDialog, useCloseRoute } from '@/ui/sheets/modal';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { trOr } from '@/ui/utils/a11y';
+import type { BalanceModel } from '@/features/home/models/balanceModel';
+import type { LockedAmountModel } from '@/features/home/models/wallet';
+import { colorFromHex } from '@/features/home/ui/colors';
+import { AppColors } from '@/ui/style/colors';
 
 /** The Wallet / Market segment switch: a tap on either segment flips the view. */
 export function WalletMarketTab({ isWalletSelected, onTap }: { isWalletSelected: boolean; onTap: () => void }): ReactNode {
@@ -19,9 +20,9 @@ export function WalletMarketTab({ isWalletSelected, onTap }: { isWalletSelected:
       aria-selected={selected}
       className="wallet-seg"
       onClick={onTap}
-      style={{ width: wu(162), height: hu(40), background: selected ? '#3350DB' : 'transparent', color: selected ? '#FFFFFF' : '#3350DB', fontWeight: selected ? 700 : 400 }}
+      style={{ width: wu(162), height: hu(40), background: selected ? AppColors.actionBlue : 'transparent', color: selected ? AppColors.white : AppColors.actionBlue, fontWeight: selected ? 700 : 400 }}
     >
-      {ImageLoader.svgPictureAssetImage(icon, { width: wu(18), height: wu(18), color: selected ? '#FFFFFF' : '#3350DB' })}
+      {ImageLoader.svgPictureAssetImage(icon, { width: wu(18), height: wu(18), color: selected ? AppColors.white : AppColors.actionBlue })}
       <span>{label}</span>
     </button>
   );
@@ -51,7 +52,7 @@ export function LockedAmountCard({ title, amount, symbol, colorCode, fill, wantM
         <span>{title}</span>
       </span>
       <span className="wallet-locked-right">
-        {ImageLoader.svgPictureAssetImage('assets/onboarding/lock-signup.svg', { width: wu(16), height: wu(16), color: '#2A313C' })}
+        {ImageLoader.svgPictureAssetImage('assets/onboarding/lock-signup.svg', { width: wu(16), height: wu(16), color: AppColors.lockedSlate })}
         <span>{`${formatNumber(amount, pattern)} ${checkDoge(symbol)}`}</span>
       </span>
     </>

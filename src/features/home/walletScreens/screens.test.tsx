@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxControls } from '../../../../sandbox/controls';
-import { currencyIdOf } from '../../../../sandbox/handlers/homeLinks';
-import { RemoteButtonStatus } from '../../../core/remote';
-import { BalanceModel } from '../models/balanceModel';
-import { homeSession, renderWithNavigator } from '../test/homeHarness';
+import { sandboxControls } from '@sandbox/controls';
+import { currencyIdOf } from '@sandbox/handlers/homeLinks';
+import { RemoteButtonStatus } from '@/core/remote';
+import { BalanceModel } from '@/features/home/models/balanceModel';
+import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { CryptoWalletScreen, FiatCurrencyWalletScreen } from './screens';
 
 const entries = vi.hoisted(() => ({
@@ -12,9 +12,9 @@ const entries = vi.hoisted(() => ({
   topUp: vi.fn(async (_balance: unknown) => undefined),
   pairSheet: vi.fn(),
 }));
-vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
-vi.mock('../../deposit', () => ({ openDepositCurrencyScreen: entries.depositCurrency, openTopUpScreen: entries.topUp }));
-vi.mock('../onramp/OnRampPairBottomSheet', () => ({ OnRampPairBottomSheet: { show: entries.pairSheet } }));
+vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
+vi.mock('@/features/deposit', () => ({ openDepositCurrencyScreen: entries.depositCurrency, openTopUpScreen: entries.topUp }));
+vi.mock('@/features/home/onramp/OnRampPairBottomSheet', () => ({ OnRampPairBottomSheet: { show: entries.pairSheet } }));
 
 beforeEach(() => {
   for (const f of Object.values(entries)) f.mockClear();

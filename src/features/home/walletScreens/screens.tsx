@@ -1,29 +1,30 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { trOr } from '../../../ui/utils/a11y';
-import { checkDoge, checkDogeString, removeDecimalAsCurrencyType, toCompactCurrency, toUsdNumberFormat } from '../../../core/format';
-import { RemoteButtonStatus } from '../../../core/remote';
-import { Get } from '../../../core/state';
-import { tr } from '../../../core/translations';
-import { CommonButton, CommonOutlineButton, CustomBackButton } from '../../../ui/buttons/buttons';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { Hero } from '../../../ui/navbar/heroRoute';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { openBorrowScreen } from '../../credit';
-import { openDepositCurrencyScreen, openTopUpScreen } from '../../deposit';
-import { EarnType, openEarnWithCurrencyScreen } from '../../savings';
-import { openSendMoneyScreen } from '../../send';
-import { ActivityBloc } from '../api/ActivityBloc';
-import type { BalanceModel } from '../models/balanceModel';
-import { emptyBalanceInUsd, usdValueOf, type GetUserBalenceInUsdModel, type LockedAmountModel } from '../models/wallet';
-import { OnRampPairBottomSheet } from '../onramp/OnRampPairBottomSheet';
-import { rootCubits } from '../rootCubits';
-import { colorFromHex, withAlpha } from '../ui/colors';
-import { featureNotAvailableDialog } from '../ui/deps';
+import { trOr } from '@/ui/utils/a11y';
+import { checkDoge, checkDogeString, removeDecimalAsCurrencyType, toCompactCurrency, toUsdNumberFormat } from '@/core/format';
+import { RemoteButtonStatus } from '@/core/remote';
+import { Get } from '@/core/state';
+import { tr } from '@/core/translations';
+import { CommonButton, CommonOutlineButton, CustomBackButton } from '@/ui/buttons/buttons';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { Hero } from '@/ui/navbar/heroRoute';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { openBorrowScreen } from '@/features/credit';
+import { openDepositCurrencyScreen, openTopUpScreen } from '@/features/deposit';
+import { EarnType, openEarnWithCurrencyScreen } from '@/features/savings';
+import { openSendMoneyScreen } from '@/features/send';
+import { ActivityBloc } from '@/features/home/api/ActivityBloc';
+import type { BalanceModel } from '@/features/home/models/balanceModel';
+import { emptyBalanceInUsd, usdValueOf, type GetUserBalenceInUsdModel, type LockedAmountModel } from '@/features/home/models/wallet';
+import { OnRampPairBottomSheet } from '@/features/home/onramp/OnRampPairBottomSheet';
+import { rootCubits } from '@/features/home/rootCubits';
+import { colorFromHex, withAlpha } from '@/features/home/ui/colors';
+import { featureNotAvailableDialog } from '@/features/home/ui/deps';
 import { getCryptoBalenceInUsd } from './AccountApi';
 import { depositGate, earnChipText, LockedAmountCard, lockedRows, showBorrowChip, showCryptoNotActiveDialog, showFiatNotActiveDialog, WalletMarketTab } from './parts';
-import '../screen/home.css';
+import '@/features/home/screen/home.css';
+import { AppColors } from '@/ui/style/colors';
 
-const MarketScreen = lazy(() => import('../market/MarketScreen'));
+const MarketScreen = lazy(() => import('@/features/home/market/MarketScreen'));
 
 export interface WalletScreenProps {
   balanceModel: BalanceModel;
@@ -169,7 +170,7 @@ function WalletView({ b, bloc, borrowRate, usd, fiat }: ViewProps): ReactNode {
               title={tr('crypto_wallet_screen_send')}
               width={wu(143)}
               wantMargin={false}
-              buttonColor="#DCE2FA"
+              buttonColor={AppColors.softBlueButton}
               wantBlueTextColor
               buttonIsEnabled={b.isSendActive === true}
               onTap={() => void openSendMoneyScreen({ presetSymbol: symbol })}

@@ -1,8 +1,8 @@
-import { log } from '../../../core/log';
-import { logInStatus } from '../../../core/session/logInStatus';
-import { platform } from '../../../platform';
-import type { BiometricErrorCode } from '../../../platform/biometrics';
-import { CustomToastUtils } from '../../../ui/toast/CustomToastUtils';
+import { log } from '@/core/log';
+import { logInStatus } from '@/core/session/logInStatus';
+import { platform } from '@/platform';
+import type { BiometricErrorCode } from '@/platform/biometrics';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 
 /** The prompt's fixed settings. */
 export const BIOMETRIC_PROMPT = {

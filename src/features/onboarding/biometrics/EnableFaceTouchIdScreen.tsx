@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../core/translations';
-import { CommonButton, CommonOutlineButton } from '../../../ui/buttons/buttons';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { OnboardingAppBar } from '../common/OnboardingAppBar';
-import '../common/onboarding.css';
+import { tr } from '@/core/translations';
+import { CommonButton, CommonOutlineButton } from '@/ui/buttons/buttons';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { OnboardingAppBar } from '@/features/onboarding/common/OnboardingAppBar';
+import '@/features/onboarding/common/onboarding.css';
 import './biometrics.css';
 
 export interface EnableFaceTouchIdProps {

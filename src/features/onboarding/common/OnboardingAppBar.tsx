@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TolviaAppBar } from '../../../ui/bars/appBars';
+import { TolviaAppBar } from '@/ui/bars/appBars';
 
 /**
  * The app bar of the onboarding pages: the logo, an optional back button and never the menu (the side drawer

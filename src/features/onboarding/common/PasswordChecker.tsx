@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../core/translations';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { hu, tu, wu } from '../../../ui/size/SizeConfig';
-import { FontFamily } from '../../../ui/style/fontFamilies';
-import '../signup/signup.css';
+import { tr } from '@/core/translations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, tu, wu } from '@/ui/size/SizeConfig';
+import { FontFamily } from '@/ui/style/fontFamilies';
+import '@/features/onboarding/signup/signup.css';
+import { AppColors } from '@/ui/style/colors';
 
 const LABELS = ['Weak', 'So So', 'Average', 'Good'];
 const WIDTHS = [59, 145, 190, 250];
-const COLORS = ['#EA1111', '#FFAE00', '#9BC158', '#00B400'];
+const COLORS = [AppColors.strengthWeak, AppColors.strengthFair, AppColors.strengthGood, AppColors.strengthStrong];
 
 /** The strength bar of the password pages, for a strength of 1 to 4. */
 export function PasswordChecker({ strength }: { strength: number }): ReactNode {

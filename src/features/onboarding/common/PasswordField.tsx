@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { PasswordObscureText } from '../../../ui/buttons/checkboxes';
-import { CustomTextFieldWithLabel, type CustomTextFieldWithLabelProps } from '../../../ui/fields/CustomTextFieldWithLabel';
+import { PasswordObscureText } from '@/ui/buttons/checkboxes';
+import { CustomTextFieldWithLabel, type CustomTextFieldWithLabelProps } from '@/ui/fields/CustomTextFieldWithLabel';
 
 type Props = Omit<CustomTextFieldWithLabelProps, 'isSecure' | 'suffix' | 'maxLines' | 'prefixIconPath'> & {
   autoComplete: 'current-password' | 'new-password';

@@ -1,6 +1,6 @@
-import { navigatorKey } from '../../../core/navigation/navigator';
-import { useRouteEntry, useWillPop } from '../../../core/navigation/NavigatorHost';
-import { AuthRepository } from '../../../core/session/AuthRepository';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { useRouteEntry, useWillPop } from '@/core/navigation/NavigatorHost';
+import { AuthRepository } from '@/core/session/AuthRepository';
 
 /** Pages a signed-out user may go back to. */
 const PRE_LOGIN_ROUTES = new Set([

@@ -1,8 +1,8 @@
 import { http } from 'msw';
-import { onboardingControls } from '../../../../sandbox/handlers/onboarding';
-import { json } from '../../../../sandbox/http';
-import { sandboxControls, server } from '../../../../sandbox/node';
-import { DEMO, freshCore } from '../../../test/session';
+import { onboardingControls } from '@sandbox/handlers/onboarding';
+import { json } from '@sandbox/http';
+import { sandboxControls, server } from '@sandbox/node';
+import { DEMO, freshCore } from '@/test/session';
 import { ForgetPasswordCubit, type ForgetPasswordState } from './ForgetPasswordCubit';
 
 let cubit: ForgetPasswordCubit;

@@ -1,11 +1,11 @@
-import { ApiClient } from '../../../core/api/ApiClient';
-import { ApiException } from '../../../core/api/ApiException';
-import { ApiPaths } from '../../../core/api/ApiPaths';
-import { header } from '../../../core/globals';
-import { isJsonObject } from '../../../core/json';
-import { log, reportError } from '../../../core/log';
-import { Cubit } from '../../../core/state';
-import { SOMETHING_WENT_WRONG } from '../../../ui/toast/CustomToastUtils';
+import { ApiClient } from '@/core/api/ApiClient';
+import { ApiException } from '@/core/api/ApiException';
+import { ApiPaths } from '@/core/api/ApiPaths';
+import { header } from '@/core/globals';
+import { isJsonObject } from '@/core/json';
+import { log, reportError } from '@/core/log';
+import { Cubit } from '@/core/state';
+import { SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
 import { ForgetResponseModel } from './ForgetResponseModel';
 
 export abstract class ForgetPasswordState {}

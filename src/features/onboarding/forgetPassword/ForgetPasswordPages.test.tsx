@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { onboardingControls } from '../../../../sandbox/handlers/onboarding';
-import { sandboxControls } from '../../../../sandbox/node';
-import { navigatorKey } from '../../../core/navigation/navigator';
-import type { FakePlatform } from '../../../platform';
-import { DEMO } from '../../../test/session';
-import { onboardingSetup, preloadScreens, routeNames, showRoute, toastText } from '../test/harness';
+import { onboardingControls } from '@sandbox/handlers/onboarding';
+import { sandboxControls } from '@sandbox/node';
+import { navigatorKey } from '@/core/navigation/navigator';
+import type { FakePlatform } from '@/platform';
+import { DEMO } from '@/test/session';
+import { onboardingSetup, preloadScreens, routeNames, showRoute, toastText } from '@/features/onboarding/test/harness';
 
-vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
+vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 
 let p: FakePlatform;
 beforeAll(preloadScreens, 20_000);

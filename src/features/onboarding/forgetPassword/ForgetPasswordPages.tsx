@@ -1,28 +1,28 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { skip } from 'rxjs';
-import { EventLogger } from '../../../core/analytics';
-import { settings } from '../../../core/config/settings';
-import { EventPlatform } from '../../../core/globals';
-import { useWillPop } from '../../../core/navigation/NavigatorHost';
-import { ModalRoute, navigatorKey } from '../../../core/navigation/navigator';
-import { useObservable } from '../../../core/state';
-import { tr } from '../../../core/translations';
-import { InAppWebViewHelper } from '../../../core/webview/InAppWebViewHelper';
-import { CommonButton, CustomBackButton } from '../../../ui/buttons/buttons';
-import { CustomToolTip } from '../../../ui/decor/decorations';
-import { CustomTextFieldWithLabel } from '../../../ui/fields/CustomTextFieldWithLabel';
-import { Form, FormKey } from '../../../ui/form/Form';
-import { FocusNode, TextEditingController } from '../../../ui/form/controllers';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { CustomPinPut } from '../../../ui/pin/pinFields';
-import { showModalBottomSheet, useCloseRoute, useIsRouteActive } from '../../../ui/sheets/modal';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { CustomToastUtils, ShowCustomToast } from '../../../ui/toast/CustomToastUtils';
-import { useSignedOutBack } from '../common/backRules';
-import { isValidEmail } from '../common/email';
-import { PasswordChecker } from '../common/PasswordChecker';
-import { passwordRuleLines, resetPasswordStrength, STRONG_PASSWORD } from '../common/passwordRules';
+import { EventLogger } from '@/core/analytics';
+import { settings } from '@/core/config/settings';
+import { EventPlatform } from '@/core/globals';
+import { useWillPop } from '@/core/navigation/NavigatorHost';
+import { ModalRoute, navigatorKey } from '@/core/navigation/navigator';
+import { useObservable } from '@/core/state';
+import { tr } from '@/core/translations';
+import { InAppWebViewHelper } from '@/core/webview';
+import { CommonButton, CustomBackButton } from '@/ui/buttons/buttons';
+import { CustomToolTip } from '@/ui/decor/decorations';
+import { CustomTextFieldWithLabel } from '@/ui/fields/CustomTextFieldWithLabel';
+import { Form, FormKey } from '@/ui/form/Form';
+import { FocusNode, TextEditingController } from '@/ui/form/controllers';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { CustomPinPut } from '@/ui/pin/pinFields';
+import { showModalBottomSheet, useCloseRoute, useIsRouteActive } from '@/ui/sheets/modal';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
+import { useSignedOutBack } from '@/features/onboarding/common/backRules';
+import { isValidEmail } from '@/features/onboarding/common/email';
+import { PasswordChecker } from '@/features/onboarding/common/PasswordChecker';
+import { passwordRuleLines, resetPasswordStrength, STRONG_PASSWORD } from '@/features/onboarding/common/passwordRules';
 import {
   ForgetPasswordCubit,
   ForgetPasswordFailure,
@@ -33,10 +33,10 @@ import {
   ForgetPasswordSuccess,
   type ForgetPasswordState,
 } from './ForgetPasswordCubit';
-import '../common/onboarding.css';
-import '../signup/signup.css';
+import '@/features/onboarding/common/onboarding.css';
+import '@/features/onboarding/signup/signup.css';
 import './forgetPassword.css';
-import { PasswordField } from '../common/PasswordField';
+import { PasswordField } from '@/features/onboarding/common/PasswordField';
 
 const all = [EventPlatform.all];
 

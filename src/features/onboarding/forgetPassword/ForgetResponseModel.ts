@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../core/json';
+import { JsonReader } from '@/core/json';
 
 /** The reply of both password-reset requests. */
 export class ForgetResponseModel {

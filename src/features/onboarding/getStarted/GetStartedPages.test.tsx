@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { navigatorKey } from '../../../core/navigation/navigator';
-import type { FakePlatform } from '../../../platform';
-import { ONBOARDED_KEY } from '../splash/splashFlow';
-import { onboardingSetup, preloadScreens, routeNames, showRoute } from '../test/harness';
+import { navigatorKey } from '@/core/navigation/navigator';
+import type { FakePlatform } from '@/platform';
+import { ONBOARDED_KEY } from '@/features/onboarding/splash/splashFlow';
+import { onboardingSetup, preloadScreens, routeNames, showRoute } from '@/features/onboarding/test/harness';
 
-vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
+vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 
 let p: FakePlatform;
 beforeAll(preloadScreens, 20_000);

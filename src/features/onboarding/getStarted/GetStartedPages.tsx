@@ -1,20 +1,21 @@
 import { useState, type ReactNode } from 'react';
-import { UserTypeSignUp } from '../../../core/globals';
-import { log } from '../../../core/log';
-import { navigatorKey } from '../../../core/navigation/navigator';
-import { tr } from '../../../core/translations';
-import { platform } from '../../../platform';
-import { BLueButtonWithForwardIcon, CommonButton, CommonOutlineButton } from '../../../ui/buttons/buttons';
-import { BackGroundGradient } from '../../../ui/decor/decorations';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { hu, tu, wu } from '../../../ui/size/SizeConfig';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { TolviaLogoAppBar } from '../../../ui/bars/appBars';
-import { useLeaveAppInsteadOfSplash } from '../common/backRules';
-import { ONBOARDED_KEY } from '../splash/splashFlow';
-import '../common/onboarding.css';
-import '../splash/splash.css';
+import { UserTypeSignUp } from '@/core/globals';
+import { log } from '@/core/log';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
+import { BLueButtonWithForwardIcon, CommonButton, CommonOutlineButton } from '@/ui/buttons/buttons';
+import { BackGroundGradient } from '@/ui/decor/decorations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, tu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { TolviaLogoAppBar } from '@/ui/bars/appBars';
+import { useLeaveAppInsteadOfSplash } from '@/features/onboarding/common/backRules';
+import { ONBOARDED_KEY } from '@/features/onboarding/splash/splashFlow';
+import '@/features/onboarding/common/onboarding.css';
+import '@/features/onboarding/splash/splash.css';
 import './getStarted.css';
+import { AppColors } from '@/ui/style/colors';
 
 /** The get-started page: the product's promise; its button leads to the welcome page. */
 export function GetStartedPage(): ReactNode {
@@ -38,7 +39,7 @@ export function GetStartedPage(): ReactNode {
               title={tr('get_started')}
               imagePath="assets/onboarding/log-in.svg"
               width={wu(290)}
-              buttonColor="#FFFFFF"
+              buttonColor={AppColors.white}
               wantBlueTextColor
               onTap={() => void navigatorKey.currentState.pushReplacementNamed('/onBoardingLogInScreen')}
             />
@@ -65,7 +66,7 @@ function leaveWelcome(route: string): void {
 export function OnBoardingLogInScreen(): ReactNode {
   useLeaveAppInsteadOfSplash();
   return (
-    <main className="onb-page onb-scroll" style={{ background: '#F6F8FD' }}>
+    <main className="onb-page onb-scroll" style={{ background: AppColors.onboardingBackground }}>
       <div className="onb-body onb-welcome" style={{ padding: `${hu(24)} ${wu(16)}` }}>
         <div className="onb-center">{ImageLoader.assetImage('assets/onboarding/tolvia_logo.png', { height: hu(32), width: wu(164), alt: 'Tolvia' })}</div>
         <div className="onb-center">{ImageLoader.assetImage('assets/onboarding/loginhome_icon.png', { scale: 0.85, wantsScale: true, width: wu(320) })}</div>
@@ -75,7 +76,7 @@ export function OnBoardingLogInScreen(): ReactNode {
         <p className="onb-text-center" style={{ ...AppTextStyle.text20Grey8096W400, margin: `${hu(8)} 0 ${hu(24)}` }}>
           {tr('welcome_continue')}
         </p>
-        <CommonButton title={tr('welcome_login')} imagePath="assets/onboarding/log-in-white.svg" buttonColor="#1E4DD7" wantMargin={false} width="100%" onTap={() => leaveWelcome('/loginScreen')} />
+        <CommonButton title={tr('welcome_login')} imagePath="assets/onboarding/log-in-white.svg" buttonColor={AppColors.selectedBlue} wantMargin={false} width="100%" onTap={() => leaveWelcome('/loginScreen')} />
         <span style={{ height: hu(16), display: 'block' }} />
         <div className="onb-center">
           <CommonOutlineButton title={tr('welcome_signUp')} imagePath="assets/onboarding/lock-signup.svg" width={wu(328)} onTap={() => leaveWelcome('/signupScreen')} />
@@ -98,8 +99,8 @@ export function CustomAccountType({ isSelected, onTap, iconPath, title, subtitle
         height: hu(120),
         borderRadius: wu(20),
         margin: `0 ${wu(16)}`,
-        background: isSelected ? '#FFFFFF' : '#F7F8FD',
-        border: `${wu(2)} solid ${isSelected ? '#3350DB' : '#F7F8FD'}`,
+        background: isSelected ? AppColors.white : AppColors.lightFill,
+        border: `${wu(2)} solid ${isSelected ? AppColors.actionBlue : AppColors.lightFill}`,
       }}
     >
       <span className="onb-account-check" style={{ width: wu(17), top: hu(11), right: wu(12) }}>
@@ -119,8 +120,8 @@ export function CustomAccountType({ isSelected, onTap, iconPath, title, subtitle
 }
 
 CustomAccountType.customContainer = (icon: string, isSelected: boolean): ReactNode => (
-  <span className="onb-account-badge" style={{ width: wu(60), height: wu(60), background: isSelected ? '#F7F8FD' : '#FFFFFF' }}>
-    {ImageLoader.svgPictureAssetImage(icon, { color: isSelected ? '#3350DB' : '#718096', width: wu(28), height: wu(28) })}
+  <span className="onb-account-badge" style={{ width: wu(60), height: wu(60), background: isSelected ? AppColors.lightFill : AppColors.white }}>
+    {ImageLoader.svgPictureAssetImage(icon, { color: isSelected ? AppColors.actionBlue : AppColors.grey, width: wu(28), height: wu(28) })}
   </span>
 );
 
@@ -136,7 +137,7 @@ export function AccountType(): ReactNode {
     <div className="onb-page">
       <TolviaLogoAppBar wantBackButton />
       <main className="onb-scroll onb-body" style={{ gap: hu(16), paddingBottom: hu(24) }}>
-        <h1 className="onb-text-center" style={{ color: '#061237', fontSize: tu(34), fontWeight: 700, lineHeight: 1, padding: `0 ${wu(62)}` }}>
+        <h1 className="onb-text-center" style={{ color: AppColors.darkBlue, fontSize: tu(34), fontWeight: 700, lineHeight: 1, padding: `0 ${wu(62)}` }}>
           {tr('signup_account_type_please_choose')}
         </h1>
         <CustomAccountType

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
-vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
-vi.mock('../../home/screens', () => ({ ActivityScreen: () => <main>main shell</main> }));
-import { coreControls } from '../../../../sandbox/handlers/core';
-import { sandboxControls } from '../../../../sandbox/node';
-import { PinStatus } from '../../../core/globals';
-import { navigatorKey } from '../../../core/navigation/navigator';
-import type { FakePlatform } from '../../../platform';
-import { DEMO } from '../../../test/session';
-import { PinLoginStreamHelper } from '../pinStatus';
-import { onboardingSetup, preloadScreens, routeNames, sentEvents, showRoute, toastText } from '../test/harness';
+vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
+vi.mock('@/features/home/screens', () => ({ ActivityScreen: () => <main>main shell</main> }));
+import { coreControls } from '@sandbox/handlers/core';
+import { sandboxControls } from '@sandbox/node';
+import { PinStatus } from '@/core/globals';
+import { navigatorKey } from '@/core/navigation/navigator';
+import type { FakePlatform } from '@/platform';
+import { DEMO } from '@/test/session';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import { onboardingSetup, preloadScreens, routeNames, sentEvents, showRoute, toastText } from '@/features/onboarding/test/harness';
 
 let p: FakePlatform;
 beforeAll(preloadScreens, 20_000);
@@ -148,7 +148,7 @@ describe('login screen', () => {
     try {
       // the device is known by now, so the resend signs in
       coreControls.signIn(DEMO.personal.email);
-      const user = (await import('../../../../sandbox/data/users')).findUserByEmail(DEMO.personal.email)!;
+      const user = (await import('@sandbox/data/users')).findUserByEmail(DEMO.personal.email)!;
       user.knownDevices = ['*'];
       fireEvent.click(screen.getByRole('button', { name: /Click here/ }));
       expect(screen.getByText('20 seconds remaining')).toBeInTheDocument();

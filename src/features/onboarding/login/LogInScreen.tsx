@@ -1,34 +1,35 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { skip } from 'rxjs';
-import { EventLogger } from '../../../core/analytics';
-import { EventPlatform, PinStatus } from '../../../core/globals';
-import { log } from '../../../core/log';
-import { ModalRoute, navigatorKey } from '../../../core/navigation/navigator';
-import { logInStatus } from '../../../core/session/logInStatus';
-import { useObservable } from '../../../core/state';
-import { tr } from '../../../core/translations';
-import { UpdateBottomSheet } from '../../../core/version/UpdatePrompts';
-import { VersionUtils } from '../../../core/version/VersionUtils';
-import { CommonButton } from '../../../ui/buttons/buttons';
-import { CustomCircularCheckBox } from '../../../ui/buttons/checkboxes';
-import { CustomTextFieldWithLabel } from '../../../ui/fields/CustomTextFieldWithLabel';
-import { FormKey, Form } from '../../../ui/form/Form';
-import { TextEditingController } from '../../../ui/form/controllers';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { useIsRouteActive } from '../../../ui/sheets/modal';
-import { hu, tu, wu } from '../../../ui/size/SizeConfig';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { SOMETHING_WENT_WRONG } from '../../../ui/toast/CustomToastUtils';
-import { useSignedOutBack } from '../common/backRules';
-import { isValidEmail } from '../common/email';
-import { OnboardingAppBar } from '../common/OnboardingAppBar';
-import { PinLoginStreamHelper } from '../pinStatus';
+import { EventLogger } from '@/core/analytics';
+import { EventPlatform, PinStatus } from '@/core/globals';
+import { log } from '@/core/log';
+import { ModalRoute, navigatorKey } from '@/core/navigation/navigator';
+import { logInStatus } from '@/core/session/logInStatus';
+import { useObservable } from '@/core/state';
+import { tr } from '@/core/translations';
+import { UpdateBottomSheet } from '@/core/version';
+import { VersionUtils } from '@/core/version/VersionUtils';
+import { CommonButton } from '@/ui/buttons/buttons';
+import { CustomCircularCheckBox } from '@/ui/buttons/checkboxes';
+import { CustomTextFieldWithLabel } from '@/ui/fields/CustomTextFieldWithLabel';
+import { FormKey, Form } from '@/ui/form/Form';
+import { TextEditingController } from '@/ui/form/controllers';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { useIsRouteActive } from '@/ui/sheets/modal';
+import { hu, tu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
+import { useSignedOutBack } from '@/features/onboarding/common/backRules';
+import { isValidEmail } from '@/features/onboarding/common/email';
+import { OnboardingAppBar } from '@/features/onboarding/common/OnboardingAppBar';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { LOGIN_CODE_SHEET, LoginCubit } from './LoginCubit';
 import { showLoginCodeSheet, type CodeMode } from './LoginCodeSheet';
 import { LoginFailure, LoginLoading, LoginNewDeviceDetect, LoginSuccess, LoginSuccessTwoFA, ResendSuccess, type LoginState } from './loginStates';
-import '../common/onboarding.css';
-import '../signup/signup.css';
-import { PasswordField } from '../common/PasswordField';
+import '@/features/onboarding/common/onboarding.css';
+import '@/features/onboarding/signup/signup.css';
+import { PasswordField } from '@/features/onboarding/common/PasswordField';
+import { AppColors } from '@/ui/style/colors';
 
 const all = [EventPlatform.all];
 const quiet = (what: string, p: Promise<unknown>): void => void p.catch((e: unknown) => log.warn(`${what} failed`, e));
@@ -185,7 +186,7 @@ export function LogInScreen(): ReactNode {
             imagePath="assets/onboarding/log-in-white.svg"
             wantMargin={false}
             width="100%"
-            buttonColor="#1E4DD7"
+            buttonColor={AppColors.selectedBlue}
             buttonIsEnabled={loginEnabled}
             isLoading={state instanceof LoginLoading}
             onTap={onLogin}

@@ -1,13 +1,13 @@
 import { http } from 'msw';
-import { coreControls } from '../../../../sandbox/handlers/core';
-import { sandboxControls, server } from '../../../../sandbox/node';
-import { json } from '../../../../sandbox/http';
-import { PinStatus } from '../../../core/globals';
-import { navigatorKey } from '../../../core/navigation/navigator';
-import { AuthRepository } from '../../../core/session/AuthRepository';
-import { DEMO, freshCore } from '../../../test/session';
-import type { FakePlatform } from '../../../platform';
-import { PinLoginStreamHelper } from '../pinStatus';
+import { coreControls } from '@sandbox/handlers/core';
+import { sandboxControls, server } from '@sandbox/node';
+import { json } from '@sandbox/http';
+import { PinStatus } from '@/core/globals';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { AuthRepository } from '@/core/session/AuthRepository';
+import { DEMO, freshCore } from '@/test/session';
+import type { FakePlatform } from '@/platform';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { LOGIN_CODE_SHEET, LoginCubit } from './LoginCubit';
 import type { LoginState } from './loginStates';
 

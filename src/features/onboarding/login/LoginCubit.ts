@@ -1,14 +1,14 @@
-import { ApiException } from '../../../core/api/ApiException';
-import { PinStatus } from '../../../core/globals';
-import { isJsonObject } from '../../../core/json';
-import { log, reportError } from '../../../core/log';
-import { navigatorKey } from '../../../core/navigation/navigator';
-import { AuthRepository } from '../../../core/session/AuthRepository';
-import { logInStatus, type LoggedInUser } from '../../../core/session/logInStatus';
-import { UserRepository } from '../../../core/session/UserRepository';
-import { Cubit } from '../../../core/state';
-import { SOMETHING_WENT_WRONG } from '../../../ui/toast/CustomToastUtils';
-import { PinLoginStreamHelper } from '../pinStatus';
+import { ApiException } from '@/core/api/ApiException';
+import { PinStatus } from '@/core/globals';
+import { isJsonObject } from '@/core/json';
+import { log, reportError } from '@/core/log';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { AuthRepository } from '@/core/session/AuthRepository';
+import { logInStatus, type LoggedInUser } from '@/core/session/logInStatus';
+import { UserRepository } from '@/core/session/UserRepository';
+import { Cubit } from '@/core/state';
+import { SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { LoginRepository } from './LoginRepository';
 import { LoginResponseModel } from './LoginResponseModel';
 import {

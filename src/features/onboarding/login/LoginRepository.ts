@@ -1,8 +1,8 @@
-import { ApiClient } from '../../../core/api/ApiClient';
-import { ApiPaths } from '../../../core/api/ApiPaths';
-import { header } from '../../../core/globals';
-import { NotificationHelper } from '../../../core/push/NotificationHelper';
-import { DeviceInfoHelper } from '../../../core/session/DeviceInfoHelper';
+import { ApiClient } from '@/core/api/ApiClient';
+import { ApiPaths } from '@/core/api/ApiPaths';
+import { header } from '@/core/globals';
+import { NotificationHelper } from '@/core/push/NotificationHelper';
+import { DeviceInfoHelper } from '@/core/session/DeviceInfoHelper';
 
 /** Fields every sign-in request carries after the credentials and codes. */
 async function common(): Promise<Record<string, unknown>> {

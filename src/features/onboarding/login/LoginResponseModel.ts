@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../core/json';
+import { JsonReader } from '@/core/json';
 
 /** The reply of the token endpoint. Every field is optional; a value of another JSON type fails the read. */
 export class LoginResponseModel {

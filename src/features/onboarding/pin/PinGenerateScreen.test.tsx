@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { PinStatus } from '../../../core/globals';
-import { navigatorKey } from '../../../core/navigation/navigator';
-import { logInStatus } from '../../../core/session/logInStatus';
-import type { FakePlatform } from '../../../platform';
-import { startTestSession } from '../../../test/session';
-import { pinGenerateRoute } from '../index';
-import { PinLoginStreamHelper } from '../pinStatus';
-import { onboardingSetup, preloadScreens, showRoute, toastText } from '../test/harness';
+import { PinStatus } from '@/core/globals';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { logInStatus } from '@/core/session/logInStatus';
+import type { FakePlatform } from '@/platform';
+import { startTestSession } from '@/test/session';
+import { pinGenerateRoute } from '@/features/onboarding/index';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import { onboardingSetup, preloadScreens, showRoute, toastText } from '@/features/onboarding/test/harness';
 
-vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
-vi.mock('../../home/screens', () => ({ ActivityScreen: () => <main>main shell</main> }));
+vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
+vi.mock('@/features/home/screens', () => ({ ActivityScreen: () => <main>main shell</main> }));
 
 let p: FakePlatform;
 beforeAll(async () => {

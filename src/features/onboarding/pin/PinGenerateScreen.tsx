@@ -1,21 +1,22 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Subject } from 'rxjs';
-import { PinStatus } from '../../../core/globals';
-import { logInStatus } from '../../../core/session/logInStatus';
-import { tr } from '../../../core/translations';
-import { BlueBotton } from '../../../ui/buttons/buttons';
-import { TextEditingController } from '../../../ui/form/controllers';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { KeyboardDemo } from '../../../ui/pin/KeyboardDemo';
-import { useCloseRoute } from '../../../ui/sheets/modal';
-import { hu, tu, wu } from '../../../ui/size/SizeConfig';
-import { CustomToastUtils } from '../../../ui/toast/CustomToastUtils';
-import { OnboardingAppBar } from '../common/OnboardingAppBar';
-import { Pager, type PagerController } from '../common/Pager';
-import { PinLoginStreamHelper } from '../pinStatus';
+import { PinStatus } from '@/core/globals';
+import { logInStatus } from '@/core/session/logInStatus';
+import { tr } from '@/core/translations';
+import { BlueBotton } from '@/ui/buttons/buttons';
+import { TextEditingController } from '@/ui/form/controllers';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { KeyboardDemo } from '@/ui/pin/KeyboardDemo';
+import { useCloseRoute } from '@/ui/sheets/modal';
+import { hu, tu, wu } from '@/ui/size/SizeConfig';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
+import { OnboardingAppBar } from '@/features/onboarding/common/OnboardingAppBar';
+import { Pager, type PagerController } from '@/features/onboarding/common/Pager';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { PinGenerationField } from './PinGenerationField';
-import '../common/onboarding.css';
+import '@/features/onboarding/common/onboarding.css';
 import './pin.css';
+import { AppColors } from '@/ui/style/colors';
 
 type PagerRef = RefObject<PagerController | null>;
 
@@ -143,7 +144,7 @@ export function PinGenerateScreen(): ReactNode {
     return () => clearTimeout(t);
   }, [hasPin]);
   return (
-    <div className="onb-page" style={{ background: '#F9F9F9' }}>
+    <div className="onb-page" style={{ background: AppColors.pageBackground }}>
       <OnboardingAppBar wantOtherIcons />
       <Pager
         controller={pager}

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { useObservable } from '../../../core/state';
-import { tr } from '../../../core/translations';
-import type { TextEditingController } from '../../../ui/form/controllers';
-import { hu, wu } from '../../../ui/size/SizeConfig';
+import { useObservable } from '@/core/state';
+import { tr } from '@/core/translations';
+import type { TextEditingController } from '@/ui/form/controllers';
+import { hu, wu } from '@/ui/size/SizeConfig';
 
 /**
  * The 4-cell PIN display. Read-only (digits come from the screen's keypad through the shared text); digits are

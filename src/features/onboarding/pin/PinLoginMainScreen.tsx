@@ -1,24 +1,25 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Subject } from 'rxjs';
-import { PinStatus } from '../../../core/globals';
-import { log } from '../../../core/log';
-import { navigatorKey, ModalRoute } from '../../../core/navigation/navigator';
-import { logInStatus } from '../../../core/session/logInStatus';
-import { tr } from '../../../core/translations';
-import { TextEditingController } from '../../../ui/form/controllers';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { KeyboardDemo } from '../../../ui/pin/KeyboardDemo';
-import { useIsRouteActive } from '../../../ui/sheets/modal';
-import { hu, tu, wu } from '../../../ui/size/SizeConfig';
-import { CustomToastUtils } from '../../../ui/toast/CustomToastUtils';
-import { BiometricsHelper } from '../biometrics/BiometricsHelper';
-import { OnboardingAppBar } from '../common/OnboardingAppBar';
-import { Pager, type PagerController } from '../common/Pager';
-import { PinLoginStreamHelper } from '../pinStatus';
+import { PinStatus } from '@/core/globals';
+import { log } from '@/core/log';
+import { navigatorKey, ModalRoute } from '@/core/navigation/navigator';
+import { logInStatus } from '@/core/session/logInStatus';
+import { tr } from '@/core/translations';
+import { TextEditingController } from '@/ui/form/controllers';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { KeyboardDemo } from '@/ui/pin/KeyboardDemo';
+import { useIsRouteActive } from '@/ui/sheets/modal';
+import { hu, tu, wu } from '@/ui/size/SizeConfig';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
+import { BiometricsHelper } from '@/features/onboarding/biometrics/BiometricsHelper';
+import { OnboardingAppBar } from '@/features/onboarding/common/OnboardingAppBar';
+import { Pager, type PagerController } from '@/features/onboarding/common/Pager';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { closePinDialog, releasePinDialog } from './pinDialog';
 import { PinGenerationField } from './PinGenerationField';
-import '../common/onboarding.css';
+import '@/features/onboarding/common/onboarding.css';
 import './pin.css';
+import { AppColors } from '@/ui/style/colors';
 
 /** The product picture of the unlock pages. */
 export function PinLoginImage(): ReactNode {
@@ -141,7 +142,7 @@ export function PinLoginMainScreen(): ReactNode {
     ? [<PinLoginFirstScreen key="bio" pager={pager} visible={page === 0} />, <PinLoginScreen key="pin" />]
     : [<PinLoginScreen key="pin" />];
   return (
-    <div className="onb-pin-main" style={{ background: '#F9F9F9' }}>
+    <div className="onb-pin-main" style={{ background: AppColors.pageBackground }}>
       <OnboardingAppBar />
       <span style={{ height: 56, display: 'block', flex: 'none' }} />
       <Pager key={biometric ? 'two' : 'one'} pages={pages} controller={pager} onPageChanged={setPage} label={tr('PIN')} />

@@ -1,9 +1,9 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { PinStatus } from '../../../core/globals';
-import { log } from '../../../core/log';
-import { navigatorKey, type AppRoute, type NavigatorState, type RouteEntry } from '../../../core/navigation/navigator';
-import { SESSION_EXPIRED_ROUTE } from '../../../core/session/sessionRoutes';
-import { PinLoginStreamHelper } from '../pinStatus';
+import { PinStatus } from '@/core/globals';
+import { log } from '@/core/log';
+import { navigatorKey, type AppRoute, type NavigatorState, type RouteEntry } from '@/core/navigation/navigator';
+import { SESSION_EXPIRED_ROUTE } from '@/core/session/sessionRoutes';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 
 /** Route name of the PIN dialog. */
 export const PIN_DIALOG = 'pinLoginDialog';

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { PinStatus } from '../../../core/globals';
-import { navigatorKey, NavigatorHost } from '../../../core/navigation';
-import { logInStatus } from '../../../core/session/logInStatus';
-import type { FakePlatform } from '../../../platform';
-import { startTestSession } from '../../../test/session';
-import { toastQueue } from '../../../ui/toast/toastQueue';
-import { PinLoginStreamHelper } from '../pinStatus';
-import { handleBiometricEnableDisable, showEnableFaceTouchIdDialog } from '../pinUtils';
-import { onboardingSetup, preloadScreens, routeNames, showRoute, toastText } from '../test/harness';
+import { PinStatus } from '@/core/globals';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
+import { logInStatus } from '@/core/session/logInStatus';
+import type { FakePlatform } from '@/platform';
+import { startTestSession } from '@/test/session';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import { handleBiometricEnableDisable, showEnableFaceTouchIdDialog } from '@/features/onboarding/pinUtils';
+import { onboardingSetup, preloadScreens, routeNames, showRoute, toastText } from '@/features/onboarding/test/harness';
 import { isPinDialogOpen, PIN_DIALOG, showPinLogin } from './pinDialog';
 
-vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
-vi.mock('../../home/screens', () => ({ ActivityScreen: () => <main>main shell</main> }));
+vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
+vi.mock('@/features/home/screens', () => ({ ActivityScreen: () => <main>main shell</main> }));
 
 let p: FakePlatform;
 beforeAll(async () => {
   await preloadScreens();
-  await import('../biometrics/EnableFaceTouchIdScreen');
+  await import('@/features/onboarding/biometrics/EnableFaceTouchIdScreen');
 }, 20_000);
 beforeEach(async () => {
   p = await onboardingSetup();

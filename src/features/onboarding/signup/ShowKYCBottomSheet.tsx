@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../core/translations';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { showModalBottomSheet, useCloseRoute } from '../../../ui/sheets/modal';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { maskEmail } from '../common/email';
-import '../common/onboarding.css';
+import { tr } from '@/core/translations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { maskEmail } from '@/features/onboarding/common/email';
+import '@/features/onboarding/common/onboarding.css';
 import './signup.css';
 
 interface StatusLook {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { ModalRoute, navigatorKey } from '../../../core/navigation/navigator';
-import { tr } from '../../../core/translations';
-import { CommonButton } from '../../../ui/buttons/buttons';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { showModalBottomSheet } from '../../../ui/sheets/modal';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import '../common/onboarding.css';
+import { ModalRoute, navigatorKey } from '@/core/navigation/navigator';
+import { tr } from '@/core/translations';
+import { CommonButton } from '@/ui/buttons/buttons';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { showModalBottomSheet } from '@/ui/sheets/modal';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import '@/features/onboarding/common/onboarding.css';
 import './signup.css';
 
 function SuccessSheet(): ReactNode {

@@ -1,11 +1,11 @@
 import { http } from 'msw';
-import { onboardingControls } from '../../../../sandbox/handlers/onboarding';
-import { COUNTRY_IDS } from '../../../../sandbox/data/users';
-import { json } from '../../../../sandbox/http';
-import { sandboxControls, server } from '../../../../sandbox/node';
-import { navigatorKey } from '../../../core/navigation/navigator';
-import { toastQueue } from '../../../ui/toast/toastQueue';
-import { DEMO, freshCore, startTestSession } from '../../../test/session';
+import { onboardingControls } from '@sandbox/handlers/onboarding';
+import { COUNTRY_IDS } from '@sandbox/data/users';
+import { json } from '@sandbox/http';
+import { sandboxControls, server } from '@sandbox/node';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { SignUpCubit } from './SignUpCubit';
 import type { SignUpState } from './signUpStates';
 

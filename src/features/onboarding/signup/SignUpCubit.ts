@@ -1,8 +1,8 @@
-import { ApiException } from '../../../core/api/ApiException';
-import { isJsonObject } from '../../../core/json';
-import { log, reportError } from '../../../core/log';
-import { Cubit } from '../../../core/state';
-import { CustomToastUtils, SOMETHING_WENT_WRONG } from '../../../ui/toast/CustomToastUtils';
+import { ApiException } from '@/core/api/ApiException';
+import { isJsonObject } from '@/core/json';
+import { log, reportError } from '@/core/log';
+import { Cubit } from '@/core/state';
+import { CustomToastUtils, SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
 import { CountriesListModel, SignUpKycModel, SignUpModel, type Country } from './models';
 import { SignUpRepository } from './SignUpRepository';
 import {

@@ -1,6 +1,6 @@
-import { ApiClient } from '../../../core/api/ApiClient';
-import { ApiPaths } from '../../../core/api/ApiPaths';
-import { header } from '../../../core/globals';
+import { ApiClient } from '@/core/api/ApiClient';
+import { ApiPaths } from '@/core/api/ApiPaths';
+import { header } from '@/core/globals';
 
 const headers = (): Record<string, string> => ({ ...header });
 

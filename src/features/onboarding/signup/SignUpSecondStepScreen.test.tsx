@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { onboardingControls } from '../../../../sandbox/handlers/onboarding';
-import { COUNTRY_IDS } from '../../../../sandbox/data/users';
-import { sandboxControls } from '../../../../sandbox/node';
-import type { FakePlatform } from '../../../platform';
-import { CountryListBottomSheet } from '../../../ui/pickers/CountryListBottomSheet';
-import { DEMO } from '../../../test/session';
-import { onboardingSetup, preloadScreens, routeNames, showRoute, toastText } from '../test/harness';
+import { onboardingControls } from '@sandbox/handlers/onboarding';
+import { COUNTRY_IDS } from '@sandbox/data/users';
+import { sandboxControls } from '@sandbox/node';
+import type { FakePlatform } from '@/platform';
+import { CountryListBottomSheet } from '@/ui/pickers/CountryListBottomSheet';
+import { DEMO } from '@/test/session';
+import { onboardingSetup, preloadScreens, routeNames, showRoute, toastText } from '@/features/onboarding/test/harness';
 
-vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
+vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 
 let p: FakePlatform;
 beforeAll(preloadScreens, 20_000);

@@ -1,35 +1,36 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { skip } from 'rxjs';
-import { AppsFlyerWrapper, EventLogger } from '../../../core/analytics';
-import { EventPlatform } from '../../../core/globals';
-import { navigatorKey } from '../../../core/navigation/navigator';
-import { useObservable } from '../../../core/state';
-import { tr } from '../../../core/translations';
-import { CommonButton } from '../../../ui/buttons/buttons';
-import { CustomCircularProgress } from '../../../ui/decor/loaders';
-import { CustomToolTip } from '../../../ui/decor/decorations';
-import { CustomTextFieldWithLabel } from '../../../ui/fields/CustomTextFieldWithLabel';
-import { Form, FormKey } from '../../../ui/form/Form';
-import { FilteringTextInputFormatter, FocusNode, TextEditingController } from '../../../ui/form/controllers';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { CountryListBottomSheet } from '../../../ui/pickers/CountryListBottomSheet';
-import { TermsAndConditionUI } from '../../../ui/sheets/CustomBottomSheet';
-import { useIsRouteActive } from '../../../ui/sheets/modal';
-import { hu, wu } from '../../../ui/size/SizeConfig';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
-import { CustomToastUtils } from '../../../ui/toast/CustomToastUtils';
-import { RegEx } from '../../../ui/utils/Utils';
-import { useSignedOutBack } from '../common/backRules';
-import { isValidEmail } from '../common/email';
-import { OnboardingAppBar } from '../common/OnboardingAppBar';
-import { PasswordChecker } from '../common/PasswordChecker';
-import { passwordRuleLines, signUpPasswordStrength, STRONG_PASSWORD } from '../common/passwordRules';
+import { AppsFlyerWrapper, EventLogger } from '@/core/analytics';
+import { EventPlatform } from '@/core/globals';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { useObservable } from '@/core/state';
+import { tr } from '@/core/translations';
+import { CommonButton } from '@/ui/buttons/buttons';
+import { CustomCircularProgress } from '@/ui/decor/loaders';
+import { CustomToolTip } from '@/ui/decor/decorations';
+import { CustomTextFieldWithLabel } from '@/ui/fields/CustomTextFieldWithLabel';
+import { Form, FormKey } from '@/ui/form/Form';
+import { FilteringTextInputFormatter, FocusNode, TextEditingController } from '@/ui/form/controllers';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { CountryListBottomSheet } from '@/ui/pickers/CountryListBottomSheet';
+import { TermsAndConditionUI } from '@/ui/sheets/CustomBottomSheet';
+import { useIsRouteActive } from '@/ui/sheets/modal';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
+import { RegEx } from '@/ui/utils/Utils';
+import { useSignedOutBack } from '@/features/onboarding/common/backRules';
+import { isValidEmail } from '@/features/onboarding/common/email';
+import { OnboardingAppBar } from '@/features/onboarding/common/OnboardingAppBar';
+import { PasswordChecker } from '@/features/onboarding/common/PasswordChecker';
+import { passwordRuleLines, signUpPasswordStrength, STRONG_PASSWORD } from '@/features/onboarding/common/passwordRules';
 import { ShowSuccessBottomSheet } from './ShowSuccessBottomSheet';
 import { SignUpCubit } from './SignUpCubit';
 import { SignUpKycLoading, SignUpPersonalFailure, SignUpPersonalLoading, SignUpPersonalSuccess, type SignUpState } from './signUpStates';
-import '../common/onboarding.css';
+import '@/features/onboarding/common/onboarding.css';
 import './signup.css';
-import { PasswordField } from '../common/PasswordField';
+import { PasswordField } from '@/features/onboarding/common/PasswordField';
+import { AppColors } from '@/ui/style/colors';
 
 /** Arguments of the sign-up form opened by a sign-up link. */
 export interface SignUpSecondStepScreenParams {
@@ -229,7 +230,7 @@ export function SignUpSecondStepScreen({ params }: { params?: SignUpSecondStepSc
           </div>
           <TermsAndConditionUI
             value={isConsentGiven}
-            color="#34C759"
+            color={AppColors.successGreen}
             onTap={() => {
               EventLogger.log('sign_up_terms_and_conditions_tapped', all);
               consentRef.current = !consentRef.current;

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../core/json';
+import { JsonReader } from '@/core/json';
 
 /** The plain reply {statusCode, message} of the code request and the security settings calls. */
 export class ResponseModel {

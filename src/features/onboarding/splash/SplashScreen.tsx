@@ -1,16 +1,16 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AppVersion } from '../../../core/config/appVersion';
-import type { RouteEntry } from '../../../core/navigation/navigator';
-import { useRouteEntry } from '../../../core/navigation/NavigatorHost';
-import { useObservable } from '../../../core/state';
-import { tr } from '../../../core/translations';
-import { BackGroundGradient } from '../../../ui/decor/decorations';
-import { ImageLoader } from '../../../ui/images/ImageLoader';
-import { useIsRouteActive } from '../../../ui/sheets/modal';
-import { hu, tu, wu } from '../../../ui/size/SizeConfig';
-import { AppTextStyle } from '../../../ui/style/AppTextStyle';
+import { AppVersion } from '@/core/config/appVersion';
+import type { RouteEntry } from '@/core/navigation/navigator';
+import { useRouteEntry } from '@/core/navigation/NavigatorHost';
+import { useObservable } from '@/core/state';
+import { tr } from '@/core/translations';
+import { BackGroundGradient } from '@/ui/decor/decorations';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { useIsRouteActive } from '@/ui/sheets/modal';
+import { hu, tu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { startSplash } from './splashFlow';
-import '../common/onboarding.css';
+import '@/features/onboarding/common/onboarding.css';
 import './splash.css';
 
 // one start per splash page, also when a development render mounts the screen twice

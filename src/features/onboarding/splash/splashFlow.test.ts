@@ -1,14 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
-import { PinStatus } from '../../../core/globals';
-import { NavigatorHost } from '../../../core/navigation';
-import { navigatorKey, type RouteEntry } from '../../../core/navigation/navigator';
-import { tr } from '../../../core/translations';
-import { logInStatus } from '../../../core/session/logInStatus';
-import type { FakePlatform } from '../../../platform';
-import { startTestSession } from '../../../test/session';
-import { PinLoginStreamHelper } from '../pinStatus';
-import { onboardingSetup, routeNames } from '../test/harness';
+import { PinStatus } from '@/core/globals';
+import { NavigatorHost } from '@/core/navigation';
+import { navigatorKey, type RouteEntry } from '@/core/navigation/navigator';
+import { logInStatus } from '@/core/session/logInStatus';
+import { tr } from '@/core/translations';
+import type { FakePlatform } from '@/platform';
+import { startTestSession } from '@/test/session';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import { onboardingSetup, routeNames } from '@/features/onboarding/test/harness';
 import { checkLogInStatus, checkuUserOnboarding, getConnectivity, ONBOARDED_KEY, SplashScreenLinks } from './splashFlow';
 
 let p: FakePlatform;

@@ -1,15 +1,15 @@
-import { PinStatus } from '../../../core/globals';
-import { log } from '../../../core/log';
-import { navigatorKey, type AppRoute, type NavigatorState, type RouteEntry } from '../../../core/navigation/navigator';
-import { NotificationHelper } from '../../../core/push/NotificationHelper';
-import { AuthRepository } from '../../../core/session/AuthRepository';
-import { connectivityWatch, NO_CONNECTION_ROUTE } from '../../../core/session/connectivityWatch';
-import { logInStatus } from '../../../core/session/logInStatus';
-import { UserRepository } from '../../../core/session/UserRepository';
-import { VersionUtils } from '../../../core/version/VersionUtils';
-import { platform } from '../../../platform';
-import { parseIncomingLink } from '../common/links';
-import { PinLoginStreamHelper } from '../pinStatus';
+import { PinStatus } from '@/core/globals';
+import { log } from '@/core/log';
+import { navigatorKey, type AppRoute, type NavigatorState, type RouteEntry } from '@/core/navigation/navigator';
+import { NotificationHelper } from '@/core/push/NotificationHelper';
+import { AuthRepository } from '@/core/session/AuthRepository';
+import { connectivityWatch, NO_CONNECTION_ROUTE } from '@/core/session/connectivityWatch';
+import { logInStatus } from '@/core/session/logInStatus';
+import { UserRepository } from '@/core/session/UserRepository';
+import { VersionUtils } from '@/core/version/VersionUtils';
+import { platform } from '@/platform';
+import { parseIncomingLink } from '@/features/onboarding/common/links';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 
 export const ONBOARDED_KEY = 'userHasAlreadyOnboarded';
 export const SPLASH_DELAY_MS = 2500;

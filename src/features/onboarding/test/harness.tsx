@@ -1,31 +1,31 @@
 // Screen-test harness of onboarding: a fresh fake platform, the route table, the navigator host, the root cubits.
 import { act, render, type RenderResult } from '@testing-library/react';
-import { AppsFlyerWrapper, MetaSdkWrapper } from '../../../core/analytics';
-import { navigatorKey, NavigatorHost } from '../../../core/navigation';
-import { GenerateRoute } from '../../../core/navigation/routes';
-import { VersionUtils } from '../../../core/version/VersionUtils';
-import type { FakePlatform } from '../../../platform';
-import { freshCore } from '../../../test/session';
-import { toastQueue } from '../../../ui/toast/toastQueue';
-import { ForgetPasswordCubit } from '../forgetPassword/ForgetPasswordCubit';
-import { LoginCubit } from '../login/LoginCubit';
-import { resetPinDialogForTests } from '../pin/pinDialog';
-import { PinLoginStreamHelper } from '../pinStatus';
-import { SignUpCubit } from '../signup/SignUpCubit';
-import { resetSplashForTests } from '../splash/splashFlow';
+import { AppsFlyerWrapper, MetaSdkWrapper } from '@/core/analytics';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
+import { GenerateRoute } from '@/app/routes';
+import { VersionUtils } from '@/core/version/VersionUtils';
+import type { FakePlatform } from '@/platform';
+import { freshCore } from '@/test/session';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { ForgetPasswordCubit } from '@/features/onboarding/forgetPassword/ForgetPasswordCubit';
+import { LoginCubit } from '@/features/onboarding/login/LoginCubit';
+import { resetPinDialogForTests } from '@/features/onboarding/pin/pinDialog';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import { SignUpCubit } from '@/features/onboarding/signup/SignUpCubit';
+import { resetSplashForTests } from '@/features/onboarding/splash/splashFlow';
 
 /** Loads the lazily loaded screens once, so a first render does not wait for them (their entries load on first use). */
 export async function preloadScreens(): Promise<void> {
   await Promise.all([
-    import('../screens'),
-    import('../../home/screens'),
-    import('../pin/PinLoginMainScreen'),
-    import('../login/LogInScreen'),
-    import('../getStarted/GetStartedPages'),
-    import('../signup/SignUpSecondStepScreen'),
-    import('../forgetPassword/ForgetPasswordPages'),
-    import('../biometrics/EnableFaceTouchIdScreen'),
-    import('../pin/PinGenerateScreen'),
+    import('@/features/onboarding/screens'),
+    import('@/features/home/screens'),
+    import('@/features/onboarding/pin/PinLoginMainScreen'),
+    import('@/features/onboarding/login/LogInScreen'),
+    import('@/features/onboarding/getStarted/GetStartedPages'),
+    import('@/features/onboarding/signup/SignUpSecondStepScreen'),
+    import('@/features/onboarding/forgetPassword/ForgetPasswordPages'),
+    import('@/features/onboarding/biometrics/EnableFaceTouchIdScreen'),
+    import('@/features/onboarding/pin/PinGenerateScreen'),
   ]);
 }
 

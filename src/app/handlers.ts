@@ -1,0 +1,42 @@
+// What the application does for the layers below it. They publish or call; these are the handlers they call,
+// registered once at start-up (and by the test set-up). The screens behind them load on first use.
+import { lazy, type ComponentType } from 'react';
+import { map } from 'rxjs';
+import { registerEntryLoader, type EntryArea } from '@/core/entries';
+import { registerQrScanner } from '@/core/qr';
+import { registerSessionExpiredPage } from '@/core/session/sessionRoutes';
+import { registerUpdatePrompts } from '@/core/version';
+import { registerWebView } from '@/core/webview';
+import { SignUpCubit, SignUpFetchCountryList, SignUpLoading } from '@/features/onboarding';
+import { registerCountrySource, type CountryListView, type CountrySource } from '@/ui/pickers/countrySource';
+import { page } from './routes';
+
+// the public entries of the features, for the shared controls that open them by name
+const entries = import.meta.glob(['/src/features/*/index.ts', '/src/features/*/screens.ts']);
+
+async function loadEntryFile(area: EntryArea, file: 'index.ts' | 'screens.ts'): Promise<Record<string, unknown> | undefined> {
+  const load = entries[`/src/${area}/${file}`];
+  return load ? ((await load()) as Record<string, unknown>) : undefined;
+}
+
+const SessionExpires = lazy(async () => ({ default: (await import('./session/SessionExpires')).SessionExpires as ComponentType }));
+
+/** The country picker reads the sign-up state holder's list. */
+async function signUpSource(): Promise<CountrySource> {
+  const cubit = SignUpCubit.root;
+  const toView = (s: unknown): CountryListView =>
+    s instanceof SignUpLoading ? { kind: 'loading' } : s instanceof SignUpFetchCountryList ? { kind: 'list', countries: s.countries } : { kind: 'other' };
+  return { view$: cubit.stream.pipe(map(toView)), getCountriesList: () => cubit.getCountriesList() };
+}
+
+export function installAppHandlers(): void {
+  registerEntryLoader(loadEntryFile);
+  registerWebView(async () => (await import('./webview/InAppWebViewHelper')).InAppWebViewHelper);
+  registerQrScanner(async () => (await import('./qr/QrCodeScannerDialogScreen')).QrCodeScannerDialogScreen);
+  registerUpdatePrompts(async () => {
+    const m = await import('./version/UpdatePrompts');
+    return { showAppUpdateDialogue: (isForced) => m.showAppUpdateDialogue(isForced), updateBottomSheet: () => m.UpdateBottomSheet.updateBottomSheet() };
+  });
+  registerSessionExpiredPage(page(SessionExpires));
+  registerCountrySource(signUpSource);
+}

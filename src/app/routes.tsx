@@ -1,0 +1,113 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { AppRoute, RouteSettings } from '@/core/navigation/navigator';
+
+type Props = Record<string, unknown>;
+
+function named<M, K extends keyof M>(load: () => Promise<M>, key: K): LazyExoticComponent<ComponentType<Props>> {
+  return lazy(async () => ({ default: (await load())[key] as ComponentType<Props> }));
+}
+
+const onboarding = () => import('@/features/onboarding/screens');
+const Splash = named(onboarding, 'SplashScreen');
+const LogIn = named(onboarding, 'LogInScreen');
+const GetStarted = named(onboarding, 'GetStartedPage');
+const AccountTypePage = named(onboarding, 'AccountType');
+const SignUp = named(onboarding, 'SignUpSecondStepScreen');
+const Reset = named(onboarding, 'ResetPassword');
+const OnBoardingLogIn = named(onboarding, 'OnBoardingLogInScreen');
+const ForgotPassword = named(onboarding, 'ForgotPasswordWithEmail');
+const EnableFaceTouchId = named(onboarding, 'EnableFaceTouchIdScreen');
+const ResetConfirm = named(onboarding, 'PasswordResetConfirm');
+const Activity = named(() => import('@/features/home/screens'), 'ActivityScreen');
+const Drawer = named(() => import('@/ui/drawer/screens'), 'DrawerScreen');
+const NoConnectionPage = named(() => import('./session/noConnectionScreen'), 'NoConnection');
+const AllDone = named(() => import('@/features/savings/screens'), 'AllDoneScreen');
+
+/** A lazily loaded screen; the page stays blank for the moment its code loads. */
+export function page(Screen: ComponentType<Props>, props: Props = {}): () => ReactNode {
+  return () => (
+    <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}
+
+function asText(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+const screens = {
+  SplashScreen: Splash,
+  LogInScreen: LogIn,
+  ActivityScreen: Activity,
+  DrawerScreen: Drawer,
+  GetStartedPage: GetStarted,
+  AccountType: AccountTypePage,
+  SignUpSecondStepScreen: SignUp,
+  ResetPassword: Reset,
+  OnBoardingLogInScreen: OnBoardingLogIn,
+  NoConnection: NoConnectionPage,
+  ForgotPasswordWithEmail: ForgotPassword,
+  EnableFaceTouchIdScreen: EnableFaceTouchId,
+  PasswordResetConfirm: ResetConfirm,
+  AllDoneScreen: AllDone,
+} as const;
+
+export type ScreenName = keyof typeof screens;
+
+/** Which screen a route name shows, with its props. Exact, case-sensitive names; anything else is the splash. */
+export function resolveRoute(settings: RouteSettings): { screen: ScreenName; props: Props } {
+  const args = settings.arguments;
+  switch (settings.name) {
+    case '/':
+      return { screen: 'SplashScreen', props: {} };
+    case '/loginScreen':
+      return { screen: 'LogInScreen', props: {} };
+    case '/activityScreen':
+      return { screen: 'ActivityScreen', props: {} };
+    case '/drawerScreen':
+      return { screen: 'DrawerScreen', props: {} };
+    case '/getStartedScreen':
+      return { screen: 'GetStartedPage', props: {} };
+    case '/signupAccountTypeScreen':
+      return { screen: 'AccountType', props: {} };
+    case '/signupScreen':
+      return { screen: 'SignUpSecondStepScreen', props: {} };
+    case '/signUpSecondScreen':
+      if (args !== undefined && args !== null && typeof args !== 'object') {
+        throw new TypeError('"/signUpSecondScreen" takes SignUpSecondStepScreenParams');
+      }
+      return { screen: 'SignUpSecondStepScreen', props: args ? { params: args } : {} };
+    case '/resetPassword': {
+      const carrier = (args ?? {}) as { email?: unknown; token?: unknown };
+      return { screen: 'ResetPassword', props: { email: asText(carrier.email), token: asText(carrier.token) } };
+    }
+    case '/onBoardingLogInScreen':
+      return { screen: 'OnBoardingLogInScreen', props: {} };
+    case '/noConnectionScreen':
+      return { screen: 'NoConnection', props: {} };
+    case '/forgotPasswordWithEmail':
+      return { screen: 'ForgotPasswordWithEmail', props: {} };
+    case '/enableFaceTouchIdScreen':
+      return { screen: 'EnableFaceTouchIdScreen', props: {} };
+    case '/resetPasswordConfirmScreen':
+      return { screen: 'PasswordResetConfirm', props: {} };
+    case '/allDoneScreen':
+      return { screen: 'AllDoneScreen', props: {} };
+    default:
+      return { screen: 'SplashScreen', props: {} };
+  }
+}
+
+/** The one table from route names to pages. Unknown names get a new splash screen. */
+export const GenerateRoute = {
+  generateRoute(settings: RouteSettings): AppRoute {
+    const { screen, props } = resolveRoute(settings);
+    const build = page(screens[screen], props);
+    if (screen === 'DrawerScreen') {
+      // slides in over 200 ms, out over 300 ms; the page below stays drawn
+      return { kind: 'page', settings, opaque: false, className: 'nav-drawer', exitMs: 300, build };
+    }
+    return { kind: 'page', settings, build };
+  },
+};

@@ -1,0 +1,11 @@
+/**
+ * The 0xAARRGGBB value of a colour text: six hex digits ("#1840a4" -> 0xFF1840A4, every "#" dropped) are opaque,
+ * eight carry the alpha first. Throws on any other text.
+ */
+export function argbFromHexText(hex: string): number {
+  const text = hex.toUpperCase().split('#').join('');
+  const full = text.length === 6 ? `FF${text}` : text;
+  if (full.length !== 8) throw new Error('Hex color must be 6 or 8 characters long');
+  if (!/^[0-9A-F]{8}$/.test(full)) throw new Error(`Invalid hexadecimal number ${full}`);
+  return parseInt(full, 16) >>> 0;
+}
