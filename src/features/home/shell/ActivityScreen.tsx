@@ -34,7 +34,10 @@ const TABS = [
 /** The home tab does the session's start-up work (shared store, PIN lock, plan and user globals, markets poll). */
 const HOME_PAGE = 0;
 
-function Pager({ controller, children }: { controller: PageController; children: ReactNode[] }): ReactNode {
+/** The id of the page the tab bar's tab `i` shows. */
+const panelId = (i: number): string => `shell-tab-panel-${i}`;
+
+function Pager({ controller, labels, children }: { controller: PageController; labels: string[]; children: ReactNode[] }): ReactNode {
   const position = useObservable(controller.position);
   // like a phone's pager, a page is built when it first comes into view, then kept; the home tab is built at once,
   // whatever tab the shell opens on, since the session's duties live there
@@ -48,6 +51,9 @@ function Pager({ controller, children }: { controller: PageController; children:
         {children.map((child, i) => (
           <section
             key={i}
+            id={panelId(i)}
+            role="tabpanel"
+            aria-label={labels[i]}
             className="shell-page"
             aria-hidden={Math.round(position) !== i || undefined}
             inert={Math.round(position) !== i ? true : undefined}
@@ -135,7 +141,7 @@ export function ActivityScreen(): ReactNode {
 
   return (
     <div className="shell" data-testid="activity-screen">
-      <Pager controller={controller}>
+      <Pager controller={controller} labels={TABS.map((t) => tr(t.key))}>
         {[
           <HomeScreen key="home" />,
           <AccountScreen key="wallet" />,
@@ -149,7 +155,7 @@ export function ActivityScreen(): ReactNode {
       </Pager>
       <div className="shell-bar">
         <CustomWaterDropNavBar
-          barItems={TABS.map((t) => ({ selectedIconPath: t.icon, unselectedIconPath: t.icon, label: tr(t.key) }))}
+          barItems={TABS.map((t, i) => ({ selectedIconPath: t.icon, unselectedIconPath: t.icon, label: tr(t.key), panelId: panelId(i) }))}
           selectedIndex={selected}
           onItemSelected={onTab}
           backgroundColor={AppColors.white}
