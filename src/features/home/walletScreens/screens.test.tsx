@@ -43,9 +43,9 @@ const notActiveDialog = () => screen.findByRole('dialog', { name: /not \s*active
 describe('crypto wallet screen: the trade buttons', () => {
   it.each([
     // two-button switch, trade side, the trade buttons shown
-    [true, 3, ['BuyBTC', 'SellBTC']],
-    [true, 2, ['BuyBTC']],
-    [true, 1, ['SellBTC']],
+    [true, 3, ['Buy BTC', 'Sell BTC']],
+    [true, 2, ['Buy BTC']],
+    [true, 1, ['Sell BTC']],
     [true, 0, []],
     [true, undefined, []],
     [false, 3, ['Trade BTC']],
@@ -56,7 +56,7 @@ describe('crypto wallet screen: the trade buttons', () => {
     RemoteButtonStatus.isCryptoWalletScreenHasTwoButton = twoButtons;
     renderWithNavigator(<CryptoWalletScreen balanceModel={balance('BTC', 1, { tradeSide: side, isTradeActive: true })} index={0} />);
     await screen.findByTestId('wallet-holding');
-    const trade = screen.queryAllByRole('button', { name: /^(Buy|Sell|Trade )BTC$/ });
+    const trade = screen.queryAllByRole('button', { name: /^(Buy|Sell|Trade) BTC$/ });
     expect(trade.map((b) => b.textContent)).toEqual(shown);
     for (const b of trade) fireEvent.click(b);
     expect(entries.pairSheet).toHaveBeenCalledTimes(shown.length);
@@ -67,7 +67,7 @@ describe('crypto wallet screen: the trade buttons', () => {
     RemoteButtonStatus.isCryptoWalletScreenHasTwoButton = true;
     renderWithNavigator(<CryptoWalletScreen balanceModel={balance('BTC', 1, { tradeSide: 3, isTradeActive: false })} index={0} />);
     await screen.findByTestId('wallet-holding');
-    for (const name of ['BuyBTC', 'SellBTC']) {
+    for (const name of ['Buy BTC', 'Sell BTC']) {
       expect(button(name)).toHaveAttribute('aria-disabled', 'true');
       fireEvent.click(button(name));
     }
