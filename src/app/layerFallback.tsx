@@ -3,6 +3,8 @@ import { log } from '@/core/log';
 import { LayerFailed, type LayerFailure } from '@/core/navigation/LayerErrorBoundary';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu } from '@/ui/size/SizeConfig';
 
 /**
  * Starts the app again from its first screen. A browser keeps a failed load of a code file for the rest of the
@@ -52,8 +54,11 @@ function MissingCode({ failure }: { failure: LayerFailure }): ReactNode {
     };
   }, []);
   if (offline === false) return <LayerFailed {...failure} canLeave={false} retry={appRestart.run} />;
+  const page = (failure.entry.route.kind ?? 'page') === 'page';
   return (
     <section className="nav-failed" role="status" aria-live="polite">
+      {/* the picture was fetched ahead, with the no-connection page */}
+      {page && ImageLoader.assetImage('images/no_connection.png', { height: hu(260) })}
       <h1 className="nav-failed-title">{tr('no_connection')}</h1>
       <p className="nav-failed-text">{tr('no_connection_offline')}</p>
     </section>
