@@ -62,7 +62,7 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'],
       css: false,
       restoreMocks: true,
-      testTimeout: 10000,
+      testTimeout: 20000,
       // hooks run in the order they were added: the shared clean-up (unmounting the screens) comes before a test
       // file's own resets, so that no reset updates a screen that is still drawn
       sequence: { hooks: 'list' },

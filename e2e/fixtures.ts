@@ -140,3 +140,19 @@ export async function expectNoBareKeys(page: Page): Promise<void> {
   });
   expect(bare, 'texts that are bare catalogue keys').toEqual([]);
 }
+
+/** A returning install logs in through the login screen and lands in the shell; the offer pop-up is closed. */
+export async function logIn(page: Page, who: { email: string; password: string }, prefs: Record<string, string> = {}): Promise<void> {
+  await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true', ...prefs });
+  await page.goto('/');
+  await sandboxReady(page);
+  await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Email address').fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
+  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
+  await expect(offer).toBeVisible({ timeout: 10_000 });
+  await offer.getByRole('button', { name: 'Close' }).click();
+  await expect(offer).toHaveCount(0);
+}

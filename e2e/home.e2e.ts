@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoBareKeys, sandboxReady, test, withPreferences } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, logIn, test } from './fixtures';
 
 async function checkScreen(page: Page): Promise<void> {
   await expectAccessible(page);
@@ -8,22 +8,6 @@ async function checkScreen(page: Page): Promise<void> {
 
 const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 const ZOE = { email: 'zoe.new@demo.tolvia.test', password: 'Zoe#Demo2024' };
-
-/** A returning install logs in through the login screen and lands in the shell; the offer pop-up is closed. */
-async function logIn(page: Page, who: { email: string; password: string }, prefs: Record<string, string> = {}): Promise<void> {
-  await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true', ...prefs });
-  await page.goto('/');
-  await sandboxReady(page);
-  await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email address').fill(who.email);
-  await page.getByLabel('Password', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
-  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
-  await expect(offer).toBeVisible({ timeout: 10_000 });
-  await offer.getByRole('button', { name: 'Close' }).click();
-  await expect(offer).toHaveCount(0);
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 

@@ -78,7 +78,8 @@ function takeFault(method: string, path: string): Fault | undefined {
 /** The first handler: records the request, then applies a fault or lets the real handler answer. */
 export const faultHandler = http.all('*', async ({ request }) => {
   const url = new URL(request.url);
-  if (!/\/api\/v1\//.test(url.pathname) && !url.hostname.startsWith('content.')) return undefined;
+  const search = /\.(algolia\.net|algolianet\.com)$/.test(url.hostname);
+  if (!/\/api\/v1\//.test(url.pathname) && !url.hostname.startsWith('content.') && !search) return undefined;
   const headers: Record<string, string> = {};
   request.headers.forEach((v, k) => (headers[k] = v));
   let body = '';

@@ -141,9 +141,11 @@ export const SANDBOX_CURRENCIES: SandboxCurrency[] = [
     minSendAmount: 10,
     minDepositAmount: 5,
     networkType: [
-      net({ name: 'Tron (TRC20)', network: 'TRX', networkValue: 3, isDefaultNetwork: true, tokenContract: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', tokenContractVerifyURL: `${TRC20}TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t`, fee: 1.5, minAmount: 10, minConfirmation: 20, estimatedArrivalTime: 2 }),
-      net({ name: 'Ethereum (ERC20)', network: 'ETH', networkValue: 2, tokenContract: '0xdAC17F958D2ee523a2206206994597C13D831ec7', tokenContractVerifyURL: `${ERC20}0xdAC17F958D2ee523a2206206994597C13D831ec7`, fee: 6.25, minAmount: 20, minConfirmation: 12, estimatedArrivalTime: 5 }),
-      net({ name: 'BNB Smart Chain (BEP20)', network: 'BSC', networkValue: 4, tokenContract: '0x55d398326f99059fF775485246999027B3197955', tokenContractVerifyURL: `${BEP20}0x55d398326f99059fF775485246999027B3197955`, fee: 0.8, minAmount: 10, minConfirmation: 15, estimatedArrivalTime: 3 }),
+      // the legacy network: no longer taken for deposits or sends
+      net({ name: 'Omni Layer', network: 'OMNI', networkValue: 10, isDefaultNetwork: true, isDepositActive: false, isSendActive: false, fee: 0, minAmount: 50, minConfirmation: 6, estimatedArrivalTime: 60 }),
+      net({ name: 'Tron (TRC20)', network: 'TRX', networkValue: 3, isDefaultNetwork: true, tokenContract: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', tokenContractVerifyURL: TRC20, fee: 1.5, minAmount: 10, minConfirmation: 20, estimatedArrivalTime: 2 }),
+      net({ name: 'Ethereum (ERC20)', network: 'ETH', networkValue: 2, tokenContract: '0xdAC17F958D2ee523a2206206994597C13D831ec7', tokenContractVerifyURL: ERC20, fee: 6.25, minAmount: 20, minConfirmation: 12, estimatedArrivalTime: 5 }),
+      net({ name: 'BNB Smart Chain (BEP20)', network: 'BSC', networkValue: 4, tokenContract: '0x55d398326f99059fF775485246999027B3197955', tokenContractVerifyURL: BEP20, fee: 0.8, minAmount: 10, minConfirmation: 15, estimatedArrivalTime: 3 }),
     ],
   }),
   coin({
@@ -153,8 +155,8 @@ export const SANDBOX_CURRENCIES: SandboxCurrency[] = [
     minSendAmount: 10,
     minDepositAmount: 5,
     networkType: [
-      net({ name: 'Ethereum (ERC20)', network: 'ETH', networkValue: 2, isDefaultNetwork: true, tokenContract: '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48', tokenContractVerifyURL: `${ERC20}0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48`, fee: 5.5, minAmount: 20, minConfirmation: 12, estimatedArrivalTime: 5 }),
-      net({ name: 'Polygon', network: 'MATIC', networkValue: 5, tokenContract: '0x3c499c542cEF5E3811e1192ce70d8cC03d5c3359', tokenContractVerifyURL: 'https://polygonscan.com/token/0x3c499c542cEF5E3811e1192ce70d8cC03d5c3359', fee: 0.5, minAmount: 5, minConfirmation: 128, estimatedArrivalTime: 4 }),
+      net({ name: 'Ethereum (ERC20)', network: 'ETH', networkValue: 2, isDefaultNetwork: true, tokenContract: '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48', tokenContractVerifyURL: ERC20, fee: 5.5, minAmount: 20, minConfirmation: 12, estimatedArrivalTime: 5 }),
+      net({ name: 'Polygon', network: 'MATIC', networkValue: 5, tokenContract: '0x3c499c542cEF5E3811e1192ce70d8cC03d5c3359', tokenContractVerifyURL: 'https://polygonscan.com/token/', fee: 0.5, minAmount: 5, minConfirmation: 128, estimatedArrivalTime: 4 }),
     ],
   }),
   coin({
@@ -203,8 +205,8 @@ export const SANDBOX_CURRENCIES: SandboxCurrency[] = [
     minSendAmount: 100,
     minDepositAmount: 100,
     networkType: [
-      net({ name: 'Ethereum (ERC20)', network: 'ETH', networkValue: 2, isDefaultNetwork: true, tokenContract: '0x7a5c0f1e2d3b4a59687f7e6d5c4b3a2918f7e6d5', tokenContractVerifyURL: `${ERC20}0x7a5c0f1e2d3b4a59687f7e6d5c4b3a2918f7e6d5`, fee: 250, minAmount: 1000, minConfirmation: 12, estimatedArrivalTime: 5 }),
-      net({ name: 'BNB Smart Chain (BEP20)', network: 'BSC', networkValue: 4, isSendActive: false, tokenContract: '0x1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e', tokenContractVerifyURL: `${BEP20}0x1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e`, fee: 40, minAmount: 500, minConfirmation: 15, estimatedArrivalTime: 3 }),
+      net({ name: 'Ethereum (ERC20)', network: 'ETH', networkValue: 2, isDefaultNetwork: true, tokenContract: '0x7a5c0f1e2d3b4a59687f7e6d5c4b3a2918f7e6d5', tokenContractVerifyURL: ERC20, fee: 250, minAmount: 1000, minConfirmation: 12, estimatedArrivalTime: 5 }),
+      net({ name: 'BNB Smart Chain (BEP20)', network: 'BSC', networkValue: 4, isSendActive: false, tokenContract: '0x1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e', tokenContractVerifyURL: BEP20, fee: 40, minAmount: 500, minConfirmation: 15, estimatedArrivalTime: 3 }),
     ],
   }),
   fiat({ symbol: 'GBP', name: 'British Pound', order: 10, fiatType: 1, isFDActive: true, isTradeActive: true }),

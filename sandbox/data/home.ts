@@ -43,7 +43,7 @@ export const DEMO_HOLDINGS: Record<string, number> = {
   LTC: 0.00004,
   USDT: 1250.5,
   USDC: 480,
-  VKT: 125000,
+  VKT: 45000,
   GBP: 2350.4,
   EUR: 980,
   USD: 1520.25,

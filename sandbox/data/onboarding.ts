@@ -38,6 +38,9 @@ export const SANDBOX_COUNTRIES: SandboxCountry[] = [
   { id: 'b9c0d1e2-f3a4-4b5c-8d6e-7f8a9b0c1d30', name: 'Switzerland', phoneCode: '41', countryCode: 'CH', colors: ['#DA291C', '#FFFFFF', '#DA291C'] },
   { id: '5b6c7d8e-9f0a-4b1c-9d2e-3f4a5b6c7d31', name: 'United Arab Emirates', phoneCode: '971', countryCode: 'AE', colors: ['#00732F', '#FFFFFF', '#000000'] },
   { id: COUNTRY_IDS.GB, name: 'United Kingdom', phoneCode: '44', countryCode: 'GB', colors: ['#012169', '#FFFFFF', '#C8102E'] },
+  { id: COUNTRY_IDS.US, name: 'United States', phoneCode: '1', countryCode: 'US', colors: ['#B22234', '#FFFFFF', '#3C3B6E'] },
+  // the deposit screens start with this country until the user picks one
+  { id: COUNTRY_IDS.AX, name: 'Åland Islands', phoneCode: '358', countryCode: 'AX', colors: ['#0064AD', '#FFCE00', '#D21034'] },
 ];
 
 /** The content server's address of a country's flag picture. */

@@ -6,6 +6,8 @@ import { localizationValue } from './texts';
 interface RemoteState {
   /** Values a test set in place of the served ones; null removes a value. */
   overrides: Record<string, string | null>;
+  /** Switches of "button_status" a test turned on or off. */
+  switches: Record<string, boolean>;
   /** "android": version text -> forced update, newest first. */
   android: Record<string, boolean>;
 }
@@ -13,7 +15,7 @@ interface RemoteState {
 declare const __APP_VERSION__: string;
 const appVersion = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0';
 
-const state = (): RemoteState => table<RemoteState>('remote', () => ({ overrides: {}, android: { [appVersion]: false } }));
+const state = (): RemoteState => table<RemoteState>('remote', () => ({ overrides: {}, switches: {}, android: { [appVersion]: false } }));
 
 function buttonStatus(): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -21,7 +23,7 @@ function buttonStatus(): Record<string, unknown> {
   out.convertFromCurrency = [...currencyConvertFromList];
   out.convertToCurrency = defaultConvertToCurrencyData.map((r) => [...r]);
   out.notificationTopics = ['news'];
-  return out;
+  return { ...out, ...state().switches };
 }
 
 function numberFormats(): Record<string, string> {
@@ -56,6 +58,10 @@ export function publishedVersions(): Record<string, boolean> {
 }
 
 export const remoteControls = {
+  /** Turns one switch of "button_status" on or off (the others keep their served values). */
+  setButtonSwitch(key: string, on: boolean): void {
+    state().switches[key] = on;
+  },
   /** Serves `value` (a text, usually JSON) for a remote key; null stops serving the key. */
   setRemoteValue(key: string, value: string | null): void {
     state().overrides[key] = value;

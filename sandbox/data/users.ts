@@ -6,6 +6,8 @@ export const COUNTRY_IDS = {
   GB: '4d7c9b12-4b28-4541-88bb-28410a533f6d',
   IN: 'af124b2a-d67a-4e2e-b7c2-e100f7b54aa1',
   DE: '546aef82-49ea-435f-b51a-18f05555ba40',
+  US: '6c2b9f4e-1d8a-4e37-b5c0-7a9e3d2f1b48',
+  AX: '1e810111-40fa-40c6-8ebd-43e9a82c2915',
 } as const;
 
 /** userType of the login answer: 4 personal, 5 business. */

@@ -18,9 +18,9 @@ import {
 import { settings } from '@/core/config/settings';
 import { api, authed, failure, http, json } from '../http';
 import { currencyIdOf, isZeroBalanceUser } from './homeLinks';
+import { loyaltyOf } from './loyalty';
 
 const CONTENT = settings.contentRoot;
-const PREMIUM_ID = '49bff817-3e86-4824-c1a5-08d864841dac';
 
 interface HomeState {
   /** user id -> symbol -> amount */
@@ -46,7 +46,8 @@ function extraHoldings(): Record<string, number> {
   return out;
 }
 
-function holdingsOf(user: SandboxUser): Record<string, number> {
+/** The user's balances by symbol (the demo holdings on first use); other areas debit and credit them here. */
+export function holdingsOf(user: SandboxUser): Record<string, number> {
   const state = homeState();
   let h = state.holdings.get(user.id);
   if (!h) {
@@ -54,6 +55,13 @@ function holdingsOf(user: SandboxUser): Record<string, number> {
     state.holdings.set(user.id, h);
   }
   return h;
+}
+
+/** Adds to (or, with a negative amount, takes from) a user's holding of a currency. */
+export function creditHolding(user: SandboxUser, symbol: string, amount: number): number {
+  const h = holdingsOf(user);
+  h[symbol] = Math.round(((h[symbol] ?? 0) + amount) * 1e8) / 1e8;
+  return h[symbol];
 }
 
 const coinOf = (symbol: string): HomeCoin | undefined => HOME_COINS.find((c) => c.symbol === symbol);
@@ -106,13 +114,23 @@ const svg = (body: string, bg = '#EBEEFB'): Response =>
 const label = (text: string, color: string): string =>
   `<text x="32" y="38" font-family="sans-serif" font-size="${text.length > 3 ? 12 : 16}" font-weight="700" text-anchor="middle" fill="${color}">${text.replace(/[^A-Z0-9]/gi, '').slice(0, 4)}</text>`;
 
-function coinPicture(file: string): Response {
+/** A coin's picture on the content server (its symbol on its colours). */
+export function coinPicture(file: string): Response {
   const symbol = file.replace(/\.(png|svg)$/i, '').toUpperCase();
   const coin = coinOf(symbol === 'DOGE' ? 'DOG' : symbol);
   return svg(label(symbol, coin?.colorCode ?? '#3350DB'), coin?.fillColor ?? '#EBEEFB');
 }
 
 const LEVEL_COLORS: Record<string, string> = { Base: '#A0AEC0', Silver: '#94A3B8', Gold: '#E3B341', Diamond: '#5AB4E5' };
+
+/** A level's badge picture ("Gold.svg"): a star in the level's colour. */
+export function levelPicture(file: string): Response {
+  const level = file.replace(/\.svg$/i, '');
+  return svg(
+    `<path d="M32 10l6.5 13.2 14.5 2.1-10.5 10.2 2.5 14.5L32 43.2 19 50l2.5-14.5L11 25.3l14.5-2.1z" fill="${LEVEL_COLORS[level] ?? '#3350DB'}"/>`,
+    '#F7F8FD',
+  );
+}
 
 export const homeHandlers = [
   http.get(
@@ -224,25 +242,6 @@ export const homeHandlers = [
   ),
   http.get(api('/exchangerates/getmerchantrecognitionid'), authed(() => json(DEMO_MERCHANT))),
   http.get(
-    api('/userplan/getuserplandetails'),
-    authed(({ user }) =>
-      json({
-        id: 'plan-silver',
-        name: isZeroBalanceUser(user) ? 'Base' : 'Silver',
-        description: 'Better rates on savings and lower fees',
-        amountForAllPlan: isZeroBalanceUser(user) ? [0, 1200, 9500, 40000] : [0, 0, 8300, 38800],
-        upperLimit: 10,
-        lowerLimit: 2,
-        currentPortfolioPercent: 4.2,
-        exchangeFeeDiscount: 10,
-        fdCancelFeeDiscount: 15,
-        isFDPrematureWithdraw: true,
-        borrowInterest: 9.5,
-        noBorrowInterest: 7.5,
-      }),
-    ),
-  ),
-  http.get(
     api('/depositinterest/getfdbycurrency'),
     authed(({ url }) => {
       const id = url.searchParams.get('CurrencyId') ?? '';
@@ -270,41 +269,15 @@ export const homeHandlers = [
     }),
   ),
   http.get(
-    api('/userplan/getbycurrency'),
-    authed(() =>
-      json(
-        PLAN_LEVELS.map((level, i) => ({
-          id: `band-${i + 1}`,
-          kindRate: [4, 5, 6, 7][i],
-          vktRate: [6, 7.5, 9, 11][i],
-          lowerLimit: [0, 2, 5, 10][i],
-          upperLimit: [2, 5, 10, 100][i],
-          currencyId: '52619583-4CD6-477B-2532-08D7B39928D1',
-          symbol: 'USDT',
-          loyaltyPlanNameId: `level-${i + 1}`,
-          loyaltyPlanName: level,
-          planNameDescription: `${level} level`,
-          loyaltyFeatureNameId: 'feature-interest',
-          loyaltyFeatureName: 'Interest',
-        })).reverse(),
-      ),
-    ),
-  ),
-  http.get(
-    api('/subscriptions/getusersubscriptionplan'),
-    authed(({ user }) =>
-      json({ name: user.name, email: user.email, subscriptionId: user.userType === 5 ? PREMIUM_ID : 'a7d0c9e1-2b3f-4c5d-8e9f-0a1b2c3d4e5f', planName: user.userType === 5 ? 'Premium' : 'Basic' }),
-    ),
-  ),
-  http.get(
     api('/CreditLine/getDefaultCredit'),
     authed(({ user }) => {
       const t = totals(user);
       const empty = t.totalInUSD <= 0;
+      const level = loyaltyOf(user);
       const credit = Math.round(t.totalInUSD * 0.35 * 100) / 100;
       return json({
         creditLines: null,
-        loyalityPlan: empty ? 'Base' : 'Silver',
+        loyalityPlan: level.name,
         earninterestbalance: empty ? 0 : 184.62,
         lockedbalance: lockedUsd(user),
         usercreditbalance: {
@@ -315,13 +288,13 @@ export const homeHandlers = [
           totalAvailedCreditInUSD: Math.round(credit * 0.2 * 100) / 100,
         },
         currentBorrowRate: 8.5,
-        allPlanDetails: PLAN_LEVELS.map((level, i) => ({
-          loyalityPlanName: level,
-          iconUrl: `${CONTENT}assets/images/plan/${level}.svg`,
+        allPlanDetails: PLAN_LEVELS.map((name, i) => ({
+          loyalityPlanName: name,
+          iconUrl: `${CONTENT}assets/images/plan/${name}.svg`,
           borrowRate: [10, 8.5, 7, 5.5][i],
-          upgradeAmount: [0, 1200, 9500, 40000][i],
+          upgradeAmount: level.needs[i] ?? 0,
           upgradeAmountSymbol: 'VKT',
-          isCurrentPlan: level === (empty ? 'Base' : 'Silver'),
+          isCurrentPlan: i === level.index,
         })),
       });
     }),
@@ -330,13 +303,7 @@ export const homeHandlers = [
   http.get(`${CONTENT}assets/icons/svg/:file`, ({ params }) => coinPicture(String(params.file))),
   http.get(`${CONTENT}assets/icons/:file`, ({ params }) => coinPicture(String(params.file))),
   http.get(`${CONTENT}icons3X/:file`, ({ params }) => coinPicture(String(params.file))),
-  http.get(`${CONTENT}assets/images/plan/:file`, ({ params }) => {
-    const level = String(params.file).replace(/\.svg$/i, '');
-    return svg(
-      `<path d="M32 10l6.5 13.2 14.5 2.1-10.5 10.2 2.5 14.5L32 43.2 19 50l2.5-14.5L11 25.3l14.5-2.1z" fill="${LEVEL_COLORS[level] ?? '#3350DB'}"/>`,
-      '#F7F8FD',
-    );
-  }),
+  http.get(`${CONTENT}assets/images/plan/:file`, ({ params }) => levelPicture(String(params.file))),
   http.get(`${CONTENT}assets/images/home/:file`, ({ params }) => {
     const file = String(params.file);
     if (file.startsWith('bonus_popup')) {

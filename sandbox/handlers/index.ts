@@ -1,7 +1,10 @@
 import type { RequestHandler } from 'msw';
 import { faultHandler } from '../controls';
 import { coreHandlers } from './core';
+import { depositHandlers } from './deposit';
 import { homeHandlers } from './home';
+import { kycHandlers } from './kyc';
+import { loyaltyHandlers } from './loyalty';
 import { onboardingHandlers } from './onboarding';
 import { remoteHandlers } from './remote';
 
@@ -12,4 +15,7 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...onboardingHandlers,
   ...remoteHandlers,
+  ...depositHandlers,
+  ...kycHandlers,
+  ...loyaltyHandlers,
 ];

@@ -26,12 +26,17 @@ export enum TolviaFeeMode {
 }
 /** Sent to the service as its position. */
 export enum DeliveryMechanism {
-  ach = 0,
-  swiftWire = 1,
+  none = 0,
+  sepa = 1,
+  ach = 2,
+  swiftWire = 3,
+  fasterPayments = 4,
 }
 /** Sent to the service as its position. */
 export enum TransferType {
-  credit = 0,
+  none = 0,
+  debit = 1,
+  credit = 2,
 }
 export enum UserType {
   none = 'none',
@@ -43,10 +48,11 @@ export enum PlanType {
   basic = 'basic',
   premium = 'premium',
 }
-/** Sent to the service as its position. */
+/** Sent to the service as its position: 1 the user's own account, 2 someone else's. */
 export enum RecipientType {
-  self = 0,
-  others = 1,
+  none = 0,
+  self = 1,
+  others = 2,
 }
 export enum PaymentMode {
   onlineBanking = 'onlineBanking',

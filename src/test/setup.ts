@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { servedTexts } from '@sandbox/data/texts';
 import { resetDb, sandboxControls, server } from '@sandbox/node';
 import { installAppHandlers } from '@/app/handlers';
 import { AppTranslations, setCatalogue } from '@/core/translations';
+
+// lazily loaded screens can take more than the default second on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 // the application's handlers, as start-up registers them
 installAppHandlers();

@@ -19,9 +19,5 @@ export const texts: Record<string, string> = {
   deposit_network_block_confirmation: 'Deposits arrive after @blocks network confirmations.',
   deposit_network_min_deposit_amount: 'Minimum deposit: @amount @currency',
   deposit_network_min_arrival_est: 'Estimated arrival: @time minutes',
-  to_upgrade_text_loyalty: 'Deposit *$@amount* in VKT to reach the *@plan* level.',
-  using_available_loyalty: 'Using your available balance of $@amount',
-  topup_more_amount_less: 'The amount should be at least @amount',
-  balance_error_upgrade_text: 'Your balance is $@amount short of this upgrade.',
   topup_screen_minimum_deposit_amount_new: 'Minimum deposit amount: @amount',
 };

@@ -21,6 +21,8 @@ export const settings = {
   /** The service's public web site (terms and privacy pages). */
   publicSiteUrl: withSlash(env.VITE_PUBLIC_SITE_URL ?? 'https://tolvia.app/'),
   storePageUrl: env.VITE_STORE_PAGE_URL ?? '',
+  /** The page where a business books a meeting about a premium account. */
+  meetingBookingUrl: env.VITE_MEETING_BOOKING_URL ?? 'https://tolvia.app/book-a-meeting',
   /** The on-ramp partner's checkout site (scheme and host). */
   onRampCheckoutUrl: (env.VITE_ONRAMP_CHECKOUT_URL ?? 'https://checkout.onramp.example').replace(/\/+$/, ''),
   /** The community feed page the home tab opens. */

@@ -16,7 +16,7 @@ import { sharedTexts } from './texts/shared';
 import { uiTexts } from './texts/ui';
 
 /**
- * The built-in English text catalogue: 1,043 keys, used when the remote "localization" value is
+ * The built-in English text catalogue: 1,043 keys and those areas add, used when the remote "localization" value is
  * empty. Some entries are data rather than display text (the field names of the fiat deposit
  * notice, pool limits); a remote catalogue must carry them with the same values.
  * Texts with parameters use "@" followed by the parameter's name.

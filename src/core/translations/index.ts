@@ -31,7 +31,7 @@ export class AppTranslations {
   }
 }
 
-/** The built-in English table (1,043 keys), loaded only when the remote catalogue is empty. */
+/** The built-in English table (the 1,043 keys of the catalogue and those areas add), loaded only when the remote catalogue is empty. */
 export async function loadBuiltInTranslations(): Promise<AppTranslations> {
   const { builtInTranslations } = await import('./builtInTexts');
   return AppTranslations.fromJson(builtInTranslations);

@@ -31,7 +31,7 @@ afterEach(() => {
 describe('the built-in table', () => {
   const table: Record<string, string> = builtInTranslations.en_US;
 
-  it('holds texts only, the data entries and the two empty texts', () => {
+  it('holds the 1,043 texts of the catalogue (and the keys areas add), the data entries and the two empty texts', () => {
     expect(Object.keys(table).length).toBeGreaterThanOrEqual(1043);
     expect(Object.values(table).every((t) => typeof t === 'string')).toBe(true);
     expect(table.receive_senddepositdetails_currencyid).toBe('currencyId');

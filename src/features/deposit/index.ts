@@ -1,24 +1,40 @@
-// Entry points of deposits that other features open.
-import { getCryptoBalenceInUsd, type GetUserBalenceInUsdModel } from '@/features/home';
-import { tr } from '@/core/translations';
-import { Utils } from '@/ui/utils/Utils';
+// Public entry of deposits and top-up: what other features open and read. Screens load lazily.
+import { createElement, lazy, Suspense } from 'react';
+import { navigatorKey } from '@/core/navigation';
+import type { BalanceModel } from '@/features/home';
+import type { DepositDetectPresets } from '@/features/deposit/detect/DepositDetect';
 
-const featureNotAvailableDialog = async (title: string): Promise<unknown> => Utils.featureNotAvailableDialog(title);
+export { cryptoWalletCurrencyDetails } from '@/features/deposit/address/cryptoWalletCurrencyDetails';
+export { CryptoCurrencyAddressModel, addressFromText } from '@/features/deposit/address/CryptoCurrencyAddressModel';
+export type { DepositDetectPresets };
 
-/** Opens `DepositCurrencyScreen`, optionally preset to a symbol (not available in this build yet: says so). */
-export function openDepositCurrencyScreen(_presetSymbol?: string): Promise<unknown> {
-  return featureNotAvailableDialog(tr('home_screen_deposit'));
+const TopUpScreen = lazy(() => import('@/features/deposit/topup/TopUpScreen'));
+const DepositCurrencyScreen = lazy(() => import('@/features/deposit/fiat/DepositCurrencyScreen'));
+
+const loading = createElement('div', { className: 'route-loading', 'aria-busy': 'true' });
+
+/** Opens `DepositCurrencyScreen`, the fiat deposit wizard, optionally preset to a currency code. */
+export function openDepositCurrencyScreen(presetSymbol?: string): Promise<unknown> {
+  return navigatorKey.currentState.push({
+    kind: 'page',
+    settings: { name: 'DepositCurrencyScreen' },
+    build: () => createElement(Suspense, { fallback: loading }, createElement(DepositCurrencyScreen, presetSymbol === undefined ? {} : { presetSymbol })),
+  });
 }
 
-/** Opens `TopUpScreen` for a balance (not available in this build yet: says so). */
-export function openTopUpScreen(_balance: unknown): Promise<unknown> {
-  return featureNotAvailableDialog(tr('crypto_wallet_screen_deposit'));
+/** Opens `TopUpScreen`: where to send a coin from an outside wallet. */
+export function openTopUpScreen(balance: BalanceModel): Promise<unknown> {
+  return navigatorKey.currentState.push({
+    kind: 'page',
+    settings: { name: 'TopUpScreen' },
+    build: () => createElement(Suspense, { fallback: loading }, createElement(TopUpScreen, { balance })),
+  });
 }
 
-/** The holder of the deposit-address screens (the member other screens use so far). */
-export class cryptoWalletCurrencyDetails {
-  /** The user's balances in US dollars; undefined when the request failed or gave no body. */
-  async getCryptoBalenceInUsd(): Promise<GetUserBalenceInUsdModel | undefined> {
-    return getCryptoBalenceInUsd();
-  }
-}
+/** The sheet that reports a crypto deposit that has not arrived. */
+export const DepositDetect = {
+  async show(context: unknown, presets: DepositDetectPresets = {}): Promise<unknown> {
+    const m = await import('@/features/deposit/detect/DepositDetect');
+    return m.DepositDetect.show(context, presets);
+  },
+};

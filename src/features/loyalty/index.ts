@@ -1,13 +1,59 @@
-// Public entry of the loyalty levels and plans (what other features use).
-import { tr } from '@/core/translations';
-import { Utils } from '@/ui/utils/Utils';
+// Public entry of the loyalty levels and plans (what other features use). No screens here (they load lazily).
+export { LoyalityController, registeredLoyalityController } from './LoyalityController';
+export { LoyaltyLevelRepo } from './LoyaltyLevelRepo';
+export {
+  UserActivePlanModel,
+  TolviaDepositIntrestModel,
+  TolviaUserPlanModel,
+  CancelFeeDetail,
+  AlldefaultInterestPlan,
+  alldefaultInterestPlanFromJson,
+  UpgradeVktBalanceModel,
+  CurrencyByVkt,
+  PlanName,
+  planNameValues,
+  DurationName,
+  durationValues,
+} from './models';
+export {
+  AllPlanModel,
+  allPlanModelFromJson,
+  AllPlanNameListModel,
+  allPlanNameListFromJson,
+  LoyalityInterestModel,
+  loyalityInterestModelFromJson,
+  LoyaltyPlanName,
+  loyaltyPlanNameValues,
+  LEVEL_ORDER,
+  CurrencyNature,
+  currencyNatureValues,
+  PlanNameDescription,
+  planNameDescriptionValues,
+  LoyaltyFeatureName,
+  loyaltyFeatureNameValues,
+  MonthlyFreeWithdrawName,
+  monthlyFreeWithdrawNameValues,
+} from './levelModels';
+export { EnumValues } from './enumValues';
+export { UpgradePlanFeeModel } from './subscription/UpgradePlanFeeModel';
+export { PlanController, registeredPlanController, feeCovered } from './subscription/PlanController';
+export { kindRateText, shownRate, badgeFor, needsFundsFor, type LevelBadge } from './levels/levelRules';
+export { LevelPageController } from './levels/LevelPageController';
+export { upgradeLogoUrl } from './pictures';
+export type { LevelCardStripProps } from './levels/LevelCards';
+export {
+  plansForIndividualCurrency,
+  openPlanSubscriptionScreen,
+  openUpgradeToBottomSheet,
+  PlanSubscriptionScreen,
+  LevelCardStrip,
+  LEVEL_SCREEN_ROUTE,
+  type LevelScreenArgs,
+} from './routes';
 
-const featureNotAvailableDialog = async (title: string): Promise<unknown> => Utils.featureNotAvailableDialog(title);
+import { plansForIndividualCurrency, type LevelScreenArgs } from './routes';
 
-export { LoyalityController } from './LoyalityController';
-export { UserActivePlanModel, TolviaDepositIntrestModel, TolviaUserPlanModel, CancelFeeDetail } from './models';
-
-/** Opens the loyalty-level screen `plansForIndividualCurrency` (not available in this build yet: says so). */
-export function openPlansForIndividualCurrency(): Promise<unknown> {
-  return featureNotAvailableDialog(tr('home_accountDialog'));
+/** Opens the loyalty-level screen (the home tab's badge, the savings and credit screens). */
+export function openPlansForIndividualCurrency(args: LevelScreenArgs = {}): Promise<unknown> {
+  return plansForIndividualCurrency(args);
 }

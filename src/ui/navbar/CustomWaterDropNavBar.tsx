@@ -84,7 +84,14 @@ function useClock(): [number, () => void, () => boolean] {
     setT(0);
     frame.current = requestAnimationFrame(tick);
   };
-  useEffect(() => () => void (frame.current !== undefined && cancelAnimationFrame(frame.current)), []);
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      // a cancelled clock is not running (React's strict mode unmounts and mounts once more)
+      running.current = false;
+    },
+    [],
+  );
   return [t, restart, () => running.current];
 }
 

@@ -3,8 +3,12 @@ import type { AppRoute } from '@/core/navigation';
 import './navbar.css';
 
 /** Elements with the same tag on two pages fly between their places while such a page opens or closes. */
-export function Hero({ tag, children }: { tag: string; children: ReactNode }): ReactNode {
-  return <div style={{ viewTransitionName: `hero-${tag.replace(/[^A-Za-z0-9_-]/g, '_')}` }}>{children}</div>;
+export function Hero({ tag, children, className }: { tag: string; children: ReactNode; className?: string }): ReactNode {
+  return (
+    <div className={className} style={{ viewTransitionName: `hero-${tag.replace(/[^A-Za-z0-9_-]/g, '_')}` }}>
+      {children}
+    </div>
+  );
 }
 
 export const CustomPageRouteForHero = {

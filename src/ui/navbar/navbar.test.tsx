@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildIconButton, CustomWaterDropNavBar, NAV_ANIMATION_MS, runningDrop } from './CustomWaterDropNavBar';
 
@@ -33,6 +34,19 @@ describe('CustomWaterDropNavBar taps', () => {
     vi.useFakeTimers();
   });
   afterEach(() => vi.useRealTimers());
+
+  it('takes taps in strict mode, whose second mount cancels the first animation', () => {
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => clearTimeout(id));
+    const onItemSelected = vi.fn();
+    render(
+      <StrictMode>
+        <CustomWaterDropNavBar barItems={items} selectedIndex={0} onItemSelected={onItemSelected} />
+      </StrictMode>,
+    );
+    act(() => void vi.advanceTimersByTime(NAV_ANIMATION_MS + 50));
+    fireEvent.click(screen.getByRole('tab', { name: 'Wallet' }));
+    expect(onItemSelected).toHaveBeenCalledWith(1);
+  });
 
   it('ignores the current tab and taps during the animation', () => {
     const onItemSelected = vi.fn();

@@ -145,6 +145,12 @@ export const AppColors = {
   /** The market price colour of the UNI token. */
   uniPink: '#F06292',
 
+  // loyalty levels
+  /** The benefit headings' and the portfolio line's fill on the loyalty-level screen. */
+  loyaltyBlueFill: '#EEF2FD',
+  /** The outline of the level cards that are not the active one. */
+  loyaltyCardBorder: '#D5DCEF',
+
   // the four banners
   toastError: '#FF355B',
   toastSuccess: '#47D764',

@@ -41,7 +41,7 @@ export const creditTexts = {
   "available_credit_line__crypto_cash_stable_coins": "with Crypto, Cash or Stablecoins",
   "available_credit_line_assets_breakdown": "Assets breakdown",
   "available_credit_line_upgrade_layalty_tier": "Buy or deposit VKT token to \nupgrade your loyalty tier",
-  "available_credit_line_upgrade_tolvia_token_layalty_tier": "Buy or deposit VKT token to upgrade your \nloyalty tierBuy or deposit VKT token to \nupgrade your loyalty tier",
+  "available_credit_line_upgrade_tolvia_token_layalty_tier": "Buy or deposit VKT token to upgrade your \nloyalty tier",
   "available_credit_line_bottomsheet_diamond": "Diamond",
   "available_credit_line_bottomsheet_interest_title": "Annual Interest",
   "available_credit_line_bottomsheet_silver": "Silver",

@@ -151,7 +151,7 @@ describe('ActivityBloc plans', () => {
 
   it('sorts the plan bands lowest first', async () => {
     const bands = await new ActivityBloc().getUserPlanSavingsList();
-    expect(bands.map((b) => b.lowerLimit)).toEqual([0, 2, 5, 10]);
+    expect(bands.map((b) => b.lowerLimit)).toEqual([0, 1, 5, 10]);
   });
 
   it('shows the server message when the locked amounts fail and answers nothing', async () => {

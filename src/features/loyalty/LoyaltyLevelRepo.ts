@@ -1,0 +1,24 @@
+import { ApiClient } from '@/core/api/ApiClient';
+import { ApiPaths } from '@/core/api/ApiPaths';
+import { isJsonObject, type JsonObject } from '@/core/json';
+
+function objectAnswer(answer: unknown): JsonObject {
+  if (!isJsonObject(answer)) throw new TypeError('the answer is not a JSON object');
+  return answer;
+}
+
+/** The VKT to buy and the symbols of the paying wallets, in the order chosen. */
+const body = (symbols: readonly string[], amount: number): Record<string, unknown> => ({ vktAmount: amount, currencyId: [...symbols] });
+
+/** The three requests of the level upgrade; failures reach the caller as `ApiException` (or a TypeError). */
+export const LoyaltyLevelRepo = {
+  async getUserBalanceInVkt(): Promise<JsonObject> {
+    return objectAnswer(await ApiClient.instance.get<unknown>(ApiPaths.getUserBalanceInVkt));
+  },
+  async confirmUpgradeUserPlan(symbols: readonly string[], amount: number): Promise<JsonObject> {
+    return objectAnswer(await ApiClient.instance.post<unknown>(ApiPaths.getUpgradeConfirmation, { body: body(symbols, amount) }));
+  },
+  async upgradeUserPlanWithBalance(symbols: readonly string[], amount: number): Promise<JsonObject> {
+    return objectAnswer(await ApiClient.instance.post<unknown>(ApiPaths.upgradeUserPlanWithBalance, { body: body(symbols, amount) }));
+  },
+};

@@ -1,0 +1,2 @@
+// Public entry of the referral programme (what other features use).
+export { ReferralBloc, type ReferralCurrencyRow } from './ReferralBloc';
