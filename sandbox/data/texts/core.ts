@@ -2,11 +2,8 @@
 export const texts: Record<string, string> = {
   // update prompts
   setting_update_avai: 'Update available',
-  // in-app web view
   // shared dialogs and utilities
   inr_currency_sheet_title: 'Select a currency',
-  // side drawer
-  // splash, login code sheet, biometrics
   // PIN and biometric rows of the settings page
   setting_create_pin: 'Create PIN',
   setting_change_pin: 'Change PIN',
@@ -15,9 +12,4 @@ export const texts: Record<string, string> = {
   setting_please_disable_biometric: 'Please turn off biometric login first',
   setting_touch_id: 'Enable Touch ID',
   setting_login_using_biometric: 'Log in using biometrics',
-  // texts with parameters
-  deposit_network_block_confirmation: 'Deposits arrive after @blocks network confirmations.',
-  deposit_network_min_deposit_amount: 'Minimum deposit: @amount @currency',
-  deposit_network_min_arrival_est: 'Estimated arrival: @time minutes',
-  topup_screen_minimum_deposit_amount_new: 'Minimum deposit amount: @amount',
 };

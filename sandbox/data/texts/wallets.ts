@@ -5,9 +5,6 @@ export const texts: Record<string, string> = {
   home_deposit_hero: 'home_deposit_hero',
   home_refer_earn_hero: 'home_refer_earn_hero',
   exchange_hero: 'exchange_hero',
-  // market
-  // crypto and fiat wallet screens
-  // savings filter sheet
   // recipients
   add_bank_bloc_enter_otp: 'Please enter the 6-digit code',
   add_bank_bloc_enter_twoFa: 'Please enter the 6-digit authenticator code',
