@@ -63,6 +63,9 @@ export default defineConfig(({ mode }) => {
       css: false,
       restoreMocks: true,
       testTimeout: 20000,
+      // hooks run in the order they were added: the shared clean-up (unmounting the screens) comes before a test
+      // file's own resets, so that no reset updates a screen that is still drawn
+      sequence: { hooks: 'list' },
     },
   };
 });

@@ -22,6 +22,7 @@ import {
   type InAppBrowserAdapter,
 } from './browser';
 import { defaultBiometrics, FakeBiometrics, type BiometricsAdapter } from './biometrics';
+import { withBrowserEvents } from './browserConnectivity';
 import { capacitorConnectivity, FakeConnectivity, type ConnectivityAdapter } from './connectivity';
 import { consoleCrashReporter, FakeCrashReporter, nativeCrashReporter, type CrashReporterAdapter } from './crashReporter';
 import { defaultDeepLinks, FakeDeepLinks, type DeepLinksAdapter } from './deepLinks';
@@ -114,7 +115,7 @@ export function defaultPlatform(remoteConfigUrl?: string): Platform {
     secureStore: native ? nativeSecureStore() : browserSecureStore(),
     device: capacitorDevice,
     app: capacitorApp,
-    connectivity: capacitorConnectivity,
+    connectivity: native ? capacitorConnectivity : withBrowserEvents(capacitorConnectivity),
     crash: native ? nativeCrashReporter() : consoleCrashReporter,
     display: capacitorDisplay,
     biometrics: defaultBiometrics(),

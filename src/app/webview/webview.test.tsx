@@ -116,15 +116,30 @@ describe('the web view sheet', () => {
     expect(screen.getByTitle('Checkout')).toBeInTheDocument();
   });
 
-  it('on the phone opens the native view and lets the callback cancel a navigation', async () => {
+  it('on the phone opens the native view and lets the callback cancel a navigation, which closes the view', async () => {
     p.inAppBrowser.embedded = false;
     const decide = vi.fn(async (_c: unknown, action: { url: string }): Promise<'allow' | 'cancel'> => (action.url.includes('/blocked') ? 'cancel' : 'allow'));
     const done = InAppWebViewHelper.showWebView('https://pay.partner.example/main/buy/', { shouldOverrideUrlLoading: decide });
     await Promise.resolve();
     expect(p.inAppBrowser.opened).toEqual(['https://pay.partner.example/main/buy/']);
     expect(await p.inAppBrowser.navigate('https://pay.partner.example/step2')).toBe(true);
+    expect(p.inAppBrowser.closed).toBe(0);
+    expect(await p.inAppBrowser.navigate('https://pay.partner.example/blocked')).toBe(false);
+    await done;
+    expect(p.inAppBrowser.closed).toBe(1);
+    expect(decide.mock.calls.map(([controller, action]) => [(controller as { getUrl(): string }).getUrl(), action.url])).toEqual([
+      ['https://pay.partner.example/step2', 'https://pay.partner.example/step2'],
+      ['https://pay.partner.example/blocked', 'https://pay.partner.example/blocked'],
+    ]);
+  });
+
+  it('on the phone never lets a page navigate to an address the app does not show, without asking the callback', async () => {
+    p.inAppBrowser.embedded = false;
+    const decide = vi.fn(async (): Promise<'allow' | 'cancel'> => 'allow');
+    const done = InAppWebViewHelper.showWebView('https://pay.partner.example/main/buy/', { shouldOverrideUrlLoading: decide });
+    await Promise.resolve();
     expect(await p.inAppBrowser.navigate('http://pay.partner.example/')).toBe(false);
     await done;
-    expect(decide).toHaveBeenCalledTimes(1);
+    expect(decide).not.toHaveBeenCalled();
   });
 });
