@@ -2,7 +2,17 @@ import { defineConfig, devices } from '@playwright/test';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 
-export default defineConfig({
+const phone = {
+  ...devices['Pixel 7'],
+  viewport: { width: 360, height: 800 },
+  deviceScaleFactor: 1,
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  },
+};
+
+export default defineConfig<{ builtInTexts: boolean }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -17,18 +27,9 @@ export default defineConfig({
     serviceWorkers: 'allow',
   },
   projects: [
-    {
-      name: 'phone',
-      use: {
-        ...devices['Pixel 7'],
-        viewport: { width: 360, height: 800 },
-        deviceScaleFactor: 1,
-        launchOptions: {
-          executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-          args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-        },
-      },
-    },
+    { name: 'phone', use: phone },
+    // the journeys' bare-key checks once more without the remote text catalogue, as a production browser build runs
+    { name: 'phone-built-in-texts', use: { ...phone, builtInTexts: true }, grep: /@texts/ },
   ],
   webServer: {
     command: `node node_modules/vite/bin/vite.js preview --mode sandbox --outDir dist-sandbox --host 127.0.0.1 --port ${PORT} --strictPort`,

@@ -61,6 +61,9 @@ export default defineConfig(({ mode }) => {
       css: false,
       restoreMocks: true,
       testTimeout: 20000,
+      // hooks run in the order they were added: the shared clean-up (unmounting the screens) comes before a test
+      // file's own resets, so that no reset updates a screen that is still drawn
+      sequence: { hooks: 'list' },
       // this package's modules import each other without file extensions, which only a bundler resolves
       server: { deps: { inline: [/@aparajita\/capacitor-biometric-auth/] } },
       projects: [

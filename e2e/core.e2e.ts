@@ -67,7 +67,7 @@ test.describe('QR scanner on the camera', () => {
 });
 
 test.describe('update prompts', () => {
-  test('a forced update served by the sandbox shows the update sheet, which stays', async ({ page, context }) => {
+  test('a forced update served by the sandbox shows the update sheet, which stays', { tag: '@texts' }, async ({ page, context }) => {
     await context.route('https://play.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }));
     await withPreferences(page, { userHasAlreadyOnboarded: 'true' });
     await beforeStart(page, [{ call: 'serveForcedUpdate', args: ['9.0.0'] }]);

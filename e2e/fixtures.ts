@@ -84,8 +84,20 @@ export async function expectAccessible(page: Page): Promise<void> {
   ).toEqual([]);
 }
 
-/** Every journey fails when an app asset is answered 404. */
-export const test = base.extend<{ missingAssets: string[] }>({
+/**
+ * Every journey fails when an app asset is answered 404. With the option `builtInTexts` (a project of its own runs
+ * the journeys tagged "@texts" so) the sandbox serves no text catalogue, as a production browser build has none:
+ * the app shows its built-in English table.
+ */
+export const test = base.extend<{ missingAssets: string[]; builtInTexts: boolean; textCatalogue: void }>({
+  builtInTexts: [false, { option: true }],
+  textCatalogue: [
+    async ({ page, builtInTexts }, use) => {
+      if (builtInTexts) await beforeStart(page, [{ call: 'setRemoteValue', args: ['localization', null] }]);
+      await use();
+    },
+    { auto: true },
+  ],
   missingAssets: [
     async ({ page }, use) => {
       const missing: string[] = [];

@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, logIn, test } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, logIn, test } from './fixtures';
+
+async function checkScreen(page: Page): Promise<void> {
+  await expectAccessible(page);
+  await expectNoBareKeys(page);
+}
 
 const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 const ZOE = { email: 'zoe.new@demo.tolvia.test', password: 'Zoe#Demo2024' };
@@ -15,7 +20,7 @@ async function selectTab(page: Page, name: string): Promise<void> {
 }
 
 test.describe('home and wallets', () => {
-  test('the demo user sees the total and the four buttons, and shows the total only after the PIN', async ({ page }) => {
+  test('the demo user sees the total and the four buttons, and shows the total only after the PIN', { tag: '@texts' }, async ({ page }) => {
     await logIn(page, ALEX, { getUserBalanceHidden: 'false' });
     const total = page.getByTestId('home-total');
     await expect(total).toHaveText(/^\$[\d,]+\.\d\d$/, { timeout: 15_000 });
@@ -23,7 +28,7 @@ test.describe('home and wallets', () => {
     for (const name of ['Deposit', 'Send', 'Earn', /Borrow/]) await expect(actions.getByRole('button', { name })).toBeVisible();
     await expect(page.getByRole('list', { name: 'Markets' }).getByRole('listitem').first()).toBeVisible();
     await expect(page.getByRole('marquee', { name: 'Bonus offer' })).toContainText('2.5 %');
-    await expectAccessible(page);
+    await checkScreen(page);
 
     // hiding never asks; showing asks for the PIN once one is set
     await page.getByRole('button', { name: 'Hide balance' }).click();
@@ -38,12 +43,14 @@ test.describe('home and wallets', () => {
     await expect(total).toBeVisible({ timeout: 10_000 });
   });
 
-  test('the wallet tab, a crypto wallet and its market chart; every tab; pull to refresh', async ({ page }) => {
+  test('the wallet tab, a crypto wallet and its market chart; every tab; pull to refresh', { tag: '@texts' }, async ({ page }) => {
+    // a long journey: many screens, each with its checks
+    test.setTimeout(60_000);
     await logIn(page, ALEX);
     await selectTab(page, 'Wallet');
     const list = page.getByRole('list', { name: 'Supported Assets' });
     await expect(list.getByRole('listitem')).toHaveCount(13, { timeout: 15_000 });
-    await expectAccessible(page);
+    await checkScreen(page);
 
     // pull to refresh reloads the balances
     const before = await page.evaluate(() => window.__sandbox!.controls.requests('/balance').length);
@@ -58,14 +65,14 @@ test.describe('home and wallets', () => {
     const wallet = page.getByRole('main', { name: 'Bitcoin' });
     await expect(wallet.getByTestId('wallet-holding')).toHaveText(/^BTC 0\.4821$/);
     await expect(wallet.getByTestId('wallet-usd')).toHaveText(/^\$[\d,]+\.\d\d$/);
-    await expectAccessible(page);
+    await checkScreen(page);
     await wallet.getByRole('tab', { name: /Market/ }).click();
     const chart = page.getByTestId('market-chart');
     await expect(chart).toHaveAttribute('data-points', '24', { timeout: 15_000 });
     await page.getByRole('button', { name: '1Y', exact: true }).click();
     await expect(chart).toHaveAttribute('data-points', '52');
     await expect(page.getByTestId('market-price')).toHaveText(/^BTC \$[\d,]+\.\d+$/);
-    await expectAccessible(page);
+    await checkScreen(page);
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Bitcoin' })).toHaveCount(0);
 
@@ -88,11 +95,11 @@ test.describe('home and wallets', () => {
     await expect(page.getByRole('dialog', { name: 'Bonus offer' })).toBeVisible();
   });
 
-  test('the user without balances sees the funding card', async ({ page }) => {
+  test('the user without balances sees the funding card', { tag: '@texts' }, async ({ page }) => {
     await logIn(page, ZOE);
     await expect(page.getByRole('button', { name: /Fund your account/ })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('navigation', { name: 'Actions' })).toHaveCount(0);
-    await expectAccessible(page);
+    await checkScreen(page);
     await page.getByRole('button', { name: /Fund your account/ }).click();
     await expect(tab(page, 'Wallet')).toHaveAttribute('aria-selected', 'true');
   });

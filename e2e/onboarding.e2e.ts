@@ -64,7 +64,7 @@ async function typeCode(page: Page, name: RegExp, code: string): Promise<void> {
 }
 
 test.describe('onboarding and sign-in', () => {
-  test('a fresh install passes the splash and the get-started pages to the login screen', async ({ page }) => {
+  test('a fresh install passes the splash and the get-started pages to the login screen', { tag: '@texts' }, async ({ page }) => {
     await page.goto('/');
     await sandboxReady(page);
     await expect(route(page, '/')).toBeVisible();
@@ -82,7 +82,7 @@ test.describe('onboarding and sign-in', () => {
     expect(await events(page)).toContain('login_screen_viewed');
   });
 
-  test('sign-up with the country picker ends on the success sheet and leads to login', async ({ page }) => {
+  test('sign-up with the country picker ends on the success sheet and leads to login', { tag: '@texts' }, async ({ page }) => {
     await atLogin(page);
     await page.getByRole('button', { name: 'Sign up' }).click();
     const form = route(page, '/signupScreen');
@@ -125,7 +125,7 @@ test.describe('onboarding and sign-in', () => {
     expect(await eventValues(page, 'user_login')).toEqual({ user_email: ALEX.email, saved_creds: 'false' });
   });
 
-  test('a wrong password shows the service message under the form', async ({ page }) => {
+  test('a wrong password shows the service message under the form', { tag: '@texts' }, async ({ page }) => {
     await atLogin(page);
     await signIn(page, { email: ALEX.email, password: 'wrong-password' });
     await expect(route(page, '/loginScreen').getByRole('alert')).toHaveText('Invalid email or password');
@@ -133,7 +133,7 @@ test.describe('onboarding and sign-in', () => {
     expect(await eventValues(page, 'user_login_error')).toEqual({ error_message: 'Invalid email or password', user_email: ALEX.email });
   });
 
-  test('a two-factor account signs in with its authenticator code', async ({ page }) => {
+  test('a two-factor account signs in with its authenticator code', { tag: '@texts' }, async ({ page }) => {
     await atLogin(page);
     await signIn(page, PRIYA);
     await expect(page.getByRole('heading', { name: /Two-Factor/ })).toBeVisible();
@@ -143,7 +143,7 @@ test.describe('onboarding and sign-in', () => {
     await expect(route(page, '/activityScreen')).toBeVisible();
   });
 
-  test('a new device confirms the e-mailed code; a wrong code is refused', async ({ page }) => {
+  test('a new device confirms the e-mailed code; a wrong code is refused', { tag: '@texts' }, async ({ page }) => {
     await atLogin(page);
     await signIn(page, ORBIT);
     await expect(page.getByRole('heading', { name: /We've sent a verification/ })).toBeVisible();
@@ -158,7 +158,7 @@ test.describe('onboarding and sign-in', () => {
     await expect(route(page, '/activityScreen')).toBeVisible();
   });
 
-  test('a password reset link opened in the browser resets the password', async ({ page }) => {
+  test('a password reset link opened in the browser resets the password', { tag: '@texts' }, async ({ page }) => {
     await withPreferences(page, { userHasAlreadyOnboarded: 'true' });
     await page.goto(`/reset-password?token=tok-123&email=${encodeURIComponent(ALEX.email)}`);
     await sandboxReady(page);
@@ -167,9 +167,14 @@ test.describe('onboarding and sign-in', () => {
     await expect(route(page, '/loginScreen')).toHaveCount(0);
     // the address bar no longer shows the token
     expect(new URL(page.url()).search).toBe('');
-    await expect(page.getByText(/We have sent you the password reset link/)).toBeVisible();
+    const sent = page.getByText(/We have sent you the password reset link/);
+    await expect(sent).toBeVisible();
     await checkScreen(page);
-    await page.getByRole('button', { name: 'Close' }).click();
+    // system back closes the sheet, and brings no token back into the address bar
+    await page.goBack();
+    await expect(sent).toHaveCount(0);
+    expect(page.url()).not.toContain('tok-123');
+    await expect(reset).toBeVisible();
     const mail = (await sandbox(page, 'sendResetMail', ALEX.email)) as { code: string };
     await reset.getByLabel('Password', { exact: true }).fill('NEWPASS!99');
     await reset.getByLabel('Confirm Password').fill('NEWPASS!99');
@@ -186,7 +191,7 @@ test.describe('onboarding and sign-in', () => {
     expect(await events(page)).toEqual(expect.arrayContaining(['reset_password_confirm_screen_viewed', 'reset_password_tapped', 'reset_password_success']));
   });
 
-  test('PIN set-up, the lock when the page is hidden and shown again, a wrong PIN refused and the right one accepted', async ({ page }) => {
+  test('PIN set-up, the lock when the page is hidden and shown again, a wrong PIN refused and the right one accepted', { tag: '@texts' }, async ({ page }) => {
     await atLogin(page);
     await signIn(page, ALEX);
     await inShell(page);
@@ -220,7 +225,7 @@ test.describe('onboarding and sign-in', () => {
     await expect(route(page, '/activityScreen')).toBeVisible();
   });
 
-  test('biometric unlock through the fake prompt', async ({ page }) => {
+  test('biometric unlock through the fake prompt', { tag: '@texts' }, async ({ page }) => {
     await atLogin(page);
     await signIn(page, ALEX);
     await inShell(page);
@@ -243,7 +248,7 @@ test.describe('onboarding and sign-in', () => {
     await expect(route(page, '/activityScreen')).toBeVisible();
   });
 
-  test('logout from the drawer returns to login with the remembered e-mail', async ({ page }) => {
+  test('logout from the drawer returns to login with the remembered e-mail', { tag: '@texts' }, async ({ page }) => {
     await atLogin(page);
     const login = route(page, '/loginScreen');
     await login.getByLabel('Email address').fill(ALEX.email);
@@ -251,8 +256,10 @@ test.describe('onboarding and sign-in', () => {
     await login.getByRole('checkbox', { name: 'Remember this device' }).click();
     await login.getByRole('button', { name: 'Login' }).click();
     await inShell(page);
+    await checkScreen(page);
     await route(page, '/activityScreen').getByRole('button', { name: 'Menu' }).first().click();
     await expect(route(page, '/drawerScreen')).toBeVisible();
+    await checkScreen(page);
     await route(page, '/drawerScreen').getByRole('button', { name: /Log Out/ }).click();
     await expect(route(page, '/loginScreen')).toBeVisible();
     await expect(route(page, '/activityScreen')).toHaveCount(0);

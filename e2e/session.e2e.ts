@@ -70,4 +70,18 @@ test.describe('session', () => {
     await page.goBack();
     await expect(offlinePage).toHaveCount(0);
   });
+
+  test('offline during the splash of a first start: the no-connection page, and the app goes on once the connection returns', async ({ page }) => {
+    await page.goto('/');
+    await sandboxReady(page);
+    await expect(page.getByText('Banking for crypto and fiat')).toBeVisible();
+    // the get-started page is not loaded yet when the connection goes
+    await goOffline(page);
+    await expect(page.getByRole('heading', { name: /No Connection To/ }).first()).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(3000);
+    await expectAccessible(page);
+    await goOnline(page);
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: /No Connection To/ })).toHaveCount(0);
+  });
 });

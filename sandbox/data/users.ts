@@ -17,6 +17,8 @@ export const USER_TYPE = { personal: 4, business: 5 } as const;
 export interface DemoUser extends SandboxUser {
   /** Base32 secret of the authenticator app (two-factor users). */
   totpSecret?: string;
+  /** The 30-second step of the last authenticator code accepted: a code of that step or an earlier one is refused. */
+  totpUsedStep?: number;
   userInterestMode: string;
   userFeeMode: string;
   conversionFee: number;
@@ -193,10 +195,37 @@ export async function totpAt(secret: string, timeMs: number): Promise<string> {
   return String(code % 1_000_000).padStart(6, '0');
 }
 
+const TOTP_STEP_MS = 30_000;
+
+/** The step (of this one and the ones just before and after) whose code `code` is; null for none. */
+export async function totpStepOf(secret: string, code: string, now = Date.now()): Promise<number | null> {
+  const step = Math.floor(now / TOTP_STEP_MS);
+  for (const s of [step - 1, step, step + 1]) if ((await totpAt(secret, s * TOTP_STEP_MS)) === code.trim()) return s;
+  return null;
+}
+
 /** Accepts the code of this 30-second step and of the steps just before and after. */
 export async function verifyTotp(secret: string, code: string, now = Date.now()): Promise<boolean> {
-  for (const step of [-1, 0, 1]) if ((await totpAt(secret, now + step * 30_000)) === code.trim()) return true;
-  return false;
+  return (await totpStepOf(secret, code, now)) !== null;
+}
+
+/** Checks a user's authenticator code and uses it up: no code of the same or an earlier step is accepted again. */
+export async function useTotp(user: DemoUser, code: string, now = Date.now()): Promise<boolean> {
+  if (!user.totpSecret) return false;
+  const step = await totpStepOf(user.totpSecret, code, now);
+  if (step === null || (user.totpUsedStep !== undefined && step <= user.totpUsedStep)) return false;
+  user.totpUsedStep = step;
+  return true;
+}
+
+/** A code the user's authenticator shows now (or in the next step) that has not been used yet; null for none. */
+export async function unusedTotp(user: DemoUser, now = Date.now()): Promise<string | null> {
+  if (!user.totpSecret) return null;
+  const step = Math.floor(now / TOTP_STEP_MS);
+  for (const s of [step, step + 1]) {
+    if (user.totpUsedStep === undefined || s > user.totpUsedStep) return totpAt(user.totpSecret, s * TOTP_STEP_MS);
+  }
+  return null;
 }
 
 // ---- sessions and e-mailed codes ----
@@ -216,25 +245,58 @@ export function findUserByEmail(email: string): DemoUser | undefined {
   return db.users.find((u) => u.email.toLowerCase() === e) as DemoUser | undefined;
 }
 
-/** Codes the sandbox "e-mailed", by e-mail (lower case) and purpose. */
-export const emailedCodes = (): Map<string, string> => table('core.emailedCodes', () => new Map<string, string>());
+// ---- one-time codes the sandbox "e-mails" (login codes, reset codes): single use, a few tries, an expiry ----
+
+export const CODE_VALID_MS = 30 * 60_000;
+export const CODE_ATTEMPTS = 5;
+
+export interface OneTimeCode {
+  code: string;
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+export function sixDigits(): string {
+  return String(crypto.getRandomValues(new Uint32Array(1))[0]! % 1_000_000).padStart(6, '0');
+}
+
+export function newOneTimeCode(now = Date.now()): OneTimeCode {
+  return { code: sixDigits(), expiresAt: now + CODE_VALID_MS, attemptsLeft: CODE_ATTEMPTS };
+}
+
+/**
+ * Checks a typed code against an e-mailed one: "ok" (the caller then forgets the code), "wrong" (one try fewer) or
+ * "expired" (past its time, or its tries used up; the caller forgets it).
+ */
+export function checkOneTimeCode(entry: OneTimeCode, typed: string, now = Date.now()): 'ok' | 'wrong' | 'expired' {
+  if (entry.expiresAt < now || entry.attemptsLeft <= 0) return 'expired';
+  if (entry.code === typed.trim()) return 'ok';
+  entry.attemptsLeft -= 1;
+  return 'wrong';
+}
+
+/** Codes the sandbox "e-mailed" for a login from a new device, by purpose and e-mail (lower case). */
+export const emailedCodes = (): Record<string, OneTimeCode> => table<Record<string, OneTimeCode>>('core.emailedCodes', () => ({}));
+const codeKey = (email: string, purpose: string): string => `${purpose}:${email.toLowerCase()}`;
 
 export function sendEmailCode(email: string, purpose = 'login'): string {
-  const code = String(crypto.getRandomValues(new Uint32Array(1))[0]! % 1_000_000).padStart(6, '0');
-  emailedCodes().set(`${purpose}:${email.toLowerCase()}`, code);
-  return code;
+  const entry = newOneTimeCode();
+  emailedCodes()[codeKey(email, purpose)] = entry;
+  return entry.code;
 }
 
 export function emailCodeOf(email: string, purpose = 'login'): string | null {
-  return emailedCodes().get(`${purpose}:${email.toLowerCase()}`) ?? null;
+  return emailedCodes()[codeKey(email, purpose)]?.code ?? null;
 }
 
-export function consumeEmailCode(email: string, code: string, purpose = 'login'): boolean {
-  const key = `${purpose}:${email.toLowerCase()}`;
-  const want = emailedCodes().get(key);
-  if (!want || want !== code.trim()) return false;
-  emailedCodes().delete(key);
-  return true;
+/** "ok" uses the code up; "wrong" costs a try; "expired" (no code, too late, out of tries) needs a new code. */
+export function consumeEmailCode(email: string, code: string, purpose = 'login'): 'ok' | 'wrong' | 'expired' {
+  const key = codeKey(email, purpose);
+  const entry = emailedCodes()[key];
+  if (!entry) return 'expired';
+  const result = checkOneTimeCode(entry, code);
+  if (result !== 'wrong') delete emailedCodes()[key];
+  return result;
 }
 
 export function deviceKnown(user: SandboxUser, deviceId: string): boolean {

@@ -76,6 +76,52 @@ describe('POST /account/token', () => {
     expect((await login(BUSINESS)).body.authStatus).toBe(1);
     expect((await login({ ...BUSINESS, deviceid: 'dev-2' })).body.authStatus).toBe(6);
   });
+
+  describe('an e-mailed login code has the limits of a reset code', () => {
+    const other = (code: string) => (code === '111111' ? '222222' : '111111');
+    afterEach(() => vi.useRealTimers());
+
+    it('is used up by one sign-in', async () => {
+      await login(BUSINESS);
+      const code = coreControls.emailedCode(BUSINESS.email)!;
+      expect((await login({ ...BUSINESS, WhiteListOtp: code })).body.authStatus).toBe(1);
+      const again = await login({ ...BUSINESS, deviceid: 'dev-2', WhiteListOtp: code });
+      expect(again.status).toBe(400);
+      expect(again.body.token).toBeUndefined();
+    });
+
+    it('allows five tries; after them even the right code is refused until a new one is sent', async () => {
+      await login(BUSINESS);
+      const code = coreControls.emailedCode(BUSINESS.email)!;
+      for (let i = 0; i < 5; i++) expect(await login({ ...BUSINESS, WhiteListOtp: other(code) })).toMatchObject({ status: 400, body: { message: 'Invalid verification code' } });
+      expect(await login({ ...BUSINESS, WhiteListOtp: code })).toMatchObject({ status: 400, body: { message: expect.stringMatching(/expired/) } });
+      await login(BUSINESS);
+      const fresh = coreControls.emailedCode(BUSINESS.email)!;
+      expect((await login({ ...BUSINESS, WhiteListOtp: fresh })).body.authStatus).toBe(1);
+    });
+
+    it('expires after 30 minutes', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await login(BUSINESS);
+      const code = coreControls.emailedCode(BUSINESS.email)!;
+      vi.setSystemTime(Date.now() + 30 * 60_000 + 1000);
+      expect(await login({ ...BUSINESS, WhiteListOtp: code })).toMatchObject({ status: 400, body: { message: expect.stringMatching(/expired/) } });
+    });
+  });
+
+  it('an authenticator code signs in once: the same code, or one of an earlier step, is refused afterwards', async () => {
+    const user = DEMO_USERS[1]!;
+    const now = Date.now();
+    const earlier = await totpAt(user.totpSecret!, now - 30_000);
+    const code = await totpAt(user.totpSecret!, now);
+    expect((await login({ ...TWO_FA, otp: code })).body.authStatus).toBe(1);
+    expect((await login({ ...TWO_FA, otp: code })).status).toBe(400);
+    expect((await login({ ...TWO_FA, otp: earlier })).status).toBe(400);
+    // the test control hands out a code that was not used yet
+    const next = (await coreControls.authenticatorCode(TWO_FA.email))!;
+    expect(next).not.toBe(code);
+    expect((await login({ ...TWO_FA, otp: next })).body.authStatus).toBe(1);
+  });
 });
 
 describe('sessions', () => {

@@ -9,9 +9,9 @@ import {
   findUserByEmail,
   sendEmailCode,
   startSession,
-  totpAt,
+  unusedTotp,
+  useTotp,
   verifyPassword,
-  verifyTotp,
   type DemoUser,
 } from '../data/users';
 import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
@@ -65,12 +65,14 @@ export const coreHandlers = [
         sendEmailCode(user.email);
         return json({ authStatus: 6, message: 'We have sent a verification code to your e-mail address' });
       }
-      if (!consumeEmailCode(user.email, text(body.WhiteListOtp))) return failure(400, 'Invalid verification code');
+      const checked = consumeEmailCode(user.email, text(body.WhiteListOtp));
+      if (checked === 'expired') return failure(400, 'The verification code has expired. Please log in again for a new code');
+      if (checked === 'wrong') return failure(400, 'Invalid verification code');
       if (deviceId) user.knownDevices.push(deviceId);
     }
     if (user.twoFactor) {
       if (blank(body.otp)) return json({ authStatus: 4 });
-      if (!user.totpSecret || !(await verifyTotp(user.totpSecret, text(body.otp)))) return failure(400, 'Invalid two factor authentication code');
+      if (!(await useTotp(user, text(body.otp)))) return failure(400, 'Invalid two factor authentication code');
     }
     if (typeof body.fcmToken === 'string' && body.fcmToken) user.fcmToken = body.fcmToken;
     return json(signedIn(user, startSession(user)));
@@ -105,10 +107,10 @@ export const coreControls = {
   emailedCode(email: string, purpose = 'login'): string | null {
     return emailCodeOf(email, purpose);
   },
-  /** The authenticator app's current code of a two-factor user. */
+  /** A code the two-factor user's authenticator app shows now (or in the next step) that was not used yet. */
   async authenticatorCode(email: string): Promise<string | null> {
     const u = findUserByEmail(email);
-    return u?.totpSecret ? totpAt(u.totpSecret, Date.now()) : null;
+    return u ? unusedTotp(u) : null;
   },
   /** Makes the user's next login from any device ask for an e-mailed code. */
   forgetDevices(email: string): void {

@@ -3,7 +3,7 @@ import { settings } from '@/core/config/settings';
 import { addControls } from '../controls';
 import { db, newId, registerSeed, table } from '../db';
 import { DEMO_TEMPORARY_ACCOUNTS, flagSvg, flagUrl, SANDBOX_COUNTRIES, type TemporaryAccount } from '../data/onboarding';
-import { findUserByEmail, hashPassword, newToken, type DemoUser } from '../data/users';
+import { checkOneTimeCode, findUserByEmail, hashPassword, newOneTimeCode, newToken, sixDigits, type DemoUser, type OneTimeCode } from '../data/users';
 import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -22,17 +22,11 @@ function passwordProblem(password: string, needsLower: boolean): string | null {
   return ok ? null : 'Password does not meet the requirements';
 }
 
-const RESET_VALID_MS = 30 * 60_000;
-const RESET_ATTEMPTS = 5;
-
 /** A password reset the sandbox "e-mailed": the link (with its token) and the code the reset page asks for. */
-export interface ResetMail {
+export interface ResetMail extends OneTimeCode {
   email: string;
   token: string;
-  code: string;
   link: string;
-  expiresAt: number;
-  attemptsLeft: number;
 }
 
 const temporaryAccounts = (): TemporaryAccount[] => table('onboarding.temporaryAccounts', () => structuredClone(DEMO_TEMPORARY_ACCOUNTS));
@@ -40,10 +34,6 @@ const resets = (): Map<string, ResetMail> => table('onboarding.resets', () => ne
 registerSeed(() => void temporaryAccounts());
 
 const countryById = (id: string) => SANDBOX_COUNTRIES.find((c) => c.id === id);
-
-function sixDigits(): string {
-  return String(crypto.getRandomValues(new Uint32Array(1))[0]! % 1_000_000).padStart(6, '0');
-}
 
 function temporaryAccountJson(t: TemporaryAccount): Record<string, unknown> {
   return {
@@ -60,12 +50,10 @@ function sendResetMail(email: string): ResetMail {
   const token = newToken();
   const q = new URLSearchParams({ token, email });
   const mail: ResetMail = {
+    ...newOneTimeCode(),
     email,
     token,
-    code: sixDigits(),
     link: `${settings.webPlatformUrl}reset-password?${q.toString()}`,
-    expiresAt: Date.now() + RESET_VALID_MS,
-    attemptsLeft: RESET_ATTEMPTS,
   };
   resets().set(email.toLowerCase(), mail);
   return mail;
@@ -171,12 +159,14 @@ export const onboardingHandlers = [
     const newPassword = typeof body?.newPassword === 'string' ? body.newPassword : '';
     const mail = resets().get(email.toLowerCase());
     const user = findUserByEmail(email);
-    if (!mail || !user || mail.expiresAt < Date.now()) return failure(400, 'The reset code has expired. Please request a new link');
-    if (mail.code !== otp) {
-      mail.attemptsLeft -= 1;
-      if (mail.attemptsLeft <= 0) resets().delete(email.toLowerCase());
-      return failure(400, 'Invalid verification code');
+    const expired = (): Response => failure(400, 'The reset code has expired. Please request a new link');
+    if (!mail || !user) return expired();
+    const checked = checkOneTimeCode(mail, otp);
+    if (checked === 'expired') {
+      resets().delete(email.toLowerCase());
+      return expired();
     }
+    if (checked === 'wrong') return failure(400, 'Invalid verification code');
     const weak = passwordProblem(newPassword, false);
     if (weak) return failure(400, weak);
     user.passwordHash = await hashPassword(newPassword);

@@ -3,12 +3,14 @@
 import { lazy, type ComponentType } from 'react';
 import { map } from 'rxjs';
 import { registerEntryLoader, type EntryArea } from '@/core/entries';
+import { registerLayerFallback } from '@/core/navigation/LayerErrorBoundary';
 import { registerQrScanner } from '@/core/qr';
 import { registerSessionExpiredPage } from '@/core/session/sessionRoutes';
 import { registerUpdatePrompts } from '@/core/version';
 import { registerWebView } from '@/core/webview';
 import { SignUpCubit, SignUpFetchCountryList, SignUpLoading } from '@/features/onboarding';
 import { registerCountrySource, type CountryListView, type CountrySource } from '@/ui/pickers/countrySource';
+import { appLayerFallback } from './layerFallback';
 import { page } from './routes';
 
 // the public entries of the features, for the shared controls that open them by name
@@ -31,6 +33,7 @@ async function signUpSource(): Promise<CountrySource> {
 
 export function installAppHandlers(): void {
   registerEntryLoader(loadEntryFile);
+  registerLayerFallback(appLayerFallback);
   registerWebView(async () => (await import('./webview/InAppWebViewHelper')).InAppWebViewHelper);
   registerQrScanner(async () => (await import('./qr/QrCodeScannerDialogScreen')).QrCodeScannerDialogScreen);
   registerUpdatePrompts(async () => {

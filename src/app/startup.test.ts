@@ -3,6 +3,7 @@ import { dotenv, parseEnvFile } from '@/core/config/dotEnv';
 import { AppConfigImpl, authService, serviceLocator } from '@/core/config/serviceLocator';
 import * as analytics from '@/core/analytics';
 import { fakePlatform } from '@/platform';
+import { VersionUtils } from '@/core/version/VersionUtils';
 import { startup } from './startup';
 
 const ENV = 'APPSFLYER_DEV_KEY=dev-key\nAPPSFLYER_APP_ID=app\nMETA_APP_ID=meta-1\n';
@@ -48,6 +49,18 @@ describe('start-up', () => {
     expect(AppVersion.version).toBe('unknown');
     await expect(AppVersion.whenLoaded()).resolves.toBe('2.4.1');
     expect(AppVersion.version).toBe('2.4.1');
+  });
+
+  it('a version that cannot be read settles as "unknown" for every waiter, and the update check ends', async () => {
+    const p = fakePlatform();
+    p.app.versionDelayMs = 30;
+    p.app.versionFails = true;
+    const waiting = AppVersion.whenLoaded();
+    await startup({ platform: p, envFetcher: async () => ENV });
+    await expect(waiting).resolves.toBe('unknown');
+    await expect(AppVersion.whenLoaded()).resolves.toBe('unknown');
+    await expect(VersionUtils.checkForAppUpdate({ '9.9.9': true })).resolves.toBeUndefined();
+    expect(AppVersion.version).toBe('unknown');
   });
 
   it('parses key=value lines, quotes and comments', () => {

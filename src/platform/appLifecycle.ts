@@ -37,11 +37,14 @@ export const capacitorApp: AppLifecycleAdapter = {
 export class FakeAppLifecycle implements AppLifecycleAdapter {
   version = '1.0.0';
   versionDelayMs = 0;
+  /** Test control: reading the version fails. */
+  versionFails = false;
   exited = false;
   private stateListeners = new Set<(a: boolean) => void>();
   private backListeners = new Set<() => void>();
   async getVersion() {
     if (this.versionDelayMs) await new Promise((r) => setTimeout(r, this.versionDelayMs));
+    if (this.versionFails) throw new Error('the version cannot be read');
     return this.version;
   }
   onStateChange(listener: (a: boolean) => void) {

@@ -44,27 +44,27 @@ export function nativeDeepLinks(): DeepLinksAdapter {
 }
 
 /**
- * The browser: the address the app was opened at is the launch link. Once handed over, the address
- * bar goes back to the app's root so a reset token does not stay in view.
+ * The browser: the address the app was opened at is the launch link. It is taken when the adapter is made, before
+ * any history entry copies it, and the address goes back to the app's root at once, so that no entry of the history
+ * keeps a link's token (system back would otherwise bring it back into the address bar).
  */
 export function browserDeepLinks(win: Window = window): DeepLinksAdapter {
   const opened = win.location.href;
+  const u = new URL(opened);
+  if (u.pathname !== '/' || u.search || u.hash) {
+    try {
+      win.history.replaceState(win.history.state, '', '/');
+    } catch {
+      // some embedded browsers refuse; the link still counts
+    }
+  }
   const launch = launchOnce(async () => opened);
   return {
     listen(onLink, onError) {
       let active = true;
       void launch().then(
         (url) => {
-          if (!active || !url) return;
-          const u = new URL(url);
-          if (u.pathname !== '/' || u.search || u.hash) {
-            try {
-              win.history.replaceState(win.history.state, '', '/');
-            } catch {
-              // some embedded browsers refuse; the link still counts
-            }
-          }
-          onLink(url);
+          if (active && url) onLink(url);
         },
         (e: unknown) => onError?.(e),
       );

@@ -22,6 +22,7 @@ import {
   type InAppBrowserAdapter,
 } from './browser';
 import { defaultBiometrics, FakeBiometrics, type BiometricsAdapter } from './biometrics';
+import { withBrowserEvents } from './browserConnectivity';
 import { capacitorConnectivity, FakeConnectivity, type ConnectivityAdapter } from './connectivity';
 import { consoleCrashReporter, FakeCrashReporter, nativeCrashReporter, type CrashReporterAdapter } from './crashReporter';
 import { defaultDeepLinks, FakeDeepLinks, type DeepLinksAdapter } from './deepLinks';
@@ -119,7 +120,7 @@ export function defaultPlatform({ reachabilityUrl, remoteConfigUrl }: PlatformAd
     secureStore: native ? nativeSecureStore() : browserSecureStore(),
     device: capacitorDevice,
     app: capacitorApp,
-    connectivity: capacitorConnectivity(reachabilityUrl),
+    connectivity: native ? capacitorConnectivity(reachabilityUrl) : withBrowserEvents(capacitorConnectivity(reachabilityUrl)),
     crash: native ? nativeCrashReporter() : consoleCrashReporter,
     display: capacitorDisplay,
     biometrics: defaultBiometrics(),

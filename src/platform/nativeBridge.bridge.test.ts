@@ -283,6 +283,8 @@ const coverage: Record<string, string[]> = {
   'appLifecycle.ts': ['app'],
   'biometrics.ts': ['biometrics'],
   'browser.ts': ['inAppBrowser', 'externalLinks'],
+  // the browser build's connection events, no plugin
+  'browserConnectivity.ts': [],
   'clipboard.ts': ['clipboard'],
   'connectivity.ts': ['connectivity'],
   'crashReporter.ts': ['crash'],

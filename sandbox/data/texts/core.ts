@@ -1,46 +1,9 @@
 /** Remote-only texts of the application core, the shared controls and onboarding and sign-in. */
 export const texts: Record<string, string> = {
   // update prompts
-  login_bottomsheet_new_update_available: 'New update available',
-  login_bottomsheet_new_features_security: 'This version brings new features\nand security improvements.',
-  login_bottomsheet_Update: 'Update',
-  app_update_update_whats_new: "What's new",
-  app_update_update_this_update: 'In this update',
   setting_update_avai: 'Update available',
-  setting_version: 'Version ',
-  // in-app web view
-  tolvia_in_app_web_text: 'Tolvia',
-  webview_reload: 'Reload page',
   // shared dialogs and utilities
-  deposit_popup_disable: 'This feature is temporarily unavailable for ',
-  pop_disable_feature_button_label: 'Got It',
-  show_go_to_web: 'Please continue your verification on the Tolvia website.',
-  Max: 'Max',
-  who_is_your_recipient: 'Who is your recipient?',
   inr_currency_sheet_title: 'Select a currency',
-  no_recipient_to_display_screen_here: 'No recipients to display here',
-  no_support_asset_to_display: 'No supported assets to display',
-  no_support_asset_your_account: 'Fund your account to start using your assets.',
-  home_screen_fund_your_account: 'Fund your account',
-  home_screen_send: 'Send',
-  home_screen_borrow: 'Borrow',
-  borrow: 'Borrow',
-  // side drawer
-  menu_profile: 'Profile',
-  menu_email: 'Email: ',
-  menu_add_recipient: 'Add Recipient',
-  menu_loyality: 'Loyalty Levels',
-  menu_refer_earn: 'Refer & Earn',
-  menu_help_center: 'Help Center',
-  menu_log_out: 'Log Out',
-  // splash, login code sheet, biometrics
-  splash_banking_crytpo: 'Banking for crypto and fiat',
-  otp_text: 'Enter the 6-digit code',
-  enable_face_touch_screen_touch_id: 'Enable Touch ID',
-  enable_face_touch_screen_faster_veri: 'Use your fingerprint for faster,\nsecure access to your account.',
-  enable_face_touch_screen_enable_now: 'Enable Now',
-  enable_face_touch_screen_maybe_later: 'Maybe Later',
-  enable_face_touch_screen_biometric: 'You can turn biometric login on or off at any time in Settings.',
   // PIN and biometric rows of the settings page
   setting_create_pin: 'Create PIN',
   setting_change_pin: 'Change PIN',
@@ -49,10 +12,4 @@ export const texts: Record<string, string> = {
   setting_please_disable_biometric: 'Please turn off biometric login first',
   setting_touch_id: 'Enable Touch ID',
   setting_login_using_biometric: 'Log in using biometrics',
-  // texts with parameters
-  deposit_network_block_confirmation: 'Deposits arrive after @blocks network confirmations.',
-  deposit_network_min_deposit_amount: 'Minimum deposit: @amount @currency',
-  deposit_network_min_arrival_est: 'Estimated arrival: @time minutes',
-  topup_screen_minimum_deposit_amount_new: 'Minimum deposit amount: @amount',
-  topup_screen_deposit_coins_will: 'Coins sent to this address will be credited after the network confirms them.',
 };

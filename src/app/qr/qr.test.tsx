@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/platform';
@@ -69,7 +69,7 @@ describe('the scanner dialog', () => {
     render(<NavigatorHost />);
     act(() => void nav.pushNamed('/'));
     act(() => Utils.showQrCodeScanner(undefined, onCode));
-    await vi.waitFor(() => expect(p.qrScanner.running).toBe(true));
+    await waitFor(() => expect(p.qrScanner.running).toBe(true));
     p.qrScanner.read('');
     p.qrScanner.read('0xFirst');
     p.qrScanner.read('0xSecond');

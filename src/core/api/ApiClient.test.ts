@@ -44,6 +44,7 @@ describe('AuthInterceptor headers', () => {
       'x-request-type': '2',
       'x-request-version': 'unknown',
       accept: 'application/json',
+      'content-type': 'application/json',
       'x-extra': 'kept',
     });
   });
@@ -235,6 +236,29 @@ describe('ApiClient failures', () => {
     );
     await ApiClient.instance.get(url());
     expect(lastRequest(FIAT).headers.authorization).toBe(`Bearer ${fresh}`);
+    expect(lastRequest(FIAT).headers['content-type']).toBe('application/json');
+  });
+
+  it('records a failure as one non-fatal line of method, address, body without secrets, answer and status', async () => {
+    await startTestSession(p);
+    sandboxControls.fail('/users/sendotp', 500, 'Service down');
+    await failureOf(() => ApiClient.instance.post(ApiPaths.sendOtp, { body: { otp: '556677', type: 2 }, queryParams: { code: '991188', n: 1 } }));
+    expect(p.crash.records).toHaveLength(1);
+    const [record] = p.crash.records;
+    expect(record!.fatal).toBe(false);
+    const head =
+      'Api Error: Method:POST Path: https://api.sandbox.tolvia.test/api/v1/users/sendotp?code=[redacted]&n=1, ' +
+      'Body:{"otp":"[redacted]","type":2}, Response:{"message":"Service down"}, statusCode:500, StackTrace:';
+    expect(record!.message.slice(0, head.length)).toBe(head);
+    expect(record!.message.length).toBeGreaterThan(head.length);
+    expect(record!.stack).toBeTruthy();
+  });
+
+  it('records a dropped connection with "null" for the answer and the status', async () => {
+    await startTestSession(p);
+    sandboxControls.drop(FIAT);
+    await failureOf(() => ApiClient.instance.get(url()));
+    expect(p.crash.records[0]!.message).toMatch(/^Api Error: Method:GET Path: \S+\/currencies\/fiat, Body:null, Response:null, statusCode:null, StackTrace:/);
   });
 
   it('a time-out gives 408 while the status stream receives 0', async () => {
@@ -278,7 +302,7 @@ describe('ApiException', () => {
 });
 
 describe('redaction', () => {
-  it('a login and a failed password change leave no secret in any log line or crash record', async () => {
+  it('a login, a failed password change and a failed reset leave no secret and no e-mail address in any log line or crash record', async () => {
     const token = await startTestSession(p);
     logBuffer.length = 0;
     const answer = (await ApiClient.instance.post(ApiPaths.login, {
@@ -290,24 +314,71 @@ describe('redaction', () => {
     await failureOf(() =>
       ApiClient.instance.post(ApiPaths.changePassword, { body: { CurrentPassword: 'Old#Secret1', NewPassword: 'New#Secret2', registerType: 2 }, queryParams: { otp: '445566' } }),
     );
+    sandboxControls.fail('/account/forgetpassword', 404, `No account for ${DEMO.business.email}`);
+    await failureOf(() => ApiClient.instance.post(ApiPaths.resetPasswordWithEmail, { body: { email: DEMO.business.email }, queryParams: { email: DEMO.business.email } }));
     const everything = `${logBuffer.join('\n')}\n${JSON.stringify(p.crash.records)}`;
     for (const secret of [DEMO.twoFactor.password, DEMO.personal.password, '123999', ok.token, token, 'Old#Secret1', 'New#Secret2', '445566']) {
       expect(everything).not.toContain(secret);
     }
+    for (const address of [DEMO.twoFactor.email, DEMO.personal.email, DEMO.business.email, 'demo.tolvia.test']) expect(everything).not.toContain(address);
     expect(p.crash.records.some((r) => r.message.includes('Body:User Id and Password'))).toBe(true);
     expect(p.crash.records.some((r) => r.message.includes('/users/changepassword'))).toBe(true);
   });
 });
 
 describe('ApiPaths', () => {
-  it('has the 43 endpoints joined to the API base, case kept', () => {
-    const all = Object.entries(ApiPaths);
-    expect(all).toHaveLength(43);
-    expect(ApiPaths.getBalance).toBe('https://api.sandbox.tolvia.test/api/v1/balance');
-    expect(ApiPaths.createTwoFaAuth.endsWith('/account/createTwoFaAuth')).toBe(true);
-    expect(ApiPaths.getTolviaCommunity.endsWith('/activity/getInsight')).toBe(true);
-    expect(ApiPaths.login).toContain('token');
-    expect(ApiPaths.logOut).toContain('token');
-    expect(all.every(([, v]) => v.startsWith('https://api.sandbox.tolvia.test/api/v1/') && !v.includes('//api/v1//'))).toBe(true);
+  // the service's endpoint table, written out here on its own so that a changed or swapped path shows
+  const ENDPOINTS = `
+    login /account/token
+    logOut /account/refreshtoken
+    sendOtp /users/sendotp
+    depositDetect /quantumrelay/cryptodepositdetect
+    createFdDeposit /depositinterest/create
+    getFlexPlanList /userplan/getappflexplanlist
+    getDepositEarnPlanList /depositinterest/getappfdplanlist
+    getAppFdPlanByCurrency /depositinterest/getappfdplanbycurrency
+    getAppFlexPlanByCurrency /userplan/getappflexplanbycurrency
+    getUserplanFlexSubscribe /userplan/flexsubscribe
+    resetPasswordWithEmail /account/forgetpassword
+    resetPassword /account/resetpassword
+    getMarketCurrencyData /currencies/getmarketsupplydata
+    getBonusOffer /depositinterest/getbonusdetails
+    getTolviaCommunity /activity/getInsight
+    getInrMerchantDetails /exchangerates/getmerchantrecognitionid
+    createOnRamQuote /exchangerates/createonrampquote
+    getCurrencyAddress /wallets/getaddressbycurrency
+    getInrExchangeRate /currencies/getonramprate
+    getCountryList /countries
+    uploadManualKycData /kyc/uploadpersonalkycdocument
+    createPersonalKyc /kyc/createpersonalkyc
+    quickSend /send/quicksendcrypto
+    signUpPersonal /account/createpersonal
+    sendKycLink /account/createtemporaryaccount
+    getUserSettingInfo /users/getuserinfo
+    createTwoFaAuth /account/createTwoFaAuth
+    resetTwoFa /users/resettwofa
+    enableTwoFaAuth /account/enableTwoFaAuth
+    changePassword /users/changepassword
+    changeEmail /account/changeemail
+    getLockedAmount /activity/lockedamountbycurrency
+    getMarketData /trades/getmarketequity
+    getUpgradeConfirmation /userplan/getupgradeamountinvkt
+    upgradeUserPlanWithBalance /userplan/upgradeuserplan
+    getInrPair /exchangerates/getonramppairlist
+    getBalance /balance
+    getAppFdCancelFeeDetails /depositinterest/getappfdcancelfeedetails
+    getRemoteKycStatus /kyc/isremotekyc
+    getUserKycDataSignup /account/gettemporaryaccountdetails
+    getOnRampPair /exchangerates/getnewonramppairlist
+    getUserBalanceInVkt /balance/getuserbalanceinvkt
+    getUserPlanDetails /userplan/getuserplandetails`
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(' ') as [string, string]);
+
+  it('has exactly the 43 endpoints, each the API base joined with its path, case kept', () => {
+    expect(ENDPOINTS).toHaveLength(43);
+    const base = 'https://api.sandbox.tolvia.test/api/v1';
+    expect({ ...ApiPaths }).toStrictEqual(Object.fromEntries(ENDPOINTS.map(([name, path]) => [name, base + path])));
   });
 });

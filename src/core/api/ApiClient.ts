@@ -7,7 +7,7 @@ import { logInStatus } from '@/core/session/logInStatus';
 import { ApiException } from './ApiException';
 import { ApiResult } from './ApiResult';
 import { AuthInterceptor, headersToMap, type TolviaRequestConfig } from './AuthInterceptor';
-import { isAxiosError, loadAxios, loadedAxios, type AxiosModule } from './axiosLoader';
+import { bodyAsGiven, isAxiosError, loadAxios, loadedAxios, type AxiosModule } from './axiosLoader';
 
 export interface GetOptions {
   headers?: Record<string, string>;
@@ -26,6 +26,7 @@ export { serializeQuery, type QueryParams };
 
 const OPTIONS: CreateAxiosDefaults = {
   timeout: 0,
+  transformRequest: bodyAsGiven,
   responseType: 'text',
   validateStatus: (s) => s >= 200 && s <= 299,
   paramsSerializer: { serialize: (p) => serializeQuery(p as QueryParams) },

@@ -24,6 +24,7 @@ describe('AppApiServiceImpl', () => {
     expect(last('/userreferral/getreferraldetails').headers).toMatchObject({
       authorization: `Bearer ${token}`,
       accept: 'application/json',
+      'content-type': 'application/json',
       'x-request-type': '2',
       'x-request-version': 'unknown',
     });

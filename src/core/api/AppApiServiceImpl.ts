@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { loadAxios } from './axiosLoader';
+import { bodyAsGiven, loadAxios } from './axiosLoader';
 import { AppVersion } from '@/core/config/appVersion';
 import { authService, serviceLocator, AppConfigImpl } from '@/core/config/serviceLocator';
 import { settings } from '@/core/config/settings';
@@ -69,7 +69,7 @@ export class AppApiServiceImpl {
 
   private http(): Promise<AxiosInstance> {
     return (this.client ??= loadAxios().then((axios) => {
-      const c = axios.create({ responseType: 'text', timeout: 0, validateStatus: () => true, transformResponse: [(d: unknown) => d] });
+      const c = axios.create({ responseType: 'text', timeout: 0, validateStatus: () => true, transformRequest: bodyAsGiven, transformResponse: [(d: unknown) => d] });
       delete (c.defaults.headers.common as Record<string, unknown>).Accept;
       return c;
     }));

@@ -14,6 +14,13 @@ export function loadedAxios(): AxiosModule | undefined {
   return loaded;
 }
 
+/**
+ * The request transform of our clients: bodies arrive ready (JSON text or a form). No body is sent as null, not
+ * undefined, since the HTTP library drops the content type of a request whose body is undefined, and every request
+ * of both clients carries "application/json" (a GET too).
+ */
+export const bodyAsGiven = [(data: unknown): unknown => data ?? null];
+
 /** A failure of the HTTP library (what `axios.isAxiosError` checks, without needing the library loaded). */
 export function isAxiosError(error: unknown): error is AxiosError {
   return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;

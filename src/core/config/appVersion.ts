@@ -5,7 +5,15 @@ export interface PackageInfo {
   version: string;
 }
 
-/** The installed app's version; "unknown" until it has been read. */
+function settleable(): { promise: Promise<string>; settle: (v: string) => void } {
+  let settle: (v: string) => void = () => undefined;
+  const promise = new Promise<string>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
+let read = settleable();
+
+/** The installed app's version; "unknown" until it has been read, and for good when reading it failed. */
 export const AppVersion = {
   packageInfo: undefined as PackageInfo | undefined,
   loaded$: rx<string>('unknown'),
@@ -13,24 +21,23 @@ export const AppVersion = {
     return AppVersion.packageInfo?.version ?? 'unknown';
   },
   async init(): Promise<void> {
-    const version = await platform().app.getVersion();
-    AppVersion.packageInfo = { version };
-    AppVersion.loaded$.next(version);
+    try {
+      const version = await platform().app.getVersion();
+      AppVersion.packageInfo = { version };
+      AppVersion.loaded$.next(version);
+      read.settle(version);
+    } catch (e) {
+      read.settle('unknown');
+      throw e;
+    }
   },
-  /** Resolves once the version is known (for checks that must not compare "unknown"). */
-  async whenLoaded(): Promise<string> {
-    if (AppVersion.packageInfo) return AppVersion.packageInfo.version;
-    return new Promise((resolve) => {
-      const sub = AppVersion.loaded$.subscribe((v) => {
-        if (v !== 'unknown') {
-          queueMicrotask(() => sub.unsubscribe());
-          resolve(v);
-        }
-      });
-    });
+  /** Resolves once the version has been read ("unknown" when reading it failed); checks must not compare before. */
+  whenLoaded(): Promise<string> {
+    return read.promise;
   },
   reset(): void {
     AppVersion.packageInfo = undefined;
     AppVersion.loaded$.next('unknown');
+    read = settleable();
   },
 };

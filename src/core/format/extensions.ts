@@ -72,11 +72,11 @@ export function checkDecimalPoint(value: NumberInput | null | undefined): string
   return formatNumber(value, DynamicNumberFormat.ciel_to_two_decimal ?? '');
 }
 
-/** `ToRemoveZero.removeZero`: whole values without a fraction ("3"), others as they are ("3.25"). */
+/** `ToRemoveZero.removeZero`: whole values without a fraction ("3"), others as they are ("3.25"), never with an exponent. */
 export function removeZero(value: NumberInput): string {
   const d = toDecimal(value);
   if (!d) throw new RangeError('removeZero needs a finite value');
-  return d.gt(d.floor()) ? d.toString() : d.floor().toFixed(0);
+  return d.gt(d.floor()) ? d.toFixed() : d.floor().toFixed(0);
 }
 
 /** `ToRemoveZero.removeDecimal`: cut (not rounded) to 4 decimals. */

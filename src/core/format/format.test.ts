@@ -49,8 +49,15 @@ describe('the pattern formatter', () => {
     ['####0.00###', '12345.6', '12345.60'],
     ['0.00###', '0.5', '0.50'],
     ['.0', '5', '5.0'],
-    ['###,###,###.###', '0.5', '.5'],
+    // digits before the point always print one integer digit; nothing before it prints none
+    ['###,###,###.###', '0.5', '0.5'],
+    ['###,###,###.###', '0.05', '0.05'],
     ['###,###,###.###', '0', '0'],
+    ['#.#####', '0.5', '0.5'],
+    ['#.#####', '0.123456789', '0.12346'],
+    ['#.#####', '1500', '1500'],
+    ['.##', '0.5', '.5'],
+    ['.00', '0', '.00'],
     ['###,###,###,#00.00', '5', '05.00'],
     ['####,###,##0.00##', '1234567', '1,234,567.00'],
     // Indian grouping
@@ -84,6 +91,7 @@ describe('the pattern formatter', () => {
   it('shows the plain value for the empty pattern and nothing for a value that is not a number', () => {
     expect(formatNumber('1234.5', '')).toBe('1234.5');
     expect(formatNumber('abc', '#0')).toBe('');
+    for (const prefixed of ['0x1F', '0b101', '0o17', '-0X10', ' 0x10 ']) expect(formatNumber(prefixed, '#0')).toBe('');
     expect(formatNumber(Number.NaN, '#0')).toBe('');
     expect(formatNumber(null, '#0')).toBe('');
   });
@@ -105,6 +113,9 @@ describe('balance operations', () => {
     [coin('2.99999', 'VKT'), '2.99'],
     [{ available: '1.23456', currencyType: 'USDT', currencynature: '2' }, '1.23'],
     [coin('not a number'), '0'],
+    [coin('0x1F'), '0'],
+    [fiat('0b11.0101'), '0'],
+    [coin('0o7', 'USDT'), '0'],
     [coin(null), '0'],
   ])('cuts %o to %s', (balance, expected) => {
     expect(removeDecimalAsCurrencyType(balance).toString()).toBe(expected);
@@ -153,6 +164,10 @@ describe('number and text helpers', () => {
     ['3.25', '3.25'],
     ['-3.0', '-3'],
     ['0', '0'],
+    ['0.00000025', '0.00000025'],
+    ['-0.000000001', '-0.000000001'],
+    ['123456789012345678901234.5', '123456789012345678901234.5'],
+    ['1e25', '10000000000000000000000000'],
   ])('removeZero(%s) = %s', (value, expected) => {
     expect(removeZero(new Decimal(value))).toBe(expected);
   });

@@ -5,7 +5,8 @@ import Decimal from 'decimal.js';
  * "#,##,##0.####" or "$###,###,##0.00"). Digits come from decimal.js, so large and tiny values keep
  * every digit; nothing passes through binary floating point.
  *
- * - `0` is a required digit, `#` an optional one; `,` groups and `.` separates the fraction.
+ * - `0` is a required digit, `#` an optional one; `,` groups and `.` separates the fraction. A pattern with
+ *   digits before the point always prints at least one integer digit; one with nothing before it (".00") none.
  * - The group nearest the point sets the primary size; the group before it the secondary one
  *   ("#,##,##0" gives 12,34,567).
  * - Text before the first and after the last pattern character is a literal prefix or suffix
@@ -22,6 +23,8 @@ export interface ParsedPattern {
   secondaryGroup: number;
   /** The pattern ends its digits with "." (the point is always shown). */
   pointAlwaysShown: boolean;
+  /** The pattern has digits before the point: then at least one integer digit is printed ("#.##": 0.5 -> "0.5"). */
+  hasIntDigits: boolean;
 }
 
 const PATTERN_CHARS = new Set(['#', '0', ',', '.']);
@@ -82,6 +85,7 @@ export function parsePattern(pattern: string): ParsedPattern {
     primaryGroup: groups.length > 1 ? last.length : 0,
     secondaryGroup: groups.length > 1 ? beforeLast.length : 0,
     pointAlwaysShown: point >= 0 && point === body.length - 1,
+    hasIntDigits: /[#0]/.test(intPart),
   };
   cache.set(pattern, parsed);
   return parsed;
@@ -99,8 +103,12 @@ function group(digits: string, primary: number, secondary: number): string {
 
 export type NumberInput = Decimal.Value | Decimal;
 
+/** decimal.js also reads "0x1f", "0b101" and "0o17"; to us such a text is not a number. */
+const PREFIXED = /^[+-]?0[xbo]/i;
+
 export function toDecimal(value: NumberInput | null | undefined): Decimal | undefined {
   if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string' && PREFIXED.test(value.trim())) return undefined;
   try {
     const d = value instanceof Decimal ? value : new Decimal(typeof value === 'string' ? value.trim() : value);
     return d.isFinite() ? d : undefined;
@@ -131,7 +139,7 @@ export function formatNumber(value: NumberInput | null | undefined, pattern: str
   let int = intRaw.replace(/^0+/, '');
   if (int.length < p.minInt) int = int.padStart(p.minInt, '0');
   const showPoint = frac.length > 0 || p.pointAlwaysShown;
-  if (int === '' && !showPoint) int = '0';
+  if (int === '' && (p.hasIntDigits || !showPoint)) int = '0';
   const digits = group(int, p.primaryGroup, p.secondaryGroup) + (showPoint ? `.${frac}` : '');
   const negative = d.isNegative() && /[1-9]/.test(intRaw + fracRaw);
   return `${negative ? '-' : ''}${p.prefix}${digits}${p.suffix}`;

@@ -1,10 +1,10 @@
 import { installFakePlatform } from '@/platform';
 import { log, logBuffer, reportError } from './logger';
-import { REDACTED, redact, redactText } from './redact';
+import { MASKED_EMAIL, REDACTED, redact, redactText } from './redact';
 
 describe('redaction', () => {
   it.each([
-    ['json body', '{"email":"a@b.c","password":"S3cret!","otp":"123456"}', ['S3cret!', '123456'], ['a@b.c']],
+    ['json body', '{"email":"a@b.c","password":"S3cret!","otp":"123456"}', ['S3cret!', '123456'], ['"email":']],
     ['query string', 'https://x/api/v1/users/resettwofa?code=654321&otp=111222&registerType=2', ['654321', '111222'], ['registerType=2']],
     ['bearer header', 'authorization: Bearer eyJhbGciOi.abc.def', ['eyJhbGciOi'], []],
     ['two-factor and e-mail codes', '{"TwoFA":"999000","emailCode":"444555","NewPassword":"Xx1!aaaa"}', ['999000', '444555', 'Xx1!aaaa'], []],
@@ -16,6 +16,17 @@ describe('redaction', () => {
     expect(out).toContain(REDACTED);
   });
 
+  it.each([
+    ['a JSON body', '{"email":"alex.morgan@demo.tolvia.test","type":2}', '{"email":"[e-mail]","type":2}'],
+    ['a query string, "@" encoded', '/account/forgetpassword?email=priya.shah%40demo.tolvia.test&registerType=2', '/account/forgetpassword?email=[e-mail]&registerType=2'],
+    ['a message', 'No account for Finance+EU@Orbit-Trading.de (try again)', 'No account for [e-mail] (try again)'],
+    ['letters beyond ASCII', 'sent to jörg.müller@bücher.example', 'sent to [e-mail]'],
+    ['no address', 'user @ home, version 1.2.3, a.b@c', 'user @ home, version 1.2.3, a.b@c'],
+  ])('masks e-mail addresses in %s', (_name, input, expected) => {
+    expect(redactText(input)).toBe(expected);
+    expect(MASKED_EMAIL).toBe('[e-mail]');
+  });
+
   it('redacts nested objects by key, keeping other fields', () => {
     expect(redact({ email: 'e', password: { password: 'p', twoFA: '1' }, list: [{ token: 't' }] })).toEqual({
       email: 'e',
@@ -24,11 +35,13 @@ describe('redaction', () => {
     });
   });
 
-  it('the logger and the crash reporter receive no secret', async () => {
+  it('the logger and the crash reporter receive no secret and no e-mail address', async () => {
     const p = installFakePlatform();
     log.info('POST', 'https://h/api/v1/account/token', { password: 'hunter22', headers: { authorization: 'Bearer tok123' } });
-    await reportError(new Error('failed: {"WhiteListOtp":"778899"} at ?token=abc987'));
+    log.warn('reset failed for', { email: 'sam.taylor@demo.tolvia.test' }, new Error('no account sam.taylor@demo.tolvia.test'));
+    await reportError(new Error('failed: {"WhiteListOtp":"778899"} at ?token=abc987&email=zoe%40x.test'));
+    await reportError({ email: 'zoe@x.test' }, { reason: 'login of zoe@x.test' });
     const everything = logBuffer.join('\n') + JSON.stringify(p.crash.records);
-    for (const secret of ['hunter22', 'tok123', '778899', 'abc987']) expect(everything).not.toContain(secret);
+    for (const secret of ['hunter22', 'tok123', '778899', 'abc987', 'sam.taylor', 'zoe']) expect(everything).not.toContain(secret);
   });
 });

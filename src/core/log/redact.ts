@@ -36,10 +36,14 @@ const queryPair = new RegExp(`([?&;]|^)((?:${keyAlt})=)([^&#\\s]*)`, 'gi');
 // key: value in header dumps or object prints (key: 'x', key=x)
 const loosePair = new RegExp(`(\\b(?:${keyAlt})\\b\\s*[:=]\\s*)('[^']*'|"[^"]*"|[^,\\s}&]+)`, 'gi');
 const bearer = /(Bearer\s+)[A-Za-z0-9\-._~+/=]+/gi;
+// an e-mail address, also with its "@" percent-encoded as in a query string
+const emailAddress = /[\p{L}\p{N}._+-]+(?:@|%40)(?:[\p{L}\p{N}-]+\.)+[\p{L}\p{N}-]+/giu;
+export const MASKED_EMAIL = '[e-mail]';
 
-/** Redacts secrets in any text: JSON bodies, URLs with query strings, header dumps. */
+/** Redacts secrets and masks e-mail addresses in any text: JSON bodies, URLs with query strings, header dumps. */
 export function redactText(text: string): string {
   return text
+    .replace(emailAddress, MASKED_EMAIL)
     .replace(bearer, `$1${REDACTED}`)
     .replace(jsonPair, `$1"${REDACTED}"`)
     .replace(queryPair, `$1$2${REDACTED}`)

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useObservable } from '@/core/state';
+import { LayerErrorBoundary } from './LayerErrorBoundary';
 import { navigatorKey, type NavigatorState, type RouteEntry } from './navigator';
 import './navigator.css';
 
@@ -26,8 +27,51 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   }, [entry]);
 }
 
+const isModal = (entry: RouteEntry | undefined): boolean => !!entry && (entry.route.kind ?? 'page') !== 'page';
+
+/** Gives focus back to the control that opened a sheet or dialog, when focus is still in the closing layer. */
+function giveFocusBack(opener: HTMLElement | null, layer: HTMLElement | null): void {
+  const focused = document.activeElement;
+  const stillHere = !focused || focused === document.body || (!!layer && layer.contains(focused));
+  if (!stillHere || !opener?.isConnected || opener.closest('[inert]')) return;
+  opener.focus({ preventScroll: true });
+}
+
+/**
+ * Focus of a sheet or dialog: it moves into the body when the layer opens (the body itself, so that no keyboard
+ * pops up for a field) and back to the control that opened it when the layer leaves or goes away.
+ */
+function useModalFocus(modal: boolean, leaving: boolean, body: RefObject<HTMLDivElement | null>, layer: RefObject<HTMLDivElement | null>): void {
+  const opener = useRef<HTMLElement | null>(null);
+  const given = useRef(false);
+  useEffect(() => {
+    if (!modal) return;
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    const el = body.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    const layerEl = layer.current;
+    return () => {
+      if (!given.current) giveFocusBack(opener.current, layerEl);
+    };
+  }, [modal, body, layer]);
+  useEffect(() => {
+    if (!modal || !leaving || given.current) return;
+    given.current = true;
+    giveFocusBack(opener.current, layer.current);
+  }, [modal, leaving, layer]);
+}
+
+/** The entry's content, built inside its layer's error boundary (a build that throws is caught too). */
+function LayerContent({ entry }: { entry: RouteEntry }): ReactNode {
+  return entry.route.build();
+}
+
 function Layer({ entry, covered, underPage, nav }: { entry: RouteEntry; covered: boolean; underPage: boolean; nav: NavigatorState }): ReactNode {
   const kind = entry.route.kind ?? 'page';
+  const layerRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  useModalFocus(kind !== 'page', entry.leaving, bodyRef, layerRef);
   // only an opaque page above hides a page; under a sheet or dialog it stays drawn behind the barrier
   const hidden = underPage && kind === 'page';
   const classes = ['nav-layer', `nav-${kind}`, entry.route.className ?? '', entry.leaving ? 'nav-leaving' : '']
@@ -40,6 +84,7 @@ function Layer({ entry, covered, underPage, nav }: { entry: RouteEntry; covered:
   return (
     <EntryContext.Provider value={entry}>
       <div
+        ref={layerRef}
         className={classes}
         hidden={hidden}
         inert={covered || entry.leaving ? true : undefined}
@@ -55,10 +100,14 @@ function Layer({ entry, covered, underPage, nav }: { entry: RouteEntry; covered:
           />
         )}
         {kind === 'page' ? (
-          entry.route.build()
+          <LayerErrorBoundary entry={entry} nav={nav}>
+            <LayerContent entry={entry} />
+          </LayerErrorBoundary>
         ) : (
-          <div className={`nav-${kind}-body`} role="dialog" aria-modal="true" aria-label={entry.route.label}>
-            {entry.route.build()}
+          <div ref={bodyRef} className={`nav-${kind}-body`} role="dialog" aria-modal="true" aria-label={entry.route.label} tabIndex={-1}>
+            <LayerErrorBoundary entry={entry} nav={nav}>
+              <LayerContent entry={entry} />
+            </LayerErrorBoundary>
           </div>
         )}
       </div>
@@ -66,9 +115,22 @@ function Layer({ entry, covered, underPage, nav }: { entry: RouteEntry; covered:
   );
 }
 
-/** Draws the stack: covered pages stay mounted but hidden, modal layers over the page below. */
+/**
+ * Draws the stack: covered pages stay mounted but hidden, modal layers over the page below. Each layer keeps its own
+ * render errors (a fallback with a way back); sheets and dialogs take the focus and give it back.
+ */
 export function NavigatorHost({ nav = navigatorKey.currentState }: { nav?: NavigatorState }): ReactNode {
   const entries = useObservable(nav.entries$);
+  // Escape acts as back while a sheet or dialog is in front
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'Escape' || e.defaultPrevented || !isModal(nav.top)) return;
+      e.preventDefault();
+      void nav.handleBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [nav]);
   // An entry is covered when an opaque page or any modal stands above it.
   let lastOpaque = -1;
   entries.forEach((e, i) => {

@@ -1,4 +1,5 @@
-import { NavigatorState, ModalRoute, type AppRoute } from './navigator';
+import { browserDeepLinks } from '@/platform/deepLinks';
+import { attachBrowserHistory, NavigatorState, ModalRoute, type AppRoute } from './navigator';
 
 const route = (name: string, extra: Partial<AppRoute> = {}): AppRoute => ({ settings: { name }, build: () => null, ...extra });
 const names = (nav: NavigatorState) => nav.entries.map((e) => e.settings.name);
@@ -49,5 +50,34 @@ describe('NavigatorState', () => {
     nav.top!.willPop.push(() => false);
     await nav.handleBack();
     expect(names(nav)).toEqual(['a', 'b']);
+  });
+});
+
+describe('browser history', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  const backOnce = () =>
+    new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+      window.history.back();
+    });
+
+  it('after a reset link has opened, no entry brings its token back: back keeps the address at the root', async () => {
+    window.history.replaceState(null, '', '/reset-password?token=T0k3n&email=a%40b.co');
+    const links = browserDeepLinks();
+    const nav = new NavigatorState();
+    void nav.push(route('/'));
+    void nav.push(route('/resetPassword'));
+    const detach = attachBrowserHistory(nav);
+    const seen = vi.fn();
+    links.listen(seen);
+    await vi.waitFor(() => expect(seen).toHaveBeenCalledWith(expect.stringContaining('token=T0k3n')));
+    for (let i = 0; i < 2; i++) {
+      await backOnce();
+      expect(window.location.href).not.toContain('T0k3n');
+      expect(window.location.pathname).toBe('/');
+    }
+    expect(names(nav)).toEqual(['/']);
+    detach();
   });
 });

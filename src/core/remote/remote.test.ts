@@ -24,13 +24,46 @@ beforeEach(() => {
 });
 
 describe('built-in values', () => {
-  it('hold 39 entries and the 22 parallel conversion rows', () => {
+  it('hold 39 entries and no switches or patterns', () => {
     expect(Object.keys(builtInRemoteConfig)).toHaveLength(39);
     expect(builtInRemoteConfig).not.toHaveProperty('button_status');
     expect(builtInRemoteConfig).not.toHaveProperty('number_formats');
-    expect(currencyConvertFromList).toHaveLength(22);
-    expect(defaultConvertToCurrencyData.map((r) => r.length)).toEqual([18, 18, 22, 21, 19, 20, 15, 17, 15, 16, 16, 14, 16, 13, 14, 12, 14, 3, 14, 15, 12, 15]);
-    expect(defaultConvertToCurrencyData[2]).toContain('VKT');
+  });
+
+  it('hold the conversion table: each "from" code, in order, with the codes it converts to, in order', () => {
+    // the service's table, written out here on its own so that a swapped or changed code shows
+    const TABLE = `
+    EUR: USD VKT BTC ETH USDT BNB USDC BCH LTC XRP DOG GBP UNI LINK AUD CAD CHF JPY
+    USD: EUR VKT BTC ETH USDT BNB USDC BCH LTC XRP DOG GBP UNI LINK AUD CAD CHF JPY
+    VKT: EUR USD VKT BTC ETH USDT BNB USDC BCH LTC XRP DOG GBP UNI LINK SGD AUD CNH CAD CHF NZD JPY
+    BTC: EUR USD VKT ETH USDT BNB USDC BCH LTC XRP DOG GBP UNI LINK SGD AUD CNH CAD CHF NZD JPY
+    ETH: EUR USD VKT BTC USDT BNB USDC BCH LTC XRP DOG GBP LINK SGD AUD CAD CHF NZD JPY
+    USDT: EUR USD VKT BTC ETH BNB BCH LTC XRP DOG GBP UNI LINK SGD AUD CNH CAD CHF NZD JPY
+    BNB: EUR USD VKT BTC ETH USDT USDC DOG GBP SGD AUD CAD CHF NZD JPY
+    USDC: EUR USD VKT BTC ETH BNB LTC XRP GBP UNI LINK SGD AUD CAD CHF NZD JPY
+    BCH: EUR USD VKT BTC ETH USDT LTC XRP GBP SGD AUD CAD CHF NZD JPY
+    LTC: EUR USD VKT BTC ETH USDT USDC BCH XRP GBP SGD AUD CAD CHF NZD JPY
+    XRP: EUR USD VKT BTC ETH USDT USDC BCH LTC GBP SGD AUD CAD CHF NZD JPY
+    DOG: EUR USD VKT BTC ETH USDT BNB GBP SGD AUD CAD CHF NZD JPY
+    GBP: EUR USD VKT BTC ETH USDT BNB USDC BCH LTC XRP DOG UNI LINK CHF JPY
+    UNI: EUR USD VKT BTC USDT USDC GBP SGD AUD CAD CHF NZD JPY
+    LINK: EUR USD VKT BTC ETH USDT USDC GBP SGD AUD CAD CHF NZD JPY
+    SGD: VKT BTC ETH USDT BNB USDC BCH LTC XRP DOG UNI LINK
+    AUD: EUR USD VKT BTC ETH USDT BNB USDC BCH LTC XRP DOG UNI LINK
+    CNH: VKT BTC USDT
+    CAD: EUR USD VKT BTC ETH USDT BNB USDC BCH LTC XRP DOG UNI LINK
+    CHF: EUR USD VKT BTC ETH USDT BNB USDC BCH LTC XRP DOG GBP UNI LINK
+    NZD: VKT BTC ETH USDT BNB USDC BCH LTC XRP DOG UNI LINK
+    JPY: EUR USD VKT BTC ETH USDT BNB USDC BCH LTC XRP DOG GBP UNI LINK`
+      .trim()
+      .split('\n')
+      .map((line) => {
+        const [from, to] = line.trim().split(': ') as [string, string];
+        return [from, to.split(' ')];
+      });
+    expect(TABLE).toHaveLength(22);
+    expect(currencyConvertFromList.map((from, i) => [from, [...defaultConvertToCurrencyData[i]!]])).toEqual(TABLE);
+    expect(defaultConvertToCurrencyData).toHaveLength(22);
   });
 
   it('apply when nothing can be fetched', async () => {

@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { ApiPaths } from '@/core/api/ApiPaths';
 import { authService, serviceLocator, AppConfigImpl } from '@/core/config/serviceLocator';
-import { userLoyaltyPlanName } from '@/core/globals';
+import { selectedPageIndex, userLoyaltyPlanName } from '@/core/globals';
 import { log } from '@/core/log';
 import { navigatorKey } from '@/core/navigation/navigator';
 import { toastQueue } from '@/core/toast/toastQueue';
@@ -108,6 +108,8 @@ export const logInStatus = {
     clearSessionState();
     await removeSessionKeys();
     userLoyaltyPlanName.next('');
+    // the next login opens the shell on Home, as after a logout
+    selectedPageIndex.next(0);
     toastQueue.clear();
   },
 

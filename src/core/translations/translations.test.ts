@@ -7,6 +7,13 @@ import { builtInTranslations } from './builtInTexts';
 
 let p: FakePlatform;
 
+// the code of every screen and helper (not the tests, not the tables themselves)
+const screenSources = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/core/translations/**', '!/src/test/**'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
 async function loadWithRemote(localization: string | undefined): Promise<AppTranslations> {
   p.remoteConfig.values = localization === undefined ? {} : { localization };
   await RemoteConfigHelper.init();
@@ -36,6 +43,19 @@ describe('the built-in table', () => {
     expect(table['available_credit_line_review disclaimer']).toBe(' ');
   });
 
+  it('has an English text for every catalogue key a screen uses, so no bare key shows without the remote catalogue', () => {
+    const keyShape = /^[a-z][A-Za-z0-9]*(?:_[A-Za-z0-9]+)+$/;
+    const served = servedTexts();
+    const used = new Map<string, string>();
+    for (const [file, source] of Object.entries(screenSources)) {
+      // keys looked up directly, and catalogue keys the code names anywhere (tables of tabs, titles, rows)
+      for (const m of source.matchAll(/\btr\(\s*'([^']+)'/g)) if (keyShape.test(m[1]!)) used.set(m[1]!, file);
+      for (const m of source.matchAll(/'([a-z][A-Za-z0-9]*(?:_[A-Za-z0-9]+)+)'/g)) if (m[1]! in served) used.set(m[1]!, file);
+    }
+    expect(used.size).toBeGreaterThan(150);
+    expect([...used].filter(([key]) => !(key in table)).map(([key, file]) => `${key} (${file})`)).toEqual([]);
+  });
+
   it('carries the texts the screens quote, line breaks included', () => {
     expect(table.welcome_login).toBe('Login');
     expect(table.splash_version_text).toBe('v');
@@ -52,7 +72,7 @@ describe('loading', () => {
     setCatalogue(await loadWithRemote(undefined));
     expect(tr('welcome_login')).toBe('Login');
     // a key neither catalogue has shows as itself
-    expect(tr('splash_banking_crytpo')).toBe('splash_banking_crytpo');
+    expect(tr('splash_no_such_text')).toBe('splash_no_such_text');
   });
 
   it('replaces the built-in table as a whole with the remote one', async () => {

@@ -14,6 +14,7 @@ import {
 } from './buttons';
 import { CustomCircularCheckBox, PasswordObscureText } from './checkboxes';
 import { AppColors } from '@/ui/style/colors';
+import { wu } from '@/ui/size/SizeConfig';
 
 afterEach(() => {
   navigatorKey.currentState.reset();
@@ -82,8 +83,12 @@ describe('button looks', () => {
   it('CommonButton while busy shows the loader, no icon, and keeps the gap', () => {
     const { container } = render(<CommonButton title="Pay" imagePath="assets/common/arrow-down-left-icon.svg" isLoading />);
     expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('.ui-lottie')).not.toBeNull();
     expect(screen.queryByText('Pay')).toBeNull();
+    const [gap, loader, ...rest] = [...screen.getByRole('button', { name: 'Pay' }).children] as HTMLElement[];
+    expect(rest).toEqual([]);
+    expect(gap!.style.width).toBe(wu(6));
+    expect(gap!.childElementCount).toBe(0);
+    expect(loader!.matches('.ui-lottie') || loader!.querySelector('.ui-lottie') !== null).toBe(true);
   });
 
   it('CommonButton disabled fills grey whatever colour it is given', () => {
@@ -165,8 +170,9 @@ describe('AnimatedElevationButton', () => {
     expect(card).toHaveAttribute('data-pressed', 'false');
     fireEvent.pointerDown(card);
     fireEvent.pointerUp(card);
+    expect(vi.getTimerCount()).toBe(1);
     unmount();
-    expect(() => vi.advanceTimersByTime(200)).not.toThrow();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

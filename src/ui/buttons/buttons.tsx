@@ -321,20 +321,24 @@ export function CustomBackButton({ wantCurveIcon = false, onTap, label }: { want
 /** Press highlight of the card buttons: on at finger down, off 100 ms after it lifts or 250 ms after a cancel. */
 function usePressHighlight(): [boolean, { onPointerDown: () => void; onPointerUp: () => void; onPointerCancel: () => void; onPointerLeave: () => void }] {
   const [pressed, setPressed] = useState(false);
-  const mounted = useRef(true);
   const down = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // a release still pending when the card goes away is dropped with it
   useEffect(() => {
-    mounted.current = true;
+    const pending = timers.current;
     return () => {
-      mounted.current = false;
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
     };
   }, []);
   const release = (ms: number): void => {
     if (!down.current) return;
     down.current = false;
-    setTimeout(() => {
-      if (mounted.current) setPressed(false);
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      setPressed(false);
     }, ms);
+    timers.current.add(t);
   };
   return [
     pressed,
@@ -350,7 +354,6 @@ function usePressHighlight(): [boolean, { onPointerDown: () => void; onPointerUp
   ];
 }
 
-/** A card button with a press highlight (the badge turns light blue while pressed). */
 export function AnimatedElevationButton({ onTap, iconPath, title, subtitle }: { onTap?: TapAction; iconPath: string; title: string; subtitle: string }): ReactNode {
   const [pressed, handlers] = usePressHighlight();
   const onClick = useGuardedTap(onTap, true);

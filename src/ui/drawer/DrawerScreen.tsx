@@ -92,7 +92,8 @@ export function DrawerScreen(): ReactNode {
     // refreshes the identity-verification record the other screens read; the drawer shows nothing of it
     let live = true;
     void findEntry<{ fetchKycDetails?: (fromSettingsOrKyc: boolean) => Promise<unknown> }>('features/kyc', 'KycAPI').then(async (api) => {
-      await api?.fetchKycDetails?.(true);
+      if (!api?.fetchKycDetails) return;
+      await api.fetchKycDetails(true);
       if (live) setKyc((n) => n + 1);
     });
     return () => {

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { findEntry } from '@/core/entries';
 import { selectedPageIndex } from '@/core/globals';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { RemoteButtonStatus } from '@/core/remote';
@@ -63,8 +64,11 @@ describe('DrawerScreen', () => {
     fireEvent.click(within(drawer).getByRole('button', { name: tr('menu_log_out') }));
     expect(logOut).toHaveBeenCalledOnce();
     await act(async () => void (await vi.advanceTimersByTimeAsync(25)));
-    await vi.waitFor(() => expect(navigatorKey.currentState.entries.map((e) => e.settings.name)).toEqual(['/loginScreen']));
+    vi.useRealTimers();
+    await waitFor(() => expect(navigatorKey.currentState.entries.map((e) => e.settings.name)).toEqual(['/loginScreen']));
     expect(selectedPageIndex.value).toBe(0);
+    // the shell's entry the logout opens loads to the end within the test
+    await act(() => findEntry('features/home', 'showTab'));
   });
 
   it('a row whose screen is not built yet shows the not-available dialog', async () => {
@@ -72,7 +76,8 @@ describe('DrawerScreen', () => {
     const drawer = openDrawer('Ann', 'ann@x.io');
     fireEvent.click(within(drawer).getByRole('button', { name: tr('menu_add_recipient') }));
     await act(async () => void (await vi.advanceTimersByTimeAsync(15)));
-    await vi.waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent(`${tr('menu_add_recipient')} feature is not available`));
+    vi.useRealTimers();
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent(`${tr('menu_add_recipient')} feature is not available`));
   });
 });
 

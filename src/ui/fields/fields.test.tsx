@@ -145,12 +145,15 @@ describe('CustomTextFieldWithLabelCurrency', () => {
   });
 
   it.each([
-    ['https://cdn.test/icons/btc.svg?v=2', 'btc.svg?v=2'],
-    ['https://cdn.test/icons/btc.png', 'btc.png'],
-  ])('draws the icon %s with an image element', (icon, tail) => {
+    // a vector picture is drawn as it is; a raster one through the browser-cached picture that fades in lazily
+    ['https://cdn.test/icons/btc.svg?v=2', 'vector'],
+    ['https://cdn.test/icons/btc.png', 'raster'],
+  ])('draws the icon %s as a %s picture', (icon, kind) => {
     const { container } = render(<CustomTextFieldWithLabelCurrency controller={new TextEditingController()} hint="0.00" currencyIcon={icon} currencySymbol="DOG" />);
-    expect(container.querySelector('img')?.getAttribute('src')).toContain(tail);
-    expect(container.querySelector('svg')).toBeNull();
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(icon);
+    expect(img.classList.contains('ui-fade-in')).toBe(kind === 'raster');
+    expect(img.getAttribute('loading')).toBe(kind === 'raster' ? 'lazy' : null);
     expect(screen.getByText('DOGE')).toBeInTheDocument();
   });
 
@@ -193,14 +196,35 @@ describe('CustomTextFieldWithLabelBorderless', () => {
     expect(screen.getByLabelText('City')).toHaveAccessibleDescription('Required');
   });
 
-  it('leaves the caller’s focus node usable after it is removed', () => {
+  it('releases the focus node it made when removed, never the caller’s, which stays usable', () => {
+    const released = vi.spyOn(FocusNode.prototype, 'dispose');
     const node = new FocusNode();
-    const { unmount } = render(<CustomTextFieldWithLabelBorderless controller={new TextEditingController()} iconPath="x.svg" label="Phone" validator={() => undefined} focusNode={node} />);
+    const field = (label: string, focusNode?: FocusNode) => (
+      <CustomTextFieldWithLabelBorderless controller={new TextEditingController()} iconPath="x.svg" label={label} validator={() => undefined} focusNode={focusNode} />
+    );
+    const given = render(field('Phone', node));
     act(() => screen.getByLabelText('Phone').focus());
     expect(node.hasFocus).toBe(true);
-    unmount();
-    expect(node.hasFocus$.closed).toBe(false);
-    node.hasFocus$.next(false);
+    given.unmount();
+    expect(released.mock.contexts).not.toContain(node);
+    // the caller hands its node to the next field and moves focus through it
+    const next = render(
+      <>
+        {field('Mobile', node)}
+        <input aria-label="elsewhere" />
+      </>,
+    );
+    act(() => screen.getByLabelText('Mobile').focus());
+    act(() => screen.getByLabelText('elsewhere').focus());
     expect(node.hasFocus).toBe(false);
+    act(() => node.requestFocus());
+    expect(document.activeElement).toBe(screen.getByLabelText('Mobile'));
+    expect(node.hasFocus).toBe(true);
+    next.unmount();
+    const own = render(field('City'));
+    released.mockClear();
+    own.unmount();
+    expect(released).toHaveBeenCalledTimes(1);
+    expect(released.mock.contexts[0]).not.toBe(node);
   });
 });

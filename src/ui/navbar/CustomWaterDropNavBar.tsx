@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { fullScreenWidth, hu } from '@/ui/size/SizeConfig';
 import './navbar.css';
@@ -8,6 +8,8 @@ export interface CustomBarItem {
   selectedIconPath: string;
   unselectedIconPath: string;
   label: string;
+  /** Id of the panel the tab shows (the ARIA tabs pattern). */
+  panelId?: string;
 }
 
 export interface CustomWaterDropNavBarProps {
@@ -110,6 +112,16 @@ export function CustomWaterDropNavBar(p: CustomWaterDropNavBarProps): ReactNode 
     restart();
     setPreviousIndex(p.selectedIndex);
   };
+  // the keyboard: the arrow keys (and Home, End) move to the next tab and select it, as a tap would
+  const tabs = useRef<Array<HTMLButtonElement | null>>([]);
+  const onKey = (e: KeyboardEvent<HTMLButtonElement>, index: number): void => {
+    const n = p.barItems.length;
+    const to = { ArrowRight: (index + 1) % n, ArrowLeft: (index - 1 + n) % n, Home: 0, End: n - 1 }[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    tabs.current[to]?.focus();
+    onTap(to);
+  };
   const count = p.barItems.length;
   const slotWidth = fullScreenWidth / Math.max(count, 1);
   const bg = p.backgroundColor ?? AppColors.white;
@@ -133,11 +145,15 @@ export function CustomWaterDropNavBar(p: CustomWaterDropNavBarProps): ReactNode 
           return (
             <button
               key={i}
+              ref={(el) => void (tabs.current[i] = el)}
               type="button"
               role="tab"
               aria-selected={current}
+              aria-controls={item.panelId}
+              tabIndex={current ? 0 : -1}
               className="ui-navbar-tab"
               onClick={() => onTap(i)}
+              onKeyDown={(e) => onKey(e, i)}
               style={{ width: `${fullScreenWidth / 5}px`, maxWidth: `${100 / count}%`, height: `${80}px`, paddingBottom: `${bottom}px`, background: bg }}
             >
               <span className="ui-navbar-layer" style={layer(false)} aria-hidden="true">

@@ -64,4 +64,39 @@ describe('CustomWaterDropNavBar taps', () => {
     expect(onItemSelected).toHaveBeenLastCalledWith(3);
     expect(screen.getByRole('tab', { name: 'Wallet' })).toHaveAttribute('aria-selected', 'true');
   });
+
+  it('the keyboard follows the tabs pattern: one tab in the Tab order, the arrow keys, Home and End select', () => {
+    let selected = 0;
+    const onItemSelected = vi.fn((i: number) => void (selected = i));
+    const bar = () => <CustomWaterDropNavBar barItems={items.map((it, i) => ({ ...it, panelId: `panel-${i}` }))} selectedIndex={selected} onItemSelected={onItemSelected} />;
+    const { rerender } = render(bar());
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    const press = (key: string) => {
+      act(() => void vi.advanceTimersByTime(NAV_ANIMATION_MS + 50));
+      fireEvent.keyDown(document.activeElement!, { key });
+      rerender(bar());
+    };
+    expect(items.map((it) => tab(it.label).tabIndex)).toEqual([0, -1, -1, -1]);
+    expect(tab('Wallet')).toHaveAttribute('aria-controls', 'panel-1');
+    act(() => tab('Home').focus());
+    for (const [key, name, index] of [
+      ['ArrowRight', 'Wallet', 1],
+      ['ArrowRight', 'Activities', 2],
+      ['End', 'Settings', 3],
+      ['ArrowRight', 'Home', 0],
+      ['ArrowLeft', 'Settings', 3],
+      ['Home', 'Home', 0],
+    ] as const) {
+      press(key);
+      expect(document.activeElement, key).toBe(tab(name));
+      expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+      expect(onItemSelected).toHaveBeenLastCalledWith(index);
+    }
+    expect(items.map((it) => tab(it.label).tabIndex)).toEqual([0, -1, -1, -1]);
+    // other keys are the page's
+    const calls = onItemSelected.mock.calls.length;
+    press('ArrowDown');
+    expect(onItemSelected).toHaveBeenCalledTimes(calls);
+  });
 });
+

@@ -44,11 +44,19 @@ describe('CountryListBottomSheet', () => {
     expect(a.countryList).toHaveLength(3);
   });
 
-  it('gives empty defaults for an empty list and a failed load', async () => {
-    const src = fakeSource([]);
+  it.each([
+    ['an empty list', [] as CountryLike[], []],
+    ['a failed load', undefined, undefined],
+  ])('after a full list, %s leaves empty defaults and its own list', async (_name, second, kept) => {
+    const answers: Array<CountryLike[] | undefined> = [countries, second];
+    CountryListBottomSheet.sourceProvider = async () => ({
+      view$: new BehaviorSubject<CountryListView>({ kind: 'loading' }),
+      getCountriesList: async () => answers.shift(),
+    });
     const a = new CountryListBottomSheet();
-    await src.finish();
-    await vi.waitFor(() => expect(a.countryList).toEqual([]));
+    await vi.waitFor(() => expect(a.defaultPhoneCode).toBe('44'));
+    await act(() => a.init());
+    expect(a.countryList).toEqual(kept);
     expect([a.defaultFlagUrl, a.defaultPhoneCode]).toEqual(['', '']);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { installFakePlatform, type FakePlatform } from '@/platform';
@@ -114,8 +114,8 @@ describe('CustomPinTextField', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Paste Code' });
     expect(dialog).toHaveTextContent('Do you want to paste this code 123456 ?');
     fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
-    await vi.waitFor(() => expect(c.text).toBe('123456'));
-    await vi.waitFor(() => expect(onCompleted).toHaveBeenCalledWith('123456'));
+    await waitFor(() => expect(c.text).toBe('123456'));
+    await waitFor(() => expect(onCompleted).toHaveBeenCalledWith('123456'));
   });
 
   it('"Cancel" and an empty clipboard change nothing', async () => {
@@ -133,7 +133,7 @@ describe('CustomPinTextField', () => {
     fireEvent.contextMenu(screen.getByRole('textbox', { name: 'Code' }));
     await screen.findByRole('dialog', { name: 'Paste Code' });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(c.text).toBe('1');
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlanType } from '@/core/globals';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
@@ -124,10 +124,10 @@ describe('TermsAndConditionUI', () => {
     const onTap = vi.fn();
     withHost(<TermsAndConditionUI value={false} onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' }));
-    await vi.waitFor(() => expect(document.querySelector('iframe')?.getAttribute('src')).toMatch(/\/term-condition$/));
+    await waitFor(() => expect(document.querySelector('iframe')?.getAttribute('src')).toMatch(/\/term-condition$/));
     act(() => navigatorKey.currentState.pop());
     fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy', hidden: true }));
-    await vi.waitFor(() => expect(document.querySelector('iframe')?.getAttribute('src')).toMatch(/\/privacy-policy$/));
+    await waitFor(() => expect(document.querySelector('iframe')?.getAttribute('src')).toMatch(/\/privacy-policy$/));
     act(() => navigatorKey.currentState.pop());
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText(/I here by confirm/));

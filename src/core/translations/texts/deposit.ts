@@ -131,4 +131,8 @@ export const depositTexts = {
   "receive_proof_hint": "PDF, PNG or JPEG, at most 5 MB",
   "receive_proof_too_large": "The file is larger than 5 MB",
   "receive_proof_wrong_kind": "Please choose a PDF, PNG or JPEG file",
+  "deposit_network_block_confirmation": "Deposits arrive after @blocks network confirmations.",
+  "deposit_network_min_deposit_amount": "Minimum deposit: @amount @currency",
+  "deposit_network_min_arrival_est": "Estimated arrival: @time minutes",
+  "topup_screen_minimum_deposit_amount_new": "Minimum deposit amount: @amount",
 } as const;

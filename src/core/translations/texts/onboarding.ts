@@ -112,4 +112,11 @@ export const onboardingTexts = {
   "get_started": "Get Started",
   "sign_up_account_type_not_selected_toast": "Please select an account type",
   "splash_version_text": "v",
+  "enable_face_touch_screen_touch_id": "Enable Touch ID",
+  "enable_face_touch_screen_faster_veri": "Use your fingerprint for faster,\nsecure access to your account.",
+  "enable_face_touch_screen_enable_now": "Enable Now",
+  "enable_face_touch_screen_maybe_later": "Maybe Later",
+  "enable_face_touch_screen_biometric": "You can turn biometric login on or off at any time in Settings.",
+  "otp_text": "Enter the 6-digit code",
+  "splash_banking_crytpo": "Banking for crypto and fiat",
 } as const;

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { sandboxControls } from '@sandbox/controls';
 import { homeState } from '@sandbox/handlers/home';
 import { currencyIdOf } from '@sandbox/handlers/homeLinks';
-import { exchangeFeeDiscount, userLoyaltyPlanName } from '@/core/globals';
+import { exchangeFeeDiscount, fdCancelFeeDiscount, isFDPrematureWithdraw, userLoyaltyPlanName } from '@/core/globals';
 import { sessionCaches } from '@/core/session/sessionCaches';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { ActivityBloc } from './ActivityBloc';
@@ -111,16 +111,26 @@ describe('ActivityBloc.setBalance', () => {
 
 describe('ActivityBloc plans', () => {
   it('caches the active plan per store and copies a fresh one into the globals', async () => {
-    userLoyaltyPlanName.next('Gold');
     const bloc = new ActivityBloc();
     const plan = await bloc.getUserActivePlan();
-    await bloc.getUserActivePlan();
+    expect(await bloc.getUserActivePlan()).toBe(plan);
     expect(sandboxControls.requests('/userplan/getuserplandetails')).toHaveLength(1);
     expect(plan.name).toBe('Silver');
-    expect(userLoyaltyPlanName.value).toBe('Gold');
-    expect(exchangeFeeDiscount.value.toNumber()).toBe(10);
-    await bloc.getUserActivePlan({ wantCache: false });
+    expect([userLoyaltyPlanName.value, exchangeFeeDiscount.value.toNumber(), fdCancelFeeDiscount.value.toNumber(), isFDPrematureWithdraw.value]).toEqual(['Silver', 10, 15, true]);
+    // another store keeps its own plan, read from the process-wide answer without a request
+    const other = new ActivityBloc();
+    const its = await other.getUserActivePlan();
+    expect(its).not.toBe(plan);
+    expect(its.name).toBe('Silver');
+    expect(sandboxControls.requests('/userplan/getuserplandetails')).toHaveLength(1);
+    // without the cache a fresh answer replaces the store's plan and the globals; a kept level name stays
+    const gold = { id: 'plan-gold', name: 'Gold', description: '', amountForAllPlan: [0, 0, 0, 0], upperLimit: 20, lowerLimit: 10, currentPortfolioPercent: 12 };
+    sandboxControls.fault('/userplan/getuserplandetails', { kind: 'fail', status: 200, body: gold }, { times: 1 });
+    const fresh = await bloc.getUserActivePlan({ wantCache: false });
     expect(sandboxControls.requests('/userplan/getuserplandetails')).toHaveLength(2);
+    expect(fresh.name).toBe('Gold');
+    expect(await bloc.getUserActivePlan()).toBe(fresh);
+    expect([userLoyaltyPlanName.value, exchangeFeeDiscount.value.toNumber(), fdCancelFeeDiscount.value.toNumber(), isFDPrematureWithdraw.value]).toEqual(['Silver', 0, 0, false]);
   });
 
   it('fails on an "error" plan answer and changes nothing', async () => {
@@ -136,6 +146,7 @@ describe('ActivityBloc plans', () => {
     expect(await bloc.getEarnRate(currencyIdOf('BTC'))).toBe(6);
     expect(sandboxControls.requests('/depositinterest/getfdbycurrency')).toHaveLength(1);
     expect(await bloc.getEarnRate(currencyIdOf('DOG'))).toBe(0);
+    expect(sandboxControls.requests('/depositinterest/getfdbycurrency')).toHaveLength(2);
   });
 
   it('sorts the plan bands lowest first', async () => {

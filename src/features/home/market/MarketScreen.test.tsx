@@ -104,7 +104,7 @@ describe('wallet view', () => {
     renderWithNavigator(<CryptoWalletScreen balanceModel={btc({ isBorrowActive: true, isFDActive: true })} index={0} borrowRate="8.5" />);
     expect(await screen.findByText(/Earn upto 6/)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /8\.5%$/ })).toBeInTheDocument();
-    expect(await screen.findByText('.05 BTC')).toBeInTheDocument();
-    expect(screen.getByText('.1 BTC')).toBeInTheDocument();
+    expect(await screen.findByText('0.05 BTC')).toBeInTheDocument();
+    expect(screen.getByText('0.1 BTC')).toBeInTheDocument();
   });
 });

@@ -141,7 +141,7 @@ describe('home controls and their remote switches', () => {
     const fund = await screen.findByRole('button', { name: /Fund your account/ }, { timeout: 3000 });
     fireEvent.click(fund);
     expect(selectedPageIndex.value).toBe(1);
-    selectedPageIndex.next(0);
+    act(() => selectedPageIndex.next(0));
     RemoteButtonStatus.isAccountButtonActive = false;
     fireEvent.click(fund);
     expect(entries.dialog).toHaveBeenCalledWith('Account');
@@ -219,6 +219,19 @@ describe('the first-run tour', () => {
     fireEvent.click(within(tour).getByRole('button', { name: 'Done' }));
     expect(screen.queryByRole('dialog', { name: 'Guided tour' })).toBeNull();
     await waitFor(async () => expect(await platform.preferences.get('isTutorialPlayed')).toBe('true'));
+  });
+
+  it('built while the shell shows another tab, waits until Home is shown', async () => {
+    const { platform } = await homeSession({ prefs: { getUserBalanceHidden: 'false' } });
+    await platform.preferences.remove('isTutorialPlayed');
+    selectedPageIndex.next(2);
+    renderWithNavigator(<HomeScreen />);
+    await total();
+    await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.queryByRole('dialog', { name: 'Guided tour' })).toBeNull();
+    act(() => selectedPageIndex.next(0));
+    expect(await screen.findByRole('dialog', { name: 'Guided tour' })).toHaveTextContent('Check out all Fixed and Flexible earn plans.');
   });
 
   it('does not run when the flag is stored', async () => {

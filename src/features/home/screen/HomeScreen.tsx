@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { trOr } from '@/ui/utils/a11y';
-import { PinStatus } from '@/core/globals';
+import { PinStatus, selectedPageIndex } from '@/core/globals';
 import { RemoteButtonStatus } from '@/core/remote';
 import { Get, useObservable } from '@/core/state';
 import { toUsdNumberFormat } from '@/core/format';
@@ -70,6 +70,8 @@ export function HomeScreen(): ReactNode {
   const started = useRef(false);
   const overview = useObservable(credit.defaultCredit);
   const offer = useObservable(credit.bonusBannerModel);
+  // the shell builds this tab even when it opens on another one; the tour waits until Home is shown
+  const shown = useObservable(selectedPageIndex) === 0;
 
   const startShowCase = useCallback(async () => {
     if (!(await logInStatus.isTutorialPlayed())) setTour(true);
@@ -259,7 +261,7 @@ export function HomeScreen(): ReactNode {
           </>
         )}
       </PullToRefresh>
-      {tour && <HomeTour steps={homeTourSteps()} onFinish={finishTour} />}
+      {tour && shown && <HomeTour steps={homeTourSteps()} onFinish={finishTour} />}
     </div>
   );
 }

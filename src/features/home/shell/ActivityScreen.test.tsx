@@ -2,19 +2,26 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sandboxControls } from '@sandbox/controls';
 import { homeState } from '@sandbox/handlers/home';
-import { selectedPageIndex } from '@/core/globals';
+import { PinStatus, PlanType, selectedPageIndex, tolviaUserType, userPlanLevel, UserType } from '@/core/globals';
+import { logInStatus } from '@/core/session/logInStatus';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import { Get } from '@/core/state';
+import { ActivityBloc } from '@/features/home/api/ActivityBloc';
 import { navigatorKey } from '@/core/navigation';
 import { VersionUtils } from '@/core/version';
 import { toastQueue } from '@/core/toast/toastQueue';
-import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarness';
+import { homeSession, lockWithPin, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { ActivityScreen } from './ActivityScreen';
-import { mainPageController } from './mainPage';
+import { mainPageController, showTab } from './mainPage';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 const prompt = vi.hoisted(() => vi.fn(async () => undefined));
+const pinScreen = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('@/features/home/ui/deps', async (orig) => ({ ...(await orig<typeof import('@/features/home/ui/deps')>()), showPinLogin: pinScreen }));
 vi.mock('@/core/version', async (orig) => ({ ...(await orig<typeof import('@/core/version')>()), showAppUpdateDialogue: prompt }));
 
 afterEach(() => {
+  pinScreen.mockClear();
   vi.useRealTimers();
   VersionUtils.isUpdateAvailable = false;
   VersionUtils.isOptionalUpdateDismissed = false;
@@ -22,13 +29,14 @@ afterEach(() => {
 });
 
 async function showShell(startTab = 0) {
-  await homeSession();
+  const session = await homeSession();
   // no offer pop-up over the shell
   homeState().bonus.isActive = false;
   selectedPageIndex.next(startTab);
   navigatorKey.currentState.push({ kind: 'page', settings: { name: '/activityScreen' }, build: () => <ActivityScreen /> });
   renderWithNavigator(null);
-  return screen.findByTestId('activity-screen');
+  await screen.findByTestId('activity-screen');
+  return session;
 }
 
 const current = () => screen.getByRole('tab', { selected: true });
@@ -45,14 +53,13 @@ async function selectTab(name: RegExp): Promise<void> {
 }
 
 describe('ActivityScreen', () => {
-  it('starts on the tab selectedPageIndex names, builds a tab when first shown and keeps it', async () => {
+  it('starts on the tab selectedPageIndex names, builds a tab when first shown and keeps it; Home is built at once', async () => {
     await showShell(2);
     expect(current()).toHaveTextContent('Activities');
     expect(mainPageController!.page).toBe(2);
     expect(await screen.findByTestId('activities-tab')).toBeInTheDocument();
-    expect(screen.queryByTestId('home-screen')).toBeNull();
-    await selectTab(/Home/);
-    expect(await screen.findByTestId('home-screen')).toBeInTheDocument();
+    expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+    expect(screen.queryByTestId('settings-tab')).toBeNull();
     await selectTab(/Settings/);
     expect(await screen.findByTestId('settings-tab')).toBeInTheDocument();
     expect(screen.getByTestId('home-screen')).toBeInTheDocument();
@@ -75,6 +82,39 @@ describe('ActivityScreen', () => {
     expect(current()).toHaveTextContent('Home');
   });
 
+  it('opened on another tab, still does the session\'s start-up work of Home: store, globals, markets, PIN lock on pause', async () => {
+    const { platform } = await showShell(2);
+    await platform.secureStore.write('loginPinTolvia', '1234');
+    lockWithPin();
+    await waitFor(() => expect(Get.find(ActivityBloc)).toBeInstanceOf(ActivityBloc));
+    await waitFor(() => expect(userPlanLevel.value).toBe(PlanType.basic));
+    await waitFor(() => expect(tolviaUserType.value).toBe(UserType.business));
+    await waitFor(() => expect(sandboxControls.requests('/currencies/getmarketsupplydata').length).toBeGreaterThan(0));
+    await waitFor(() => expect(sandboxControls.requests('/userplan/getuserplandetails').length).toBeGreaterThan(0));
+    await act(async () => platform.app.setActive(false));
+    await waitFor(() => expect(PinLoginStreamHelper.currentPinStatus).toBe(PinStatus.activeButNotAuthorised));
+    await waitFor(() => expect(pinScreen).toHaveBeenCalled());
+  });
+
+  it('writing selectedPageIndex moves the pager, as showTab does', async () => {
+    await showShell(0);
+    act(() => selectedPageIndex.next(2));
+    expect(mainPageController!.page).toBe(2);
+    expect(current()).toHaveTextContent('Activities');
+    expect(await screen.findByTestId('activities-tab')).toBeInTheDocument();
+    act(() => showTab(3));
+    expect(mainPageController!.page).toBe(3);
+    expect(current()).toHaveTextContent('Settings');
+  });
+
+  it('an ended session opens the next shell on Home', async () => {
+    const { platform } = await showShell(0);
+    act(() => showTab(3));
+    await act(() => logInStatus.userTokenExpired());
+    expect(selectedPageIndex.value).toBe(0);
+    expect(await platform.secureStore.read('token')).toBeNull();
+  });
+
   it('the first back press asks for a second one; a second within 2 s leaves', async () => {
     await showShell();
     const nav = navigatorKey.currentState;
@@ -94,13 +134,13 @@ describe('ActivityScreen', () => {
     await showShell();
     for (const name of [/Wallet/, /Home/, /Wallet/]) await selectTab(name);
     await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1), { timeout: 3000 });
-    await new Promise((r) => setTimeout(r, 1300));
+    await act(() => new Promise((r) => setTimeout(r, 1300)));
     expect(prompt).toHaveBeenCalledTimes(1);
   });
 
   it('offers nothing without a newer version', async () => {
     await showShell();
-    await new Promise((r) => setTimeout(r, 1200));
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
     expect(prompt).not.toHaveBeenCalled();
   });
 });

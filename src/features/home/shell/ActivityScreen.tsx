@@ -5,6 +5,7 @@ import { useWillPop } from '@/core/navigation';
 import { Get, useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
 import { showAppUpdateDialogue, VersionUtils } from '@/core/version';
+import { useIsRouteActive } from '@/ui/sheets/modal';
 import { CustomWaterDropNavBar } from '@/ui/navbar/CustomWaterDropNavBar';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { wu } from '@/ui/size/SizeConfig';
@@ -30,10 +31,17 @@ const TABS = [
   { key: 'bottom_setting', icon: 'assets/home/home_setting.svg' },
 ] as const;
 
-function Pager({ controller, children }: { controller: PageController; children: ReactNode[] }): ReactNode {
+/** The home tab does the session's start-up work (shared store, PIN lock, plan and user globals, markets poll). */
+const HOME_PAGE = 0;
+
+/** The id of the page the tab bar's tab `i` shows. */
+const panelId = (i: number): string => `shell-tab-panel-${i}`;
+
+function Pager({ controller, labels, children }: { controller: PageController; labels: string[]; children: ReactNode[] }): ReactNode {
   const position = useObservable(controller.position);
-  // like a phone's pager, a page is built when it first comes into view, then kept
-  const built = useRef(new Set<number>());
+  // like a phone's pager, a page is built when it first comes into view, then kept; the home tab is built at once,
+  // whatever tab the shell opens on, since the session's duties live there
+  const built = useRef(new Set<number>([HOME_PAGE]));
   children.forEach((_, i) => {
     if (Math.abs(i - position) < 1) built.current.add(i);
   });
@@ -43,6 +51,9 @@ function Pager({ controller, children }: { controller: PageController; children:
         {children.map((child, i) => (
           <section
             key={i}
+            id={panelId(i)}
+            role="tabpanel"
+            aria-label={labels[i]}
             className="shell-page"
             aria-hidden={Math.round(position) !== i || undefined}
             inert={Math.round(position) !== i ? true : undefined}
@@ -71,6 +82,9 @@ export function ActivityScreen(): ReactNode {
   const mounted = useRef(false);
   const prompted = useRef(false);
   const lastPage = useRef(Math.round(controller.page));
+  const isActive = useIsRouteActive();
+  // set while the shell itself writes selectedPageIndex (the bar following the pager)
+  const following = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -95,15 +109,23 @@ export function ActivityScreen(): ReactNode {
       const nearest = Math.round(controller.page);
       if (nearest !== lastPage.current) {
         lastPage.current = nearest;
+        following.current = true;
         selectedPageIndex.next(nearest);
+        following.current = false;
       }
+    });
+    // another screen writing the selected tab moves the pager there (a shell that is being replaced stays put)
+    const jumps = selectedPageIndex.subscribe((i) => {
+      if (following.current || !isActive() || i === controller.targetPage) return;
+      controller.jumpToPage(i);
     });
     return () => {
       mounted.current = false;
       off();
+      jumps.unsubscribe();
       for (const t of timers) clearTimeout(t);
     };
-  }, [controller, credit]);
+  }, [controller, credit, isActive]);
 
   useWillPop(() => {
     if (back.onWillPop()) return true;
@@ -112,13 +134,14 @@ export function ActivityScreen(): ReactNode {
   });
 
   const onTab = (i: number): void => {
-    selectedPageIndex.next(i);
+    // the animation starts first, so that the new index is already the pager's target and no jump cuts it short
     void controller.animateToPage(i, 100, easeOutQuad);
+    selectedPageIndex.next(i);
   };
 
   return (
     <div className="shell" data-testid="activity-screen">
-      <Pager controller={controller}>
+      <Pager controller={controller} labels={TABS.map((t) => tr(t.key))}>
         {[
           <HomeScreen key="home" />,
           <AccountScreen key="wallet" />,
@@ -132,7 +155,7 @@ export function ActivityScreen(): ReactNode {
       </Pager>
       <div className="shell-bar">
         <CustomWaterDropNavBar
-          barItems={TABS.map((t) => ({ selectedIconPath: t.icon, unselectedIconPath: t.icon, label: tr(t.key) }))}
+          barItems={TABS.map((t, i) => ({ selectedIconPath: t.icon, unselectedIconPath: t.icon, label: tr(t.key), panelId: panelId(i) }))}
           selectedIndex={selected}
           onItemSelected={onTab}
           backgroundColor={AppColors.white}

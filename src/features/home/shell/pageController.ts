@@ -14,6 +14,7 @@ export class PageController {
   private listeners = new Set<() => void>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private target: number;
 
   constructor(
     readonly initialPage = 0,
@@ -21,6 +22,12 @@ export class PageController {
     readonly viewportFraction = 1,
   ) {
     this.position = new Rx<number>(initialPage);
+    this.target = initialPage;
+  }
+
+  /** The page the pager rests on, or the one its running animation is heading to. */
+  get targetPage(): number {
+    return this.timer !== undefined ? this.target : Math.round(this.position.value);
   }
 
   /** The current position; a whole number when the pager rests on a page. */
@@ -55,6 +62,7 @@ export class PageController {
     this.stop();
     const from = this.position.value;
     if (from === i) return Promise.resolve();
+    this.target = i;
     const started = Date.now();
     return new Promise((resolve) => {
       const step = (): void => {

@@ -119,6 +119,24 @@ describe('login screen', () => {
     await waitFor(() => expect(routeNames()).toEqual(['/activityScreen']));
   });
 
+  it('a new device of a two-factor account: the e-mailed code, then the authenticator code, then the shell', async () => {
+    coreControls.forgetDevices(DEMO.twoFactor.email);
+    await openLogin();
+    type('Email address', DEMO.twoFactor.email);
+    type('Password', DEMO.twoFactor.password);
+    fireEvent.click(loginButton());
+    const mailed = await screen.findByRole('textbox', { name: /We've sent a verification/ });
+    fireEvent.change(mailed, { target: { value: coreControls.emailedCode(DEMO.twoFactor.email)! } });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    const authenticator = await screen.findByRole('textbox', { name: /Two-Factor/ });
+    expect(routeNames()).toEqual(['/loginScreen', 'loginCodeSheet']);
+    expect(screen.queryByRole('heading', { name: /We've sent a verification/ })).toBeNull();
+    expect(authenticator).toHaveValue('');
+    fireEvent.change(authenticator, { target: { value: (await coreControls.authenticatorCode(DEMO.twoFactor.email))! } });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/activityScreen']));
+  });
+
   it('the resend counts down from 20 and a resend answered by a sign-in moves on', async () => {
     coreControls.forgetDevices(DEMO.personal.email);
     await openLogin();
@@ -159,7 +177,7 @@ describe('login screen', () => {
   it('back never reveals a shell left below by an ended session: it asks to leave the app', async () => {
     const nav = navigatorKey.currentState;
     await showRoute('/activityScreen');
-    void nav.pushNamed('/loginScreen');
+    act(() => void nav.pushNamed('/loginScreen'));
     const exit = vi.fn();
     nav.onExitRequest = exit;
     await screen.findByText('Welcome back!');

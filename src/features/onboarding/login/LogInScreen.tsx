@@ -23,7 +23,7 @@ import { useSignedOutBack } from '@/features/onboarding/common/backRules';
 import { isValidEmail } from '@/features/onboarding/common/email';
 import { OnboardingAppBar } from '@/features/onboarding/common/OnboardingAppBar';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
-import { LoginCubit } from './LoginCubit';
+import { LOGIN_CODE_SHEET, LoginCubit } from './LoginCubit';
 import { showLoginCodeSheet, type CodeMode } from './LoginCodeSheet';
 import { LoginFailure, LoginLoading, LoginNewDeviceDetect, LoginSuccess, LoginSuccessTwoFA, ResendSuccess, type LoginState } from './loginStates';
 import '@/features/onboarding/common/onboarding.css';
@@ -46,7 +46,9 @@ export function LogInScreen(): ReactNode {
   const rememberRef = useRef(remember);
   rememberRef.current = remember;
   const [loginEnabled, setLoginEnabled] = useState(false);
-  const sheetOpen = useRef(false);
+  // a code sheet is about to open ("pending") or was opened; an opened one counts only while it is on the stack, so
+  // the sheet the cubit closes (new device, then two-factor) frees the way for the next one at once
+  const sheet = useRef<{ state: 'none' | 'pending' | 'open'; generation: number }>({ state: 'none', generation: 0 });
   const isActive = useIsRouteActive();
   useSignedOutBack();
 
@@ -84,13 +86,17 @@ export function LogInScreen(): ReactNode {
       if (rememberRef.current) quiet('remembering the login', logInStatus.setUserLogInCredentials(email.text, password.text));
       else quiet('forgetting the login', logInStatus.clearSavedPassword());
     };
+    const codeSheetOnStack = (): boolean => navigatorKey.currentState.entries.some((e) => e.settings.name === LOGIN_CODE_SHEET);
     const openSheet = (mode: CodeMode): void => {
-      if (sheetOpen.current) return;
-      sheetOpen.current = true;
+      const s = sheet.current;
+      if (s.state === 'pending' || (s.state === 'open' && codeSheetOnStack())) return;
+      const generation = s.generation + 1;
+      sheet.current = { state: 'pending', generation };
       rememberOrClear();
       setTimeout(() => {
+        sheet.current = { state: 'open', generation };
         void showLoginCodeSheet({ mode, cubit: authCubit, email: email.text, password: password.text, code }).then(() => {
-          sheetOpen.current = false;
+          if (sheet.current.generation === generation) sheet.current = { state: 'none', generation };
         });
       }, 0);
     };

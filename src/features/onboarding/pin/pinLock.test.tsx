@@ -55,9 +55,11 @@ describe('PIN lock', () => {
     } finally {
       vi.useRealTimers();
     }
-    toastQueue.clear();
-    typePin('1234');
-    await closed;
+    act(() => toastQueue.clear());
+    await act(async () => {
+      typePin('1234');
+      await closed;
+    });
     expect(PinLoginStreamHelper.currentPinStatus).toBe(PinStatus.activeAndAuthorised);
     expect(routeNames()).toEqual(['/activityScreen']);
   });
@@ -157,8 +159,10 @@ describe('biometric switch', () => {
     await waitFor(() => expect(p.biometrics.prompts).toHaveLength(1));
     expect(navigatorKey.currentState.entries).toHaveLength(1);
     p.biometrics.respondWith('success');
-    fireEvent.click(enable);
-    await closed;
+    await act(async () => {
+      fireEvent.click(enable);
+      await closed;
+    });
     expect(await logInStatus.isBioMetricEnabled()).toBe(true);
     act(() => void showEnableFaceTouchIdDialog());
     fireEvent.click(await screen.findByRole('button', { name: 'Maybe Later' }));

@@ -96,17 +96,28 @@ describe('sign-up form', () => {
     expect(screen.getByLabelText<HTMLInputElement>('Enter Email').value).toBe('');
   });
 
-  it('shows the strength bar while the password has the focus, with the rules the score checks', async () => {
+  it('shows the strength bar while the password has the focus; it follows the score of what is typed', async () => {
     await showRoute('/signupScreen');
     await screen.findByText('New Account');
     const password = screen.getByLabelText('Password');
     fireEvent.focus(password);
-    type('Password', 'Abcdef12');
-    expect(screen.getByRole('meter', { name: 'Password strength' })).toHaveAccessibleName('Password strength');
-    expect(screen.getByText('Average')).toBeInTheDocument();
+    const meter = () => screen.getByRole('meter', { name: 'Password strength' });
+    for (const [typed, value, label] of [
+      ['a', '1', 'Weak'],
+      ['abcdef12', '2', 'So So'],
+      ['Abcdef12', '3', 'Average'],
+      ['ABCDEF12!x', '4', 'Good'],
+      // no small letter: the capital does not count at sign-up
+      ['ABCDEF12!', '3', 'Average'],
+      // too short for the special character to count
+      ['Abcde12!', '3', 'Average'],
+    ] as const) {
+      type('Password', typed);
+      expect(meter(), typed).toHaveAttribute('aria-valuenow', value);
+      expect(meter()).toHaveAttribute('aria-valuetext', label);
+      expect(within(meter()).getByText(label)).toBeInTheDocument();
+    }
     expect(screen.getByRole('button', { name: /At least 9 characters/ })).toBeInTheDocument();
-    type('Password', 'Abcdef12!');
-    expect(screen.getByText('Good')).toBeInTheDocument();
     fireEvent.blur(password);
     expect(screen.queryByRole('meter')).toBeNull();
   });

@@ -1,6 +1,10 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
 import { PinStatus, selectedPageIndex } from '@/core/globals';
+import { NavigatorHost } from '@/core/navigation';
 import { navigatorKey, type RouteEntry } from '@/core/navigation/navigator';
 import { logInStatus } from '@/core/session/logInStatus';
+import { tr } from '@/core/translations';
 import type { FakePlatform } from '@/platform';
 import { startTestSession } from '@/test/session';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
@@ -10,11 +14,19 @@ import { checkLogInStatus, checkuUserOnboarding, getConnectivity, ONBOARDED_KEY,
 let p: FakePlatform;
 let splash: RouteEntry;
 
+/** A stand-in for the splash page (the real one would start its own decision when drawn). */
 async function splashOnStack(): Promise<void> {
   const nav = navigatorKey.currentState;
-  void nav.pushNamed('/');
+  void nav.push({ settings: { name: '/' }, build: () => null });
   splash = nav.top!;
 }
+
+/** Draws the stack, so that the pages on it run as they do in the app. */
+function drawStack(): void {
+  render(createElement('div', { className: 'app-screen' }, createElement(NavigatorHost)));
+}
+
+const noConnectionPage = () => screen.findByRole('heading', { name: tr('no_connection') }, { timeout: 5000 });
 
 const ctx = () => ({ entry: splash, isMounted: () => navigatorKey.currentState.entries.includes(splash) });
 const flush = async (n = 10) => {
@@ -86,36 +98,47 @@ describe('first-screen decision', () => {
     expect(p.push.launchMessage).toBeNull();
   });
 
-  it('offline at the start: the no-connection page after 4 s, then the decision runs once the connection returns', async () => {
+  it('offline at the start: the no-connection page after 4 s; it closes itself when the connection returns, then the decision runs', async () => {
+    drawStack();
     vi.useFakeTimers();
     p.connectivity.goOffline();
     void getConnectivity();
     const decision = checkLogInStatus(ctx());
-    await vi.advanceTimersByTimeAsync(4000);
+    await act(() => vi.advanceTimersByTimeAsync(3999));
+    expect(routeNames()).toEqual(['/']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(routeNames()).toEqual(['/', '/noConnectionScreen']);
-    // the page closes itself when the connection returns
-    p.connectivity.goOnline();
-    await flush();
-    expect(routeNames()).toEqual(['/', '/noConnectionScreen']);
-    navigatorKey.currentState.pop();
-    await decision;
+    vi.useRealTimers();
+    await noConnectionPage();
+    await act(async () => {
+      p.connectivity.goOnline();
+      await decision;
+    });
     expect(routeNames()).toEqual(['/loginScreen']);
   });
 
-  it('every drop of the connection shows one no-connection page, never two at once', async () => {
-    void getConnectivity();
-    await flush();
-    p.connectivity.goOffline();
-    await flush();
-    p.connectivity.goOffline();
-    await flush();
+  it('every drop of the connection shows one no-connection page, never two at once; each closes itself', async () => {
+    drawStack();
+    const drop = () =>
+      act(async () => {
+        p.connectivity.goOffline();
+        await flush();
+      });
+    await act(async () => {
+      void getConnectivity();
+      await flush();
+    });
+    await drop();
+    await drop();
     expect(routeNames().filter((n) => n === '/noConnectionScreen')).toHaveLength(1);
-    navigatorKey.currentState.pop();
+    await noConnectionPage();
     p.connectivity.goOnline();
-    await flush();
-    p.connectivity.goOffline();
-    await flush();
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    await drop();
     expect(routeNames()).toEqual(['/', '/noConnectionScreen']);
+    await noConnectionPage();
+    p.connectivity.goOnline();
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
   });
 });
 

@@ -14,9 +14,19 @@ import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { SignUpCubit } from '@/features/onboarding/signup/SignUpCubit';
 import { resetSplashForTests } from '@/features/onboarding/splash/splashFlow';
 
-/** Loads the lazily loaded screens once, so a first render does not wait for them. */
+/** Loads the lazily loaded screens once, so a first render does not wait for them (their entries load on first use). */
 export async function preloadScreens(): Promise<void> {
-  await Promise.all([import('@/features/onboarding/screens'), import('@/features/home/screens'), import('@/features/onboarding/pin/PinLoginMainScreen')]);
+  await Promise.all([
+    import('@/features/onboarding/screens'),
+    import('@/features/home/screens'),
+    import('@/features/onboarding/pin/PinLoginMainScreen'),
+    import('@/features/onboarding/login/LogInScreen'),
+    import('@/features/onboarding/getStarted/GetStartedPages'),
+    import('@/features/onboarding/signup/SignUpSecondStepScreen'),
+    import('@/features/onboarding/forgetPassword/ForgetPasswordPages'),
+    import('@/features/onboarding/biometrics/EnableFaceTouchIdScreen'),
+    import('@/features/onboarding/pin/PinGenerateScreen'),
+  ]);
 }
 
 export async function onboardingSetup(): Promise<FakePlatform> {
