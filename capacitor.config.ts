@@ -4,7 +4,8 @@ const config: CapacitorConfig = {
   appId: 'com.tolvia.app',
   appName: 'Tolvia',
   webDir: 'dist',
-  android: { allowMixedContent: false },
+  // the page keeps clear of the system bars where Android draws the app edge to edge
+  android: { allowMixedContent: false, adjustMarginsForEdgeToEdge: 'auto' },
   plugins: {
     // Native HTTP lets the phone send the browser-style headers a WebView refuses.
     CapacitorHttp: { enabled: true },

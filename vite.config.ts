@@ -58,14 +58,30 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       globals: true,
-      setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'],
       css: false,
       restoreMocks: true,
       testTimeout: 20000,
       // hooks run in the order they were added: the shared clean-up (unmounting the screens) comes before a test
       // file's own resets, so that no reset updates a screen that is still drawn
       sequence: { hooks: 'list' },
+      // this package's modules import each other without file extensions, which only a bundler resolves
+      server: { deps: { inline: [/@aparajita\/capacitor-biometric-auth/] } },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            setupFiles: ['./src/test/setup.ts'],
+            include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'],
+            exclude: ['src/**/*.bridge.test.ts'],
+          },
+        },
+        {
+          // the phone's adapters over a stand-in of the Android bridge: nothing may load Capacitor before it
+          extends: true,
+          test: { name: 'native-bridge', include: ['src/**/*.bridge.test.ts'] },
+        },
+      ],
     },
   };
 });

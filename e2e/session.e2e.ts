@@ -1,4 +1,11 @@
-import { expect, expectAccessible, goOffline, goOnline, sandbox, sandboxReady, storedSession, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { beforeStart, expect, expectAccessible, goOffline, goOnline, sandbox, sandboxReady, storedSession, test } from './fixtures';
+
+/** The reachability probes the app sent to the service host so far. */
+async function probes(page: Page): Promise<number> {
+  const seen = (await sandbox(page, 'requests', '/api/v1/')) as { method: string }[];
+  return seen.filter((r) => r.method === 'HEAD').length;
+}
 
 const PERSONAL = { id: 'cb9d658b-6789-468e-8cca-5367f300a1a8', email: 'alex.morgan@demo.tolvia.test' };
 
@@ -26,8 +33,10 @@ test.describe('session', () => {
   test('going offline shows one no-connection page, and it closes itself when back online', async ({ page }) => {
     await page.goto('/');
     await sandboxReady(page);
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
-    await page.waitForTimeout(300);
+    // the splash has done its work (a first run goes on to the get-started pages, whose code is loaded now),
+    // and its connectivity watch is running once its first reachability probe was answered
+    await expect(page.locator('[data-route="/getStartedScreen"]')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => probes(page), { timeout: 15_000 }).toBeGreaterThan(0);
 
     await goOffline(page);
     const offlinePage = page.locator('[data-route="/noConnectionScreen"]');
@@ -43,6 +52,23 @@ test.describe('session', () => {
     await goOnline(page);
     await expect(offlinePage).toHaveCount(0);
     expect(await sandbox(page, 'requests', '/account/token')).toEqual([]);
+  });
+
+  test('a network without internet behind it shows the no-connection page; back leaves once the service answers', async ({ page }) => {
+    // the network is up, but the service host cannot be reached
+    await beforeStart(page, [{ call: 'drop', args: ['/', { method: 'HEAD' }] }]);
+    await page.goto('/');
+    await sandboxReady(page);
+    const offlinePage = page.locator('[data-route="/noConnectionScreen"]');
+    await expect(offlinePage).toHaveCount(1, { timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: /No Connection To/ })).toBeVisible();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    // back is refused while the service cannot be reached, let through once it answers
+    await page.goBack();
+    await expect(offlinePage).toHaveCount(1);
+    await sandbox(page, 'clearFaults');
+    await page.goBack();
+    await expect(offlinePage).toHaveCount(0);
   });
 
   test('offline during the splash of a first start: the no-connection page, and the app goes on once the connection returns', async ({ page }) => {

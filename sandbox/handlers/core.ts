@@ -14,7 +14,7 @@ import {
   verifyPassword,
   type DemoUser,
 } from '../data/users';
-import { api, authed, bodyOf, failure, http, json } from '../http';
+import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
 
 export const catalogue = (): SandboxCurrency[] => table('core.currencies', () => structuredClone(SANDBOX_CURRENCIES));
 registerSeed(() => void catalogue());
@@ -49,6 +49,8 @@ function signedIn(user: DemoUser, token: string): Record<string, unknown> {
 }
 
 export const coreHandlers = [
+  // the app's reachability probe: any answer of the service host counts
+  http.head(api('/'), () => new HttpResponse(null, { status: 204 })),
   // 1 signed in; 6 an unknown device must confirm an e-mailed code ("WhiteListOtp"); 4 the authenticator code ("otp")
   http.post(api('/account/token'), async ({ request }) => {
     const body = await bodyOf(request);

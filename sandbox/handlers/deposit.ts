@@ -110,7 +110,7 @@ function depositNetwork(currencyId: string, networkText: string | null): { curre
 const findAddress = (user: SandboxUser, currencyId: string, networkValue: number): AddressRow | undefined =>
   depositState().addresses.find((a) => a.tolviaUserId === user.id && a.currencyId.toLowerCase() === currencyId.toLowerCase() && a.networkValue === networkValue);
 
-/** The search service's keys of the sandbox's environment asset (public/.env); the index answers only these. */
+/** The search service's keys of the sandbox's environment asset (public/app.env); the index answers only these. */
 export const SEARCH_KEYS: ReadonlyMap<string, string> = new Map([
   ['ALGOLIA_APP_ID', 'SANDBOX'],
   ['ALGOLIA_API_KEY', 'sandbox-search-only-key'],

@@ -29,7 +29,14 @@ export async function startup(options: StartupOptions = {}): Promise<AppTranslat
   // the handlers the lower layers call to make the application act
   installAppHandlers();
   // 1. bindings: the adapters for where we run
-  installPlatform(options.platform ?? defaultPlatform(settings.sandbox ? `${settings.serviceOrigin}/sandbox/remote-config` : undefined));
+  installPlatform(
+    options.platform ??
+      defaultPlatform({
+        // the service's API root: any answer means the service can be reached
+        reachabilityUrl: `${settings.apiBaseUrl}/`,
+        remoteConfigUrl: settings.sandbox ? `${settings.serviceOrigin}/sandbox/remote-config` : undefined,
+      }),
+  );
   // 2. push background handler (never fails)
   await NotificationHelper.setBackgroundHandler();
   // 3. environment asset; a failure leaves it not loaded

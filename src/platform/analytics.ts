@@ -43,15 +43,15 @@ export function appsFlyerAttribution(): AttributionAdapter {
       const conv = AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (e) => o.onConversionData(asMap(e.data)));
       const open = AppsFlyer.addListener(AFConstants.OAOA_CALLBACK, (e) => o.onAppOpenAttribution(asMap(e.data)));
       listeners = [() => void Promise.resolve(conv).then((h) => h.remove()), () => void Promise.resolve(open).then((h) => h.remove())];
+      // Android reads neither the iOS app id nor a switch of its own for app-open attribution: the
+      // conversion switch turns both callbacks on
       await AppsFlyer.initSDK({
         devKey: o.devKey,
-        appID: o.appId,
         isDebug: o.isDebug,
         manualStart: false,
         registerConversionListener: true,
-        registerOnAppOpenAttribution: true,
         registerOnDeepLink: false,
-      });
+      } as Parameters<typeof AppsFlyer.initSDK>[0]);
     },
     async logEvent(name, values) {
       const { AppsFlyer } = await import('appsflyer-capacitor-plugin');

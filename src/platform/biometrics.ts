@@ -51,10 +51,9 @@ const kindOf: Partial<Record<number, BiometricKind>> = {
 };
 
 // The plugin is loaded on first use only: it is not needed before a prompt, and its package does
-// not load outside a bundler.
-let pluginP: Promise<BiometricAuthPlugin> | undefined;
-const plugin = (): Promise<BiometricAuthPlugin> =>
-  (pluginP ??= import('@aparajita/capacitor-biometric-auth').then((m) => m.BiometricAuth));
+// not load outside a bundler. The module is what the promise carries, never the plugin itself: a
+// plugin proxy answers every property, `then` too, so a promise resolved with it never settles.
+const plugin = async (): Promise<{ BiometricAuth: BiometricAuthPlugin }> => import('@aparajita/capacitor-biometric-auth');
 
 /** Maps the plugin's error codes onto the outcomes the app knows. */
 export function outcomeOfPluginError(code: string | undefined, message?: string): BiometricOutcome {
@@ -87,7 +86,7 @@ export function nativeBiometrics(): BiometricsAdapter {
   let running = false;
   return {
     async check() {
-      const r = await (await plugin()).checkBiometry();
+      const r = await (await plugin()).BiometricAuth.checkBiometry();
       const kinds = new Set<BiometricKind>();
       for (const t of r.biometryTypes) {
         const k = kindOf[t];
@@ -102,7 +101,7 @@ export function nativeBiometrics(): BiometricsAdapter {
       if (running) return { outcome: 'error', code: 'InProgress' };
       running = true;
       try {
-        await (await plugin()).authenticate({
+        await (await plugin()).BiometricAuth.authenticate({
           reason: prompt.reason,
           ...(prompt.title ? { androidTitle: prompt.title } : {}),
           cancelTitle: prompt.cancelTitle ?? 'Cancel',

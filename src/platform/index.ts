@@ -103,11 +103,16 @@ export function isNative(): boolean {
   return Capacitor.isNativePlatform();
 }
 
-/**
- * The real adapters for where the app runs: the phone's plugins, or the browser forms. The browser form of
- * remote configuration reads `remoteConfigUrl` when given (the sandbox's values).
- */
-export function defaultPlatform(remoteConfigUrl?: string): Platform {
+/** Where the real adapters reach the service. */
+export interface PlatformAddresses {
+  /** The reachability probe: any answer from this address means the service can be reached. */
+  reachabilityUrl: string;
+  /** The browser form of remote configuration reads these values when given (the sandbox's). */
+  remoteConfigUrl?: string;
+}
+
+/** The real adapters for where the app runs: the phone's plugins, or the browser forms. */
+export function defaultPlatform({ reachabilityUrl, remoteConfigUrl }: PlatformAddresses): Platform {
   const native = isNative();
   return {
     clipboard: capacitorClipboard,
@@ -115,13 +120,13 @@ export function defaultPlatform(remoteConfigUrl?: string): Platform {
     secureStore: native ? nativeSecureStore() : browserSecureStore(),
     device: capacitorDevice,
     app: capacitorApp,
-    connectivity: native ? capacitorConnectivity : withBrowserEvents(capacitorConnectivity),
+    connectivity: native ? capacitorConnectivity(reachabilityUrl) : withBrowserEvents(capacitorConnectivity(reachabilityUrl)),
     crash: native ? nativeCrashReporter() : consoleCrashReporter,
     display: capacitorDisplay,
     biometrics: defaultBiometrics(),
     deepLinks: defaultDeepLinks(),
     remoteConfig: native ? firebaseRemoteConfig : browserRemoteConfig(remoteConfigUrl),
-    push: native ? firebaseMessaging : browserMessaging,
+    push: native ? firebaseMessaging() : browserMessaging,
     localNotifications: native ? capacitorLocalNotifications : browserLocalNotifications,
     attribution: native ? appsFlyerAttribution() : browserAttribution,
     appEvents: native ? metaAppEvents() : browserAppEvents,

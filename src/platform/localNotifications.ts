@@ -37,14 +37,15 @@ function stringMap(value: unknown): Record<string, string> {
 }
 
 let smallIcon = 'ic_stat_name';
-// the plugin is loaded on first use, so a browser build never loads it
-const plugin = async () => (await import('@capacitor/local-notifications')).LocalNotifications;
+// The plugin is loaded on first use, so a browser build never loads it. Its module is awaited, never the
+// plugin itself: a plugin proxy answers every property, `then` too, so a promise resolved with it never settles.
+const plugin = () => import('@capacitor/local-notifications');
 
 /** @capacitor/local-notifications (Android channels have no groups in this plugin). */
 export const capacitorLocalNotifications: LocalNotificationsAdapter = {
   async initialize(o) {
     smallIcon = o.smallIcon.replace(/^resource:\/\/drawable\//, '');
-    await (await plugin()).createChannel({
+    await (await plugin()).LocalNotifications.createChannel({
       id: o.channel.id,
       name: o.channel.name,
       description: o.channel.description,
@@ -52,7 +53,7 @@ export const capacitorLocalNotifications: LocalNotificationsAdapter = {
     });
   },
   async show(n) {
-    await (await plugin()).schedule({
+    await (await plugin()).LocalNotifications.schedule({
       notifications: [
         {
           id: n.id,
@@ -69,7 +70,7 @@ export const capacitorLocalNotifications: LocalNotificationsAdapter = {
     });
   },
   onTapped(listener) {
-    const handle = plugin().then((p) => p.addListener('localNotificationActionPerformed', (a) => listener(stringMap(a.notification.extra))));
+    const handle = plugin().then(({ LocalNotifications }) => LocalNotifications.addListener('localNotificationActionPerformed', (a) => listener(stringMap(a.notification.extra))));
     return () => void handle.then((h) => h.remove());
   },
 };

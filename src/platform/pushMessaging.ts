@@ -37,8 +37,9 @@ function fromPlugin(n: { title?: string; body?: string; data?: unknown }): PushM
   return { data: asData(n.data), notification };
 }
 
-// the plugin is loaded on first use, so a browser build never loads it
-const messaging = async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+// The plugin is loaded on first use, so a browser build never loads it. Its module is awaited, never the
+// plugin itself: a plugin proxy answers every property, `then` too, so a promise resolved with it never settles.
+const messaging = () => import('@capacitor-firebase/messaging');
 
 /** Adds a plugin listener that may arrive later; the returned function removes it whenever it exists. */
 function lateListener(add: () => Promise<{ remove: () => Promise<void> }>): Unsubscribe {
@@ -47,38 +48,63 @@ function lateListener(add: () => Promise<{ remove: () => Promise<void> }>): Unsu
 }
 
 /**
- * Firebase Cloud Messaging on the phone. The plugin keeps a tap that launched the app until a
- * listener is attached, so launch messages arrive through `onMessageOpened`.
+ * Firebase Cloud Messaging on the phone. The plugin keeps the tap that launched the app until a listener
+ * is attached and then hands it to that listener, so one listener is attached when the background
+ * handler is registered (the start of every run) and its taps are held until the app asks for the launch
+ * message: that message goes through the splash's decision (session, PIN, then its route) instead of
+ * opening a screen while the app still starts. Taps after that go to `onMessageOpened`.
  */
-export const firebaseMessaging: PushMessagingAdapter = {
-  async setBackgroundHandler() {
-    // Android delivers background messages to the system tray; there is nothing to run here.
-  },
-  async requestPermission() {
-    const { receive } = await (await messaging()).requestPermissions();
-    if (receive === 'granted') return 'authorised';
-    if (receive === 'denied') return 'denied';
-    return 'notDetermined';
-  },
-  async getToken() {
-    return (await (await messaging()).getToken()).token ?? '';
-  },
-  async subscribeToTopic(topic) {
-    await (await messaging()).subscribeToTopic({ topic });
-  },
-  async setForegroundPresentation() {
-    // The presentation options are set in capacitor.config.ts (FirebaseMessaging.presentationOptions).
-  },
-  onForegroundMessage(listener) {
-    return lateListener(async () => (await messaging()).addListener('notificationReceived', (e) => listener(fromPlugin(e.notification))));
-  },
-  onMessageOpened(listener) {
-    return lateListener(async () => (await messaging()).addListener('notificationActionPerformed', (e) => listener(fromPlugin(e.notification))));
-  },
-  async getInitialMessage() {
-    return null;
-  },
-};
+export function firebaseMessaging(): PushMessagingAdapter {
+  const held: PushMessage[] = [];
+  const opened = new Set<(m: PushMessage) => void>();
+  let launchAsked = false;
+  let attached: Promise<unknown> | undefined;
+  const attach = (): Promise<unknown> =>
+    (attached ??= messaging().then(({ FirebaseMessaging }) =>
+      FirebaseMessaging.addListener('notificationActionPerformed', (e) => {
+        const message = fromPlugin(e.notification);
+        if (!launchAsked) held.push(message);
+        else for (const l of [...opened]) l(message);
+      }),
+    ));
+  return {
+    async setBackgroundHandler() {
+      // Android delivers background messages to the system tray; nothing runs here but the tap listener
+      await attach();
+    },
+    async requestPermission() {
+      const { receive } = await (await messaging()).FirebaseMessaging.requestPermissions();
+      if (receive === 'granted') return 'authorised';
+      if (receive === 'denied') return 'denied';
+      return 'notDetermined';
+    },
+    async getToken() {
+      return (await (await messaging()).FirebaseMessaging.getToken()).token ?? '';
+    },
+    async subscribeToTopic(topic) {
+      await (await messaging()).FirebaseMessaging.subscribeToTopic({ topic });
+    },
+    async setForegroundPresentation() {
+      // The presentation options are set in capacitor.config.ts (FirebaseMessaging.presentationOptions).
+    },
+    onForegroundMessage(listener) {
+      return lateListener(async () => (await messaging()).FirebaseMessaging.addListener('notificationReceived', (e) => listener(fromPlugin(e.notification))));
+    },
+    onMessageOpened(listener) {
+      opened.add(listener);
+      void attach();
+      return () => void opened.delete(listener);
+    },
+    async getInitialMessage() {
+      await attach();
+      if (launchAsked) return null;
+      launchAsked = true;
+      const [launch, ...later] = held.splice(0);
+      for (const m of later) for (const l of [...opened]) l(m);
+      return launch ?? null;
+    },
+  };
+}
 
 /** A browser build has no push messaging: no token, no messages. */
 export const browserMessaging: PushMessagingAdapter = {

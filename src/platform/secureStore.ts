@@ -1,5 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
-
 /** Storage for secrets: the token, the remembered password, the PIN, the biometric switch. */
 export interface SecureStoreAdapter {
   read(key: string): Promise<string | null>;
@@ -7,25 +5,23 @@ export interface SecureStoreAdapter {
   delete(key: string): Promise<void>;
 }
 
-interface NativeSecureStorage {
-  get(options: { key: string; convertDate?: boolean; sync?: boolean }): Promise<{ data: unknown }>;
-  set(options: { key: string; data: string; convertDate?: boolean; sync?: boolean }): Promise<void>;
-  remove(options: { key: string; sync?: boolean }): Promise<{ success: boolean }>;
-}
+// the plugin is loaded on first use, so a browser build never loads it
+const secureStorage = () => import('@aparajita/capacitor-secure-storage');
 
-/** Android Keystore-backed storage through the secure-storage plugin. */
+/**
+ * Android Keystore-backed storage through the secure-storage plugin's own API: its item calls store
+ * the text as given (no JSON or date conversion) under the plugin's key prefix.
+ */
 export function nativeSecureStore(): SecureStoreAdapter {
-  const plugin = registerPlugin<NativeSecureStorage>('SecureStorage');
   return {
     async read(key) {
-      const { data } = await plugin.get({ key, convertDate: false });
-      return typeof data === 'string' ? data : data == null ? null : JSON.stringify(data);
+      return (await (await secureStorage()).SecureStorage.getItem(key)) ?? null;
     },
     async write(key, value) {
-      await plugin.set({ key, data: value, convertDate: false });
+      await (await secureStorage()).SecureStorage.setItem(key, value);
     },
     async delete(key) {
-      await plugin.remove({ key });
+      await (await secureStorage()).SecureStorage.removeItem(key);
     },
   };
 }

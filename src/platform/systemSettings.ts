@@ -1,4 +1,4 @@
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 
 /** The system settings page of this app (permissions, mobile data, ...). */
 export interface SystemSettingsAdapter {
@@ -7,7 +7,7 @@ export interface SystemSettingsAdapter {
 
 export const nativeSystemSettings: SystemSettingsAdapter = {
   async openAppSettings() {
-    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+    await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
   },
 };
 

@@ -20,8 +20,12 @@ export function NoConnections(): ReactNode {
       if (entry) nav.removeEntry(entry);
       else nav.pop();
     };
+    // a test asks the service host and takes a while: only the answer to the latest one counts
+    let latest = 0;
     const test = async (): Promise<void> => {
+      const mine = ++latest;
       const connected = await platform().connectivity.hasInternet();
+      if (mine !== latest) return;
       connectivityWatch.connectionStatus.next(connected);
       if (alive && connected) close();
     };

@@ -74,7 +74,9 @@ describe('no-connection page', () => {
     render(<NavigatorHost />);
     act(() => connectivityWatch.showNoConnection());
     await screen.findByRole('heading', { name: /No Connection To/ });
-    const reach = vi.spyOn(p.connectivity, 'hasInternet').mockResolvedValue(false);
+    // the Wi-Fi comes back, but without internet behind it
+    p.connectivity.reachable = false;
+    const reach = vi.spyOn(p.connectivity, 'hasInternet');
     act(() => p.connectivity.goOnline());
     await waitFor(() => expect(reach).toHaveBeenCalled());
     expect(names()).toEqual(['/', NO_CONNECTION_ROUTE]);
@@ -106,10 +108,13 @@ describe('connectivity watch', () => {
     expect(toastQueue.current).toBeUndefined();
   });
 
-  it('with no connection at start, shows the page 4 s later', async () => {
+  it.each([
+    ['no network', (c: FakePlatform['connectivity']) => (c.connected = false)],
+    ['a network without internet', (c: FakePlatform['connectivity']) => (c.reachable = false)],
+  ])('with %s at start, shows the page 4 s later', async (_case, cut) => {
     vi.useFakeTimers();
     try {
-      p.connectivity.connected = false;
+      cut(p.connectivity);
       void nav().pushNamed('/');
       expect(await connectivityWatch.getConnectivity()).toBe(false);
       await vi.advanceTimersByTimeAsync(FIRST_NO_CONNECTION_DELAY_MS - 1);

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '@/core/log';
 import { useWillPop } from '@/core/navigation';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
+import type { PageView } from '@/platform/browser';
 import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
 import { hu, sh, tu, wu } from '@/ui/size/SizeConfig';
 import { refuseAddress, safeAddress } from '@/core/webview/links';
@@ -90,12 +91,65 @@ function InAppWebView({ url, title, onBackPressed }: { url: string } & WebViewOp
   );
 }
 
-/** Keeps the sheet's address so a native view's navigation callback can be answered. */
-function nativeController(url: string): WebViewController {
-  return {
-    reload: () => undefined,
-    getUrl: () => url,
+/**
+ * The phone's sheet: the native view draws it; this entry stands for it on the navigator, so back,
+ * closing and the callbacks behave as in the browser build's sheet.
+ */
+function NativeWebView({ url, title, onBackPressed, shouldOverrideUrlLoading }: { url: string } & WebViewOptions): ReactNode {
+  const close = useCloseRoute();
+  const back = useRef<() => void>(() => undefined);
+  back.current = () => {
+    if (onBackPressed) onBackPressed();
+    else close();
   };
+  useWillPop(() => {
+    back.current();
+    return false;
+  });
+  const heading = title ?? tr('tolvia_in_app_web_text');
+  const decide = useRef(shouldOverrideUrlLoading);
+  decide.current = shouldOverrideUrlLoading;
+  useEffect(() => {
+    let view: PageView | undefined;
+    let gone = false;
+    const controller: WebViewController = {
+      reload: () => void view?.reload().catch((e: unknown) => log.warn('reloading the page failed', e)),
+      getUrl: () => view?.url ?? url,
+    };
+    void platform()
+      .inAppBrowser.open(url, {
+        title: heading,
+        onBack: () => back.current(),
+        onNavigation: async (next) => {
+          const ask = decide.current;
+          // the callback sees every navigation first (it may hand an address to another app); whatever it
+          // answers, only https pages load in the view
+          const allowed = ask ? (await ask(controller, { url: next })) === 'allow' : true;
+          return allowed && safeAddress(next, 'inApp') !== undefined;
+        },
+      })
+      .then((v) => {
+        if (gone) {
+          void v.close();
+          return;
+        }
+        view = v;
+        void v.closed.then(() => {
+          if (!gone) close();
+        });
+      })
+      .catch((e: unknown) => {
+        log.warn('The in-app browser failed', e);
+        if (!gone) close();
+      });
+    return () => {
+      gone = true;
+      void view?.close();
+    };
+    // one native view per sheet: the address and title are fixed when it opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
 }
 
 const opener = {
@@ -109,29 +163,11 @@ const opener = {
       refuseAddress(address, 'inApp');
       return;
     }
-    const browser = platform().inAppBrowser;
-    if (!browser.embedded) {
-      const decide = options.shouldOverrideUrlLoading;
-      try {
-        await browser.open(url, {
-          ...(decide
-            ? {
-                onNavigation: async (next: string) => {
-                  // a navigation to a scheme the app does not show is never let through
-                  if (!safeAddress(next, 'inApp')) return false;
-                  return (await decide(nativeController(next), { url: next })) === 'allow';
-                },
-              }
-            : {}),
-        });
-      } catch (e) {
-        log.warn('The in-app browser failed', e);
-      }
-      return;
-    }
-    await showModalBottomSheet(() => <InAppWebView url={url} {...options} />, {
+    const native = !platform().inAppBrowser.embedded;
+    await showModalBottomSheet(() => (native ? <NativeWebView url={url} {...options} /> : <InAppWebView url={url} {...options} />), {
       barrierDismissible: false,
-      barrierColor: 'rgba(0, 0, 0, 0.6)',
+      // the native sheet dims the app itself
+      barrierColor: native ? 'transparent' : 'rgba(0, 0, 0, 0.6)',
       label: options.title ?? tr('tolvia_in_app_web_text'),
       name: 'inAppWebView',
     });

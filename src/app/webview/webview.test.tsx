@@ -116,30 +116,93 @@ describe('the web view sheet', () => {
     expect(screen.getByTitle('Checkout')).toBeInTheDocument();
   });
 
-  it('on the phone opens the native view and lets the callback cancel a navigation, which closes the view', async () => {
+});
+
+describe('the phone\'s native web view', () => {
+  const CHECKOUT = 'https://pay.partner.example/main/buy/';
+  const names = (): (string | undefined)[] => nav.entries.map((e) => e.settings.name);
+
+  /** Opens the sheet on the phone; `done` settles when it closes. */
+  async function open(options: Parameters<typeof InAppWebViewHelper.showWebView>[1] = {}): Promise<{ done: Promise<void> }> {
     p.inAppBrowser.embedded = false;
-    const decide = vi.fn(async (_c: unknown, action: { url: string }): Promise<'allow' | 'cancel'> => (action.url.includes('/blocked') ? 'cancel' : 'allow'));
-    const done = InAppWebViewHelper.showWebView('https://pay.partner.example/main/buy/', { shouldOverrideUrlLoading: decide });
-    await Promise.resolve();
-    expect(p.inAppBrowser.opened).toEqual(['https://pay.partner.example/main/buy/']);
+    host();
+    let done!: Promise<void>;
+    await act(async () => {
+      done = InAppWebViewHelper.showWebView(CHECKOUT, options);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(p.inAppBrowser.opened).toEqual([CHECKOUT]);
+    return { done };
+  }
+
+  it('offers every navigation to the callback before it loads, and reports the address it shows', async () => {
+    const outside: string[] = [];
+    const seen: string[] = [];
+    await open({
+      title: 'Checkout',
+      shouldOverrideUrlLoading: async (controller, action) => {
+        seen.push(`${action.url} from ${controller.getUrl()}`);
+        if (action.url.startsWith('https://pay.partner.example/')) return 'allow';
+        outside.push(action.url);
+        return 'cancel';
+      },
+    });
+    expect(await p.inAppBrowser.navigate('upi://pay?pa=merchant@bank')).toBe(false);
     expect(await p.inAppBrowser.navigate('https://pay.partner.example/step2')).toBe(true);
-    expect(p.inAppBrowser.closed).toBe(0);
-    expect(await p.inAppBrowser.navigate('https://pay.partner.example/blocked')).toBe(false);
-    await done;
-    expect(p.inAppBrowser.closed).toBe(1);
-    expect(decide.mock.calls.map(([controller, action]) => [(controller as { getUrl(): string }).getUrl(), action.url])).toEqual([
-      ['https://pay.partner.example/step2', 'https://pay.partner.example/step2'],
-      ['https://pay.partner.example/blocked', 'https://pay.partner.example/blocked'],
+    expect(await p.inAppBrowser.navigate('https://elsewhere.example/')).toBe(false);
+    expect(outside).toEqual(['upi://pay?pa=merchant@bank', 'https://elsewhere.example/']);
+    expect(seen).toEqual([
+      `upi://pay?pa=merchant@bank from ${CHECKOUT}`,
+      `https://pay.partner.example/step2 from ${CHECKOUT}`,
+      'https://elsewhere.example/ from https://pay.partner.example/step2',
     ]);
   });
 
-  it('on the phone never lets a page navigate to an address the app does not show, without asking the callback', async () => {
-    p.inAppBrowser.embedded = false;
-    const decide = vi.fn(async (): Promise<'allow' | 'cancel'> => 'allow');
-    const done = InAppWebViewHelper.showWebView('https://pay.partner.example/main/buy/', { shouldOverrideUrlLoading: decide });
-    await Promise.resolve();
-    expect(await p.inAppBrowser.navigate('http://pay.partner.example/')).toBe(false);
-    await done;
-    expect(decide).not.toHaveBeenCalled();
+  it.each([
+    ['without a callback', undefined, { https: true, http: false }],
+    ['whatever the callback allows', async () => 'allow' as const, { https: true, http: false }],
+  ])('loads only https pages %s', async (_case, shouldOverrideUrlLoading, loads) => {
+    await open(shouldOverrideUrlLoading ? { shouldOverrideUrlLoading } : {});
+    expect(await p.inAppBrowser.navigate('https://pay.partner.example/next')).toBe(loads.https);
+    expect(await p.inAppBrowser.navigate('http://pay.partner.example/next')).toBe(loads.http);
+    expect(await p.inAppBrowser.navigate('javascript:alert(1)')).toBe(false);
   });
+
+  it('back calls onBackPressed, which decides: the view stays until it closes the sheet', async () => {
+    const onBackPressed = vi.fn();
+    const { done } = await open({ onBackPressed });
+    act(() => p.inAppBrowser.pressBack());
+    await act(() => nav.handleBack());
+    expect(onBackPressed).toHaveBeenCalledTimes(2);
+    expect(p.inAppBrowser.isOpen).toBe(true);
+    await act(async () => nav.pop());
+    await done;
+    expect(p.inAppBrowser.isOpen).toBe(false);
+  });
+
+  it('without onBackPressed, back closes the view and its sheet', async () => {
+    const { done } = await open();
+    await act(async () => p.inAppBrowser.pressBack());
+    await done;
+    expect(p.inAppBrowser.isOpen).toBe(false);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('dragged away, it closes its sheet; the controller reloads the page', async () => {
+    let reload: (() => void) | undefined;
+    const { done } = await open({
+      shouldOverrideUrlLoading: async (controller) => {
+        reload = () => controller.reload();
+        return 'allow';
+      },
+    });
+    await p.inAppBrowser.navigate('https://pay.partner.example/next');
+    reload?.();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(p.inAppBrowser.reloads).toBe(1);
+    await act(async () => p.inAppBrowser.dragAway());
+    await done;
+    expect(names()).toEqual(['/']);
+  });
+
 });

@@ -1,4 +1,9 @@
-/** The environment file shipped as the app asset ".env": SDK keys, read at start-up. */
+/**
+ * The environment file: SDK keys, read at start-up. It ships as the app asset "app.env": Android's
+ * packager leaves out asset files whose names start with a dot, so a ".env" would never reach the phone.
+ */
+export const ENV_ASSET = 'app.env';
+
 export class NotInitializedError extends Error {
   constructor() {
     super('NotInitializedError: the environment file was not loaded');
@@ -52,7 +57,7 @@ class DotEnvStore {
 }
 
 async function defaultFetch(): Promise<string> {
-  const res = await fetch(`${import.meta.env.BASE_URL}.env`, { cache: 'no-cache' });
+  const res = await fetch(`${import.meta.env.BASE_URL}${ENV_ASSET}`, { cache: 'no-cache' });
   if (!res.ok) throw new Error(`environment file: ${res.status}`);
   const type = res.headers.get('content-type') ?? '';
   // a dev server answers unknown paths with the app's page

@@ -196,6 +196,11 @@ export const NotificationHelper = {
     if (message) NotificationHelper.notificationNavigation(message.data);
   },
 
+  /** A first run routes no launch message: it is taken and dropped, so that later taps are routed. */
+  async dropInitialMessage(): Promise<void> {
+    await platform().push.getInitialMessage();
+  },
+
   /**
    * Opens the main shell on its Activities tab for a message whose data "route" is "/activity":
    * only for a signed-in, unlocked session. Without a session the login screen opens instead; with the

@@ -32,25 +32,27 @@ export const connectivityWatch = {
   },
 
   /**
-   * Runs the first reachability test (its page comes 4 s later when there is no connection) and starts watching
-   * the connection for the rest of the run. Started once; later calls only test again. Resolves with the result.
+   * Starts watching the connection for the rest of the run and runs the first reachability test (its page comes
+   * 4 s later when there is no connection). Started once; later calls only test again. Resolves with the result.
    */
   async getConnectivity(): Promise<boolean> {
-    const connected = await test();
-    if (!connected) {
-      clearTimeout(firstTimer);
-      firstTimer = setTimeout(() => connectivityWatch.showNoConnection(), FIRST_NO_CONNECTION_DELAY_MS);
-    }
+    // the watch starts before the first test: that test asks the service host and may take a while, and a
+    // drop meanwhile must still show the page
     if (!stopWatching) {
       stopWatching = platform().connectivity.onChange(() => {
         void test()
           .then((ok) => {
-            if (!ok) connectivityWatch.showNoConnection();
+            if (ok === false) connectivityWatch.showNoConnection();
           })
           .catch((e: unknown) => log.warn('reachability test failed', e));
       });
     }
-    return connected;
+    const connected = await test();
+    if (connected === false) {
+      clearTimeout(firstTimer);
+      firstTimer = setTimeout(() => connectivityWatch.showNoConnection(), FIRST_NO_CONNECTION_DELAY_MS);
+    }
+    return connected ?? connectivityWatch.connectionStatus.value ?? false;
   },
 
   /** Stops the watch (tests). */
@@ -63,8 +65,13 @@ export const connectivityWatch = {
   },
 };
 
-async function test(): Promise<boolean> {
+let latestTest = 0;
+
+/** A reachability test: its result, or undefined when a later test overtook it (that one's result counts). */
+async function test(): Promise<boolean | undefined> {
+  const mine = ++latestTest;
   const ok = await platform().connectivity.hasInternet();
+  if (mine !== latestTest) return undefined;
   connectivityWatch.connectionStatus.next(ok);
   return ok;
 }

@@ -3,7 +3,7 @@ export type NavigationActionPolicy = 'allow' | 'cancel';
 /** What the navigation callback can do with the page. */
 export interface WebViewController {
   reload(): void;
-  /** The address the view was asked to show last. */
+  /** The address the view shows now. */
   getUrl(): string;
 }
 
@@ -16,9 +16,8 @@ export interface WebViewOptions {
   /** Replaces closing: the chevron and the system back call it, and it decides. */
   onBackPressed?: (() => void) | null;
   /**
-   * Asked for each navigation inside the page; its answer decides. The phone's native view asks it
-   * after each navigation (and closes on "cancel"); a browser cannot see inside another site's frame,
-   * so the browser build's sheet never asks it.
+   * Asked before each navigation inside the page loads; its answer decides. A browser cannot see inside
+   * another site's frame, so the browser build's sheet never asks it.
    */
   shouldOverrideUrlLoading?: ((controller: WebViewController, action: NavigationAction) => Promise<NavigationActionPolicy>) | null;
 }

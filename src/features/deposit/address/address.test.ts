@@ -169,9 +169,9 @@ describe('top-up rules', () => {
 describe('the address check against the search index', () => {
   async function search() {
     const { readFile } = await import('node:fs/promises');
-    const { dotenv } = await import('@/core/config/dotEnv');
+    const { dotenv, ENV_ASSET } = await import('@/core/config/dotEnv');
     const { indexAddressSearch } = await import('./addressSearch');
-    await dotenv.load(() => readFile('public/.env', 'utf8'));
+    await dotenv.load(() => readFile(`public/${ENV_ASSET}`, 'utf8'));
     return indexAddressSearch();
   }
 

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxControls } from '@sandbox/controls';
 import { depositControls } from '@sandbox/handlers/deposit';
 import { CURRENCY_IDS } from '@sandbox/data/currencies';
-import { dotenv } from '@/core/config/dotEnv';
+import { dotenv, ENV_ASSET } from '@/core/config/dotEnv';
 import { DepositInterestApi } from '@/core/currency';
 import { NavigatorHost } from '@/core/navigation';
 import { RemoteButtonStatus } from '@/core/remote';
@@ -55,7 +55,7 @@ beforeEach(async () => {
   RemoteButtonStatus.isDepositDetectEnable = false;
   const p = await freshCore();
   await startTestSession(p, DEMO.personal.email);
-  await dotenv.load(() => readFile('public/.env', 'utf8'));
+  await dotenv.load(() => readFile(`public/${ENV_ASSET}`, 'utf8'));
 });
 
 describe('the top-up screen', () => {

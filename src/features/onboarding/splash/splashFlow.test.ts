@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
-import { PinStatus } from '@/core/globals';
+import { PinStatus, selectedPageIndex } from '@/core/globals';
 import { NavigatorHost } from '@/core/navigation';
 import { navigatorKey, type RouteEntry } from '@/core/navigation/navigator';
 import { logInStatus } from '@/core/session/logInStatus';
@@ -65,6 +65,37 @@ describe('first-screen decision', () => {
     await run;
     expect(routeNames()).toEqual([route]);
     expect(p.deepLinks.listenerCount).toBe(1);
+  });
+
+  it.each([
+    [true, ['/activityScreen'], 2],
+    [false, ['/loginScreen'], 0],
+  ])('a push tap that launched the app goes through the decision (session %s)', async (session, routes, tab) => {
+    await p.preferences.set(ONBOARDED_KEY, 'true');
+    if (session) await startTestSession(p);
+    p.push.launchMessage = { data: { route: '/activity' } };
+    selectedPageIndex.next(0);
+    vi.useFakeTimers();
+    const run = checkuUserOnboarding(ctx());
+    await vi.advanceTimersByTimeAsync(2500);
+    await run;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(routeNames()).toEqual(routes);
+    expect(selectedPageIndex.value).toBe(tab);
+    expect(p.deepLinks.listenerCount).toBe(1);
+    expect(p.push.launchMessage).toBeNull();
+  });
+
+  it('a first run takes the launch message without routing it', async () => {
+    await startTestSession(p);
+    p.push.launchMessage = { data: { route: '/activity' } };
+    vi.useFakeTimers();
+    const run = checkuUserOnboarding(ctx());
+    await vi.advanceTimersByTimeAsync(2500);
+    await run;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(routeNames()).toEqual(['/', '/getStartedScreen']);
+    expect(p.push.launchMessage).toBeNull();
   });
 
   it('offline at the start: the no-connection page after 4 s; it closes itself when the connection returns, then the decision runs', async () => {

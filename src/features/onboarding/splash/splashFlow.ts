@@ -188,6 +188,7 @@ export async function checkuUserOnboarding(ctx: SplashContext): Promise<void> {
   if (!ctx.isMounted()) return;
   if (!onboarded) {
     void navigatorKey.currentState.pushNamed('/getStartedScreen');
+    quiet('launch message', () => NotificationHelper.dropInitialMessage());
     return;
   }
   await checkLogInStatus(ctx);
