@@ -12,13 +12,12 @@ import {
   HOME_COINS,
   marketSupply,
   periodQuotes,
-  PLAN_LEVELS,
   type HomeCoin,
 } from '../data/home';
 import { settings } from '@/core/config/settings';
 import { api, authed, failure, http, json } from '../http';
 import { currencyIdOf, isZeroBalanceUser } from './homeLinks';
-import { loyaltyOf } from './loyalty';
+import { BORROW_CURRENCIES } from '../data/credit';
 
 const CONTENT = settings.contentRoot;
 
@@ -82,7 +81,7 @@ function balanceRow(symbol: string, amount: number) {
     isLongTermActive: true,
     isSendActive: symbol !== 'INR',
     isFDActive: symbol in DEMO_FD_RATES,
-    isBorrowActive: ['BTC', 'ETH', 'USDT', 'GBP'].includes(symbol),
+    isBorrowActive: BORROW_CURRENCIES.includes(symbol),
     isStableCoin: coin.stable === true,
     colorCode: coin.colorCode,
     fillColor: coin.fillColor,
@@ -98,11 +97,6 @@ function totals(user: SandboxUser) {
   const currencyByUSD = rows.map(([symbol, amount]) => ({ symbol, userBalanceInUSD: usdOf(symbol, amount) }));
   const total = Math.round(currencyByUSD.reduce((s, c) => s + c.userBalanceInUSD * 100, 0)) / 100;
   return { currencyByUSD, totalInUSD: total };
-}
-
-function lockedUsd(user: SandboxUser): number {
-  if (Object.keys(holdingsOf(user)).length === 0) return 0;
-  return Math.round(Object.entries(DEMO_LOCKED).reduce((s, [sym, l]) => s + usdOf(sym, (l.totalFdLocked ?? 0) + (l.totalCreditLocked ?? 0)) * 100, 0)) / 100;
 }
 
 const svg = (body: string, bg = '#EBEEFB'): Response =>
@@ -266,37 +260,6 @@ export const homeHandlers = [
           clientType: 1,
         })),
       );
-    }),
-  ),
-  http.get(
-    api('/CreditLine/getDefaultCredit'),
-    authed(({ user }) => {
-      const t = totals(user);
-      const empty = t.totalInUSD <= 0;
-      const level = loyaltyOf(user);
-      const credit = Math.round(t.totalInUSD * 0.35 * 100) / 100;
-      return json({
-        creditLines: null,
-        loyalityPlan: level.name,
-        earninterestbalance: empty ? 0 : 184.62,
-        lockedbalance: lockedUsd(user),
-        usercreditbalance: {
-          currencyByUSD: [],
-          totalCreditInUSD: credit,
-          totalBalanceInUSD: t.totalInUSD,
-          totalAvailableCreditInUSD: Math.round(credit * 0.8 * 100) / 100,
-          totalAvailedCreditInUSD: Math.round(credit * 0.2 * 100) / 100,
-        },
-        currentBorrowRate: 8.5,
-        allPlanDetails: PLAN_LEVELS.map((name, i) => ({
-          loyalityPlanName: name,
-          iconUrl: `${CONTENT}assets/images/plan/${name}.svg`,
-          borrowRate: [10, 8.5, 7, 5.5][i],
-          upgradeAmount: level.needs[i] ?? 0,
-          upgradeAmountSymbol: 'VKT',
-          isCurrentPlan: i === level.index,
-        })),
-      });
     }),
   ),
   // content server: currency icons, large icons, level badges and the home feed pictures

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { faultHandler } from '../controls';
 import { coreHandlers } from './core';
+import { creditHandlers } from './credit';
 import { depositHandlers } from './deposit';
 import { homeHandlers } from './home';
 import { kycHandlers } from './kyc';
@@ -18,4 +19,5 @@ export const handlers: RequestHandler[] = [
   ...depositHandlers,
   ...kycHandlers,
   ...loyaltyHandlers,
+  ...creditHandlers,
 ];

@@ -1,9 +1,5 @@
-import { tr } from '@/core/translations';
-import { Utils } from '@/ui/utils/Utils';
-
-const featureNotAvailableDialog = async (title: string): Promise<unknown> => Utils.featureNotAvailableDialog(title);
-
-/** Opens `BorrowScreen` (not available in this build yet: says so). */
-export function openBorrowScreen(): Promise<unknown> {
-  return featureNotAvailableDialog(tr('home_screen_borrow'));
+/** Opens `BorrowScreen`, the credit line's dashboard (its code loads on first use). */
+export async function openBorrowScreen(): Promise<unknown> {
+  const { openBorrowScreen: open } = await import('./routes');
+  return open();
 }

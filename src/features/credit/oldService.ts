@@ -1,9 +1,43 @@
+import type { AxiosInstance } from 'axios';
 import { AppApiServiceImpl } from '@/core/api/AppApiServiceImpl';
 import { apiService, serviceLocator } from '@/core/config/serviceLocator';
 
-/** A GET of the older service: the decoded object as data, or no data. */
-export async function oldServiceGet(path: string): Promise<{ data?: unknown }> {
-  const service = serviceLocator.isRegistered(AppApiServiceImpl) ? apiService() : new AppApiServiceImpl();
-  const result = await service.getRequest(path);
-  return result.data === undefined ? {} : { data: result.data };
+const service = (): AppApiServiceImpl => (serviceLocator.isRegistered(AppApiServiceImpl) ? apiService() : new AppApiServiceImpl());
+
+/** The outcome of a call of the older service: the answer, or the failure with the server's message. */
+export type OldResult<T> = { data: T; error?: undefined } | { data?: undefined; error: Error };
+
+function outcome<T>(r: { data?: T; exception?: Error }): OldResult<T> {
+  return r.data === undefined ? { error: r.exception ?? new Error('no data') } : { data: r.data };
+}
+
+/** A GET of an object: the decoded object as data, or no data. */
+export async function oldServiceGet(path: string, client?: AxiosInstance): Promise<{ data?: unknown; error?: Error }> {
+  return outcome(await service().getRequest(path, client ? { client } : {}));
+}
+
+/** A POST of an object. */
+export async function oldServicePost(path: string, body: Record<string, unknown>): Promise<OldResult<unknown>> {
+  return outcome(await service().postRequest(path, body));
+}
+
+/** A GET of a list (or of an object read from its text): the body text. */
+export async function oldServiceGetList(path: string): Promise<OldResult<string>> {
+  return outcome(await service().getRequestList(path));
+}
+
+/** The collateral preview's POST: the body text. */
+export async function oldServicePostList(body: Record<string, unknown>): Promise<OldResult<string>> {
+  return outcome(await service().postRequestList(body));
+}
+
+/** A query string of the given pairs, each value encoded. */
+export function query(pairs: [string, string][]): string {
+  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+}
+
+/** The message a failure shows ("Something went wrong" when the server said nothing readable). */
+export function failureText(e: Error | undefined, fallback = 'Something went wrong'): string {
+  const m = e?.message ?? '';
+  return m === '' || m === 'null' ? fallback : m;
 }
