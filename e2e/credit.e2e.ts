@@ -89,4 +89,82 @@ test.describe('credit line', () => {
     await expect(page.getByTestId('loan-list').getByRole('article').first()).toContainText('500.00 EUR');
     await check(page, '07-loans');
   });
+
+  test('repay part of a loan, then the rest, and see the loan closed', async ({ page }) => {
+    await logIn(page);
+    await openDashboard(page);
+    await page.getByTestId('borrow-screen').getByRole('button', { name: /^Repay/ }).click();
+    const list = page.getByTestId('loan-list');
+    const loan = list.getByRole('article', { name: /LN100245/ });
+    await expect(loan).toContainText('524.50 USDT');
+    await loan.getByRole('button', { name: 'Repay' }).click();
+
+    const repay = page.getByTestId('repay-screen');
+    await expect(repay.getByText(/Outstanding loan amount: 524\.50 USDT/)).toBeVisible({ timeout: 15_000 });
+    await expect(repay.getByRole('listitem')).toHaveCount(2);
+    await repay.getByLabel('Amount to repay').fill('200');
+    const button = repay.getByRole('button', { name: 'Repay', exact: true });
+    await expect(button).not.toHaveAttribute('aria-disabled', 'true', { timeout: 10_000 });
+    await expect(repay.getByText(/Outstanding loan after repayment: 324\.50 USDT/)).toBeVisible();
+    await check(page, '08-repay');
+    await button.click();
+    const done = page.getByTestId('repay-success');
+    await expect(done.getByText('Repayment: 200.0 USDT')).toBeVisible();
+    await check(page, '09-repaid');
+    await done.getByRole('button', { name: 'Got it' }).click();
+    await expect(loan).toContainText('324.50 USDT');
+
+    await loan.getByRole('button', { name: 'Repay' }).click();
+    await expect(repay.getByText(/Outstanding loan amount: 324\.50 USDT/)).toBeVisible({ timeout: 15_000 });
+    await expect(repay.getByRole('listitem')).toHaveCount(3);
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await repay.getByRole('button', { name: 'MAX' }).click();
+    await expect(repay.getByLabel('Amount to repay')).toHaveValue('324.5');
+    await expect(button).not.toHaveAttribute('aria-disabled', 'true', { timeout: 10_000 });
+    await expect(repay.getByText(/Outstanding loan after repayment: 0\.00 USDT/)).toBeVisible();
+    await button.click();
+    await expect(page.getByTestId('repay-success').getByText('Repayment: 324.5 USDT')).toBeVisible();
+    await page.getByTestId('repay-success').getByRole('button', { name: 'Got it' }).click();
+    await expect(loan.getByText('Closed')).toBeVisible();
+    await expect(loan).toContainText('0.00 USDT');
+    await expect(loan.getByRole('button', { name: 'Repay' })).toHaveAttribute('aria-disabled', 'true');
+    await check(page, '10-closed');
+    const rows = (await sandbox(page, 'ledgerRowsOf', PRIYA.email)) as { ledgerType: number; currency: string; amount: number }[];
+    expect(rows.filter((r) => r.ledgerType === 27).map((r) => r.amount).sort()).toEqual([200, 324.5]);
+
+    // the loan's interest page: its repayments and charges, past the first ten
+    await loan.getByRole('button', { name: 'Interest' }).click();
+    const interest = page.getByTestId('loan-interest');
+    await expect(interest.getByRole('list', { name: 'Repayment history' }).getByRole('listitem')).toHaveCount(4);
+    const charges = interest.getByRole('list', { name: 'Loan interest' }).getByRole('listitem');
+    await expect(charges).toHaveCount(10);
+    await interest.getByRole('button', { name: 'Show more' }).click();
+    await expect(charges).toHaveCount(14);
+    await expect(interest.getByRole('button', { name: 'Show more' })).toHaveCount(0);
+    await check(page, '11-interest');
+  });
+
+  test('a borrow above the available credit is refused', async ({ page }) => {
+    await logIn(page);
+    await openDashboard(page);
+    await page.getByTestId('borrow-screen').getByRole('button', { name: /^Borrow With Crypto/ }).click();
+    const wizard = page.getByTestId('borrow-wizard');
+    await expect(wizard.getByRole('button', { name: /Choose currency/ })).toBeVisible();
+    await wizard.getByRole('checkbox', { name: /I accept the/ }).click();
+    await wizard.getByLabel('Amount to borrow').fill('5');
+    await expect(wizard.getByRole('alert')).toHaveText('The amount is more than your available credit');
+    await expect(wizard.getByRole('button', { name: 'Confirm' })).toHaveAttribute('aria-disabled', 'true');
+    await wizard.getByLabel('Amount to borrow').fill('1,5');
+    await expect(wizard.getByRole('alert')).toHaveText('Please enter valid amount');
+    await check(page, '12-refused');
+    // the service refuses it too, whatever the app sends
+    await wizard.getByLabel('Amount to borrow').fill('0.3');
+    await sandbox(page, 'setHeldAmount', PRIYA.email, 'ETH', 0);
+    await sandbox(page, 'setHeldAmount', PRIYA.email, 'USDT', 0);
+    await sandbox(page, 'setHeldAmount', PRIYA.email, 'BTC', 0.1);
+    await wizard.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('The amount is more than your available credit')).toBeVisible();
+    await expect(wizard.getByRole('button', { name: 'Confirm' })).toBeVisible();
+    expect(((await sandbox(page, 'loansOf', PRIYA.email)) as unknown[]).length).toBe(1);
+  });
 });
