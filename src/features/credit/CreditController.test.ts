@@ -1,0 +1,165 @@
+import { delay, http } from 'msw';
+import { sandboxControls, server } from '@sandbox/node';
+import { json } from '@sandbox/http';
+import { coreControls } from '@sandbox/handlers/core';
+import { creditControls } from '@sandbox/handlers/credit';
+import { currencyIdOf } from '@sandbox/handlers/homeLinks';
+import { loyaltyControls } from '@sandbox/handlers/loyalty';
+import { Get } from '@/core/state';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { DEMO, freshCore, startTestSession } from '@/test/session';
+import { CreditController } from './CreditController';
+
+const EUR = currencyIdOf('EUR');
+const BTC = currencyIdOf('BTC');
+/** The last toast asked for (shown or waiting). */
+const toast = () => toastQueue.pending.at(-1) ?? toastQueue.current?.toast;
+
+async function signedIn(email: string = DEMO.twoFactor.email): Promise<CreditController> {
+  await startTestSession(await freshCore(), email);
+  toastQueue.clear();
+  const c = Get.put(new CreditController(), CreditController);
+  c.onInit();
+  await vi.waitFor(() => expect(c.defaultCredit.value.usercreditbalance).toBeDefined());
+  return c;
+}
+
+/** Picks a currency as the wizard's amount page does and waits for its terms. */
+async function pick(c: CreditController, id: string, symbol: string): Promise<void> {
+  c.isUsdAmount.next(symbol === 'USD');
+  c.selectedCurrencyId.next(id);
+  c.selectedCurrencySymbol.next(symbol);
+  await vi.waitFor(() => expect(c.termsStatus.value).not.toBe('loading'));
+}
+
+describe('the credit controller', () => {
+  it('fills the quote only from the latest request: an earlier answer arriving late is dropped', async () => {
+    const c = await signedIn();
+    let calls = 0;
+    server.use(
+      http.get('*/api/v1/CreditLine/getcreditlinequote', async () => {
+        calls += 1;
+        if (calls === 1) {
+          await delay(150);
+          return json({ totalCreditInUSD: 1, totalAvailableCreditInUSD: 1, dailyInterest: 99 });
+        }
+        return json({ totalCreditInUSD: 2, totalAvailableCreditInUSD: 2, dailyInterest: 8.5 });
+      }),
+    );
+    const first = c.getDailyInterest();
+    const second = c.getDailyInterest();
+    await Promise.all([first, second]);
+    expect(c.creditQuote.value).toEqual({ totalCreditInUSD: 2, totalAvailableCreditInUSD: 2, dailyInterest: 8.5 });
+    expect(toast()).toBeUndefined();
+  });
+
+  it('checks the amount against the available credit (not the whole line) at the picked currency rate', async () => {
+    const c = await signedIn();
+    await pick(c, EUR, 'EUR');
+    expect(c.currencyRate.value).toBe(1.085);
+    const available = c.defaultCredit.value.usercreditbalance!.totalAvailableCreditInUSD!;
+    const line = c.defaultCredit.value.usercreditbalance!.totalCreditInUSD!;
+    expect(available).toBeLessThan(line);
+    // between the available credit and the line: refused
+    const between = ((available + line) / 2 / 1.085).toFixed(2);
+    c.amountController.text = between;
+    expect(c.isAmountError.value).toBe(true);
+    expect(c.amountErrorText.value).toBe('The amount is more than your available credit');
+    c.amountController.text = '49';
+    expect([c.isAmountError.value, c.isLowAmountError.value, c.amountErrorText.value]).toEqual([true, true, 'The amount is below the smallest loan (50.0)']);
+    c.amountController.text = '500';
+    expect([c.isAmountError.value, c.amountInUSD.value]).toEqual([false, 542.5]);
+    c.amountController.text = '5,00';
+    expect([c.isAmountError.value, c.amountErrorText.value]).toEqual([true, 'Please enter valid amount']);
+  });
+
+  it('blocks Confirm while the picked currency has no terms: a failure does not keep the previous currency rate', async () => {
+    const c = await signedIn();
+    await pick(c, EUR, 'EUR');
+    c.isTermsAccepted.next(true);
+    c.amountController.text = '100';
+    await c.getDailyInterest();
+    expect(c.canConfirm()).toBe(true);
+    sandboxControls.fail('/CreditLine/getDailyInterest', 500, 'Terms are unavailable');
+    await pick(c, BTC, 'BTC');
+    expect(c.termsStatus.value).toBe('failed');
+    expect(toast()?.message).toBe('Terms are unavailable');
+    c.amountController.text = '0.01';
+    expect(c.canConfirm()).toBe(false);
+    await c.getLockedCurrency();
+    expect(sandboxControls.requests('/CreditLine/lockedcurrency')).toHaveLength(0);
+  });
+
+  it('ignores the terms of a currency that is no longer picked', async () => {
+    const c = await signedIn();
+    sandboxControls.fault('/CreditLine/getDailyInterest', { kind: 'delay', ms: 200 }, { times: 1 });
+    c.selectedCurrencyId.next(BTC);
+    c.selectedCurrencyId.next(EUR);
+    await vi.waitFor(() => expect(c.termsStatus.value).toBe('ready'));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(c.annualInterest.value.currencyId).toBe(EUR);
+    expect(c.currencyRate.value).toBe(1.085);
+  });
+
+  it('encodes every query value', async () => {
+    const c = await signedIn();
+    c.selectedCurrencyId.next('a&b=c d');
+    await vi.waitFor(() => expect(sandboxControls.requests('/CreditLine/getDailyInterest?')).toHaveLength(1));
+    expect(sandboxControls.requests('/CreditLine/getDailyInterest?')[0]!.url).toContain('Id=a%26b%3Dc%20d&isInterestFetch=true');
+    await vi.waitFor(() => expect(sandboxControls.requests('/currencies/rate?')).toHaveLength(1));
+    expect(sandboxControls.requests('/currencies/rate?')[0]!.url).toContain('from=a%26b%3Dc%20d&to=');
+  });
+
+  it('says when the e-mailed code could not be sent', async () => {
+    const c = await signedIn();
+    sandboxControls.fail('/CreditLine/creditlineotp', 429, 'Too many codes, wait a minute');
+    expect(await c.emailOtp(EUR)).toBe(false);
+    expect(toast()).toMatchObject({ kind: 'error', message: 'Too many codes, wait a minute' });
+  });
+
+  it('creates a loan once with both codes; a refusal says why and clears both codes', async () => {
+    const c = await signedIn();
+    await pick(c, EUR, 'EUR');
+    await c.getDailyInterest();
+    c.amountController.text = '500';
+    await c.getLockedCurrency();
+    expect(c.currentPage.value).toBe(1);
+    expect(c.lockedCurrencyModel.value?.creditLineLockedCurrency[0]?.currencySymbol).toBe('BTC');
+
+    expect(await c.emailOtp(EUR)).toBe(true);
+    const emailed = coreControls.emailedCode(DEMO.twoFactor.email, 'creditline')!;
+    c.emailCodeController.text = emailed === '111111' ? '222222' : '111111';
+    c.twoFaCodeController.text = (await coreControls.authenticatorCode(DEMO.twoFactor.email))!;
+    await c.createCredit();
+    expect(toast()).toMatchObject({ kind: 'error', message: 'Invalid email code' });
+    expect([c.emailCodeController.text, c.twoFaCodeController.text, c.currentPage.value]).toEqual(['', '', 1]);
+
+    c.emailCodeController.text = emailed;
+    c.twoFaCodeController.text = (await coreControls.authenticatorCode(DEMO.twoFactor.email))!;
+    const a = c.createCredit();
+    const b = c.createCredit();
+    await Promise.all([a, b]);
+    expect(sandboxControls.requests('/CreditLine/create')).toHaveLength(2);
+    expect(c.currentPage.value).toBe(2);
+    expect(creditControls.loansOf(DEMO.twoFactor.email).at(-1)).toMatchObject({ symbol: 'EUR', amount: 500, status: 1 });
+    expect(loyaltyControls.heldAmount(DEMO.twoFactor.email, 'EUR')).toBe(980 + 500);
+    expect(loyaltyControls.ledgerRowsOf(DEMO.twoFactor.email).map((r) => `${r.ledgerType} ${r.currency}`).sort()).toEqual(['26 EUR', '29 BTC']);
+
+    // the code is single use
+    c.emailCodeController.text = emailed;
+    c.twoFaCodeController.text = (await coreControls.authenticatorCode(DEMO.twoFactor.email))!;
+    c.currentPage.next(1);
+    await c.createCredit();
+    expect(toast()?.message).toMatch(/expired/);
+    expect(creditControls.loansOf(DEMO.twoFactor.email)).toHaveLength(2);
+  });
+
+  it('clears the typed codes when the wizard closes', async () => {
+    const c = await signedIn();
+    c.emailCodeController.text = '123456';
+    c.twoFaCodeController.text = '654321';
+    c.isTermsAccepted.next(true);
+    c.wizardClosed();
+    expect([c.emailCodeController.text, c.twoFaCodeController.text, c.isTermsAccepted.value]).toEqual(['', '', false]);
+  });
+});
