@@ -1,4 +1,4 @@
-import { AnnualIntrestCreditModel, CurrencyByUSD, GetDefaultCredit, lockedCurrencyModelFromJson, LockedCurrencyModel, RepayLoanHistoryModel, currencyByUsdToJson } from './models';
+import { AnnualIntrestCreditModel, GetDefaultCredit, lockedCurrencyModelFromJson, LockedCurrencyModel, RepayLoanHistoryModel, currencyByUsdToJson } from './models';
 import { collateralAgainstLoanModelFromJson, creditLoanListModelFromJson, dailyInterestModelFromJson, LoanCreditLine, OutstandingAmountModel, OutstandingLoanDetailsModel } from './loanModels';
 
 describe('the credit overview', () => {
@@ -25,7 +25,7 @@ describe('the credit overview', () => {
   });
 
   it('writes a currency row read from {} as twenty keys, all null', () => {
-    const json = currencyByUsdToJson({} as CurrencyByUSD);
+    const json = currencyByUsdToJson({});
     expect(Object.keys(json)).toHaveLength(20);
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });

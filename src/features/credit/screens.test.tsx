@@ -1,0 +1,75 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { sandboxControls } from '@sandbox/node';
+import { Get } from '@/core/state';
+import { toUsdNumberFormat } from '@/core/format';
+import { creditSession, renderNavigator } from '@/features/credit/test/harness';
+import { CreditController } from './CreditController';
+import { CreditLoanListController } from './CreditLoanListController';
+import { openBorrowScreen, openInterestDetailsScreen } from './routes';
+
+vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
+configure({ asyncUtilTimeout: 8000 });
+vi.setConfig({ testTimeout: 40_000 });
+
+async function withController(): Promise<CreditController> {
+  await creditSession();
+  const c = Get.put(new CreditController(), CreditController);
+  c.onInit();
+  return c;
+}
+
+const figureOf = (label: string): string => screen.getByText(label).closest('.credit-figure')!.querySelector('.credit-figure-value')!.textContent ?? '';
+
+describe('the borrow dashboard', () => {
+  it('shows each figure under its own label and the rate reduction once', async () => {
+    const c = await withController();
+    renderNavigator();
+    act(() => void openBorrowScreen());
+    await screen.findByText('Assets breakdown');
+    const u = c.defaultCredit.value.usercreditbalance!;
+    expect(figureOf('Total credit line')).toBe(`$ ${toUsdNumberFormat(u.totalCreditInUSD!)}`);
+    expect(figureOf('Available credit line')).toBe(`$ ${toUsdNumberFormat(u.totalAvailableCreditInUSD!)}`);
+    expect(figureOf('Used credit')).toBe(`$${toUsdNumberFormat(u.totalAvailedCreditInUSD!)}`);
+    expect(u.totalAvailedCreditInUSD).toBeGreaterThan(0);
+    // Silver borrows at 8.5 %, Diamond at 5.5 %: up to 35 % less
+    expect(screen.getByRole('button', { name: /8\.5%/ })).toHaveTextContent('Reduce your interest rate by up to 35%');
+    expect(screen.getByRole('button', { name: /8\.5%/ }).textContent).not.toMatch(/%\d/);
+    const btc = screen.getByRole('button', { name: /^BTC/ });
+    expect(within(btc).getByText('LTV 50%')).toBeInTheDocument();
+    expect(within(screen.getByRole('button', { name: /^EUR/ })).getByText('LTV N.A')).toBeInTheDocument();
+
+    // the switch reloads the overview for borrowing at 0 %
+    fireEvent.click(screen.getByRole('switch', { name: 'Borrow more' }));
+    await screen.findByText('Assets breakdown');
+    expect(sandboxControls.requests('/CreditLine/getDefaultCredit?isInterestFetch=false').length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getByRole('button', { name: /0%\s*Annual/ })).toBeInTheDocument());
+  });
+
+  it('says when the overview cannot be loaded and loads it again on request', async () => {
+    sandboxControls.fail('/CreditLine/getDefaultCredit', 500, 'down');
+    await withController();
+    renderNavigator();
+    act(() => void openBorrowScreen());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Your credit line could not be loaded.');
+    sandboxControls.clearFaults();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Assets breakdown');
+  });
+});
+
+describe('the loan interest page', () => {
+  it('never shows the charges of the loan viewed before while its own loads', async () => {
+    await creditSession();
+    const list = Get.put(new CreditLoanListController(), CreditLoanListController);
+    list.interestLoanId.next('earlier-loan');
+    list.dailyInterestModel.next({ data: [{ id: 'charge-of-another-loan', amount: 1, currencySymbol: 'USDT', date: '2024-03-05T00:00:00Z' }] });
+    list.isInterestLoading.next(false);
+    sandboxControls.stall('/CreditLine/getinterest');
+    renderNavigator();
+    act(() => void openInterestDetailsScreen('this-loan', 'LN7'));
+    await screen.findByText('Loan interest');
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByText('charge-of-another-loan')).not.toBeInTheDocument();
+    expect(list.interestLoanId.value).toBe('this-loan');
+  });
+});
