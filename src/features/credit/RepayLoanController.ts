@@ -74,6 +74,7 @@ export class RepayLoanController {
   private unlisten: (() => void) | undefined;
 
   onInit(): void {
+    if (this.unlisten) return;
     let last = this.selectedWallet.value;
     const sub = this.selectedWallet.subscribe((w) => {
       if (w === last) return;
@@ -85,6 +86,7 @@ export class RepayLoanController {
 
   onClose(): void {
     this.unlisten?.();
+    this.unlisten = undefined;
   }
 
   async getOutStandingLoanDetailsById(loanId: string): Promise<void> {

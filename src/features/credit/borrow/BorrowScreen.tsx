@@ -128,7 +128,8 @@ export function BorrowScreen(): ReactNode {
     void c.getDefaultCreditData(true);
     void getCryptoBalenceInUsd().then((v) => v && setUsd(v));
     void bloc.setBalance();
-    return () => bloc.dispose();
+    // the store is the page's own and holds no timers: it goes with the page (closing it here would end it for
+    // good when a development build mounts the page twice)
   }, [bloc, c]);
 
   useEffect(() => {

@@ -54,13 +54,15 @@ export function RepayScreen(p: RepayArgs): ReactNode {
   };
 
   useEffect(() => {
+    // registered while the screen is open (again, when a development build mounts it twice)
+    if (Get.maybeFind(RepayLoanController) !== r) Get.put(r, RepayLoanController);
+    r.onInit();
     loadAll();
     void bloc.setBalance();
     void picker.setAllCurrencyModelWitName();
     return () => {
       clearTimeout(debounce.current);
-      Get.delete(RepayLoanController);
-      bloc.dispose();
+      if (Get.maybeFind(RepayLoanController) === r) Get.delete(RepayLoanController);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the loads run once per screen
   }, []);

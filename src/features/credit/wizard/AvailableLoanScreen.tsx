@@ -231,10 +231,7 @@ export function AvailableLoanScreen({ isInterestFetch }: { isInterestFetch: Rx<b
     void c.getMinCreditAmount();
     void bloc.setBalance();
     void picker.setAllCurrencyModelWitName();
-    return () => {
-      c.wizardClosed();
-      bloc.dispose();
-    };
+    return () => c.wizardClosed();
   }, [bloc, c, isInterestFetch, picker]);
 
   useEffect(() => {
