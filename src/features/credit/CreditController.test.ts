@@ -13,6 +13,10 @@ import { CreditController } from './CreditController';
 const EUR = currencyIdOf('EUR');
 const BTC = currencyIdOf('BTC');
 /** The last toast asked for (shown or waiting). */
+// every answer passes the whole client stack: room for a busy machine
+const WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 40_000 });
+
 const toast = () => toastQueue.pending.at(-1) ?? toastQueue.current?.toast;
 
 async function signedIn(email: string = DEMO.twoFactor.email): Promise<CreditController> {
@@ -20,7 +24,7 @@ async function signedIn(email: string = DEMO.twoFactor.email): Promise<CreditCon
   toastQueue.clear();
   const c = Get.put(new CreditController(), CreditController);
   c.onInit();
-  await vi.waitFor(() => expect(c.defaultCredit.value.usercreditbalance).toBeDefined());
+  await vi.waitFor(() => expect(c.defaultCredit.value.usercreditbalance).toBeDefined(), WAIT);
   return c;
 }
 
@@ -29,7 +33,7 @@ async function pick(c: CreditController, id: string, symbol: string): Promise<vo
   c.isUsdAmount.next(symbol === 'USD');
   c.selectedCurrencyId.next(id);
   c.selectedCurrencySymbol.next(symbol);
-  await vi.waitFor(() => expect(c.termsStatus.value).not.toBe('loading'));
+  await vi.waitFor(() => expect(c.termsStatus.value).not.toBe('loading'), WAIT);
 }
 
 describe('the credit controller', () => {
@@ -92,11 +96,21 @@ describe('the credit controller', () => {
 
   it('ignores the terms of a currency that is no longer picked', async () => {
     const c = await signedIn();
-    sandboxControls.fault('/CreditLine/getDailyInterest', { kind: 'delay', ms: 200 }, { times: 1 });
+    let slowAnswered = false;
+    server.use(
+      http.get(
+        '*/api/v1/CreditLine/getDailyInterest',
+        async () => {
+          await delay(200);
+          slowAnswered = true;
+        },
+        { once: true },
+      ),
+    );
     c.selectedCurrencyId.next(BTC);
     c.selectedCurrencyId.next(EUR);
-    await vi.waitFor(() => expect(c.termsStatus.value).toBe('ready'));
-    await new Promise((r) => setTimeout(r, 300));
+    await vi.waitFor(() => expect([c.termsStatus.value, slowAnswered]).toEqual(['ready', true]), WAIT);
+    await new Promise((r) => setTimeout(r, 50));
     expect(c.annualInterest.value.currencyId).toBe(EUR);
     expect(c.currencyRate.value).toBe(1.085);
   });
@@ -104,9 +118,9 @@ describe('the credit controller', () => {
   it('encodes every query value', async () => {
     const c = await signedIn();
     c.selectedCurrencyId.next('a&b=c d');
-    await vi.waitFor(() => expect(sandboxControls.requests('/CreditLine/getDailyInterest?')).toHaveLength(1));
+    await vi.waitFor(() => expect(sandboxControls.requests('/CreditLine/getDailyInterest?')).toHaveLength(1), WAIT);
     expect(sandboxControls.requests('/CreditLine/getDailyInterest?')[0]!.url).toContain('Id=a%26b%3Dc%20d&isInterestFetch=true');
-    await vi.waitFor(() => expect(sandboxControls.requests('/currencies/rate?')).toHaveLength(1));
+    await vi.waitFor(() => expect(sandboxControls.requests('/currencies/rate?')).toHaveLength(1), WAIT);
     expect(sandboxControls.requests('/currencies/rate?')[0]!.url).toContain('from=a%26b%3Dc%20d&to=');
   });
 

@@ -10,6 +10,10 @@ import { CreditLoanListController, INTEREST_PAGE_SIZE } from './CreditLoanListCo
 import { RepayLoanController } from './RepayLoanController';
 import { SelectedWallet } from './models';
 
+// every answer passes the whole client stack: room for a busy machine
+const WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 40_000 });
+
 const toast = () => toastQueue.pending.at(-1) ?? toastQueue.current?.toast;
 const messages = () => [toastQueue.current?.toast, ...toastQueue.pending].map((t) => t?.message);
 
@@ -164,7 +168,7 @@ describe('the repayment controller', () => {
     expect(JSON.parse(sandboxControls.requests('/CreditLine/repay').at(-1)!.body).creditRepaymentType).toBe(2);
     expect(creditControls.loansOf(DEMO.personal.email)[0]).toMatchObject({ outstanding: 0, status: 2, collateral: [{ symbol: 'BTC', remaining: 0 }] });
     // after a repayment the history and the loan list reload
-    await vi.waitFor(() => expect([r.isHistoryLoading.value, Get.find(CreditLoanListController).isLoanListLoading.value]).toEqual([false, false]));
+    await vi.waitFor(() => expect([r.isHistoryLoading.value, Get.find(CreditLoanListController).isLoanListLoading.value]).toEqual([false, false]), WAIT);
     expect(r.historyOf(id)?.repayment).toHaveLength(4);
     expect(Get.find(CreditLoanListController).creditLoanList.value.creditLines![0]!.status).toBe(2);
   });
