@@ -6,6 +6,9 @@ import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarne
 import { CryptoWalletScreen } from '@/features/home/walletScreens/screens';
 import { currencyIdOf } from '@sandbox/handlers/homeLinks';
 import { MARKET_POLL_MS } from './MarketScreen';
+import { countEffectsOnce } from '@/test/strictMode';
+
+countEffectsOnce();
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 

@@ -5,13 +5,13 @@ import { settings } from '@/core/config/settings';
 import { EventPlatform } from '@/core/globals';
 import { useWillPop } from '@/core/navigation/NavigatorHost';
 import { ModalRoute, navigatorKey } from '@/core/navigation/navigator';
-import { useObservable } from '@/core/state';
+import { useObservable, useDisposeOnUnmount } from '@/core/state';
 import { tr } from '@/core/translations';
 import { InAppWebViewHelper } from '@/core/webview';
 import { CommonButton, CustomBackButton } from '@/ui/buttons/buttons';
 import { CustomToolTip } from '@/ui/decor/decorations';
 import { CustomTextFieldWithLabel } from '@/ui/fields/CustomTextFieldWithLabel';
-import { Form, FormKey } from '@/ui/form/Form';
+import { Form, FormKey, SubmitOnEnter } from '@/ui/form/Form';
 import { FocusNode, TextEditingController } from '@/ui/form/controllers';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { CustomPinPut } from '@/ui/pin/pinFields';
@@ -89,7 +89,7 @@ export function ForgotPasswordWithEmail(): ReactNode {
     });
     return () => sub.unsubscribe();
   }, [forgetCubit, email, isActive]);
-  useEffect(() => () => email.dispose(), [email]);
+  useDisposeOnUnmount(email);
 
   const onSend = (): Promise<void> | undefined => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -99,6 +99,7 @@ export function ForgotPasswordWithEmail(): ReactNode {
 
   return (
     <main className="onb-page onb-scroll">
+      <SubmitOnEnter>
       <Shadow />
       <div className="onb-back-row">
         <CustomBackButton />
@@ -124,6 +125,7 @@ export function ForgotPasswordWithEmail(): ReactNode {
         </Form>
         <CommonButton
           title={tr('forget_password_send_password_reset_link')}
+          submitsOnEnter
           imagePath="assets/common/link_icon.svg"
           wantMargin={false}
           width="100%"
@@ -133,6 +135,7 @@ export function ForgotPasswordWithEmail(): ReactNode {
         />
         <HelpLine onTap={openHelpPage} />
       </div>
+    </SubmitOnEnter>
     </main>
   );
 }
@@ -212,7 +215,7 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
     });
     return () => sub.unsubscribe();
   }, [passwordFocus, passwordForm]);
-  useEffect(() => () => [password, confirmation, code].forEach((c) => c.dispose()), [password, confirmation, code]);
+  useDisposeOnUnmount(password, confirmation, code);
 
   const passwordCheck = (t: string | undefined): string | undefined => {
     if (focusedRef.current) return undefined;
@@ -238,6 +241,7 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
 
   return (
     <main className="onb-page onb-scroll">
+      <SubmitOnEnter>
       <Shadow />
       <div className="onb-back-row">
         <CustomBackButton onTap={backFromReset} />
@@ -279,6 +283,7 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
         <CustomPinPut controller={code} wantSideInset label={tr('otp_text')} onChanged={(c) => setCodeComplete(/^\d{6}$/.test(c))} />
         <CommonButton
           title={tr('reset_password_password')}
+          submitsOnEnter
           wantMargin={false}
           width="100%"
           buttonIsEnabled={passwordStrength === STRONG_PASSWORD && isMatchConfirmed && isCodeComplete}
@@ -292,6 +297,7 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
           }}
         />
       </div>
+    </SubmitOnEnter>
     </main>
   );
 }
