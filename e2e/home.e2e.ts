@@ -103,4 +103,18 @@ test.describe('home and wallets', () => {
     await page.getByRole('button', { name: /Fund your account/ }).click();
     await expect(tab(page, 'Wallet')).toHaveAttribute('aria-selected', 'true');
   });
+
+  test('a community post and the community page open in the app, served by the sandbox, and close again', async ({ page }) => {
+    await logIn(page, ALEX);
+    const community = page.getByRole('region', { name: 'Community' });
+    const post = community.getByRole('button', { name: /Borrowing against crypto/ });
+    await post.scrollIntoViewIfNeeded();
+    await post.click();
+    const article = page.frameLocator('iframe').first();
+    await expect(article.getByRole('heading', { name: 'Borrowing against crypto, explained' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await community.getByRole('button', { name: 'See more' }).click();
+    await expect(page.frameLocator('iframe').first().getByRole('link', { name: 'Meet the loyalty levels' })).toBeVisible();
+  });
 });

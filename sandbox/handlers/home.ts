@@ -17,6 +17,7 @@ import {
 } from '../data/home';
 import { settings } from '@/core/config/settings';
 import { api, authed, failure, http, json } from '../http';
+import { communityArticlePath } from '../pages';
 import { currencyIdOf, isZeroBalanceUser } from './homeLinks';
 import { loyaltyOf } from './loyalty';
 
@@ -209,7 +210,7 @@ export const homeHandlers = [
       json(
         homeState().community.map((c, i) => ({
           ...c,
-          externalUrl: `https://community.sandbox.tolvia.test/articles/${i + 1}`,
+          externalUrl: new URL(communityArticlePath(i + 1), settings.communityPageUrl).toString(),
           bannerUrl: `${CONTENT}assets/images/home/community_${i + 1}.svg`,
           dislayOrder: i + 1,
         })),
