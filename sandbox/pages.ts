@@ -1,4 +1,4 @@
-import { DEMO_COMMUNITY } from './data/home';
+import { DEMO_COMMUNITY } from './data/home.ts';
 
 // Web pages the sandbox serves on the app's own origin, standing in for the service's community site. The dev
 // server answers them and a sandbox build carries them as files; a production build has none.

@@ -18,6 +18,9 @@ import {
 import { settings } from '@/core/config/settings';
 import { api, authed, failure, http, json } from '../http';
 import { communityArticlePath } from '../pages';
+import { coinMark } from '../data/pictures';
+import brandFontBold from '@fontsource/dm-sans/files/dm-sans-latin-700-normal.woff2?inline';
+import brandFont from '@fontsource/dm-sans/files/dm-sans-latin-400-normal.woff2?inline';
 import { currencyIdOf, isZeroBalanceUser } from './homeLinks';
 import { loyaltyOf } from './loyalty';
 
@@ -115,9 +118,26 @@ const svg = (body: string, bg = '#EBEEFB'): Response =>
 const label = (text: string, color: string): string =>
   `<text x="32" y="38" font-family="sans-serif" font-size="${text.length > 3 ? 12 : 16}" font-weight="700" text-anchor="middle" fill="${color}">${text.replace(/[^A-Z0-9]/gi, '').slice(0, 4)}</text>`;
 
-/** A coin's picture on the content server (its symbol on its colours). */
-export function coinPicture(file: string): Response {
+/**
+ * The offer pop-up's picture. A picture cannot use the page's fonts, so it carries the brand font itself, as a
+ * designed picture would have its lettering.
+ */
+function bonusPopupSvg(): string {
+  const face = (src: string, weight: number): string => `@font-face{font-family:Brand;font-weight:${weight};src:url(${src}) format('woff2')}`;
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="360" viewBox="0 0 300 360">' +
+    `<style>${face(brandFontBold, 700)}${face(brandFont, 400)}text{font-family:Brand,sans-serif}</style>` +
+    '<rect width="300" height="360" rx="16" fill="#3350DB"/>' +
+    '<text x="150" y="150" font-size="34" font-weight="700" text-anchor="middle" fill="#fff">+2.5 %</text>' +
+    '<text x="150" y="195" font-size="17" text-anchor="middle" fill="#fff">on 12-month fixed deposits</text></svg>'
+  );
+}
+
+/** A coin's picture on the content server: its mark, or its symbol on its colours where it has none. */
+export async function coinPicture(file: string): Promise<Response> {
   const symbol = file.replace(/\.(png|svg)$/i, '').toUpperCase();
+  const mark = await coinMark(symbol);
+  if (mark) return new HttpResponse(mark, { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
   const coin = coinOf(symbol === 'DOGE' ? 'DOG' : symbol);
   return svg(label(symbol, coin?.colorCode ?? '#3350DB'), coin?.fillColor ?? '#EBEEFB');
 }
@@ -309,7 +329,7 @@ export const homeHandlers = [
     const file = String(params.file);
     if (file.startsWith('bonus_popup')) {
       return new HttpResponse(
-        '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="360" viewBox="0 0 300 360"><rect width="300" height="360" rx="16" fill="#3350DB"/><text x="150" y="150" font-family="sans-serif" font-size="30" font-weight="700" text-anchor="middle" fill="#fff">+2.5 %</text><text x="150" y="195" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#fff">on 12-month fixed deposits</text></svg>',
+        bonusPopupSvg(),
         { status: 200, headers: { 'Content-Type': 'image/svg+xml' } },
       );
     }

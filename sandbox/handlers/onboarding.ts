@@ -4,6 +4,7 @@ import { addControls } from '../controls';
 import { db, newId, registerSeed, table } from '../db';
 import { DEMO_TEMPORARY_ACCOUNTS, flagSvg, flagUrl, SANDBOX_COUNTRIES, type TemporaryAccount } from '../data/onboarding';
 import { checkOneTimeCode, findUserByEmail, hashPassword, newOneTimeCode, newToken, sixDigits, type DemoUser, type OneTimeCode } from '../data/users';
+import { countryFlag } from '../data/pictures';
 import { api, appOrigin, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -66,11 +67,11 @@ export const onboardingHandlers = [
     }),
   ),
 
-  http.get(`${settings.contentRoot}assets/flags/:file`, ({ params }) => {
+  http.get(`${settings.contentRoot}assets/flags/:file`, async ({ params }) => {
     const code = String(params.file).replace(/\.svg$/i, '').toUpperCase();
     const c = SANDBOX_COUNTRIES.find((x) => x.countryCode === code);
     if (!c) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(flagSvg(c), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' } });
+    return new HttpResponse((await countryFlag(c.countryCode)) ?? flagSvg(c), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' } });
   }),
 
   http.post(api('/account/createpersonal'), async ({ request }) => {

@@ -19,6 +19,7 @@ import { showModalBottomSheet, useCloseRoute, useIsRouteActive } from '@/ui/shee
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { useSignedOutBack } from '@/features/onboarding/common/backRules';
 import { isValidEmail } from '@/features/onboarding/common/email';
 import { PasswordChecker } from '@/features/onboarding/common/PasswordChecker';
@@ -198,6 +199,8 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
         ShowCustomToast.showToast(s.message ?? '', 400);
       } else if (s instanceof ForgetPasswordResetSuccess) {
         EventLogger.log('reset_password_success', all, { parameters: { email } });
+        // an error of an earlier attempt does not follow the user onto the success page
+        toastQueue.clear();
         void navigatorKey.currentState.pushReplacementNamed('/resetPasswordConfirmScreen');
       }
     });
@@ -318,7 +321,7 @@ export function PasswordResetConfirm(): ReactNode {
         <p className="onb-text-center" style={AppTextStyle.text22DarkBlue1237W700}>
           {tr('forget_password_change_success')}
         </p>
-        <CommonButton title={tr('forget_password_got_it')} wantMargin={false} width="100%" onTap={() => void navigatorKey.currentState.pushReplacementNamed('/loginScreen')} />
+        <CommonButton title={tr('forget_password_got_it')} wantMargin={false} width="100%" onTap={() => void navigatorKey.currentState.pushNamedAndRemoveUntil('/loginScreen', ModalRoute.withNothing())} />
         <p className="onb-text-center" style={AppTextStyle.text15Grey8096W400}>
           {tr('forget_password_contact')}{' '}
           <button type="button" className="onb-tap" style={AppTextStyle.text15blue3350DBW400WithUnderLine} onClick={openHelpPage}>
