@@ -16,6 +16,7 @@ import {
   type HomeCoin,
 } from '../data/home';
 import { settings } from '@/core/config/settings';
+import { DEMO_USER_IDS } from '../data/users';
 import { api, authed, failure, http, json } from '../http';
 import { communityArticlePath } from '../pages';
 import { coinMark } from '../data/pictures';
@@ -50,12 +51,23 @@ function extraHoldings(): Record<string, number> {
   return out;
 }
 
+/**
+ * Each demo user's own portfolio: the personal user's holdings, scaled for the others. Every coin is scaled alike,
+ * so the share held in the house token, and with it the loyalty level, stays as it was.
+ */
+const PORTFOLIO_SCALE: Record<string, number> = { [DEMO_USER_IDS.twoFactor]: 0.4, [DEMO_USER_IDS.business]: 3 };
+
+function demoHoldingsOf(userId: string): Record<string, number> {
+  const scale = PORTFOLIO_SCALE[userId] ?? 1;
+  return Object.fromEntries(Object.entries(DEMO_HOLDINGS).map(([symbol, amount]) => [symbol, Math.round(amount * scale * 1e8) / 1e8]));
+}
+
 /** The user's balances by symbol (the demo holdings on first use); other areas debit and credit them here. */
 export function holdingsOf(user: SandboxUser): Record<string, number> {
   const state = homeState();
   let h = state.holdings.get(user.id);
   if (!h) {
-    h = isZeroBalanceUser(user) ? {} : { ...DEMO_HOLDINGS, ...extraHoldings() };
+    h = isZeroBalanceUser(user) ? {} : { ...demoHoldingsOf(user.id), ...extraHoldings() };
     state.holdings.set(user.id, h);
   }
   return h;
