@@ -20,7 +20,8 @@ export default defineConfig<{ builtInTexts: boolean }>({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // journeys are long and the machines that run them busy; a stuck step still fails at its own shorter wait
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {

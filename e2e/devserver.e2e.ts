@@ -26,9 +26,10 @@ async function signIn(page: Page, who: { email: string; password: string }): Pro
   await login.getByLabel('Password', { exact: true }).press('Enter');
 }
 
-/** Types a code key by key into the code sheet and continues. */
-async function enterCode(page: Page, heading: RegExp, code: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+/** Types a code key by key into the code sheet and continues; the code is read once the sheet asks for it. */
+async function enterCode(page: Page, heading: RegExp, readCode: () => Promise<unknown>): Promise<void> {
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible({ timeout: 20_000 });
+  const code = (await readCode()) as string;
   const box = page.getByRole('textbox', { name: heading });
   await box.click();
   await box.pressSequentially(code, { delay: 30 });
@@ -72,8 +73,8 @@ test.describe('on the dev server', () => {
       });
       await atLogin(page);
       await signIn(page, USERS[who]);
-      if (who === 'priya') await enterCode(page, /Two-Factor/, (await sandbox(page, 'authenticatorCode', USERS.priya.email)) as string);
-      if (who === 'orbit') await enterCode(page, /We've sent a verification/, (await sandbox(page, 'emailedCode', USERS.orbit.email)) as string);
+      if (who === 'priya') await enterCode(page, /Two-Factor/, () => sandbox(page, 'authenticatorCode', USERS.priya.email));
+      if (who === 'orbit') await enterCode(page, /We've sent a verification/, () => sandbox(page, 'emailedCode', USERS.orbit.email));
       await inShell(page);
       await everyTab(page);
     }

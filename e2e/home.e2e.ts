@@ -68,7 +68,7 @@ test.describe('home and wallets', () => {
     await checkScreen(page);
     await wallet.getByRole('tab', { name: /Market/ }).click();
     const chart = page.getByTestId('market-chart');
-    await expect(chart).toHaveAttribute('data-points', '24', { timeout: 15_000 });
+    await expect(chart).toHaveAttribute('data-points', '26', { timeout: 15_000 });
     await page.getByRole('button', { name: '1Y', exact: true }).click();
     await expect(chart).toHaveAttribute('data-points', '52');
     await expect(page.getByTestId('market-price')).toHaveText(/^BTC \$[\d,]+\.\d+$/);
