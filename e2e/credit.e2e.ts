@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, expectNoBareKeys, sandbox, sandboxReady, test, withPreferences } from './fixtures';
 
 const PRIYA = { email: 'priya.shah@demo.tolvia.test', password: 'Priya#Demo2024' };
+const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 const SHOTS = process.env.CREDIT_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -14,18 +15,20 @@ async function check(page: Page, name: string): Promise<void> {
   await expectNoBareKeys(page);
 }
 
-/** Priya (two-factor) signs in and closes the offer pop-up. */
-async function logIn(page: Page): Promise<void> {
+/** A demo user signs in (Priya with her authenticator code) and closes the offer pop-up. */
+async function logIn(page: Page, who: { email: string; password: string } = PRIYA): Promise<void> {
   if (SHOTS) page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text().slice(0, 1500)));
   await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true' });
   await page.goto('/');
   await sandboxReady(page);
   await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email address').fill(PRIYA.email);
-  await page.getByLabel('Password', { exact: true }).fill(PRIYA.password);
+  await page.getByLabel('Email address').fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('textbox', { name: /Two-Factor/ }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  if (who === PRIYA) {
+    await page.getByRole('textbox', { name: /Two-Factor/ }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
+    await page.getByRole('button', { name: 'Continue' }).click();
+  }
   await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
   const offer = page.getByRole('dialog', { name: 'Bonus offer' });
   await expect(offer).toBeVisible({ timeout: 10_000 });
@@ -91,7 +94,7 @@ test.describe('credit line', () => {
   });
 
   test('repay part of a loan, then the rest, and see the loan closed', async ({ page }) => {
-    await logIn(page);
+    await logIn(page, ALEX);
     await openDashboard(page);
     await page.getByTestId('borrow-screen').getByRole('button', { name: /^Repay/ }).click();
     const list = page.getByTestId('loan-list');
@@ -129,7 +132,7 @@ test.describe('credit line', () => {
     await expect(loan).toContainText('0.00 USDT');
     await expect(loan.getByRole('button', { name: 'Repay' })).toHaveAttribute('aria-disabled', 'true');
     await check(page, '10-closed');
-    const rows = (await sandbox(page, 'ledgerRowsOf', PRIYA.email)) as { ledgerType: number; currency: string; amount: number }[];
+    const rows = (await sandbox(page, 'ledgerRowsOf', ALEX.email)) as { ledgerType: number; currency: string; amount: number }[];
     expect(rows.filter((r) => r.ledgerType === 27).map((r) => r.amount).sort()).toEqual([200, 324.5]);
 
     // the loan's interest page: its repayments and charges, past the first ten
@@ -158,10 +161,10 @@ test.describe('credit line', () => {
     await expect(wizard.getByRole('alert')).toHaveText('Please enter valid amount');
     await check(page, '12-refused');
     // the service refuses it too, whatever the app sends
-    await wizard.getByLabel('Amount to borrow').fill('0.3');
+    await wizard.getByLabel('Amount to borrow').fill('0.1');
     await sandbox(page, 'setHeldAmount', PRIYA.email, 'ETH', 0);
     await sandbox(page, 'setHeldAmount', PRIYA.email, 'USDT', 0);
-    await sandbox(page, 'setHeldAmount', PRIYA.email, 'BTC', 0.1);
+    await sandbox(page, 'setHeldAmount', PRIYA.email, 'BTC', 0.01);
     await wizard.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByText('The amount is more than your available credit')).toBeVisible();
     await expect(wizard.getByRole('button', { name: 'Confirm' })).toBeVisible();

@@ -150,13 +150,14 @@ describe('the credit controller', () => {
 
     c.emailCodeController.text = emailed;
     c.twoFaCodeController.text = (await coreControls.authenticatorCode(DEMO.twoFactor.email))!;
+    const eurBefore = loyaltyControls.heldAmount(DEMO.twoFactor.email, 'EUR')!;
     const a = c.createCredit();
     const b = c.createCredit();
     await Promise.all([a, b]);
     expect(sandboxControls.requests('/CreditLine/create')).toHaveLength(2);
     expect(c.currentPage.value).toBe(2);
     expect(creditControls.loansOf(DEMO.twoFactor.email).at(-1)).toMatchObject({ symbol: 'EUR', amount: 500, status: 1 });
-    expect(loyaltyControls.heldAmount(DEMO.twoFactor.email, 'EUR')).toBe(980 + 500);
+    expect(loyaltyControls.heldAmount(DEMO.twoFactor.email, 'EUR')).toBe(eurBefore + 500);
     expect(loyaltyControls.ledgerRowsOf(DEMO.twoFactor.email).map((r) => `${r.ledgerType} ${r.currency}`).sort()).toEqual(['26 EUR', '29 BTC']);
 
     // the code is single use

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { settings } from '@/core/config/settings';
 import { checkDoge, formatNumber, removeDecimalAsCurrencyType, toNumberFormat, toUsdNumberFormat } from '@/core/format';
-import { Get, useObservable, useStream } from '@/core/state';
+import { Get, useDisposeOnUnmount, useObservable, useStream } from '@/core/state';
 import { tr } from '@/core/translations';
 import { AnimatedElevationButton } from '@/ui/buttons/buttons';
 import { TolviaAppBar } from '@/ui/bars/appBars';
@@ -128,9 +128,8 @@ export function BorrowScreen(): ReactNode {
     void c.getDefaultCreditData(true);
     void getCryptoBalenceInUsd().then((v) => v && setUsd(v));
     void bloc.setBalance();
-    // the store is the page's own and holds no timers: it goes with the page (closing it here would end it for
-    // good when a development build mounts the page twice)
   }, [bloc, c]);
+  useDisposeOnUnmount(bloc);
 
   useEffect(() => {
     if (balances) void bloc.getAllCurrencyBalanceWithName(balances);

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { checkDogeString, formatNumber, toNumberFormat } from '@/core/format';
 import { navigatorKey } from '@/core/navigation';
-import { Get, useObservable, useStream } from '@/core/state';
+import { Get, useDisposeOnUnmount, useObservable, useStream } from '@/core/state';
 import { tr } from '@/core/translations';
 import { TolviaAppBar } from '@/ui/bars/appBars';
 import { CommonButton } from '@/ui/buttons/buttons';
@@ -66,6 +66,8 @@ export function RepayScreen(p: RepayArgs): ReactNode {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the loads run once per screen
   }, []);
+
+  useDisposeOnUnmount(bloc);
 
   const detailsLoading = useObservable(r.isLoanDetailsLoading);
   const collateralLoading = useObservable(r.isCollateralListLoading);

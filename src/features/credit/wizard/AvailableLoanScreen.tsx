@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { settings } from '@/core/config/settings';
 import { formatNumber } from '@/core/format';
 import { navigatorKey } from '@/core/navigation';
-import { Get, Rx, useObservable, useStream } from '@/core/state';
+import { Get, Rx, useDisposeOnUnmount, useObservable, useStream } from '@/core/state';
 import { tr } from '@/core/translations';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { InAppWebViewHelper } from '@/core/webview';
@@ -233,6 +233,7 @@ export function AvailableLoanScreen({ isInterestFetch }: { isInterestFetch: Rx<b
     void picker.setAllCurrencyModelWitName();
     return () => c.wizardClosed();
   }, [bloc, c, isInterestFetch, picker]);
+  useDisposeOnUnmount(bloc);
 
   useEffect(() => {
     body.current?.scrollTo?.({ top: 0 });
