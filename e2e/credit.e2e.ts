@@ -84,6 +84,7 @@ test.describe('credit line', () => {
 
     await wizard.getByRole('button', { name: 'Go to Account' }).click();
     await expect(page.getByTestId('borrow-screen')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: /Wallet/ })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: /Home/ }).click();
     await openDashboard(page);
     const availableAfter = money(await page.getByTestId('borrow-screen').getByText(/^\$ [\d,]+\.\d\d$/).nth(1).textContent());
