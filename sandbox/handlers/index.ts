@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { faultHandler } from '../controls';
+import { activityHandlers } from './activity';
 import { coreHandlers } from './core';
 import { depositHandlers } from './deposit';
 import { homeHandlers } from './home';
@@ -18,4 +19,5 @@ export const handlers: RequestHandler[] = [
   ...depositHandlers,
   ...kycHandlers,
   ...loyaltyHandlers,
+  ...activityHandlers,
 ];
