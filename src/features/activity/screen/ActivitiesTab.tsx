@@ -171,7 +171,8 @@ function ActivitiesTabView(): ReactNode {
                   key={`${delivery}-${v.index}`}
                   data-index={v.index}
                   ref={virtual.measureElement}
-                  role={item.kind === 'row' ? 'listitem' : undefined}
+                  role="listitem"
+                  data-kind={item.kind}
                   className="act-item"
                   style={{ transform: `translateY(${v.start}px)` }}
                 >

@@ -31,7 +31,7 @@ function FilterRow({ highlighted, value, placeholder, icon, onTap, label }: { hi
     <button type="button" className={`act-filter-row${highlighted ? ' act-filter-row-on' : ''}`} onClick={onTap} aria-label={`${label}: ${has ? value : placeholder}`}>
       <span className="act-filter-row-text">
         {icon ? ImageLoader.networkAssetImage(icon, { width: wu(15), height: wu(15), alt: '' }) : null}
-        <span style={has ? { fontWeight: 700, color: AppColors.darkBlue } : { color: AppColors.grey }}>{has ? value : placeholder}</span>
+        <span style={has ? { fontWeight: 700, color: AppColors.darkBlue } : { color: AppColors.accessibleLabelGrey }}>{has ? value : placeholder}</span>
       </span>
       {has
         ? ImageLoader.svgPictureAssetImage('assets/checkbox/selected_check_circle.svg', { width: wu(18), height: wu(18), color: AppColors.timelineGreen })

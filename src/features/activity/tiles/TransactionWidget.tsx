@@ -83,7 +83,7 @@ function VerificationLink({ bloc, id }: { bloc: ActivityBloc | undefined; id: st
   if (left !== undefined && left !== 0) {
     return (
       <span className="act-link-wait" role="timer">
-        <span style={{ fontSize: 12, opacity: 0.6 }}>{tr('activity_get_verification_link_with_space')}</span>
+        <span style={{ fontSize: 12 }}>{tr('activity_get_verification_link_with_space')}</span>
         <span style={{ fontSize: 16, fontWeight: 700 }}>{left}</span>
       </span>
     );

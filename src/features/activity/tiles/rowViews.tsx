@@ -81,7 +81,7 @@ export function TimelineWidget({ date, title, color, isActive = false, isLast = 
       <span className="act-stage-date" style={AppTextStyle.text14Grey8096W400}>
         {format(date, 'MMM d, yyyy')}
       </span>
-      <span className="act-stage-title" style={isLast ? { fontSize: 13, fontWeight: 700, color: AppColors.grey } : { ...AppTextStyle.text14Grey8096W400, color: AppColors.darkBlue }}>
+      <span className="act-stage-title" style={isLast ? { fontSize: 13, fontWeight: 700, color: AppColors.accessibleLabelGrey } : { ...AppTextStyle.text14Grey8096W400, color: AppColors.darkBlue }}>
         {title}
       </span>
     </div>

@@ -209,8 +209,11 @@ export class ActivityBloc {
     this.startOtpTimer();
   }
 
-  /** 60 down to 0, one value a second, the first a second from now. */
+  /** 60 down to 0, one value a second, the first a second from now; a new countdown replaces a running one. */
   startOtpTimer(): void {
+    if (this.closed) return;
+    for (const t of this.otpTimers) clearInterval(t);
+    this.otpTimers.clear();
     let value = 60;
     const timer = setInterval(() => {
       this.publish(this.otpTimerSubject, value);
