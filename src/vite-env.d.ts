@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_PLATFORM_URL?: string;
   readonly VITE_HELP_PAGE_URL?: string;
   readonly VITE_MEETING_BOOKING_URL?: string;
+  readonly VITE_RESERVE_ACCOUNT_EMAILS?: string;
   readonly VITE_PUBLIC_SITE_URL?: string;
   readonly VITE_STORE_PAGE_URL?: string;
   readonly VITE_APP_PACKAGE_ID?: string;

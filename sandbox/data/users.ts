@@ -121,14 +121,37 @@ export const DEMO_USERS: DemoUser[] = [
     isConsent: false,
     isVKTSWAPEnabled: false,
   },
+  {
+    // a long history (5,000 ledger rows) for trying the activity list's paging
+    id: '7f3a9c21-5b8e-4d10-a6f4-2c9e8b7d1a03',
+    email: 'load.test@demo.tolvia.test',
+    passwordHash: '5c1e0a7d9b3f4e21a8c6d0f2b4e6a8c0:17f6f742ff358b133119d7002aca2468dcd3bf6b247416abf73de3d778575dfa',
+    name: 'Lee Oakes',
+    userName: 'leeoakes',
+    userType: USER_TYPE.personal,
+    countryId: COUNTRY_IDS.GB,
+    countryCode: 'GB',
+    twoFactor: false,
+    knownDevices: ['*'],
+    referralCode: 'LEE2024',
+    userInterestMode: '1',
+    userFeeMode: '1',
+    conversionFee: 0.5,
+    defaultCurrency: 'GBP',
+    subscriptionPlan: 'Basic',
+    subscriptionPlanId: 'e3827f6e-3e1e-4096-8f2c-29910f67e44c',
+    isConsent: true,
+    isVKTSWAPEnabled: false,
+  },
 ];
 
-/** Ids of the four demo users, for the areas that give them balances and history. */
+/** Ids of the demo users, for the areas that give them balances and history. */
 export const DEMO_USER_IDS = {
   personal: DEMO_USERS[0]!.id,
   twoFactor: DEMO_USERS[1]!.id,
   business: DEMO_USERS[2]!.id,
   zeroBalance: DEMO_USERS[3]!.id,
+  loadTest: DEMO_USERS[4]!.id,
 } as const;
 
 registerSeed((d) => {

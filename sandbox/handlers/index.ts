@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { faultHandler } from '../controls';
+import { activityHandlers } from './activity';
 import { coreHandlers } from './core';
 import { creditHandlers } from './credit';
 import { depositHandlers } from './deposit';
@@ -20,4 +21,6 @@ export const handlers: RequestHandler[] = [
   ...kycHandlers,
   ...loyaltyHandlers,
   ...creditHandlers,
+  // before the savings endpoints: it answers for the fixed deposits of the history and passes the others on
+  ...activityHandlers,
 ];

@@ -27,6 +27,8 @@ export const settings = {
   meetingBookingUrl: env.VITE_MEETING_BOOKING_URL ?? 'https://tolvia.app/book-a-meeting',
   /** The on-ramp partner's checkout site (scheme and host). */
   onRampCheckoutUrl: (env.VITE_ONRAMP_CHECKOUT_URL ?? 'https://checkout.onramp.example').replace(/\/+$/, ''),
+  /** The accounts (comma-separated e-mails) whose activity filters also offer the two reserve kinds. */
+  reserveAccountEmails: (env.VITE_RESERVE_ACCOUNT_EMAILS ?? '').split(',').map((e) => e.trim()).filter(Boolean),
   /** The community feed page the home tab opens. */
   communityPageUrl: onAppOrigin(env.VITE_COMMUNITY_PAGE_URL ?? 'https://community.tolvia.app/'),
   appPackageId: env.VITE_APP_PACKAGE_ID ?? 'com.tolvia.app',

@@ -1,2 +1,2 @@
 // Screens of the activity feature, loaded lazily.
-export { activityAndTransactionsScreen } from './ActivitiesTab';
+export { activityAndTransactionsScreen } from './screen/ActivitiesTab';

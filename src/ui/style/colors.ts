@@ -129,8 +129,12 @@ export const AppColors = {
   teal: '#53AE94',
   /** Error texts of the onboarding forms, deep enough for small text. */
   errorText: '#C8322A',
-  /** The border of an invalid input. */
+  /** The border of an invalid input; also a cancelled transfer's stages. */
   inputErrorBorder: '#F44336',
+  /** The done stages of a transfer's timeline. */
+  timelineGreen: '#4CAF50',
+  /** The stages of a transfer that have not happened yet. */
+  timelineGrey: '#C2C2C2',
   /** Falling market values. */
   fallingRed: '#C8372F',
   /** A strong red text. */

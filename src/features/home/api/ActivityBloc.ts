@@ -9,7 +9,9 @@ import { balanceListFromJson, dropHiddenRows, type BalanceModel } from '@/featur
 import { newCatalogueSource, readCatalogueText, type CatalogueSource } from '@/features/home/models/catalogue';
 import { asArray, decodeJson } from '@/features/home/models/fields';
 import { lockedAmountFromJson, type LockedAmountModel } from '@/features/home/models/wallet';
-import { activityAPI } from './activityAPI';
+import { isPlaceholder, readActivityPage, userActivityList } from '@/features/activity';
+import { activityAPI, RECENT_PAGE_SIZE } from './activityAPI';
+import { CancelTransaction, sendTransactionVarificationLink } from './pendingSendCalls';
 import { HomeCaches } from './caches';
 import { showErrorToast } from './toasts';
 import { apiGet, serverMessageOf } from './transport';
@@ -28,7 +30,7 @@ export class ActivityBloc {
   readonly userBalanceSubject = new ReplaySubject<BalanceModel[]>(1);
   /** The list of the last balance answer that could be read (the same list object that was published). */
   userBalanceList: BalanceModel[] = [];
-  readonly userActivitiesSubject = new ReplaySubject<unknown>(1);
+  readonly userActivitiesSubject = new ReplaySubject<userActivityList[]>(1);
   readonly helpDeskSubject = new ReplaySubject<unknown>(1);
   readonly otpTimerSubject = new ReplaySubject<number>(1);
 
@@ -45,9 +47,15 @@ export class ActivityBloc {
 
   private latestPublished: BalanceModel[] | undefined;
   private closed = false;
+  /** The day groups last published on the activity stream. */
+  private activities: userActivityList[] | undefined;
+  /** Counts reloads: a page asked for before the last reload belongs to other filters and is dropped. */
+  private generation = 0;
+  private readonly otpTimers = new Set<ReturnType<typeof setInterval>>();
 
   constructor() {
     this.userBalanceSubject.subscribe((list) => (this.latestPublished = list));
+    this.userActivitiesSubject.subscribe((list) => (this.activities = list));
   }
 
   get getBalance(): Observable<string> {
@@ -56,7 +64,7 @@ export class ActivityBloc {
   get getUserBalanceModel(): Observable<BalanceModel[]> {
     return this.userBalanceSubject.asObservable();
   }
-  get getUserActivities(): Observable<unknown> {
+  get getUserActivities(): Observable<userActivityList[]> {
     return this.userActivitiesSubject.asObservable();
   }
   get getHelpDeskModel(): Observable<unknown> {
@@ -162,7 +170,70 @@ export class ActivityBloc {
     }
   }
 
+  /**
+   * Loads the next page of the recent activity (50 rows, newest first) and appends its day groups; with
+   * `removeData` it starts again at page 1 behind the loading placeholder. A page that fails leaves the list as
+   * it was and is asked for again by the next load.
+   */
+  async getRecentActivities(activityType: string, fromDate: string, toDate: string, symbols: readonly string[], { removeData = false }: { removeData?: boolean } = {}): Promise<void> {
+    if (removeData) {
+      this.generation += 1;
+      this.pageNumber = 1;
+      this.hasMore = true;
+      this.publish(this.userActivitiesSubject, userActivityList.placeholder());
+    } else if (this.isLoading.value) {
+      return;
+    }
+    if (!this.hasMore || this.closed) return;
+    const generation = this.generation;
+    this.isLoading.next(true);
+    try {
+      const answer = await this.activityApi.getRecentActivities(activityType, fromDate, toDate, this.pageNumber, symbols);
+      if (generation !== this.generation) return;
+      const page = readActivityPage(decodeJson(answer));
+      const current = this.activities === undefined || isPlaceholder(this.activities) ? [] : this.activities;
+      this.publish(this.userActivitiesSubject, [...current, ...page]);
+      this.hasMore = page.reduce((n, g) => n + g.activitylist.length, 0) >= RECENT_PAGE_SIZE;
+      this.pageNumber += 1;
+    } catch (e) {
+      log.debug('a page of the recent activity could not be loaded', e);
+    } finally {
+      if (generation === this.generation) this.isLoading.next(false);
+    }
+  }
+
+  /** Asks for a new confirmation link of a pending send; on success counts 60 s down on the code timer. */
+  async sendVarificationLink(id: string): Promise<void> {
+    const status = await sendTransactionVarificationLink(id);
+    if (status !== 200 || this.closed) return;
+    this.startOtpTimer();
+  }
+
+  /** 60 down to 0, one value a second, the first a second from now; a new countdown replaces a running one. */
+  startOtpTimer(): void {
+    if (this.closed) return;
+    for (const t of this.otpTimers) clearInterval(t);
+    this.otpTimers.clear();
+    let value = 60;
+    const timer = setInterval(() => {
+      this.publish(this.otpTimerSubject, value);
+      if (value === 0) {
+        clearInterval(timer);
+        this.otpTimers.delete(timer);
+      } else value -= 1;
+    }, 1000);
+    this.otpTimers.add(timer);
+  }
+
+  /** Cancels a pending send, then reloads the balances whatever the answer. */
+  async cancelTransaction(id: string): Promise<void> {
+    await CancelTransaction(id);
+    void this.setBalance().catch((e: unknown) => log.debug('balances could not be reloaded', e));
+  }
+
   dispose(): void {
+    for (const t of this.otpTimers) clearInterval(t);
+    this.otpTimers.clear();
     this.closed = true;
     this.balanceSubject.complete();
     this.userActivitiesSubject.complete();

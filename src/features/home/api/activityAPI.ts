@@ -2,6 +2,7 @@ import { header } from '@/core/globals';
 import { log } from '@/core/log';
 import { logInStatus } from '@/core/session/logInStatus';
 import { HomeCaches } from './caches';
+import { plainHttp, plainHeaders } from '@/core/http';
 import { plainGet, type PlainAnswer } from './transport';
 
 /** The browser-style user agent the plan requests send. */
@@ -12,6 +13,9 @@ export const PLAN_USER_AGENT =
 export const FIXED_PLAN_CURRENCY_ID = '52619583-4CD6-477B-2532-08D7B39928D1';
 
 const ACCEPT_LANGUAGE = 'en-US,en;q=0.9';
+
+/** Rows per page of the recent activity. */
+export const RECENT_PAGE_SIZE = 50;
 
 /** Balance and plan requests of the older generation (plain client, own bearer header). */
 export class activityAPI {
@@ -31,6 +35,18 @@ export class activityAPI {
       'user-agent': PLAN_USER_AGENT,
       'accept-language': ACCEPT_LANGUAGE,
     };
+  }
+
+  /** One page (50 rows) of the recent activity; an empty type asks for all, empty dates are left out. */
+  async getRecentActivities(activityType: string, fromDate: string, toDate: string, pageNumber: number, symbols: readonly string[]): Promise<PlainAnswer> {
+    this.token = (await this.logInStatus.getUserToken()) ?? '';
+    const body: Record<string, unknown> = { activityType: activityType === '' ? '0' : activityType };
+    if (fromDate !== '') body.fromDate = fromDate;
+    if (toDate !== '') body.toDate = toDate;
+    body.symbol = [...symbols];
+    body.PageNumber = pageNumber;
+    body.PageSize = RECENT_PAGE_SIZE;
+    return plainHttp.postText('/transactions/recent', { bearer: 'Authorization', headers: plainHeaders.json, body });
   }
 
   async fetchBalance(): Promise<PlainAnswer> {

@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { activityControls } from '@sandbox/handlers/activity';
+import { sandboxControls } from '@sandbox/node';
+import { NavigatorHost, navigatorKey } from '@/core/navigation';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { Activitylist, userHasNoFunds } from '@/features/activity';
+import { ActivityBloc } from '@/features/home';
+import { freshCore, startTestSession, DEMO } from '@/test/session';
+import { countEffectsOnce } from '@/test/strictMode';
+import { activityAndTransactionsScreen } from './screens';
+import { TransactionWidget } from './tiles/TransactionWidget';
+
+// counts the requests the tab sends
+countEffectsOnce();
+
+const toast = (): string | undefined => toastQueue.current$.value?.toast.message;
+const bodies = () => sandboxControls.requests('/transactions/recent').map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const topDialog = (): HTMLElement => screen.getAllByRole('dialog').at(-1)!;
+
+async function openTab(email: string): Promise<void> {
+  const p = await freshCore();
+  await startTestSession(p, email);
+  await p.preferences.set('email', email);
+  render(
+    <div className="app-screen">
+      <NavigatorHost />
+    </div>,
+  );
+  act(() => void navigatorKey.currentState.push({ kind: 'page', settings: { name: '/activities' }, build: () => activityAndTransactionsScreen() }));
+}
+
+const row = (fields: Partial<Activitylist>): Activitylist => Object.assign(new Activitylist(), { created: new Date('2024-03-05T10:00:00Z'), ...fields });
+
+function showTile(r: Activitylist, widget = new TransactionWidget()): void {
+  render(
+    <div className="app-screen">
+      <NavigatorHost />
+      <div data-testid="tile">{widget.tileOf(r)}</div>
+    </div>,
+  );
+}
+
+beforeEach(() => {
+  toastQueue.clear();
+  userHasNoFunds.next(true);
+});
+
+describe('the row dispatch', () => {
+  it.each([
+    ['a send cancelled, whatever its confirmation', { ledgerType: 8, status: 9, withdrawConfirm: true }, 'Cancelled'],
+    ['a send being processed', { ledgerType: 8, status: 1, withdrawConfirm: true }, 'Processing'],
+    ['a send waiting for its confirmation', { ledgerType: 8, status: 1, withdrawConfirm: false }, 'Pending'],
+    ['a send without its confirmation flag', { ledgerType: 8, status: 1 }, 'Pending'],
+    ['a completed send', { ledgerType: 8, status: 2 }, 'Sent'],
+    ['a bank deposit', { ledgerType: 1, currency: 'EUR' }, 'Transfer Number'],
+    ['a deposit in a lower-case code', { ledgerType: 34, currency: 'eur' }, 'Transfer Hash'],
+    ['a crypto deposit', { ledgerType: 1, currency: 'BTC' }, 'Transfer Hash'],
+    ['a conversion', { ledgerType: 9, convertTocurrency: 'ETH' }, 'Converted'],
+    ['a service charge', { ledgerType: 24 }, 'Service Charge'],
+    ['the USD account fee', { ledgerType: 13 }, 'USD Account Onboarding Fee'],
+    ['an upgrade deposit', { ledgerType: 38, fromAddress: 'Level upgrade' }, 'Level upgrade'],
+  ])('%s', async (_name, fields, text) => {
+    showTile(row({ amount: 100, ...fields }));
+    const tile = screen.getByTestId('tile');
+    fireEvent.click(within(tile).getAllByRole('button')[0]!);
+    expect(within(tile).getAllByText(new RegExp(text)).length).toBeGreaterThan(0);
+  });
+
+  it('draws nothing for an unknown kind, and the plain number form: 100 as 100.0', () => {
+    const w = new TransactionWidget();
+    expect(w.tileOf(row({ ledgerType: 2 }))).toBeNull();
+    expect(w.tileOf(row({}))).toBeNull();
+    showTile(row({ ledgerType: 1, currency: 'USDT', amount: 50 }), w);
+    expect(screen.getAllByText(/USDT 50\.0/).length).toBeGreaterThan(0);
+  });
+
+  it('a deposit\'s details show the short transfer number', async () => {
+    showTile(row({ ledgerType: 1, currency: 'BTC', id: 'dep-9f8e7d6c5b4a', transactionId: 'TX1' }));
+    const tile = screen.getByTestId('tile');
+    fireEvent.click(within(tile).getAllByRole('button')[0]!);
+    fireEvent.click(within(tile).getByRole('button', { name: 'View Received details' }));
+    fireEvent.click(await within(tile).findByRole('menuitem', { name: 'View Received details' }));
+    expect(await screen.findByText(/Transfer # 9F8E7D6C5B4A/)).toBeInTheDocument();
+  });
+});
+
+describe('the activities tab', () => {
+  it('shows the welcome card to a user without funds or history, and the no-record state once a filter is set', async () => {
+    await openTab(DEMO.zeroBalance.email);
+    expect(await screen.findByText('Welcome to Tolvia')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Filter By' }));
+    const sheet = await waitFor(() => topDialog());
+    fireEvent.click(within(sheet).getByRole('button', { name: /^Filters:/ }));
+    const chooser = await screen.findByRole('listbox', { name: 'Filters' });
+    // twelve chips for an account that is not one of the reserve accounts
+    expect(within(chooser).getAllByRole('option')).toHaveLength(12);
+    fireEvent.click(within(chooser).getByRole('option', { name: /Deposited/ }));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Apply Filter' }));
+    await waitFor(() => expect(bodies().at(-1)).toMatchObject({ activityType: '1', PageNumber: 1 }));
+    expect(await screen.findByText('No record found')).toBeInTheDocument();
+    // clearing asks again without filters
+    fireEvent.click(screen.getByRole('button', { name: 'Filter By' }));
+    fireEvent.click(await within(await waitFor(() => topDialog())).findByRole('button', { name: 'Clear filter' }));
+    await waitFor(() => expect(bodies().at(-1)).toEqual({ activityType: '0', symbol: [], PageNumber: 1, PageSize: 50 }));
+    expect(await screen.findByText('Welcome to Tolvia')).toBeInTheDocument();
+  });
+
+  it('a pending send: the link starts the countdown, and a cancel asks first, then reloads from page 1 with the filters shown', async () => {
+    await openTab(DEMO.personal.email);
+    const id = activityControls.addActivityRow(DEMO.personal.email, {
+      ledgerType: 8, status: 1, withdrawConfirm: false, amount: 40, currency: 'GBP', convertfromcurrency: 'GBP', convertFromamount: 40, convertTocurrency: 'GBP', convertToamount: 38.5, ledgerRecipient: 'Maya Patel',
+    });
+    const w = new TransactionWidget();
+    const bloc = new ActivityBloc();
+    w.activityBloc = bloc;
+    let reloaded = 0;
+    w.reload = () => void (reloaded += 1);
+    const rows = activityControls.activityRowsOf(DEMO.personal.email);
+    const r = Object.assign(new Activitylist(), rows.find((x) => x.id === id), { created: new Date() });
+    render(<div data-testid="tile">{w.tileOf(r)}</div>);
+    const tile = screen.getByTestId('tile');
+    fireEvent.click(within(tile).getByRole('button', { name: /Your Maya Patel/ }));
+    fireEvent.click(within(tile).getByRole('button', { name: 'Get Verification Link' }));
+    await waitFor(() => expect(toast()).toBe('Verification link sent successfully'));
+    expect(await within(tile).findByRole('timer', {}, { timeout: 3000 })).toHaveTextContent(/Get Verification Link\s+60/);
+    fireEvent.click(within(tile).getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'No' }));
+    expect(sandboxControls.requests('/send/canceletransaction')).toHaveLength(0);
+    fireEvent.click(within(tile).getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(reloaded).toBe(1));
+    expect(activityControls.activityRowsOf(DEMO.personal.email).find((x) => x.id === id)?.status).toBe(9);
+    bloc.dispose();
+  });
+
+  it('auto-renew sends the chosen value, shows the service\'s value, and goes back when the service refuses', async () => {
+    const p = await freshCore();
+    await startTestSession(p, DEMO.personal.email);
+    const r = row({ ledgerType: 16, isActive: true, isAutoRenew: false, depositInterestId: 'fd-none', transactionData: 'Fixed deposit', startDate: new Date() });
+    showTile(r);
+    const tile = screen.getByTestId('tile');
+    fireEvent.click(within(tile).getAllByRole('button')[0]!);
+    const sw = within(tile).getByRole('switch', { name: 'Auto Renewal' });
+    fireEvent.click(sw);
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    // the service does not know this deposit: the switch goes back
+    await waitFor(() => expect(toast()).toBe('Something went wrong.'));
+    expect(sw).toHaveAttribute('aria-checked', 'false');
+    const sent = sandboxControls.requests('/depositinterest/update/autorenewinterestplan');
+    expect(JSON.parse(sent.at(-1)!.body)).toEqual({ id: 'fd-none', isAutoRenew: true });
+  });
+});

@@ -1,0 +1,191 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { format } from 'date-fns';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { RemoteButtonStatus } from '@/core/remote/RemoteButtonStatus';
+import { logInStatus } from '@/core/session/logInStatus';
+import { useDisposeOnUnmount, useObservable, useStream } from '@/core/state';
+import { tr } from '@/core/translations';
+import { isPlaceholder, userHasNoFunds, type userActivityList } from '@/features/activity';
+import { DepositDetect } from '@/features/deposit';
+import { ActivityBloc, showTab } from '@/features/home';
+import { TolviaAppBar } from '@/ui/bars/appBars';
+import { AnimatedEarnButton, CommonButton, CommonOutlineButton } from '@/ui/buttons/buttons';
+import { TextShimmer } from '@/ui/decor/loaders';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { Utils } from '@/ui/utils/Utils';
+import { TransactionWidget } from '@/features/activity/tiles/TransactionWidget';
+import { openFilterBySheet } from './FilterSheets';
+import { ActivityFilters, filterChips } from './filters';
+import '@/features/activity/activity.css';
+
+const LOAD_MORE_WITHIN_PX = 300;
+const DEBOUNCE_MS = 300;
+
+type Item = { kind: 'header'; group: number; first: boolean } | { kind: 'row'; group: number; index: number } | { kind: 'foot' };
+
+function LoadingRows({ count }: { count: number }): ReactNode {
+  return (
+    <div className="act-loading" role="status" aria-label={tr('setting_loadingLoader')}>
+      <TextShimmer width={160} />
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} className="act-loading-row">
+          <span className="act-loading-icon ui-shimmer" />
+          <span className="act-loading-lines">
+            <TextShimmer width={140} height={12} />
+            <TextShimmer width={90} height={10} />
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Empty({ welcome }: { welcome: boolean }): ReactNode {
+  if (!welcome) {
+    return (
+      <div className="act-empty">
+        {ImageLoader.svgPictureAssetImage('assets/common/norecipient_icon.svg', { width: wu(150) })}
+        <p style={AppTextStyle.text22DarkBlue1237W700}>{tr('repay_screen_no_record_found')}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="act-empty act-welcome">
+      {ImageLoader.assetImage('assets/home/welcome_activity.svg', { width: wu(180), alt: '' })}
+      <h2 style={{ ...AppTextStyle.text22DarkBlue1237W700, margin: 0 }}>{tr('activity_welcome_to_tolvia')}</h2>
+      <p style={AppTextStyle.text16Grey8096W400}>{tr('activity_start_your_crypto_journey')}</p>
+      <CommonButton
+        title={tr('deposit_fund_transaction')}
+        imagePath="assets/common/arrow-down-left-icon.svg"
+        onTap={() => {
+          if (RemoteButtonStatus.isAccountButtonActive === true) showTab(1);
+          else Utils.featureNotAvailableDialog(tr('home_accountDialog'));
+        }}
+      />
+    </div>
+  );
+}
+
+/** The activities tab: the user's ledger, newest day first, 50 rows a page, with its filters. */
+export function activityAndTransactionsScreen(): ReactNode {
+  return <ActivitiesTabView />;
+}
+
+function ActivitiesTabView(): ReactNode {
+  // made once per tab (not in a state initializer, which strict mode calls twice)
+  const own = useRef<{ bloc: ActivityBloc; widget: TransactionWidget; filters: ActivityFilters }>(null);
+  own.current ??= { bloc: new ActivityBloc(), widget: new TransactionWidget(), filters: new ActivityFilters() };
+  const { bloc, widget, filters } = own.current;
+  const debounce = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useDisposeOnUnmount({ dispose: () => clearTimeout(debounce.current) }, bloc);
+
+  const list = useStream(bloc.getUserActivities, undefined as userActivityList[] | undefined);
+  const loading = useObservable(bloc.isLoading);
+  const noFunds = useObservable(userHasNoFunds);
+  const activityType = useObservable(filters.activityType);
+  useObservable(filters.fromDate);
+  useObservable(filters.toDate);
+  const [delivery, setDelivery] = useState(0);
+
+  const reload = (): void => void bloc.getRecentActivities(filters.activityType.value, filters.fromDate.value, filters.toDate.value, [], { removeData: true });
+  widget.activityBloc = bloc;
+  widget.reload = reload;
+
+  useEffect(() => {
+    if (list === undefined) void bloc.getRecentActivities('', '', '', []);
+    filters.selectedFilterName.next('');
+    filters.filterList.next(filterChips(undefined));
+    let live = true;
+    void logInStatus.getUserEmail().then((email) => live && filters.filterList.next(filterChips(email)), () => undefined);
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // every delivery draws its rows anew (closed)
+  useEffect(() => setDelivery((n) => n + 1), [list]);
+
+  const items = useMemo<Item[]>(() => {
+    if (!list || isPlaceholder(list) || list.length === 0) return [];
+    const out: Item[] = [];
+    list.forEach((g, gi) => {
+      out.push({ kind: 'header', group: gi, first: gi === 0 });
+      g.activitylist.forEach((_, i) => out.push({ kind: 'row', group: gi, index: i }));
+    });
+    out.push({ kind: 'foot' });
+    return out;
+  }, [list]);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtual = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (items[i]?.kind === 'header' ? 44 : 96),
+    overscan: 6,
+  });
+
+  const onScroll = (): void => {
+    const el = scroller.current;
+    if (!el || !list || isPlaceholder(list)) return;
+    if (el.scrollTop < el.scrollHeight - el.clientHeight - LOAD_MORE_WITHIN_PX) return;
+    clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      void bloc.getRecentActivities(filters.activityType.value, filters.fromDate.value, filters.toDate.value, []);
+    }, DEBOUNCE_MS);
+  };
+
+  const detectOn = activityType === '1' && RemoteButtonStatus.isDepositDetectEnable === true;
+  const render = (item: Item): ReactNode => {
+    if (!list) return null;
+    if (item.kind === 'foot') return loading ? <LoadingRows count={2} /> : <div style={{ height: hu(90) }} />;
+    if (item.kind === 'header') {
+      const date = list[item.group]?.date;
+      return (
+        <div className="act-day">
+          <h3 style={{ ...AppTextStyle.text16DarkBlue1237W700, margin: 0 }}>{date ? format(date, 'EEEE, MMMM d, yyyy') : ''}</h3>
+          {item.first && detectOn && <CommonOutlineButton title={tr('Detect Deposit')} width={wu(130)} height={hu(34)} onTap={() => void DepositDetect.show(undefined)} />}
+        </div>
+      );
+    }
+    return widget.dispatch(list, item.group, item.index);
+  };
+
+  const showLoading = !list || isPlaceholder(list);
+  return (
+    <div className="act-tab" data-testid="activities-tab">
+      <TolviaAppBar wantBackButton={false} />
+      <div className="act-scroll" ref={scroller} onScroll={onScroll} aria-busy={showLoading || undefined}>
+        <div style={{ height: hu(8) }} />
+        {showLoading ? (
+          <LoadingRows count={5} />
+        ) : items.length === 0 ? (
+          <Empty welcome={noFunds && activityType === '' && filters.fromDate.value === '' && filters.toDate.value === ''} />
+        ) : (
+          <div role="list" aria-label={tr('bottom_activities')} style={{ height: virtual.getTotalSize(), position: 'relative' }}>
+            {virtual.getVirtualItems().map((v) => {
+              const item = items[v.index]!;
+              return (
+                <div
+                  key={`${delivery}-${v.index}`}
+                  data-index={v.index}
+                  ref={virtual.measureElement}
+                  role="listitem"
+                  data-kind={item.kind}
+                  className="act-item"
+                  style={{ transform: `translateY(${v.start}px)` }}
+                >
+                  {render(item)}
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </div>
+      <div className="act-fab">
+        <AnimatedEarnButton iconPath="assets/common/filter_icon.svg" label={tr('activity_filter_by')} onTap={() => openFilterBySheet(filters, reload, reload)} />
+      </div>
+    </div>
+  );
+}

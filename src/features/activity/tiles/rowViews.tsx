@@ -1,0 +1,106 @@
+import { format } from 'date-fns';
+import { useState, type ReactNode } from 'react';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { AppColors } from '@/ui/style/colors';
+
+export interface CustomActivityAccordionProps {
+  title: string;
+  amountRow: ReactNode;
+  iconUrl: string;
+  statusRow?: ReactNode;
+  body: ReactNode;
+}
+
+function ErrorBadge(): ReactNode {
+  return (
+    <svg width="60%" height="60%" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="none" stroke={AppColors.errorRed} strokeWidth="2" />
+      <path d="M12 11v5M12 8v.5" stroke={AppColors.errorRed} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** An expandable row of the activity list: badge, title, amount and status; a tap shows or hides the details. */
+export function CustomActivityAccordion({ title, amountRow, iconUrl, statusRow, body }: CustomActivityAccordionProps): ReactNode {
+  const [open, setOpen] = useState(false);
+  const toggle = (): void => setOpen((o) => !o);
+  const tint = open ? AppColors.actionBlue : AppColors.darkBlue;
+  return (
+    <div className="act-row" data-open={open}>
+      <button type="button" className="act-row-head" onClick={toggle} aria-expanded={open}>
+        <span className="act-badge" style={{ width: wu(44), height: wu(44) }}>
+          {ImageLoader.svgNetworkAssetImage(iconUrl, { width: wu(24), height: wu(24), color: tint, placeHolder: <ErrorBadge /> })}
+        </span>
+        <span className="act-row-title" style={{ ...AppTextStyle.text16DarkBlue1237W700, color: tint }}>
+          {title}
+        </span>
+        <span className="act-row-amount">{amountRow}</span>
+        {ImageLoader.svgPictureAssetImage(open ? 'assets/setting/arrow_up_icon.svg' : 'assets/setting/arrow_down_icon.svg', { width: wu(14), height: wu(14) })}
+      </button>
+      {statusRow !== undefined && (
+        <button type="button" className="act-row-status" onClick={toggle} tabIndex={-1} style={{ paddingLeft: wu(56) }}>
+          {statusRow}
+        </button>
+      )}
+      {open && <div className="act-row-body">{body}</div>}
+      <hr className="act-divider" />
+    </div>
+  );
+}
+
+export interface TimelineWidgetProps {
+  date: Date;
+  title: string;
+  color: string;
+  isActive?: boolean;
+  isLast?: boolean;
+  isGreyLine?: boolean;
+  isError?: boolean;
+}
+
+/** One stage of a transfer: a dot on a vertical line, the stage's date and text; the current stage pulses. */
+export function TimelineWidget({ date, title, color, isActive = false, isLast = false, isGreyLine = false, isError = false }: TimelineWidgetProps): ReactNode {
+  const line = isGreyLine ? { height: hu(80), background: AppColors.timelineGrey } : isLast ? undefined : { height: hu(60), background: color };
+  return (
+    <div className="act-stage" data-active={isActive} data-error={isError}>
+      <span className="act-stage-marker">
+        <span className="act-stage-dot-area">
+          {isActive && (
+            <span className={`act-rings${isError ? ' act-rings-error' : ''}`} aria-hidden="true">
+              {[5, 10, 15, 20, 25].map((d) => (
+                <span key={d} style={{ width: d, height: d }} />
+              ))}
+            </span>
+          )}
+          <span className="act-stage-dot" style={{ width: wu(15), height: wu(15), background: color }} />
+        </span>
+        {line && <span className="act-stage-line" style={line} />}
+      </span>
+      <span className="act-stage-date" style={AppTextStyle.text14Grey8096W400}>
+        {format(date, 'MMM d, yyyy')}
+      </span>
+      <span className="act-stage-title" style={isLast ? { fontSize: 13, fontWeight: 700, color: AppColors.accessibleLabelGrey } : { ...AppTextStyle.text14Grey8096W400, color: AppColors.darkBlue }}>
+        {title}
+      </span>
+    </div>
+  );
+}
+
+/** A label and value line of a tile's details, with its divider. */
+export function usableActivityRow(label: string, { subsTitle, widget }: { subsTitle?: string; widget?: ReactNode } = {}): ReactNode {
+  return (
+    <div className="act-line">
+      <div className="act-line-row">
+        <span className="act-line-label" style={AppTextStyle.text17Grey8096W400}>
+          {label}
+        </span>
+        <span className="act-line-value" style={{ maxWidth: wu(180), ...AppTextStyle.text13Grey8096W700 }}>
+          {widget ?? subsTitle}
+        </span>
+      </div>
+      <hr className="act-divider act-line-divider" />
+    </div>
+  );
+}
