@@ -18,7 +18,7 @@ async function login(fields: Record<string, unknown>) {
 
 describe('sandbox passwords and codes', () => {
   it('every demo password matches its stored hash, and a wrong one does not', async () => {
-    const passwords = ['Alex#Demo2024', 'Priya#Demo2024', 'Orbit#Demo2024', 'Zoe#Demo2024'];
+    const passwords = ['Alex#Demo2024', 'Priya#Demo2024', 'Orbit#Demo2024', 'Zoe#Demo2024', 'Load#Demo2024'];
     for (const [i, u] of DEMO_USERS.entries()) {
       expect(await verifyPassword(passwords[i]!, u.passwordHash)).toBe(true);
       expect(await verifyPassword(`${passwords[i]!}x`, u.passwordHash)).toBe(false);

@@ -11,7 +11,6 @@ export const sharedTexts = {
   "bottom_setting": "Settings",
   "no_support_asset_to_display": "No supported assets to display",
   "no_support_asset_your_account": "Fund your account to start using your assets.",
-  "repay_screen_no_record_found": "No record found",
   "deposit_fund_transaction": "Fund your account",
   "amount_copied": "Amount copied to clipboard",
 } as const;
