@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { beforeStart, expect, expectAccessible, expectNoBareKeys, logIn, sandbox, test } from './fixtures';
+import { beforeStart, expect, expectAccessible, expectNoBareKeys, logIn, sandbox, sandboxReady, test, withPreferences } from './fixtures';
 
 const ALEX = { id: 'cb9d658b-6789-468e-8cca-5367f300a1a8', email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 const ORBIT = { id: '2e0b0805-1595-4f62-93ac-4d7716be19cf', email: 'finance@orbit-trading.demo.tolvia.test', password: 'Orbit#Demo2024' };
@@ -94,7 +94,7 @@ test.describe('identity verification', () => {
 
     const done = page.getByRole('main', { name: 'Basic Information' });
     await expect(done).toBeVisible();
-    const [posted] = (await page.evaluate(() => window.__sandbox!.controls.requests('/kyc/createpersonalkyc').map((r) => r.body))) as string[];
+    const [posted] = await page.evaluate(() => window.__sandbox!.controls.requests('/kyc/createpersonalkyc').map((r) => r.body));
     expect(JSON.parse(posted!)).toEqual({
       firstName: 'Alex',
       lastName: 'Morgan',
@@ -179,5 +179,35 @@ test.describe('identity verification', () => {
     await expect(hub(page).getByRole('img', { name: 'Completed' })).toHaveCount(2);
     await expect(hub(page).getByRole('button', { name: 'Continue Verification' })).toHaveCount(0);
     await check(page, 'hub-verified');
+  });
+
+  test('a business user’s status comes from the business record, read once and then from the cache', async ({ page }) => {
+    await beforeStart(page, [{ call: 'setBusinessKycStatus', args: [ORBIT.id, 'Pending'] }]);
+    await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true' });
+    await page.goto('/');
+    await sandboxReady(page);
+    await page.getByLabel('Email address').fill(ORBIT.email);
+    await page.getByLabel('Password', { exact: true }).fill(ORBIT.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByRole('heading', { name: /We've sent a verification/ })).toBeVisible();
+    await page.getByRole('textbox', { name: /We've sent a verification/ }).fill((await sandbox(page, 'emailedCode', ORBIT.email)) as string);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
+    const offer = page.getByRole('dialog', { name: 'Bonus offer' });
+    await offer.getByRole('button', { name: 'Close' }).click();
+
+    // the drawer reads the record afresh when it opens
+    await page.locator('[data-route="/activityScreen"]').getByRole('button', { name: 'Menu' }).first().click();
+    await expect(page.locator('[data-route="/drawerScreen"]').getByRole('navigation')).toBeVisible();
+    const kycCalls = () => page.evaluate(() => window.__sandbox!.controls.requests('/kyc/').map((r) => ({ path: new URL(r.url).pathname, auth: r.headers.authorization ?? '' })));
+    await expect.poll(kycCalls).toEqual([{ path: '/api/v1/kyc/getBusinesskycdetails', auth: expect.stringMatching(/^Bearer [0-9a-f]{64}$/) as unknown as string }]);
+    await page.locator('[data-route="/drawerScreen"]').getByRole('button', { name: 'Back' }).click();
+
+    // the deposit screen takes the cached record: no second request, and a business user is not sent to verify
+    await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Deposit' }).click();
+    await expect(page.getByRole('dialog', { name: /country/i })).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    expect(await kycCalls()).toHaveLength(1);
+    expect(await sandbox(page, 'setBusinessKycStatus', ORBIT.id, 'Pass')).toBe('Pass');
   });
 });

@@ -24,7 +24,7 @@ import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http'
 const CONTENT = settings.contentRoot;
 const userById = (id: string) => db.users.find((u) => u.id === id);
 
-addControls({
+export const kycControls = {
   /** Puts a personal user's verification at a stage ("notStarted", "liveCheckDenied", "verified", ...). */
   setPersonalKycStage: (userId: string, stage: PersonalKycStage) => {
     const u = userById(userId);
@@ -39,7 +39,8 @@ addControls({
     const u = userById(userId);
     return u ? structuredClone(personalKycOf(u)) : null;
   },
-});
+};
+addControls(kycControls);
 
 const personalOnly = 'Not a personal account';
 

@@ -95,6 +95,8 @@ export class KycController {
   readonly isPersonalKycLoading = rx(false);
   readonly isUploadLoading = rx(false);
   readonly remoteKycMessage = rx<string | null>(null);
+  /** The background refresh of the cached record after a change, while it runs. */
+  refreshing: Promise<unknown> | undefined;
 
   firstName: string | null = null;
   lastName: string | null = null;
@@ -180,7 +182,7 @@ export class KycController {
       return;
     }
     this.isUploadLoading.next(false);
-    refreshRecord();
+    this.refreshing = refreshRecord();
     void openManualKycCompletedScreen();
   }
 
@@ -210,7 +212,7 @@ export class KycController {
     if (this.firstName !== null && this.lastName !== null) {
       void UserRepository.instance.setUserName(`${this.firstName} ${this.lastName}`).catch((e: unknown) => log.warn('the user name was not stored', e));
     }
-    refreshRecord();
+    this.refreshing = refreshRecord();
     void openPersonalInformationScreen();
   }
 
@@ -237,6 +239,6 @@ export class KycController {
 }
 
 /** The other screens read the cached record: after a change it is fetched afresh, in the background. */
-function refreshRecord(): void {
-  void new KycAPI().fetchKycDetails({ userComingFromSettingsOrKyc: true }).catch((e: unknown) => log.warn('the identity record was not refreshed', e));
+function refreshRecord(): Promise<unknown> {
+  return new KycAPI().fetchKycDetails({ userComingFromSettingsOrKyc: true }).catch((e: unknown) => log.warn('the identity record was not refreshed', e));
 }

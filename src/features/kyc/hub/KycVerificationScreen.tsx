@@ -30,7 +30,10 @@ export function KycVerificationScreen(): ReactNode {
   const [api] = useState(() => new KycAPI());
   const [load, setLoad] = useState<RecordLoad>({ state: 'loading' });
   const [personalDone, setPersonalDone] = useState(false);
-  const liveLoading = useObservable(controller.isRemoteKycLoading);
+  const liveRunning = useObservable(controller.isRemoteKycLoading);
+  // before the first request starts the live check counts as loading (no flash of an empty page)
+  const [liveAsked, setLiveAsked] = useState(false);
+  const liveLoading = liveRunning || !liveAsked;
   const message = useObservable(controller.remoteKycMessage);
 
   const fetchUserKycData = async (): Promise<void> => {
@@ -48,6 +51,7 @@ export function KycVerificationScreen(): ReactNode {
 
   useEffect(() => {
     void controller.getRemoteKYCStatus();
+    setLiveAsked(true);
     void fetchUserKycData();
     // loads once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
