@@ -53,6 +53,7 @@ export class ReferralController {
   amountText = '';
 
   private closed = false;
+  private started = false;
   private estimateAsked = 0;
   private plansAsked = 0;
 
@@ -60,6 +61,8 @@ export class ReferralController {
   start(): void {
     // a page may start again after a dispose (React's strict mode runs effects twice)
     this.closed = false;
+    if (this.started) return;
+    this.started = true;
     void this.getReferralCode();
     void this.picker.setAllCurrencyModelWitName();
     void this.getUserPreviousReferredData();

@@ -43,7 +43,7 @@ function CodeBox({ c }: { c: ReferralController }): ReactNode {
       <p className="referral-note" style={AppTextStyle.text13WhiteFFFW400}>
         {tr('refer_earn_this_calculator')}
       </p>
-      <button type="button" className="referral-rates-link" style={{ ...AppTextStyle.text13WhiteFFFW400, opacity: 0.5 }} onClick={() => void plansForIndividualCurrency()}>
+      <button type="button" className="referral-rates-link" style={{ ...AppTextStyle.text13WhiteFFFW400, opacity: 0.85 }} onClick={() => void plansForIndividualCurrency()}>
         {tr('refer_earn_referral_rates')}
       </button>
     </>
