@@ -9,7 +9,7 @@ import { DEMO, freshCore, startTestSession } from '@/test/session';
 import type { FakePlatform } from '@/platform';
 import { readCalculatorResult, readReferralStats, ReferralListData, ReferralListModel } from './models';
 import { ReferralController } from './ReferralController';
-import { calculatorQuery, describePlan, planRateChip, plansShown, realText, referralLink, rowAmountText, rowDateText } from './referralRules';
+import { calculatorQuery, describePlan, planRateChip, plansShown, realText, rowAmountText, rowDateText } from './referralRules';
 
 const toasts = (): string[] => [toastQueue.current?.toast, ...toastQueue.pending].filter((t) => t !== undefined).map((t) => `${t.kind}: ${t.message}`);
 
