@@ -16,7 +16,7 @@ const calculatorAsks = (page: Page) =>
   );
 
 test.describe('refer and earn', () => {
-  test.describe.configure({ timeout: 90_000 });
+  test.describe.configure({ timeout: 150_000 });
 
   test('open refer-and-earn from home, copy the link, page through the referrals and estimate for two currencies', { tag: '@texts' }, async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -181,3 +181,31 @@ describe('the last steps', () => {
     expect(names()).toEqual(['DepositCurrencyScreen', KYC_ROUTES.hub]);
   });
 });
+
+describe('the address step', () => {
+  it('opens with the stored address and country, and posts the details once', async () => {
+    await open('liveCheckDenied');
+    const page = await hub();
+    await waitFor(async () => expect(await hub()).toHaveAttribute('aria-busy', 'false'));
+    fireEvent.click(within(page).getByRole('button', { name: /Personal Information/ }));
+    const basic = await screen.findByRole('main', { name: 'Basic Details' });
+    expect(within(basic).getByLabelText('First Name')).toHaveValue('Zoe');
+    expect(within(basic).getByLabelText('Phone Number')).toHaveValue('7700900123');
+    expect(await within(basic).findByRole('button', { name: 'Country code +44' })).toBeInTheDocument();
+    fireEvent.click(within(basic).getByRole('button', { name: 'Continue' }));
+    const address = await screen.findByRole('main', { name: 'Tell us where you live' });
+    expect(within(address).getByLabelText('Street')).toHaveValue('14 Carnaby Street');
+    expect(await within(address).findByText('United Kingdom')).toBeInTheDocument();
+    fireEvent.change(within(address).getByLabelText('City'), { target: { value: 'London#' } });
+    expect(within(address).getByLabelText('City')).toHaveValue('London');
+    const go = within(address).getByRole('button', { name: 'Continue' });
+    fireEvent.click(go);
+    fireEvent.click(go);
+    await screen.findByRole('main', { name: 'Basic Information' });
+    expect(sandboxControls.requests('/kyc/createpersonalkyc')).toHaveLength(1);
+    await Get.find(KycController).refreshing;
+    // the button returns past the hub
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(names()).toEqual(['DepositCurrencyScreen']));
+  });
+});
