@@ -190,7 +190,11 @@ test.describe('identity verification', () => {
     await page.getByLabel('Password', { exact: true }).fill(ORBIT.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByRole('heading', { name: /We've sent a verification/ })).toBeVisible();
-    await page.getByRole('textbox', { name: /We've sent a verification/ }).fill((await sandbox(page, 'emailedCode', ORBIT.email)) as string);
+    const code = (await sandbox(page, 'emailedCode', ORBIT.email)) as string;
+    const box = page.getByRole('textbox', { name: /We've sent a verification/ });
+    await box.click();
+    await box.pressSequentially(code, { delay: 30 });
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeEnabled();
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
     const offer = page.getByRole('dialog', { name: 'Bonus offer' });
