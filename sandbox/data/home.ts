@@ -218,3 +218,48 @@ export function marketSupply(coin: HomeCoin, now: number) {
     fillColor: coin.fillColor,
   };
 }
+
+/** Terms of the fixed-deposit plans, in months, by position. */
+const FD_TERMS = [1, 3, 12] as const;
+
+/**
+ * A currency's fixed-deposit plans as "/depositinterest/getfdbycurrency" lists them: first the plans paid in kind
+ * (rate type 1), then those paid in VKT (rate type 2), a little below the in-kind rate, paid at the end of the term
+ * or monthly; USDT adds a limited-time offer.
+ */
+export function demoFdPlans(coin: HomeCoin, currencyId: string): Record<string, unknown>[] {
+  const rates = DEMO_FD_RATES[coin.symbol] ?? [];
+  const base = { currency: coin.symbol, currencyId, minAmount: coin.nature === 2 ? 100 : 0.001, maxAmount: 1_000_000, isActive: true, isSpecialPlan: false };
+  const inKind = rates.map((rate, i) => ({
+    ...base,
+    rateType: 1,
+    duration: FD_TERMS[i] ?? 12,
+    rate,
+    isDefault: i === 0,
+    id: `fd-${coin.symbol}-${i + 1}`,
+    planName: `${FD_TERMS[i] ?? 12} Month Term (Interest payout at maturity)`,
+    description: 'Fixed term, interest at maturity',
+    interestOptType: 1,
+    clientType: 1,
+  }));
+  const inVkt = rates.map((rate, i) => {
+    const monthly = i === rates.length - 1;
+    return {
+      ...base,
+      rateType: 2,
+      duration: FD_TERMS[i] ?? 12,
+      rate: Math.max(0.5, Math.round((rate - 0.35) * 100) / 100),
+      isDefault: false,
+      id: `fd-${coin.symbol}-vkt-${i + 1}`,
+      planName: `${FD_TERMS[i] ?? 12} Month Term (Interest in VKT)`,
+      description: monthly ? 'Get interest payout monthly.' : 'Interest payout at the end of the term',
+      interestOptType: monthly ? 2 : 1,
+      clientType: 1,
+    };
+  });
+  const special =
+    coin.symbol === 'USDT'
+      ? [{ ...base, rateType: 1, duration: 6, rate: 11.75, isDefault: false, id: 'fd-USDT-offer', planName: '6 Month Offer', description: 'Limited offer, interest payout at the end of the term', interestOptType: 1, clientType: 3, isSpecialPlan: true }]
+      : [];
+  return [...inKind, ...special, ...inVkt];
+}

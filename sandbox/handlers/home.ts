@@ -5,6 +5,7 @@ import {
   DEMO_BONUS,
   DEMO_COMMUNITY,
   DEMO_FD_RATES,
+  demoFdPlans,
   DEMO_HOLDINGS,
   DEMO_LOCKED,
   DEMO_MERCHANT,
@@ -273,26 +274,7 @@ export const homeHandlers = [
     authed(({ url }) => {
       const id = url.searchParams.get('CurrencyId') ?? '';
       const coin = HOME_COINS.find((c) => currencyIdOf(c.symbol) === id);
-      const rates = coin ? (DEMO_FD_RATES[coin.symbol] ?? []) : [];
-      return json(
-        rates.map((rate, i) => ({
-          currency: coin!.symbol,
-          rateType: 1,
-          currencyId: id,
-          duration: [1, 3, 12][i] ?? 12,
-          rate,
-          minAmount: coin!.nature === 2 ? 100 : 0.001,
-          maxAmount: 1_000_000,
-          isDefault: i === 0,
-          isActive: true,
-          id: `fd-${coin!.symbol}-${i + 1}`,
-          planName: `${[1, 3, 12][i] ?? 12} Month Term (Interest payout at maturity)`,
-          description: 'Fixed term, interest at maturity',
-          isSpecialPlan: false,
-          interestOptType: 1,
-          clientType: 1,
-        })),
-      );
+      return json(coin ? demoFdPlans(coin, id) : []);
     }),
   ),
   // content server: currency icons, large icons, level badges and the home feed pictures

@@ -9,6 +9,7 @@ import { kycHandlers } from './kyc';
 import { loyaltyHandlers } from './loyalty';
 import { onboardingHandlers } from './onboarding';
 import { remoteHandlers } from './remote';
+import { referralHandlers } from './referral';
 
 /** Every handler of the sandbox; the fault handler stays first. Areas append theirs below. */
 export const handlers: RequestHandler[] = [
@@ -23,4 +24,5 @@ export const handlers: RequestHandler[] = [
   ...creditHandlers,
   // before the savings endpoints: it answers for the fixed deposits of the history and passes the others on
   ...activityHandlers,
+  ...referralHandlers,
 ];

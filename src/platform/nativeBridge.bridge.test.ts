@@ -277,6 +277,18 @@ const standalone: Record<string, (b: RecordingBridge) => Promise<void>> = {
   },
 };
 
+standalone.camera = async (b) => {
+  const { capacitorCamera } = await import('./camera');
+  b.respond('Camera', 'getPhoto', () => ({ webPath: 'data:image/jpeg;base64,/9j/4AAQ', path: 'file:///data/user/0/com.tolvia.app/cache/IMG_0042.jpg', format: 'jpeg' }));
+  const file = await capacitorCamera.pickPicture({ accept: ['image/jpeg', 'image/png'], facing: 'user', quality: 30 });
+  expect(file).toMatchObject({ name: 'IMG_0042.jpg', type: 'image/jpeg' });
+  expect(b.callsTo('Camera', 'getPhoto')[0]?.options).toMatchObject({ quality: 30, resultType: 'uri', source: 'PROMPT' });
+  b.respond('Camera', 'getPhoto', () => {
+    throw new NativeError('User cancelled photos app');
+  });
+  expect(await capacitorCamera.pickPicture({ accept: ['image/jpeg'], facing: 'environment', quality: 30 })).toBeUndefined();
+};
+
 /** Which scenarios cover each adapter file; a file without a plugin says so with an empty list. */
 const coverage: Record<string, string[]> = {
   'analytics.ts': ['attribution', 'appEvents'],
@@ -285,6 +297,7 @@ const coverage: Record<string, string[]> = {
   'browser.ts': ['inAppBrowser', 'externalLinks'],
   // the browser build's connection events, no plugin
   'browserConnectivity.ts': [],
+  'camera.ts': ['camera'],
   'clipboard.ts': ['clipboard'],
   'connectivity.ts': ['connectivity'],
   'crashReporter.ts': ['crash'],

@@ -1,10 +1,23 @@
-// Public entry of identity verification (what other features use).
-import { Utils } from '@/ui/utils/Utils';
-
-export { KycAPI, KycDetailsModel, BusinessKycModel, isKycVerified } from './KycAPI';
-
-/** Opens the identity-verification hub `KycVerificationScreen` (not available in this build yet: says so). */
-export function openKycVerificationScreen(): Promise<unknown> {
-  Utils.featureNotAvailableDialog('KYC');
-  return Promise.resolve(undefined);
-}
+// Public entry of identity verification (what other features use). Its pages load on first use.
+export {
+  KycAPI,
+  KycDetailsModel,
+  BusinessKycModel,
+  isKycVerified,
+  personalVerified,
+  businessVerified,
+  parseIsoDateTime,
+} from './KycAPI';
+export {
+  openKycVerificationScreen,
+  openBasicDetailScreen,
+  openTellUsWhereULiveScreen,
+  openKycVerificationIdentityScreen,
+  openIdentityFrontScreen,
+  openAddressDocumentScreen,
+  openBankStatementScreen,
+  openManualKycUpdateSelfieScreen,
+  openManualKycCompletedScreen,
+  openPersonalInformationScreen,
+  KYC_ROUTES,
+} from './routes';

@@ -31,4 +31,12 @@ export const referralTexts = {
   "refer_earn_active": "Active",
   "refer_earn_vkt_to_upgrade": " VKT to upgrade",
   "refer_earn_unlocked": "Unlocked",
+  "refer_earn_no_code": "Your referral code is not available yet",
+  "refer_earn_copy_link": "Copy the referral link",
+  "refer_earn_referred_users": "People you referred",
+  "refer_earn_more_failed": "More referrals could not be loaded.",
+  "refer_earn_page_failed": "The referral page could not be loaded.",
+  "refer_earn_levels_failed": "The loyalty levels could not be loaded.",
+  "refer_earn_try_again": "Try again",
+  "refer_earn_no_plans": "No plans for this currency",
 } as const;

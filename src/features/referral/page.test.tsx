@@ -1,0 +1,31 @@
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { sandboxControls } from '@sandbox/node';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { DEMO, freshCore, startTestSession } from '@/test/session';
+import { Reffral } from './page/ReffralScreen';
+
+vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
+configure({ asyncUtilTimeout: 8000 });
+vi.setConfig({ testTimeout: 30_000 });
+
+describe('the refer-and-earn page', () => {
+  it('a catalogue that does not load ends the loader with a message and a retry', async () => {
+    toastQueue.clear();
+    const p = await freshCore();
+    await startTestSession(p, DEMO.personal.email);
+    await p.preferences.set('referalCode', 'ALEX2024');
+    sandboxControls.fail('/currencies/getall', 503, 'later', { times: 1 });
+    render(
+      <div className="app-screen">
+        <NavigatorHost />
+      </div>,
+    );
+    act(() => void navigatorKey.currentState.push({ kind: 'page', settings: { name: 'Reffral' }, build: () => <Reffral /> }));
+    expect(await screen.findByText('The referral page could not be loaded.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Refer & earn' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /Copy the referral link ALEX2024/ })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('referral-joined')).toHaveTextContent('16'));
+  });
+});
