@@ -19,6 +19,7 @@ import { settings } from '@/core/config/settings';
 import { api, authed, failure, http, json } from '../http';
 import { currencyIdOf, isZeroBalanceUser } from './homeLinks';
 import { loyaltyOf } from './loyalty';
+import { fdLockedOf } from '../data/savings';
 
 const CONTENT = settings.contentRoot;
 
@@ -147,7 +148,7 @@ export const homeHandlers = [
       const held = holdingsOf(user)[coin.symbol] !== undefined;
       const l = held ? DEMO_LOCKED[coin.symbol] : undefined;
       return json({
-        totalFdLocked: l?.totalFdLocked ?? 0,
+        totalFdLocked: Math.round(((l?.totalFdLocked ?? 0) + fdLockedOf(user.id, coin.symbol)) * 1e8) / 1e8,
         totalCreditLocked: l?.totalCreditLocked ?? 0,
         totalRollingReserve: l?.totalRollingReserve ?? 0,
         totalStackedRollingReserve: l?.totalStackedRollingReserve ?? 0,
