@@ -6,6 +6,7 @@ import { db, resetDb } from './db';
 import { handlers } from './handlers';
 import './coreHooks';
 import './onboardingHooks';
+import './savingsHooks';
 
 declare global {
   interface Window {

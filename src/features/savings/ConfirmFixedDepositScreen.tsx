@@ -35,17 +35,13 @@ export interface ConfirmationRowTicketProps {
 
 export function ConfirmationRowTicket({ label, value, replacement, iconUrl, showIcon = false }: ConfirmationRowTicketProps): ReactNode {
   return (
-    <div className="earn-ticket-row">
-      <div className="earn-ticket-line">
-        <dt style={{ ...AppTextStyle.text14Grey8096W400, width: wu(160) }}>{label}</dt>
-        <dd>
-          {showIcon && ImageLoader.svgNetworkAssetImage(iconUrl, { width: wu(21), height: wu(21), alt: '' })}
-          <span style={{ width: wu(3) }} />
-          {replacement ?? <span style={AppTextStyle.text14DarkBlue1237W700}>{value ?? ''}</span>}
-        </dd>
-      </div>
-      <div style={{ height: hu(10) }} />
-      <hr className="earn-ticket-divider" />
+    <div className="earn-ticket-row" style={{ paddingBottom: hu(10) }}>
+      <dt style={{ ...AppTextStyle.text14Grey8096W400, width: wu(160) }}>{label}</dt>
+      <dd>
+        {showIcon && ImageLoader.svgNetworkAssetImage(iconUrl, { width: wu(21), height: wu(21), alt: '' })}
+        <span style={{ width: wu(3) }} />
+        {replacement ?? <span style={AppTextStyle.text14DarkBlue1237W700}>{value ?? ''}</span>}
+      </dd>
     </div>
   );
 }

@@ -517,7 +517,7 @@ export function EarnWithCurrencyScreen(args: EarnWithCurrencyArgs): ReactNode {
           <span className="earn-currency-titles">
             {ImageLoader.networkAssetImage(args.iconUrl, { width: wu(62), height: wu(62), alt: '' })}
             <h1 id="earn-currency-title" style={{ ...AppTextStyle.text22DarkBlue1237W700, margin: 0 }}>{`${tr('earn_with_currency_screen_earn_with')}${args.name}`}</h1>
-            <p style={{ ...AppTextStyle.text15Grey8096W400, margin: 0, textAlign: 'center' }}>{`${tr('earn_with_currency_screen_get_the_most')}${args.symbol}${third}`}</p>
+            <p style={{ ...AppTextStyle.text15DarkBlue1237W400, margin: 0, textAlign: 'center' }}>{`${tr('earn_with_currency_screen_get_the_most')}${args.symbol}${third}`}</p>
           </span>
         </header>
         {tabs && (

@@ -32,7 +32,7 @@ export function EarnTabBar({ selected, title, onTap, height = 40, width = 158, f
         width: wu(width),
         fontSize: tu(fontSize),
         background: selected ? AppColors.actionBlue : AppColors.rowDivider,
-        color: selected ? AppColors.white : AppColors.grey,
+        color: selected ? AppColors.white : AppColors.accessibleLabelGrey,
         fontWeight: selected ? 700 : 400,
       }}
     >
