@@ -77,7 +77,7 @@ export function SheetTitle({ title, after }: { title: string; after?: () => void
 export function showSavingsSheet(label: string, height: number | (() => number), build: () => ReactNode): Promise<unknown> {
   return showModalBottomSheet(
     () => {
-      const style: CSSProperties = { background: AppColors.white, height: hu(typeof height === 'function' ? height() : height), maxHeight: '92vh' };
+      const style: CSSProperties = { background: AppColors.white, minHeight: hu(typeof height === 'function' ? height() : height), maxHeight: '92vh', display: 'flex', flexDirection: 'column' };
       return (
         <SheetPanel radius={wu(20)} style={style}>
           <div className="earn-sheet">{build()}</div>
