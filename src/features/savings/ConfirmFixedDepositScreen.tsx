@@ -65,7 +65,9 @@ function LevelFees({ level }: { level: FeeInPercent }): ReactNode {
   const [colour, setColour] = useState<string>('transparent');
   useEffect(() => {
     let live = true;
-    Utils.getImagePalette(ImageLoader.svgNetworkImageProvider(level.iconUrl ?? '')).then(
+    Promise.resolve()
+      .then(() => Utils.getImagePalette(ImageLoader.svgNetworkImageProvider(level.iconUrl ?? '')))
+      .then(
       (c) => live && setColour(argbToCss(c.value)),
       () => undefined,
     );

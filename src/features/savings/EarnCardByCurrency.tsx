@@ -17,7 +17,10 @@ function useDominantColour(address: string | undefined): number | undefined {
   useEffect(() => {
     let live = true;
     const from = address ?? '';
-    Utils.getImagePalette(ImageLoader.svgNetworkImageProvider(from)).then(
+    // a picture that cannot be drawn leaves the band transparent
+    Promise.resolve()
+      .then(() => Utils.getImagePalette(ImageLoader.svgNetworkImageProvider(from)))
+      .then(
       (c) => live && setColour({ address: from, value: c.value }),
       () => live && setColour(undefined),
     );

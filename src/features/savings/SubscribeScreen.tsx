@@ -2,7 +2,6 @@
 // balance and the plan's minimum and maximum while it is typed.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { checkDoge, formatNumber, removeDecimalAsCurrencyType, toNumberFormat } from '@/core/format';
-import { useObservable } from '@/core/state';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
 import { tr } from '@/core/translations';
@@ -25,14 +24,23 @@ export function availableText(wallet: BalanceModel | undefined): string {
 
 export function SubscribeScreen({ plan }: { plan: EarnFdModelData }): ReactNode {
   const balances = rootCubits.balance();
-  const state = useObservable(balances);
+  // only a list loaded for this screen counts: the one the shared holder had before is not shown
+  const [state, setState] = useState<BalanceSuccess | BalanceFailure | undefined>();
   const [text, setText] = useState('');
   const [check, setCheck] = useState<{ enabled: boolean; error: boolean; message: string }>({ enabled: false, error: false, message: '' });
   const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void balances.getBalanceList();
+    let armed = false;
+    const sub = balances.stream.subscribe((s) => {
+      if (armed && (s instanceof BalanceSuccess || s instanceof BalanceFailure)) setState(s);
+      else if (armed) setState(undefined);
+    });
+    armed = true;
+    if (!started.current) {
+      started.current = true;
+      void balances.getBalanceList();
+    }
+    return () => sub.unsubscribe();
   }, [balances]);
 
   // the last wallet of the plan's currency wins
@@ -69,7 +77,7 @@ export function SubscribeScreen({ plan }: { plan: EarnFdModelData }): ReactNode 
       </main>
     );
   }
-  if (balances.isLoading || !(state instanceof BalanceSuccess)) {
+  if (!(state instanceof BalanceSuccess)) {
     return (
       <main className="earn-screen" aria-busy="true" aria-label={tr('subscribe_title')}>
         <div className="earn-loader">{ImageLoader.assetLottie('assets/common/page_loader.json', { width: wu(120), height: wu(120), label: tr('earn_loading') })}</div>
