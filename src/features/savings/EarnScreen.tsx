@@ -33,15 +33,9 @@ interface ListView {
 /** The screen's state: the rows, the search and the sort option; the sheet reads the same. */
 export class EarnScreenState {
   readonly view: Rx<ListView> = rx<ListView>({ product: EarnType.deposit, sortOption: undefined, shown: undefined, full: undefined, searchOpen: false, query: undefined });
-  private readonly stop: () => void;
+  private stop: (() => void) | undefined;
 
-  constructor(readonly cubit: EarnCubit) {
-    const sub = cubit.stream.subscribe((s) => {
-      // a new list replaces the rows as they come; neither the query nor the sort applies to them
-      if (s instanceof EarnFlexSuccess) this.set({ shown: [...s.list.data], full: [...s.list.data] });
-    });
-    this.stop = () => sub.unsubscribe();
-  }
+  constructor(readonly cubit: EarnCubit) {}
 
   get v(): ListView {
     return this.view.value;
@@ -52,11 +46,18 @@ export class EarnScreenState {
   }
 
   start(): void {
-    void this.cubit.getFdPlanList();
+    this.stop?.();
+    const sub = this.cubit.stream.subscribe((s) => {
+      // a new list replaces the rows as they come; neither the query nor the sort applies to them
+      if (s instanceof EarnFlexSuccess) this.set({ shown: [...s.list.data], full: [...s.list.data] });
+    });
+    this.stop = () => sub.unsubscribe();
+    void (this.v.product === EarnType.flex ? this.cubit.getFlexPlanList() : this.cubit.getFdPlanList());
   }
 
   dispose(): void {
-    this.stop();
+    this.stop?.();
+    this.stop = undefined;
   }
 
   selectProduct(product: EarnType): void {
