@@ -75,12 +75,12 @@ function LevelFees({ level }: { level: FeeInPercent }): ReactNode {
   }, [level.iconUrl]);
   return (
     <li className="earn-fee-level" style={{ borderBottom: `1px solid ${colour}`, background: colour === 'transparent' ? AppColors.white : `linear-gradient(${colour.replace(/[\d.]+\)$/, '0.1)')}, ${colour.replace(/[\d.]+\)$/, '0.1)')}), ${AppColors.white}` }}>
-      <span className="earn-fee-name" style={{ width: wu(85) }}>
+      <span className="earn-fee-name" style={{ width: wu(76) }}>
         {ImageLoader.svgNetworkAssetImage(level.iconUrl, { width: wu(17), height: wu(17), alt: '' })}
         <span style={AppTextStyle.text12DarkBlue1237W700}>{level.planName ?? ''}</span>
       </span>
       {level.fees.map((f, i) => (
-        <span key={i} className="earn-fee-cell" style={{ width: wu(85), borderRight: `1px solid ${colour}` }}>
+        <span key={i} className="earn-fee-cell" style={{ borderRight: `1px solid ${colour}` }}>
           {f.percent !== undefined && f.percent > 0 ? (
             <>
               <span style={AppTextStyle.text12DarkBlue1237W700}>{`${withOneDecimal(f.percent)}%`}</span>
