@@ -1,6 +1,7 @@
 // Entry points of the savings products that other features (and the savings screens) open. Screens load lazily.
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { navigatorKey } from '@/core/navigation';
+import type { Rx } from '@/core/state';
 import type { BalanceModel } from '@/features/home';
 import { EarnType, type EarnFdModelData } from './models';
 
@@ -60,6 +61,8 @@ export interface CancelFDDialogueArgs {
   depositInterestId: string;
   /** Runs on Yes; it closes the dialog itself when it should close. */
   onYes: () => unknown;
+  /** The caller's loading flag (set while the fee loads); the dialog makes one without it. */
+  loading?: Rx<boolean>;
 }
 
 /** Opens `CancelFDDialogue`: the fee of cancelling a running deposit now, and Yes or No. */
