@@ -12,7 +12,7 @@ import { CancelFDDialogue } from './CancelFDDialogue';
 import { EarnCubit, EarnFdByCurrencyIDSuccess } from './EarnCubit';
 import { EarnScreenState } from './EarnScreen';
 import { PlansScreenState } from './EarnWithCurrencyScreen';
-import { openEarnWithCurrencyScreen, openSubscribeScreen } from './entries';
+import { openConfirmFixedDepositScreen, openEarnWithCurrencyScreen, openSubscribeScreen } from './entries';
 import { EarnType, InterestOptType, type Datum } from './models';
 
 // jsdom has no canvas for the animations
@@ -154,5 +154,63 @@ describe('opening from other screens', () => {
     act(() => void openEarnWithCurrencyScreen(args()));
     expect(await screen.findByRole('heading', { name: 'Earn with Tether' })).toBeInTheDocument();
     expect(await screen.findAllByRole('article')).toHaveLength(12);
+  });
+});
+
+describe('the confirmation of a fixed deposit', () => {
+  const plan = { id: 'fd-usdt-30-silver', currencyId: USDT, currency: 'USDT', minAmount: 10, maxAmount: 100_000, rate: 8.5, duration: 30, rateType: 1, rateTypeSymbol: 'USDT', fdPlanName: '1 Month', interestOptType: InterestOptType.maturity };
+
+  it('asks the calculator with every value encoded and leaves the offer type out when the plan has none', async () => {
+    renderNavigator();
+    act(() => void openConfirmFixedDepositScreen({ ...plan, duration: undefined, currency: 'US DT&x' }, undefined, '250'));
+    await screen.findByRole('heading', { name: 'Does everything' });
+    await waitFor(() => expect(sandboxControls.requests('/fixeddepositcalculator')).toHaveLength(1));
+    const q = new URL(sandboxControls.requests('/fixeddepositcalculator')[0]!.url).searchParams;
+    expect(Object.fromEntries(q)).toEqual({ amount: '250.0', rate: '8.5', duration: 'null', rateType: '1', symbol: 'US DT&x', interestOptType: '1' });
+  });
+
+  it('creates once; when the success page closes, the confirmation and the amount entry close with it', async () => {
+    renderNavigator();
+    act(() => void openSubscribeScreen(plan));
+    act(() => void openConfirmFixedDepositScreen(plan, undefined, '100'));
+    const confirm = await screen.findByRole('button', { name: 'Confirm fixed deposit' });
+    expect(confirm).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(confirm);
+    expect(sandboxControls.requests('/depositinterest/create')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Accept' }));
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await waitFor(() => expect(routeNames().at(-1)).toBe('/allDoneScreen'));
+    expect(sandboxControls.requests('/depositinterest/create')).toHaveLength(1);
+    expect(JSON.parse(sandboxControls.requests('/depositinterest/create')[0]!.body)).toMatchObject({ amount: 100, interestPlanId: 'fd-usdt-30-silver', isAutoRenew: false, interestOptType: 1 });
+    act(() => navigatorKey.currentState.pop());
+    await waitFor(() => expect(routeNames()).not.toContain('ConfirmFixedDepositScreen'));
+    expect(routeNames()).not.toContain('SubscribeScreen');
+  });
+});
+
+describe('flexible savings on the plans screen', () => {
+  const flexArgs = { ...args(EarnType.flex), currencyId: CURRENCY_IDS.BTC, symbol: 'BTC', name: 'Bitcoin' };
+
+  it('a confirmed subscription opens the success page and the card shows the state the service answered', async () => {
+    renderNavigator();
+    act(() => void openEarnWithCurrencyScreen(flexArgs));
+    fireEvent.click(await screen.findByRole('button', { name: 'Subscribe: Silver Flexible' }));
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Yes, subscribe' }));
+    await waitFor(() => expect(routeNames().at(-1)).toBe('/allDoneScreen'));
+    act(() => navigatorKey.currentState.pop());
+    expect(await screen.findByRole('button', { name: 'Unsubscribe: Silver Flexible' })).toBeInTheDocument();
+    expect(savingsControls.flexSubscriptionsOf(DEMO.personal.email)).toEqual([CURRENCY_IDS.BTC]);
+  });
+
+  it('a reply that is not done opens nothing and leaves the card as it was', async () => {
+    sandboxControls.fail('/userplan/flexsubscribe', 400, 'Flexible savings are paused', { times: 1 });
+    renderNavigator();
+    act(() => void openEarnWithCurrencyScreen(flexArgs));
+    fireEvent.click(await screen.findByRole('button', { name: 'Subscribe: Silver Flexible' }));
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Yes, subscribe' }));
+    await waitFor(() => expect(sandboxControls.requests('/getappflexplanbycurrency').length).toBeGreaterThan(1));
+    expect(await screen.findByRole('button', { name: 'Subscribe: Silver Flexible' })).toBeInTheDocument();
+    expect(routeNames()).not.toContain('/allDoneScreen');
   });
 });
