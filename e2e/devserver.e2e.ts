@@ -99,4 +99,24 @@ test.describe('on the dev server', () => {
     await route(page, '/drawerScreen').getByRole('button', { name: /Log ?out/i }).click();
     await expect(route(page, '/loginScreen')).toBeVisible({ timeout: 20_000 });
   });
+  test('savings: the plans of a currency load, sort, and a fixed deposit is created once', async ({ page }) => {
+    await atLogin(page);
+    await signIn(page, USERS.alex);
+    await inShell(page);
+    await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Earn' }).click();
+    await page.getByRole('list', { name: 'Currencies' }).getByRole('button', { name: /^Tether USDT/ }).click({ timeout: 20_000 });
+    const plans = page.getByRole('list', { name: 'Plans' }).getByRole('article');
+    await expect(plans).toHaveCount(12, { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Sort by' }).click();
+    await page.getByRole('dialog', { name: 'Sort by' }).getByRole('button', { name: 'High To Low APR' }).click();
+    await page.getByRole('dialog', { name: 'Sort by' }).getByRole('button', { name: 'Apply' }).click();
+    await expect(plans.first()).toHaveAccessibleName(/^Diamond 12 Months/);
+    await page.getByRole('button', { name: 'Subscribe: Silver 3 Months', exact: true }).click();
+    await page.getByLabel('Amount', { exact: true }).fill('50');
+    await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Accept' }).click();
+    await page.getByRole('button', { name: 'Confirm fixed deposit' }).dblclick();
+    await expect(page.getByRole('heading', { name: 'All Done!' })).toBeVisible({ timeout: 20_000 });
+    expect(await sandbox(page, 'depositsOf', USERS.alex.email)).toHaveLength(1);
+  });
 });

@@ -7,6 +7,7 @@ import { handlers } from './handlers';
 import { keepStateAcrossReloads } from './persist';
 import './coreHooks';
 import './onboardingHooks';
+import './savingsHooks';
 
 declare global {
   interface Window {

@@ -24,6 +24,8 @@ import brandFontBold from '@fontsource/dm-sans/files/dm-sans-latin-700-normal.wo
 import brandFont from '@fontsource/dm-sans/files/dm-sans-latin-400-normal.woff2?inline';
 import { currencyIdOf, isZeroBalanceUser } from './homeLinks';
 import { BORROW_CURRENCIES } from '../data/credit';
+import { loyaltyOf } from './loyalty';
+import { fdLockedOf } from '../data/savings';
 
 const CONTENT = settings.contentRoot;
 
@@ -175,7 +177,7 @@ export const homeHandlers = [
       const held = holdingsOf(user)[coin.symbol] !== undefined;
       const l = held ? DEMO_LOCKED[coin.symbol] : undefined;
       return json({
-        totalFdLocked: l?.totalFdLocked ?? 0,
+        totalFdLocked: Math.round(((l?.totalFdLocked ?? 0) + fdLockedOf(user.id, coin.symbol)) * 1e8) / 1e8,
         totalCreditLocked: l?.totalCreditLocked ?? 0,
         totalRollingReserve: l?.totalRollingReserve ?? 0,
         totalStackedRollingReserve: l?.totalStackedRollingReserve ?? 0,

@@ -10,6 +10,7 @@ import { loyaltyHandlers } from './loyalty';
 import { onboardingHandlers } from './onboarding';
 import { remoteHandlers } from './remote';
 import { referralHandlers } from './referral';
+import { savingsHandlers } from './savings';
 
 /** Every handler of the sandbox; the fault handler stays first. Areas append theirs below. */
 export const handlers: RequestHandler[] = [
@@ -25,4 +26,5 @@ export const handlers: RequestHandler[] = [
   // before the savings endpoints: it answers for the fixed deposits of the history and passes the others on
   ...activityHandlers,
   ...referralHandlers,
+  ...savingsHandlers,
 ];

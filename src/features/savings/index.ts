@@ -1,2 +1,11 @@
-// Public entry of the savings products (what other features use). No screens here.
-export { EarnType, openEarnScreen, openEarnWithCurrencyScreen, type EarnWithCurrencyArgs } from './entries';
+// Public entry of the savings products (what other features use). No screens here (they load lazily).
+export {
+  EarnType,
+  openEarnScreen,
+  openEarnWithCurrencyScreen,
+  showCancelFDDialogue,
+  type EarnWithCurrencyArgs,
+  type CancelFDDialogueArgs,
+} from './entries';
+export { AllDoneScreen } from './AllDoneScreen';
+export { AnimatedEarnButton, type AnimatedEarnButtonProps } from './AnimatedEarnButton';

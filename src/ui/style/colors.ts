@@ -155,6 +155,17 @@ export const AppColors = {
   /** The outline of the level cards that are not the active one. */
   loyaltyCardBorder: '#D5DCEF',
 
+  // savings
+  /** The "Active" corner ribbon of a plan card that earns for the user. */
+  activeRibbonRed: '#B71C1C',
+  /** The term chip of a plan card. */
+  termChipFill: '#E0ECEF',
+  /** The auto-renewal card when on: its gradient from and to. */
+  renewOnFrom: '#A1E4B2',
+  renewOnTo: '#E6F8EB',
+  /** The soft shadow of a plan card's boxes (at 10 %). */
+  cardShadow: '#19342C',
+
   // the four banners
   toastError: '#FF355B',
   toastSuccess: '#47D764',
