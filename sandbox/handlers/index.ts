@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { faultHandler } from '../controls';
 import { coreHandlers } from './core';
 import { depositHandlers } from './deposit';
+import { exchangeHandlers } from './exchange';
 import { homeHandlers } from './home';
 import { kycHandlers } from './kyc';
 import { loyaltyHandlers } from './loyalty';
@@ -18,4 +19,5 @@ export const handlers: RequestHandler[] = [
   ...depositHandlers,
   ...kycHandlers,
   ...loyaltyHandlers,
+  ...exchangeHandlers,
 ];
