@@ -63,7 +63,7 @@ export const exchangeTexts = {
   "inr_from_hint": "0.00",
   "inr_to": "You will get",
   "inr_hint": "0.00",
-  "inr_currency_sheet_title": "Select a coin",
+  "inr_currency_sheet_title": "Select a currency",
   "int_gen_add": "I have a deposit address for this coin and network.",
   "int_gen_add_text": "Create one now",
   "inr_please_gen": "Please create your ",
