@@ -60,8 +60,10 @@ function Loader({ label }: { label: string }): ReactNode {
 }
 
 /** The currency list of one side; a pick reports the currency and the sheet decides whether to close. */
-function CurrencyPicker({ list, onPick }: { list: (search: string) => Currency[]; onPick: (c: Currency, close: () => void) => void }): ReactNode {
+function CurrencyPicker({ ctl, list, onPick }: { ctl: ConvertCurrencyController; list: (search: string) => Currency[]; onPick: (c: Currency, close: () => void) => void }): ReactNode {
   const close = useCloseRoute();
+  // the catalogue and the balances may still arrive while the list is open
+  useObservable(ctl);
   const [search, setSearch] = useState('');
   const rows = list(search);
   return (
@@ -77,7 +79,7 @@ function CurrencyPicker({ list, onPick }: { list: (search: string) => Currency[]
         {rows.map((c, i) => (
           <li key={`${c.symbol}-${c.id ?? i}`}>
             {i === 0 && <h3 style={{ ...AppTextStyle.text14DarkBlue1237W700, margin: `${hu(12)} 0 ${hu(4)}` }}>{tr('account_supportedAssets')}</h3>}
-            <button type="button" className="convert-picker-row" onClick={() => onPick(c, () => close())}>
+            <button type="button" className="convert-picker-row" aria-label={`${checkDoge(c.symbol)} ${c.name ?? ''}`.trim()} onClick={() => onPick(c, () => close())}>
               {ImageLoader.svgNetworkAssetImage(c.symbolIconUrl, { width: wu(48), height: wu(48), alt: '' })}
               <span className="convert-picker-text">
                 <span style={AppTextStyle.text16DarkBlue1237W700}>{checkDoge(c.symbol)}</span>
@@ -341,6 +343,7 @@ function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
       void showModalBottomSheet(
         () => (
           <CurrencyPicker
+            ctl={ctl}
             list={(q) => ctl.toList(q)}
             onPick={(c, close) => {
               ctl.pickTo(c);
@@ -355,6 +358,7 @@ function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
     void showModalBottomSheet(
       () => (
         <CurrencyPicker
+          ctl={ctl}
           list={(q) => ctl.fromList(q)}
           onPick={(c, close) => {
             const result = ctl.pickFrom(c);
