@@ -78,7 +78,7 @@ describe('the conversion screen', () => {
     const first = page(1);
     const link = within(first).getByRole('button', { name: /^[\d,.]+$/ });
     fireEvent.click(link);
-    expect(within(first).getByLabelText('Amount to exchange')).toHaveValue(link.textContent!.trim().replace(/,/g, ''));
+    expect(within(first).getByLabelText('Amount to exchange')).toHaveValue(link.textContent.trim().replace(/,/g, ''));
   });
 
   it('gets a quote on page 2 and back returns to page 1 with the amount kept; back there closes the screen', async () => {
