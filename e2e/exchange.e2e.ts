@@ -6,7 +6,10 @@ const CHECKOUT_HOST = 'https://checkout.onramp.sandbox.tolvia.test';
 const SHOTS = process.env.EXCHANGE_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  // the pager and the sheets settle first
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /**
@@ -35,6 +38,7 @@ async function pick(page: Page, side: 'from' | 'to', code: string): Promise<void
   const field = amountPage(page).getByRole('button', { name: /^Choose currency/ });
   await field.nth(side === 'from' ? 0 : 1).click();
   const sheet = page.getByRole('dialog', { name: side === 'from' ? 'Currency to exchange' : 'Currency to receive' });
+  await shot(page, `picker-${side}`);
   await sheet.getByPlaceholder('Type a currency').fill(code.toLowerCase());
   await sheet.getByRole('button', { name: new RegExp(`^${code}\\b`) }).click();
   await expect(sheet).toHaveCount(0);

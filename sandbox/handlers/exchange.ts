@@ -192,7 +192,7 @@ const escape = (s: string): string => s.replace(/[&<>"']/g, (ch) => `&#${ch.char
 
 function page(title: string, lines: string[], status: number): Response {
   const body = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escape(title)}</title>
-<style>body{font-family:sans-serif;margin:24px;color:#12172E}h1{font-size:20px}li{margin:6px 0}</style></head>
+<style>body{font-family:sans-serif;margin:24px;color:#12172E}h1{font-size:20px}li{margin:6px 0;overflow-wrap:anywhere}</style></head>
 <body><h1>${escape(title)}</h1><ul>${lines.map((l) => `<li>${escape(l)}</li>`).join('')}</ul></body></html>`;
   return new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html; charset=utf-8' } });
 }
