@@ -177,16 +177,17 @@ describe('the quote', () => {
     expect(c.state.countdown).toBe(0);
   });
 
-  it('executes once per tap pair, moves to page 3 and changes both balances', async () => {
+  it('asks for one quote and executes once per double tap, moves to page 3 and changes both balances', async () => {
     const c = await started('VKT');
     c.pickTo(catalogue('EUR'));
     await vi.waitFor(() => expect(c.state.rate.rateSymbol).toBe('EUR'));
     const btc = loyaltyControls.heldAmount(DEMO.twoFactor.email, 'BTC')!;
     c.setFromText('0.01');
     expect(c.requestQuote()).toBe(true);
+    expect(c.requestQuote()).toBe(false);
     await vi.waitFor(() => expect(c.state.countdown).toBe(15));
     await Promise.all([c.exchange(), c.exchange()]);
-    expect(count('/trades/create')).toBe(1);
+    expect([count('/trades/quote'), count('/trades/create')]).toEqual([1, 1]);
     expect(c.state.page).toBe(2);
     expect(loyaltyControls.heldAmount(DEMO.twoFactor.email, 'BTC')).toBeCloseTo(btc - 0.01, 8);
     expect(ledgerOf(DEMO.twoFactor.id).map((r) => r.ledgerType).sort()).toEqual([24, 9]);

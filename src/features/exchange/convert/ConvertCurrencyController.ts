@@ -398,6 +398,8 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
 
   /** Page 1's Get Quote: refuses a pair of one currency and an amount the check refuses; else page 2 and a quote. */
   requestQuote(): boolean {
+    // a second tap while the pager moves asks for nothing more
+    if (this.state.page !== 0) return false;
     if (this.state.from === this.state.to) {
       CustomToastUtils.showErrorToast({ subTitle: tr('convert_same_currency_cant_exchange') });
       return false;
