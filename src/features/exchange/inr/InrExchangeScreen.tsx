@@ -18,7 +18,6 @@ import { CustomTextFieldWithLabelCurrency } from '@/ui/fields/CustomTextFieldWit
 import { GlobalCurrencyModel, SelectCountryBottomSheet } from '@/ui/pickers/SelectCountryBottomSheet';
 import { SlidableButton } from '@/ui/sheets/SlidableButton';
 import { hu, wu } from '@/ui/size/SizeConfig';
-import { AppColors } from '@/ui/style/colors';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { Utils } from '@/ui/utils/Utils';
 import { openTopUpScreen } from '@/features/deposit';
@@ -152,17 +151,17 @@ export default function InrExchangeScreen({ currency, onCurrencyTap }: InrExchan
             <CustomCircularCheckBox
               value={s.generatedDestination}
               size={30}
-              selectedColor={AppColors.actionBlue}
+             
               labelText={tr('int_gen_add')}
               onTap={tickDestination}
               {...(hasAddress ? {} : { linkText: tr('int_gen_add_text'), linkTextDecoration: 'underline' as const, onLinkTap: () => void topUp() })}
             />
-            <CustomCircularCheckBox value={s.exchangeOnPartnerApp} size={30} selectedColor={AppColors.actionBlue} labelText={tr('int_this_exchange')} onTap={() => ctl.checkUserInput({ exchangeOnPartnerApp: !s.exchangeOnPartnerApp })} />
-            <CustomCircularCheckBox value={s.kycAgreed} size={30} selectedColor={AppColors.actionBlue} labelText={tr('inr_digi')} onTap={() => ctl.checkUserInput({ kycAgreed: !s.kycAgreed })} />
+            <CustomCircularCheckBox value={s.exchangeOnPartnerApp} size={30} labelText={tr('int_this_exchange')} onTap={() => ctl.checkUserInput({ exchangeOnPartnerApp: !s.exchangeOnPartnerApp })} />
+            <CustomCircularCheckBox value={s.kycAgreed} size={30} labelText={tr('inr_digi')} onTap={() => ctl.checkUserInput({ kycAgreed: !s.kycAgreed })} />
             <CustomCircularCheckBox
               value={s.termsAndCondition}
               size={30}
-              selectedColor={AppColors.actionBlue}
+             
               labelText={tr('int_tc')}
               textDecoration="underline"
               onTap={() => ctl.checkUserInput({ termsAndCondition: !s.termsAndCondition })}
