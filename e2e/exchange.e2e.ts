@@ -130,5 +130,11 @@ test.describe('currency exchange', () => {
     const [checkout] = (await sandbox(page, 'checkouts')) as { query: Record<string, string>; accepted: boolean }[];
     expect(checkout).toMatchObject({ accepted: true, query: { appId: 'tolvia-sandbox-app', fiatType: '4', coinCode: 'BTC', fiatAmount: '1000.0', network: 'bitcoin', merchantRecognitionId: 'TLV-MR-20931' } });
     expect(Object.keys(checkout!.query)).toEqual(['appId', 'fiatType', 'coinCode', 'fiatAmount', 'network', 'walletAddress', 'merchantRecognitionId']);
+    // closing the checkout leaves the on-ramp on top of the Home tab, with fresh partner ids for the next order
+    await page.getByRole('dialog', { name: 'Buy now' }).getByRole('button', { name: 'Close' }).click();
+    await expect(page.frameLocator('iframe.webview-frame').getByRole('heading')).toHaveCount(0);
+    await expect(inr.getByRole('button', { name: 'Buy now' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__sandbox!.controls.requests('/getmerchantrecognitionid').length)).toBeGreaterThanOrEqual(2);
+    expect(await page.evaluate(() => window.__tolvia!.navigator.entries.map((e) => e.settings.name ?? e.route.kind))).toContain('InrExchangeSheet');
   });
 });
