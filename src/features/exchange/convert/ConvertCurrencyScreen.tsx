@@ -67,7 +67,7 @@ function CurrencyPicker({ ctl, list, onPick }: { ctl: ConvertCurrencyController;
   const [search, setSearch] = useState('');
   const rows = list(search);
   return (
-    <SheetPanel radius="15px" style={{ height: hu(650), display: 'flex', flexDirection: 'column', padding: `${hu(20)} ${wu(16)} 0` }}>
+    <SheetPanel radius="15px" style={{ height: hu(650), display: 'flex', flexDirection: 'column', padding: `${hu(20)} ${wu(16)} 0`, boxShadow: '0 -6px 18px rgba(0, 0, 0, 0.15)' }}>
       <label className="convert-search" style={{ border: `1.5px solid ${AppColors.actionBlue}` }}>
         {ImageLoader.svgPictureAssetImage('assets/common/search_icon.svg', { width: wu(18), height: wu(18) })}
         <input value={search} onChange={(e) => setSearch(e.target.value)} placeholder={tr('send_type_a_currency')} aria-label={tr('send_type_a_currency')} style={AppTextStyle.text16DarkBlue1237W400} />
