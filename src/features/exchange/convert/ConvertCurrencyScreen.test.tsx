@@ -95,4 +95,16 @@ describe('the conversion screen', () => {
     await waitFor(() => expect(screen.queryByTestId('convert-screen')).toBeNull());
     expect(navigatorKey.currentState.entries.some((e) => e.settings.name === 'ConvertCurrencyScreen')).toBe(false);
   });
+
+  it('the rupee opens the on-ramp over the screen; an ordinary currency picked from there closes it and becomes the from side', async () => {
+    await show();
+    fireEvent.click(within(page(1)).getAllByRole('button', { name: /^Choose currency/ })[0]!);
+    fireEvent.click(await within(await screen.findByRole('dialog', { name: 'Currency to exchange' })).findByRole('button', { name: /^INR\b/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Buy crypto with rupees' });
+    await within(sheet).findByRole('heading', { name: 'How much would you like to spend in INR?' }, { timeout: 5000 });
+    fireEvent.click(within(sheet).getAllByRole('button', { name: /^Choose currency/ })[0]!);
+    fireEvent.click(await within(await screen.findByRole('dialog', { name: 'Currency to exchange' })).findByRole('button', { name: /^EUR\b/ }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(within(page(1)).getAllByRole('button', { name: /^Choose currency/ })[0]).toHaveAccessibleName('Choose currency, EUR');
+  });
 });
