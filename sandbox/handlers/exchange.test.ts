@@ -68,6 +68,14 @@ describe('sandbox conversions', () => {
     expect(ledgerOf(ALEX.id).filter((r) => r.ledgerType === 9)).toHaveLength(0);
   });
 
+  it('gives the rate of any two priced currencies, and refuses an unknown one', async () => {
+    const token = coreControls.signIn(ALEX.email)!;
+    const r = await call(token, `/currencies/rate?from=${CURRENCY_IDS.INR}&to=${CURRENCY_IDS.USD}`);
+    expect(r.status).toBe(200);
+    expect(r.json).toMatchObject({ rate: 0.012, rateSymbol: 'USD', minAmountSymbol: 'INR' });
+    expect((await call(token, `/currencies/rate?from=nothing&to=${CURRENCY_IDS.USD}`)).status).toBe(400);
+  });
+
   it('answers every endpoint with the fault controls', async () => {
     const token = coreControls.signIn(ALEX.email)!;
     sandboxControls.fail('/currencies/rate', 503, 'Rates are resting');

@@ -118,10 +118,6 @@ const real = (v: unknown): Decimal | undefined => {
   return undefined;
 };
 
-function heldCurrency(user: SandboxUser, id: string | null): SandboxCurrency | undefined {
-  const c = id ? currencyById(id) : undefined;
-  return c && holdingsOf(user)[c.symbol] !== undefined ? c : undefined;
-}
 
 function quoteFor(user: SandboxUser, body: Record<string, unknown> | undefined): Quote | Response {
   if (!body || typeof body.from !== 'string' || typeof body.to !== 'string') return failure(400, 'from and to are required');
@@ -235,11 +231,11 @@ export function checkoutPage(address: string): Response {
 export const exchangeHandlers = [
   http.get(
     api('/currencies/rate'),
-    authed(({ user, url }) => {
-      const from = heldCurrency(user, url.searchParams.get('from'));
-      const to = heldCurrency(user, url.searchParams.get('to'));
-      if (!from || !to) return failure(400, 'You hold no wallet of this currency');
-      if (from.symbol !== to.symbol && !convertsTo(from.symbol, to.symbol)) return failure(400, `${from.symbol} cannot be converted to ${to.symbol}`);
+    // a rate is no secret: any two priced currencies of the catalogue (the credit line asks for a coin in dollars)
+    authed(({ url }) => {
+      const from = currencyById(url.searchParams.get('from') ?? '');
+      const to = currencyById(url.searchParams.get('to') ?? '');
+      if (!from || !to || priceOf(from.symbol).isZero() || priceOf(to.symbol).isZero()) return failure(400, 'Unknown currency');
       const { x, rateSymbol } = rateOf(from.symbol, to.symbol);
       return json({
         rate: num(x),
