@@ -12,6 +12,7 @@ import { TolviaAppBar } from '@/ui/bars/appBars';
 import { BlueBotton, CommonButton } from '@/ui/buttons/buttons';
 import { CustomDivider } from '@/ui/decor/decorations';
 import { CustomizedCircularProgress } from '@/ui/decor/loaders';
+import { Hero } from '@/ui/navbar/heroRoute';
 import { FieldErrorRow } from '@/ui/fields/FieldErrorRow';
 import { CustomTextFieldWithLabelCurrency } from '@/ui/fields/CustomTextFieldWithLabelCurrency';
 import { TextEditingController } from '@/ui/form/controllers';
@@ -382,21 +383,23 @@ function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
   };
 
   return (
-    <div className="convert-screen" data-testid="convert-screen">
-      <TolviaAppBar wantOtherIcons={false} onBackTapped={back} />
-      <div className="convert-pager">
-        <div className="convert-track" style={{ transform: `translateX(${-s.page * (100 / 3)}%)` }}>
-          {[
-            <PageOne key="1" ctl={ctl} s={s} fig={fig} openPicker={openPicker} />,
-            <PageTwo key="2" ctl={ctl} s={s} fig={fig} />,
-            <PageThree key="3" s={s} onDone={done} />,
-          ].map((p, i) => (
-            <section key={i} className="convert-pager-page" aria-hidden={i !== s.page || undefined} inert={i !== s.page || undefined} aria-label={tr(pages[i]!)}>
-              {p}
-            </section>
-          ))}
+    <Hero tag="exchange_hero" className="convert-hero">
+      <div className="convert-screen" data-testid="convert-screen">
+        <TolviaAppBar wantOtherIcons={false} onBackTapped={back} />
+        <div className="convert-pager">
+          <div className="convert-track" style={{ transform: `translateX(${-s.page * (100 / 3)}%)` }}>
+            {[
+              <PageOne key="1" ctl={ctl} s={s} fig={fig} openPicker={openPicker} />,
+              <PageTwo key="2" ctl={ctl} s={s} fig={fig} />,
+              <PageThree key="3" s={s} onDone={done} />,
+            ].map((p, i) => (
+              <section key={i} className="convert-pager-page" aria-hidden={i !== s.page || undefined} inert={i !== s.page || undefined} aria-label={tr(pages[i]!)}>
+                {p}
+              </section>
+            ))}
+          </div>
         </div>
       </div>
-    </div>
+    </Hero>
   );
 }
