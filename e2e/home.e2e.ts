@@ -19,9 +19,6 @@ async function selectTab(page: Page, name: string): Promise<void> {
   }).toPass({ timeout: 10_000 });
 }
 
-// each journey logs in and walks the home tab: more than the default time on a busy machine
-test.describe.configure({ timeout: 60_000 });
-
 test.describe('home and wallets', () => {
   test('the demo user sees the total and the four buttons, and shows the total only after the PIN', { tag: '@texts' }, async ({ page }) => {
     await logIn(page, ALEX, { getUserBalanceHidden: 'false' });

@@ -189,6 +189,8 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
 
   /** Loads the balances, the catalogue and the loyalty level; every balance list then asks for the rate and fee. */
   start(): void {
+    // once per screen, also when strict mode runs the screen's effects twice
+    if (this.sub) return;
     this.sub = this.bloc.getUserBalanceModel.subscribe((list) => {
       this.update({ balances: list });
       this.refreshInputs();

@@ -6,7 +6,7 @@ import { checkDoge, checkDogeString, formatNumber, removeDecimalAsCurrencyType, 
 import { exchangeFeeDiscount, userPlanLevel, userSelectedFeeMode, TolviaFeeMode } from '@/core/globals';
 import { navigatorKey, useRouteEntry, useWillPop } from '@/core/navigation';
 import { DynamicNumberFormat } from '@/core/remote/DynamicNumberFormat';
-import { useObservable } from '@/core/state';
+import { useDisposeOnUnmount, useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
 import { TolviaAppBar } from '@/ui/bars/appBars';
 import { BlueBotton, CommonButton } from '@/ui/buttons/buttons';
@@ -288,14 +288,10 @@ function PageThree({ s, onDone }: { s: ConvertState; onDone: () => void }): Reac
 
 /** `ConvertCurrencyScreen`: opened for a wallet; it starts from that wallet's pair. */
 export default function ConvertCurrencyScreen({ wallet }: ConvertCurrencyScreenProps): ReactNode {
-  const [ctl, setCtl] = useState<ConvertCurrencyController | null>(null);
-  useEffect(() => {
-    const c = new ConvertCurrencyController(wallet);
-    c.start();
-    setCtl(c);
-    return () => c.close();
-  }, [wallet]);
-  return ctl ? <Screen ctl={ctl} /> : <Loader label={tr('convert_loading_balances')} />;
+  const [ctl] = useState(() => new ConvertCurrencyController(wallet));
+  useEffect(() => ctl.start(), [ctl]);
+  useDisposeOnUnmount({ dispose: () => ctl.close() });
+  return <Screen ctl={ctl} />;
 }
 
 function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
