@@ -14,6 +14,9 @@ import { toastQueue } from '@/core/toast/toastQueue';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { ConvertCurrencyController, startPair, withRupeeRow } from './ConvertCurrencyController';
 
+/** Waits for the sandbox's answers; a busy machine may take more than the default second. */
+const until = <T>(check: () => T): Promise<T> => vi.waitFor(check, { timeout: 5000 });
+
 const toasts = (): string[] => [toastQueue.current?.toast, ...toastQueue.pending].filter((t) => t !== undefined).map((t) => `${t.kind}: ${t.message}`);
 const count = (path: string): number => sandboxControls.requests(path).length;
 const catalogue = (symbol: string): Currency => Currency.fromJson(currencyBySymbol(symbol));
@@ -41,7 +44,7 @@ async function started(code = 'VKT', nature = '1'): Promise<ConvertCurrencyContr
   const c = new ConvertCurrencyController({ currencyType: code, currencynature: nature });
   open.push(c);
   c.start();
-  await vi.waitFor(() => {
+  await until(() => {
     expect(c.state.catalogue.length).toBeGreaterThan(0);
     expect(c.state.rate.x.gt(0)).toBe(true);
     expect(c.state.fee.r.gt(0)).toBe(true);
@@ -124,7 +127,7 @@ describe('the rate and fee requests', () => {
     await new Promise((r) => setTimeout(r, 120));
     expect([count('/currencies/rate'), count('/getbrokerfee/')]).toEqual([1, 1]);
     c.pickTo(catalogue('EUR'));
-    await vi.waitFor(() => expect(count('/currencies/rate')).toBe(2));
+    await until(() => expect(count('/currencies/rate')).toBe(2));
     await new Promise((r) => setTimeout(r, 120));
     expect([count('/currencies/rate'), count('/getbrokerfee/')]).toEqual([2, 2]);
     const rate = new URL(sandboxControls.requests('/currencies/rate')[1]!.url);
@@ -137,7 +140,7 @@ describe('the rate and fee requests', () => {
     c.pickTo(catalogue('ETH'));
     await new Promise((r) => setTimeout(r, 80));
     c.pickTo(catalogue('EUR'));
-    await vi.waitFor(() => expect(c.state.rate.rateSymbol).toBe('EUR'));
+    await until(() => expect(c.state.rate.rateSymbol).toBe('EUR'));
     await new Promise((r) => setTimeout(r, 400));
     expect(c.state).toMatchObject({ to: 'EUR', rate: { rateSymbol: 'EUR' } });
   });
@@ -147,7 +150,7 @@ describe('the rate and fee requests', () => {
     const before = c.state.fee;
     sandboxControls.fail(/getbrokerfee/, 503, 'Fees are being updated');
     c.pickTo(catalogue('EUR'));
-    await vi.waitFor(() => expect(toasts()).toContain('error: Fees are being updated'));
+    await until(() => expect(toasts()).toContain('error: Fees are being updated'));
     expect(c.state.fee).toEqual(before);
   });
 
@@ -180,12 +183,12 @@ describe('the quote', () => {
   it('asks for one quote and executes once per double tap, moves to page 3 and changes both balances', async () => {
     const c = await started('VKT');
     c.pickTo(catalogue('EUR'));
-    await vi.waitFor(() => expect(c.state.rate.rateSymbol).toBe('EUR'));
+    await until(() => expect(c.state.rate.rateSymbol).toBe('EUR'));
     const btc = loyaltyControls.heldAmount(DEMO.twoFactor.email, 'BTC')!;
     c.setFromText('0.01');
     expect(c.requestQuote()).toBe(true);
     expect(c.requestQuote()).toBe(false);
-    await vi.waitFor(() => expect(c.state.countdown).toBe(15));
+    await until(() => expect(c.state.countdown).toBe(15));
     await Promise.all([c.exchange(), c.exchange()]);
     expect([count('/trades/quote'), count('/trades/create')]).toEqual([1, 1]);
     expect(c.state.page).toBe(2);
@@ -197,10 +200,10 @@ describe('the quote', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
     const c = await started('VKT');
     c.pickTo(catalogue('EUR'));
-    await vi.waitFor(() => expect(c.state.rate.rateSymbol).toBe('EUR'));
+    await until(() => expect(c.state.rate.rateSymbol).toBe('EUR'));
     c.setFromText('0.01');
     c.requestQuote();
-    await vi.waitFor(() => expect(c.state.countdown).toBeGreaterThan(0));
+    await until(() => expect(c.state.countdown).toBeGreaterThan(0));
     vi.advanceTimersByTime(16_000);
     await c.exchange();
     expect(count('/trades/create')).toBe(0);
@@ -210,10 +213,10 @@ describe('the quote', () => {
   it('a refused execution shows the server\'s message on the expired page, not "Session expired"', async () => {
     const c = await started('VKT');
     c.pickTo(catalogue('EUR'));
-    await vi.waitFor(() => expect(c.state.rate.rateSymbol).toBe('EUR'));
+    await until(() => expect(c.state.rate.rateSymbol).toBe('EUR'));
     c.setFromText('0.01');
     c.requestQuote();
-    await vi.waitFor(() => expect(c.state.countdown).toBe(15));
+    await until(() => expect(c.state.countdown).toBe(15));
     sandboxControls.fail('/trades/create', 400, 'Amount is higher than available balance');
     await c.exchange();
     expect(c.state).toMatchObject({ countdown: 0, executing: false, executionError: 'Amount is higher than available balance', page: 1 });
@@ -221,7 +224,7 @@ describe('the quote', () => {
     sandboxControls.clearFaults();
     sandboxControls.drop('/trades/create');
     c.quoteAgain();
-    await vi.waitFor(() => expect(c.state.countdown).toBe(15));
+    await until(() => expect(c.state.countdown).toBe(15));
     await c.exchange();
     expect(c.state.executionError).not.toBe('');
     expect(c.state.executionError).not.toBeNull();
@@ -246,7 +249,7 @@ describe('the quote', () => {
     sandboxControls.clearRequests();
     exchangeControls.setQuoteSeconds(20);
     c.pickTo(catalogue('EUR'));
-    await vi.waitFor(() => expect(c.state.rate.rateSymbol).toBe('EUR'));
+    await until(() => expect(c.state.rate.rateSymbol).toBe('EUR'));
     c.setFromText('100');
     await c.getQuote();
     expect(toasts()).toContain('error: Amount is higher than available balance');

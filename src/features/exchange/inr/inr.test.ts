@@ -14,6 +14,9 @@ import { InrCurrencyPairModel, InrMerchantDetailsModel, InrPairRateModel, Networ
 import { checkoutAddress, decideCheckoutNavigation, setCheckoutOpener } from './checkout';
 import { InrController } from './InrController';
 
+/** Waits for the sandbox's answers; a busy machine may take more than the default second. */
+const until = <T>(check: () => T): Promise<T> => vi.waitFor(check, { timeout: 5000 });
+
 const toasts = (): string[] => [toastQueue.current?.toast, ...toastQueue.pending].filter((t) => t !== undefined).map((t) => `${t.kind}: ${t.message}`);
 const inr = (): Currency => Currency.fromJson(currencyBySymbol('INR'));
 const SITE = 'https://checkout.onramp.sandbox.tolvia.test';
@@ -116,7 +119,7 @@ describe('the on-ramp controller', () => {
   /** An opening for the rupee with everything loaded. */
   async function opened_(): Promise<void> {
     c.open(inr());
-    await vi.waitFor(() => {
+    await until(() => {
       expect(c.state.inrPairApiStatus).toBe(ApiStatus.success);
       expect(c.state.inrPairRateApiStatus).toBe(ApiStatus.success);
       expect(c.state.currencyAddress?.address).toBeTruthy();
@@ -160,7 +163,7 @@ describe('the on-ramp controller', () => {
     expect(JSON.parse(sandboxControls.requests('/createonrampquote')[0]!.body)).toMatchObject({ amount: 1000, merchantId: DEMO_MERCHANT.merchantRecognitionId });
     const page = await exchangeControls.partnerCheckout(opened[0]!);
     expect(page.status).toBe(200);
-    await vi.waitFor(() => expect(sandboxControls.requests('/getmerchantrecognitionid')).toHaveLength(2));
+    await until(() => expect(sandboxControls.requests('/getmerchantrecognitionid')).toHaveLength(2));
   });
 
   it('a refused quote stops the hand-off', async () => {
@@ -179,14 +182,14 @@ describe('the on-ramp controller', () => {
     c.checkUserInput({ generatedDestination: true });
     sandboxControls.fail('/wallets/getaddressbycurrency', 500, 'down');
     c.updateNetwork(0);
-    await vi.waitFor(() => expect(c.state.generatedDestination).toBe(false));
+    await until(() => expect(c.state.generatedDestination).toBe(false));
     expect(c.state.currencyAddress?.address).toBeNull();
   });
 
   it('a failed pair list keeps the loader and shows the server message', async () => {
     sandboxControls.fail('/exchangerates/getonramppairlist', 503, 'The partner is resting');
     c.open(inr());
-    await vi.waitFor(() => expect(toasts()).toContain('error: The partner is resting'));
+    await until(() => expect(toasts()).toContain('error: The partner is resting'));
     expect(c.state.inrPairApiStatus).toBe(ApiStatus.loading);
   });
 
