@@ -114,7 +114,6 @@ export const SANDBOX_CURRENCIES: SandboxCurrency[] = [
     name: 'Bitcoin',
     order: 1,
     isBorrowActive: true,
-    isOnramp: true,
     minSendAmount: 0.0005,
     minDepositAmount: 0.0002,
     networkType: [net({ name: 'Bitcoin', network: 'BTC', networkValue: 1, isDefaultNetwork: true, fee: 0.00012, minAmount: 0.0005, minConfirmation: 2, estimatedArrivalTime: 30 })],
@@ -124,7 +123,6 @@ export const SANDBOX_CURRENCIES: SandboxCurrency[] = [
     name: 'Ethereum',
     order: 2,
     isBorrowActive: true,
-    isOnramp: true,
     minSendAmount: 0.005,
     minDepositAmount: 0.002,
     networkType: [
@@ -137,7 +135,6 @@ export const SANDBOX_CURRENCIES: SandboxCurrency[] = [
     name: 'Tether',
     order: 3,
     isBorrowActive: true,
-    isOnramp: true,
     minSendAmount: 10,
     minDepositAmount: 5,
     networkType: [

@@ -1,6 +1,7 @@
-import { builtInRemoteConfig, currencyConvertFromList, defaultConvertToCurrencyData } from '@/core/remote/defaults';
+import { builtInRemoteConfig } from '@/core/remote/defaults';
 import { table } from '../db';
 import { localizationValue } from './texts';
+import { CONVERT_FROM, CONVERT_TO } from './exchange';
 
 /** The remote configuration values of the sandbox's cloud project, and the published app versions. */
 interface RemoteState {
@@ -20,8 +21,9 @@ const state = (): RemoteState => table<RemoteState>('remote', () => ({ overrides
 function buttonStatus(): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(builtInRemoteConfig)) if (typeof v !== 'string') out[k] = v;
-  out.convertFromCurrency = [...currencyConvertFromList];
-  out.convertToCurrency = defaultConvertToCurrencyData.map((r) => [...r]);
+  // the conversion table of the sandbox's own catalogue
+  out.convertFromCurrency = [...CONVERT_FROM];
+  out.convertToCurrency = CONVERT_TO.map((r) => [...r]);
   out.notificationTopics = ['news'];
   return { ...out, ...state().switches };
 }

@@ -4,6 +4,7 @@ import { activityHandlers } from './activity';
 import { coreHandlers } from './core';
 import { creditHandlers } from './credit';
 import { depositHandlers } from './deposit';
+import { exchangeHandlers } from './exchange';
 import { homeHandlers } from './home';
 import { kycHandlers } from './kyc';
 import { loyaltyHandlers } from './loyalty';
@@ -27,4 +28,5 @@ export const handlers: RequestHandler[] = [
   ...activityHandlers,
   ...referralHandlers,
   ...savingsHandlers,
+  ...exchangeHandlers,
 ];

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, test } from './fixtures';
+
+const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
+const CHECKOUT_HOST = 'https://checkout.onramp.sandbox.tolvia.test';
+const SHOTS = process.env.EXCHANGE_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  // the pager and the sheets settle first
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/**
+ * The way to the conversion screen: the premium fee page offers "Buy VKT" while the token wallet cannot pay the
+ * fee, and that opens the screen for the token wallet (from BTC to VKT).
+ */
+async function openConversion(page: Page): Promise<void> {
+  await logIn(page, ALEX);
+  await sandbox(page, 'setHeldAmount', ALEX.email, 'VKT', 100);
+  await page.evaluate(async () => {
+    const g = await window.__tolvia!.gallery!();
+    void window.__tolvia!.navigator.push(g.galleryPage());
+  });
+  await page.getByRole('button', { name: 'Open upgrade dialog' }).click();
+  await page.getByRole('button', { name: 'Upgrade', exact: true }).click();
+  await page.getByRole('region', { name: 'Premium Wallet' }).getByRole('button', { name: 'Upgrade' }).click();
+  await page.getByRole('button', { name: 'Buy VKT' }).click();
+  await expect(page.getByTestId('convert-screen')).toBeVisible();
+  await expect(page.getByText('1 BTC =')).toBeVisible({ timeout: 10_000 });
+}
+
+const amountPage = (page: Page) => page.getByRole('region', { name: 'Step 1 of 3: amount' });
+const quotePage = (page: Page) => page.getByRole('region', { name: 'Step 2 of 3: quote' });
+
+async function pick(page: Page, side: 'from' | 'to', code: string): Promise<void> {
+  const field = amountPage(page).getByRole('button', { name: /^Choose currency/ });
+  await field.nth(side === 'from' ? 0 : 1).click();
+  const sheet = page.getByRole('dialog', { name: side === 'from' ? 'Currency to exchange' : 'Currency to receive' });
+  await shot(page, `picker-${side}`);
+  await sheet.getByPlaceholder('Type a currency').fill(code.toLowerCase());
+  await sheet.getByRole('button', { name: new RegExp(`^${code}\\b`) }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+// each journey logs in and walks several pages: more than the default time on a busy machine
+test.describe.configure({ timeout: 90_000 });
+
+test.describe('currency exchange', () => {
+  test('BTC to EUR through the three pages changes both balances', { tag: '@texts' }, async ({ page }) => {
+    await openConversion(page);
+    const btcBefore = (await sandbox(page, 'heldAmount', ALEX.email, 'BTC')) as number;
+    const eurBefore = (await sandbox(page, 'heldAmount', ALEX.email, 'EUR')) as number;
+    await pick(page, 'to', 'EUR');
+    await expect(amountPage(page).getByText(/^1 BTC = [\d,.]+ EUR$/)).toBeVisible();
+    await shot(page, 'convert-page1');
+    await expectAccessible(page);
+    await expectNoBareKeys(page);
+
+    await amountPage(page).getByLabel('Amount to exchange').fill('0.01');
+    await expect(amountPage(page).getByLabel('Amount you receive')).not.toHaveValue('');
+    await amountPage(page).getByRole('button', { name: 'Get Quote' }).click();
+    const exchange = quotePage(page).getByRole('button', { name: 'Exchange BTC -> EUR' });
+    await expect(exchange).toBeVisible();
+    await expect(quotePage(page).getByRole('timer')).toContainText(/00:1\d/);
+    await shot(page, 'convert-page2');
+    await expectAccessible(page);
+    const receive = (await quotePage(page).getByTestId('quote-receive').textContent()) ?? '';
+    await exchange.dblclick();
+    await expect(page.getByText('You successfully exchange')).toBeVisible();
+    await shot(page, 'convert-page3');
+    await expectAccessible(page);
+    expect(await page.evaluate(() => window.__sandbox!.controls.requests('/trades/create').length)).toBe(1);
+
+    const received = Number(receive.replace(/[^\d.]/g, ''));
+    expect(await sandbox(page, 'heldAmount', ALEX.email, 'BTC')).toBeCloseTo(btcBefore - 0.01, 8);
+    expect(await sandbox(page, 'heldAmount', ALEX.email, 'EUR')).toBeCloseTo(eurBefore + received, 2);
+    const rows = (await sandbox(page, 'ledgerRowsOf', ALEX.email)) as { ledgerType: number; currency: string }[];
+    expect(rows.map((r) => [r.ledgerType, r.currency]).sort()).toEqual([
+      [24, 'BTC'],
+      [9, 'BTC'],
+    ]);
+    await page.getByRole('button', { name: 'Got It' }).click();
+    await expect(page.getByTestId('convert-screen')).toHaveCount(0);
+  });
+
+  test('a quote that runs out before the exchange asks for a new one', async ({ page }) => {
+    await openConversion(page);
+    await sandbox(page, 'setQuoteSeconds', 3);
+    await pick(page, 'to', 'EUR');
+    await amountPage(page).getByLabel('Amount to exchange').fill('0.01');
+    await amountPage(page).getByRole('button', { name: 'Get Quote' }).click();
+    // the countdown honours the quote's own, shorter validity
+    await expect(quotePage(page).getByRole('timer')).toContainText(/00:0[1-3]/);
+    await expect(quotePage(page).getByText('Session expired')).toBeVisible({ timeout: 6_000 });
+    await expect(quotePage(page).getByRole('button', { name: /^Exchange/ })).toHaveCount(0);
+    await shot(page, 'convert-expired');
+    await expectAccessible(page);
+    await sandbox(page, 'setQuoteSeconds', 20);
+    await quotePage(page).getByRole('button', { name: 'Get Quote Again' }).click();
+    await expect(quotePage(page).getByRole('button', { name: 'Exchange BTC -> EUR' })).toBeVisible();
+    expect(await page.evaluate(() => window.__sandbox!.controls.requests('/trades/quote').length)).toBe(2);
+    expect(await page.evaluate(() => window.__sandbox!.controls.requests('/trades/create').length)).toBe(0);
+  });
+
+  test('an INR buy reaches the partner checkout with the order in its query', async ({ page, context }) => {
+    // the partner's site is a page of the sandbox, served on its own host
+    await context.route(`${CHECKOUT_HOST}/**`, async (route) => {
+      const { status, html } = (await sandbox(page, 'partnerCheckout', route.request().url())) as { status: number; html: string };
+      await route.fulfill({ status, contentType: 'text/html', body: html });
+    });
+    await openConversion(page);
+    await amountPage(page).getByRole('button', { name: /^Choose currency/ }).first().click();
+    const picker = page.getByRole('dialog', { name: 'Currency to exchange' });
+    await picker.getByRole('button', { name: /^INR\b/ }).click();
+    const inr = page.getByTestId('inr-exchange-screen');
+    await expect(inr.getByRole('heading', { name: 'How much would you like to spend in INR?' })).toBeVisible({ timeout: 10_000 });
+    await inr.getByLabel('Amount in rupees').fill('1,000');
+    await expect(inr.getByLabel('Coin amount you get')).not.toHaveValue('');
+    for (const box of [/deposit address/, /partner's page/, /identity details/]) await inr.getByRole('checkbox', { name: box }).click();
+    await inr.getByRole('checkbox', { name: /terms and conditions/ }).click();
+    await shot(page, 'inr-form');
+    await expectAccessible(page);
+    await expectNoBareKeys(page);
+    await inr.getByRole('button', { name: 'Buy now' }).click();
+    const frame = page.frameLocator('iframe.webview-frame');
+    await expect(frame.getByRole('heading', { name: 'Order ready' })).toBeVisible({ timeout: 10_000 });
+    await shot(page, 'inr-checkout');
+    const [checkout] = (await sandbox(page, 'checkouts')) as { query: Record<string, string>; accepted: boolean }[];
+    expect(checkout).toMatchObject({ accepted: true, query: { appId: 'tolvia-sandbox-app', fiatType: '4', coinCode: 'BTC', fiatAmount: '1000.0', network: 'bitcoin', merchantRecognitionId: 'TLV-MR-20931' } });
+    expect(Object.keys(checkout!.query)).toEqual(['appId', 'fiatType', 'coinCode', 'fiatAmount', 'network', 'walletAddress', 'merchantRecognitionId']);
+    // closing the checkout leaves the on-ramp on top of the Home tab, with fresh partner ids for the next order
+    await page.getByRole('dialog', { name: 'Buy now' }).getByRole('button', { name: 'Close' }).click();
+    await expect(page.frameLocator('iframe.webview-frame').getByRole('heading')).toHaveCount(0);
+    await expect(inr.getByRole('button', { name: 'Buy now' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__sandbox!.controls.requests('/getmerchantrecognitionid').length)).toBeGreaterThanOrEqual(2);
+    expect(await page.evaluate(() => window.__tolvia!.navigator.entries.map((e) => e.settings.name ?? e.route.kind))).toContain('InrExchangeSheet');
+  });
+});

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import Decimal from 'decimal.js';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxControls } from '@sandbox/controls';
+import { exchangeFeeDiscount, PlanType, TolviaFeeMode, userPlanLevel, userSelectedFeeMode } from '@/core/globals';
+import { navigatorKey, NavigatorHost } from '@/core/navigation';
+import { toastQueue } from '@/core/toast/toastQueue';
+import { DEMO, freshCore, startTestSession } from '@/test/session';
+import { BalanceModel } from '@/features/home';
+import { openConvertCurrencyScreen } from '@/features/exchange';
+
+vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
+
+const page = (n: 1 | 2 | 3) => screen.getByRole('region', { name: [`Step 1 of 3: amount`, 'Step 2 of 3: quote', 'Step 3 of 3: done'][n - 1]! });
+
+async function show(code = 'VKT'): Promise<void> {
+  render(
+    <div className="app-screen">
+      <NavigatorHost />
+    </div>,
+  );
+  act(() => void openConvertCurrencyScreen(BalanceModel.fromJson({ currencyType: code, currencynature: code === 'EUR' ? '2' : '1' }), false));
+  await screen.findByTestId('convert-screen');
+  await waitFor(() => expect(within(page(1)).getByText(/^1 BTC = [\d,.]+ VKT$/)).toBeInTheDocument());
+}
+
+async function pickTo(code: string): Promise<void> {
+  fireEvent.click(within(page(1)).getAllByRole('button', { name: /^Choose currency/ })[1]!);
+  const sheet = await screen.findByRole('dialog', { name: 'Currency to receive' });
+  fireEvent.change(within(sheet).getByPlaceholderText('Type a currency'), { target: { value: code.toLowerCase() } });
+  fireEvent.click(await within(sheet).findByRole('button', { name: new RegExp(`^${code}\\b`) }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  await waitFor(() => expect(within(page(1)).getByText(new RegExp(`^1 BTC = [\\d,.]+ ${code}$`))).toBeInTheDocument());
+}
+
+beforeEach(async () => {
+  toastQueue.clear();
+  userPlanLevel.next(PlanType.premium);
+  userSelectedFeeMode.next(TolviaFeeMode.inNative);
+  exchangeFeeDiscount.next(new Decimal(0));
+  const p = await freshCore();
+  await startTestSession(p, DEMO.twoFactor.email);
+});
+
+describe('the conversion screen', () => {
+  it('shows the placeholders, never Infinity, until the rate arrives', async () => {
+    sandboxControls.stall('/currencies/rate');
+    render(
+      <div className="app-screen">
+        <NavigatorHost />
+      </div>,
+    );
+    act(() => void openConvertCurrencyScreen(BalanceModel.fromJson({ currencyType: 'VKT', currencynature: '1' }), false));
+    const first = await screen.findByRole('region', { name: 'Step 1 of 3: amount' });
+    await within(first).findByText(/^1 VKT = --/);
+    fireEvent.change(within(first).getByLabelText('Amount to exchange'), { target: { value: '0.01' } });
+    expect(within(first).getByLabelText('Amount you receive')).toHaveValue('');
+    expect(first.textContent).not.toMatch(/Infinity|NaN/);
+    expect(within(first).getByRole('button', { name: 'Get Quote' })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('takes an amount, shows the fee and the amount received, and refuses more than the balance', async () => {
+    await show();
+    await pickTo('EUR');
+    const first = page(1);
+    fireEvent.change(within(first).getByLabelText('Amount to exchange'), { target: { value: '0.1' } });
+    await waitFor(() => expect(within(first).getByLabelText('Amount you receive')).not.toHaveValue(''));
+    // 0.25 % of 0.1 BTC, less the loyalty level's discount
+    expect(within(first).getByText(/^You will charged/).textContent).toMatch(/^You will charged 0\.000(25|2\d+) BTC \(Fee\)$/);
+    expect(within(first).getByRole('button', { name: 'Get Quote' })).not.toHaveAttribute('aria-disabled', 'true');
+    fireEvent.change(within(first).getByLabelText('Amount to exchange'), { target: { value: '99' } });
+    expect(await within(first).findByText('Amount is higher than available balance')).toBeInTheDocument();
+    expect(within(first).getByRole('button', { name: 'Get Quote' })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('the balance link puts the whole balance in, as the balance line shows it', async () => {
+    await show();
+    const first = page(1);
+    const link = within(first).getByRole('button', { name: /^[\d,.]+$/ });
+    fireEvent.click(link);
+    expect(within(first).getByLabelText('Amount to exchange')).toHaveValue(link.textContent.trim().replace(/,/g, ''));
+  });
+
+  it('gets a quote on page 2 and back returns to page 1 with the amount kept; back there closes the screen', async () => {
+    await show();
+    await pickTo('EUR');
+    fireEvent.change(within(page(1)).getByLabelText('Amount to exchange'), { target: { value: '0.01' } });
+    await waitFor(() => expect(within(page(1)).getByRole('button', { name: 'Get Quote' })).not.toHaveAttribute('aria-disabled', 'true'));
+    fireEvent.click(within(page(1)).getByRole('button', { name: 'Get Quote' }));
+    expect(await within(page(2)).findByRole('button', { name: 'Exchange BTC -> EUR' })).toBeInTheDocument();
+    expect(within(page(2)).getByRole('timer')).toHaveTextContent('00:15');
+    fireEvent.click(screen.getAllByRole('button', { name: /back/i })[0]!);
+    await waitFor(() => expect(within(page(1)).getByLabelText('Amount to exchange')).toHaveValue('0.01'));
+    fireEvent.click(screen.getAllByRole('button', { name: /back/i })[0]!);
+    await waitFor(() => expect(screen.queryByTestId('convert-screen')).toBeNull());
+    expect(navigatorKey.currentState.entries.some((e) => e.settings.name === 'ConvertCurrencyScreen')).toBe(false);
+  });
+
+  it('the rupee opens the on-ramp over the screen; an ordinary currency picked from there closes it and becomes the from side', async () => {
+    await show();
+    fireEvent.click(within(page(1)).getAllByRole('button', { name: /^Choose currency/ })[0]!);
+    fireEvent.click(await within(await screen.findByRole('dialog', { name: 'Currency to exchange' })).findByRole('button', { name: /^INR\b/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Buy crypto with rupees' });
+    await within(sheet).findByRole('heading', { name: 'How much would you like to spend in INR?' }, { timeout: 5000 });
+    fireEvent.click(within(sheet).getAllByRole('button', { name: /^Choose currency/ })[0]!);
+    fireEvent.click(await within(await screen.findByRole('dialog', { name: 'Currency to exchange' })).findByRole('button', { name: /^EUR\b/ }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(within(page(1)).getAllByRole('button', { name: /^Choose currency/ })[0]).toHaveAccessibleName('Choose currency, EUR');
+  });
+});

@@ -1,0 +1,125 @@
+// @vitest-environment node
+import Decimal from 'decimal.js';
+import { describe, expect, it } from 'vitest';
+import { PlanType, TolviaFeeMode } from '@/core/globals';
+import { amountToConvert, checkAmount, conversionRule, feeRule, quoteBody, readAmount, toAmountText, type AmountCheckInputs, type FeeInputs } from './convertRules';
+
+const d = (v: number | string): Decimal => new Decimal(v);
+const base: FeeInputs = {
+  a: d(100),
+  r: d(0.01),
+  minFee: d(2),
+  usd: d(1),
+  vkt: d(0.5),
+  from: 'EUR',
+  to: 'USD',
+  fromIsFiat: true,
+  plan: PlanType.premium,
+  feeMode: TolviaFeeMode.inNative,
+  discount: d(0),
+};
+const fee = (changes: Partial<FeeInputs>): string | null => feeRule({ ...base, ...changes })?.toString() ?? null;
+
+describe('the fee rule', () => {
+  it.each<[string, Partial<FeeInputs>, string | null]>([
+    ['basic plan: the share of the amount', { plan: PlanType.basic, r: d(0.005) }, '0.5'],
+    ['basic plan without a stored rate: no fee', { plan: PlanType.basic, r: d(0) }, '0'],
+    ['basic plan ignores the rates (none needed)', { plan: PlanType.basic, usd: d(0), vkt: d(0) }, '1'],
+    ['premium, native, fiat: the share when above the minimum', { a: d(300) }, '3'],
+    ['premium, native, fiat: the minimum when the share equals it', { a: d(200) }, '2'],
+    ['premium, native, fiat: the minimum when below it', { a: d(50) }, '2'],
+    // the minimum of a coin is in US dollars; the comparison is made in dollars
+    ['premium, native, coin: the share when its dollar value is above the minimum', { from: 'BTC', fromIsFiat: false, a: d(0.1), usd: d(60000) }, '0.001'],
+    ['premium, native, coin: the minimum in the coin below it', { from: 'BTC', fromIsFiat: false, a: d(0.001), usd: d(40000) }, '0.00005'],
+    ['premium, native, coin: unknown before the dollar rate arrives', { from: 'BTC', fromIsFiat: false, usd: d(0) }, null],
+    ['premium, token mode, fiat: the share in tokens', { feeMode: TolviaFeeMode.inTolvia, a: d(300) }, '6'],
+    ['premium, token mode, fiat: the minimum in tokens', { feeMode: TolviaFeeMode.inTolvia, a: d(50) }, '4'],
+    ['premium, token mode, coin: the minimum via dollars', { feeMode: TolviaFeeMode.inTolvia, from: 'BTC', fromIsFiat: false, a: d(0.001), usd: d(40000), vkt: d(0.000001) }, '50'],
+    ['no plan, token mode, coin: as premium', { plan: PlanType.none, feeMode: TolviaFeeMode.none, from: 'ETH', fromIsFiat: false, a: d(1), usd: d(3000), vkt: d(0.00001) }, '1000'],
+    ['the house token from and to: nothing, whatever the discount', { from: 'VKT', to: 'VKT', discount: d(50) }, '0'],
+    ['token mode: unknown before the token rate arrives', { feeMode: TolviaFeeMode.inTolvia, vkt: d(0) }, null],
+    ['a discount of 25 turns 8 into 6', { a: d(800), discount: d(25) }, '6'],
+  ])('%s', (_name, changes, expected) => {
+    expect(fee(changes)).toBe(expected);
+  });
+});
+
+describe('the amount converted and received', () => {
+  const x = { x: d(0), rateSymbol: 'EUR', to: 'EUR', fromIsFiat: true, toIsFiat: true };
+  it.each<[string, Decimal | null, Partial<typeof x>, string | null]>([
+    ['fiat to fiat multiplies', d(100), { x: d(1.1) }, '110'],
+    ['fiat to coin divides by the coin price', d(100), { x: d(50), toIsFiat: false, to: 'BTC', rateSymbol: 'EUR' }, '2'],
+    ['coin to fiat multiplies', d(2), { x: d(50), fromIsFiat: false }, '100'],
+    ['coin to coin multiplies when the rate is in the to coin', d(2), { x: d(20), fromIsFiat: false, toIsFiat: false, to: 'ETH', rateSymbol: 'ETH' }, '40'],
+    ['coin to coin divides otherwise', d(40), { x: d(20), fromIsFiat: false, toIsFiat: false, to: 'BTC', rateSymbol: 'ETH' }, '2'],
+    ['never negative when the fee is larger than the amount', d(-3), { x: d(2) }, '0'],
+    ['no rate yet: unknown, never Infinity', d(100), { x: d(0), toIsFiat: false }, null],
+    ['no rate yet when multiplying: unknown too', d(100), { x: d(0) }, null],
+  ])('%s', (_name, c, rate, expected) => {
+    expect(conversionRule(c, { ...x, ...rate })?.toString() ?? null).toBe(expected);
+  });
+
+  it('the native fee mode takes the fee out of the amount, the others do not', () => {
+    expect(amountToConvert(d(100), d(1), TolviaFeeMode.inNative)?.toString()).toBe('99');
+    expect(amountToConvert(d(100), d(1), TolviaFeeMode.inTolvia)?.toString()).toBe('100');
+    expect(amountToConvert(d(100), null, TolviaFeeMode.inNative)).toBeNull();
+  });
+
+  it('the to field shows four decimals at most and nothing while unknown', () => {
+    expect(toAmountText(d('1234.567891'))).toBe('1,234.5679');
+    expect(toAmountText(null)).toBe('');
+  });
+
+  it.each([
+    ['1,000', '1000'],
+    ['0.5', '0.5'],
+    ['.5', '0.5'],
+    ['1.2.3', null],
+    ['abc', null],
+    ['', null],
+  ])('reads %j as %j', (text, expected) => {
+    expect(readAmount(text)?.toString() ?? null).toBe(expected);
+  });
+});
+
+describe('the amount check', () => {
+  const inputs: AmountCheckInputs = {
+    fromText: '100',
+    t: d(110),
+    f: d(1),
+    available: d(500),
+    tokenAvailable: d(1000),
+    minAmount: d(10),
+    minAmountSymbol: 'EUR',
+    from: 'EUR',
+    feeMode: TolviaFeeMode.inNative,
+  };
+  it.each<[string, Partial<AmountCheckInputs>, string, 'from' | 'to' | null, boolean]>([
+    ['an amount within every limit', {}, '', null, true],
+    ['an empty field: no error under it, no quote', { fromText: '' }, 'Please enter the amount', null, false],
+    ['0', { fromText: '0' }, 'Amount should be greater then 0', 'from', false],
+    ['a text that is no number is refused, not read as 0', { fromText: '1.2.3' }, 'Please enter valid input', 'from', false],
+    ['above the balance', { fromText: '500.01' }, 'Amount is higher than available balance', 'from', false],
+    ['the whole balance in the native mode (the fee is inside the amount)', { fromText: '500' }, '', null, true],
+    ['below the minimum of the from currency', { fromText: '9.99' }, 'EUR amount should not be less than 10.0', 'from', false],
+    ['a minimum in the to currency marks the to field', { minAmountSymbol: 'USD', minAmount: d(200) }, 'USD amount should not be less than 200.0', 'to', false],
+    ['the minimum itself is accepted', { fromText: '10' }, '', null, true],
+    ['a token fee paid from the token wallet on top of the amount', { from: 'VKT', minAmountSymbol: 'VKT', feeMode: TolviaFeeMode.inTolvia, fromText: '500', f: d(1) }, 'VKT balance insufficient to pay the applicable fees', 'from', false],
+    ['a token fee the token wallet cannot pay', { feeMode: TolviaFeeMode.inTolvia, tokenAvailable: d(0.5) }, 'VKT balance insufficient to pay the applicable fees', 'from', false],
+    ['the fee not known yet: no quote and no message', { f: null }, '', null, false],
+    ['the to amount not known yet with a minimum in the to currency', { minAmountSymbol: 'USD', t: null }, '', null, false],
+  ])('%s', (_name, changes, text, field, valid) => {
+    expect(checkAmount({ ...inputs, ...changes })).toEqual({ text, field, valid });
+  });
+});
+
+describe('the quote request', () => {
+  it.each<[string, string, string, string, Decimal | null, Record<string, unknown>]>([
+    ['a token amount is cut to a whole number, never rounded up', 'VKT', '12.5', 'EUR', d(0.5), { from: 'VKT', fromamount: 12, to: 'EUR', toamount: 0.5 }],
+    ['a token amount just under the next whole number stays below it', 'VKT', '12.99', 'EUR', d(0.5), { from: 'VKT', fromamount: 12, to: 'EUR', toamount: 0.5 }],
+    ['another amount goes as typed, as text', 'EUR', '12.5', 'BTC', d(0.0002), { from: 'EUR', fromamount: '12.5', to: 'BTC', toamount: 0.0002 }],
+    ['a token to amount is a whole number', 'EUR', '100', 'VKT', d(99.4), { from: 'EUR', fromamount: '100', to: 'VKT', toamount: 99 }],
+  ])('%s', (_name, from, text, to, t, expected) => {
+    expect(quoteBody(from, text, to, t)).toEqual(expected);
+  });
+});
