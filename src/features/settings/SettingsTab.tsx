@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { tr } from '@/core/translations';
+import { UserSettingScreen } from './page/UserSettingScreen';
 
-/** The settings tab of the main shell (its sections come with the settings feature). */
-export function UserSettingScreen(_props: { wantBackButton?: boolean; openTwoStepLogin?: boolean }): ReactNode {
-  return <div className="shell-empty-tab" aria-label={tr('bottom_setting')} data-testid="settings-tab" />;
+/** The fourth tab of the main shell: the settings page without a back button. */
+export function SettingsTab(): ReactNode {
+  return <UserSettingScreen />;
 }
