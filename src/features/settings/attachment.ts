@@ -36,5 +36,6 @@ export async function checkAttachment(file: Blob): Promise<AttachmentCheck> {
   const head = await headOf(file, 8);
   const kind = KINDS.find((k) => k.magic.every((b, i) => head[i] === b));
   if (!kind) return { ok: false, reason: 'wrong-kind' };
-  return { ok: true, attachment: { file: new Blob([file], { type: kind.type }), fileName: `attachment.${kind.ext}` } };
+  // the same bytes, labelled with the kind they really are
+  return { ok: true, attachment: { file: file.slice(0, file.size, kind.type), fileName: `attachment.${kind.ext}` } };
 }
