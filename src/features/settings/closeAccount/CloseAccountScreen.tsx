@@ -17,6 +17,7 @@ import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { CloseAccountController } from './CloseAccountController';
 import '@/features/settings/settings.css';
+import { redText, greenText, smallGreyText } from '@/features/settings/page/textStyles';
 
 /** One requirement line: a small red dot and the text. */
 export function requirementUi(text: string): ReactNode {
@@ -52,7 +53,7 @@ function FirstStep({ controller, next }: { controller: CloseAccountController; n
     <div className="settings-close-page">
       <div style={card}>
         <h2 style={{ ...AppTextStyle.text18DarkBlue1237W700, margin: 0, whiteSpace: 'pre-line' }}>{tr('closeaccount_followingRequirement')}</h2>
-        <p style={{ ...AppTextStyle.text16green34C759W400, margin: `${hu(8)} 0` }}>{tr('closeaccount_meetRequirement')}</p>
+        <p style={{ ...greenText, margin: `${hu(8)} 0` }}>{tr('closeaccount_meetRequirement')}</p>
         <ul className="settings-plain-list" style={{ gap: hu(8) }}>
           {requirementUi(tr('closeaccount_zeroBalance'))}
           {requirementUi("You shouldn't have any outstanding loans")}
@@ -94,7 +95,7 @@ function FirstStep({ controller, next }: { controller: CloseAccountController; n
               style={AppTextStyle.text16blue0612W400}
             />
             {concernError && (
-              <p id={`${id}-concern-error`} className="settings-error" style={AppTextStyle.text16red534ADW400}>
+              <p id={`${id}-concern-error`} className="settings-error" style={redText}>
                 {concernError}
               </p>
             )}
@@ -133,9 +134,9 @@ function SecondStep({ next }: { next: () => void }): ReactNode {
       <p style={{ ...AppTextStyle.text16blue0612W400, margin: 0, textAlign: 'center' }}>{tr('closeaccount_supportTeam')}</p>
       <div className="settings-info-box" style={{ padding: `${hu(12)} ${wu(12)}`, borderRadius: wu(8), gap: wu(8) }}>
         {ImageLoader.svgPictureAssetImage('assets/common/info-circle-svg.svg', { width: wu(18), height: wu(18) })}
-        <span style={{ ...AppTextStyle.text12Grey8096W400, color: AppColors.darkBlue }}>{tr('closeaccount_transactionHistory')}</span>
+        <span style={{ ...smallGreyText, color: AppColors.darkBlue }}>{tr('closeaccount_transactionHistory')}</span>
       </div>
-      <p style={{ ...AppTextStyle.text12Grey8096W400, margin: 0 }}>{tr('closeaccount_privacyPolicyDetails')}</p>
+      <p style={{ ...smallGreyText, margin: 0 }}>{tr('closeaccount_privacyPolicyDetails')}</p>
       <BlueBotton title={tr('closeaccount_continue')} isEnabled wantMargin={false} onTap={next} />
     </div>
   );
@@ -147,7 +148,7 @@ export function stayWithTolviaUi(highlighted: boolean, description: string, imag
     <li className="settings-stay-card" style={{ background: highlighted ? AppColors.earnGreenFill : AppColors.loyaltyBlueFill, borderRadius: wu(10), padding: `${hu(14)} ${wu(14)}`, gap: wu(10) }}>
       <span className="settings-column" style={{ gap: hu(6), flex: 1 }}>
         <h3 style={{ margin: 0, fontSize: tu(16), fontWeight: 700, color: greenTitle ? AppColors.earnGreenText : AppColors.actionBlue }}>{title}</h3>
-        <span style={{ ...AppTextStyle.text12Grey8096W400, color: AppColors.darkBlue, whiteSpace: 'pre-line' }}>{description}</span>
+        <span style={{ ...smallGreyText, color: AppColors.darkBlue, whiteSpace: 'pre-line' }}>{description}</span>
       </span>
       {ImageLoader.assetImage(image, { width: wu(56), height: wu(56) })}
     </li>
@@ -181,7 +182,7 @@ function ThirdStep({ controller, next }: { controller: CloseAccountController; n
           <button
             type="button"
             className="settings-link"
-            style={{ ...AppTextStyle.text16red534ADW400, fontWeight: 700 }}
+            style={{ ...redText, fontWeight: 700 }}
             onClick={async () => {
               if (await controller.createCloseAccountTicket()) next();
             }}

@@ -17,6 +17,7 @@ import type { HelpDeskCategoryModel } from '@/features/settings/models';
 import type { TicketAttachment } from '@/features/settings/tolviaUserServices';
 import { createHelpDeskTicket, setHelpDeskCategoryModel } from './helpDeskCalls';
 import '@/features/settings/settings.css';
+import { redText } from '@/features/settings/page/textStyles';
 
 const filled = (text: string | undefined): string | undefined => ((text ?? '').trim() === '' ? tr('popupMenu_fillThisField') : undefined);
 const subjectFilter = FilteringTextInputFormatter.allow(Utils.restrictEmojisOnlyRegex);
@@ -149,7 +150,7 @@ export function HelpDeskSheet({ bloc }: { bloc: ActivityBloc }): ReactNode {
             style={{ ...AppTextStyle.text16blue0612W400 }}
           />
           {messageError && (
-            <p id={`${messageId}-error`} className="settings-error" style={AppTextStyle.text16red534ADW400}>
+            <p id={`${messageId}-error`} className="settings-error" style={redText}>
               {messageError}
             </p>
           )}
@@ -158,7 +159,7 @@ export function HelpDeskSheet({ bloc }: { bloc: ActivityBloc }): ReactNode {
           {attachment ? (
             <>
               <span style={AppTextStyle.text16blue0612W400}>{`${attachment.fileName} (${sizeText(attachment.file.size)})`}</span>
-              <button type="button" className="settings-link" style={AppTextStyle.text16red534ADW400} onClick={() => setAttachment(undefined)}>
+              <button type="button" className="settings-link" style={redText} onClick={() => setAttachment(undefined)}>
                 {tr('helpdesk_attachment_remove')}
               </button>
             </>
@@ -169,7 +170,7 @@ export function HelpDeskSheet({ bloc }: { bloc: ActivityBloc }): ReactNode {
           )}
         </div>
         {attachmentError && (
-          <p role="alert" className="settings-error" style={AppTextStyle.text16red534ADW400}>
+          <p role="alert" className="settings-error" style={redText}>
             {attachmentError}
           </p>
         )}

@@ -3,6 +3,7 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, tu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
+import { greyText } from '@/features/settings/page/textStyles';
 
 export interface CustomAccordionProps {
   title: string;
@@ -61,7 +62,7 @@ export function CustomSecurityRow({ iconPath, title, subTitle, onTap }: { iconPa
       {ImageLoader.svgPictureAssetImage(iconPath, { width: wu(30), height: wu(30), color: AppColors.darkBlue })}
       <span className="settings-accordion-titles">
         <span style={AppTextStyle.text16blue0612W400}>{title}</span>
-        <span style={{ ...AppTextStyle.text16Grey8096W400, lineHeight: 1.3 }}>{subTitle}</span>
+        <span style={{ ...greyText, lineHeight: 1.3 }}>{subTitle}</span>
       </span>
     </>
   );

@@ -16,6 +16,7 @@ import type { UserSettingCubit } from '@/features/settings/UserSettingCubit';
 import { SettingChangePassFailure, SettingChangePassLoading, SettingChangePassSuccess, SettingEmailFailure, SettingEmailLoading, SettingEmailSuccess } from '@/features/settings/userSettingStates';
 import { CustomAccordion } from './CustomAccordion';
 import { useFollow, useReaction } from './follow';
+import { greyText } from '@/features/settings/page/textStyles';
 
 const blur = (): void => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -87,7 +88,7 @@ export function EmailSection(p: { cubit: UserSettingCubit; details: GetUserDetai
             height: wu(16),
             alt: verified ? tr('setting_email_verified') : tr('setting_email_not_verified'),
           })}
-          <span style={{ ...AppTextStyle.text16Grey8096W400, overflowWrap: 'anywhere' }}>{p.details.email ?? tr('setting_email')}</span>
+          <span style={{ ...greyText, overflowWrap: 'anywhere' }}>{p.details.email ?? tr('setting_email')}</span>
         </span>
       }
       child={<EmailForm cubit={p.cubit} oldEmail={p.oldEmail} fields={p.fields} enabled={p.enabled} setEnabled={p.setEnabled} />}
@@ -165,7 +166,7 @@ export function PasswordSection(p: { cubit: UserSettingCubit; fields: PasswordFi
       isOpen={p.isOpen}
       isExpandable
       onTap={p.toggle}
-      subTitle={<span style={AppTextStyle.text16Grey8096W400}>{tr('setting_manage_password_easily')}</span>}
+      subTitle={<span style={greyText}>{tr('setting_manage_password_easily')}</span>}
       child={<PasswordForm cubit={p.cubit} fields={p.fields} enabled={p.enabled} setEnabled={p.setEnabled} />}
     />
   );

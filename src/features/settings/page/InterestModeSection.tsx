@@ -17,6 +17,7 @@ import { storedInterestMode } from '@/features/settings/rules';
 import type { tolviaUserServices } from '@/features/settings/tolviaUserServices';
 import type { UserSettingCubit } from '@/features/settings/UserSettingCubit';
 import { CustomAccordion } from './CustomAccordion';
+import { redText, greenText, greyText, smallGreyText } from '@/features/settings/page/textStyles';
 
 /** The page's interest-mode choice: it lives as long as the page (the notice too). */
 export interface InterestChoice {
@@ -120,7 +121,7 @@ function InterestModeForm({ cubit, services, choice, setChoice }: { cubit: UserS
   if (load.kind === 'failed') {
     return (
       <div className="settings-column" style={{ gap: hu(10) }}>
-        <p role="alert" style={{ ...AppTextStyle.text16red534ADW400, margin: 0 }}>
+        <p role="alert" style={{ ...redText, margin: 0 }}>
           {SOMETHING_WENT_WRONG}
         </p>
         <CommonButton title={tr('setting_retry')} wantMargin={false} onTap={() => setAttempt((n) => n + 1)} />
@@ -196,13 +197,13 @@ function InterestModeForm({ cubit, services, choice, setChoice }: { cubit: UserS
           {ImageLoader.svgPictureAssetImage('assets/setting/arrow_down_icon.svg', { width: wu(18), height: wu(18) })}
         </button>
         {fieldError && (
-          <p id={`${id}-error`} className="settings-error" style={AppTextStyle.text16red534ADW400}>
+          <p id={`${id}-error`} className="settings-error" style={redText}>
             {fieldError}
           </p>
         )}
       </div>
       {choice.notAllowed && (
-        <p role="status" style={{ ...AppTextStyle.text12Grey8096W400, color: AppColors.errorText, margin: 0 }}>
+        <p role="status" style={{ ...smallGreyText, color: AppColors.errorText, margin: 0 }}>
           {tr('setting_notAllowedToUpdate')}
         </p>
       )}
@@ -232,8 +233,8 @@ export function InterestModeSection(p: {
       onTap={p.toggle}
       subTitle={
         <>
-          <span style={AppTextStyle.text16Grey8096W400}>{tr('setting_changeInterestMode')} </span>
-          {mode && <span style={AppTextStyle.text16green34C759W400}>{mode}</span>}
+          <span style={greyText}>{tr('setting_changeInterestMode')} </span>
+          {mode && <span style={greenText}>{mode}</span>}
         </>
       }
       child={p.formShown ? <InterestModeForm cubit={p.cubit} services={p.services} choice={p.choice} setChoice={p.setChoice} /> : <CommonButton title={tr('setting_changeInterestMode')} wantMargin={false} onTap={p.showForm} />}

@@ -11,6 +11,7 @@ import { showDialog, useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
+import { smallGreyText } from '@/features/settings/page/textStyles';
 
 function PinDots({ controller }: { controller: TextEditingController }): ReactNode {
   const filled = [...useObservable(controller.text$)].length;
@@ -50,7 +51,7 @@ function PinGate({ purpose }: { purpose: string }): ReactNode {
   return (
     <div className="settings-pin-gate" style={{ padding: `${hu(24)} ${wu(12)} ${hu(20)}`, gap: hu(16), borderRadius: wu(16) }}>
       <h2 style={{ ...AppTextStyle.text18DarkBlue1237W700, margin: 0, textAlign: 'center' }}>{tr('setting_enter_current_pin')}</h2>
-      <p style={{ ...AppTextStyle.text12Grey8096W400, margin: 0, textAlign: 'center' }}>{purpose}</p>
+      <p style={{ ...smallGreyText, margin: 0, textAlign: 'center' }}>{purpose}</p>
       <PinDots controller={pin} />
       <KeyboardDemo maxLength={4} controller={pin} onChanged={(t) => void onChanged(t)} />
       {biometric && (

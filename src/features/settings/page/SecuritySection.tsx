@@ -14,6 +14,7 @@ import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { CustomAccordion, CustomSecurityRow } from './CustomAccordion';
 import { confirmCurrentPin } from './PinGate';
+import {  } from '@/features/settings/page/textStyles';
 
 interface Facts {
   pin: boolean;
@@ -115,7 +116,7 @@ export function SecuritySection({ isOpen, toggle }: { isOpen: boolean; toggle: (
         refresh();
         toggle();
       }}
-      subTitle={<span style={{ ...AppTextStyle.text17Grey8096W400, fontSize: tu(16) }}>{facts.pin ? tr('setting_account_secured') : tr('setting_account_is_not_protected_yet')}</span>}
+      subTitle={<span style={{ ...{ ...AppTextStyle.text17Grey8096W400, color: AppColors.accessibleLabelGrey }, fontSize: tu(16) }}>{facts.pin ? tr('setting_account_secured') : tr('setting_account_is_not_protected_yet')}</span>}
       child={<SecurityContent facts={facts} refresh={refresh} />}
     />
   );

@@ -30,6 +30,7 @@ import {
 import { CustomAccordion } from './CustomAccordion';
 import { useFollow, useReaction } from './follow';
 import { copySecret } from './secretClipboard';
+import { redText, greenText, greyText, smallGreyText } from '@/features/settings/page/textStyles';
 
 const quiet = (p: Promise<unknown>, what: string): void => void p.catch((e: unknown) => log.warn(what, e));
 const sixCharacters = (key: string) => (code: string | undefined) => ((code ?? '').length === 6 ? undefined : tr(key));
@@ -38,7 +39,7 @@ function InfoLine(): ReactNode {
   return (
     <p className="settings-info" style={{ gap: wu(8), margin: `${hu(8)} 0` }}>
       {ImageLoader.svgPictureAssetImage('assets/common/info-circle-svg.svg', { width: wu(16), height: wu(16) })}
-      <span style={AppTextStyle.text12Grey8096W400}>Please key-in the secret code below to your Authenticator app and generate a One Time Password</span>
+      <span style={smallGreyText}>Please key-in the secret code below to your Authenticator app and generate a One Time Password</span>
     </p>
   );
 }
@@ -62,7 +63,7 @@ function SetupForm({ cubit }: { cubit: UserSettingCubit }): ReactNode {
   if (last instanceof GetCreateTwoFaFailure) {
     return (
       <div className="settings-column" style={{ gap: hu(10) }}>
-        <p role="alert" style={{ ...AppTextStyle.text16red534ADW400, margin: 0 }}>
+        <p role="alert" style={{ ...redText, margin: 0 }}>
           {SOMETHING_WENT_WRONG}
         </p>
         <CommonButton title={tr('setting_retry')} wantMargin={false} onTap={() => void cubit.createTwoFactor()} />
@@ -141,7 +142,7 @@ function RemovalForm({ cubit, onRemoved }: { cubit: UserSettingCubit; onRemoved:
           <>
             <InfoLine />
             <CustomPinPut controller={code} label={tr('setting_authenticator_code')} validator={sixCharacters('setting_validTwoFa')} />
-            <p className="settings-center" style={{ ...AppTextStyle.text12Grey8096W400, margin: 0 }}>
+            <p className="settings-center" style={{ ...smallGreyText, margin: 0 }}>
               {tr('Enter Email OTP')}
             </p>
             <CustomPinPut controller={otp} label={tr('Enter Email OTP')} validator={sixCharacters('setting_validOtp')} />
@@ -171,8 +172,8 @@ export function TwoStepSection({ cubit, details, isOpen, setOpen }: { cubit: Use
   const subTitle =
     status === null ? null : (
       <>
-        <span style={AppTextStyle.text16Grey8096W400}>{tr('setting_status')} </span>
-        <span style={status ? AppTextStyle.text16green34C759W400 : AppTextStyle.text16red534ADW400}>{status ? tr('setting_onTwoFA') : tr('setting_offTwoFA')}</span>
+        <span style={greyText}>{tr('setting_status')} </span>
+        <span style={status ? greenText : redText}>{status ? tr('setting_onTwoFA') : tr('setting_offTwoFA')}</span>
       </>
     );
   return (

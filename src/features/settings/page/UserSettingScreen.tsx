@@ -28,6 +28,7 @@ import { InterestModeSection, type InterestChoice } from './InterestModeSection'
 import { SecuritySection } from './SecuritySection';
 import { TwoStepSection } from './TwoStepSection';
 import '@/features/settings/settings.css';
+import { redText, greenText } from '@/features/settings/page/textStyles';
 
 export interface UserSettingScreenProps {
   wantBackButton?: boolean;
@@ -50,8 +51,8 @@ function KycSection({ details, isOpen, toggle }: { details: GetUserDetails; isOp
       onTap={toggle}
       subTitle={
         <>
-          <span style={AppTextStyle.text17Grey8096W400}>{tr('setting_status')} </span>
-          <span style={verified ? AppTextStyle.text16green34C759W400 : AppTextStyle.text16red534ADW400}>{verified ? tr('setting_verified') : tr('setting_unverified')}</span>
+          <span style={{ ...AppTextStyle.text17Grey8096W400, color: AppColors.accessibleLabelGrey }}>{tr('setting_status')} </span>
+          <span style={verified ? greenText : redText}>{verified ? tr('setting_verified') : tr('setting_unverified')}</span>
         </>
       }
       child={
@@ -81,7 +82,7 @@ function Header(): ReactNode {
         </button>
       )}
       <span style={{ flex: 1 }} />
-      <span style={{ fontSize: tu(12), fontWeight: 600, color: AppColors.grey }}>
+      <span style={{ fontSize: tu(12), fontWeight: 600, color: AppColors.accessibleLabelGrey }}>
         {tr('setting_version')}
         {version || AppVersion.version}
       </span>
@@ -166,7 +167,7 @@ export function UserSettingScreen({ wantBackButton = false, wantTwoFactorSetup =
           <CommonButton
             title="Delete My Account"
             wantMargin={false}
-            buttonColor={AppColors.errorRed}
+            buttonColor={AppColors.errorText}
             onTap={async () => {
               const { closeAccountRoute } = await import('@/features/settings/closeAccount/CloseAccountScreen');
               void navigatorKey.currentState.push(closeAccountRoute());
@@ -178,7 +179,7 @@ export function UserSettingScreen({ wantBackButton = false, wantTwoFactorSetup =
   } else if (body instanceof GetUserDetailsFailure) {
     content = (
       <div className="settings-failed" style={{ gap: hu(14), paddingTop: hu(120) }}>
-        <p role="alert" style={{ ...AppTextStyle.text16red534ADW400, margin: 0 }}>
+        <p role="alert" style={{ ...redText, margin: 0 }}>
           {SOMETHING_WENT_WRONG}
         </p>
         <CommonButton title={tr('setting_retry')} wantMargin={false} onTap={() => void cubit.getUserSettingInfo()} />
