@@ -61,8 +61,9 @@ test.describe('settings', () => {
     await logIn(page, ALEX);
     const settings = await openSettings(page);
     await check(page);
+    // an authenticator code counts once: each step below takes the code of a later 30-second step
     const start = Date.now();
-    await page.clock.setFixedTime(start);
+    const step = Math.floor(start / 30_000);
     const twoStep = await open(settings, /2-Step Login/);
     const secret = (await twoStep.getByLabel('Secret key', { exact: true }).textContent())!.trim();
     expect(secret).toMatch(/^[A-Z2-7]{32}$/);
@@ -75,19 +76,19 @@ test.describe('settings', () => {
     expect(await sandbox(page, 'twoFactorOf', ALEX.email)).toBe(true);
 
     await logOutFromDrawer(page);
-    await page.clock.setFixedTime(start + 30_000);
     await signIn(page, ALEX.email, ALEX.password);
-    await page.getByRole('textbox', { name: /Two-Factor/ }).fill(await totpAt(secret, start + 30_000));
+    await page.getByRole('textbox', { name: /Two-Factor/ }).fill(await totpAt(secret, (step + 1) * 30_000));
     await page.getByRole('button', { name: 'Continue' }).click();
     await inShell(page);
 
-    await page.clock.setFixedTime(start + 60_000);
+    // the next code is taken once its step is near (the service accepts the step after the current one)
+    await expect.poll(() => Math.floor(Date.now() / 30_000), { timeout: 35_000, intervals: [1000] }).toBeGreaterThan(step);
     const again = await openSettings(page);
     const removal = await open(again, /2-Step Login/);
     await removal.getByRole('button', { name: 'Disable 2-step login' }).click();
     await expect(removal.getByRole('button', { name: 'Verify Otp' })).toBeVisible();
     await check(page);
-    await removal.getByRole('textbox', { name: 'Authenticator code' }).fill(await totpAt(secret, start + 60_000));
+    await removal.getByRole('textbox', { name: 'Authenticator code' }).fill(await totpAt(secret, (step + 2) * 30_000));
     await removal.getByRole('textbox', { name: 'Enter Email OTP' }).fill((await sandbox(page, 'twoFaResetCode', ALEX.email)) as string);
     await removal.getByRole('button', { name: 'Verify Otp' }).click();
     await expect(again.getByText('Off (2-Factor Authentication)')).toBeVisible();
