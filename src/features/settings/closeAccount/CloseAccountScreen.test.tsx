@@ -4,11 +4,14 @@ import { settingsControls } from '@sandbox/handlers/settings';
 import { sandboxControls } from '@sandbox/node';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { DEMO } from '@/test/session';
+import { countEffectsOnce } from '@/test/strictMode';
 import { settingsSetup, type Harness } from '@/features/settings/test/harness';
 import { CLOSE_ACCOUNT_REASONS } from './CloseAccountController';
 import { closeAccountRoute } from './CloseAccountScreen';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
+// these tests count requests: one mount, as a build runs
+countEffectsOnce();
 
 let h: Harness;
 

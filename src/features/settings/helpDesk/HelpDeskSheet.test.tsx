@@ -7,6 +7,7 @@ import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { ActivityBloc } from '@/features/home';
 import { FakeFilePicker, installFilePicker } from '@/platform/filePicker';
 import { DEMO } from '@/test/session';
+import { countEffectsOnce } from '@/test/strictMode';
 import { settingsSetup, type Harness } from '@/features/settings/test/harness';
 import { HelpDeskUtils } from '@/features/settings';
 import { categoryIdFor } from './HelpDeskSheet';
@@ -14,6 +15,8 @@ import { HelpDeskCategoryModel } from '@/features/settings/models';
 import { checkAttachment } from '@/features/settings/attachment';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
+// these tests count requests: one mount, as a build runs
+countEffectsOnce();
 
 let h: Harness;
 let picker: FakeFilePicker;

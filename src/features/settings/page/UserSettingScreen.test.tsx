@@ -6,9 +6,12 @@ import { sandboxControls } from '@sandbox/node';
 import { PinStatus } from '@/core/globals';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { DEMO } from '@/test/session';
+import { countEffectsOnce } from '@/test/strictMode';
 import { routeNames, settingsSetup, showSettings, type Harness } from '@/features/settings/test/harness';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
+// these tests count requests: one mount, as a build runs
+countEffectsOnce();
 
 let h: Harness;
 /** The header of a folding section (the one button of that name that folds). */

@@ -3,7 +3,7 @@ import { AppVersion } from '@/core/config/appVersion';
 import { log } from '@/core/log';
 import { navigatorKey, useRouteEntry } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
-import { useObservable } from '@/core/state';
+import { useDisposeOnUnmount, useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
 import { SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
 import { UpdateBottomSheet, VersionUtils } from '@/core/version';
@@ -129,12 +129,7 @@ export function UserSettingScreen({ wantBackButton = false, wantTwoFactorSetup =
     if (details.twoFAStatus === false) void cubit.createTwoFactor();
   }, [wantTwoFactorSetup, details, cubit]);
 
-  useEffect(
-    () => () => {
-      for (const c of [email.newEmail, email.otp, password.oldPassword, password.newPassword]) c.dispose();
-    },
-    [email, password],
-  );
+  useDisposeOnUnmount(email.newEmail, email.otp, password.oldPassword, password.newPassword);
 
   const toggle = (k: Open) => () => {
     setOpen((o) => ({ ...o, [k]: !o[k] }));
