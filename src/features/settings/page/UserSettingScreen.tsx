@@ -187,7 +187,7 @@ export function UserSettingScreen({ wantBackButton = false, wantTwoFactorSetup =
   return (
     <div
       className="settings-page"
-      data-testid="settings-tab"
+      data-testid="settings-page"
       onPointerDown={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
