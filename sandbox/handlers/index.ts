@@ -12,6 +12,7 @@ import { onboardingHandlers } from './onboarding';
 import { remoteHandlers } from './remote';
 import { referralHandlers } from './referral';
 import { savingsHandlers } from './savings';
+import { settingsHandlers } from './settings';
 
 /** Every handler of the sandbox; the fault handler stays first. Areas append theirs below. */
 export const handlers: RequestHandler[] = [
@@ -29,4 +30,5 @@ export const handlers: RequestHandler[] = [
   ...referralHandlers,
   ...savingsHandlers,
   ...exchangeHandlers,
+  ...settingsHandlers,
 ];

@@ -1,7 +1,14 @@
-import type { ReactNode } from 'react';
-import { tr } from '@/core/translations';
+import { lazy, Suspense, type ReactNode } from 'react';
 
-/** The settings tab of the main shell (its sections come with the settings feature). */
-export function UserSettingScreen(_props: { wantBackButton?: boolean; openTwoStepLogin?: boolean }): ReactNode {
-  return <div className="shell-empty-tab" aria-label={tr('bottom_setting')} data-testid="settings-tab" />;
+const Page = lazy(async () => ({ default: (await import('./page/UserSettingScreen')).UserSettingScreen }));
+
+/** The fourth tab of the main shell: the settings page without a back button (its code loads on first show). */
+export function SettingsTab(): ReactNode {
+  return (
+    <div data-testid="settings-tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
+        <Page />
+      </Suspense>
+    </div>
+  );
 }
