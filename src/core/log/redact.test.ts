@@ -27,6 +27,11 @@ describe('redaction', () => {
     expect(MASKED_EMAIL).toBe('[e-mail]');
   });
 
+  it('drops pictures sent as data addresses (a two-step login\'s QR picture carries its secret)', () => {
+    const out = redactText('{"url":"data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDov","isActive":false}');
+    expect(out).toBe('{"url":"[picture]","isActive":false}');
+  });
+
   it('redacts nested objects by key, keeping other fields', () => {
     expect(redact({ email: 'e', password: { password: 'p', twoFA: '1' }, list: [{ token: 't' }] })).toEqual({
       email: 'e',

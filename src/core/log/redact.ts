@@ -39,10 +39,14 @@ const bearer = /(Bearer\s+)[A-Za-z0-9\-._~+/=]+/gi;
 // an e-mail address, also with its "@" percent-encoded as in a query string
 const emailAddress = /[\p{L}\p{N}._+-]+(?:@|%40)(?:[\p{L}\p{N}-]+\.)+[\p{L}\p{N}-]+/giu;
 export const MASKED_EMAIL = '[e-mail]';
+// a picture sent as a data address: a two-step login's QR picture carries the secret
+const pictureData = /data:image\/[\w.+-]+;base64,[A-Za-z0-9+/=]+/gi;
+export const PICTURE = '[picture]';
 
 /** Redacts secrets and masks e-mail addresses in any text: JSON bodies, URLs with query strings, header dumps. */
 export function redactText(text: string): string {
   return text
+    .replace(pictureData, PICTURE)
     .replace(emailAddress, MASKED_EMAIL)
     .replace(bearer, `$1${REDACTED}`)
     .replace(jsonPair, `$1"${REDACTED}"`)
