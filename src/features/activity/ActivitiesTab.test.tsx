@@ -98,7 +98,7 @@ describe('the activities tab', () => {
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     fireEvent.click(within(topDialog()).getByRole('button', { name: 'Apply Filter' }));
     await waitFor(() => expect(bodies().at(-1)).toMatchObject({ activityType: '1', PageNumber: 1 }));
-    expect(await screen.findByText('No record found')).toBeInTheDocument();
+    expect(await screen.findByText('No records found')).toBeInTheDocument();
     // clearing asks again without filters
     fireEvent.click(screen.getByRole('button', { name: 'Filter By' }));
     fireEvent.click(await within(await waitFor(() => topDialog())).findByRole('button', { name: 'Clear filter' }));

@@ -118,7 +118,6 @@ export const creditTexts = {
   "repay_screen_contact_support": "contact support",
   "credit_copy_loan_number": "Copy the loan number",
   "credit_your_loans": "Your loans",
-  "repay_screen_no_record_found": "No loans yet",
   "repay_screen_there_no_record_found": "There are no loans to show.\nBorrow against your crypto to see them here.",
   "repay_screen_back_to_home_button": "Back",
   "repay_screen_for_any_queries": "For any queries ",

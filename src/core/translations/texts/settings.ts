@@ -74,7 +74,6 @@ export const settingsTexts = {
   "setting_manage_password_easily": "Change your password at any time",
   "setting_interest_mode": "Interest Mode",
   "in_vkt_setting": "In VKT",
-  "in_kind": "In kind",
   "setting_kyc_details": "Identity Verification",
   "setting_unverified": "Unverified",
   "setting_security_settings": "Security Settings",

@@ -13,4 +13,5 @@ export const sharedTexts = {
   "no_support_asset_your_account": "Fund your account to start using your assets.",
   "deposit_fund_transaction": "Fund your account",
   "amount_copied": "Amount copied to clipboard",
+  "repay_screen_no_record_found": "No records found",
 } as const;
