@@ -205,7 +205,7 @@ export function CryptoAddressForm({ bloc, built }: { bloc: AddBankOrRecipentBloC
         aria-busy={busy || undefined}
         aria-label={tr('add_bank_bloc_confirm')}
         onClick={() => void confirm()}
-        style={{ height: hu(60), background: AppColors.buttonBlue, color: AppColors.white, opacity: twoFa ? 1 : 0.7, borderRadius: wu(8) }}
+        style={{ height: hu(60), background: AppColors.buttonBlue, color: AppColors.white, borderRadius: wu(8) }}
       >
         {busy ? <LoaderImage /> : tr('add_bank_bloc_confirm')}
       </button>

@@ -137,6 +137,7 @@ export function AddRecipientScreen({ message }: { message?: string }): ReactNode
       <CustomScrollBar className="rcp-scroll" label={tr('menu_add_recipient')}>
         <main className="rcp-body">
           <div style={{ height: hu(10) }} />
+          <div className="rcp-add">
           <AnimatedRecipientElevationButton
             onTap={() => void addAddress()}
             iconPath="images/crypto_icon.svg"
@@ -145,6 +146,7 @@ export function AddRecipientScreen({ message }: { message?: string }): ReactNode
             content={<span style={AppTextStyle.text16blues0612W500}>{tr('add_recipient_add_crypto_address')}</span>}
             pressedContent={<span style={{ ...AppTextStyle.text16blues0612W500, color: AppColors.white }}>{tr('add_recipient_add_crypto_address')}</span>}
           />
+          </div>
           <div style={{ height: hu(20) }} />
           {state.phase === 'loading' && (
             <section className="rcp-card" aria-busy="true" aria-label={tr('add_recipient_your_crypto_address_zero')}>
@@ -240,7 +242,7 @@ function AddressRow({ r, initiallyOpen, onAct, onDelete }: { r: RecipientDetails
           </span>
         </span>
         <span className="rcp-row-icon" aria-hidden="true" style={{ transform: open ? 'rotate(180deg)' : undefined }}>
-          {ImageLoader.svgPictureAssetImage('images/gf_icon.svg', { width: 14, height: 14 })}
+          {ImageLoader.svgPictureAssetImage('images/gf_icon.svg', { width: 22, height: 22 })}
         </span>
       </button>
       {open && (
@@ -325,7 +327,7 @@ function EditMemoDialog({ recipient: r }: { recipient: RecipientDetailsModel }):
           </span>
         )}
       </label>
-      <div style={{ opacity: text === '' ? 0.7 : 1 }}>
+      <div>
         <CommonButton title={tr('add_recipient_confirm')} onTap={confirm} wantMargin={false} width="100%" height={hu(48)} />
       </div>
     </div>
