@@ -165,7 +165,7 @@ export function CryptoAddressForm({ bloc, built }: { bloc: AddBankOrRecipentBloC
         <SlidableButton networks={parseNetworkToList(networks)} selectedAddressType={index} onChanged={(i) => s.selectedNetworkIndex.next(i)} />
       )}
       <span className="rcp-label" style={AppTextStyle.text13DarkBlue1237W500}>{tr('add_bank_bloc_address')}</span>
-      <Form formKey={s.addressFormKey} label={tr('add_bank_bloc_address')}>
+      <Form formKey={s.addressFormKey}>
         <BankField controller={s.addressInput} hint={tr('add_bank_bloc_custom_address')} formatters={addressFilter} textSize={12} check={required(tr('add_bank_bloc_this_field_is_required'))} onQrTapped={scan} />
       </Form>
       <span className="rcp-label" style={AppTextStyle.text13DarkBlue1237W500}>{tr('add_bank_bloc_label_optional')}</span>
@@ -179,7 +179,7 @@ export function CryptoAddressForm({ bloc, built }: { bloc: AddBankOrRecipentBloC
           <p className="rcp-note" style={{ color: AppColors.fiatChipText }}>{tr('add_bank_bloc_you_must_fill_your_memo')}</p>
         </>
       )}
-      <Form formKey={s.codeFormKey} label={tr('Enter OTP')}>
+      <Form formKey={s.codeFormKey}>
         <div className="rcp-code-row">
           <span style={AppTextStyle.text13DarkBlue1237W500}>{tr('Enter OTP')}</span>
           <CodeRequest s={s} built={built} />
