@@ -31,6 +31,24 @@ async function logInWithCode(page: Page, who: { email: string; password: string 
   await offer.getByRole('button', { name: 'Close' }).click();
 }
 
+/** From the home tab to the list of bank accounts of the deposit wizard (GBP from the UK), for the recipient kind. */
+async function depositRecipients(page: Page, someoneElse: boolean): Promise<void> {
+  await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Deposit' }).click();
+  const countries = page.getByRole('dialog', { name: /country/i });
+  await expect(countries).toBeVisible({ timeout: 10_000 });
+  await countries.getByRole('button', { name: /United Kingdom/ }).click();
+  const step1 = page.getByRole('main', { name: 'Deposit' }).getByRole('region', { name: 'Step 1 of 4' });
+  if (someoneElse) {
+    await step1.getByRole('button', { name: 'Youself' }).click();
+    await page.getByRole('dialog', { name: 'Who is your recipient?' }).getByRole('radio', { name: 'Someone Else' }).click();
+    await expect(step1.getByRole('button', { name: 'Someone Else' })).toBeVisible();
+  }
+  await step1.getByLabel('Amount').fill('100');
+  await step1.getByRole('button', { name: 'Continue' }).click();
+}
+
+const step2 = (page: Page) => page.getByRole('main', { name: 'Deposit' }).getByRole('region', { name: 'Step 2 of 4' });
+
 /** One saved address of the list. */
 const row = (page: Page, label: string) => page.getByRole('listitem').filter({ hasText: label });
 
@@ -139,5 +157,66 @@ test.describe('saved addresses', () => {
     await expect(saved).toContainText('XRP (Pending)');
     await saved.getByRole('button', { name: /Cold XRP/ }).click();
     await expect(saved.getByText('4410')).toBeVisible();
+  });
+
+});
+
+test.describe('bank accounts', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test('a premium user adds the GBP account of someone else and finds it in the list', { tag: '@texts' }, async ({ page }) => {
+    await logInWithCode(page, PRIYA);
+    await depositRecipients(page, true);
+    const list = step2(page).getByRole('list', { name: 'Existing Recipient' });
+    await expect(list.getByRole('listitem')).toHaveCount(1);
+    await step2(page).getByRole('button', { name: 'Add new recipient' }).click();
+
+    const screen = page.getByRole('main');
+    await expect(screen.getByRole('heading', { name: 'Add Beneficiary/Customer' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: /GBP British Pound/ })).toBeVisible();
+    // someone else's account: no Self/Other choice, the holder's kind instead; the name and e-mail start as the user's own
+    await expect(screen.getByRole('radiogroup', { name: 'Account owner' })).toHaveCount(0);
+    await expect(screen.getByRole('radio', { name: 'Individual' })).toBeChecked();
+    await expect(screen.getByRole('textbox', { name: 'Full name of account holder' })).toHaveValue('Priya Shah');
+    await screen.getByRole('textbox', { name: 'Full name of account holder' }).fill('Sam Lee');
+    await screen.getByRole('textbox', { name: 'name@example.com' }).fill('sam.lee@example.test');
+    await screen.getByRole('button', { name: 'Confirm' }).click();
+    await expect(screen.getByText('Please fill out this field')).toHaveCount(4);
+    await screen.getByRole('textbox', { name: 'UK Sort Code (403050)' }).fill('60-16-13');
+    await expect(screen.getByRole('textbox', { name: 'UK Sort Code (403050)' })).toHaveValue('601613');
+    await screen.getByRole('textbox', { name: 'Account Number' }).fill('31926820');
+    await screen.getByRole('textbox', { name: 'Bank Name' }).fill('St. Mary-le-Bow Bank');
+    await screen.getByRole('textbox', { name: 'Bank Branch Name' }).fill('Kings Cross');
+    await screen.getByRole('textbox', { name: 'Bank City' }).fill('London');
+    await expect(screen.getByRole('textbox', { name: 'Bank Name' })).toHaveValue('St. Mary-le-Bow Bank');
+    await shot(page, 'add-gbp-other');
+    await checkScreen(page);
+    await screen.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('Recipient added successfully')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Add Beneficiary/Customer' })).toHaveCount(0);
+
+    // the wizard loads its list again on the next Continue
+    await step2(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('main', { name: 'Deposit' }).getByRole('region', { name: 'Step 1 of 4' }).getByRole('button', { name: 'Continue' }).click();
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+    await expect(list.getByRole('button', { name: /Sam Lee/ })).toBeVisible();
+    const saved = ((await sandbox(page, 'savedOf', PRIYA.email)) as { name: string; recipientType: number; bankName: string; email: string }[]).find((r) => r.name === 'Sam Lee');
+    expect(saved).toMatchObject({ recipientType: 2, bankName: 'St. Mary-le-Bow Bank', email: 'sam.lee@example.test' });
+  });
+
+  test('a basic user choosing "Other" is offered the upgrade', { tag: '@texts' }, async ({ page }) => {
+    await logIn(page, ALEX);
+    await depositRecipients(page, false);
+    await step2(page).getByRole('button', { name: 'Add new recipient' }).click();
+    const screen = page.getByRole('main');
+    await expect(screen.getByRole('heading', { name: 'Add Beneficiary/Customer' })).toBeVisible();
+    await expect(screen.getByRole('radio', { name: 'Self' })).toBeChecked();
+    await expect(screen.getByRole('textbox', { name: 'Full name of account holder' })).toHaveCount(0);
+    await screen.getByRole('radio', { name: 'Other' }).check();
+    await expect(screen.getByRole('heading', { name: /Want to send money/ })).toBeVisible();
+    await shot(page, 'add-upgrade');
+    await checkScreen(page);
+    await screen.getByRole('button', { name: 'Click here to Upgrade' }).click();
+    await expect(page.getByRole('heading', { name: /Choose/i }).first()).toBeVisible();
   });
 });
