@@ -25,8 +25,8 @@ async function open(who: Who, args: Partial<AddNewBankOrRecipientArgs> = {}): Pr
     </div>,
   );
   act(() => void openAddNewBankOrRecipientScreen({ kind: 2, title: 'Add Beneficiary/Customer', presetCurrency: 'GBP', isOtherPerson: true, isFromFlow: true, ...args }));
-  const main = await screen.findByRole('main');
-  await within(main).findByRole('button', { name: /British Pound|Euro|US Dollar|Tolvia Token|XRP|Bitcoin/ }, { timeout: 4000 });
+  const main = await screen.findByRole('main', {}, { timeout: 15_000 });
+  await within(main).findByRole('button', { name: /British Pound|Euro|US Dollar|Tolvia Token|XRP|Bitcoin/ }, { timeout: 15_000 });
   return main;
 }
 
@@ -37,6 +37,10 @@ const routes = () => navigatorKey.currentState.entries.map((e) => e.settings.nam
 
 const GBP_BANK = { 'Bank Name': 'St. Mary-le-Bow Bank', 'Bank Branch Name': 'Kings Cross', 'Bank City': 'London' };
 
+// the screen's code is loaded before the first test, so no test pays for it
+beforeAll(async () => {
+  await import('./AddNewBankOrRecipientScreen');
+}, 60_000);
 beforeEach(() => toastQueue.clear());
 
 describe('the bank forms', () => {
@@ -186,8 +190,8 @@ describe('the bank forms', () => {
       </div>,
     );
     act(() => void openAddNewBankOrRecipientScreen({ kind: 2, title: 'Add', presetCurrency: 'GBP', isOtherPerson: false, isFromFlow: true }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('textbox', { name: 'Bank Name' })).toBeVisible();
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }, { timeout: 15_000 }));
+    expect(await screen.findByRole('textbox', { name: 'Bank Name' }, { timeout: 15_000 })).toBeVisible();
   });
 });
 
@@ -197,7 +201,7 @@ describe('the crypto address form', () => {
 
   async function openCrypto(args: Partial<AddNewBankOrRecipientArgs> = {}): Promise<HTMLElement> {
     const main = await open('twoFactor', { ...xrp, ...args });
-    await within(main).findByRole('textbox', { name: 'Address' }, { timeout: 4000 });
+    await within(main).findByRole('textbox', { name: 'Address' }, { timeout: 15_000 });
     return main;
   }
 
@@ -227,7 +231,7 @@ describe('the crypto address form', () => {
 
   it('without two-factor codes: the settings link instead of the code field, and the confirm refuses', async () => {
     const main = await open('personal', xrp);
-    await within(main).findByRole('textbox', { name: 'Address' }, { timeout: 4000 });
+    await within(main).findByRole('textbox', { name: 'Address' }, { timeout: 15_000 });
     expect(within(main).getByText(/Your 2FA is not enabled/)).toBeVisible();
     expect(within(main).getByRole('button', { name: 'Click here' })).toBeVisible();
     expect(within(main).queryByRole('textbox', { name: 'Google Authentication Code' })).toBeNull();
@@ -264,7 +268,7 @@ describe('the crypto address form', () => {
 
   it('on return from the two-factor settings the form shows the code field and keeps what was typed and the countdown', async () => {
     const main = await open('personal', xrp);
-    await within(main).findByRole('textbox', { name: 'Address' }, { timeout: 4000 });
+    await within(main).findByRole('textbox', { name: 'Address' }, { timeout: 15_000 });
     type(main, 'Address', ADDRESS);
     type(main, 'Label', 'Cold XRP');
     type(main, 'Destination tag', '4410');

@@ -18,8 +18,12 @@ async function show(message?: string): Promise<HTMLElement> {
     </div>,
   );
   act(() => void openAddRecipientScreen(message));
-  return screen.findByRole('main', {}, { timeout: 4000 });
+  return screen.findByRole('main', {}, { timeout: 15_000 });
 }
+
+beforeAll(async () => {
+  await import('./AddRecipientScreen');
+}, 60_000);
 
 const toast = () => toastQueue.current?.toast;
 const rec = (o: Partial<RecipientDetailsModel>): RecipientDetailsModel => ({ ...RecipientDetailsModel.empty(), currencyType: 1, ...o });
