@@ -254,6 +254,22 @@ describe('the crypto address form', () => {
     expect(sent('/WithdrawAddress/Create')[0]).toEqual({ address: ADDRESS, addressLabel: 'Cold XRP', currencyId: CURRENCY_IDS.XRP, network: '6', otp: '123456', twoFactorCode: '654321', memo: '' });
   });
 
+  it('one create per tap: taps while the address is being saved send nothing more', async () => {
+    const main = await openCrypto({ presetCurrency: 'BTC' });
+    type(main, 'Address', 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
+    await codes(main);
+    sandboxControls.fault('/WithdrawAddress/Create', { kind: 'delay', ms: 300 }, { times: 1 });
+    const confirm = within(main).getByRole('button', { name: 'Confirm' });
+    fireEvent.click(confirm);
+    await waitFor(() => expect(confirm).toHaveAttribute('aria-busy', 'true'));
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await waitFor(() => expect(toast()).toMatchObject({ kind: 'error' }));
+    // the sandbox refused the made-up codes; one request went out
+    expect(sent('/WithdrawAddress/Create')).toHaveLength(1);
+    expect(routes()).toContain('AddNewBankOrRecipientScreen');
+  });
+
   it('a network without a memo field sends at once; the address takes letters and digits only', async () => {
     const main = await openCrypto({ presetCurrency: 'BTC' });
     expect(within(main).queryByRole('textbox', { name: 'Memo' })).toBeNull();
