@@ -181,7 +181,7 @@ describe('the bank forms', () => {
   });
 
   it('a failed plan request ends in a retry, which loads the form', async () => {
-    sandboxControls.fail('/subscriptions/getusersubscriptionplan', 500, 'down', { times: 1 });
+    sandboxControls.fail('/subscriptions/getusersubscriptionplan', 500, 'down');
     const p = await freshCore();
     await startTestSession(p, DEMO.personal.email);
     render(
@@ -190,7 +190,9 @@ describe('the bank forms', () => {
       </div>,
     );
     act(() => void openAddNewBankOrRecipientScreen({ kind: 2, title: 'Add', presetCurrency: 'GBP', isOtherPerson: false, isFromFlow: true }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }, { timeout: 15_000 }));
+    const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 15_000 });
+    sandboxControls.clearFaults();
+    fireEvent.click(retry);
     expect(await screen.findByRole('textbox', { name: 'Bank Name' }, { timeout: 15_000 })).toBeVisible();
   });
 });
