@@ -13,6 +13,7 @@ import { remoteHandlers } from './remote';
 import { referralHandlers } from './referral';
 import { savingsHandlers } from './savings';
 import { settingsHandlers } from './settings';
+import { recipientsHandlers } from './recipients';
 
 /** Every handler of the sandbox; the fault handler stays first. Areas append theirs below. */
 export const handlers: RequestHandler[] = [
@@ -31,4 +32,5 @@ export const handlers: RequestHandler[] = [
   ...savingsHandlers,
   ...exchangeHandlers,
   ...settingsHandlers,
+  ...recipientsHandlers,
 ];

@@ -1,8 +1,12 @@
 import { ReplaySubject, type Observable } from 'rxjs';
+import { ApiClient } from '@/core/api/ApiClient';
+import { ApiException } from '@/core/api/ApiException';
 import { ApiPaths } from '@/core/api/ApiPaths';
 import { exchangeFeeDiscount, fdCancelFeeDiscount, isFDPrematureWithdraw, userLoyaltyPlanName } from '@/core/globals';
 import { log } from '@/core/log';
 import { Rx } from '@/core/state';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
+import { ResponseModel } from '@/features/onboarding';
 import Decimal from 'decimal.js';
 import { TolviaDepositIntrestModel, TolviaUserPlanModel, UserActivePlanModel } from '@/features/loyalty';
 import { balanceListFromJson, dropHiddenRows, type BalanceModel } from '@/features/home/models/balanceModel';
@@ -51,7 +55,8 @@ export class ActivityBloc {
   private activities: userActivityList[] | undefined;
   /** Counts reloads: a page asked for before the last reload belongs to other filters and is dropped. */
   private generation = 0;
-  private readonly otpTimers = new Set<ReturnType<typeof setInterval>>();
+  /** The one countdown of the code timer; a new one replaces it. */
+  private otpTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
     this.userBalanceSubject.subscribe((list) => (this.latestPublished = list));
@@ -212,17 +217,14 @@ export class ActivityBloc {
   /** 60 down to 0, one value a second, the first a second from now; a new countdown replaces a running one. */
   startOtpTimer(): void {
     if (this.closed) return;
-    for (const t of this.otpTimers) clearInterval(t);
-    this.otpTimers.clear();
+    this.stopOtpTimer();
     let value = 60;
     const timer = setInterval(() => {
       this.publish(this.otpTimerSubject, value);
-      if (value === 0) {
-        clearInterval(timer);
-        this.otpTimers.delete(timer);
-      } else value -= 1;
+      if (value !== 0) value -= 1;
+      else this.stopOtpTimer(timer);
     }, 1000);
-    this.otpTimers.add(timer);
+    this.otpTimer = timer;
   }
 
   /** Cancels a pending send, then reloads the balances whatever the answer. */
@@ -231,9 +233,37 @@ export class ActivityBloc {
     void this.setBalance().catch((e: unknown) => log.debug('balances could not be reloaded', e));
   }
 
+
+  /**
+   * Asks the service to e-mail a one-time code for a new recipient (or a quick send: `amount`, `requestType` 8) and
+   * counts down from 60 on `getOtpTimer`, one tick a second. The answer's message shows as a success toast; a
+   * failure shows an error toast, stops the countdown and answers undefined.
+   */
+  async sendOtpCreateRecipient(address: string, currencyId: string, { amount, requestType }: { amount?: number; requestType?: number } = {}): Promise<ResponseModel | undefined> {
+    this.startOtpTimer();
+    const timer = this.otpTimer;
+    const body: Record<string, unknown> = { requestType: requestType ?? 7, currencyId, address };
+    if (amount !== undefined) body.amount = amount;
+    try {
+      const answer = ResponseModel.fromJson(await ApiClient.instance.post(ApiPaths.sendOtp, { body }));
+      CustomToastUtils.showSuccessToast(answer.message ?? '');
+      return answer;
+    } catch (e) {
+      if (e instanceof ApiException) CustomToastUtils.showErrorToast({ subTitle: e.serverMessage ?? '' });
+      else CustomToastUtils.showErrorToast({ subTitle: 'Unable to send otp.' });
+      this.stopOtpTimer(timer);
+      return undefined;
+    }
+  }
+
+  private stopOtpTimer(which: ReturnType<typeof setInterval> | undefined = this.otpTimer): void {
+    if (which === undefined) return;
+    clearInterval(which);
+    if (this.otpTimer === which) this.otpTimer = undefined;
+  }
+
   dispose(): void {
-    for (const t of this.otpTimers) clearInterval(t);
-    this.otpTimers.clear();
+    this.stopOtpTimer();
     this.closed = true;
     this.balanceSubject.complete();
     this.userActivitiesSubject.complete();
