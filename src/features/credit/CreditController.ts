@@ -32,10 +32,28 @@ export class CreditController {
   /** The last overview that loaded (a failed reload shows it again rather than blanking the home tab). */
   private lastGood: GetDefaultCredit | undefined;
 
-  /** Empties the overview, then loads it; the last answer to arrive wins. */
-  async getDefaultCreditData(isInterestFetch: boolean): Promise<void> {
+  /** The overview load now running, by query: callers that ask meanwhile share it. */
+  private readonly overviewLoads = new Map<string, Promise<void>>();
+
+  /**
+   * Empties the overview, then loads it; the last answer to arrive wins. A call while the same load is running
+   * (the controller's own first load, the home tab's, the pager settling on the tab) joins it instead of sending
+   * the request again.
+   */
+  getDefaultCreditData(isInterestFetch: boolean): Promise<void> {
+    const query = `?isInterestFetch=${isInterestFetch ? 'true' : 'false'}`;
+    const running = this.overviewLoads.get(query);
+    if (running) return running;
+    const load = this.loadOverview(query).finally(() => {
+      if (this.overviewLoads.get(query) === load) this.overviewLoads.delete(query);
+    });
+    this.overviewLoads.set(query, load);
+    return load;
+  }
+
+  private async loadOverview(query: string): Promise<void> {
     this.defaultCredit.next(GetDefaultCredit.empty());
-    const answer = await CreditServices.getDefaultCredit(`?isInterestFetch=${isInterestFetch ? 'true' : 'false'}`);
+    const answer = await CreditServices.getDefaultCredit(query);
     if (answer) this.lastGood = answer;
     this.defaultCredit.next(answer ?? this.lastGood ?? GetDefaultCredit.empty());
     if ((answer?.usercreditbalance?.totalBalanceInUSD ?? 0) > 0) userHasNoFunds.next(false);

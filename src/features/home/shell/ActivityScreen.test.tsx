@@ -82,6 +82,22 @@ describe('ActivityScreen', () => {
     expect(current()).toHaveTextContent('Home');
   });
 
+  it('opening on Home asks the service for each thing once: no request goes twice while the tab loads', async () => {
+    sandboxControls.clearRequests();
+    await showShell(0);
+    const key = (r: { method: string; url: string }) => `${r.method} ${r.url}`;
+    // the three that went twice: the credit overview (the controller and the tab), the country list (the picker
+    // and the tab), the currency catalogue (the balances and the tab)
+    await waitFor(() => {
+      const sent = sandboxControls.requests().map(key).join('\n');
+      for (const path of ['/CreditLine/getDefaultCredit', '/countries', '/currencies/getall', '/balance']) expect(sent).toContain(path);
+    });
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    const counts = new Map<string, number>();
+    for (const r of sandboxControls.requests()) counts.set(key(r), (counts.get(key(r)) ?? 0) + 1);
+    expect([...counts].filter(([, n]) => n > 1)).toEqual([]);
+  });
+
   it('opened on another tab, still does the session\'s start-up work of Home: store, globals, markets, PIN lock on pause', async () => {
     const { platform } = await showShell(2);
     await platform.secureStore.write('loginPinTolvia', '1234');
