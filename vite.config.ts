@@ -38,12 +38,20 @@ function colorProperties(): Plugin {
   };
 }
 
+/** The colour table's custom properties inlined in index.html, for the static splash drawn before any script. */
+function colorPropertiesInHtml(): Plugin {
+  return {
+    name: 'tolvia-color-properties-html',
+    transformIndexHtml: () => [{ tag: 'style', children: colorPropertiesCss(), injectTo: 'head-prepend' }],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, 'config', 'VITE_');
   const sandbox = env.VITE_SANDBOX === 'true';
   return {
     envDir: 'config',
-    plugins: [react(), sandboxWorker(sandbox), colorProperties()],
+    plugins: [react(), sandboxWorker(sandbox), colorProperties(), colorPropertiesInHtml()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     resolve: {
       alias: {

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { AppRoute, RouteSettings } from '@/core/navigation/navigator';
+import { SplashScreen } from '@/features/onboarding';
 
 type Props = Record<string, unknown>;
 
@@ -8,7 +9,6 @@ function named<M, K extends keyof M>(load: () => Promise<M>, key: K): LazyExotic
 }
 
 const onboarding = () => import('@/features/onboarding/screens');
-const Splash = named(onboarding, 'SplashScreen');
 const LogIn = named(onboarding, 'LogInScreen');
 const GetStarted = named(onboarding, 'GetStartedPage');
 const AccountTypePage = named(onboarding, 'AccountType');
@@ -37,7 +37,8 @@ function asText(v: unknown): string {
 }
 
 const screens = {
-  SplashScreen: Splash,
+  // the first screen of every run comes with the start-up code, not lazily
+  SplashScreen: SplashScreen as ComponentType<Props>,
   LogInScreen: LogIn,
   ActivityScreen: Activity,
   DrawerScreen: Drawer,
