@@ -3,7 +3,8 @@
 //
 // The first screen is counted as a browser loads it: the build is served and opened in Chromium, every script
 // response is recorded until the network has been quiet for a while, and their gzipped sizes are summed. Requests
-// to other origins (the service, the content server) are refused, so the count depends on nothing outside.
+// to other origins (the service, the content server) are answered 404 on the spot, so the count depends on nothing
+// outside and the app sees a connection.
 //
 //   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 150] [--list]
 import { readFileSync, readdirSync } from 'node:fs';

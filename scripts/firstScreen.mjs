@@ -27,13 +27,20 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '
 
 /**
  * Serves a build folder as a web host would: gzip for text, long caching for hashed assets, index.html for any
- * path without a file. Answers a handle with `close()`.
+ * path without a file. With `api`, it also stands in for the service host: "/api/..." is answered 404. Answers a
+ * handle with `close()`.
  */
-export function serveStatic(dir, port) {
+export function serveStatic(dir, port, { api = false } = {}) {
   const root = resolve(dir);
   const cache = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (api && path.startsWith('/api/')) {
+      // a service host that answers, with nothing: enough for the screens before sign-in
+      res.writeHead(404, { 'Content-Type': 'application/json' });
+      res.end(req.method === 'HEAD' ? undefined : '{"message":"Not found"}');
+      return;
+    }
     let file = normalize(join(root, path));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const ext = extname(file);
@@ -88,14 +95,15 @@ function networkQuiet(page, quietMs, maxMs) {
 
 /**
  * Opens `url` in Chromium (a 360 x 800 phone, nothing stored) and records every script response until the
- * network is quiet. Other origins are refused. Answers [{ path, bytes, gzip }].
+ * network is quiet. Requests to other origins are answered 404, empty. Answers [{ path, bytes, gzip }].
  */
 export async function firstScreenScripts(url, { quietMs = 1500, maxMs = 20_000, init } = {}) {
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync'] });
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 1, serviceWorkers: 'allow' });
     const origin = new URL(url).origin;
-    await context.route('**/*', (route) => (new URL(route.request().url()).origin === origin ? route.continue() : route.abort()));
+    // the service and the content server answer, but with nothing: the first screen sees a connection
+    await context.route('**/*', (route) => (new URL(route.request().url()).origin === origin ? route.continue() : route.fulfill({ status: 404, body: '' })));
     if (init) await context.addInitScript(init.fn, init.arg);
     const page = await context.newPage();
     const scripts = new Map();
