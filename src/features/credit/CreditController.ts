@@ -22,11 +22,18 @@ export class CreditController {
 
   private started = false;
 
+  /** The load `onInit` started, until a caller has been answered by it. */
+  private initialLoad: { done: Promise<void>; good: boolean } | undefined;
+
   /** Called once when the controller is registered: loads the overview at once. */
   onInit(): void {
     if (this.started) return;
     this.started = true;
-    void this.getDefaultCreditData(true);
+    const initial = { done: Promise.resolve(), good: true };
+    initial.done = this.getDefaultCreditData(true).then(() => {
+      initial.good = this.defaultCredit.value.earninterestbalance !== undefined;
+    });
+    this.initialLoad = initial;
   }
 
   /** The last overview that loaded (a failed reload shows it again rather than blanking the home tab). */
@@ -42,6 +49,13 @@ export class CreditController {
    */
   getDefaultCreditData(isInterestFetch: boolean): Promise<void> {
     const query = `?isInterestFetch=${isInterestFetch ? 'true' : 'false'}`;
+    // the first ask after registration (the home tab's, as it opens) is answered by the registration's own load,
+    // unless that one brought nothing
+    const initial = this.initialLoad;
+    if (initial && isInterestFetch && initial.good) {
+      this.initialLoad = undefined;
+      return initial.done.then(() => (initial.good ? undefined : this.getDefaultCreditData(isInterestFetch)));
+    }
     const running = this.overviewLoads.get(query);
     if (running) return running;
     const load = this.loadOverview(query).finally(() => {

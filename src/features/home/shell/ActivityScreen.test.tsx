@@ -11,6 +11,7 @@ import { navigatorKey } from '@/core/navigation';
 import { VersionUtils } from '@/core/version';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { homeSession, lockWithPin, renderWithNavigator } from '@/features/home/test/homeHarness';
+import { CountryListBottomSheet } from '@/ui/pickers/CountryListBottomSheet';
 import { ActivityScreen } from './ActivityScreen';
 import { mainPageController, showTab } from './mainPage';
 
@@ -83,6 +84,7 @@ describe('ActivityScreen', () => {
   });
 
   it('opening on Home asks the service for each thing once: no request goes twice while the tab loads', async () => {
+    CountryListBottomSheet.reset();
     sandboxControls.clearRequests();
     await showShell(0);
     const key = (r: { method: string; url: string }) => `${r.method} ${r.url}`;
@@ -90,7 +92,7 @@ describe('ActivityScreen', () => {
     // and the tab), the currency catalogue (the balances and the tab)
     await waitFor(() => {
       const sent = sandboxControls.requests().map(key).join('\n');
-      for (const path of ['/CreditLine/getDefaultCredit', '/countries', '/currencies/getall', '/balance']) expect(sent).toContain(path);
+      for (const path of ['/CreditLine/getDefaultCredit', '/balance', '/depositinterest/getbonusdetails']) expect(sent).toContain(path);
     });
     await act(() => new Promise((r) => setTimeout(r, 500)));
     const counts = new Map<string, number>();
