@@ -43,7 +43,8 @@ export function SplashScreen(): ReactNode {
         </div>
         <div className="onb-splash-column">
           <span style={{ height: hu(350), display: 'block', flex: 'none' }} />
-          <div className="onb-center">{ImageLoader.assetImage('assets/splash/tolvia_logo_white.png', { scale: 0.9, wantsScale: true, alt: 'Tolvia', width: wu(200) })}</div>
+          {/* the logo's height (400 x 120) is kept before it has loaded, so the text below does not move */}
+          <div className="onb-center">{ImageLoader.assetImage('assets/splash/tolvia_logo_white.png', { scale: 0.9, wantsScale: true, alt: 'Tolvia', width: wu(200), height: wu(60) })}</div>
           <p className="onb-text-center" style={AppTextStyle.text17WhiteFFFW500}>
             {tr('splash_banking_crytpo')}
           </p>
