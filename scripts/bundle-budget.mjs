@@ -49,6 +49,20 @@ const leaks = assets.filter((f) => /sandboxControls|__SANDBOX_INIT__|mockService
 if (leaks.length) problems.push(`sandbox code found in ${leaks.join(', ')}`);
 if (readdirSync(DIST).includes('mockServiceWorker.js')) problems.push('mockServiceWorker.js is in the production build');
 
+// The no-connection page works offline without the first screen fetching it: the offline worker keeps its code and
+// pictures.
+const noConnection = Object.values(manifest).find((c) => c.src === 'src/app/session/noConnectionScreen.tsx');
+let worker = '';
+try {
+  worker = readFileSync(join(DIST, 'offline-sw.js'), 'utf8');
+} catch {
+  problems.push('offline-sw.js is missing from the production build');
+}
+for (const file of [noConnection?.file, 'assets/images/no_connection.png']) {
+  if (worker && (!file || !worker.includes(`"/${file}"`))) problems.push(`offline-sw.js does not keep ${file ?? 'the no-connection page'}`);
+}
+if (scripts.some((s) => s.path === `/${noConnection?.file}`)) problems.push('the first screen loads the no-connection page');
+
 if (args.includes('--list')) {
   for (const s of [...scripts].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(6)} KiB  ${s.path}`);
 }

@@ -109,13 +109,18 @@ export async function firstScreenScripts(url, { quietMs = 1500, maxMs = 20_000, 
     const scripts = new Map();
     const pending = [];
     context.on('response', (response) => {
+      // what a service worker fetches for itself (an offline copy) is not code the first screen runs
+      if (response.request().serviceWorker()) return;
       const type = response.request().resourceType();
       const contentType = response.headers()['content-type'] ?? '';
       if (type !== 'script' && !/javascript/.test(contentType)) return;
       const path = new URL(response.url()).pathname;
       pending.push(
         response.body().then(
-          (body) => scripts.set(path, { path, bytes: body.length, gzip: gzipSync(body).length }),
+          (body) => {
+            const seen = scripts.get(path);
+            if (!seen || seen.bytes < body.length) scripts.set(path, { path, bytes: body.length, gzip: gzipSync(body).length });
+          },
           () => undefined,
         ),
       );
