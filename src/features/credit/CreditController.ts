@@ -1,11 +1,44 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { ApiPaths } from '@/core/api/ApiPaths';
 import { log } from '@/core/log';
+import { AuthRepository } from '@/core/session/AuthRepository';
+import { sessionCaches } from '@/core/session/sessionCaches';
 import { Rx } from '@/core/state';
 import { userHasNoFunds } from '@/features/activity';
 import { GetDefaultCredit } from './models';
 import { CreditServices } from './CreditServices';
 import { homeFeeds, type BonusBannerModel, type CommunityModel, type MarketCurrencyListModel } from '@/features/home';
+
+/**
+ * Overview requests on their way, by query: a controller that asks while one runs (the shell's render can be
+ * thrown away and started again, each attempt making its controller) waits for the same answer.
+ */
+const overviewRequests = new Map<string, Promise<GetDefaultCredit | undefined>>();
+/** The last overview that arrived, and when: the first load of a controller made right after takes it. */
+let lastOverview: { query: string; token: string | null; at: number; answer: GetDefaultCredit } | undefined;
+export const OVERVIEW_REUSE_MS = 3000;
+
+function requestOverview(query: string, reuseRecent: boolean): Promise<GetDefaultCredit | undefined> {
+  const last = lastOverview;
+  const token = AuthRepository.instance.token;
+  if (reuseRecent && last && last.query === query && last.token === token && Date.now() - last.at < OVERVIEW_REUSE_MS) return Promise.resolve(last.answer);
+  let request = overviewRequests.get(query);
+  if (!request) {
+    request = CreditServices.getDefaultCredit(query)
+      .then((answer) => {
+        lastOverview = answer ? { query, token, at: Date.now(), answer } : undefined;
+        return answer;
+      })
+      .finally(() => overviewRequests.delete(query));
+    overviewRequests.set(query, request);
+  }
+  return request;
+}
+
+// a new session starts with no recent answer
+sessionCaches.register('creditOverview', () => {
+  lastOverview = undefined;
+});
 
 /**
  * The credit line's observable controller. The main shell registers it; it also carries the home tab's
@@ -30,7 +63,7 @@ export class CreditController {
     if (this.started) return;
     this.started = true;
     const initial = { done: Promise.resolve(), good: true };
-    initial.done = this.getDefaultCreditData(true).then(() => {
+    initial.done = this.loadOverview('?isInterestFetch=true', true).then(() => {
       initial.good = this.defaultCredit.value.earninterestbalance !== undefined;
     });
     this.initialLoad = initial;
@@ -65,9 +98,9 @@ export class CreditController {
     return load;
   }
 
-  private async loadOverview(query: string): Promise<void> {
+  private async loadOverview(query: string, reuseRecent = false): Promise<void> {
     this.defaultCredit.next(GetDefaultCredit.empty());
-    const answer = await CreditServices.getDefaultCredit(query);
+    const answer = await requestOverview(query, reuseRecent);
     if (answer) this.lastGood = answer;
     this.defaultCredit.next(answer ?? this.lastGood ?? GetDefaultCredit.empty());
     if ((answer?.usercreditbalance?.totalBalanceInUSD ?? 0) > 0) userHasNoFunds.next(false);

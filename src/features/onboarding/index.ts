@@ -3,7 +3,7 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { AppRoute } from '@/core/navigation/navigator';
 
-export { SplashScreen } from './splash/SplashScreen';
+export { SplashScreen, removeBootSplash } from './splash/SplashScreen';
 export { PinLoginStreamHelper } from '@/core/session/pinStatus';
 export { BiometricsHelper, handleBiometricEnableDisable, handleBiometricPlatformError } from './biometrics/BiometricsHelper';
 export { showPinLogin, showEnableFaceTouchIdDialog, PinUtils } from './pinUtils';

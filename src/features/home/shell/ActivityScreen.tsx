@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { trOr } from '@/ui/utils/a11y';
 import { selectedPageIndex } from '@/core/globals';
 import { useWillPop } from '@/core/navigation';
@@ -70,17 +70,14 @@ function Pager({ controller, labels, children }: { controller: PageController; l
 
 /** The signed-in shell: four tabs under the bottom bar, the update prompt, and the two-press exit rule. */
 export function ActivityScreen(): ReactNode {
-  // a render can be thrown away and started again (an update cut in, a child suspended): the controller is
-  // registered here so the tabs find it as they render, but its loads start only once the shell is committed,
-  // before the tabs' own start-up loads (layout effects run first), so the total comes first
   const [setup] = useState(() => {
     const credit = new CreditController();
     Get.put(credit, CreditController);
+    credit.onInit();
     Get.lazyPut(LoyalityController, () => new LoyalityController());
     return { credit, controller: createMainPageController(), back: new DoubleBackToExit() };
   });
   const { credit, controller, back } = setup;
-  useLayoutEffect(() => credit.onInit(), [credit]);
   const selected = useObservable(selectedPageIndex);
   const mounted = useRef(false);
   const prompted = useRef(false);

@@ -19,6 +19,11 @@ const started = new WeakSet<RouteEntry>();
 /** The id of the splash's static copy in index.html, painted before any script runs. */
 export const BOOT_SPLASH_ID = 'boot-splash';
 
+/** Takes the static copy of the splash away (the splash screen does on mount; the root when another page is first). */
+export function removeBootSplash(): void {
+  document.getElementById(BOOT_SPLASH_ID)?.remove();
+}
+
 /** The first screen of every run: starts the services and decides which screen comes first. */
 export function SplashScreen(): ReactNode {
   const entry = useRouteEntry();
@@ -27,7 +32,7 @@ export function SplashScreen(): ReactNode {
   activeRef.current = isActive;
   const version = useObservable(AppVersion.loaded$);
   // this screen now stands where the static copy stood: it goes before the next paint
-  useLayoutEffect(() => document.getElementById(BOOT_SPLASH_ID)?.remove(), []);
+  useLayoutEffect(removeBootSplash, []);
   useEffect(() => {
     if (entry && started.has(entry)) return;
     if (entry) started.add(entry);
