@@ -10,18 +10,18 @@ import { CreditServices } from './CreditServices';
 import { homeFeeds, type BonusBannerModel, type CommunityModel, type MarketCurrencyListModel } from '@/features/home';
 
 /**
- * Overview requests on their way, by query: a controller that asks while one runs (the shell's render can be
- * thrown away and started again, each attempt making its controller) waits for the same answer.
+ * The first overview of a controller. The shell's render can be thrown away and started again, each attempt making
+ * its controller: the later one's first load shares the request on its way, or takes an answer of moments ago.
  */
 const overviewRequests = new Map<string, Promise<GetDefaultCredit | undefined>>();
-/** The last overview that arrived, and when: the first load of a controller made right after takes it. */
+/** The last first-overview that arrived, and when. */
 let lastOverview: { query: string; token: string | null; at: number; answer: GetDefaultCredit } | undefined;
 export const OVERVIEW_REUSE_MS = 3000;
 
-function requestOverview(query: string, reuseRecent: boolean): Promise<GetDefaultCredit | undefined> {
+function firstOverview(query: string): Promise<GetDefaultCredit | undefined> {
   const last = lastOverview;
   const token = AuthRepository.instance.token;
-  if (reuseRecent && last && last.query === query && last.token === token && Date.now() - last.at < OVERVIEW_REUSE_MS) return Promise.resolve(last.answer);
+  if (last && last.query === query && last.token === token && Date.now() - last.at < OVERVIEW_REUSE_MS) return Promise.resolve(last.answer);
   let request = overviewRequests.get(query);
   if (!request) {
     request = CreditServices.getDefaultCredit(query)
@@ -72,35 +72,23 @@ export class CreditController {
   /** The last overview that loaded (a failed reload shows it again rather than blanking the home tab). */
   private lastGood: GetDefaultCredit | undefined;
 
-  /** The overview load now running, by query: callers that ask meanwhile share it. */
-  private readonly overviewLoads = new Map<string, Promise<void>>();
-
   /**
-   * Empties the overview, then loads it; the last answer to arrive wins. A call while the same load is running
-   * (the controller's own first load, the home tab's, the pager settling on the tab) joins it instead of sending
-   * the request again.
+   * Empties the overview, then loads it; the last answer to arrive wins. The first ask after registration (the home
+   * tab's, as it opens) is answered by the registration's own load, unless that one brought nothing.
    */
   getDefaultCreditData(isInterestFetch: boolean): Promise<void> {
-    const query = `?isInterestFetch=${isInterestFetch ? 'true' : 'false'}`;
-    // the first ask after registration (the home tab's, as it opens) is answered by the registration's own load,
-    // unless that one brought nothing
     const initial = this.initialLoad;
     if (initial && isInterestFetch && initial.good) {
       this.initialLoad = undefined;
       return initial.done.then(() => (initial.good ? undefined : this.getDefaultCreditData(isInterestFetch)));
     }
-    const running = this.overviewLoads.get(query);
-    if (running) return running;
-    const load = this.loadOverview(query).finally(() => {
-      if (this.overviewLoads.get(query) === load) this.overviewLoads.delete(query);
-    });
-    this.overviewLoads.set(query, load);
-    return load;
+    return this.loadOverview(`?isInterestFetch=${isInterestFetch ? 'true' : 'false'}`);
   }
 
-  private async loadOverview(query: string, reuseRecent = false): Promise<void> {
+  /** `first`: the controller's own first load, which shares the request of another controller's first load. */
+  private async loadOverview(query: string, first = false): Promise<void> {
     this.defaultCredit.next(GetDefaultCredit.empty());
-    const answer = await requestOverview(query, reuseRecent);
+    const answer = first ? await firstOverview(query) : await CreditServices.getDefaultCredit(query);
     if (answer) this.lastGood = answer;
     this.defaultCredit.next(answer ?? this.lastGood ?? GetDefaultCredit.empty());
     if ((answer?.usercreditbalance?.totalBalanceInUSD ?? 0) > 0) userHasNoFunds.next(false);
