@@ -44,16 +44,18 @@ interface HomeButtonProps {
   onTap: () => void;
   isBeta?: boolean;
   tour?: string;
+  /** Part of the unseen skeleton: its texts take their room without being text (see ghostText). */
+  ghost?: boolean;
 }
 
-function HomeButton({ iconPath, label, onTap, isBeta, tour }: HomeButtonProps): ReactNode {
+function HomeButton({ iconPath, label, onTap, isBeta, tour, ghost = false }: HomeButtonProps): ReactNode {
   return (
     <button type="button" className="home-action" onClick={onTap} data-tour={tour}>
       <span className="home-action-icon">
         {ImageLoader.svgPictureAssetImage(iconPath, { width: wu(61), height: wu(61) })}
-        {isBeta && <span className="home-beta">{tr('BETA')}</span>}
+        {isBeta && <span className="home-beta">{ghostText(tr('BETA'), ghost)}</span>}
       </span>
-      <span style={AppTextStyle.text13DarkBlue1237W400}>{label}</span>
+      <span style={AppTextStyle.text13DarkBlue1237W400}>{ghostText(label, ghost)}</span>
     </button>
   );
 }
@@ -76,12 +78,13 @@ interface PortfolioProps {
 function Portfolio({ overview, hidden, funded, onEye, deposit, send, earn, borrow, fund, skeleton = false }: PortfolioProps): ReactNode {
   const total = overview.usercreditbalance?.totalBalanceInUSD;
   const tour = (key: string): string | undefined => (skeleton ? undefined : key);
+  const text = (t: string): ReactNode => ghostText(t, skeleton);
   return (
     <>
         <section className="home-portfolio" aria-label={tr('home_screen_portfolio_balance')}>
           <div className="home-portfolio-left">
             <div className="home-portfolio-label">
-              <span style={AppTextStyle.text16Grey8096W400}>{tr('home_screen_portfolio_balance')}</span>
+              <span style={AppTextStyle.text16Grey8096W400}>{text(tr('home_screen_portfolio_balance'))}</span>
               <button
                 type="button"
                 className="home-eye"
@@ -95,16 +98,16 @@ function Portfolio({ overview, hidden, funded, onEye, deposit, send, earn, borro
             </div>
             {hidden ? (
               <p className="home-total" data-tour={tour('total')} style={AppTextStyle.text34DarkBlue1237W4700} aria-label={trOr('home_balance_hidden', 'Balance hidden')}>
-                ********
+                {text('********')}
               </p>
             ) : (
               <button type="button" className="home-total" data-tour={tour('total')} style={AppTextStyle.text34DarkBlue1237W4700} onClick={() => showTab(1)} data-testid={skeleton ? undefined : 'home-total'}>
-                {usd(total)}
+                {text(usd(total))}
               </button>
             )}
             <button type="button" className="home-locked" data-tour={tour('locked')} onClick={() => showTab(2)}>
               {ImageLoader.assetImage('assets/common/unlock.png', { width: wu(16), height: wu(16) })}
-              <span style={AppTextStyle.text16Grey8096W700}>{usd(overview.lockedbalance)}</span>
+              <span style={AppTextStyle.text16Grey8096W700}>{text(usd(overview.lockedbalance))}</span>
             </button>
           </div>
           <button type="button" className="home-badge" onClick={() => void openPlansForIndividualCurrency()}>
@@ -113,23 +116,23 @@ function Portfolio({ overview, hidden, funded, onEye, deposit, send, earn, borro
               height: wu(65),
               alt: '',
             })}
-            <span style={AppTextStyle.text16Grey8096W700}>{overview.loyalityPlan ?? ''}</span>
+            <span style={AppTextStyle.text16Grey8096W700}>{text(overview.loyalityPlan ?? '')}</span>
           </button>
         </section>
         {!funded ? (
           <section className="home-fund">
-            <p style={{ ...AppTextStyle.text17Grey2A313CW500, textAlign: 'center' }}>{tr('home_screen_start_generating_assests')}</p>
+            <p style={{ ...AppTextStyle.text17Grey2A313CW500, textAlign: 'center' }}>{text(tr('home_screen_start_generating_assests'))}</p>
             <button type="button" className="home-fund-button" onClick={fund}>
               {ImageLoader.svgPictureAssetImage('assets/common/arrow-down-left-icon.svg', { width: wu(24), height: wu(24) })}
-              <span style={AppTextStyle.text18WhiteFFW700}>{tr('home_screen_fund_your_account')}</span>
+              <span style={AppTextStyle.text18WhiteFFW700}>{text(tr('home_screen_fund_your_account'))}</span>
             </button>
           </section>
         ) : (
           <>
             <nav className="home-actions" aria-label={trOr('home_actions', 'Actions')}>
-              <HomeButton iconPath="assets/home/home_deposit.svg" label={tr('home_screen_deposit')} onTap={deposit} />
-              <HomeButton iconPath="assets/home/home_send.svg" label={tr('home_screen_send')} onTap={send} />
-              <HomeButton iconPath="assets/home/home_earn.svg" label={tr('home_screen_earn')} onTap={earn} tour={tour('earn')} />
+              <HomeButton ghost={skeleton} iconPath="assets/home/home_deposit.svg" label={tr('home_screen_deposit')} onTap={deposit} />
+              <HomeButton ghost={skeleton} iconPath="assets/home/home_send.svg" label={tr('home_screen_send')} onTap={send} />
+              <HomeButton ghost={skeleton} iconPath="assets/home/home_earn.svg" label={tr('home_screen_earn')} onTap={earn} tour={tour('earn')} />
               <HomeButton
                 iconPath="assets/common/borrow_icon_home.svg"
                 label={tr('home_screen_borrow')}
@@ -141,25 +144,30 @@ function Portfolio({ overview, hidden, funded, onEye, deposit, send, earn, borro
             <div className="home-cards">
               <button type="button" className="home-card home-card-credit" onClick={borrow}>
                 {ImageLoader.svgPictureAssetImage('assets/home/home_avail_credit.svg', { width: wu(24), height: wu(24) })}
-                <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_available_credit')} ›</span>
+                <span style={AppTextStyle.text13Grey8096W400}>{text(`${tr('home_screen_available_credit')} ›`)}</span>
                 <span className="home-card-amount" style={{ ...AppTextStyle.text25Blue0D9AW400, color: AppColors.creditAmountBlue }} data-tour={tour('credit')}>
-                  {usd(overview.usercreditbalance?.totalAvailableCreditInUSD)}
+                  {text(usd(overview.usercreditbalance?.totalAvailableCreditInUSD))}
                 </span>
-                <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_available_borrow')}</span>
+                <span style={AppTextStyle.text13Grey8096W400}>{text(tr('home_screen_available_borrow'))}</span>
               </button>
               <button type="button" className="home-card home-card-interest" onClick={earn}>
                 {ImageLoader.svgPictureAssetImage('assets/home/home_interest_earn.svg', { width: wu(24), height: wu(24) })}
-                <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_interest_earned')} ›</span>
+                <span style={AppTextStyle.text13Grey8096W400}>{text(`${tr('home_screen_interest_earned')} ›`)}</span>
                 <span className="home-card-amount" style={AppTextStyle.text25green02ABW400} data-tour={tour('interest')}>
-                  {usd(overview.earninterestbalance)}
+                  {text(usd(overview.earninterestbalance))}
                 </span>
-                <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_interest_earned_text')}</span>
+                <span style={AppTextStyle.text13Grey8096W400}>{text(tr('home_screen_interest_earned_text'))}</span>
               </button>
             </div>
           </>
         )}
     </>
   );
+}
+
+/** The skeleton's texts: drawn by CSS from an attribute, so they take the room the text takes but are no text of the page. */
+function ghostText(t: string, ghost: boolean): ReactNode {
+  return ghost ? <span className="home-ghost-text" data-text={t} /> : t;
 }
 
 /** Tab 0 of the shell: the portfolio, the actions and the feeds; also the start-up work of a session. */
