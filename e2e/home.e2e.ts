@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoBareKeys, logIn, test } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, test } from './fixtures';
 
 async function checkScreen(page: Page): Promise<void> {
   await expectAccessible(page);
@@ -20,6 +20,18 @@ async function selectTab(page: Page, name: string): Promise<void> {
 }
 
 test.describe('home and wallets', () => {
+  test('while the home tab loads, nothing is asked of the service twice', async ({ page }) => {
+    await logIn(page, ALEX, { getUserBalanceHidden: 'false' });
+    await expect(page.getByTestId('home-total')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('list', { name: 'Markets' }).getByRole('listitem').first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    const sent = ((await sandbox(page, 'requests', '/api/v1/')) as { method: string; url: string }[]).filter((r) => r.method === 'GET');
+    const seen = new Map<string, number>();
+    for (const r of sent) seen.set(r.url, (seen.get(r.url) ?? 0) + 1);
+    for (const path of ['/CreditLine/getDefaultCredit', '/countries', '/currencies/getall']) expect(sent.some((r) => r.url.includes(path)), path).toBe(true);
+    expect([...seen].filter(([, n]) => n > 1)).toEqual([]);
+  });
+
   test('the demo user sees the total and the four buttons, and shows the total only after the PIN', { tag: '@texts' }, async ({ page }) => {
     await logIn(page, ALEX, { getUserBalanceHidden: 'false' });
     const total = page.getByTestId('home-total');

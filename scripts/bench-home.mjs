@@ -10,7 +10,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-const PORT = 4175;
+const PORT = Number(process.env.BENCH_HOME_PORT ?? 4228);
 const base = `http://127.0.0.1:${PORT}`;
 const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const USER = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };

@@ -1,57 +1,273 @@
-// Benchmarks (not part of the tests): first-screen JavaScript size of the production build, and a
-// Lighthouse mobile run of the first screen on the sandbox build. Further benches in scripts/bench-*.mjs.
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+// Benchmarks (not part of the tests). Builds, in this run and into .bench/:
+//   - the production build, its service host pointed at the local server (the splash, the login page);
+//   - the sandbox build (the home shell, which needs a signed-in user and so the sandbox's service);
+//   - a bare Vite + React page (scripts/bench-bare), measured beside them.
+// Then prints, every figure beside the bare page's as a ratio (machines here are busy: the ratio is what counts):
+//   - the JavaScript each first screen loads in Chromium until the network is quiet, gzipped;
+//   - Lighthouse 12 (mobile: simulated 4x CPU and slow 4G), five interleaved runs of each page, medians;
+//     the splash as a first start, the login page with the trace held past the splash's 2.5 s, the home shell
+//     of a returning signed-in user (splash, then the shell with its data);
+//   - the login tap to the portfolio total on screen at 4x CPU slowdown (sandbox build), five runs;
+// and checks the targets. Further benches follow in scripts/bench-*.mjs.
+//
+//   node scripts/bench.mjs [--runs 5] [--no-area]
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { readdirSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { build } from 'vite';
+import { chromium } from '@playwright/test';
+import { chromePath, firstScreenScripts, serveStatic } from './firstScreen.mjs';
 
-const PORT = 4174;
-const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const run = (cmd, args) => execFileSync(cmd, args, { stdio: 'inherit' });
+const args = process.argv.slice(2);
+const RUNS = Number(args[args.indexOf('--runs') + 1] || 0) || 5;
+const PORTS = { prod: 4225, sandbox: 4226, bare: 4227 };
+const OUT = '.bench';
+const USER = { id: 'cb9d658b-6789-468e-8cca-5367f300a1a8', email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024', name: 'Alex Morgan' };
+const SPLASH_MS = 2500;
 
-console.log('== production build');
-run('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
-run('node', ['scripts/bundle-budget.mjs']);
+const TARGETS = { jsKiB: 120, splash: 95, login: 90, home: 90, cls: 0.1, lcpRatio: 1.5, loginMs: 1000 };
 
-console.log('\n== sandbox build');
-run('node', ['node_modules/vite/bin/vite.js', 'build', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--logLevel', 'warn']);
+mkdirSync(OUT, { recursive: true });
 
-const server = spawn(
-  'node',
-  ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
-  { stdio: 'ignore' },
-);
-const base = `http://127.0.0.1:${PORT}`;
-try {
-  for (let i = 0; i < 50; i++) {
-    try {
-      if ((await fetch(base)).ok) break;
-    } catch {
-      await sleep(200);
-    }
-  }
+// ---- builds ----
+console.log('== builds (production, sandbox, bare page)');
+const origin = (port) => `http://127.0.0.1:${port}`;
+{
+  // the production build as shipped, but its service and content hosts are the local server
+  const saved = { api: process.env.VITE_API_HOST, content: process.env.VITE_CONTENT_ROOT };
+  process.env.VITE_API_HOST = origin(PORTS.prod);
+  process.env.VITE_CONTENT_ROOT = `${origin(PORTS.prod)}/`;
+  await build({ mode: 'production', logLevel: 'error', build: { outDir: `${OUT}/prod`, emptyOutDir: true } });
+  if (saved.api === undefined) delete process.env.VITE_API_HOST;
+  else process.env.VITE_API_HOST = saved.api;
+  if (saved.content === undefined) delete process.env.VITE_CONTENT_ROOT;
+  else process.env.VITE_CONTENT_ROOT = saved.content;
+}
+await build({ mode: 'sandbox', logLevel: 'error', build: { outDir: `${OUT}/sandbox`, emptyOutDir: true } });
+await build({
+  configFile: false,
+  root: 'scripts/bench-bare',
+  plugins: [react()],
+  logLevel: 'error',
+  build: { outDir: `${process.cwd()}/${OUT}/bare`, emptyOutDir: true, target: 'es2022' },
+});
+
+const servers = {
+  prod: await serveStatic(`${OUT}/prod`, PORTS.prod, { api: true }),
+  sandbox: await serveStatic(`${OUT}/sandbox`, PORTS.sandbox),
+  bare: await serveStatic(`${OUT}/bare`, PORTS.bare),
+};
+
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const setPrefs = (prefs) => {
+  for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+};
+const RETURNING = { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true', getUserBalanceHidden: 'false' };
+const SIGNED_IN = { ...RETURNING, tolviaUserId: USER.id, email: USER.email, name: USER.name, userType: '4' };
+
+// ---- first-screen JavaScript ----
+async function sizes() {
+  const kib = async (url) => (await firstScreenScripts(url)).reduce((s, f) => s + f.gzip, 0) / 1024;
+  return { bare: await kib(servers.bare.url), splash: await kib(servers.prod.url) };
+}
+
+// ---- Lighthouse ----
+const METRICS = [
+  ['score', 'performance score', (l) => Math.round((l.categories.performance.score ?? NaN) * 100), (v) => `${v}`],
+  ['fcp', 'first contentful paint', (l) => l.audits['first-contentful-paint']?.numericValue, (v) => `${Math.round(v)} ms`],
+  ['lcp', 'largest contentful paint', (l) => l.audits['largest-contentful-paint']?.numericValue, (v) => `${Math.round(v)} ms`],
+  ['tbt', 'total blocking time', (l) => l.audits['total-blocking-time']?.numericValue, (v) => `${Math.round(v)} ms`],
+  ['cls', 'layout shift', (l) => l.audits['cumulative-layout-shift']?.numericValue, (v) => v.toFixed(3)],
+  ['si', 'speed index', (l) => l.audits['speed-index']?.numericValue, (v) => `${Math.round(v)} ms`],
+  ['mainThread', 'main-thread work', (l) => l.audits['mainthread-work-breakdown']?.numericValue, (v) => `${Math.round(v)} ms`],
+];
+
+/** One Lighthouse navigation in a fresh browser; `prepare(page)` runs first (on the page Lighthouse then uses). */
+async function lighthouseRun(url, { hold = 0, prefs, prepare } = {}) {
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   try {
-    const result = await lighthouse(`${base}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile' });
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const page = await browser.newPage();
+    if (prefs) await page.evaluateOnNewDocument(setPrefs, prefs);
+    let keepStorage = false;
+    if (prepare) {
+      await prepare(page);
+      keepStorage = true;
+      // what the preparation loaded must not come from the cache in the measured run
+      const cdp = await page.createCDPSession();
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+      await page.goto('about:blank');
+    }
+    const settings = {
+      formFactor: 'mobile',
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+      // held open: the page stays on the splash for 2.5 s before the measured screen comes
+      ...(hold ? { pauseAfterLoadMs: hold, networkQuietThresholdMs: 1500, cpuQuietThresholdMs: 1500, maxWaitForLoad: 60_000 } : {}),
+    };
+    const result = await lighthouse(url, { logLevel: 'error', output: 'json' }, { extends: 'lighthouse:default', settings }, page);
+    await browser.disconnect();
     const lhr = result?.lhr;
-    const ms = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
-    console.log('\n== Lighthouse (mobile, first screen)');
-    console.log(`performance score: ${Math.round((lhr.categories.performance.score ?? 0) * 100)}`);
-    console.log(`first contentful paint: ${ms('first-contentful-paint')} ms`);
-    console.log(`largest contentful paint: ${ms('largest-contentful-paint')} ms`);
-    console.log(`total blocking time: ${ms('total-blocking-time')} ms`);
+    if (!lhr) throw new Error(`no Lighthouse result for ${url}`);
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    return Object.fromEntries(METRICS.map(([id, , read]) => [id, read(lhr)]));
   } finally {
     await chrome.kill();
   }
+}
+
+/** Writes a stored session of the demo user into the sandbox build's secure store; the sandbox accepts its token. */
+const TOKEN = 'bench-session-token';
+async function signedIn(page) {
+  await page.evaluateOnNewDocument(
+    (token, userId) => {
+      // the in-page sandbox starts with an empty session table: accept this token for the demo user
+      let sandbox;
+      Object.defineProperty(window, '__sandbox', {
+        configurable: true,
+        get: () => sandbox,
+        set: (v) => {
+          sandbox = v;
+          v.db.sessions.set(token, userId);
+        },
+      });
+    },
+    TOKEN,
+    USER.id,
+  );
+  await page.evaluateOnNewDocument(setPrefs, SIGNED_IN);
+  await page.goto(servers.sandbox.url);
+  await page.waitForFunction(() => Boolean(window.__sandbox), { timeout: 20_000 });
+  await page.evaluate((t) => window.__sandbox.secureWrite('token', t), TOKEN);
+}
+
+const PAGES = {
+  bare: () => lighthouseRun(servers.bare.url),
+  splash: () => lighthouseRun(servers.prod.url),
+  login: () => lighthouseRun(servers.prod.url, { hold: SPLASH_MS + 1500, prefs: RETURNING }),
+  home: () => lighthouseRun(servers.sandbox.url, { hold: SPLASH_MS + 3000, prepare: signedIn }),
+};
+
+// ---- login tap to total ----
+async function loginTap(browser) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 1 });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(setPrefs, RETURNING);
+    await page.goto(servers.sandbox.url);
+    await page.locator('[data-route="/loginScreen"]').waitFor({ timeout: 20_000 });
+    await page.getByLabel('Email address').fill(USER.email);
+    await page.getByLabel('Password', { exact: true }).fill(USER.password);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const button = page.getByRole('button', { name: 'Login', exact: true });
+    await button.waitFor();
+    const t0 = await page.evaluate(() => {
+      // the tap and the total are both timed in the page
+      window.__benchTotal = new Promise((resolve) => {
+        const seen = () => document.querySelector('[data-testid="home-total"]');
+        const check = () => (seen() ? resolve(performance.now()) : requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      });
+      return performance.now();
+    });
+    await button.click();
+    const t1 = await page.evaluate(() => window.__benchTotal);
+    return t1 - t0;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- the run ----
+const fmtRatio = (v, b) => (Number.isFinite(v) && Number.isFinite(b) && b !== 0 ? `${(v / b).toFixed(2)}x` : '-');
+const pad = (s, n) => String(s).padEnd(n);
+
+try {
+  console.log('\n== first-screen JavaScript (Chromium, until the network is quiet, gzipped)');
+  const size = await sizes();
+  console.log(`bare page ${size.bare.toFixed(1)} KiB; splash ${size.splash.toFixed(1)} KiB (${fmtRatio(size.splash, size.bare)} the bare page)`);
+
+  console.log(`\n== Lighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile, ${RUNS} interleaved runs (medians)`);
+  const runs = { bare: [], splash: [], login: [], home: [] };
+  const taps = [];
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-background-networking', '--no-first-run'] });
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // each round in another order, so no page always runs right after the same one
+      const order = Object.keys(PAGES);
+      for (let k = 0; k < i % order.length; k++) order.push(order.shift());
+      for (const name of order) {
+        try {
+          runs[name].push(await PAGES[name]());
+        } catch (e) {
+          console.warn(`  ${name}, run ${i + 1}: ${e.message}`);
+        }
+      }
+      try {
+        taps.push(await loginTap(browser));
+      } catch (e) {
+        console.warn(`  login tap, run ${i + 1}: ${e.message}`);
+      }
+      process.stdout.write(`  round ${i + 1}/${RUNS} done\n`);
+      await sleep(200);
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const med = {};
+  for (const [name, list] of Object.entries(runs)) med[name] = Object.fromEntries(METRICS.map(([id]) => [id, median(list.map((r) => r[id]))]));
+  const header = ['', 'bare page', 'splash', '', 'login', '', 'home shell', ''];
+  console.log(['metric'.padEnd(26), ...header.slice(1).map((h) => pad(h, 12))].join(''));
+  for (const [id, label, , fmt] of METRICS) {
+    const b = med.bare[id];
+    const cells = [pad(Number.isFinite(b) ? fmt(b) : '-', 12)];
+    for (const name of ['splash', 'login', 'home']) {
+      const v = med[name][id];
+      cells.push(pad(Number.isFinite(v) ? fmt(v) : '-', 12), pad(fmtRatio(v, b), 12));
+    }
+    console.log(pad(label, 26) + cells.join(''));
+  }
+  console.log(`(runs that finished: bare ${runs.bare.length}, splash ${runs.splash.length}, login ${runs.login.length}, home ${runs.home.length})`);
+
+  const tap = median(taps);
+  console.log(`\n== login tap to total shown, 4x CPU slowdown (sandbox build): median ${Math.round(tap)} ms (runs ${taps.map((t) => Math.round(t)).join(', ')} ms)`);
+
+  console.log('\n== targets');
+  const checks = [
+    [`first-screen JavaScript <= ${TARGETS.jsKiB} KiB`, size.splash <= TARGETS.jsKiB, `${size.splash.toFixed(1)} KiB`],
+    [`splash score >= ${TARGETS.splash}`, med.splash.score >= TARGETS.splash, med.splash.score],
+    [`login score >= ${TARGETS.login}`, med.login.score >= TARGETS.login, med.login.score],
+    [`home shell score >= ${TARGETS.home}`, med.home.score >= TARGETS.home, med.home.score],
+    ...['splash', 'login', 'home'].map((n) => [`${n} layout shift < ${TARGETS.cls}`, med[n].cls < TARGETS.cls, med[n].cls?.toFixed(3)]),
+    ...['splash', 'login', 'home'].map((n) => [`${n} LCP <= ${TARGETS.lcpRatio}x the bare page`, med[n].lcp / med.bare.lcp <= TARGETS.lcpRatio, fmtRatio(med[n].lcp, med.bare.lcp)]),
+    [`login tap to total < ${TARGETS.loginMs} ms at 4x CPU`, tap < TARGETS.loginMs, `${Math.round(tap)} ms`],
+  ];
+  for (const [what, ok, value] of checks) console.log(`${ok ? 'ok  ' : 'MISS'} ${what}: ${value}`);
+  if (checks.some(([, ok]) => !ok)) process.exitCode = 1;
 } finally {
-  server.kill();
+  await Promise.all(Object.values(servers).map((s) => s.close()));
 }
 
 // Area benches (each prints its own results).
-for (const f of existsSync('scripts') ? readdirSync('scripts').filter((n) => /^bench-.+\.mjs$/.test(n)).sort() : []) {
-  console.log(`\n== ${f}`);
-  run('node', [`scripts/${f}`]);
+if (!args.includes('--no-area')) {
+  for (const f of readdirSync('scripts').filter((n) => /^bench-.+\.mjs$/.test(n)).sort()) {
+    console.log(`\n== ${f}`);
+    execFileSync('node', [`scripts/${f}`], { stdio: 'inherit' });
+  }
 }

@@ -1,34 +1,42 @@
-// Checks the production build in dist/: the JavaScript the first screen loads stays within budget,
+// Checks the production build in dist/: the JavaScript the first screen really loads stays within budget,
 // every feature's screens come in chunks of their own, and no sandbox code ships.
+//
+// The first screen is counted as a browser loads it: the build is served and opened in Chromium, every script
+// response is recorded until the network has been quiet for a while, and their gzipped sizes are summed. Requests
+// to other origins (the service, the content server) are answered 404 on the spot, so the count depends on nothing
+// outside and the app sees a connection.
+//
+//   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 150] [--list]
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { firstScreenScripts, serveStatic } from './firstScreen.mjs';
 
-const DIST = process.argv[2] ?? 'dist';
-const BUDGET_KIB = 150;
-const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'));
-const gz = (file) => gzipSync(readFileSync(join(DIST, file))).length;
-
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const firstScreen = new Set();
-const walk = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || firstScreen.has(chunk.file)) return;
-  firstScreen.add(chunk.file);
-  for (const imp of chunk.imports ?? []) walk(imp);
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : fallback;
 };
-walk(entryKey);
-// The splash screen is loaded right after start-up: it counts as first-screen code.
-const splashKey = Object.keys(manifest).find((k) => k.includes('features/onboarding/screens'));
-if (splashKey) walk(splashKey);
+const DIST = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist';
+const BUDGET_KIB = Number(option('--budget', 150));
+const PORT = Number(option('--port', process.env.BUDGET_PORT ?? 4221));
 
-const files = [...firstScreen].filter((f) => f.endsWith('.js'));
-const total = files.reduce((s, f) => s + gz(f), 0);
-const kib = total / 1024;
 const problems = [];
+
+const server = await serveStatic(DIST, PORT);
+let scripts;
+try {
+  scripts = await firstScreenScripts(`http://127.0.0.1:${PORT}/`);
+} finally {
+  await server.close();
+}
+const total = scripts.reduce((s, f) => s + f.gzip, 0);
+const kib = total / 1024;
+if (scripts.length === 0) problems.push('the first screen loaded no script at all (did the page open?)');
 if (kib > BUDGET_KIB) problems.push(`first-screen JavaScript is ${kib.toFixed(1)} KiB gzipped (budget ${BUDGET_KIB} KiB)`);
 
 // Feature screens must not be in the entry chunk.
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'));
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
 const entryFile = manifest[entryKey].file;
 for (const [key, chunk] of Object.entries(manifest)) {
   if (!/src\/features\/[^/]+\/screens\.tsx?$/.test(key)) continue;
@@ -41,7 +49,24 @@ const leaks = assets.filter((f) => /sandboxControls|__SANDBOX_INIT__|mockService
 if (leaks.length) problems.push(`sandbox code found in ${leaks.join(', ')}`);
 if (readdirSync(DIST).includes('mockServiceWorker.js')) problems.push('mockServiceWorker.js is in the production build');
 
-console.log(`first-screen JavaScript: ${kib.toFixed(1)} KiB gzipped in ${files.length} files (budget ${BUDGET_KIB} KiB)`);
+// The no-connection page works offline without the first screen fetching it: the offline worker keeps its code and
+// pictures.
+const noConnection = Object.values(manifest).find((c) => c.src === 'src/app/session/noConnectionScreen.tsx');
+let worker = '';
+try {
+  worker = readFileSync(join(DIST, 'offline-sw.js'), 'utf8');
+} catch {
+  problems.push('offline-sw.js is missing from the production build');
+}
+for (const file of [noConnection?.file, 'assets/images/no_connection.png']) {
+  if (worker && (!file || !worker.includes(`"/${file}"`))) problems.push(`offline-sw.js does not keep ${file ?? 'the no-connection page'}`);
+}
+if (scripts.some((s) => s.path === `/${noConnection?.file}`)) problems.push('the first screen loads the no-connection page');
+
+if (args.includes('--list')) {
+  for (const s of [...scripts].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(6)} KiB  ${s.path}`);
+}
+console.log(`first-screen JavaScript (loaded in Chromium): ${kib.toFixed(1)} KiB gzipped in ${scripts.length} files (budget ${BUDGET_KIB} KiB)`);
 if (problems.length) {
   for (const p of problems) console.error(`budget: ${p}`);
   process.exit(1);

@@ -3,6 +3,7 @@ import { attachBrowserHistory, navigatorKey, NavigatorHost } from '@/core/naviga
 import { GenerateRoute } from './routes';
 import { preloadNoConnectionPage } from './session/preloadNoConnectionPage';
 import { setCatalogue, type AppTranslations } from '@/core/translations';
+import { removeBootSplash } from '@/features/onboarding';
 import { platform } from '@/platform';
 import { ToastHost, useScreenUnits } from '@/ui/app';
 import './app.css';
@@ -17,6 +18,8 @@ export function MyApp({ translations }: { translations: AppTranslations }): Reac
     const nav = navigatorKey.currentState;
     nav.setRouteFactory((s) => GenerateRoute.generateRoute(s));
     if (nav.entries.length === 0) void nav.pushNamed('/');
+    // another page came first (a test hook): the splash, which takes its static copy away, will not mount
+    else removeBootSplash();
     // the no-connection page must be at hand once the connection is gone
     preloadNoConnectionPage();
     nav.onExitRequest = () => void platform().app.exitApp();

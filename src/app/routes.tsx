@@ -1,5 +1,7 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { AppRoute, RouteSettings } from '@/core/navigation/navigator';
+import { loadAxios } from '@/core/api/axiosLoader';
+import { SplashScreen } from '@/features/onboarding';
 
 type Props = Record<string, unknown>;
 
@@ -8,7 +10,6 @@ function named<M, K extends keyof M>(load: () => Promise<M>, key: K): LazyExotic
 }
 
 const onboarding = () => import('@/features/onboarding/screens');
-const Splash = named(onboarding, 'SplashScreen');
 const LogIn = named(onboarding, 'LogInScreen');
 const GetStarted = named(onboarding, 'GetStartedPage');
 const AccountTypePage = named(onboarding, 'AccountType');
@@ -18,7 +19,8 @@ const OnBoardingLogIn = named(onboarding, 'OnBoardingLogInScreen');
 const ForgotPassword = named(onboarding, 'ForgotPasswordWithEmail');
 const EnableFaceTouchId = named(onboarding, 'EnableFaceTouchIdScreen');
 const ResetConfirm = named(onboarding, 'PasswordResetConfirm');
-const Activity = named(() => import('@/features/home/screens'), 'ActivityScreen');
+const shell = () => import('@/features/home/screens');
+const Activity = named(shell, 'ActivityScreen');
 const Drawer = named(() => import('@/ui/drawer/screens'), 'DrawerScreen');
 const NoConnectionPage = named(() => import('./session/noConnectionScreen'), 'NoConnection');
 const AllDone = named(() => import('@/features/savings/screens'), 'AllDoneScreen');
@@ -37,7 +39,8 @@ function asText(v: unknown): string {
 }
 
 const screens = {
-  SplashScreen: Splash,
+  // the first screen of every run comes with the start-up code, not lazily
+  SplashScreen: SplashScreen as ComponentType<Props>,
   LogInScreen: LogIn,
   ActivityScreen: Activity,
   DrawerScreen: Drawer,
@@ -99,11 +102,32 @@ export function resolveRoute(settings: RouteSettings): { screen: ScreenName; pro
   }
 }
 
+let shellWarmed = false;
+/** Loads the signed-in shell's code ahead of need, once. */
+function warmShell(): void {
+  if (shellWarmed) return;
+  shellWarmed = true;
+  // and the HTTP library the tap on Login needs first
+  void loadAxios().catch(() => undefined);
+  void shell().catch(() => {
+    shellWarmed = false;
+  });
+}
+
 /** The one table from route names to pages. Unknown names get a new splash screen. */
 export const GenerateRoute = {
   generateRoute(settings: RouteSettings): AppRoute {
     const { screen, props } = resolveRoute(settings);
-    const build = page(screens[screen], props);
+    let build = page(screens[screen], props);
+    if (screen === 'LogInScreen') {
+      // the shell's code comes while the user fills in the form, not after the tap on Login
+      const form = build;
+      build = () => (
+        <div className="route-contents" onFocusCapture={warmShell} onPointerDownCapture={warmShell}>
+          {form()}
+        </div>
+      );
+    }
     if (screen === 'DrawerScreen') {
       // slides in over 200 ms, out over 300 ms; the page below stays drawn
       return { kind: 'page', settings, opaque: false, className: 'nav-drawer', exitMs: 300, build };

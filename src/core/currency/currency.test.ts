@@ -25,6 +25,22 @@ describe('DepositInterestApi.fetchAllCurrency', () => {
     expect(currencyCatalogue.findBySymbol('XRP')?.memoRequiredAddress.length).toBe(1);
   });
 
+  it('callers that ask while the request runs share it; one that ends with the session is not kept for the next', async () => {
+    await startTestSession(p);
+    const [a, b] = await Promise.all([new DepositInterestApi().fetchAllCurrency(), new DepositInterestApi().fetchAllCurrency()]);
+    expect(b).toBe(a);
+    expect(calls()).toBe(1);
+
+    await logInStatus.logOutUser();
+    await startTestSession(p);
+    sandboxControls.fault(GETALL, { kind: 'delay', ms: 200 }, { times: 1 });
+    const late = new DepositInterestApi().fetchAllCurrency();
+    await vi.waitFor(() => expect(calls()).toBe(2));
+    await logInStatus.logOutUser();
+    await late;
+    expect(currencyCatalogue.text).toBeNull();
+  });
+
   it('logout clears the text (next fetch asks again) but keeps the decoded catalogue', async () => {
     await startTestSession(p);
     await new DepositInterestApi().fetchAllCurrency();

@@ -31,10 +31,42 @@ export class AppTranslations {
   }
 }
 
-/** The built-in English table (the 1,043 keys of the catalogue and those areas add), loaded only when the remote catalogue is empty. */
+/** The table `loadBuiltInTranslations` answered, until the rest of the built-in texts has joined it. */
+let startTable: TextTable | undefined;
+let rest: Promise<void> | undefined;
+
+/**
+ * The built-in English table, loaded only when the remote catalogue is empty. Start-up gets the part its first
+ * screens need (a small chunk); `completeBuiltInTexts` adds the rest (the 1,043 keys of the catalogue and those
+ * areas add) to the same table.
+ */
 export async function loadBuiltInTranslations(): Promise<AppTranslations> {
-  const { builtInTranslations } = await import('./builtInTexts');
-  return AppTranslations.fromJson(builtInTranslations);
+  const { startTexts } = await import('./startTexts');
+  const t = AppTranslations.fromJson(startTexts);
+  startTable = t.translations;
+  rest = undefined;
+  return t;
+}
+
+/**
+ * Resolves once the whole built-in table is in the catalogue start-up installed (at once when the catalogue is the
+ * remote one). The screens after the splash wait for it. A failed load (offline in a browser) resolves too, with the
+ * start texts only, and the next call tries again.
+ */
+export function completeBuiltInTexts(): Promise<void> {
+  const table = startTable;
+  if (!table) return Promise.resolve();
+  rest ??= import('./builtInTexts').then(
+    ({ builtInTranslations }) => {
+      Object.assign(table, AppTranslations.fromJson(builtInTranslations).translations);
+      if (startTable === table) startTable = undefined;
+    },
+    (e: unknown) => {
+      rest = undefined;
+      log.warn('the built-in texts could not be loaded', e instanceof Error ? e.message : String(e));
+    },
+  );
+  return rest;
 }
 
 export const GetTranslations = {

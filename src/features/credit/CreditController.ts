@@ -1,6 +1,8 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { ApiPaths } from '@/core/api/ApiPaths';
 import { log } from '@/core/log';
+import { AuthRepository } from '@/core/session/AuthRepository';
+import { sessionCaches } from '@/core/session/sessionCaches';
 import { Rx } from '@/core/state';
 import { userHasNoFunds } from '@/features/activity';
 import Decimal from 'decimal.js';
@@ -12,6 +14,37 @@ import { CreditServices } from './CreditServices';
 import { checkBorrowAmount, doubleText, readAmount, type BorrowCheck } from './amountRules';
 import { failureText, oldServiceGet, query } from './oldService';
 import { homeFeeds, type BonusBannerModel, type CommunityModel, type MarketCurrencyListModel } from '@/features/home';
+
+/**
+ * The first overview of a controller. The shell's render can be thrown away and started again, each attempt making
+ * its controller: the later one's first load shares the request on its way, or takes an answer of moments ago.
+ */
+const overviewRequests = new Map<string, Promise<GetDefaultCredit | undefined>>();
+/** The last first-overview that arrived, and when. */
+let lastOverview: { query: string; token: string | null; at: number; answer: GetDefaultCredit } | undefined;
+export const OVERVIEW_REUSE_MS = 3000;
+
+function firstOverview(query: string): Promise<GetDefaultCredit | undefined> {
+  const last = lastOverview;
+  const token = AuthRepository.instance.token;
+  if (last && last.query === query && last.token === token && Date.now() - last.at < OVERVIEW_REUSE_MS) return Promise.resolve(last.answer);
+  let request = overviewRequests.get(query);
+  if (!request) {
+    request = CreditServices.getDefaultCredit(query)
+      .then((answer) => {
+        lastOverview = answer ? { query, token, at: Date.now(), answer } : undefined;
+        return answer;
+      })
+      .finally(() => overviewRequests.delete(query));
+    overviewRequests.set(query, request);
+  }
+  return request;
+}
+
+// a new session starts with no recent answer
+sessionCaches.register('creditOverview', () => {
+  lastOverview = undefined;
+});
 
 /**
  * The credit line's observable controller. The main shell registers it; it also carries the home tab's
@@ -63,11 +96,18 @@ export class CreditController {
 
   private started = false;
 
+  /** The load `onInit` started, until a caller has been answered by it. */
+  private initialLoad: { done: Promise<void>; good: boolean } | undefined;
+
   /** Called once when the controller is registered: loads the overview at once. */
   onInit(): void {
     if (this.started) return;
     this.started = true;
-    void this.getDefaultCreditData(true);
+    const initial = { done: Promise.resolve(), good: true };
+    initial.done = this.loadOverview('?isInterestFetch=true', true).then(() => {
+      initial.good = this.defaultCredit.value.earninterestbalance !== undefined;
+    });
+    this.initialLoad = initial;
     let lastId = this.selectedCurrencyId.value;
     const sub = this.selectedCurrencyId.subscribe((id) => {
       if (id === lastId) return;
@@ -272,11 +312,24 @@ export class CreditController {
   /** The last overview that loaded (a failed reload shows it again rather than blanking the home tab). */
   private lastGood: GetDefaultCredit | undefined;
 
-  /** Empties the overview, then loads it; the last answer to arrive wins. */
-  async getDefaultCreditData(isInterestFetch: boolean): Promise<void> {
+  /**
+   * Empties the overview, then loads it; the last answer to arrive wins. The first ask after registration (the home
+   * tab's, as it opens) is answered by the registration's own load, unless that one brought nothing.
+   */
+  getDefaultCreditData(isInterestFetch: boolean): Promise<void> {
+    const initial = this.initialLoad;
+    if (initial && isInterestFetch && initial.good) {
+      this.initialLoad = undefined;
+      return initial.done.then(() => (initial.good ? undefined : this.getDefaultCreditData(isInterestFetch)));
+    }
+    return this.loadOverview(`?isInterestFetch=${isInterestFetch ? 'true' : 'false'}`);
+  }
+
+  /** `first`: the controller's own first load, which shares the request of another controller's first load. */
+  private async loadOverview(query: string, first = false): Promise<void> {
     this.defaultCredit.next(GetDefaultCredit.empty());
     this.defaultCreditFailed.next(false);
-    const answer = await CreditServices.getDefaultCredit(`?isInterestFetch=${isInterestFetch ? 'true' : 'false'}`);
+    const answer = first ? await firstOverview(query) : await CreditServices.getDefaultCredit(query);
     if (answer) this.lastGood = answer;
     this.defaultCreditFailed.next(answer === undefined && this.lastGood === undefined);
     this.defaultCredit.next(answer ?? this.lastGood ?? GetDefaultCredit.empty());

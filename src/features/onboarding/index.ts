@@ -1,7 +1,9 @@
-// Public entry of onboarding and sign-in. Start-up imports it: no screens here (they load lazily).
+// Public entry of onboarding and sign-in. Start-up imports it: no screens here (they load lazily), except the
+// splash screen, the first screen of every run, which comes with the start-up code so it paints at once.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { AppRoute } from '@/core/navigation/navigator';
 
+export { SplashScreen, removeBootSplash } from './splash/SplashScreen';
 export { PinLoginStreamHelper } from '@/core/session/pinStatus';
 export { BiometricsHelper, handleBiometricEnableDisable, handleBiometricPlatformError } from './biometrics/BiometricsHelper';
 export { showPinLogin, showEnableFaceTouchIdDialog, PinUtils } from './pinUtils';

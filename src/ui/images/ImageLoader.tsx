@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SizeConfig } from '@/ui/size/SizeConfig';
 import { assetUrl, isSvgAddress } from './assetUrl';
+import { DotsLoader, dotsLookOf } from './DotsLoader';
 import './images.css';
 import { AppColors } from '@/ui/style/colors';
 
@@ -190,6 +191,14 @@ export const ImageLoader = {
     path: string,
     o: { filterQuality?: 'low' | 'medium' | 'high'; frameRate?: number; height?: Length; width?: Length; scale?: number; wantScale?: boolean; label?: string } = {},
   ): ReactNode {
+    const dots = dotsLookOf(path);
+    if (dots) {
+      return (
+        <Scaled scale={scaleOf(o.wantScale, o.scale)}>
+          <DotsLoader look={dots} width={px(o.width)} height={px(o.height)} label={o.label} />
+        </Scaled>
+      );
+    }
     return (
       <Scaled scale={scaleOf(o.wantScale, o.scale)}>
         <Suspense fallback={<span className="ui-lottie" style={{ width: px(o.width), height: px(o.height) }} aria-hidden="true" />}>

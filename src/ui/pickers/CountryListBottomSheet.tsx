@@ -51,7 +51,17 @@ export class CountryListBottomSheet {
     singleton = undefined;
   }
 
-  async init(): Promise<void> {
+  /** The load now running: `init()` while it runs (the constructor's own, a screen's) shares it. */
+  private loading: Promise<void> | undefined;
+
+  init(): Promise<void> {
+    this.loading ??= this.load().finally(() => {
+      this.loading = undefined;
+    });
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
     this.source ??= CountryListBottomSheet.sourceProvider();
     const source = await this.source;
     const list = await source.getCountriesList();

@@ -32,16 +32,24 @@ export function BonusBanner({ offer }: { offer: BonusBannerModel }): ReactNode {
   );
 }
 
+/** The offer strip's place, empty, while the offer is still loading. */
+function BonusBannerPlace(): ReactNode {
+  return <div className="home-bonus" style={{ height: hu(28), padding: `${hu(7)} ${wu(16)}` }} aria-hidden="true" />;
+}
+
 interface Props {
   offer: BonusBannerModel;
   opacity: number;
+  /** The offer is not known yet: the strip's place is kept, so the page does not move down when it comes. */
+  offerLoading?: boolean;
 }
 
 /** The home tab's app bar: taller with the offer strip while the offer is active; its menu carries the tour's last step. */
-export function HomeAppBar({ offer, opacity }: Props): ReactNode {
+export function HomeAppBar({ offer, opacity, offerLoading = false }: Props): ReactNode {
+  const strip = offer.isActive ? <BonusBanner offer={offer} /> : offerLoading ? <BonusBannerPlace /> : null;
   return (
     <div className="home-appbar">
-      <TolviaAppBar wantBackButton={false} hasBanner={offer.isActive} banner={<BonusBanner offer={offer} />} opacity={opacity} isAccountButtonShowcase accountShowcaseKey="account" />
+      <TolviaAppBar wantBackButton={false} hasBanner={strip !== null} banner={strip} opacity={opacity} isAccountButtonShowcase accountShowcaseKey="account" />
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { CountryListBottomSheet } from '@/ui/pickers/CountryListBottomSheet';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { hu, wu } from '@/ui/size/SizeConfig';
-import { CreditController, openBorrowScreen } from '@/features/credit';
+import { CreditController, openBorrowScreen, type GetDefaultCredit } from '@/features/credit';
 import { openDepositCurrencyScreen } from '@/features/deposit';
 import { openPlansForIndividualCurrency } from '@/features/loyalty';
 import { PinLoginStreamHelper } from '@/features/onboarding';
@@ -44,18 +44,130 @@ interface HomeButtonProps {
   onTap: () => void;
   isBeta?: boolean;
   tour?: string;
+  /** Part of the unseen skeleton: its texts take their room without being text (see ghostText). */
+  ghost?: boolean;
 }
 
-function HomeButton({ iconPath, label, onTap, isBeta, tour }: HomeButtonProps): ReactNode {
+function HomeButton({ iconPath, label, onTap, isBeta, tour, ghost = false }: HomeButtonProps): ReactNode {
   return (
     <button type="button" className="home-action" onClick={onTap} data-tour={tour}>
       <span className="home-action-icon">
         {ImageLoader.svgPictureAssetImage(iconPath, { width: wu(61), height: wu(61) })}
-        {isBeta && <span className="home-beta">{tr('BETA')}</span>}
+        {isBeta && <span className="home-beta">{ghostText(tr('BETA'), ghost)}</span>}
       </span>
-      <span style={AppTextStyle.text13DarkBlue1237W400}>{label}</span>
+      <span style={AppTextStyle.text13DarkBlue1237W400}>{ghostText(label, ghost)}</span>
     </button>
   );
+}
+
+interface PortfolioProps {
+  overview: GetDefaultCredit;
+  hidden: boolean;
+  funded: boolean;
+  onEye: () => void;
+  deposit: () => void;
+  send: () => void;
+  earn: () => void;
+  borrow: () => void;
+  fund: () => void;
+  /** Drawn unseen only to keep the loaded layout's place: no test ids, no tour anchors. */
+  skeleton?: boolean;
+}
+
+/** The portfolio card, then the actions and the two cards (or the funding card while the total is zero). */
+function Portfolio({ overview, hidden, funded, onEye, deposit, send, earn, borrow, fund, skeleton = false }: PortfolioProps): ReactNode {
+  const total = overview.usercreditbalance?.totalBalanceInUSD;
+  const tour = (key: string): string | undefined => (skeleton ? undefined : key);
+  const text = (t: string): ReactNode => ghostText(t, skeleton);
+  return (
+    <>
+        <section className="home-portfolio" aria-label={tr('home_screen_portfolio_balance')}>
+          <div className="home-portfolio-left">
+            <div className="home-portfolio-label">
+              <span style={AppTextStyle.text16Grey8096W400}>{text(tr('home_screen_portfolio_balance'))}</span>
+              <button
+                type="button"
+                className="home-eye"
+                aria-label={hidden ? trOr('home_show_balance', 'Show balance') : trOr('home_hide_balance', 'Hide balance')}
+                onClick={onEye}
+              >
+                {hidden
+                  ? ImageLoader.svgPictureAssetImage('assets/common/eye_slash_icon.svg', { width: wu(20), height: wu(20), color: AppColors.grey })
+                  : ImageLoader.svgPictureAssetImage('assets/common/eye_icon.svg', { width: wu(20), height: wu(20), color: AppColors.actionBlue })}
+              </button>
+            </div>
+            {hidden ? (
+              <p className="home-total" data-tour={tour('total')} style={AppTextStyle.text34DarkBlue1237W4700} aria-label={trOr('home_balance_hidden', 'Balance hidden')}>
+                {text('********')}
+              </p>
+            ) : (
+              <button type="button" className="home-total" data-tour={tour('total')} style={AppTextStyle.text34DarkBlue1237W4700} onClick={() => showTab(1)} data-testid={skeleton ? undefined : 'home-total'}>
+                {text(usd(total))}
+              </button>
+            )}
+            <button type="button" className="home-locked" data-tour={tour('locked')} onClick={() => showTab(2)}>
+              {ImageLoader.assetImage('assets/common/unlock.png', { width: wu(16), height: wu(16) })}
+              <span style={AppTextStyle.text16Grey8096W700}>{text(usd(overview.lockedbalance))}</span>
+            </button>
+          </div>
+          <button type="button" className="home-badge" onClick={() => void openPlansForIndividualCurrency()}>
+            {ImageLoader.svgNetworkAssetImage(overview.loyalityPlan ? `${settings.assetBaseUrl}images/plan/${overview.loyalityPlan}.svg` : undefined, {
+              width: wu(65),
+              height: wu(65),
+              alt: '',
+            })}
+            <span style={AppTextStyle.text16Grey8096W700}>{text(overview.loyalityPlan ?? '')}</span>
+          </button>
+        </section>
+        {!funded ? (
+          <section className="home-fund">
+            <p style={{ ...AppTextStyle.text17Grey2A313CW500, textAlign: 'center' }}>{text(tr('home_screen_start_generating_assests'))}</p>
+            <button type="button" className="home-fund-button" onClick={fund}>
+              {ImageLoader.svgPictureAssetImage('assets/common/arrow-down-left-icon.svg', { width: wu(24), height: wu(24) })}
+              <span style={AppTextStyle.text18WhiteFFW700}>{text(tr('home_screen_fund_your_account'))}</span>
+            </button>
+          </section>
+        ) : (
+          <>
+            <nav className="home-actions" aria-label={trOr('home_actions', 'Actions')}>
+              <HomeButton ghost={skeleton} iconPath="assets/home/home_deposit.svg" label={tr('home_screen_deposit')} onTap={deposit} />
+              <HomeButton ghost={skeleton} iconPath="assets/home/home_send.svg" label={tr('home_screen_send')} onTap={send} />
+              <HomeButton ghost={skeleton} iconPath="assets/home/home_earn.svg" label={tr('home_screen_earn')} onTap={earn} tour={tour('earn')} />
+              <HomeButton
+                iconPath="assets/common/borrow_icon_home.svg"
+                label={tr('home_screen_borrow')}
+                onTap={borrow}
+                isBeta={on(RemoteButtonStatus.isBorrowBeta)}
+                tour={tour('borrow')}
+              />
+            </nav>
+            <div className="home-cards">
+              <button type="button" className="home-card home-card-credit" onClick={borrow}>
+                {ImageLoader.svgPictureAssetImage('assets/home/home_avail_credit.svg', { width: wu(24), height: wu(24) })}
+                <span style={AppTextStyle.text13Grey8096W400}>{text(`${tr('home_screen_available_credit')} ›`)}</span>
+                <span className="home-card-amount" style={{ ...AppTextStyle.text25Blue0D9AW400, color: AppColors.creditAmountBlue }} data-tour={tour('credit')}>
+                  {text(usd(overview.usercreditbalance?.totalAvailableCreditInUSD))}
+                </span>
+                <span style={AppTextStyle.text13Grey8096W400}>{text(tr('home_screen_available_borrow'))}</span>
+              </button>
+              <button type="button" className="home-card home-card-interest" onClick={earn}>
+                {ImageLoader.svgPictureAssetImage('assets/home/home_interest_earn.svg', { width: wu(24), height: wu(24) })}
+                <span style={AppTextStyle.text13Grey8096W400}>{text(`${tr('home_screen_interest_earned')} ›`)}</span>
+                <span className="home-card-amount" style={AppTextStyle.text25green02ABW400} data-tour={tour('interest')}>
+                  {text(usd(overview.earninterestbalance))}
+                </span>
+                <span style={AppTextStyle.text13Grey8096W400}>{text(tr('home_screen_interest_earned_text'))}</span>
+              </button>
+            </div>
+          </>
+        )}
+    </>
+  );
+}
+
+/** The skeleton's texts: drawn by CSS from an attribute, so they take the room the text takes but are no text of the page. */
+function ghostText(t: string, ghost: boolean): ReactNode {
+  return ghost ? <span className="home-ghost-text" data-text={t} /> : t;
 }
 
 /** Tab 0 of the shell: the portfolio, the actions and the feeds; also the start-up work of a session. */
@@ -65,6 +177,7 @@ export function HomeScreen(): ReactNode {
   const [catalogue] = useState(() => newCatalogueSource());
   const [hidden, setHidden] = useState(true);
   const [tour, setTour] = useState(false);
+  const [offerLoading, setOfferLoading] = useState(true);
   const pinShown = useRef(false);
   const mounted = useRef(false);
   const started = useRef(false);
@@ -94,7 +207,7 @@ export function HomeScreen(): ReactNode {
     // after the first frame
     requestAnimationFrame(() => {
       void quietly('credit overview', credit.getDefaultCreditData(true).then(startShowCase));
-      void quietly('bonus offer', credit.getBonusBannerModel());
+      void quietly('bonus offer', credit.getBonusBannerModel()).then(() => mounted.current && setOfferLoading(false));
       void quietly('user type', setUserTypeFromStore());
       if (PinLoginStreamHelper.currentPinStatus === PinStatus.activeButNotAuthorised && !pinShown.current) {
         pinShown.current = true;
@@ -142,9 +255,8 @@ export function HomeScreen(): ReactNode {
     void logInStatus.tutorialPlayed();
   }, []);
 
-  const total = overview.usercreditbalance?.totalBalanceInUSD;
   const loaded = overview.earninterestbalance !== undefined;
-  const funded = (total ?? 0) > 0;
+  const funded = (overview.usercreditbalance?.totalBalanceInUSD ?? 0) > 0;
   // switches are read at the tap
   const switchOr = (flag: () => boolean | undefined, action: () => unknown, titleKey: string) => () =>
     void (on(flag()) ? action() : featureNotAvailableDialog(tr(titleKey)));
@@ -153,6 +265,8 @@ export function HomeScreen(): ReactNode {
   const earn = switchOr(() => RemoteButtonStatus.isHomeEarnEnable, () => openEarnScreen(true), 'home_screen_earn');
   const borrow = switchOr(() => RemoteButtonStatus.isHomeBorrowEnable, () => openBorrowScreen(), 'home_screen_borrow');
   const fund = switchOr(() => RemoteButtonStatus.isAccountButtonActive, () => showTab(1), 'home_accountDialog');
+  // while loading, the layout of a funded account (the usual one) holds the place
+  const portfolio: PortfolioProps = { overview, hidden, funded: loaded ? funded : true, onEye: () => void onEye(), deposit, send, earn, borrow, fund };
 
   return (
     <div className="home-screen" data-testid="home-screen">
@@ -164,94 +278,19 @@ export function HomeScreen(): ReactNode {
                 <div style={{ paddingTop: wu(36) }}>{ImageLoader.assetLottie('assets/common/refresh_loader.json', { width: 100, height: 100, label: trOr('home_refreshing', 'Refreshing') })}</div>
               </div>
             ) : (
-              <HomeAppBar offer={offer} opacity={1 - value} />
+              <HomeAppBar offer={offer} opacity={1 - value} offerLoading={offerLoading} />
             )}
             <div className="home-content" style={{ transform: value > 0 && value < 1 ? `translateY(${30 * value}px)` : undefined }}>
+              {/* the portfolio's place is kept while it loads: the skeleton is the loaded layout, unseen, under the shimmer */}
               {!loaded ? (
-                <HomeShimmer variant="portfolio" />
+                <div className="home-portfolio-place">
+                  <div className="home-portfolio-skeleton" aria-hidden="true" inert>
+                    <Portfolio {...portfolio} skeleton />
+                  </div>
+                  <HomeShimmer variant="portfolio" />
+                </div>
               ) : (
-                <>
-                  <section className="home-portfolio" aria-label={tr('home_screen_portfolio_balance')}>
-                    <div className="home-portfolio-left">
-                      <div className="home-portfolio-label">
-                        <span style={AppTextStyle.text16Grey8096W400}>{tr('home_screen_portfolio_balance')}</span>
-                        <button
-                          type="button"
-                          className="home-eye"
-                          aria-label={hidden ? trOr('home_show_balance', 'Show balance') : trOr('home_hide_balance', 'Hide balance')}
-                          onClick={() => void onEye()}
-                        >
-                          {hidden
-                            ? ImageLoader.svgPictureAssetImage('assets/common/eye_slash_icon.svg', { width: wu(20), height: wu(20), color: AppColors.grey })
-                            : ImageLoader.svgPictureAssetImage('assets/common/eye_icon.svg', { width: wu(20), height: wu(20), color: AppColors.actionBlue })}
-                        </button>
-                      </div>
-                      {hidden ? (
-                        <p className="home-total" data-tour="total" style={AppTextStyle.text34DarkBlue1237W4700} aria-label={trOr('home_balance_hidden', 'Balance hidden')}>
-                          ********
-                        </p>
-                      ) : (
-                        <button type="button" className="home-total" data-tour="total" style={AppTextStyle.text34DarkBlue1237W4700} onClick={() => showTab(1)} data-testid="home-total">
-                          {usd(total)}
-                        </button>
-                      )}
-                      <button type="button" className="home-locked" data-tour="locked" onClick={() => showTab(2)}>
-                        {ImageLoader.assetImage('assets/common/unlock.png', { width: wu(16), height: wu(16) })}
-                        <span style={AppTextStyle.text16Grey8096W700}>{usd(overview.lockedbalance)}</span>
-                      </button>
-                    </div>
-                    <button type="button" className="home-badge" onClick={() => void openPlansForIndividualCurrency()}>
-                      {ImageLoader.svgNetworkAssetImage(overview.loyalityPlan ? `${settings.assetBaseUrl}images/plan/${overview.loyalityPlan}.svg` : undefined, {
-                        width: wu(65),
-                        height: wu(65),
-                        alt: '',
-                      })}
-                      <span style={AppTextStyle.text16Grey8096W700}>{overview.loyalityPlan ?? ''}</span>
-                    </button>
-                  </section>
-                  {!funded ? (
-                    <section className="home-fund">
-                      <p style={{ ...AppTextStyle.text17Grey2A313CW500, textAlign: 'center' }}>{tr('home_screen_start_generating_assests')}</p>
-                      <button type="button" className="home-fund-button" onClick={fund}>
-                        {ImageLoader.svgPictureAssetImage('assets/common/arrow-down-left-icon.svg', { width: wu(24), height: wu(24) })}
-                        <span style={AppTextStyle.text18WhiteFFW700}>{tr('home_screen_fund_your_account')}</span>
-                      </button>
-                    </section>
-                  ) : (
-                    <>
-                      <nav className="home-actions" aria-label={trOr('home_actions', 'Actions')}>
-                        <HomeButton iconPath="assets/home/home_deposit.svg" label={tr('home_screen_deposit')} onTap={deposit} />
-                        <HomeButton iconPath="assets/home/home_send.svg" label={tr('home_screen_send')} onTap={send} />
-                        <HomeButton iconPath="assets/home/home_earn.svg" label={tr('home_screen_earn')} onTap={earn} tour="earn" />
-                        <HomeButton
-                          iconPath="assets/common/borrow_icon_home.svg"
-                          label={tr('home_screen_borrow')}
-                          onTap={borrow}
-                          isBeta={on(RemoteButtonStatus.isBorrowBeta)}
-                          tour="borrow"
-                        />
-                      </nav>
-                      <div className="home-cards">
-                        <button type="button" className="home-card home-card-credit" onClick={borrow}>
-                          {ImageLoader.svgPictureAssetImage('assets/home/home_avail_credit.svg', { width: wu(24), height: wu(24) })}
-                          <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_available_credit')} ›</span>
-                          <span className="home-card-amount" style={{ ...AppTextStyle.text25Blue0D9AW400, color: AppColors.creditAmountBlue }} data-tour="credit">
-                            {usd(overview.usercreditbalance?.totalAvailableCreditInUSD)}
-                          </span>
-                          <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_available_borrow')}</span>
-                        </button>
-                        <button type="button" className="home-card home-card-interest" onClick={earn}>
-                          {ImageLoader.svgPictureAssetImage('assets/home/home_interest_earn.svg', { width: wu(24), height: wu(24) })}
-                          <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_interest_earned')} ›</span>
-                          <span className="home-card-amount" style={AppTextStyle.text25green02ABW400} data-tour="interest">
-                            {usd(overview.earninterestbalance)}
-                          </span>
-                          <span style={AppTextStyle.text13Grey8096W400}>{tr('home_screen_interest_earned_text')}</span>
-                        </button>
-                      </div>
-                    </>
-                  )}
-                </>
+                <Portfolio {...portfolio} />
               )}
               <h2 className="home-markets-title" style={AppTextStyle.text20DarkBlue1237W4500}>
                 {tr('home_screen_markets')}

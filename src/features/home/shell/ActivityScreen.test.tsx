@@ -11,6 +11,7 @@ import { navigatorKey } from '@/core/navigation';
 import { VersionUtils } from '@/core/version';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { homeSession, lockWithPin, renderWithNavigator } from '@/features/home/test/homeHarness';
+import { CountryListBottomSheet } from '@/ui/pickers/CountryListBottomSheet';
 import { ActivityScreen } from './ActivityScreen';
 import { mainPageController, showTab } from './mainPage';
 
@@ -80,6 +81,24 @@ describe('ActivityScreen', () => {
     await waitFor(() => expect(mainPageController!.page).toBe(0));
     await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBeGreaterThan(before));
     expect(current()).toHaveTextContent('Home');
+  });
+
+  it('opening on Home asks for the overview, the countries, the catalogue and the balances once each', async () => {
+    CountryListBottomSheet.reset();
+    sandboxControls.clearRequests();
+    await showShell(0);
+    const key = (r: { method: string; url: string }) => `${r.method} ${r.url}`;
+    // the three that went twice: the credit overview (the controller and the tab), the country list (the picker
+    // and the tab), the currency catalogue (the balances and the tab)
+    await waitFor(() => {
+      const sent = sandboxControls.requests().map(key).join('\n');
+      for (const path of ['/CreditLine/getDefaultCredit', '/balance', '/depositinterest/getbonusdetails']) expect(sent).toContain(path);
+    });
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    const counts = new Map<string, number>();
+    for (const r of sandboxControls.requests()) counts.set(key(r), (counts.get(key(r)) ?? 0) + 1);
+    const twice = [...counts].filter(([k, n]) => n > 1 && ['/CreditLine/getDefaultCredit', '/countries', '/currencies/getall', '/balance'].some((p) => k.includes(p)));
+    expect(twice).toEqual([]);
   });
 
   it('opened on another tab, still does the session\'s start-up work of Home: store, globals, markets, PIN lock on pause', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AppVersion } from '@/core/config/appVersion';
 import type { RouteEntry } from '@/core/navigation/navigator';
 import { useRouteEntry } from '@/core/navigation/NavigatorHost';
@@ -16,6 +16,14 @@ import './splash.css';
 // one start per splash page, also when a development render mounts the screen twice
 const started = new WeakSet<RouteEntry>();
 
+/** The id of the splash's static copy in index.html, painted before any script runs. */
+export const BOOT_SPLASH_ID = 'boot-splash';
+
+/** Takes the static copy of the splash away (the splash screen does on mount; the root when another page is first). */
+export function removeBootSplash(): void {
+  document.getElementById(BOOT_SPLASH_ID)?.remove();
+}
+
 /** The first screen of every run: starts the services and decides which screen comes first. */
 export function SplashScreen(): ReactNode {
   const entry = useRouteEntry();
@@ -23,6 +31,8 @@ export function SplashScreen(): ReactNode {
   const activeRef = useRef(isActive);
   activeRef.current = isActive;
   const version = useObservable(AppVersion.loaded$);
+  // this screen now stands where the static copy stood: it goes before the next paint
+  useLayoutEffect(removeBootSplash, []);
   useEffect(() => {
     if (entry && started.has(entry)) return;
     if (entry) started.add(entry);
@@ -31,12 +41,15 @@ export function SplashScreen(): ReactNode {
   return (
     <main className="onb-splash" aria-label="Tolvia">
       <BackGroundGradient>
+        {/* two rings that grow and fade from the centre, drawn by CSS (splash.css) */}
         <div className="onb-splash-animation" aria-hidden="true">
-          {ImageLoader.assetLottie('assets/onboarding/splash_animation.json', { scale: 2.5, wantScale: true, filterQuality: 'high' })}
+          <span className="onb-splash-ring onb-splash-ring-inner" />
+          <span className="onb-splash-ring onb-splash-ring-outer" />
         </div>
         <div className="onb-splash-column">
           <span style={{ height: hu(350), display: 'block', flex: 'none' }} />
-          <div className="onb-center">{ImageLoader.assetImage('assets/splash/tolvia_logo_white.png', { scale: 0.9, wantsScale: true, alt: 'Tolvia', width: wu(200) })}</div>
+          {/* the logo's height (400 x 120) is kept before it has loaded, so the text below does not move */}
+          <div className="onb-center">{ImageLoader.assetImage('assets/splash/tolvia_logo_white.png', { scale: 0.9, wantsScale: true, alt: 'Tolvia', width: wu(200), height: wu(60) })}</div>
           <p className="onb-text-center" style={AppTextStyle.text17WhiteFFFW500}>
             {tr('splash_banking_crytpo')}
           </p>

@@ -10,6 +10,7 @@ import { VersionUtils } from '@/core/version/VersionUtils';
 import { platform } from '@/platform';
 import { parseIncomingLink } from '@/features/onboarding/common/links';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import { completeBuiltInTexts } from '@/core/translations';
 
 export const ONBOARDED_KEY = 'userHasAlreadyOnboarded';
 export const SPLASH_DELAY_MS = 2500;
@@ -185,6 +186,9 @@ export async function checkuUserOnboarding(ctx: SplashContext): Promise<void> {
     log.warn('reading the onboarding flag failed', e);
   }
   await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
+  if (!ctx.isMounted()) return;
+  // the pages after the splash need the whole text table (start-up installed only the first screens' part)
+  await completeBuiltInTexts();
   if (!ctx.isMounted()) return;
   if (!onboarded) {
     void navigatorKey.currentState.pushNamed('/getStartedScreen');
