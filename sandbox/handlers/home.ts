@@ -24,7 +24,6 @@ import brandFontBold from '@fontsource/dm-sans/files/dm-sans-latin-700-normal.wo
 import brandFont from '@fontsource/dm-sans/files/dm-sans-latin-400-normal.woff2?inline';
 import { currencyIdOf, isZeroBalanceUser } from './homeLinks';
 import { BORROW_CURRENCIES } from '../data/credit';
-import { loyaltyOf } from './loyalty';
 import { fdLockedOf } from '../data/savings';
 
 const CONTENT = settings.contentRoot;
