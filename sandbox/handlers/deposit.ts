@@ -1,5 +1,6 @@
 // The deposit endpoints of the sandbox service: deposit addresses and their search index, the fiat list, the
-// service's bank accounts and fees, the users' own bank accounts, the deposit notice and deposit detect.
+// service's bank accounts and fees, the deposit notice and deposit detect (the senders' bank accounts are the
+// saved recipients, sandbox/handlers/recipients.ts).
 import { addControls } from '../controls';
 import { registerSeed, table, type SandboxUser } from '../db';
 import { currencyById, currencyBySymbol, SANDBOX_CURRENCIES, type SandboxCurrency } from '../data/currencies';
@@ -12,13 +13,12 @@ import {
   PROOF_MAX_BYTES,
   PROOF_TYPES,
   SEEDED_ADDRESSES,
-  SEEDED_SENDERS,
   SEEDED_UNSEEN_DEPOSITS,
-  type SandboxSender,
   type UnseenDeposit,
 } from '../data/deposit';
 import { SANDBOX_COUNTRIES } from '../data/onboarding';
 import { recordActivity } from '../data/ledger';
+import { recipientOf } from '../data/recipients';
 import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
 import { creditHolding } from './home';
 import { isPremiumUser } from './loyalty';
@@ -53,7 +53,6 @@ interface DepositState {
   addresses: AddressRow[];
   /** Lower-cased addresses the search index knows. */
   indexed: string[];
-  senders: SandboxSender[];
   notices: NoticeRow[];
   unseen: UnseenDeposit[];
 }
@@ -76,7 +75,6 @@ export function depositState(): DepositState {
     return {
       addresses,
       indexed: addresses.map((a) => a.address.toLowerCase()),
-      senders: structuredClone(SEEDED_SENDERS),
       notices: [],
       unseen: structuredClone(SEEDED_UNSEEN_DEPOSITS),
     };
@@ -223,33 +221,6 @@ export const depositHandlers = [
       return fee ? json(fee) : failure(400, 'No fees for this currency');
     }),
   ),
-  http.get(
-    api('/recipients/:symbol/:type'),
-    authed(({ user, params }) => {
-      const symbol = String(params.symbol);
-      const type = Number(params.type);
-      if (!currencyBySymbol(symbol)) return failure(400, 'Unknown currency');
-      if (type !== 1 && type !== 2) return failure(400, 'Invalid recipient type');
-      const rows = depositState().senders.filter((s) => s.tolviaUserId === user.id && s.currency === symbol && s.recipientType === type);
-      return json(
-        rows.map((s) => ({
-          id: s.id,
-          name: s.name,
-          currency: s.currency,
-          iban: s.iban,
-          sortCode: s.sortCode,
-          accountNumber: s.accountNumber,
-          email: s.email,
-          bankName: s.bankName,
-          tolviaUserId: s.tolviaUserId,
-          isVerified: true,
-          isDelete: false,
-          recipientType: s.recipientType,
-          created: '2024-02-11T10:15:00.000Z',
-        })),
-      );
-    }),
-  ),
   http.post(
     api('/tolviainternalbankaccounts/create'),
     authed(async ({ user, request }) => {
@@ -276,7 +247,7 @@ export const depositHandlers = [
       if (recipientType !== 1 && recipientType !== 2) return failure(400, 'Invalid recipient type');
       if (recipientType === 2 && !isPremiumUser(user)) return failure(403, 'Upgrade your plan to receive money from someone else');
       const recipientId = text('recipientId');
-      if (recipientId !== null && !depositState().senders.some((s) => s.id === recipientId && s.tolviaUserId === user.id && s.currency === currency.symbol)) {
+      if (recipientId !== null && recipientOf(user.id, recipientId)?.currency !== currency.symbol) {
         return failure(400, 'Unknown bank account');
       }
       const transactionId = text('transactionId') ?? '';

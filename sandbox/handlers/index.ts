@@ -7,6 +7,7 @@ import { kycHandlers } from './kyc';
 import { loyaltyHandlers } from './loyalty';
 import { onboardingHandlers } from './onboarding';
 import { remoteHandlers } from './remote';
+import { recipientsHandlers } from './recipients';
 import { sendHandlers } from './send';
 
 /** Every handler of the sandbox; the fault handler stays first. Areas append theirs below. */
@@ -19,5 +20,6 @@ export const handlers: RequestHandler[] = [
   ...depositHandlers,
   ...kycHandlers,
   ...loyaltyHandlers,
+  ...recipientsHandlers,
   ...sendHandlers,
 ];

@@ -1,4 +1,11 @@
-// Public entry of the recipients feature (what other features use).
-export { AddRecipientOrAccountAPI, UserSubscriptionModel, userSubscriptionModelFromJson, PREMIUM_SUBSCRIPTION_IDS } from './subscription';
+// Public entry of the recipients feature (what other features use). Screens load lazily.
+export {
+  AddRecipientOrAccountAPI,
+  recipientBloc,
+  UserSubscriptionModel,
+  userSubscriptionModelFromJson,
+  PREMIUM_SUBSCRIPTION_IDS,
+} from './subscription';
 export { RecipientAccordingToCurrency, recipientAccordingToCurrencyFromJson } from './recipientAccordingToCurrency';
+export { RecipientDetailsModel, recipientDetailsListFromJson } from './recipientDetails';
 export { openAddNewBankOrRecipientScreen, type AddNewBankOrRecipientArgs } from './entries';

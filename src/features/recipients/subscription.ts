@@ -1,7 +1,8 @@
 import { PlanType } from '@/core/globals';
 import { plainHeaders, plainHttp } from '@/core/http';
 import { JsonReader, parseJson } from '@/core/json';
-import { logInStatus } from '@/core/session/logInStatus';
+import { logInStatus as sessionStore } from '@/core/session/logInStatus';
+import { RecipientDetailsModel, recipientDetailsListFromJson } from './recipientDetails';
 
 /** The two subscription ids of the premium plan, fixed by the service. */
 export const PREMIUM_SUBSCRIPTION_IDS = ['c1ef0c02-8e9d-4a78-c1a3-08d864841dac', '49bff817-3e86-4824-c1a5-08d864841dac'] as const;
@@ -17,16 +18,26 @@ export interface UserSubscriptionModel {
 export const UserSubscriptionModel = {
   fromJson(value: unknown): UserSubscriptionModel {
     const r = new JsonReader(value, 'UserSubscriptionModel');
-    return {
-      name: r.string('name') ?? undefined,
-      email: r.string('email') ?? undefined,
-      subscriptionId: r.string('subscriptionId') ?? undefined,
-      planName: r.string('planName') ?? undefined,
-    };
+    const m: UserSubscriptionModel = {};
+    const name = r.string('name');
+    const email = r.string('email');
+    const subscriptionId = r.string('subscriptionId');
+    const planName = r.string('planName');
+    if (name !== null) m.name = name;
+    if (email !== null) m.email = email;
+    if (subscriptionId !== null) m.subscriptionId = subscriptionId;
+    if (planName !== null) m.planName = planName;
+    return m;
   },
-  /** Premium only for one of the two ids, compared exactly. */
+  toJson(m: UserSubscriptionModel): Record<string, unknown> {
+    return { name: m.name ?? null, email: m.email ?? null, subscriptionId: m.subscriptionId ?? null, planName: m.planName ?? null };
+  },
+  /** Premium only for one of the two ids, compared exactly (case included); anything else, an empty record too, is basic. */
   planType(m: UserSubscriptionModel): PlanType {
-    return (PREMIUM_SUBSCRIPTION_IDS as readonly string[]).includes(m.subscriptionId ?? '') ? PlanType.premium : PlanType.basic;
+    return UserSubscriptionModel.isPremium(m) ? PlanType.premium : PlanType.basic;
+  },
+  isPremium(m: UserSubscriptionModel): boolean {
+    return (PREMIUM_SUBSCRIPTION_IDS as readonly string[]).includes(m.subscriptionId ?? '');
   },
 };
 
@@ -34,15 +45,62 @@ export function userSubscriptionModelFromJson(text: string): UserSubscriptionMod
   return UserSubscriptionModel.fromJson(parseJson(text));
 }
 
-/** The recipients request class of the older generation (the members other features use so far). */
+type SessionStore = Pick<typeof sessionStore, 'getUserToken'>;
+
+/**
+ * The recipients request class of the older generation: its own bearer header and one further header per call.
+ * A status other than 200 never throws (see each method); a 200 body that cannot be read and a failed connection
+ * reject. A 401 ends the session first.
+ */
 export class AddRecipientOrAccountAPI {
+  /** The token the last request read. */
   token: string | null = null;
 
-  /** The plan; an empty record on any status but 200 (a 401 also ends the session). */
+  constructor(readonly logInStatus: SessionStore = sessionStore) {}
+
+  private async readToken(): Promise<void> {
+    this.token = await this.logInStatus.getUserToken();
+  }
+
+  /** The plan; an empty record on any status but 200. */
   async getUserSubscriptionPlan(): Promise<UserSubscriptionModel> {
-    this.token = await logInStatus.getUserToken();
+    await this.readToken();
     const answer = await plainHttp.send('/subscriptions/getusersubscriptionplan', { headers: { ...plainHeaders.acceptLanguage } });
     if (answer.status !== 200) return {};
     return userSubscriptionModelFromJson(answer.text);
+  }
+
+  /** Every saved recipient, in the server's order; a list of one empty record on any status but 200. */
+  async fetchAllRecipients(): Promise<RecipientDetailsModel[]> {
+    await this.readToken();
+    const answer = await plainHttp.send('/recipients/getbyid', { headers: { ...plainHeaders.acceptLanguage } });
+    if (answer.status !== 200) return [RecipientDetailsModel.empty()];
+    return recipientDetailsListFromJson(answer.text);
+  }
+
+  /** The status code of the delete request. */
+  async deleteRecipient(recipientId: string): Promise<number> {
+    await this.readToken();
+    return plainHttp.status('/recipients/deleterecipient', { method: 'POST', headers: { 'content-type': 'application/json' }, body: { recipientId } });
+  }
+
+  /** Asks the service to e-mail the verification link of a recipient; the status code. */
+  async varifyRecipient(currency: string, recipientId: string): Promise<number> {
+    await this.readToken();
+    return plainHttp.status('/recipients/verifyrecipient', {
+      method: 'POST',
+      query: { recipientId, currency },
+      headers: { ...plainHeaders.acceptLanguage },
+      body: { recipientId, currency },
+    });
+  }
+}
+
+/** The front of the delete request the saved-addresses list uses. */
+export class recipientBloc {
+  readonly api = new AddRecipientOrAccountAPI();
+
+  deleteRecipient(recipientId: string): Promise<number> {
+    return this.api.deleteRecipient(recipientId);
   }
 }

@@ -1,8 +1,12 @@
 import { ReplaySubject, type Observable } from 'rxjs';
+import { ApiClient } from '@/core/api/ApiClient';
+import { ApiException } from '@/core/api/ApiException';
 import { ApiPaths } from '@/core/api/ApiPaths';
 import { exchangeFeeDiscount, fdCancelFeeDiscount, isFDPrematureWithdraw, userLoyaltyPlanName } from '@/core/globals';
 import { log } from '@/core/log';
 import { Rx } from '@/core/state';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
+import { ResponseModel } from '@/features/onboarding';
 import Decimal from 'decimal.js';
 import { TolviaDepositIntrestModel, TolviaUserPlanModel, UserActivePlanModel } from '@/features/loyalty';
 import { balanceListFromJson, dropHiddenRows, type BalanceModel } from '@/features/home/models/balanceModel';
@@ -45,6 +49,7 @@ export class ActivityBloc {
 
   private latestPublished: BalanceModel[] | undefined;
   private closed = false;
+  private otpTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
     this.userBalanceSubject.subscribe((list) => (this.latestPublished = list));
@@ -162,7 +167,42 @@ export class ActivityBloc {
     }
   }
 
+  /**
+   * Asks the service to e-mail a one-time code for a new recipient (or a quick send: `amount`, `requestType` 8) and
+   * counts down from 60 on `getOtpTimer`, one tick a second. The answer's message shows as a success toast; a
+   * failure shows an error toast, stops the countdown and answers undefined.
+   */
+  async sendOtpCreateRecipient(address: string, currencyId: string, { amount, requestType }: { amount?: number; requestType?: number } = {}): Promise<ResponseModel | undefined> {
+    this.stopOtpTimer();
+    let counter = 60;
+    const timer = setInterval(() => {
+      this.publish(this.otpTimerSubject, counter);
+      if (counter !== 0) counter -= 1;
+      else this.stopOtpTimer(timer);
+    }, 1000);
+    this.otpTimer = timer;
+    const body: Record<string, unknown> = { requestType: requestType ?? 7, currencyId, address };
+    if (amount !== undefined) body.amount = amount;
+    try {
+      const answer = ResponseModel.fromJson(await ApiClient.instance.post(ApiPaths.sendOtp, { body }));
+      CustomToastUtils.showSuccessToast(answer.message ?? '');
+      return answer;
+    } catch (e) {
+      if (e instanceof ApiException) CustomToastUtils.showErrorToast({ subTitle: e.serverMessage ?? '' });
+      else CustomToastUtils.showErrorToast({ subTitle: 'Unable to send otp.' });
+      this.stopOtpTimer(timer);
+      return undefined;
+    }
+  }
+
+  private stopOtpTimer(which: ReturnType<typeof setInterval> | undefined = this.otpTimer): void {
+    if (which === undefined) return;
+    clearInterval(which);
+    if (this.otpTimer === which) this.otpTimer = undefined;
+  }
+
   dispose(): void {
+    this.stopOtpTimer();
     this.closed = true;
     this.balanceSubject.complete();
     this.userActivitiesSubject.complete();
