@@ -10,7 +10,7 @@ import { fiatFee } from '../data/deposit';
 import { recordActivity } from '../data/ledger';
 import { recipientOf, type SavedRecipient } from '../data/recipients';
 import { cryptoFee, hasFreeSend, monthOf, sendNetwork, sendState, spendFreeSend, type SendRecord } from '../data/send';
-import { consumeEmailCode, findUserByEmail, useTotp as spendTotp, verifyPassword, type DemoUser } from '../data/users';
+import { consumeEmailCode, emailCodeOf, findUserByEmail, useTotp as spendTotp, verifyPassword, type DemoUser } from '../data/users';
 import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
 import { creditHolding, holdingsOf } from './home';
 import { isPremiumUser } from './loyalty';
@@ -203,14 +203,21 @@ export const sendHandlers = [
       if (!amount) return failure(400, 'Invalid amount');
       const proofs = body.password;
       if (typeof proofs !== 'object' || proofs === null) return failure(400, 'Please confirm this transfer with your password and authenticator code');
+      const { password, otp } = proofs as Body;
+      if (!isText(password) || !(await verifyPassword(password, user.passwordHash))) return failure(400, 'The password is wrong');
+      // the e-mailed code is optional; a wrong one costs a try, a right one is used up once the send is confirmed
+      const emailed = isText(otp) && otp !== '';
+      if (emailed) {
+        const sent = emailCodeOf(user.email, 'quicksend');
+        if (sent === null) return failure(400, 'The e-mailed code has expired; ask for a new one');
+        if (sent !== otp.trim()) {
+          const checked = consumeEmailCode(user.email, otp, 'quicksend');
+          return failure(400, checked === 'expired' ? 'The e-mailed code has expired; ask for a new one' : 'The e-mailed code is wrong');
+        }
+      }
       const refused = await checkProofs(user, body, false);
       if (refused) return refused;
-      const otp = (proofs as Body).otp;
-      if (isText(otp) && otp !== '') {
-        const checked = consumeEmailCode(user.email, otp, 'quicksend');
-        if (checked === 'wrong') return failure(400, 'The e-mailed code is wrong');
-        if (checked === 'expired') return failure(400, 'The e-mailed code has expired; ask for a new one');
-      }
+      if (emailed && consumeEmailCode(user.email, otp, 'quicksend') !== 'ok') return failure(400, 'The e-mailed code has expired; ask for a new one');
       const fees = cryptoFee(currency.symbol, net);
       const fee = feeFor(user, fees.nativeFee, fees.minSendAmount, amount, currency.symbol);
       if (fee instanceof Response) return fee;

@@ -5,7 +5,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { ApiPaths } from '@/core/api/ApiPaths';
 import { apiService } from '@/core/config/serviceLocator';
 import { plainHttp } from '@/core/http';
-import { isJsonObject, JsonReader, type JsonObject } from '@/core/json';
+import { JsonReader, type JsonObject } from '@/core/json';
 import { log } from '@/core/log';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { quickSendBody, withDecimalDigit, type QuickSend } from './sendRules';
@@ -88,19 +88,6 @@ export const SendRepository = {
   async quickSend(q: QuickSend): Promise<boolean> {
     try {
       await ApiClient.instance.post(ApiPaths.quickSend, { body: quickSendBody(q) });
-      return true;
-    } catch (e) {
-      CustomToastUtils.showErrorToast({ subTitle: e instanceof ApiException ? e.serverMessage : undefined });
-      return false;
-    }
-  },
-
-  /** Asks the service to e-mail the quick send's code; the answer's message is shown. */
-  async sendOtp(q: { address: string; currencyId: string; amount: Decimal }): Promise<boolean> {
-    try {
-      const answer = await ApiClient.instance.post(ApiPaths.sendOtp, { body: { requestType: 8, currencyId: q.currencyId, address: q.address, amount: q.amount.toNumber() } });
-      const message = isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : '';
-      CustomToastUtils.showSuccessToast(message);
       return true;
     } catch (e) {
       CustomToastUtils.showErrorToast({ subTitle: e instanceof ApiException ? e.serverMessage : undefined });

@@ -12,7 +12,7 @@ import { tr } from '@/core/translations';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
 import { ActivityBloc, type BalanceModel } from '@/features/home';
 import { isKycVerified, KycAPI } from '@/features/kyc';
-import { AddRecipientOrAccountAPI, RecipientAccordingToCurrency, recipientAccordingToCurrencyFromJson, UserSubscriptionModel } from '@/features/recipients';
+import { AddRecipientOrAccountAPI, RecipientAccordingToCurrency, recipientAccordingToCurrencyFromJson, UserSubscriptionModel, type RecipientDetailsModel } from '@/features/recipients';
 import { SendApis } from './SendApis';
 import {
   amountOrZero,
@@ -29,20 +29,8 @@ import {
 export const DEFAULT_COUNTRY = { name: 'Åland Islands', id: '1e810111-40fa-40c6-8ebd-43e9a82c2915' } as const;
 export const FEE_DEBOUNCE_MS = 1500;
 
-/** The saved recipient a caller hands the screen (a saved address of the addresses list). */
-export interface PresetRecipient {
-  id: string | null;
-  name: string | null;
-  currency: string | null;
-  accountNumber: string | null;
-  memo: string | null;
-  /** 1 a crypto address. */
-  currencyType: number | null;
-  network: number | null;
-  networkName: string | null;
-  typeName: string | null;
-  destinationBic?: unknown;
-}
+/** The saved recipient a caller hands the screen (a verified address of the saved-addresses list). */
+export type PresetRecipient = RecipientDetailsModel;
 
 export interface SendMoneyScreenArgs {
   presetSymbol?: string;

@@ -21,7 +21,7 @@ const base: AmountCheck = { text: '', available: d(100), minimum: d(10), deducte
 
 describe('the amount rules', () => {
   // balance 100, minimum 10, fee 1.5 taken out of the amount unless said otherwise
-  it.each<[string, Partial<AmountCheck>, string | undefined | 'valid']>([
+  it.each<[string, Partial<AmountCheck>, string | undefined]>([
     ['an empty field: invalid, no message', { text: '' }, undefined],
     ['a comma is refused, never read as 0', { text: '1,5' }, 'Please enter the amount as digits with a point for decimals'],
     ['two points are refused', { text: '1.2.3' }, 'Please enter the amount as digits with a point for decimals'],

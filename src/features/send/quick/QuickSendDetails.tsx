@@ -5,7 +5,8 @@ import { checkDogeString, formatNumber } from '@/core/format';
 import { EventPlatform } from '@/core/globals';
 import { navigatorKey, useWillPop } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
-import { rx, useObservable } from '@/core/state';
+import { rx, useObservable, useStream } from '@/core/state';
+import { ActivityBloc } from '@/features/home';
 import { tr } from '@/core/translations';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { BlueBotton, CommonButton } from '@/ui/buttons/buttons';
@@ -121,17 +122,12 @@ function PasswordStep({ p }: { p: QuickSendProofs }): ReactNode {
 function EmailStep({ p, start, data }: { p: QuickSendProofs; start: QuickSendStart; data: QuickSendDataModel }): ReactNode {
   const close = useCloseRoute();
   const done = useObservable(p.emailValue) !== '';
-  // each opening counts down on its own
-  const [left, setLeft] = useState(0);
-  useEffect(() => {
-    if (left <= 0) return;
-    const t = setTimeout(() => setLeft((s) => s - 1), 1000);
-    return () => clearTimeout(t);
-  }, [left]);
-  const ask = async (): Promise<void> => {
-    setLeft(60);
-    if (!(await SendRepository.sendOtp({ address: data.address, currencyId: start.balance.currencyId ?? '', amount: data.amount }))) setLeft(0);
-  };
+  // each opening has its own store, so a countdown of an earlier opening is not shown
+  const [bloc] = useState(() => new ActivityBloc());
+  const [timer] = useState(() => bloc.getOtpTimer);
+  const left = useStream<number | undefined>(timer, undefined);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const ask = (): void => void bloc.sendOtpCreateRecipient(data.address, start.balance.currencyId ?? '', { amount: data.amount.toNumber(), requestType: 8 });
   const shut = (): void => {
     p.email.clear();
     close();
@@ -151,13 +147,13 @@ function EmailStep({ p, start, data }: { p: QuickSendProofs; start: QuickSendSta
           return codeDone(t ?? '') ? undefined : tr('send_money_please_enter_otp');
         }}
         suffix={
-          left > 0 ? (
+          left !== undefined && left !== 0 ? (
             <span style={AppTextStyle.text13DarkBlue1237W400} aria-live="polite">
               <span style={{ color: AppColors.actionBlue, opacity: 0.5, textDecoration: 'underline' }}>{tr('Send OTP ')}</span>
               <span style={{ color: AppColors.blueThemeColor }}>{left}</span>
             </span>
           ) : (
-            <button type="button" className="send-link" onClick={() => void ask()}>
+            <button type="button" className="send-link" onClick={ask}>
               {tr('Send OTP')}
             </button>
           )
