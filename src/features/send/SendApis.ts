@@ -3,6 +3,7 @@ import Decimal from 'decimal.js';
 import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { ApiPaths } from '@/core/api/ApiPaths';
+import { ServiceException } from '@/core/api/AppApiServiceImpl';
 import { apiService } from '@/core/config/serviceLocator';
 import { plainHttp } from '@/core/http';
 import { JsonReader, type JsonObject } from '@/core/json';
@@ -30,8 +31,10 @@ function lenientDecimal(r: JsonReader, key: string): Decimal {
   return r.decimalOrNumericText(key) ?? new Decimal(0);
 }
 
+/** A refusal shows the service's message; a transport failure or an unreadable answer shows none (the toast's own). */
 function failed(e: Error | undefined): { ok: false; message: string } {
-  return { ok: false, message: e?.message ?? '' };
+  if (!(e instanceof ServiceException) || e.message === 'null') return { ok: false, message: '' };
+  return { ok: false, message: e.message };
 }
 
 export const SendApis = {

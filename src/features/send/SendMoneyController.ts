@@ -619,7 +619,8 @@ export class SendMoneyController {
     this.scrollToNextPage();
     // the home tab's balances follow the send
     void Get.maybeFind(ActivityBloc)?.setBalance().catch(() => undefined);
-    if (!skipped) requestAnimationFrame(() => !this.closed && this.onOfferApprovalSkip?.());
+    // once the verification sheet has closed
+    if (!skipped) setTimeout(() => !this.closed && this.onOfferApprovalSkip?.(), 0);
     return true;
   }
 
