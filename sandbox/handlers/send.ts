@@ -246,6 +246,13 @@ export const sendControls = {
     const u = findUserByEmail(email);
     return u ? structuredClone(sendState().sends.filter((s) => s.tolviaUserId === u.id)) : [];
   },
+  /** The user opened the verification link of a saved recipient (it may be paid from now on). */
+  confirmRecipient(email: string, id: string): boolean {
+    const u = findUserByEmail(email);
+    const r = u ? recipientOf(u.id, id) : undefined;
+    if (r) r.isVerified = true;
+    return r !== undefined;
+  },
   /** The user's holding of a currency. */
   holdingOf(email: string, symbol: string): number {
     const u = findUserByEmail(email);

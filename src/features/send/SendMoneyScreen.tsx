@@ -647,7 +647,7 @@ function SuccessPage({ c }: { c: SendMoneyController }): ReactNode {
   const name = useObservable(c.recipientName);
   const shown = checkDogeString(symbol) ?? '';
   return (
-    <div className="send-page send-success">
+    <div className="send-page send-success" style={{ padding: `${hu(40)} ${wu(16)} 0` }}>
       <span className="send-success-picture">
         {ImageLoader.cachedNetworkImage(`${settings.contentRoot}icons3X/${symbol === 'DOG' ? 'DOGE' : symbol}.png`, 80, { width: 80, alt: '' })}
         <span className="send-success-badge">{ImageLoader.svgPictureAssetImage('assets/common/sendIcon.svg', { width: 35, height: 35 })}</span>
