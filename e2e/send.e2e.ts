@@ -8,6 +8,7 @@ import { expect, expectAccessible, expectNoBareKeys, sandbox, sandboxReady, test
 const PRIYA = { email: 'priya.shah@demo.tolvia.test', password: 'Priya#Demo2024' };
 const SHOTS = process.env.SEND_SHOTS;
 const SCANNED = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+const XRP_ADDRESS = 'c6a7b8c9-7384-4f96-9aa7-b1c2d3e4f568';
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
@@ -138,12 +139,14 @@ test.describe('sending money', () => {
     await expectAccessible(page);
     await sheet.getByRole('button', { name: 'Continue' }).click();
 
-    await expect(step(page, 3).getByText("You've sent")).toBeVisible();
+    // after the send, the offer to skip the approval next time
     const skip = page.getByRole('dialog', { name: 'Skip approval' });
     await expect(skip).toBeVisible();
     await shot(page, 'approval-skip-sheet');
     await expectNoBareKeys(page);
     await skip.getByRole('button', { name: 'Always require approval' }).click();
+    await expect(step(page, 3).getByText("You've sent")).toBeVisible();
+    await expect(step(page, 3).getByTestId('send-sent-amount')).toHaveText(/118\.20 GBP/);
     await shot(page, 'success-step');
     expect((await sandbox(page, 'holdingOf', PRIYA.email, 'GBP')) as number).toBeCloseTo(before - 120.5, 6);
     await step(page, 3).getByRole('button', { name: 'Continue' }).click();
@@ -151,5 +154,146 @@ test.describe('sending money', () => {
     // the home tab shows the new balance
     await page.getByRole('tab', { name: 'Wallet' }).click();
     await expect(page.getByText(/2,229\.90/).first()).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a memo coin to a saved address: the memo and the network on the review and in the request', async ({ page }) => {
+    await logInPriya(page);
+    await sandbox(page, 'confirmRecipient', PRIYA.email, XRP_ADDRESS);
+    const amount = await openSend(page, 'XRP');
+    await typeAmount(amount, '25');
+    await amount.getByRole('button', { name: 'Send', exact: true }).click();
+    const method = page.getByRole('dialog', { name: 'How do you want to send?' });
+    await method.getByRole('radio', { name: 'Existing recipient' }).click();
+    await shot(page, 'send-method-sheet');
+    await expectAccessible(page);
+    await method.getByRole('button', { name: 'Continue' }).click();
+    await expect(method).toHaveCount(0);
+    await step(page, 1).getByRole('button', { name: /^Exchange deposit, XRP account ending in uaLh/ }).click();
+    const review = step(page, 2);
+    const details = review.getByRole('region', { name: 'Recipient details' });
+    await expect(details).toContainText('Memo');
+    await expect(details).toContainText('88123');
+    await expect(details).toContainText('rEb8TK3gBgk5auZkwc6sHnwrGVJH8DuaLh');
+    await expect(details).toContainText('Network');
+    await review.getByRole('checkbox').click();
+    await review.getByRole('button', { name: 'Continue' }).click();
+    const sheet = await verify(page, PRIYA.password, (await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('dialog', { name: 'Skip approval' }).getByRole('button', { name: 'Always require approval' }).click();
+    await expect(step(page, 3).getByText("You've sent")).toBeVisible();
+    const [sent] = (await sandbox(page, 'requests', '/send/cryptosend')) as { body: string }[];
+    expect(JSON.parse(sent!.body)).toMatchObject({ currency: 'XRP', toAddress: XRP_ADDRESS, amount: 25, memo: '88123', networkType: 6, isQuickSend: true });
+  });
+
+  test('a recipient whose approval was skipped is paid without the verification sheet', async ({ page }) => {
+    await logInPriya(page);
+    // the first send offers the approval skip
+    let amount = await openSend(page, 'GBP');
+    await pickCountry(page, 'United Kingdom');
+    await typeAmount(amount, '20');
+    await amount.getByRole('button', { name: 'Send', exact: true }).click();
+    await step(page, 1).getByRole('button', { name: /^Priya Shah, GBP/ }).click();
+    await step(page, 2).getByRole('checkbox').click();
+    await step(page, 2).getByRole('button', { name: 'Continue' }).click();
+    await (await verify(page, PRIYA.password, (await sandbox(page, 'authenticatorCode', PRIYA.email)) as string)).getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('dialog', { name: 'Skip approval' }).getByRole('button', { name: 'Skip approval request' }).click();
+    await expect.poll(async () => ((await sandbox(page, 'requests', '/recipients/approvetopay')) as unknown[]).length).toBe(1);
+    await step(page, 3).getByRole('button', { name: 'Continue' }).click();
+
+    amount = await openSend(page, 'GBP');
+    await pickCountry(page, 'United Kingdom');
+    await typeAmount(amount, '30');
+    await amount.getByRole('button', { name: 'Send', exact: true }).click();
+    await step(page, 1).getByRole('button', { name: /^Priya Shah, GBP/ }).click();
+    await step(page, 2).getByRole('checkbox').click();
+    await step(page, 2).getByRole('button', { name: 'Continue' }).click();
+    await expect(step(page, 3).getByText("You've sent")).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Security verification' })).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Skip approval' })).toHaveCount(0);
+    const sends = (await sandbox(page, 'requests', '/send/fiatsend')) as { body: string }[];
+    expect(sends).toHaveLength(2);
+    expect(JSON.parse(sends[1]!.body)).toMatchObject({ amount: 30, isrecipientSkiped: true });
+    expect(JSON.parse(sends[1]!.body)).not.toHaveProperty('password');
+  });
+
+  test('a refused send keeps what was typed in the verification sheet', async ({ page }) => {
+    await logInPriya(page);
+    const amount = await openSend(page, 'GBP');
+    await pickCountry(page, 'United Kingdom');
+    await typeAmount(amount, '45');
+    await amount.getByRole('button', { name: 'Send', exact: true }).click();
+    await step(page, 1).getByRole('button', { name: /^Priya Shah, GBP/ }).click();
+    await step(page, 2).getByRole('checkbox').click();
+    await step(page, 2).getByRole('button', { name: 'Continue' }).click();
+    const sheet = await verify(page, PRIYA.password, '000000');
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('The authenticator code is wrong')).toBeVisible();
+    await expect(sheet.getByRole('textbox', { name: 'Password' })).toHaveValue(PRIYA.password);
+    await expect(sheet.getByRole('textbox', { name: 'Authenticator App' })).toHaveValue('000000');
+    // corrected, it goes through
+    await sheet.getByRole('textbox', { name: 'Authenticator App' }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('dialog', { name: 'Skip approval' })).toBeVisible();
+    expect(((await sandbox(page, 'requests', '/send/fiatsend')) as unknown[]).length).toBe(2);
+  });
+
+  test('quick send to a scanned address: three proofs, the success page, and back to where the send began', { tag: '@texts' }, async ({ page }) => {
+    await logInPriya(page);
+    const before = (await sandbox(page, 'holdingOf', PRIYA.email, 'BTC')) as number;
+    const amount = await openSend(page, 'BTC');
+    await typeAmount(amount, '0.002');
+    await amount.getByRole('button', { name: 'Send', exact: true }).click();
+    const method = page.getByRole('dialog', { name: 'How do you want to send?' });
+    await method.getByRole('radio', { name: 'Quick send' }).click();
+    await method.getByRole('button', { name: 'Continue' }).click();
+
+    const address = page.getByRole('main', { name: 'Send BTC' });
+    await expect(address).toBeVisible();
+    await expect(address.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    await shot(page, 'quick-address');
+    await expectAccessible(page);
+    await address.getByRole('button', { name: 'Scan a QR code' }).click();
+    await expect(address.getByRole('textbox', { name: 'Address' })).toHaveValue(SCANNED, { timeout: 15_000 });
+    await address.getByRole('textbox', { name: 'Label (Optional)' }).fill('Cold store');
+    await address.getByRole('button', { name: 'Continue' }).click();
+
+    const review = page.getByRole('main', { name: 'Transfer details' });
+    await expect(review.getByRole('region', { name: 'Recipient details' })).toContainText(SCANNED);
+    await expect(review.getByRole('region', { name: 'Recipient details' })).toContainText('Cold store');
+    await review.getByRole('checkbox').click();
+    await shot(page, 'quick-review');
+    await review.getByRole('button', { name: 'Confirm and Send' }).click();
+    const security = page.getByRole('dialog', { name: 'Security verification requirements' });
+    await expect(security.getByRole('button', { name: 'Verified(0/3)' })).toBeDisabled();
+    await shot(page, 'quick-security');
+    await expectAccessible(page);
+    await expectNoBareKeys(page);
+
+    await security.getByRole('button', { name: /^Password/ }).click();
+    let stepSheet = page.getByRole('dialog', { name: 'Password' });
+    await stepSheet.getByRole('textbox', { name: 'Password' }).fill(PRIYA.password);
+    await stepSheet.getByRole('button', { name: 'Continue' }).click();
+    await expect(security.getByRole('button', { name: 'Verified(1/3)' })).toBeVisible();
+
+    // the authenticator code pasted from the clipboard counts at once
+    await page.evaluate((code) => navigator.clipboard.writeText(code), (await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
+    await security.getByRole('button', { name: /^Authenticator App/ }).click();
+    stepSheet = page.getByRole('dialog', { name: 'Authenticator App' });
+    await stepSheet.getByRole('button', { name: 'Paste' }).click();
+    await shot(page, 'quick-authenticator');
+    await stepSheet.getByRole('button', { name: 'Continue' }).click();
+    await security.getByRole('button', { name: 'Send', exact: true }).click();
+
+    const success = page.getByRole('main', { name: "You've sent" });
+    await expect(success).toBeVisible();
+    await expect(success.getByTestId('quick-sent-amount')).toHaveText('0.002 BTC');
+    await expect(success.getByText(SCANNED)).toBeVisible();
+    await shot(page, 'quick-success');
+    await expectAccessible(page);
+    expect((await sandbox(page, 'holdingOf', PRIYA.email, 'BTC')) as number).toBeCloseTo(before - 0.002, 8);
+    await success.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByTestId('activity-screen')).toBeVisible();
+    await expect(sendScreen(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
