@@ -26,7 +26,7 @@ export function DirectSendSuccessScreen({ iconUrl, symbol, amount, address, orig
   });
   const leave = (): void => leaveQuickSend(origin, false);
   return (
-    <main className="send-screen" aria-label={tr('direct_send_you_have_sent')}>
+    <main className="send-screen send-scroll" aria-label={tr('direct_send_you_have_sent')}>
       <TolviaAppBar wantOtherIcons={false} onBackTapped={leave} />
       <div className="send-page send-success" style={{ padding: `0 ${wu(16)}` }}>
         <CustomSizedBox height={40} />
