@@ -6,7 +6,7 @@ import { ApiPaths } from '@/core/api/ApiPaths';
 import { ServiceException } from '@/core/api/AppApiServiceImpl';
 import { apiService } from '@/core/config/serviceLocator';
 import { plainHttp } from '@/core/http';
-import { JsonReader, type JsonObject } from '@/core/json';
+import { isJsonObject, JsonReader, type JsonObject } from '@/core/json';
 import { log } from '@/core/log';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { quickSendBody, withDecimalDigit, type QuickSend } from './sendRules';
@@ -87,10 +87,15 @@ export const SendApis = {
 
 /** The quick-send requests of the newer client. */
 export const SendRepository = {
-  /** True once the service took the send; a refusal shows its message. */
+  /** True only when the service took the send; a refusal shows its message. */
   async quickSend(q: QuickSend): Promise<boolean> {
     try {
-      await ApiClient.instance.post(ApiPaths.quickSend, { body: quickSendBody(q) });
+      const answer = await ApiClient.instance.post(ApiPaths.quickSend, { body: quickSendBody(q) });
+      // a reply that names a status of its own other than 200 is a refusal, whatever the HTTP status said
+      if (isJsonObject(answer) && typeof answer.statusCode === 'number' && answer.statusCode !== 200) {
+        CustomToastUtils.showErrorToast({ subTitle: typeof answer.message === 'string' ? answer.message : undefined });
+        return false;
+      }
       return true;
     } catch (e) {
       CustomToastUtils.showErrorToast({ subTitle: e instanceof ApiException ? e.serverMessage : undefined });

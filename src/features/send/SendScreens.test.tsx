@@ -5,7 +5,8 @@ import { sandboxControls } from '@sandbox/controls';
 import { coreControls } from '@sandbox/handlers/core';
 import { CURRENCY_IDS } from '@sandbox/data/currencies';
 import { findUserByEmail } from '@sandbox/data/users';
-import { NetworkType, MemoRequiredAddress } from '@/core/currency';
+import { AppsFlyerWrapper, MetaSdkWrapper } from '@/core/analytics';
+import { DepositInterestApi, MemoRequiredAddress, NetworkType } from '@/core/currency';
 import { PlanType, tolviaUserType, UserType, userPlanLevel } from '@/core/globals';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { toastQueue } from '@/core/toast/toastQueue';
@@ -14,6 +15,7 @@ import type { FakePlatform } from '@/platform';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { Utils } from '@/ui/utils/Utils';
 import { DirectRecipientScreen } from './quick/DirectRecipientScreen';
+import { QuickSendDetails, type QuickSendDataModel } from './quick/QuickSendDetails';
 import { leaveQuickSend, type QuickSendStart } from './quick/entries';
 import { SendMoneyScreen } from './SendMoneyScreen';
 
@@ -24,6 +26,8 @@ const toasts = (): string[] => [toastQueue.current?.toast, ...toastQueue.pending
 
 beforeEach(async () => {
   toastQueue.clear();
+  AppsFlyerWrapper.resetForTests();
+  MetaSdkWrapper.resetForTests();
   userPlanLevel.next(PlanType.premium);
   tolviaUserType.next(UserType.personal);
   p = await freshCore();
@@ -208,5 +212,86 @@ describe('leaving a finished quick send', () => {
     page('success');
     leaveQuickSend(origin, toSend);
     expect(nav.entries.map((e) => e.settings.name)).toEqual(left);
+  });
+});
+
+describe('quick send: the review page and its security sheet', () => {
+  async function atSecurity(): Promise<HTMLElement> {
+    await AppsFlyerWrapper.initialize('dev-key');
+    await MetaSdkWrapper.initialize('meta-app');
+    await new DepositInterestApi().fetchAllCurrency();
+    const b = BalanceModel.fromJson({ currencyType: 'BTC', currencyId: CURRENCY_IDS.BTC, available: 1, currencynature: '1', isSendActive: true });
+    const start: QuickSendStart = { networkValue: 1, balance: b, fee: new Decimal('0.00012'), amount: new Decimal('0.002'), recipientGets: new Decimal('0.00188'), origin: undefined };
+    const data: QuickSendDataModel = { currencyId: CURRENCY_IDS.BTC, address: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', network: 1, amount: new Decimal('0.002'), label: '   ', memo: '' };
+    render(
+      <div className="app-screen">
+        <NavigatorHost />
+      </div>,
+    );
+    act(() => void navigatorKey.currentState.push({ kind: 'page', build: () => <QuickSendDetails start={start} data={data} /> }));
+    const page = await screen.findByRole('main', { name: 'Transfer details' });
+    // a label of blanks shows no row, the request still carries it as typed
+    expect(within(page).getByRole('region', { name: 'Recipient details' })).not.toHaveTextContent('Label');
+    fireEvent.click(within(page).getByRole('checkbox'));
+    fireEvent.click(within(page).getByRole('button', { name: 'Confirm and Send' }));
+    return screen.findByRole('dialog', { name: 'Security verification requirements' });
+  }
+
+  async function prove(security: HTMLElement, password: string, code: string): Promise<void> {
+    fireEvent.click(within(security).getByRole('button', { name: /^Password/ }));
+    const pw = await screen.findByRole('dialog', { name: 'Password' });
+    fireEvent.change(within(pw).getByLabelText('Password'), { target: { value: password } });
+    fireEvent.click(within(pw).getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Password' })).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: /^Authenticator App/ }));
+    const auth = await screen.findByRole('dialog', { name: 'Authenticator App' });
+    fireEvent.change(within(auth).getByRole('textbox', { name: 'Authenticator App' }), { target: { value: code } });
+    fireEvent.click(within(auth).getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Authenticator App' })).toBeNull());
+  }
+
+  it('counts the proofs: a 6-character password is not one, the e-mailed code is not required', async () => {
+    const security = await atSecurity();
+    expect(within(security).getByRole('button', { name: 'Verified(0/3)' })).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(within(security).getByRole('button', { name: /^Password/ }));
+    const pw = await screen.findByRole('dialog', { name: 'Password' });
+    fireEvent.change(within(pw).getByLabelText('Password'), { target: { value: 'Abc#12' } });
+    expect(within(pw).getByRole('button', { name: 'Continue' })).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.change(within(pw).getByLabelText('Password'), { target: { value: 'Abc#123' } });
+    fireEvent.click(within(pw).getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Verified(1/3)' })).toBeInTheDocument());
+  });
+
+  it.each([
+    ['a refusal', () => sandboxControls.fail('/send/quicksendcrypto', 400, 'Daily limit reached'), 'error: Daily limit reached'],
+    ['a reply of 200 whose own status is a refusal', () => sandboxControls.fault('/send/quicksendcrypto', { kind: 'fail', status: 200, body: { statusCode: 400, message: 'Address blocked' } }), 'error: Address blocked'],
+  ])('%s keeps the sheet open with its proofs, and no success page', async (_, fault, toast) => {
+    const security = await atSecurity();
+    await prove(security, DEMO.twoFactor.password, '123456');
+    fault();
+    const send = screen.getByRole('button', { name: /^Send$/ });
+    fireEvent.click(send);
+    fireEvent.click(send);
+    await waitFor(() => expect(toasts()).toContain(toast));
+    expect(sandboxControls.requests('/send/quicksendcrypto')).toHaveLength(1);
+    expect(screen.queryByRole('main', { name: "You've sent" })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Send$/ })).not.toHaveAttribute('aria-disabled');
+  });
+
+  it('a taken send opens the success page; its events carry no password or code', async () => {
+    const security = await atSecurity();
+    const code = (await coreControls.authenticatorCode(DEMO.twoFactor.email))!;
+    await prove(security, DEMO.twoFactor.password, code);
+    fireEvent.click(screen.getByRole('button', { name: /^Send$/ }));
+    await screen.findByRole('main', { name: "You've sent" });
+    expect(JSON.parse(sandboxControls.requests('/send/quicksendcrypto')[0]!.body)).toMatchObject({ addressLabel: '   ', password: { twoFA: code, password: DEMO.twoFactor.password, otp: '' } });
+    const events = p.appEvents.events.filter((e) => e.name.startsWith('quick_send'));
+    expect(events.map((e) => e.name)).toEqual(['quick_send_details_viewed', 'quick_send_details_send_tapped', 'quick_send_success']);
+    for (const e of events) {
+      expect(Object.keys(e.values)).not.toContain('password');
+      expect(Object.keys(e.values)).not.toContain('twoFa');
+      expect(e.values).toMatchObject({ address: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', amount: 0.002, fee: 0.00012, currency: 'BTC' });
+    }
+    expect(JSON.stringify(p.appEvents.events)).not.toContain(code);
   });
 });

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { checkDogeString, formatNumber, toNumberFormat } from '@/core/format';
+import { userSelectedFeeMode } from '@/core/globals';
 import { navigatorKey } from '@/core/navigation';
 import { tr } from '@/core/translations';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
@@ -14,7 +15,7 @@ import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { Utils } from '@/ui/utils/Utils';
-import { isScannableAddress, quickFormState } from '@/features/send/sendRules';
+import { feeUnit, isScannableAddress, quickFormState } from '@/features/send/sendRules';
 import type { QuickSendStart } from './entries';
 import { QuickSendDetails, type QuickSendDataModel } from './QuickSendDetails';
 
@@ -106,7 +107,7 @@ export function DirectRecipientScreen({ start }: { start: QuickSendStart }): Rea
               <span className="send-fee-badge" style={{ background: AppColors.recipientCardFill }} aria-hidden="true">
                 -
               </span>
-              <span style={AppTextStyle.text14DarkBlue1237W500}>{`${formatNumber(fee, toNumberFormat(balance))} ${checkDogeString(symbol) ?? ''}${tr('send_money_show_fee')}`}</span>
+              <span style={AppTextStyle.text14DarkBlue1237W500}>{`${formatNumber(fee, toNumberFormat(balance))} ${feeUnit(symbol, false, userSelectedFeeMode.value)}${tr('send_money_show_fee')}`}</span>
             </span>
             <span className="send-thin" />
           </div>

@@ -1,8 +1,8 @@
 import type Decimal from 'decimal.js';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { EventLogger } from '@/core/analytics';
 import { checkDogeString, formatNumber } from '@/core/format';
-import { EventPlatform } from '@/core/globals';
+import { EventPlatform, userSelectedFeeMode } from '@/core/globals';
 import { navigatorKey, useWillPop } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
 import { rx, useObservable, useStream } from '@/core/state';
@@ -22,7 +22,7 @@ import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { SendRepository } from '@/features/send/SendApis';
-import { codeDone, passwordDone, QUICK_REVIEW_PATTERN } from '@/features/send/sendRules';
+import { codeDone, feeUnit, passwordDone, QUICK_REVIEW_PATTERN } from '@/features/send/sendRules';
 import { openUserSettingScreen } from '@/features/send/settingsEntry';
 import { pasteInto, TermsRow } from '@/features/send/parts';
 import { DirectSendSuccessScreen } from './DirectSendSuccessScreen';
@@ -218,6 +218,8 @@ function AuthenticatorStep({ p }: { p: QuickSendProofs }): ReactNode {
 function SecuritySheet({ p, start, data, params }: { p: QuickSendProofs; start: QuickSendStart; data: QuickSendDataModel; params: () => Record<string, string | number | null> }): ReactNode {
   const close = useCloseRoute();
   const [sending, setSending] = useState(false);
+  // one send per tap: a second tap in the same moment sees the first one running
+  const running = useRef(false);
   const password = useObservable(p.passwordValue);
   const email = useObservable(p.emailValue);
   const authenticator = useObservable(p.authenticatorValue);
@@ -233,7 +235,8 @@ function SecuritySheet({ p, start, data, params }: { p: QuickSendProofs; start: 
   const done = [password, email, authenticator].filter((v) => v !== '').length;
   const canSend = password !== '' && authenticator !== '';
   const send = async (): Promise<void> => {
-    if (sending || !canSend) return;
+    if (running.current || !canSend) return;
+    running.current = true;
     EventLogger.log('quick_send_details_send_tapped', [EventPlatform.all], { parameters: params() });
     setSending(true);
     const ok = await SendRepository.quickSend({
@@ -247,6 +250,7 @@ function SecuritySheet({ p, start, data, params }: { p: QuickSendProofs; start: 
       password,
       twoFA: authenticator,
     });
+    running.current = false;
     setSending(false);
     // only a success reply shows the success screen
     if (!ok) return;
@@ -328,10 +332,10 @@ export function QuickSendDetails({ start, data }: { start: QuickSendStart; data:
     EventLogger.log('quick_send_details_viewed', [EventPlatform.all], { parameters: params() });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const money = (v: Decimal): string => `${formatNumber(v, QUICK_REVIEW_PATTERN)} ${symbol}`;
+  const money = (v: Decimal, unit = symbol): string => `${formatNumber(v, QUICK_REVIEW_PATTERN)} ${unit}`;
   const rows = [
     <Row key="send" label={tr('send_you_send')} value={money(data.amount)} />,
-    <Row key="fee" label={tr('send_money_show_fee').trim()} value={money(start.fee)} />,
+    <Row key="fee" label={tr('send_money_show_fee').trim()} value={money(start.fee, feeUnit(start.balance.currencyType, false, userSelectedFeeMode.value))} />,
     <Row key="gets" label={tr('send_money_recipient_received')} value={money(start.recipientGets)} />,
   ];
   const recipient = [
