@@ -8,4 +8,4 @@ export {
 } from './subscription';
 export { RecipientAccordingToCurrency, recipientAccordingToCurrencyFromJson } from './recipientAccordingToCurrency';
 export { RecipientDetailsModel, recipientDetailsListFromJson } from './recipientDetails';
-export { openAddNewBankOrRecipientScreen, type AddNewBankOrRecipientArgs } from './entries';
+export { openAddNewBankOrRecipientScreen, openAddRecipientScreen, type AddNewBankOrRecipientArgs } from './entries';
