@@ -389,6 +389,7 @@ function RecipientPage({ c }: { c: SendMoneyController }): ReactNode {
       presetCurrency: symbol,
       isOtherPerson: false,
       isFromFlow: true,
+      network: c.selectedNetworkIndex.value,
     });
   };
   const empty = list.length === 0 || list[0]!.id === null;

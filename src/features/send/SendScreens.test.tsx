@@ -255,9 +255,9 @@ describe('quick send: the review page and its security sheet', () => {
     expect(within(security).getByRole('button', { name: 'Verified(0/3)' })).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(within(security).getByRole('button', { name: /^Password/ }));
     const pw = await screen.findByRole('dialog', { name: 'Password' });
-    fireEvent.change(within(pw).getByLabelText('Password'), { target: { value: 'Abc#12' } });
+    fireEvent.change(within(pw).getByLabelText('Password'), { target: { value: 'Abc!12' } });
     expect(within(pw).getByRole('button', { name: 'Continue' })).toHaveAttribute('aria-disabled', 'true');
-    fireEvent.change(within(pw).getByLabelText('Password'), { target: { value: 'Abc#123' } });
+    fireEvent.change(within(pw).getByLabelText('Password'), { target: { value: 'Abc!123' } });
     fireEvent.click(within(pw).getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Verified(1/3)' })).toBeInTheDocument());
   });
