@@ -78,7 +78,7 @@ async function openSend(page: Page, symbol: string): Promise<Locator> {
     const picker = page.getByRole('dialog', { name: 'Supported Assets' });
     await picker.getByRole('textbox', { name: 'Type a currency' }).fill(symbol.toLowerCase());
     await picker.getByRole('button', { name: new RegExp(`^${symbol}\\b`) }).first().click();
-    await expect(amount.getByRole('button', { name: `Currency: ${symbol}` })).toBeVisible();
+    await expect(picker).toHaveCount(0);
   }
   return amount;
 }
@@ -89,9 +89,11 @@ async function pickCountry(page: Page, name: string): Promise<void> {
   await expect(sheet.getByRole('textbox')).toBeVisible();
   await sheet.getByRole('textbox').first().fill(name);
   await sheet.getByRole('button', { name: new RegExp(name) }).first().click();
+  await expect(step(page, 0).getByRole('button', { name: `Country: ${name}` })).toBeVisible();
 }
 
 async function typeAmount(amount: Locator, value: string): Promise<void> {
+  await expect(amount.getByRole('button', { name: /^Currency:/ })).toBeVisible();
   await amount.getByRole('textbox', { name: 'You will send' }).fill(value);
   await expect(amount.getByRole('button', { name: 'Send', exact: true })).toBeEnabled({ timeout: 5000 });
 }
@@ -275,6 +277,15 @@ test.describe('sending money', () => {
     await stepSheet.getByRole('button', { name: 'Continue' }).click();
     await expect(security.getByRole('button', { name: 'Verified(1/3)' })).toBeVisible();
 
+    await security.getByRole('button', { name: /^E-mail code/ }).click();
+    stepSheet = page.getByRole('dialog', { name: 'E-mail code' });
+    await stepSheet.getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page.getByText(`We have sent a verification code to ${PRIYA.email}`)).toBeVisible();
+    await expect(stepSheet.getByText(/^\d+$/)).toBeVisible();
+    await stepSheet.getByRole('textbox', { name: 'E-mail code' }).fill((await sandbox(page, 'recipientCode', PRIYA.email, 'quicksend')) as string);
+    await stepSheet.getByRole('button', { name: 'Continue' }).click();
+    await expect(security.getByRole('button', { name: 'Verified(2/3)' })).toBeVisible();
+
     // the authenticator code pasted from the clipboard counts at once
     await page.evaluate((code) => navigator.clipboard.writeText(code), (await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
     await security.getByRole('button', { name: /^Authenticator App/ }).click();
@@ -283,6 +294,9 @@ test.describe('sending money', () => {
     await shot(page, 'quick-authenticator');
     await stepSheet.getByRole('button', { name: 'Continue' }).click();
     await security.getByRole('button', { name: 'Send', exact: true }).click();
+    const [quick] = (await sandbox(page, 'requests', '/send/quicksendcrypto')) as { body: string }[];
+    expect(JSON.parse(quick!.body)).toMatchObject({ address: SCANNED, network: 1, addressLabel: 'Cold store', amount: 0.002, memo: '', password: { password: PRIYA.password } });
+    expect(JSON.parse(quick!.body).password.otp).toMatch(/^\d{6}$/);
 
     const success = page.getByRole('main', { name: "You've sent" });
     await expect(success).toBeVisible();

@@ -1,5 +1,6 @@
 import type Decimal from 'decimal.js';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { NEVER } from 'rxjs';
 import { EventLogger } from '@/core/analytics';
 import { checkDogeString, formatNumber } from '@/core/format';
 import { EventPlatform, userSelectedFeeMode } from '@/core/globals';
@@ -123,11 +124,15 @@ function EmailStep({ p, start, data }: { p: QuickSendProofs; start: QuickSendSta
   const close = useCloseRoute();
   const done = useObservable(p.emailValue) !== '';
   // each opening has its own store, so a countdown of an earlier opening is not shown
-  const [bloc] = useState(() => new ActivityBloc());
-  const [timer] = useState(() => bloc.getOtpTimer);
+  const [bloc, setBloc] = useState<ActivityBloc>();
+  useEffect(() => {
+    const b = new ActivityBloc();
+    setBloc(b);
+    return () => b.dispose();
+  }, []);
+  const timer = useMemo(() => bloc?.getOtpTimer ?? NEVER, [bloc]);
   const left = useStream<number | undefined>(timer, undefined);
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  const ask = (): void => void bloc.sendOtpCreateRecipient(data.address, start.balance.currencyId ?? '', { amount: data.amount.toNumber(), requestType: 8 });
+  const ask = (): void => void bloc?.sendOtpCreateRecipient(data.address, start.balance.currencyId ?? '', { amount: data.amount.toNumber(), requestType: 8 });
   const shut = (): void => {
     p.email.clear();
     close();
