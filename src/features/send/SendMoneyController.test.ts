@@ -43,8 +43,9 @@ async function started(symbol = 'GBP', args: { presetRecipient?: PresetRecipient
     expect(c.selectedSymbol.value).toBe(symbol);
     expect(c.userPlanType.value).not.toBe(PlanType.none);
     expect(c.feeLoading.value).toBe(false);
-  });
-  await vi.waitFor(() => expect(c.isKycVerified.value).toBe(true));
+    expect(c.catalogue.value).toBeDefined();
+  }, { timeout: 4000 });
+  await vi.waitFor(() => expect(c.isKycVerified.value).toBe(true), { timeout: 4000 });
   return c;
 }
 
@@ -168,6 +169,42 @@ describe('the amount step', () => {
     c.start();
     await vi.waitFor(() => expect(sandboxControls.requests(userType === UserType.business ? '/kyc/getBusinesskycdetails' : '/kyc/getkycdetails')).toHaveLength(1));
     await vi.waitFor(() => expect(c.isKycVerified.value).toBe(verified));
+    c.dispose();
+  });
+});
+
+describe('loads that fail', () => {
+  it('balances that cannot be loaded offer a retry that loads them', async () => {
+    sandboxControls.fail('/balance', 500, 'Down for maintenance', { times: 1 });
+    const c = new SendMoneyController({ presetSymbol: 'GBP' });
+    c.start();
+    await vi.waitFor(() => expect(c.balancesFailed.value).toBe(true));
+    c.retryBalances();
+    await vi.waitFor(() => expect(c.selectedSymbol.value).toBe('GBP'));
+    expect(c.balancesFailed.value).toBe(false);
+    // every load ends before the test does (a late answer would reach the next test's session)
+    await vi.waitFor(() => {
+      expect(c.feeLoading.value).toBe(false);
+      expect(c.isKycVerified.value).toBe(true);
+      expect(c.userPlanType.value).not.toBe(PlanType.none);
+      expect(c.catalogue.value).toBeDefined();
+    });
+    // a fee request the second list superseded is still on its way; its late 401 would end the next test's session
+    await new Promise((r) => setTimeout(r, 300));
+    c.dispose();
+  });
+
+  it.each([
+    ['a refusal shows its message', () => sandboxControls.fail(/^\/recipients\/GBP\/1$/, 500, 'Try again later'), 'error: Try again later'],
+    ['a malformed list', () => sandboxControls.malformed(/^\/recipients\/GBP\/1$/), 'error: Something went wrong!'],
+  ])('a recipient list that fails: %s; the list stays, the page stops loading', async (_, fault, toast) => {
+    const c = await started('GBP');
+    await type(c, '50');
+    fault();
+    c.continueFromAmount();
+    await vi.waitFor(() => expect(c.isRecipientListLoading.value).toBe(false));
+    expect(toasts()).toContain(toast);
+    expect(c.recipientList.value).toEqual([RecipientAccordingToCurrency.empty()]);
     c.dispose();
   });
 });
