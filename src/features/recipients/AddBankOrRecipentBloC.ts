@@ -121,6 +121,8 @@ export class AddBankOrRecipentBloC {
     try {
       const list = await settleWithin(fetchCountries.getCountries());
       this.countries = list;
+      this.countryNames.length = 0;
+      this.countryIds.length = 0;
       for (const c of list) {
         this.countryNames.push(c.name ?? '');
         this.countryIds.push(c.id ?? '');
@@ -236,11 +238,15 @@ export class AddBankOrRecipentBloC {
     }
   }
 
+  /** The host screen is (again) on screen: answers that arrive are published. */
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The host screen has gone: late answers are dropped. (React's strict mode may open it again.) */
   dispose(): void {
     this.closed = true;
     this.errorAnimation?.complete();
-    this.allCurrencySubject.complete();
-    this.selectedCurrencySubject.complete();
-    this.fieldSubject.complete();
+    this.errorAnimation = undefined;
   }
 }

@@ -73,11 +73,21 @@ describe('DrawerScreen', () => {
 
   it('a row whose screen is not built yet shows the not-available dialog', async () => {
     vi.useFakeTimers();
+    RemoteButtonStatus.isReferAndEarnButtonActive = true;
+    const drawer = openDrawer('Ann', 'ann@x.io');
+    fireEvent.click(within(drawer).getByRole('button', { name: tr('menu_refer_earn') }));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(15)));
+    vi.useRealTimers();
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent(`${tr('menu_refer_earn')} feature is not available`));
+  });
+
+  it('add recipient opens the saved addresses once the drawer has closed', async () => {
+    vi.useFakeTimers();
     const drawer = openDrawer('Ann', 'ann@x.io');
     fireEvent.click(within(drawer).getByRole('button', { name: tr('menu_add_recipient') }));
     await act(async () => void (await vi.advanceTimersByTimeAsync(15)));
     vi.useRealTimers();
-    await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent(`${tr('menu_add_recipient')} feature is not available`));
+    await waitFor(() => expect(navigatorKey.currentState.entries.map((e) => e.settings.name)).toEqual(['/home', 'AddRecipientScreen']));
   });
 });
 

@@ -63,6 +63,7 @@ export function AddNewBankOrRecipientScreen(args: AddNewBankOrRecipientArgs): Re
   }, [bloc]);
 
   useEffect(() => {
+    bloc.open();
     bloc.closeScreen = () => close();
     void bloc.fetchData();
     void set2FAStatus();

@@ -108,8 +108,6 @@ export function CryptoAddressForm({ bloc, built }: { bloc: AddBankOrRecipentBloC
   const twoFa = useObservable(bloc.is2FAEnabled) === true;
   const busy = useObservable(bloc.isCryptoLoading);
 
-  useEffect(() => () => s.activityBloc.dispose(), [s]);
-
   useEffect(() => {
     let live = true;
     setBalances(undefined);

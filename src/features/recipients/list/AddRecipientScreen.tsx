@@ -306,27 +306,29 @@ function EditMemoDialog({ recipient: r }: { recipient: RecipientDetailsModel }):
         <span style={LABEL}>{tr('add_recipient_address')}</span>
         <input className="rcp-input" readOnly value={r.accountNumber ?? ''} />
       </label>
-      <label className="rcp-dialog-field">
-        <span style={LABEL}>{tr('add_recipient_memo')}</span>
-        <input
-          className="rcp-input"
-          inputMode="numeric"
-          placeholder="678789"
-          value={text}
-          aria-invalid={error !== undefined || undefined}
-          aria-describedby={error ? 'rcp-memo-error' : undefined}
-          onChange={(e) => {
-            memo.text = e.target.value;
-            setText(e.target.value);
-            setError(undefined);
-          }}
-        />
+      <div className="rcp-dialog-field">
+        <label className="rcp-dialog-field">
+          <span style={LABEL}>{tr('add_recipient_memo')}</span>
+          <input
+            className="rcp-input"
+            inputMode="numeric"
+            placeholder="678789"
+            value={text}
+            aria-invalid={error !== undefined || undefined}
+            aria-describedby={error ? 'rcp-memo-error' : undefined}
+            onChange={(e) => {
+              memo.text = e.target.value;
+              setText(e.target.value);
+              setError(undefined);
+            }}
+          />
+        </label>
         {error && (
           <span id="rcp-memo-error" className="rcp-error" style={{ color: AppColors.errorText }}>
             {error}
           </span>
         )}
-      </label>
+      </div>
       <div>
         <CommonButton title={tr('add_recipient_confirm')} onTap={confirm} wantMargin={false} width="100%" height={hu(48)} />
       </div>
