@@ -138,6 +138,7 @@ export class SendMoneyController {
 
   private subs = new Subscription();
   private closed = false;
+  private viewed = false;
 
   constructor(readonly args: SendMoneyScreenArgs = {}) {
     this.presetRecipient = args.presetRecipient;
@@ -150,7 +151,9 @@ export class SendMoneyController {
   start(): void {
     this.closed = false;
     this.subs = new Subscription();
-    EventLogger.log('send_money_viewed', [EventPlatform.all]);
+    // once per screen, also when React's strict mode starts the screen twice
+    if (!this.viewed) EventLogger.log('send_money_viewed', [EventPlatform.all]);
+    this.viewed = true;
     void this.getUserSubscriptionPlan();
     void this.fetchUserKycData();
     this.subs.add(this.activityBloc.getUserBalanceModel.subscribe((list) => this.onBalances(list)));

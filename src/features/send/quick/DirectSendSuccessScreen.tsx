@@ -1,5 +1,5 @@
 import type Decimal from 'decimal.js';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { EventLogger } from '@/core/analytics';
 import { checkDogeString, formatNumber } from '@/core/format';
 import { EventPlatform } from '@/core/globals';
@@ -16,8 +16,10 @@ import { leaveQuickSend } from './entries';
 
 /** The end of a quick send. Leaving returns to where the send began; the system back to the send screen. */
 export function DirectSendSuccessScreen({ iconUrl, symbol, amount, address, origin }: { iconUrl: string; symbol: string; amount: Decimal; address: string; origin: RouteEntry | undefined }): ReactNode {
+  const viewed = useRef(false);
   useEffect(() => {
-    EventLogger.log('send_money_success_screen_viewed', [EventPlatform.all], { parameters: { currency: symbol, amount: amount.toNumber(), imagePath: iconUrl } });
+    if (!viewed.current) EventLogger.log('send_money_success_screen_viewed', [EventPlatform.all], { parameters: { currency: symbol, amount: amount.toNumber(), imagePath: iconUrl } });
+    viewed.current = true;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useWillPop(() => {

@@ -333,8 +333,11 @@ export function QuickSendDetails({ start, data }: { start: QuickSendStart; data:
     currency_id: data.currencyId,
     fee: start.fee.toNumber(),
   });
+  const viewed = useRef(false);
   useEffect(() => {
-    EventLogger.log('quick_send_details_viewed', [EventPlatform.all], { parameters: params() });
+    // once per page, also when React's strict mode runs the effect twice
+    if (!viewed.current) EventLogger.log('quick_send_details_viewed', [EventPlatform.all], { parameters: params() });
+    viewed.current = true;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const money = (v: Decimal, unit = symbol): string => `${formatNumber(v, QUICK_REVIEW_PATTERN)} ${unit}`;
