@@ -310,4 +310,32 @@ test.describe('sending money', () => {
     await expect(sendScreen(page)).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
+
+  test('from a saved address: the send skips the recipient step and pays that address', async ({ page }) => {
+    await logInPriya(page);
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.locator('[data-route="/drawerScreen"]').getByRole('button', { name: /Add Recipient/ }).click();
+    const wallet = page.getByRole('listitem').filter({ hasText: 'Hardware wallet' });
+    await wallet.getByRole('button', { name: /Hardware wallet/ }).click();
+    await wallet.getByRole('button', { name: 'Send BTC' }).click();
+
+    const amount = step(page, 0);
+    await expect(amount.getByRole('button', { name: 'Currency: BTC' })).toBeVisible({ timeout: 10_000 });
+    await expect(amount.getByText('Network Type: Bitcoin')).toBeVisible();
+    await expect(sendScreen(page).locator('section[data-page]')).toHaveCount(3);
+    await typeAmount(amount, '0.01');
+    await amount.getByRole('button', { name: 'Send', exact: true }).click();
+    const review = step(page, 1);
+    await expect(review.getByRole('region', { name: 'Recipient details' })).toContainText('bc1q9h7garjdy7gq5sn0wwqhq3c7uyk6qj2rk8mg5e');
+    await review.getByRole('checkbox').click();
+    await review.getByRole('button', { name: 'Continue' }).click();
+    await (await verify(page, PRIYA.password, (await sandbox(page, 'authenticatorCode', PRIYA.email)) as string)).getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('dialog', { name: 'Skip approval' }).getByRole('button', { name: 'Always require approval' }).click();
+    await expect(step(page, 2).getByText("You've sent")).toBeVisible();
+    const [sent] = (await sandbox(page, 'requests', '/send/cryptosend')) as { body: string }[];
+    expect(JSON.parse(sent!.body)).toMatchObject({ currency: 'BTC', toAddress: 'c5f6a7b8-6273-4e85-8f96-a0b1c2d3e457', amount: 0.01, networkType: 1 });
+    // back from the success page returns to the amount step; the screen closes from there
+    await sendScreen(page).getByRole('button', { name: 'Back' }).first().click();
+    await expect(amount.getByRole('textbox', { name: 'You will send' })).toHaveValue('');
+  });
 });
