@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
+// `npm start`'s dev server (React's strict mode) for the journeys that must also pass there
+const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? PORT + 1000);
 
 const phone = {
   ...devices['Pixel 7'],
@@ -18,7 +20,8 @@ export default defineConfig<{ builtInTexts: boolean }>({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // journeys are long and the machines that run them busy; a stuck step still fails at its own shorter wait
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {
@@ -27,14 +30,23 @@ export default defineConfig<{ builtInTexts: boolean }>({
     serviceWorkers: 'allow',
   },
   projects: [
-    { name: 'phone', use: phone },
+    { name: 'phone', use: phone, testIgnore: /devserver\.e2e\.ts/ },
     // the journeys' bare-key checks once more without the remote text catalogue, as a production browser build runs
-    { name: 'phone-built-in-texts', use: { ...phone, builtInTexts: true }, grep: /@texts/ },
+    { name: 'phone-built-in-texts', use: { ...phone, builtInTexts: true }, grep: /@texts/, testIgnore: /devserver\.e2e\.ts/ },
+    { name: 'dev-server', use: { ...phone, baseURL: `http://127.0.0.1:${DEV_PORT}` }, testMatch: /devserver\.e2e\.ts/ },
   ],
-  webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --mode sandbox --outDir dist-sandbox --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `node node_modules/vite/bin/vite.js preview --mode sandbox --outDir dist-sandbox --host 127.0.0.1 --port ${PORT} --strictPort`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `node node_modules/vite/bin/vite.js --mode sandbox --host 127.0.0.1 --port ${DEV_PORT} --strictPort`,
+      url: `http://127.0.0.1:${DEV_PORT}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

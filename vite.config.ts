@@ -4,11 +4,12 @@ import { createRequire } from 'node:module';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { colorPropertiesCss } from './src/ui/style/colors.ts';
+import { sandboxPages } from './sandbox/pages.ts';
 
 const require = createRequire(import.meta.url);
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-/** Serves and emits MSW's worker script, only in sandbox builds. */
+/** Serves and emits MSW's worker script and the sandbox's own web pages, only in sandbox builds. */
 function sandboxWorker(enabled: boolean): Plugin {
   const file = require.resolve('msw/mockServiceWorker.js');
   return {
@@ -19,10 +20,19 @@ function sandboxWorker(enabled: boolean): Plugin {
         res.setHeader('Content-Type', 'text/javascript');
         res.end(readFileSync(file));
       });
+      // a service worker does not answer page loads (an in-app web view's frame), so the server does
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split(/[?#]/)[0]!;
+        const html = sandboxPages()[path.endsWith('/') ? `${path}index.html` : path];
+        if (!html) return next();
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(html);
+      });
     },
     generateBundle() {
       if (!enabled) return;
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(file) });
+      for (const [path, html] of Object.entries(sandboxPages())) this.emitFile({ type: 'asset', fileName: path.slice(1), source: html });
     },
   };
 }

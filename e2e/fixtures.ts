@@ -16,6 +16,7 @@ export async function freshInstall(page: Page): Promise<void> {
   await page.goto('/');
   await sandboxReady(page);
   await page.evaluate(async () => {
+    window.__sandbox?.reset();
     localStorage.clear();
     sessionStorage.clear();
     for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);

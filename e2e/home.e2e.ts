@@ -68,7 +68,7 @@ test.describe('home and wallets', () => {
     await checkScreen(page);
     await wallet.getByRole('tab', { name: /Market/ }).click();
     const chart = page.getByTestId('market-chart');
-    await expect(chart).toHaveAttribute('data-points', '24', { timeout: 15_000 });
+    await expect(chart).toHaveAttribute('data-points', '26', { timeout: 15_000 });
     await page.getByRole('button', { name: '1Y', exact: true }).click();
     await expect(chart).toHaveAttribute('data-points', '52');
     await expect(page.getByTestId('market-price')).toHaveText(/^BTC \$[\d,]+\.\d+$/);
@@ -102,5 +102,19 @@ test.describe('home and wallets', () => {
     await checkScreen(page);
     await page.getByRole('button', { name: /Fund your account/ }).click();
     await expect(tab(page, 'Wallet')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a community post and the community page open in the app, served by the sandbox, and close again', async ({ page }) => {
+    await logIn(page, ALEX);
+    const community = page.getByRole('region', { name: 'Community' });
+    const post = community.getByRole('button', { name: /Borrowing against crypto/ });
+    await post.scrollIntoViewIfNeeded();
+    await post.click();
+    const article = page.frameLocator('iframe').first();
+    await expect(article.getByRole('heading', { name: 'Borrowing against crypto, explained' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await community.getByRole('button', { name: 'See more' }).click();
+    await expect(page.frameLocator('iframe').first().getByRole('link', { name: 'Meet the loyalty levels' })).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { beforeStart, expect, expectAccessible, goOffline, goOnline, sandbox, sandboxReady, storedSession, test } from './fixtures';
+import { beforeStart, expect, expectAccessible, goOffline, goOnline, logIn, sandbox, sandboxReady, storedSession, test } from './fixtures';
 
 /** The reachability probes the app sent to the service host so far. */
 async function probes(page: Page): Promise<number> {
@@ -83,5 +83,20 @@ test.describe('session', () => {
     await goOnline(page);
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('heading', { name: /No Connection To/ })).toHaveCount(0);
+  });
+
+  test('the sandbox keeps its state across a reload of the tab; ?sandbox=reset starts it afresh', async ({ page }) => {
+    await logIn(page, { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' });
+    const sessions = () => page.evaluate(() => window.__sandbox!.db.sessions.size);
+    expect(await sessions()).toBe(1);
+    await page.reload();
+    await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Session expired')).toHaveCount(0);
+    expect(await sessions()).toBe(1);
+
+    await page.goto('/?sandbox=reset');
+    await sandboxReady(page);
+    expect(await sessions()).toBe(0);
+    expect(new URL(page.url()).search).toBe('');
   });
 });

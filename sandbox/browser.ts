@@ -2,8 +2,9 @@ import { setupWorker } from 'msw/browser';
 import { navigatorKey, type NavigatorState } from '@/core/navigation/navigator';
 import { browserSecureStore } from '@/platform/secureStore';
 import { sandboxControls } from './controls';
-import { db, resetDb } from './db';
+import { db } from './db';
 import { handlers } from './handlers';
+import { keepStateAcrossReloads } from './persist';
 import './coreHooks';
 import './onboardingHooks';
 
@@ -12,7 +13,8 @@ declare global {
     __sandbox?: {
       controls: typeof sandboxControls;
       db: typeof db;
-      reset: typeof resetDb;
+      /** Starts the sandbox afresh and forgets the state this tab kept. */
+      reset: () => void;
       /** Writes a secret the way the app's browser store keeps it (tests of a stored session). */
       secureWrite: (key: string, value: string) => Promise<void>;
     };
@@ -26,9 +28,10 @@ declare global {
 /** Starts the in-browser stand-in of the service before the app renders. */
 export async function startSandbox(): Promise<void> {
   const worker = setupWorker(...handlers);
+  const reset = keepStateAcrossReloads(sessionStorage, (save) => worker.events.on('response:mocked', save));
   await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true });
   const secure = browserSecureStore();
-  window.__sandbox = { controls: sandboxControls, db, reset: resetDb, secureWrite: (k, v) => secure.write(k, v) };
+  window.__sandbox = { controls: sandboxControls, db, reset, secureWrite: (k, v) => secure.write(k, v) };
   window.__tolvia = { navigator: navigatorKey.currentState, gallery: () => import('./gallery') };
   for (const step of window.__SANDBOX_INIT__ ?? []) {
     (sandboxControls[step.call] as (...a: unknown[]) => unknown)(...step.args);

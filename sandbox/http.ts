@@ -1,6 +1,9 @@
 import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw';
 import { db, type SandboxUser } from './db';
 
+/** The origin the app is served from: the links the sandbox "e-mails" and its own pages live there. */
+export const appOrigin = (): string => globalThis.location?.origin ?? 'http://127.0.0.1:5173';
+
 /** A path of the service's REST interface, on any host. */
 export const api = (path: string): string => `*/api/v1${path}`;
 

@@ -157,7 +157,8 @@ export function hourlyPrices(coin: HomeCoin, now: number): { at: number; price: 
 export function periodQuotes(coin: HomeCoin, interval: string, now: number): DemoQuote[] {
   const series = hourlyPrices(coin, now);
   const plan: Record<string, { count: number; stepHours: number }> = {
-    '1': { count: 24, stepHours: 1 },
+    // the day: every hour back to the same hour yesterday (25 points), so that the chart's change is the 24-hour change
+    '1': { count: 25, stepHours: 1 },
     '2': { count: 28, stepHours: 6 },
     '3': { count: 30, stepHours: 24 },
     '4': { count: 52, stepHours: 24 * 7 },
@@ -184,6 +185,13 @@ export function periodQuotes(coin: HomeCoin, interval: string, now: number): Dem
       percentChange7d: change(h, 24 * 7),
       percentChange30d: change(h, 24 * 30),
     });
+  }
+  // the day's series ends with its opening quote: the price 24 hours ago, an hour before it. The app compares the
+  // latest price with the last quote (the day's change) and with the one before it (the 24-hour trend); both are
+  // the 24-hour change of the markets list
+  if (interval === '1') {
+    const opening = quotes[quotes.length - 1]!;
+    quotes.push({ ...opening, intervalStart: new Date(Date.parse(opening.intervalStart) - HOUR).toISOString() });
   }
   return quotes;
 }

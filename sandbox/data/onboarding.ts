@@ -46,7 +46,7 @@ export const SANDBOX_COUNTRIES: SandboxCountry[] = [
 /** The content server's address of a country's flag picture. */
 export const flagUrl = (countryCode: string): string => `${settings.contentRoot}assets/flags/${countryCode.toLowerCase()}.svg`;
 
-/** Our own three-stripe picture for a country (the sandbox does not ship real flags). */
+/** Our own three-stripe picture, for a country the flag package does not draw. */
 export function flagSvg(c: SandboxCountry): string {
   const [a, b, d] = c.colors;
   return (

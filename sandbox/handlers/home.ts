@@ -16,7 +16,12 @@ import {
   type HomeCoin,
 } from '../data/home';
 import { settings } from '@/core/config/settings';
+import { DEMO_USER_IDS } from '../data/users';
 import { api, authed, failure, http, json } from '../http';
+import { communityArticlePath } from '../pages';
+import { coinMark } from '../data/pictures';
+import brandFontBold from '@fontsource/dm-sans/files/dm-sans-latin-700-normal.woff2?inline';
+import brandFont from '@fontsource/dm-sans/files/dm-sans-latin-400-normal.woff2?inline';
 import { currencyIdOf, isZeroBalanceUser } from './homeLinks';
 import { loyaltyOf } from './loyalty';
 
@@ -46,12 +51,23 @@ function extraHoldings(): Record<string, number> {
   return out;
 }
 
+/**
+ * Each demo user's own portfolio: the personal user's holdings, scaled for the others. Every coin is scaled alike,
+ * so the share held in the house token, and with it the loyalty level, stays as it was.
+ */
+const PORTFOLIO_SCALE: Record<string, number> = { [DEMO_USER_IDS.twoFactor]: 0.4, [DEMO_USER_IDS.business]: 3 };
+
+function demoHoldingsOf(userId: string): Record<string, number> {
+  const scale = PORTFOLIO_SCALE[userId] ?? 1;
+  return Object.fromEntries(Object.entries(DEMO_HOLDINGS).map(([symbol, amount]) => [symbol, Math.round(amount * scale * 1e8) / 1e8]));
+}
+
 /** The user's balances by symbol (the demo holdings on first use); other areas debit and credit them here. */
 export function holdingsOf(user: SandboxUser): Record<string, number> {
   const state = homeState();
   let h = state.holdings.get(user.id);
   if (!h) {
-    h = isZeroBalanceUser(user) ? {} : { ...DEMO_HOLDINGS, ...extraHoldings() };
+    h = isZeroBalanceUser(user) ? {} : { ...demoHoldingsOf(user.id), ...extraHoldings() };
     state.holdings.set(user.id, h);
   }
   return h;
@@ -114,9 +130,26 @@ const svg = (body: string, bg = '#EBEEFB'): Response =>
 const label = (text: string, color: string): string =>
   `<text x="32" y="38" font-family="sans-serif" font-size="${text.length > 3 ? 12 : 16}" font-weight="700" text-anchor="middle" fill="${color}">${text.replace(/[^A-Z0-9]/gi, '').slice(0, 4)}</text>`;
 
-/** A coin's picture on the content server (its symbol on its colours). */
-export function coinPicture(file: string): Response {
+/**
+ * The offer pop-up's picture. A picture cannot use the page's fonts, so it carries the brand font itself, as a
+ * designed picture would have its lettering.
+ */
+function bonusPopupSvg(): string {
+  const face = (src: string, weight: number): string => `@font-face{font-family:Brand;font-weight:${weight};src:url(${src}) format('woff2')}`;
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="360" viewBox="0 0 300 360">' +
+    `<style>${face(brandFontBold, 700)}${face(brandFont, 400)}text{font-family:Brand,sans-serif}</style>` +
+    '<rect width="300" height="360" rx="16" fill="#3350DB"/>' +
+    '<text x="150" y="150" font-size="34" font-weight="700" text-anchor="middle" fill="#fff">+2.5 %</text>' +
+    '<text x="150" y="195" font-size="17" text-anchor="middle" fill="#fff">on 12-month fixed deposits</text></svg>'
+  );
+}
+
+/** A coin's picture on the content server: its mark, or its symbol on its colours where it has none. */
+export async function coinPicture(file: string): Promise<Response> {
   const symbol = file.replace(/\.(png|svg)$/i, '').toUpperCase();
+  const mark = await coinMark(symbol);
+  if (mark) return new HttpResponse(mark, { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
   const coin = coinOf(symbol === 'DOGE' ? 'DOG' : symbol);
   return svg(label(symbol, coin?.colorCode ?? '#3350DB'), coin?.fillColor ?? '#EBEEFB');
 }
@@ -209,7 +242,7 @@ export const homeHandlers = [
       json(
         homeState().community.map((c, i) => ({
           ...c,
-          externalUrl: `https://community.sandbox.tolvia.test/articles/${i + 1}`,
+          externalUrl: new URL(communityArticlePath(i + 1), settings.communityPageUrl).toString(),
           bannerUrl: `${CONTENT}assets/images/home/community_${i + 1}.svg`,
           dislayOrder: i + 1,
         })),
@@ -308,7 +341,7 @@ export const homeHandlers = [
     const file = String(params.file);
     if (file.startsWith('bonus_popup')) {
       return new HttpResponse(
-        '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="360" viewBox="0 0 300 360"><rect width="300" height="360" rx="16" fill="#3350DB"/><text x="150" y="150" font-family="sans-serif" font-size="30" font-weight="700" text-anchor="middle" fill="#fff">+2.5 %</text><text x="150" y="195" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#fff">on 12-month fixed deposits</text></svg>',
+        bonusPopupSvg(),
         { status: 200, headers: { 'Content-Type': 'image/svg+xml' } },
       );
     }

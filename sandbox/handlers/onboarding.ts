@@ -4,7 +4,8 @@ import { addControls } from '../controls';
 import { db, newId, registerSeed, table } from '../db';
 import { DEMO_TEMPORARY_ACCOUNTS, flagSvg, flagUrl, SANDBOX_COUNTRIES, type TemporaryAccount } from '../data/onboarding';
 import { checkOneTimeCode, findUserByEmail, hashPassword, newOneTimeCode, newToken, sixDigits, type DemoUser, type OneTimeCode } from '../data/users';
-import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
+import { countryFlag } from '../data/pictures';
+import { api, appOrigin, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -53,7 +54,7 @@ function sendResetMail(email: string): ResetMail {
     ...newOneTimeCode(),
     email,
     token,
-    link: `${settings.webPlatformUrl}reset-password?${q.toString()}`,
+    link: `${appOrigin()}/reset-password?${q.toString()}`,
   };
   resets().set(email.toLowerCase(), mail);
   return mail;
@@ -66,11 +67,11 @@ export const onboardingHandlers = [
     }),
   ),
 
-  http.get(`${settings.contentRoot}assets/flags/:file`, ({ params }) => {
+  http.get(`${settings.contentRoot}assets/flags/:file`, async ({ params }) => {
     const code = String(params.file).replace(/\.svg$/i, '').toUpperCase();
     const c = SANDBOX_COUNTRIES.find((x) => x.countryCode === code);
     if (!c) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(flagSvg(c), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' } });
+    return new HttpResponse((await countryFlag(c.countryCode)) ?? flagSvg(c), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' } });
   }),
 
   http.post(api('/account/createpersonal'), async ({ request }) => {
@@ -190,6 +191,11 @@ export const onboardingControls = {
     if (!user) return null;
     const m = sendResetMail(user.email);
     return { link: m.link, token: m.token, code: m.code };
+  },
+  /** The sign-up link the sandbox "e-mails" for an address's temporary account, on the app's origin; null without one. */
+  signUpMail(email: string): { link: string; id: string } | null {
+    const t = temporaryAccounts().find((x) => x.email.toLowerCase() === email.toLowerCase());
+    return t ? { link: `${appOrigin()}/account/signup?${new URLSearchParams({ id: t.id }).toString()}`, id: t.id } : null;
   },
   /** A temporary account (as a sign-up link names it); its id. */
   createTemporaryAccount(email: string, countryId: string, referralCode = '', kycStatus = 1): string {

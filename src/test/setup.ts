@@ -7,7 +7,8 @@ import { installAppHandlers } from '@/app/handlers';
 import { AppTranslations, setCatalogue } from '@/core/translations';
 
 // lazily loaded screens can take more than the default second on a busy machine
-configure({ asyncUtilTimeout: 5000 });
+// screens render as under `npm start`: React's strict mode mounts, unmounts and mounts again, and runs effects twice
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
 
 // the application's handlers, as start-up registers them
 installAppHandlers();

@@ -40,6 +40,8 @@ export function QrCodeScannerDialogScreen({ onDetect, onClose }: QrCodeScannerDi
   useEffect(() => {
     let session: QrScanSession | undefined;
     let gone = false;
+    // started on the next task, so that strict mode's unmount right after the first mount starts no camera
+    const starting = setTimeout(() => {
     void platform()
       .qrScanner.start({
         video: video.current,
@@ -53,8 +55,10 @@ export function QrCodeScannerDialogScreen({ onDetect, onClose }: QrCodeScannerDi
         else session = s;
       })
       .catch((e: unknown) => log.warn('The camera could not start', e instanceof Error ? e.message : String(e)));
+    }, 0);
     return () => {
       gone = true;
+      clearTimeout(starting);
       // releasing the session stops the camera
       void session?.stop();
     };

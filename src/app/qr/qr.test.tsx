@@ -28,6 +28,8 @@ describe('QrCodeScannerDialogScreen', () => {
   it('reports every non-empty code, again and again, and stops the camera when removed', async () => {
     const onDetect = vi.fn();
     const { unmount } = render(<QrCodeScannerDialogScreen onDetect={onDetect} />);
+    // one camera start, also under strict mode's second mount
+    await waitFor(() => expect(p.qrScanner.running).toBe(true));
     await flush();
     expect(p.qrScanner.starts).toBe(1);
     p.qrScanner.read('bc1qexampleaddress');

@@ -116,6 +116,9 @@ function NativeWebView({ url, title, onBackPressed, shouldOverrideUrlLoading }: 
       reload: () => void view?.reload().catch((e: unknown) => log.warn('reloading the page failed', e)),
       getUrl: () => view?.url ?? url,
     };
+    // opened on the next task: React's strict mode unmounts a new sheet once at once, and must not leave a
+    // second native view behind
+    const opening = setTimeout(() => {
     void platform()
       .inAppBrowser.open(url, {
         title: heading,
@@ -142,8 +145,10 @@ function NativeWebView({ url, title, onBackPressed, shouldOverrideUrlLoading }: 
         log.warn('The in-app browser failed', e);
         if (!gone) close();
       });
+    }, 0);
     return () => {
       gone = true;
+      clearTimeout(opening);
       void view?.close();
     };
     // one native view per sheet: the address and title are fixed when it opens

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/platform';
@@ -131,6 +131,9 @@ describe('the phone\'s native web view', () => {
       done = InAppWebViewHelper.showWebView(CHECKOUT, options);
       await new Promise((r) => setTimeout(r, 0));
     });
+    // one native view, also under strict mode's second mount
+    await waitFor(() => expect(p.inAppBrowser.opened).toEqual([CHECKOUT]));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(p.inAppBrowser.opened).toEqual([CHECKOUT]);
     return { done };
   }

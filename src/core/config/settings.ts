@@ -4,6 +4,8 @@ const env = import.meta.env;
 const withSlash = (s: string): string => (s.endsWith('/') ? s : `${s}/`);
 const host = (env.VITE_API_HOST ?? 'https://api.tolvia.app').replace(/\/+$/, '');
 const contentRoot = withSlash(env.VITE_CONTENT_ROOT ?? 'https://content.tolvia.app/');
+/** An address setting that may also be a path on the app's own origin (the sandbox serves such pages itself). */
+const onAppOrigin = (s: string): string => (/^[a-z][a-z0-9+.-]*:/i.test(s) || typeof location === 'undefined' ? s : new URL(s, location.origin).toString());
 
 export const settings = {
   sandbox: env.VITE_SANDBOX === 'true',
@@ -26,7 +28,7 @@ export const settings = {
   /** The on-ramp partner's checkout site (scheme and host). */
   onRampCheckoutUrl: (env.VITE_ONRAMP_CHECKOUT_URL ?? 'https://checkout.onramp.example').replace(/\/+$/, ''),
   /** The community feed page the home tab opens. */
-  communityPageUrl: env.VITE_COMMUNITY_PAGE_URL ?? 'https://community.tolvia.app/',
+  communityPageUrl: onAppOrigin(env.VITE_COMMUNITY_PAGE_URL ?? 'https://community.tolvia.app/'),
   appPackageId: env.VITE_APP_PACKAGE_ID ?? 'com.tolvia.app',
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY ?? '',

@@ -44,10 +44,15 @@ function giveFocusBack(opener: HTMLElement | null, layer: HTMLElement | null): v
 function useModalFocus(modal: boolean, leaving: boolean, body: RefObject<HTMLDivElement | null>, layer: RefObject<HTMLDivElement | null>): void {
   const opener = useRef<HTMLElement | null>(null);
   const given = useRef(false);
+  const taken = useRef(false);
   useEffect(() => {
     if (!modal) return;
-    const active = document.activeElement;
-    opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    // the opener is taken once: strict mode runs this again when the focus is already inside the layer
+    if (!taken.current) {
+      taken.current = true;
+      const active = document.activeElement;
+      opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    }
     const el = body.current;
     if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
     const layerEl = layer.current;

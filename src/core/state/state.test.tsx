@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { Cubit, Get, rx, useObservable } from '.';
+import { useRef } from 'react';
+import { Cubit, Get, rx, useDisposeOnUnmount, useObservable } from '.';
 
 class Counter {
   closed = false;
@@ -36,5 +37,23 @@ describe('state substrate', () => {
     Get.deleteAll();
     expect(c.closed).toBe(true);
     expect(() => Get.find(Counter)).toThrow();
+  });
+
+  it('a screen keeps what it owns through strict mode\'s second mount, and disposes it when it goes', async () => {
+    const disposed: string[] = [];
+    const owned = (name: string) => ({ dispose: () => void disposed.push(name) });
+    function Screen() {
+      const c = useRef<{ dispose(): void }>(null);
+      c.current ??= owned('controller');
+      useDisposeOnUnmount(c.current);
+      return <p>screen</p>;
+    }
+    // tests render in strict mode: mount, clean-up, mount again
+    const { unmount } = render(<Screen />);
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(disposed).toEqual([]);
+    unmount();
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(disposed).toEqual(['controller']);
   });
 });

@@ -15,6 +15,8 @@ export function safeAddress(address: string | null | undefined, use: LinkUse): s
     return undefined;
   }
   if (url.protocol === 'https:') return url.hostname ? url.toString() : undefined;
+  // the app's own pages (the sandbox serves some on the origin the app runs on, which may be plain http locally)
+  if (use === 'inApp' && typeof location !== 'undefined' && url.origin === location.origin) return url.toString();
   if (use === 'outside' && (url.protocol === 'mailto:' || url.protocol === 'tel:')) return url.toString();
   return undefined;
 }

@@ -72,7 +72,10 @@ export function TolviaAppBar(p: TolviaAppBarProps): ReactNode {
           {p.wantTitleText ? (
             <h1 style={{ ...AppTextStyle.text18DarkBlue1237W700, margin: 0, padding: `0 0 ${hu(10)} ${wu(18)}` }}>{p.title ?? ''}</h1>
           ) : (
-            <span style={{ marginLeft: 'auto', width: sw(0.34), height: sh(0.03), margin: `${sh(0.02)} ${sw(0.03)} ${hu(10)} auto`, display: 'flex', justifyContent: 'flex-end' }}>
+            <span
+              className={p.wantOtherIcons === undefined ? undefined : 'ui-appbar-logo-centred'}
+              style={{ marginLeft: 'auto', width: sw(0.34), height: sh(0.03), margin: `${sh(0.02)} ${sw(0.03)} ${hu(10)} auto`, display: 'flex', justifyContent: 'flex-end' }}
+            >
               {ImageLoader.assetImage('assets/onboarding/tolvia_logo.png', { width: '100%', height: '100%', alt: 'Tolvia' })}
             </span>
           )}

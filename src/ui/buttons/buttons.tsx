@@ -35,9 +35,10 @@ interface BaseProps {
   style: CSSProperties;
   className: string;
   children: ReactNode;
+  submitsOnEnter?: boolean;
 }
 
-function BaseButton({ title, acts, enabled, busy, onTap, style, className, children }: BaseProps): ReactNode {
+function BaseButton({ title, acts, enabled, busy, onTap, style, className, children, submitsOnEnter }: BaseProps): ReactNode {
   const onClick = useGuardedTap(onTap, acts);
   return (
     <button
@@ -49,6 +50,7 @@ function BaseButton({ title, acts, enabled, busy, onTap, style, className, child
       aria-busy={busy || undefined}
       aria-label={busy ? title : undefined}
       data-enabled={enabled}
+      data-submits-on-enter={submitsOnEnter || undefined}
     >
       {children}
     </button>
@@ -75,6 +77,8 @@ export interface CommonButtonProps {
   disableTitleFontSize?: Length;
   whiteTitleFontWeight?: FontWeight;
   disableFontWeight?: FontWeight;
+  /** Enter in a field of the enclosing `SubmitOnEnter` taps this button. */
+  submitsOnEnter?: boolean;
 }
 
 /** The main filled button. */
@@ -96,6 +100,7 @@ export function CommonButton(p: CommonButtonProps): ReactNode {
       enabled={enabled}
       busy={busy}
       onTap={p.onTap}
+      submitsOnEnter={p.submitsOnEnter}
       className="ui-common-button"
       style={{
         ...marginX(p.wantMargin ?? true, wu(16)),

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 
 /** One field's part in a form: its validation answer (undefined = valid) and its save. */
 export interface FormFieldHandle {
@@ -65,4 +65,25 @@ export function useFormField(handle: FormFieldHandle): void {
     if (!form) return;
     return form.register({ validate: () => ref.current.validate(), save: () => ref.current.save() });
   }, [form]);
+}
+
+/**
+ * Enter in a one-line field inside submits, as on a web form: it taps the button marked `submitsOnEnter`, so the
+ * button's own rules (disabled, busy, one run per tap) hold for the key too.
+ */
+export function SubmitOnEnter({ children }: { children: ReactNode }): ReactNode {
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    const target = e.target as HTMLElement;
+    if (target.tagName !== 'INPUT' || ['checkbox', 'radio', 'button', 'submit'].includes((target as HTMLInputElement).type)) return;
+    const button = e.currentTarget.querySelector<HTMLButtonElement>('[data-submits-on-enter]');
+    if (!button) return;
+    e.preventDefault();
+    button.click();
+  };
+  return (
+    <div style={{ display: 'contents' }} onKeyDown={onKeyDown}>
+      {children}
+    </div>
+  );
 }

@@ -6,6 +6,9 @@ import { NavigatorHost } from '@/core/navigation';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { DepositDetect, type DepositDetectPresets } from './DepositDetect';
+import { countEffectsOnce } from '@/test/strictMode';
+
+countEffectsOnce();
 
 vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
 

@@ -12,6 +12,9 @@ import { toastQueue } from '@/core/toast/toastQueue';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { BalanceModel } from '@/features/home';
 import { TopUpScreen } from './TopUpScreen';
+import { countEffectsOnce } from '@/test/strictMode';
+
+countEffectsOnce();
 
 vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
 

@@ -22,7 +22,7 @@ function record(cubit: MarketCubit): string[] {
 
 describe('MarketCubit', () => {
   it.each([
-    ['1', 24],
+    ['1', 26],
     ['2', 28],
     ['3', 30],
     ['4', 52],

@@ -6,6 +6,9 @@ import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarne
 import { CryptoWalletScreen } from '@/features/home/walletScreens/screens';
 import { currencyIdOf } from '@sandbox/handlers/homeLinks';
 import { MARKET_POLL_MS } from './MarketScreen';
+import { countEffectsOnce } from '@/test/strictMode';
+
+countEffectsOnce();
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 
@@ -32,7 +35,7 @@ describe('market view of the crypto wallet', () => {
     await homeSession();
     renderWithNavigator(<CryptoWalletScreen balanceModel={btc()} index={0} borrowRate="8.5" isFromHome />);
     const chart = await screen.findByTestId('market-chart', {}, { timeout: 3000 });
-    expect(chart.dataset.points).toBe('24');
+    expect(chart.dataset.points).toBe('26');
     expect(screen.getByTestId('market-price')).toHaveTextContent(/^BTC \$[\d,]+\.\d+$/);
     expect(screen.getByTestId('market-change')).toHaveTextContent(/^[\d.]+% \(\$[\d,.]+\)$/);
     const chips = screen.getByRole('group', { name: 'Chart period' });

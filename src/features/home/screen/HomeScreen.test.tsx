@@ -9,6 +9,9 @@ import { ActivityBloc } from '@/features/home/api/ActivityBloc';
 import { homeSession, lockWithPin, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { PinLoginStreamHelper } from '@/features/onboarding';
 import { HomeScreen, MARKETS_POLL_MS } from './HomeScreen';
+import { countEffectsOnce } from '@/test/strictMode';
+
+countEffectsOnce();
 
 const entries = vi.hoisted(() => ({
   deposit: vi.fn(async () => undefined),

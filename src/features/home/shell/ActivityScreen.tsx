@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { trOr } from '@/ui/utils/a11y';
 import { selectedPageIndex } from '@/core/globals';
 import { useWillPop } from '@/core/navigation';
@@ -70,14 +70,17 @@ function Pager({ controller, labels, children }: { controller: PageController; l
 
 /** The signed-in shell: four tabs under the bottom bar, the update prompt, and the two-press exit rule. */
 export function ActivityScreen(): ReactNode {
-  const [setup] = useState(() => {
+  // made once per shell: it registers the controllers its tabs find, so it is not a state initializer, which
+  // strict mode calls twice (keeping the first result, while the second would be the one registered)
+  const setup = useRef<{ credit: CreditController; controller: PageController; back: DoubleBackToExit }>(null);
+  setup.current ??= (() => {
     const credit = new CreditController();
     Get.put(credit, CreditController);
     credit.onInit();
     Get.lazyPut(LoyalityController, () => new LoyalityController());
     return { credit, controller: createMainPageController(), back: new DoubleBackToExit() };
-  });
-  const { credit, controller, back } = setup;
+  })();
+  const { credit, controller, back } = setup.current;
   const selected = useObservable(selectedPageIndex);
   const mounted = useRef(false);
   const prompted = useRef(false);

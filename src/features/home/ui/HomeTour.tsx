@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { trOr } from '@/ui/utils/a11y';
 
 export interface TourStep {
@@ -61,7 +62,9 @@ export function HomeTour({ steps, onFinish, root = document }: Props): ReactNode
   };
   const radius = step.shape === 'circle' ? '50%' : '8px';
   const below = (box?.top ?? 0) < 400;
-  return (
+  // drawn over the whole app screen, so that the tab bar is dimmed too
+  const host = (root instanceof Element ? root.closest('.app-screen') : null) ?? document.querySelector('.app-screen') ?? document.body;
+  return createPortal(
     <div className="home-tour" role="dialog" aria-modal="true" aria-label={trOr('home_tour_label', 'Guided tour')} onClick={next}>
       <div
         className="home-tour-hole"
@@ -76,7 +79,8 @@ export function HomeTour({ steps, onFinish, root = document }: Props): ReactNode
           {last ? trOr('home_tour_done', 'Done') : trOr('home_tour_next', 'Next')}
         </button>
       </div>
-    </div>
+    </div>,
+    host,
   );
 }
 

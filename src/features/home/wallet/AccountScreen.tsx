@@ -4,7 +4,7 @@ import { trOr } from '@/ui/utils/a11y';
 import Decimal from 'decimal.js';
 import { checkDoge, formatNumber, toCompactCurrency } from '@/core/format';
 import { RemoteButtonStatus } from '@/core/remote';
-import { Rx, useObservable, useStream } from '@/core/state';
+import { Rx, useObservable, useStream, useDisposeOnUnmount } from '@/core/state';
 import { tr } from '@/core/translations';
 import { TolviaAppBar } from '@/ui/bars/appBars';
 import { CustomTextFieldWithLabel } from '@/ui/fields/CustomTextFieldWithLabel';
@@ -107,8 +107,8 @@ export function AccountScreen(): ReactNode {
       .then((text) => setPlan(UserActivePlanModel.fromJson(decodeJson(text))))
       .catch(() => undefined);
     void bloc.setBalance().catch(() => undefined);
-    return () => bloc.dispose();
   }, [bloc]);
+  useDisposeOnUnmount(bloc);
 
   // the token row of the first list received, looked for once
   useEffect(() => {

@@ -54,7 +54,8 @@ describe('password reset', () => {
     const body = JSON.parse(sandboxControls.requests('/account/resetpassword')[0]!.body);
     expect(body).toEqual({ email: DEMO.personal.email, otp: code, newPassword: NEW, registerType: 2 });
     fireEvent.click(await screen.findByRole('button', { name: 'Got it' }));
-    await waitFor(() => expect(routeNames()).toEqual(['/loginScreen', '/loginScreen']));
+    // one login page, not a second one over the first
+    await waitFor(() => expect(routeNames()).toEqual(['/loginScreen']));
     const events = p.appEvents.events.map((e) => e.name);
     expect(events).toEqual(
       expect.arrayContaining(['forgot_password_clicked', 'reset_password_viewed', 'reset_password_success', 'reset_password_confirm_screen_viewed', 'reset_password_tapped']),

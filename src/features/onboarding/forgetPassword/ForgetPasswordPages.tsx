@@ -5,13 +5,13 @@ import { settings } from '@/core/config/settings';
 import { EventPlatform } from '@/core/globals';
 import { useWillPop } from '@/core/navigation/NavigatorHost';
 import { ModalRoute, navigatorKey } from '@/core/navigation/navigator';
-import { useObservable } from '@/core/state';
+import { useObservable, useDisposeOnUnmount } from '@/core/state';
 import { tr } from '@/core/translations';
 import { InAppWebViewHelper } from '@/core/webview';
 import { CommonButton, CustomBackButton } from '@/ui/buttons/buttons';
 import { CustomToolTip } from '@/ui/decor/decorations';
 import { CustomTextFieldWithLabel } from '@/ui/fields/CustomTextFieldWithLabel';
-import { Form, FormKey } from '@/ui/form/Form';
+import { Form, FormKey, SubmitOnEnter } from '@/ui/form/Form';
 import { FocusNode, TextEditingController } from '@/ui/form/controllers';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { CustomPinPut } from '@/ui/pin/pinFields';
@@ -19,6 +19,7 @@ import { showModalBottomSheet, useCloseRoute, useIsRouteActive } from '@/ui/shee
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { useSignedOutBack } from '@/features/onboarding/common/backRules';
 import { isValidEmail } from '@/features/onboarding/common/email';
 import { PasswordChecker } from '@/features/onboarding/common/PasswordChecker';
@@ -89,7 +90,7 @@ export function ForgotPasswordWithEmail(): ReactNode {
     });
     return () => sub.unsubscribe();
   }, [forgetCubit, email, isActive]);
-  useEffect(() => () => email.dispose(), [email]);
+  useDisposeOnUnmount(email);
 
   const onSend = (): Promise<void> | undefined => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -99,6 +100,7 @@ export function ForgotPasswordWithEmail(): ReactNode {
 
   return (
     <main className="onb-page onb-scroll">
+      <SubmitOnEnter>
       <Shadow />
       <div className="onb-back-row">
         <CustomBackButton />
@@ -124,6 +126,7 @@ export function ForgotPasswordWithEmail(): ReactNode {
         </Form>
         <CommonButton
           title={tr('forget_password_send_password_reset_link')}
+          submitsOnEnter
           imagePath="assets/common/link_icon.svg"
           wantMargin={false}
           width="100%"
@@ -133,6 +136,7 @@ export function ForgotPasswordWithEmail(): ReactNode {
         />
         <HelpLine onTap={openHelpPage} />
       </div>
+    </SubmitOnEnter>
     </main>
   );
 }
@@ -195,6 +199,8 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
         ShowCustomToast.showToast(s.message ?? '', 400);
       } else if (s instanceof ForgetPasswordResetSuccess) {
         EventLogger.log('reset_password_success', all, { parameters: { email } });
+        // an error of an earlier attempt does not follow the user onto the success page
+        toastQueue.clear();
         void navigatorKey.currentState.pushReplacementNamed('/resetPasswordConfirmScreen');
       }
     });
@@ -212,7 +218,7 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
     });
     return () => sub.unsubscribe();
   }, [passwordFocus, passwordForm]);
-  useEffect(() => () => [password, confirmation, code].forEach((c) => c.dispose()), [password, confirmation, code]);
+  useDisposeOnUnmount(password, confirmation, code);
 
   const passwordCheck = (t: string | undefined): string | undefined => {
     if (focusedRef.current) return undefined;
@@ -238,6 +244,7 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
 
   return (
     <main className="onb-page onb-scroll">
+      <SubmitOnEnter>
       <Shadow />
       <div className="onb-back-row">
         <CustomBackButton onTap={backFromReset} />
@@ -279,6 +286,7 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
         <CustomPinPut controller={code} wantSideInset label={tr('otp_text')} onChanged={(c) => setCodeComplete(/^\d{6}$/.test(c))} />
         <CommonButton
           title={tr('reset_password_password')}
+          submitsOnEnter
           wantMargin={false}
           width="100%"
           buttonIsEnabled={passwordStrength === STRONG_PASSWORD && isMatchConfirmed && isCodeComplete}
@@ -292,6 +300,7 @@ export function ResetPassword({ email, token: _token }: { email: string; token: 
           }}
         />
       </div>
+    </SubmitOnEnter>
     </main>
   );
 }
@@ -312,7 +321,7 @@ export function PasswordResetConfirm(): ReactNode {
         <p className="onb-text-center" style={AppTextStyle.text22DarkBlue1237W700}>
           {tr('forget_password_change_success')}
         </p>
-        <CommonButton title={tr('forget_password_got_it')} wantMargin={false} width="100%" onTap={() => void navigatorKey.currentState.pushReplacementNamed('/loginScreen')} />
+        <CommonButton title={tr('forget_password_got_it')} wantMargin={false} width="100%" onTap={() => void navigatorKey.currentState.pushNamedAndRemoveUntil('/loginScreen', ModalRoute.withNothing())} />
         <p className="onb-text-center" style={AppTextStyle.text15Grey8096W400}>
           {tr('forget_password_contact')}{' '}
           <button type="button" className="onb-tap" style={AppTextStyle.text15blue3350DBW400WithUnderLine} onClick={openHelpPage}>

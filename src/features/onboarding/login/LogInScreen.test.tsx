@@ -10,6 +10,9 @@ import type { FakePlatform } from '@/platform';
 import { DEMO } from '@/test/session';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { onboardingSetup, preloadScreens, routeNames, sentEvents, showRoute, toastText } from '@/features/onboarding/test/harness';
+import { countEffectsOnce } from '@/test/strictMode';
+
+countEffectsOnce();
 
 let p: FakePlatform;
 beforeAll(preloadScreens, 20_000);
@@ -53,6 +56,16 @@ describe('login screen', () => {
     const login = p.appEvents.events.find((e) => e.name === 'user_login');
     expect(login?.values).toEqual({ user_email: DEMO.personal.email, saved_creds: 'true' });
     expect(sentEvents(p)).toEqual(['login_screen_viewed', 'login_button_tapped', 'user_login']);
+  });
+
+  it('Enter in a field submits the form as the Login button would, once while the request runs', async () => {
+    await openLogin();
+    type('Email address', DEMO.personal.email);
+    type('Password', DEMO.personal.password);
+    fireEvent.keyDown(field('Password'), { key: 'Enter' });
+    fireEvent.keyDown(field('Password'), { key: 'Enter' });
+    await waitFor(() => expect(routeNames()).toEqual(['/activityScreen']));
+    expect(sandboxControls.requests('/account/token')).toHaveLength(1);
   });
 
   it('restores a remembered login; without the remember flag a sign-in forgets it', async () => {

@@ -5,14 +5,14 @@ import { EventPlatform, PinStatus } from '@/core/globals';
 import { log } from '@/core/log';
 import { ModalRoute, navigatorKey } from '@/core/navigation/navigator';
 import { logInStatus } from '@/core/session/logInStatus';
-import { useObservable } from '@/core/state';
+import { useObservable, useDisposeOnUnmount } from '@/core/state';
 import { tr } from '@/core/translations';
 import { UpdateBottomSheet } from '@/core/version';
 import { VersionUtils } from '@/core/version/VersionUtils';
 import { CommonButton } from '@/ui/buttons/buttons';
 import { CustomCircularCheckBox } from '@/ui/buttons/checkboxes';
 import { CustomTextFieldWithLabel } from '@/ui/fields/CustomTextFieldWithLabel';
-import { FormKey, Form } from '@/ui/form/Form';
+import { FormKey, Form, SubmitOnEnter } from '@/ui/form/Form';
 import { TextEditingController } from '@/ui/form/controllers';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { useIsRouteActive } from '@/ui/sheets/modal';
@@ -78,7 +78,7 @@ export function LogInScreen(): ReactNode {
     };
   }, [email, password, isActive]);
 
-  useEffect(() => () => [email, password, code].forEach((c) => c.dispose()), [email, password, code]);
+  useDisposeOnUnmount(email, password, code);
 
   // reacts to each new state (not the one the cubit already holds)
   useEffect(() => {
@@ -136,6 +136,7 @@ export function LogInScreen(): ReactNode {
     <div className="onb-page">
       <OnboardingAppBar wantOtherIcons />
       <main className="onb-scroll onb-body" style={{ paddingBottom: hu(24) }}>
+        <SubmitOnEnter>
         <div className="onb-center" aria-hidden="true">
           {ImageLoader.assetImage('assets/common/dotted_curve_line.png', { height: hu(50), scale: 2.3, wantsScale: true })}
         </div>
@@ -183,6 +184,7 @@ export function LogInScreen(): ReactNode {
           </div>
           <CommonButton
             title={tr('login_login')}
+            submitsOnEnter
             imagePath="assets/onboarding/log-in-white.svg"
             wantMargin={false}
             width="100%"
@@ -208,6 +210,7 @@ export function LogInScreen(): ReactNode {
             </button>
           </p>
         </div>
+      </SubmitOnEnter>
       </main>
     </div>
   );

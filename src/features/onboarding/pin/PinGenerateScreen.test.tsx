@@ -42,9 +42,11 @@ describe('PIN set-up', () => {
     typeOn(1, '2581');
     await waitFor(() => expect(toastText()).toBe('Re-entered PIN is incorrect'));
     expect(await p.secureStore.read('loginPinTolvia')).toBeNull();
-    expect(within(pads()[1]!.closest('.onb-pin-page') as HTMLElement).getByRole('status')).toHaveAccessibleName('4 of 4 digits entered');
-    fireEvent.click(within(pads()[1]!).getByRole('button', { name: 'Delete' }));
-    typeOn(1, '0');
+    // the mismatched digits shake, then the field is empty and takes the confirmation again
+    const cells = within(pads()[1]!.closest('.onb-pin-page') as HTMLElement).getByRole('status');
+    expect(cells).toHaveAccessibleName('4 of 4 digits entered');
+    await waitFor(() => expect(cells).toHaveAccessibleName('0 of 4 digits entered'));
+    typeOn(1, '2580');
     expect(await screen.findByText('Congratulations')).toBeInTheDocument();
     expect(await p.secureStore.read('loginPinTolvia')).toBe('2580');
     expect(PinLoginStreamHelper.currentPinStatus).toBe(PinStatus.activeAndAuthorised);

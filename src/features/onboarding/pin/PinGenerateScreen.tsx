@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Subject } from 'rxjs';
 import { PinStatus } from '@/core/globals';
+import { useDisposeOnUnmount } from '@/core/state';
 import { logInStatus } from '@/core/session/logInStatus';
 import { tr } from '@/core/translations';
 import { BlueBotton } from '@/ui/buttons/buttons';
 import { TextEditingController } from '@/ui/form/controllers';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { KeyboardDemo } from '@/ui/pin/KeyboardDemo';
-import { useCloseRoute } from '@/ui/sheets/modal';
+import { useCloseRoute, useIsRouteActive } from '@/ui/sheets/modal';
 import { hu, tu, wu } from '@/ui/size/SizeConfig';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { OnboardingAppBar } from '@/features/onboarding/common/OnboardingAppBar';
@@ -79,10 +80,14 @@ export function PinGenerateSecondScreen({ pin, pager }: { pin: TextEditingContro
   );
 }
 
+/** How long the mismatched digits stay, shaking, before the confirmation field is emptied. */
+export const MISMATCH_CLEAR_MS = 600;
+
 export function PinGenerateThirdScreen({ pin, onConfirmed }: { pin: TextEditingController; onConfirmed: () => void }): ReactNode {
   const confirmation = useRef(new TextEditingController()).current;
   const shake = useRef(new Subject<void>()).current;
-  useEffect(() => () => shake.complete(), [shake]);
+  const isActive = useIsRouteActive();
+  useDisposeOnUnmount({ dispose: () => shake.complete() });
   const onChanged = async (text: string): Promise<void> => {
     if (text.length !== 4) return;
     if (text === pin.text) {
@@ -92,6 +97,10 @@ export function PinGenerateThirdScreen({ pin, onConfirmed }: { pin: TextEditingC
       return;
     }
     shake.next();
+    // a mismatch starts the confirmation again, once the cells have shaken
+    setTimeout(() => {
+      if (isActive()) confirmation.clear();
+    }, MISMATCH_CLEAR_MS);
     CustomToastUtils.showErrorToast({ subTitle: tr('Re-entered PIN is incorrect') });
   };
   return (

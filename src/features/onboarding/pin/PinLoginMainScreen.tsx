@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Subject } from 'rxjs';
 import { PinStatus } from '@/core/globals';
+import { useDisposeOnUnmount } from '@/core/state';
 import { log } from '@/core/log';
 import { navigatorKey, ModalRoute } from '@/core/navigation/navigator';
 import { logInStatus } from '@/core/session/logInStatus';
@@ -83,7 +84,7 @@ export function PinLoginScreen(): ReactNode {
   const pin = useRef(new TextEditingController()).current;
   const shake = useRef(new Subject<void>()).current;
   const isActive = useIsRouteActive();
-  useEffect(() => () => shake.complete(), [shake]);
+  useDisposeOnUnmount({ dispose: () => shake.complete() });
 
   const onChanged = async (text: string): Promise<void> => {
     if (text.length !== 4) return;

@@ -3,13 +3,13 @@ import { skip } from 'rxjs';
 import { AppsFlyerWrapper, EventLogger } from '@/core/analytics';
 import { EventPlatform } from '@/core/globals';
 import { navigatorKey } from '@/core/navigation/navigator';
-import { useObservable } from '@/core/state';
+import { useObservable, useDisposeOnUnmount } from '@/core/state';
 import { tr } from '@/core/translations';
 import { CommonButton } from '@/ui/buttons/buttons';
 import { CustomCircularProgress } from '@/ui/decor/loaders';
 import { CustomToolTip } from '@/ui/decor/decorations';
 import { CustomTextFieldWithLabel } from '@/ui/fields/CustomTextFieldWithLabel';
-import { Form, FormKey } from '@/ui/form/Form';
+import { Form, FormKey, SubmitOnEnter } from '@/ui/form/Form';
 import { FilteringTextInputFormatter, FocusNode, TextEditingController } from '@/ui/form/controllers';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { CountryListBottomSheet } from '@/ui/pickers/CountryListBottomSheet';
@@ -133,7 +133,7 @@ export function SignUpSecondStepScreen({ params }: { params?: SignUpSecondStepSc
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [signUpCubit, isActive]);
 
-  useEffect(() => () => [country, email, password, confirmation, referral].forEach((c) => c.dispose()), [country, email, password, confirmation, referral]);
+  useDisposeOnUnmount(country, email, password, confirmation, referral);
 
   const pickCountry = (): void => {
     const picker = new CountryListBottomSheet();
@@ -163,6 +163,7 @@ export function SignUpSecondStepScreen({ params }: { params?: SignUpSecondStepSc
         </div>
       ) : (
         <main className="onb-scroll onb-body" style={{ paddingBottom: hu(24) }}>
+          <SubmitOnEnter>
           <div className="onb-center" aria-hidden="true">
             {ImageLoader.assetImage('assets/common/dotted_curve_line.png', { height: hu(50), scale: 2.3, wantsScale: true })}
           </div>
@@ -241,6 +242,7 @@ export function SignUpSecondStepScreen({ params }: { params?: SignUpSecondStepSc
           <span style={{ height: hu(20), display: 'block', flex: 'none' }} />
           <CommonButton
             title={tr('signup_screen_type_for_signUp_button')}
+            submitsOnEnter
             imagePath="assets/onboarding/log-in-white.svg"
             buttonIsEnabled={isFormValid}
             isLoading={state instanceof SignUpPersonalLoading}
@@ -260,6 +262,7 @@ export function SignUpSecondStepScreen({ params }: { params?: SignUpSecondStepSc
               {tr('signUp_signIn')}
             </button>
           </p>
+        </SubmitOnEnter>
         </main>
       )}
     </div>
