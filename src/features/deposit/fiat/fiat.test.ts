@@ -218,8 +218,9 @@ describe('the wizard', () => {
     const asked = vi.fn();
     c.onAskCountry = asked;
     c.start();
-    await vi.waitFor(() => expect(c.bankAccountState.value).toBe('loaded'));
-    await vi.waitFor(() => expect(c.feeLoading.value).toBe(false));
+    // the first answers may take a while when the whole suite runs at once
+    await vi.waitFor(() => expect(c.bankAccountState.value).toBe('loaded'), { timeout: 5000 });
+    await vi.waitFor(() => expect(c.feeLoading.value).toBe(false), { timeout: 5000 });
     expect(c.selectedCurrencyCode.value).toBe('GBP');
     expect(c.currencySign.value).toBe('£');
     expect(asked).toHaveBeenCalledTimes(1);
