@@ -155,7 +155,8 @@ test.describe('sending money', () => {
     await expect(sendScreen(page)).toHaveCount(0);
     // the home tab shows the new balance
     await page.getByRole('tab', { name: 'Wallet' }).click();
-    await expect(page.getByText(/2,229\.90/).first()).toBeVisible({ timeout: 10_000 });
+    const left = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(before - 120.5);
+    await expect(page.getByText(left).first()).toBeVisible({ timeout: 10_000 });
   });
 
   test('a memo coin to a saved address: the memo and the network on the review and in the request', async ({ page }) => {

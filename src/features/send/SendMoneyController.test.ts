@@ -151,9 +151,10 @@ describe('the amount step', () => {
     const c = await started('GBP');
     c.fillWholeBalance();
     await vi.waitFor(() => expect(c.feeLoading.value).toBe(false));
-    expect(c.amountText.value).toBe('2350.4');
+    const held = new Decimal(sendControls.holdingOf(DEMO.twoFactor.email, 'GBP'));
+    expect(c.amountText.value).toBe(held.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed());
     expect(c.isAmountValid.value).toBe(true);
-    c.setAmountText('2350.41');
+    c.setAmountText(held.plus('0.01').toFixed());
     expect(c.amountErrorText.value).toBe('Amount is higher than available balance');
     c.dispose();
   });
