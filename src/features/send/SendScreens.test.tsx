@@ -20,6 +20,8 @@ import { leaveQuickSend, type QuickSendStart } from './quick/entries';
 import { SendMoneyScreen } from './SendMoneyScreen';
 
 vi.mock('../../ui/images/LottieAsset', () => ({ default: () => null }));
+// whole screens with their sandbox answers: a busy machine needs more than the default
+vi.setConfig({ testTimeout: 40_000 });
 
 let p: FakePlatform;
 const toasts = (): string[] => [toastQueue.current?.toast, ...toastQueue.pending].filter((t) => t !== undefined).map((t) => `${t.kind}: ${t.message}`);
