@@ -4,6 +4,7 @@ import { bankDecision, formKindFor, linkCheck, recipientsInputFormatter, usdBody
 import { firstNetworkIndex, isMemoNetwork, needsMemoForAddress, scannedAddressOk } from './cryptoRules';
 import { getCurrencyList, initialIndex } from './add/currencyPicker';
 import { applyFormatters } from '@/ui/form/controllers';
+import { settleWithin } from './settle';
 
 const catalogue = (): Currency[] => AllCurrencyModel.fromJson({ currencies: SANDBOX_CURRENCIES }).currencies!;
 const net = (network: string, isSendActive = true): NetworkType => NetworkType.fromJson({ name: network, network, isSendActive, networkValue: 1 });
@@ -124,5 +125,18 @@ describe('the currency picker', () => {
     expect(all[initialIndex(all, 'VKT', 2)!]!.symbol).toBe('GBP');
     expect(all[initialIndex(all, 'INR', 2)!]!.symbol).toBe('GBP');
     expect(initialIndex([], 'GBP', 2)).toBeUndefined();
+  });
+});
+
+describe('a load that takes too long', () => {
+  afterEach(() => vi.useRealTimers());
+  it('ends in a failure at the time-out; an answer before it comes through', async () => {
+    vi.useFakeTimers();
+    const stalled = settleWithin(new Promise<never>(() => undefined), 1000);
+    const check = expect(stalled).rejects.toThrow('too long');
+    await vi.advanceTimersByTimeAsync(1000);
+    await check;
+    const quick = settleWithin(Promise.resolve('answer'), 1000);
+    await expect(quick).resolves.toBe('answer');
   });
 });

@@ -181,7 +181,7 @@ describe('the bank forms', () => {
   });
 
   it('a failed plan request ends in a retry, which loads the form', async () => {
-    sandboxControls.fail('/subscriptions/getusersubscriptionplan', 500, 'down', { times: 1 });
+    sandboxControls.fail('/subscriptions/getusersubscriptionplan', 500, 'down');
     const p = await freshCore();
     await startTestSession(p, DEMO.personal.email);
     render(
@@ -190,7 +190,9 @@ describe('the bank forms', () => {
       </div>,
     );
     act(() => void openAddNewBankOrRecipientScreen({ kind: 2, title: 'Add', presetCurrency: 'GBP', isOtherPerson: false, isFromFlow: true }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }, { timeout: 15_000 }));
+    const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 15_000 });
+    sandboxControls.clearFaults();
+    fireEvent.click(retry);
     expect(await screen.findByRole('textbox', { name: 'Bank Name' }, { timeout: 15_000 })).toBeVisible();
   });
 });
@@ -252,6 +254,22 @@ describe('the crypto address form', () => {
     fireEvent.click(within(ask).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(sent('/WithdrawAddress/Create')).toHaveLength(1));
     expect(sent('/WithdrawAddress/Create')[0]).toEqual({ address: ADDRESS, addressLabel: 'Cold XRP', currencyId: CURRENCY_IDS.XRP, network: '6', otp: '123456', twoFactorCode: '654321', memo: '' });
+  });
+
+  it('one create per tap: taps while the address is being saved send nothing more', async () => {
+    const main = await openCrypto({ presetCurrency: 'BTC' });
+    type(main, 'Address', 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
+    await codes(main);
+    sandboxControls.fault('/WithdrawAddress/Create', { kind: 'delay', ms: 300 }, { times: 1 });
+    const confirm = within(main).getByRole('button', { name: 'Confirm' });
+    fireEvent.click(confirm);
+    await waitFor(() => expect(confirm).toHaveAttribute('aria-busy', 'true'));
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await waitFor(() => expect(toast()).toMatchObject({ kind: 'error' }));
+    // the sandbox refused the made-up codes; one request went out
+    expect(sent('/WithdrawAddress/Create')).toHaveLength(1);
+    expect(routes()).toContain('AddNewBankOrRecipientScreen');
   });
 
   it('a network without a memo field sends at once; the address takes letters and digits only', async () => {

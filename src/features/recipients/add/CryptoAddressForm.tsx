@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { parseNetworkToList } from '@/core/format';
 import { log } from '@/core/log';
 import { useObservable, useStream, rx } from '@/core/state';
+import { useDisposeOnUnmount } from '@/core/state/useDisposeOnUnmount';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { tr } from '@/core/translations';
 import { CommonButton } from '@/ui/buttons/buttons';
@@ -107,6 +108,8 @@ export function CryptoAddressForm({ bloc, built }: { bloc: AddBankOrRecipentBloC
   const index = useObservable(s.selectedNetworkIndex);
   const twoFa = useObservable(bloc.is2FAEnabled) === true;
   const busy = useObservable(bloc.isCryptoLoading);
+  // the code request's countdown stops when the form goes
+  useDisposeOnUnmount(s.activityBloc);
 
   useEffect(() => {
     let live = true;

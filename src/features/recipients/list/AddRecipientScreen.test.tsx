@@ -60,13 +60,15 @@ describe('AddRecipientScreen', () => {
   });
 
   it.each([
-    ['a refusal', () => sandboxControls.fail('/recipients/getbyid', 500, 'down', { times: 1 })],
-    ['an unreadable answer', () => sandboxControls.malformed('/recipients/getbyid', { times: 1 })],
-    ['a dropped connection', () => sandboxControls.drop('/recipients/getbyid', { times: 1 })],
+    ['a refusal', () => sandboxControls.fail('/recipients/getbyid', 500, 'down')],
+    ['an unreadable answer', () => sandboxControls.malformed('/recipients/getbyid')],
+    ['a dropped connection', () => sandboxControls.drop('/recipients/getbyid')],
   ])('after %s: an error with a retry, never an empty list', async (_name, fault) => {
     fault();
     const main = await show();
-    fireEvent.click(await within(main).findByRole('button', { name: 'Try again' }));
+    const retry = await within(main).findByRole('button', { name: 'Try again' });
+    sandboxControls.clearFaults();
+    fireEvent.click(retry);
     expect(await within(main).findByRole('heading', { name: 'Your Crypto Address (5)' })).toBeVisible();
   });
 
