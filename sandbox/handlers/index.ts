@@ -14,6 +14,7 @@ import { referralHandlers } from './referral';
 import { savingsHandlers } from './savings';
 import { settingsHandlers } from './settings';
 import { recipientsHandlers } from './recipients';
+import { sendHandlers } from './send';
 
 /** Every handler of the sandbox; the fault handler stays first. Areas append theirs below. */
 export const handlers: RequestHandler[] = [
@@ -33,4 +34,5 @@ export const handlers: RequestHandler[] = [
   ...exchangeHandlers,
   ...settingsHandlers,
   ...recipientsHandlers,
+  ...sendHandlers,
 ];

@@ -1,15 +1,16 @@
-// Entry points of sending money that other features open.
-import { tr } from '@/core/translations';
-import { Utils } from '@/ui/utils/Utils';
+// Entry points of sending money that other features open. Screens load lazily.
+import { createElement, lazy, Suspense } from 'react';
+import { navigatorKey } from '@/core/navigation';
+import { CustomPageRouteForHero } from '@/ui/navbar/heroRoute';
+import type { PresetRecipient, SendMoneyScreenArgs } from './SendMoneyController';
 
-const featureNotAvailableDialog = async (title: string): Promise<unknown> => Utils.featureNotAvailableDialog(title);
+export type { PresetRecipient, SendMoneyScreenArgs };
 
-export interface SendMoneyScreenArgs {
-  presetSymbol?: string;
-  presetRecipient?: unknown;
-}
+const SendMoneyScreen = lazy(() => import('./SendMoneyScreen'));
+const loading = createElement('div', { className: 'route-loading', 'aria-busy': 'true' });
 
-/** Opens `SendMoneyScreen` (not available in this build yet: says so). */
-export function openSendMoneyScreen(_args: SendMoneyScreenArgs = {}): Promise<unknown> {
-  return featureNotAvailableDialog(tr('home_screen_send'));
+/** Opens `SendMoneyScreen`: without arguments (the home tab), preset to a currency, or to a saved recipient. */
+export function openSendMoneyScreen(args: SendMoneyScreenArgs = {}): Promise<unknown> {
+  const page = createElement(Suspense, { fallback: loading }, createElement(SendMoneyScreen, args));
+  return navigatorKey.currentState.push(CustomPageRouteForHero.create(page, 'SendMoneyScreen'));
 }

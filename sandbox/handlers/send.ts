@@ -1,0 +1,263 @@
+// The send endpoints of the sandbox service: the crypto send fee, the monthly free send, sends of fiat to a saved
+// bank recipient and of crypto to a saved address, the approval skip, and quick send to a new address. Each send
+// checks what the service would (proofs, ownership, balance, minimum, fee), debits the balance and writes a
+// ledger row.
+import Decimal from 'decimal.js';
+import { addControls } from '../controls';
+import { registerSeed, newId } from '../db';
+import { currencyById, currencyBySymbol } from '../data/currencies';
+import { fiatFee } from '../data/deposit';
+import { recordActivity } from '../data/ledger';
+import { recipientOf, type SavedRecipient } from '../data/recipients';
+import { cryptoFee, hasFreeSend, monthOf, sendNetwork, sendState, spendFreeSend, type SendRecord } from '../data/send';
+import { consumeEmailCode, emailCodeOf, findUserByEmail, useTotp as spendTotp, verifyPassword, type DemoUser } from '../data/users';
+import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
+import { creditHolding, holdingsOf } from './home';
+import { isPremiumUser } from './loyalty';
+
+type Body = Record<string, unknown>;
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const DIGITS = /^\d+$/;
+const ADDRESS = /^[0-9a-zA-Z]+$/;
+
+/** A positive finite amount of at most 8 decimals, as a decimal. */
+function amountOf(v: unknown): Decimal | undefined {
+  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0) return undefined;
+  const d = new Decimal(v);
+  return d.decimalPlaces() > 8 ? undefined : d;
+}
+
+/** The expected delivery mechanism of a fiat currency (GBP faster payments, EUR SEPA, otherwise ACH). */
+const deliveryMechOf = (symbol: string): number => (symbol === 'GBP' ? 4 : symbol === 'EUR' ? 1 : 2);
+
+/**
+ * The security proofs of a send: the password and an unused authenticator code; when the body carries none, only a
+ * recipient whose approval the user skipped lets it through. Answers a refusal or undefined.
+ */
+async function checkProofs(user: DemoUser, body: Body, skipAllowed: boolean): Promise<Response | undefined> {
+  const proofs = body.password;
+  if (proofs === undefined) return skipAllowed ? undefined : failure(400, 'Please confirm this transfer with your password and authenticator code');
+  if (typeof proofs !== 'object' || proofs === null) return failure(400, 'password must be an object');
+  const { password, twoFA } = proofs as Body;
+  if (!isText(password) || !(await verifyPassword(password, user.passwordHash))) return failure(400, 'The password is wrong');
+  if (!user.twoFactor || !user.totpSecret) return failure(400, 'Please enable two-factor authentication to send money');
+  if (!isText(twoFA) || !(await spendTotp(user, twoFA))) return failure(400, 'The authenticator code is wrong');
+  return undefined;
+}
+
+/** The fee of a send (0 while the month's free send is unused) and the refusal of an amount it does not cover. */
+function feeFor(user: DemoUser, fee: number, minimum: number, amount: Decimal, symbol: string): { fee: Decimal; free: boolean } | Response {
+  const free = hasFreeSend(user.id);
+  const charged = free ? new Decimal(0) : new Decimal(fee);
+  if (amount.lessThan(minimum)) return failure(400, `${symbol} amount should not be less than ${minimum}`);
+  if (!amount.greaterThan(charged)) return failure(400, 'The amount must be more than the fee');
+  if (new Decimal(holdingsOf(user)[symbol] ?? 0).lessThan(amount)) return failure(400, 'Amount is higher than available balance');
+  return { fee: charged, free };
+}
+
+/** Debits the sent amount (the fee comes out of it), writes the ledger row and keeps the send. */
+function book(user: DemoUser, s: Omit<SendRecord, 'id' | 'tolviaUserId' | 'created'>, free: boolean, row: Record<string, unknown>): Response {
+  if (free) spendFreeSend(user.id);
+  creditHolding(user, s.currency, -s.amount);
+  const record: SendRecord = { ...s, id: newId('send'), tolviaUserId: user.id, created: new Date().toISOString() };
+  sendState().sends.push(record);
+  const ledger = recordActivity(user.id, {
+    ledgerType: 8,
+    amount: s.amount,
+    currency: s.currency,
+    sendCurrency: s.currency,
+    feeCurrency: s.currency,
+    tolviaFee: s.fee,
+    networkFee: 0,
+    tolviaFeeMode: 1,
+    status: 1,
+    transactionStatus: 'Pending',
+    withdrawConfirm: false,
+    fullName: user.name,
+    transactionId: record.id,
+    ...row,
+  });
+  return json({ statusCode: 200, message: 'Your transfer request has been submitted', transactionId: ledger.id });
+}
+
+/** A saved recipient of the user that may be paid, or the refusal. */
+function payable(user: DemoUser, id: unknown, kind: 1 | 2, symbol: string): SavedRecipient | Response {
+  if (!isText(id) || id === '') return failure(400, 'The recipient is required');
+  const r = recipientOf(user.id, id);
+  if (!r || r.isDelete || r.currencyType !== kind) return failure(404, 'Unknown recipient');
+  if (r.currency !== symbol) return failure(400, 'The recipient does not take this currency');
+  if (!r.isVerified) return failure(400, 'This recipient is not verified yet');
+  return r;
+}
+
+export const sendHandlers = [
+  http.get(
+    api('/transferfees/getcryptosendfee'),
+    authed(({ url }) => {
+      const symbol = url.searchParams.get('symbol') ?? '';
+      const network = url.searchParams.get('networkType') ?? '';
+      if (!DIGITS.test(network)) return failure(400, 'Invalid network type');
+      const net = sendNetwork(currencyBySymbol(symbol), Number(network));
+      return typeof net === 'string' ? failure(400, net) : json(cryptoFee(symbol, net));
+    }),
+  ),
+  http.get(
+    api('/users/getmonthlyfreewithdrawlimit'),
+    authed(({ user }) => new HttpResponse(hasFreeSend(user.id) ? 'true' : 'false', { status: 200, headers: { 'Content-Type': 'text/plain' } })),
+  ),
+  http.post(
+    api('/send/fiatsend'),
+    authed(async ({ user: u, request }) => {
+      const user = u as DemoUser;
+      const body = await bodyOf<Body>(request);
+      if (!body) return failure(400, 'The body must be JSON');
+      const symbol = isText(body.currency) ? body.currency : '';
+      const currency = currencyBySymbol(symbol);
+      if (!currency || currency.currencyType !== 2) return failure(400, 'Unknown currency');
+      if (!currency.isSendActive) return failure(400, 'Sends of this currency are paused');
+      if (body.fromCurrencyId !== currency.id || body.toCurrencyId !== currency.id) return failure(400, 'The currency ids do not match the currency');
+      if (body.deliveryMech !== deliveryMechOf(symbol)) return failure(400, 'Invalid delivery mechanism');
+      if (body.recipientType !== 1 && body.recipientType !== 2) return failure(400, 'Invalid recipient type');
+      if (body.recipientType === 2 && !isPremiumUser(user)) return failure(403, 'Upgrade your plan to send to others');
+      const amount = amountOf(body.amount);
+      if (!amount) return failure(400, 'Invalid amount');
+      const r = payable(user, body.fiatBeneficiaryId, 2, symbol);
+      if (r instanceof Response) return r;
+      if (r.recipientType !== body.recipientType) return failure(400, 'The recipient type does not match the recipient');
+      if (isText(body.accountNumber) && body.accountNumber !== r.accountNumber) return failure(400, 'The account number does not match the recipient');
+      const refused = await checkProofs(user, body, body.isrecipientSkiped === true && r.isrecipientSkiped);
+      if (refused) return refused;
+      const base = fiatFee(symbol, user.countryId, r.recipientType ?? 1) ?? { fee: 0, minSendAmount: currency.minSendAmount };
+      const fee = feeFor(user, base.fee, base.minSendAmount, amount, symbol);
+      if (fee instanceof Response) return fee;
+      return book(user, { kind: 'fiat', currency: symbol, amount: amount.toNumber(), fee: fee.fee.toNumber(), to: r.id, memo: '' }, fee.free, {
+        ledgerRecipient: r.name,
+        toAddress: r.accountNumber,
+        iban: r.iban,
+        bankCode: r.sortCode ?? r.destinationBic,
+        transferType: 1,
+      });
+    }),
+  ),
+  http.post(
+    api('/send/cryptosend'),
+    authed(async ({ user: u, request }) => {
+      const user = u as DemoUser;
+      const body = await bodyOf<Body>(request);
+      if (!body) return failure(400, 'The body must be JSON');
+      const symbol = isText(body.currency) ? body.currency : '';
+      if (typeof body.networkType !== 'number' || !Number.isInteger(body.networkType)) return failure(400, 'Invalid network type');
+      const net = sendNetwork(currencyBySymbol(symbol), body.networkType);
+      if (typeof net === 'string') return failure(400, net);
+      const amount = amountOf(body.amount);
+      if (!amount) return failure(400, 'Invalid amount');
+      if (!isText(body.memo)) return failure(400, 'memo must be a text');
+      const r = payable(user, body.toAddress, 1, symbol);
+      if (r instanceof Response) return r;
+      if (r.network !== body.networkType) return failure(400, 'The address is on another network');
+      const refused = await checkProofs(user, body, r.isrecipientSkiped);
+      if (refused) return refused;
+      const fees = cryptoFee(symbol, net);
+      const fee = feeFor(user, fees.nativeFee, fees.minSendAmount, amount, symbol);
+      if (fee instanceof Response) return fee;
+      return book(user, { kind: 'crypto', currency: symbol, amount: amount.toNumber(), fee: fee.fee.toNumber(), to: r.id, memo: body.memo }, fee.free, {
+        ledgerRecipient: r.name,
+        toAddress: r.accountNumber,
+        networkType: net.name,
+        transactionData: body.memo,
+        transferType: 1,
+      });
+    }),
+  ),
+  http.post(
+    api('/recipients/approvetopay'),
+    authed(async ({ user, request }) => {
+      const body = await bodyOf<Body>(request);
+      if (!body || !isText(body.fiatBeneficiaryId) || !isText(body.currencySymbol)) return failure(400, 'currencySymbol and fiatBeneficiaryId are required');
+      if (body.isRecipientSkip !== true) return failure(400, 'isRecipientSkip must be true');
+      const r = recipientOf(user.id, body.fiatBeneficiaryId);
+      if (!r || r.isDelete || r.currency !== body.currencySymbol) return failure(404, 'Unknown recipient');
+      r.isrecipientSkiped = true;
+      return json({ statusCode: 200, message: 'Approval skipped for this recipient' });
+    }),
+  ),
+  http.post(
+    api('/send/quicksendcrypto'),
+    authed(async ({ user: u, request }) => {
+      const user = u as DemoUser;
+      const body = await bodyOf<Body>(request);
+      if (!body) return failure(400, 'The body must be JSON');
+      const currency = isText(body.currencyId) ? currencyById(body.currencyId) : undefined;
+      if (!currency) return failure(400, 'Unknown currency');
+      if (typeof body.network !== 'number' || !Number.isInteger(body.network)) return failure(400, 'Choose a network');
+      const net = sendNetwork(currency, body.network);
+      if (typeof net === 'string') return failure(400, net);
+      const address = isText(body.address) ? body.address : '';
+      const bep2 = net.network.toLowerCase() === 'bep-2';
+      if (address.length < 15 || !ADDRESS.test(address) || (bep2 && !/^(bnb|BNB)/.test(address))) return failure(400, 'Invalid Address!');
+      if (!isText(body.addressLabel) || !isText(body.memo)) return failure(400, 'addressLabel and memo must be texts');
+      const memoNeeded = bep2 && (currency.memoRequiredAddress ?? []).some((m) => m.address.toLowerCase() === address.toLowerCase());
+      if (memoNeeded && body.memo.trim() === '') return failure(400, 'This address needs a memo');
+      const amount = amountOf(body.amount);
+      if (!amount) return failure(400, 'Invalid amount');
+      const proofs = body.password;
+      if (typeof proofs !== 'object' || proofs === null) return failure(400, 'Please confirm this transfer with your password and authenticator code');
+      const { password, otp } = proofs as Body;
+      if (!isText(password) || !(await verifyPassword(password, user.passwordHash))) return failure(400, 'The password is wrong');
+      // the e-mailed code is optional; a wrong one costs a try, a right one is used up once the send is confirmed
+      const emailed = isText(otp) && otp !== '';
+      if (emailed) {
+        const sent = emailCodeOf(user.email, 'quicksend');
+        if (sent === null) return failure(400, 'The e-mailed code has expired; ask for a new one');
+        if (sent !== otp.trim()) {
+          const checked = consumeEmailCode(user.email, otp, 'quicksend');
+          return failure(400, checked === 'expired' ? 'The e-mailed code has expired; ask for a new one' : 'The e-mailed code is wrong');
+        }
+      }
+      const refused = await checkProofs(user, body, false);
+      if (refused) return refused;
+      if (emailed && consumeEmailCode(user.email, otp, 'quicksend') !== 'ok') return failure(400, 'The e-mailed code has expired; ask for a new one');
+      const fees = cryptoFee(currency.symbol, net);
+      const fee = feeFor(user, fees.nativeFee, fees.minSendAmount, amount, currency.symbol);
+      if (fee instanceof Response) return fee;
+      return book(user, { kind: 'quick', currency: currency.symbol, amount: amount.toNumber(), fee: fee.fee.toNumber(), to: address, memo: body.memo }, fee.free, {
+        ledgerRecipient: body.addressLabel,
+        toAddress: address,
+        networkType: net.name,
+        transactionData: body.memo,
+        transferType: 1,
+      });
+    }),
+  ),
+];
+
+registerSeed(() => void sendState());
+
+/** Test controls of the send endpoints. */
+export const sendControls = {
+  /** Gives the user this month's free send. */
+  grantFreeSend(email: string): void {
+    const u = findUserByEmail(email);
+    if (u) sendState().freeSends.set(u.id, monthOf());
+  },
+  /** The sends the service took (newest last). */
+  sendsOf(email: string): SendRecord[] {
+    const u = findUserByEmail(email);
+    return u ? structuredClone(sendState().sends.filter((s) => s.tolviaUserId === u.id)) : [];
+  },
+  /** The user opened the verification link of a saved recipient (it may be paid from now on). */
+  confirmRecipient(email: string, id: string): boolean {
+    const u = findUserByEmail(email);
+    const r = u ? recipientOf(u.id, id) : undefined;
+    if (r) r.isVerified = true;
+    return r !== undefined;
+  },
+  /** The user's holding of a currency. */
+  holdingOf(email: string, symbol: string): number {
+    const u = findUserByEmail(email);
+    return u ? (holdingsOf(u)[symbol] ?? 0) : 0;
+  },
+};
+
+addControls(sendControls);

@@ -1,0 +1,105 @@
+// The requests of sending money.
+import Decimal from 'decimal.js';
+import { ApiClient } from '@/core/api/ApiClient';
+import { ApiException } from '@/core/api/ApiException';
+import { ApiPaths } from '@/core/api/ApiPaths';
+import { ServiceException } from '@/core/api/AppApiServiceImpl';
+import { apiService } from '@/core/config/serviceLocator';
+import { plainHttp } from '@/core/http';
+import { isJsonObject, JsonReader, type JsonObject } from '@/core/json';
+import { log } from '@/core/log';
+import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
+import { quickSendBody, withDecimalDigit, type QuickSend } from './sendRules';
+
+/** A fee answer: what the fee is, and the smallest amount that may be sent. */
+export interface FiatFee {
+  fee: Decimal;
+  minSendAmount: Decimal;
+}
+export interface CryptoFee {
+  nativeFee: Decimal;
+  vktFee: Decimal;
+  minSendAmount: Decimal;
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
+
+const enc = encodeURIComponent;
+
+/** A number, a numeric text or nothing (0); any other value fails the answer. */
+function lenientDecimal(r: JsonReader, key: string): Decimal {
+  return r.decimalOrNumericText(key) ?? new Decimal(0);
+}
+
+/** A refusal shows the service's message; a transport failure or an unreadable answer shows none (the toast's own). */
+function failed(e: Error | undefined): { ok: false; message: string } {
+  if (!(e instanceof ServiceException) || e.message === 'null') return { ok: false, message: '' };
+  return { ok: false, message: e.message };
+}
+
+export const SendApis = {
+  async getFiatFee(q: { symbol: string; countryId: string; recipientType: number; amount: Decimal }): Promise<Outcome<FiatFee>> {
+    const path = `/transferfees/getusertypefiatsendfee?symbol=${enc(q.symbol)}&countryId=${enc(q.countryId)}&transferType=1&recipientType=${q.recipientType}&amount=${enc(withDecimalDigit(q.amount))}`;
+    const result = await apiService().getRequest(path);
+    if (result.exception) return failed(result.exception);
+    try {
+      const r = new JsonReader(result.data, 'fiat fee');
+      return { ok: true, value: { fee: lenientDecimal(r, 'fee'), minSendAmount: lenientDecimal(r, 'minSendAmount') } };
+    } catch (e) {
+      log.info('the fiat fee answer could not be read', e);
+      return { ok: false, message: '' };
+    }
+  },
+
+  async getCryptoFee(symbol: string, networkType: number): Promise<Outcome<CryptoFee>> {
+    const result = await apiService().getRequest(`/transferfees/getcryptosendfee?symbol=${enc(symbol)}&networkType=${enc(String(networkType))}`);
+    if (result.exception) return failed(result.exception);
+    try {
+      const r = new JsonReader(result.data, 'crypto fee');
+      return { ok: true, value: { nativeFee: lenientDecimal(r, 'nativeFee'), vktFee: lenientDecimal(r, 'vktFee'), minSendAmount: lenientDecimal(r, 'minSendAmount') } };
+    } catch (e) {
+      log.info('the crypto fee answer could not be read', e);
+      return { ok: false, message: '' };
+    }
+  },
+
+  /** Whether this month's free send applies; any failure counts as no. A 401 ends the session. */
+  async getUserMonthlyLimit(): Promise<boolean> {
+    try {
+      const { status, text } = await plainHttp.send('/users/getmonthlyfreewithdrawlimit', { bearer: 'authorization' });
+      return status === 200 && text.trim() === 'true';
+    } catch {
+      return false;
+    }
+  },
+
+  /** A saved-recipient list as its answer text. */
+  async getRecipients(path: string): Promise<Outcome<string>> {
+    const result = await apiService().getRequestList(path);
+    return result.exception ? failed(result.exception) : { ok: true, value: result.data };
+  },
+
+  async post(path: string, body: Record<string, unknown>): Promise<Outcome<JsonObject>> {
+    const result = await apiService().postRequest(path, body);
+    return result.exception ? failed(result.exception) : { ok: true, value: result.data };
+  },
+};
+
+/** The quick-send requests of the newer client. */
+export const SendRepository = {
+  /** True only when the service took the send; a refusal shows its message. */
+  async quickSend(q: QuickSend): Promise<boolean> {
+    try {
+      const answer = await ApiClient.instance.post(ApiPaths.quickSend, { body: quickSendBody(q) });
+      // a reply that names a status of its own other than 200 is a refusal, whatever the HTTP status said
+      if (isJsonObject(answer) && typeof answer.statusCode === 'number' && answer.statusCode !== 200) {
+        CustomToastUtils.showErrorToast({ subTitle: typeof answer.message === 'string' ? answer.message : undefined });
+        return false;
+      }
+      return true;
+    } catch (e) {
+      CustomToastUtils.showErrorToast({ subTitle: e instanceof ApiException ? e.serverMessage : undefined });
+      return false;
+    }
+  },
+};

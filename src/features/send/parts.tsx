@@ -1,0 +1,38 @@
+// Controls the send stepper and quick send share.
+import type { ReactNode } from 'react';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
+import type { TextEditingController } from '@/ui/form/controllers';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { AppColors } from '@/ui/style/colors';
+import { openTerms } from './settingsEntry';
+
+export function TermsRow({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }): ReactNode {
+  return (
+    <div className="send-terms">
+      <button type="button" role="checkbox" aria-checked={accepted} className="send-terms-toggle" onClick={onToggle}>
+        {ImageLoader.svgPictureAssetImage('assets/checkbox/selected_check_circle.svg', { width: 24, height: 24, color: accepted ? AppColors.actionBlue : AppColors.grey })}
+        <span style={AppTextStyle.text16DarkBlue1237W400}>{tr('confirmation_deposite_accept_terms_conditions_accept')}</span>
+      </button>
+      <button type="button" className="send-link" onClick={openTerms}>
+        {tr('confirmation_deposite_accept_terms_conditions')}
+      </button>
+    </div>
+  );
+}
+
+/** The code field's "Paste": the clipboard's text, when there is one, counts as typed at once. */
+export async function pasteInto(controller: TextEditingController, onChanged: (text: string) => void, accept: (text: string) => boolean = () => true): Promise<boolean> {
+  let text = '';
+  try {
+    text = (await platform().clipboard.readText()).trim();
+  } catch {
+    return false;
+  }
+  if (text === '' || !accept(text)) return false;
+  controller.text = text;
+  onChanged(text);
+  return true;
+}
+

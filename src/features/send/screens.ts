@@ -1,0 +1,2 @@
+// Screens of sending money, loaded lazily.
+export { SendMoneyScreen } from './SendMoneyScreen';
