@@ -1,2 +1,3 @@
 export * from './navigator';
 export { NavigatorHost, useRouteEntry, useWillPop } from './NavigatorHost';
+export { lazyScreen, pageRoute } from './lazyScreen';

@@ -1,20 +1,10 @@
 // How the credit screens open. Every screen loads its code on first use.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { navigatorKey, type AppRoute } from '@/core/navigation';
+
+import { navigatorKey, lazyScreen, pageRoute } from '@/core/navigation';
 import type { Rx } from '@/core/state';
 import type { RepaymentReceipt } from './RepayLoanController';
 
-type AnyProps = Record<string, unknown>;
-function later<M>(load: () => Promise<M>, pick: (m: M) => unknown): ComponentType<AnyProps> {
-  const Inner = lazy(async () => ({ default: pick(await load()) as ComponentType<AnyProps> }));
-  return function Later(props: AnyProps): ReactNode {
-    return (
-      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
-        <Inner {...props} />
-      </Suspense>
-    );
-  };
-}
+const later = lazyScreen;
 
 const dashboard = () => import('./borrow/BorrowScreen');
 const wizard = () => import('./wizard/AvailableLoanScreen');
@@ -29,7 +19,7 @@ const CollateralAgainstLoan = later(loans, (m) => m.CollateralAgainstLoan);
 const RepayScreen = later(repay, (m) => m.RepayScreen);
 const LoanRepaymentScreen = later(repay, (m) => m.LoanRepaymentScreen);
 
-const page = (name: string, build: () => ReactNode, extra: Partial<AppRoute> = {}): AppRoute => ({ kind: 'page', settings: { name }, build, ...extra });
+const page = pageRoute;
 
 export function openBorrowScreen(): Promise<unknown> {
   return navigatorKey.currentState.push(page('BorrowScreen', () => <BorrowScreen />));

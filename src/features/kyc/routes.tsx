@@ -1,6 +1,6 @@
 // How the identity-verification pages are opened. Each page's code loads on first use.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { navigatorKey, type AppRoute } from '@/core/navigation';
+
+import { navigatorKey, type AppRoute, lazyScreen, pageRoute } from '@/core/navigation';
 import type { KycDetailsModel } from './KycAPI';
 
 /** Route names: the hub, and the pages opened through the global navigation ("/" and the page's name). */
@@ -17,17 +17,7 @@ export const KYC_ROUTES = {
   completed: '/ManualKycCompletedScreen',
 } as const;
 
-type AnyProps = Record<string, unknown>;
-function later<M>(load: () => Promise<M>, pick: (m: M) => unknown): ComponentType<AnyProps> {
-  const Inner = lazy(async () => ({ default: pick(await load()) as ComponentType<AnyProps> }));
-  return function Later(props: AnyProps): ReactNode {
-    return (
-      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
-        <Inner {...props} />
-      </Suspense>
-    );
-  };
-}
+const later = lazyScreen;
 
 const hub = () => import('./hub/KycVerificationScreen');
 const personal = () => import('./personal/personalScreens');
@@ -45,7 +35,7 @@ const AddressFile = later(documents, (m) => m.BankStatementScreen);
 const Selfie = later(selfie, (m) => m.ManualKycUpdateSelfieScreen);
 const Completed = later(selfie, (m) => m.ManualKycCompletedScreen);
 
-const page = (name: string, build: () => ReactNode, extra: Partial<AppRoute> = {}): AppRoute => ({ kind: 'page', settings: { name }, build, ...extra });
+const page = pageRoute;
 const push = (route: AppRoute): Promise<unknown> => navigatorKey.currentState.push(route);
 /** The global navigation's push: skipped when that page is already on top. */
 function pushOnce(route: AppRoute): Promise<unknown> {

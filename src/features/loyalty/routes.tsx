@@ -1,7 +1,7 @@
 // How other screens open the loyalty screens and sheets. Everything here loads its screen on first use.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 import type Decimal from 'decimal.js';
-import { navigatorKey, type AppRoute } from '@/core/navigation';
+import { navigatorKey, type AppRoute, lazyScreen } from '@/core/navigation';
 import type { AllPlanDetail } from '@/features/credit';
 import type { ScrollController } from '@/ui/decor/decorations';
 import type { LevelCardStripProps } from './levels/LevelCards';
@@ -20,17 +20,7 @@ const levelScreen = () => import('./levels/PlansForIndividualCurrency');
 const upgradeSheets = () => import('./upgrade/UpgradeSheets');
 const subscription = () => import('./subscription/PlanSubscriptionScreen');
 
-type AnyProps = Record<string, unknown>;
-function later<M>(load: () => Promise<M>, pick: (m: M) => unknown): ComponentType<AnyProps> {
-  const Inner = lazy(async () => ({ default: pick(await load()) as ComponentType<AnyProps> }));
-  return function Later(props: AnyProps): ReactNode {
-    return (
-      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
-        <Inner {...props} />
-      </Suspense>
-    );
-  };
-}
+const later = lazyScreen;
 
 const LevelScreen = later(levelScreen, (m) => m.PlansForIndividualCurrency);
 const SuccessScreen = later(() => import('./upgrade/PlanUpgradeSuccessScreen'), (m) => m.PlanUpgradeSuccessScreen);
