@@ -3,8 +3,8 @@ import Decimal from 'decimal.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxControls } from '@sandbox/controls';
 import { coreControls } from '@sandbox/handlers/core';
+import { kycControls } from '@sandbox/handlers/kyc';
 import { CURRENCY_IDS } from '@sandbox/data/currencies';
-import { findUserByEmail } from '@sandbox/data/users';
 import { AppsFlyerWrapper, MetaSdkWrapper } from '@/core/analytics';
 import { DepositInterestApi, MemoRequiredAddress, NetworkType } from '@/core/currency';
 import { PlanType, tolviaUserType, UserType, userPlanLevel } from '@/core/globals';
@@ -71,7 +71,7 @@ describe('the amount step', () => {
   });
 
   it('an unverified user sees the notice and cannot go on', async () => {
-    findUserByEmail(DEMO.twoFactor.email)!.kycUnverified = true;
+    kycControls.setPersonalKycStage(DEMO.twoFactor.id, 'notStarted');
     showSend('BTC');
     const page = (await screen.findByRole('main', { name: 'Send' })).querySelector<HTMLElement>('section[data-page="amount"]')!;
     await within(page).findByText(/identity verification/);

@@ -71,9 +71,9 @@ describe('DrawerScreen', () => {
     await act(() => findEntry('features/home', 'showTab'));
   });
 
-  it('a row whose screen is not built yet shows the not-available dialog', async () => {
+  it('the referral row shows the not-available dialog while its switch is off', async () => {
     vi.useFakeTimers();
-    RemoteButtonStatus.isReferAndEarnButtonActive = true;
+    RemoteButtonStatus.isReferAndEarnButtonActive = false;
     const drawer = openDrawer('Ann', 'ann@x.io');
     fireEvent.click(within(drawer).getByRole('button', { name: tr('menu_refer_earn') }));
     await act(async () => void (await vi.advanceTimersByTimeAsync(15)));
