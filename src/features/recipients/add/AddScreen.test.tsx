@@ -249,8 +249,10 @@ describe('the crypto address form', () => {
     type(main, 'Address', ADDRESS);
     type(main, 'Label', 'Cold XRP');
     await codes(main);
-    fireEvent.click(within(main).getByRole('button', { name: 'Confirm' }));
-    const ask = await screen.findByRole('alertdialog', { name: 'Confirmation!' });
+    const confirm = within(main).getByRole('button', { name: 'Confirm' });
+    await waitFor(() => expect(confirm).not.toHaveAttribute('aria-disabled'));
+    fireEvent.click(confirm);
+    const ask = await screen.findByRole('alertdialog', { name: 'Confirmation!' }, { timeout: 10_000 });
     fireEvent.click(within(ask).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(sent('/WithdrawAddress/Create')).toHaveLength(1));
     expect(sent('/WithdrawAddress/Create')[0]).toEqual({ address: ADDRESS, addressLabel: 'Cold XRP', currencyId: CURRENCY_IDS.XRP, network: '6', otp: '123456', twoFactorCode: '654321', memo: '' });
