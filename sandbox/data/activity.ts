@@ -5,6 +5,8 @@ import type { NewLedgerRow } from './ledger';
 // of a send, running and finished fixed deposits, the movements of a credit line and the reserves.
 
 const DAY = 86_400_000;
+/** The ids of the history's fixed deposits (the savings endpoints own every other deposit). */
+export const HISTORY_DEPOSIT_PREFIX = 'hfd-';
 const RECIPIENTS = ['Maya Patel', 'Jonas Berg', 'Olivia Chen', 'Harbour Lettings Ltd', 'Sam Okafor', 'Lucia Romano'];
 const SENDERS = ['Barclays ****4821', 'Monzo ****1190', 'N26 ****7734', 'bc1q9h6s7m0w2kf5d8x', '0x7a9F1c3E5b2D4e6A8c0'];
 const FIAT = ['GBP', 'EUR', 'USD'];
@@ -95,7 +97,7 @@ function rowOf(kind: number, i: number, rand: () => number, created: Date): NewL
         interestRate: pick([4.5, 5.25, 6]),
         isActive: running,
         isAutoRenew: i % 2 === 0,
-        depositInterestId: `fd-${hexId(rand, 12)}`,
+        depositInterestId: `${HISTORY_DEPOSIT_PREFIX}${hexId(rand, 12)}`,
       };
     }
     case 26:

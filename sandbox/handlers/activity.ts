@@ -3,7 +3,7 @@
 // the history holds.
 import { addControls } from '../controls';
 import { db, table, type SandboxUser } from '../db';
-import { ACTIVITY_TYPE_KINDS, historyRows } from '../data/activity';
+import { ACTIVITY_TYPE_KINDS, HISTORY_DEPOSIT_PREFIX, historyRows } from '../data/activity';
 import { ledgerOf, recordActivity, updateActivity, type LedgerRow } from '../data/ledger';
 import { DEMO_USER_IDS } from '../data/users';
 import { settings } from '@/core/config/settings';
@@ -175,7 +175,7 @@ export const activityHandlers = [
     authed(async ({ request, user }) => {
       const body = await bodyOf(request);
       const row = ownDeposit(user, body?.id);
-      if (!row || !state().seeded.includes(user.id) || !String(row.depositInterestId).startsWith('fd-')) return undefined as unknown as Response;
+      if (!row || !String(row.depositInterestId).startsWith(HISTORY_DEPOSIT_PREFIX)) return undefined as unknown as Response;
       if (row.isActive !== true) return failure(400, 'This fixed deposit has ended');
       updateActivity(user.id, row.id, { isActive: false, endDate: new Date().toISOString() });
       if (typeof row.currency === 'string') creditHolding(user, row.currency, row.amount);

@@ -2,6 +2,7 @@
 // pending invitation and the fixed-deposit earnings calculator.
 import { addControls } from '../controls';
 import { db } from '../db';
+import { fdPlansOf } from '../data/savings';
 import { calculate, earnedInUsd, linksSharedBy, referralsOf, setReferrals, type Referral } from '../data/referral';
 import { api, authed, bodyOf, failure, http, json } from '../http';
 
@@ -71,6 +72,9 @@ export const referralHandlers = [
       const q = url.searchParams;
       const keys = ['amount', 'rate', 'duration', 'rateType', 'symbol', 'interestOptType'] as const;
       for (const k of keys) if (q.get(k) === null) return failure(400, `${k} is required`);
+      // a savings plan's estimate (its term in days) is answered by the savings endpoints
+      const rate = Number(q.get('rate'));
+      if (fdPlansOf(q.get('symbol') ?? '').some((p) => p.rate === rate && String(p.term.days) === q.get('duration'))) return undefined as unknown as Response;
       const answer = calculate(Object.fromEntries(keys.map((k) => [k, q.get(k)!])) as Record<(typeof keys)[number], string>);
       return typeof answer === 'string' ? failure(400, answer) : json(answer);
     }),
