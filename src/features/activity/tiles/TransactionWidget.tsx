@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { settings } from '@/core/config/settings';
 import { isFDPrematureWithdraw } from '@/core/globals';
 import { AppApiServiceImpl } from '@/core/api/AppApiServiceImpl';
 import { apiService, serviceLocator } from '@/core/config/serviceLocator';
@@ -56,19 +57,19 @@ const Panel = ({ children }: { children: ReactNode }): ReactNode => (
 function CurrencyCell({ currency, repayment = false }: { currency: string | undefined; repayment?: boolean }): ReactNode {
   return (
     <span className="act-currency-cell" style={{ gap: wu(7) }}>
-      {currency ? ImageLoader.networkAssetImage(`${imageUrl('').replace(/images\/$/, '')}icons/${currency}.png`, { width: wu(20), height: wu(20), alt: '' }) : null}
+      {currency ? ImageLoader.networkAssetImage(`${settings.assetBaseUrl}icons/${currency}.png`, { width: wu(20), height: wu(20), alt: '' }) : null}
       <span style={repayment ? { fontSize: 12, fontWeight: 600, color: AppColors.navy } : AppTextStyle.text13Grey8096W700}>{orEmpty(currency)}</span>
     </span>
   );
 }
 
 /** The help button of a send: a new store for the help-desk sheet. */
-function HelpButton({ inRow = false }: { inRow?: boolean }): ReactNode {
+function HelpButton(): ReactNode {
   return (
     <CommonButton
       title={tr('activity_need_any_help')}
       wantMargin={false}
-      width={inRow ? '100%' : '100%'}
+      width="100%"
       onTap={async () => {
         await after40ms();
         await HelpDeskUtils.showHelpDeskDialog(undefined, new ActivityBloc());
@@ -376,7 +377,7 @@ export class TransactionWidget {
         <>
           {sending}
           <div className="act-two-buttons">
-            <HelpButton inRow />
+            <HelpButton />
             <CommonButton title={tr('activity_main_cancel')} wantMargin={false} width="100%" buttonIsEnabled={!!row.id} onTap={() => this.showCancelTransaction(row.id)} />
           </div>
         </>
@@ -606,7 +607,7 @@ export class TransactionWidget {
           <Panel>
             {usableActivityRow(tr('activity_trans_loan_currency'), { widget: <CurrencyCell currency={row.currency} /> })}
             {usableActivityRow(tr('activity_trans_loan_number'), { subsTitle: orEmpty(row.loanNumber) })}
-            {usableActivityRow(tr('activity_trans_number'), { widget: <SnackCopy text={textOf(row.transactionId)} /> })}
+            {usableActivityRow(tr('activity_trans_number'), { widget: <CopyableValue text={textOf(row.transactionId)} toastKey="activity_trans_trans_copied" /> })}
             {usableActivityRow(tr('activity_trans_date'), { subsTitle: longDate(row.created) })}
             {usableActivityRow(tr('activity_trans_daliy_interest'), { subsTitle: `${pattern(daily, '#0.####')}${tr('activity_trans_loan_percentage')}` })}
             {usableActivityRow(tr('activity_trans_status'), { subsTitle: row.status === 2 ? tr('activity_trans_open') : tr('activity_trans_closed') })}
@@ -679,9 +680,4 @@ export class TransactionWidget {
       />
     );
   }
-}
-
-/** The availed loan's transaction number: copied with a note at the foot of the screen. */
-function SnackCopy({ text }: { text: string }): ReactNode {
-  return <CopyableValue text={text} toastKey="activity_trans_trans_copied" />;
 }
