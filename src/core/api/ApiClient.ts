@@ -26,6 +26,9 @@ export { serializeQuery, type QueryParams };
 
 const OPTIONS: CreateAxiosDefaults = {
   timeout: 0,
+  // no cross-site-request cookie header: the bearer token is the credential, and looking that cookie up holds each
+  // request back for a turn of the browser
+  withXSRFToken: false,
   transformRequest: bodyAsGiven,
   responseType: 'text',
   validateStatus: (s) => s >= 200 && s <= 299,
@@ -78,6 +81,7 @@ function messageOf(data: unknown): string | undefined {
 }
 
 function installLogger(axios: AxiosModule, client: AxiosInstance): void {
+  if (!log.debugEnabled) return;
   client.interceptors.response.use(
     (res) => {
       log.debug(`<-- ${res.status} ${res.config.method?.toUpperCase()} ${axios.getUri(res.config)}`, headersToMap(res.headers), res.data);
@@ -93,6 +97,7 @@ function installLogger(axios: AxiosModule, client: AxiosInstance): void {
 }
 
 function logRequest(axios: AxiosModule, config: TolviaRequestConfig, withBodies: boolean): void {
+  if (!log.debugEnabled) return;
   const line = `--> ${config.method?.toUpperCase()} ${axios.getUri(config)}`;
   if (withBodies) log.debug(line, headersToMap(config.headers), config.data ?? null);
   else log.debug(line, headersToMap(config.headers));

@@ -16,17 +16,25 @@ function format(args: unknown[]): string {
     .join(' ');
 }
 
+/**
+ * Debug lines go nowhere in a production build, so there they are not even built: redacting every request and
+ * answer body would cost each request more than sending it.
+ */
+const debugLines = !import.meta.env.PROD;
+
 function write(level: Level, args: unknown[]): void {
+  if (level === 'debug' && !debugLines) return;
   const line = format(args);
   logBuffer.push(`${level}: ${line}`);
   if (logBuffer.length > MAX_LINES) logBuffer.splice(0, logBuffer.length - MAX_LINES);
   if (import.meta.env.MODE === 'test') return;
-  if (level === 'debug' && import.meta.env.PROD) return;
   console[level === 'debug' ? 'log' : level](line);
 }
 
 /** The one logger: every argument is redacted before it goes anywhere. */
 export const log = {
+  /** Whether debug lines are kept; a caller skips building costly arguments when not. */
+  debugEnabled: debugLines,
   debug: (...args: unknown[]) => write('debug', args),
   info: (...args: unknown[]) => write('info', args),
   warn: (...args: unknown[]) => write('warn', args),
