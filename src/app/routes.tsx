@@ -1,15 +1,43 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppRoute, RouteSettings } from '@/core/navigation/navigator';
 import { loadAxios } from '@/core/api/axiosLoader';
+import { DeviceInfoHelper } from '@/core/session/DeviceInfoHelper';
 import { SplashScreen } from '@/features/onboarding';
 
 type Props = Record<string, unknown>;
 
-function named<M, K extends keyof M>(load: () => Promise<M>, key: K): LazyExoticComponent<ComponentType<Props>> {
-  return lazy(async () => ({ default: (await load())[key] as ComponentType<Props> }));
+/** A module loaded on first use, remembered once it has come. */
+function chunk<M>(load: () => Promise<M>): { load: () => Promise<M>; ready: () => M | undefined } {
+  let loading: Promise<M> | undefined;
+  let ready: M | undefined;
+  return {
+    load: () =>
+      (loading ??= load().then(
+        (m) => (ready = m),
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      )),
+    ready: () => ready,
+  };
 }
 
-const onboarding = () => import('@/features/onboarding/screens');
+/**
+ * A screen from a lazily loaded module. Once the module is in (loaded ahead of need, or by an earlier page), a new
+ * page draws the screen at once: a lazy component would still draw the loading frame first and build the screen
+ * again on a later turn, where any other update can throw that work away and start it over.
+ */
+function named<M, K extends keyof M>(module: ReturnType<typeof chunk<M>>, key: K): ComponentType<Props> {
+  const Lazy = lazy(async () => ({ default: (await module.load())[key] as ComponentType<Props> }));
+  return function Named(props: Props): ReactNode {
+    // chosen once per page, so the screen is never swapped (and rebuilt) under a page already drawn
+    const [Screen] = useState(() => module.ready()?.[key] as ComponentType<Props> | undefined);
+    return Screen ? <Screen {...props} /> : <Lazy {...props} />;
+  };
+}
+
+const onboarding = chunk(() => import('@/features/onboarding/screens'));
 const LogIn = named(onboarding, 'LogInScreen');
 const GetStarted = named(onboarding, 'GetStartedPage');
 const AccountTypePage = named(onboarding, 'AccountType');
@@ -19,11 +47,11 @@ const OnBoardingLogIn = named(onboarding, 'OnBoardingLogInScreen');
 const ForgotPassword = named(onboarding, 'ForgotPasswordWithEmail');
 const EnableFaceTouchId = named(onboarding, 'EnableFaceTouchIdScreen');
 const ResetConfirm = named(onboarding, 'PasswordResetConfirm');
-const shell = () => import('@/features/home/screens');
+const shell = chunk(() => import('@/features/home/screens'));
 const Activity = named(shell, 'ActivityScreen');
-const Drawer = named(() => import('@/ui/drawer/screens'), 'DrawerScreen');
-const NoConnectionPage = named(() => import('./session/noConnectionScreen'), 'NoConnection');
-const AllDone = named(() => import('@/features/savings/screens'), 'AllDoneScreen');
+const Drawer = named(chunk(() => import('@/ui/drawer/screens')), 'DrawerScreen');
+const NoConnectionPage = named(chunk(() => import('./session/noConnectionScreen')), 'NoConnection');
+const AllDone = named(chunk(() => import('@/features/savings/screens')), 'AllDoneScreen');
 
 /** A lazily loaded screen; the page stays blank for the moment its code loads. */
 export function page(Screen: ComponentType<Props>, props: Props = {}): () => ReactNode {
@@ -107,11 +135,16 @@ let shellWarmed = false;
 function warmShell(): void {
   if (shellWarmed) return;
   shellWarmed = true;
-  // and the HTTP library the tap on Login needs first
+  // and what the tap on Login needs first: the HTTP library and the device's id (its plugin loads on first use)
   void loadAxios().catch(() => undefined);
-  void shell().catch(() => {
-    shellWarmed = false;
-  });
+  void DeviceInfoHelper.getDeviceInfo().catch(() => undefined);
+  void shell.load().then(
+    // and the pictures of its first screen
+    (m) => m.preloadShellPictures(),
+    () => {
+      shellWarmed = false;
+    },
+  );
 }
 
 /** The one table from route names to pages. Unknown names get a new splash screen. */
@@ -128,6 +161,8 @@ export const GenerateRoute = {
         </div>
       );
     }
+    // the shell's code is in: its first data is asked for now, before its first render keeps the main thread busy
+    if (screen === 'ActivityScreen') shell.ready()?.prepareActivityScreen();
     if (screen === 'DrawerScreen') {
       // slides in over 200 ms, out over 300 ms; the page below stays drawn
       return { kind: 'page', settings, opaque: false, className: 'nav-drawer', exitMs: 300, build };

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { bodyAsGiven, loadAxios } from './axiosLoader';
+import { bodyAsGiven, loadAxios, loadedAxios, type AxiosModule } from './axiosLoader';
 import { AppVersion } from '@/core/config/appVersion';
 import { authService, serviceLocator, AppConfigImpl } from '@/core/config/serviceLocator';
 import { settings } from '@/core/config/settings';
@@ -55,24 +55,48 @@ export function failureMessage(bodyText: string): string {
   return messageText(body).split('$').join('');
 }
 
+/** The session token the older service's requests carry: `AppConfigImpl.accessToken`, read at every request. */
+export function serviceToken(): string {
+  return serviceLocator.isRegistered(AppConfigImpl) ? (authService().accessToken ?? '') : '';
+}
+
 /**
  * The older screens' service: never throws for a failed exchange, answers a `ServiceResult`. Only status 200 is
  * success. The token is `AppConfigImpl.accessToken`, read at every request.
  */
 export class AppApiServiceImpl {
-  private client: Promise<AxiosInstance> | undefined;
+  /** The HTTP client once made; until then a request waits for the library. */
+  private client: AxiosInstance | undefined;
+  private making: Promise<AxiosInstance> | undefined;
 
   /** `client` replaces the default HTTP client (tests); the default loads with the first request. */
   constructor(client?: AxiosInstance) {
-    if (client) this.client = Promise.resolve(client);
+    this.client = client;
   }
 
-  private http(): Promise<AxiosInstance> {
-    return (this.client ??= loadAxios().then((axios) => {
-      const c = axios.create({ responseType: 'text', timeout: 0, validateStatus: () => true, transformRequest: bodyAsGiven, transformResponse: [(d: unknown) => d] });
-      delete (c.defaults.headers.common as Record<string, unknown>).Accept;
-      return c;
-    }));
+  private makeClient(axios: AxiosModule): AxiosInstance {
+    // without the cross-site-request cookie header, as the newer client (its look-up holds each request back)
+    const c = axios.create({
+      responseType: 'text',
+      timeout: 0,
+      validateStatus: () => true,
+      transformRequest: bodyAsGiven,
+      transformResponse: [(d: unknown) => d],
+      withXSRFToken: false,
+    });
+    delete (c.defaults.headers.common as Record<string, unknown>).Accept;
+    return c;
+  }
+
+  /**
+   * The client, at once when the library is in: a request then goes out in its caller's own turn, not after work
+   * queued meanwhile (a screen's first render).
+   */
+  private http(): AxiosInstance | Promise<AxiosInstance> {
+    if (this.client) return this.client;
+    const axios = loadedAxios();
+    if (axios) return (this.client = this.makeClient(axios));
+    return (this.making ??= loadAxios().then((a) => (this.client ??= this.makeClient(a))));
   }
 
   private base(): string {
@@ -80,7 +104,7 @@ export class AppApiServiceImpl {
   }
 
   private headers(post: boolean): Record<string, string> {
-    const token = serviceLocator.isRegistered(AppConfigImpl) ? (authService().accessToken ?? '') : '';
+    const token = serviceToken();
     const h: Record<string, string> = {
       'Content-Type': 'application/json',
       accept: 'application/json',
@@ -93,7 +117,8 @@ export class AppApiServiceImpl {
   }
 
   private async exchange(method: 'GET' | 'POST', path: string, body: Record<string, unknown> | undefined, client?: AxiosInstance): Promise<AxiosResponse<string>> {
-    return (client ?? (await this.http())).request<string>({
+    const http = client ?? this.http();
+    return (http instanceof Promise ? await http : http).request<string>({
       url: this.base() + path,
       method,
       headers: this.headers(method === 'POST'),

@@ -8,6 +8,7 @@ import { toastQueue } from '@/core/toast/toastQueue';
 import { Get } from '@/core/state';
 import { AuthRepository } from './AuthRepository';
 import { sessionCaches } from './sessionCaches';
+import { sessionStart } from './sessionStart';
 import { isSessionExpiredOnTop, sessionExpiresRoute } from './sessionRoutes';
 
 /** Values that are no secret live in the preferences; these four only in the secure store. */
@@ -79,6 +80,8 @@ export const logInStatus = {
   /** Stores a session after a login; the token write completes before the in-memory copy is reloaded. */
   async userHasLoggedin(u: LoggedInUser): Promise<void> {
     if (serviceLocator.isRegistered(AppConfigImpl)) authService().accessToken = u.token;
+    // requests need only the token in memory: the signed-in screens' first loads go out beside the storing
+    sessionStart.run();
     await write('token', u.token);
     await write('name', u.name);
     await write('userType', u.userType);

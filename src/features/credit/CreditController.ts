@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { ApiPaths } from '@/core/api/ApiPaths';
 import { log } from '@/core/log';
-import { AuthRepository } from '@/core/session/AuthRepository';
+import { serviceToken } from '@/core/api/AppApiServiceImpl';
 import { sessionCaches } from '@/core/session/sessionCaches';
 import { Rx } from '@/core/state';
 import { userHasNoFunds } from '@/features/activity';
@@ -21,22 +21,24 @@ import { homeFeeds, type BonusBannerModel, type CommunityModel, type MarketCurre
  */
 const overviewRequests = new Map<string, Promise<GetDefaultCredit | undefined>>();
 /** The last first-overview that arrived, and when. */
-let lastOverview: { query: string; token: string | null; at: number; answer: GetDefaultCredit } | undefined;
+let lastOverview: { query: string; token: string; at: number; answer: GetDefaultCredit } | undefined;
 export const OVERVIEW_REUSE_MS = 3000;
 
 function firstOverview(query: string): Promise<GetDefaultCredit | undefined> {
   const last = lastOverview;
-  const token = AuthRepository.instance.token;
+  // the session the request goes with: an answer (or a request on its way) of another session is never taken
+  const token = serviceToken();
   if (last && last.query === query && last.token === token && Date.now() - last.at < OVERVIEW_REUSE_MS) return Promise.resolve(last.answer);
-  let request = overviewRequests.get(query);
+  const key = `${token}\n${query}`;
+  let request = overviewRequests.get(key);
   if (!request) {
     request = CreditServices.getDefaultCredit(query)
       .then((answer) => {
         lastOverview = answer ? { query, token, at: Date.now(), answer } : undefined;
         return answer;
       })
-      .finally(() => overviewRequests.delete(query));
-    overviewRequests.set(query, request);
+      .finally(() => overviewRequests.delete(key));
+    overviewRequests.set(key, request);
   }
   return request;
 }
@@ -45,6 +47,18 @@ function firstOverview(query: string): Promise<GetDefaultCredit | undefined> {
 sessionCaches.register('creditOverview', () => {
   lastOverview = undefined;
 });
+
+/** The query of a controller's own first overview. */
+const FIRST_OVERVIEW_QUERY = '?isInterestFetch=true';
+
+/**
+ * Asks for the signed-in shell's first overview ahead of the shell (as a session starts, as the shell is opened):
+ * the controller the shell then makes takes this request, or its moments-old answer, as its own first load, so the
+ * answer is there sooner and nothing is asked twice.
+ */
+export function prefetchFirstOverview(): void {
+  void firstOverview(FIRST_OVERVIEW_QUERY).catch(() => undefined);
+}
 
 /**
  * The credit line's observable controller. The main shell registers it; it also carries the home tab's
@@ -104,7 +118,7 @@ export class CreditController {
     if (this.started) return;
     this.started = true;
     const initial = { done: Promise.resolve(), good: true };
-    initial.done = this.loadOverview('?isInterestFetch=true', true).then(() => {
+    initial.done = this.loadOverview(FIRST_OVERVIEW_QUERY, true).then(() => {
       initial.good = this.defaultCredit.value.earninterestbalance !== undefined;
     });
     this.initialLoad = initial;

@@ -40,6 +40,9 @@ interface PictureProps {
   onLoad?: () => void;
 }
 
+/** An address of the app's own: a path on its own origin (server pictures are full addresses). */
+const isOwnAsset = (src: string): boolean => src.startsWith('/') && !src.startsWith('//');
+
 /** An <img>; with a colour it is painted in that colour (source-in) or multiplied with it (blend). */
 function Picture({ src, width, height, fit = 'contain', color, blend, alt = '', className, onError, onLoad }: PictureProps): ReactNode {
   const size: CSSProperties = { width: px(width), height: px(height), objectFit: objectFit(fit) };
@@ -61,7 +64,17 @@ function Picture({ src, width, height, fit = 'contain', color, blend, alt = '', 
   };
   return (
     <span className={['ui-tinted', className].filter(Boolean).join(' ')} {...label}>
-      <img className="ui-img" src={src} alt="" style={{ ...size, visibility: blend ? 'visible' : 'hidden' }} onError={onError} onLoad={onLoad} draggable={false} />
+      <img
+        className="ui-img"
+        src={src}
+        alt=""
+        // an own asset is fetched the way the mask fetches it, so the browser loads (and builds) the picture once
+        crossOrigin={isOwnAsset(src) ? 'anonymous' : undefined}
+        style={{ ...size, visibility: blend ? 'visible' : 'hidden' }}
+        onError={onError}
+        onLoad={onLoad}
+        draggable={false}
+      />
       <span className="ui-tint" style={mask} />
     </span>
   );
@@ -95,6 +108,9 @@ export function ErrorOutlineIcon({ size = 24, color = AppColors.errorRed }: { si
     </svg>
   );
 }
+
+/** Own pictures fetched ahead of the screen that shows them, held so the browser keeps them ready. */
+const preloaded = new Map<string, HTMLImageElement>();
 
 const LottieAsset = lazy(() => import('./LottieAsset'));
 
@@ -206,6 +222,23 @@ export const ImageLoader = {
         </Suspense>
       </Scaled>
     );
+  },
+
+  /**
+   * Fetches own pictures ahead of the screen that shows them, the way that screen's pictures fetch them (`tinted`:
+   * drawn in a colour), so the screen draws them at once instead of loading and building each as it opens.
+   */
+  preloadAssetImages(paths: readonly string[], o: { tinted?: boolean } = {}): void {
+    for (const path of paths) {
+      const src = assetUrl(path);
+      const cors = Boolean(o.tinted) && isOwnAsset(src);
+      const key = `${cors ? 'cors' : 'plain'} ${src}`;
+      if (preloaded.has(key)) continue;
+      const img = new Image();
+      if (cors) img.crossOrigin = 'anonymous';
+      img.src = src;
+      preloaded.set(key, img);
+    }
   },
 
   fileImage(file: Blob, o: { alt?: string } = {}): ReactNode {

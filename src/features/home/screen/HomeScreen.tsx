@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { trOr } from '@/ui/utils/a11y';
 import { PinStatus, selectedPageIndex } from '@/core/globals';
 import { RemoteButtonStatus } from '@/core/remote';
@@ -199,7 +200,8 @@ export function HomeScreen(): ReactNode {
     // the shared country picker preloads its list
     void quietly('countries', new CountryListBottomSheet().init());
     void quietly('user', UserRepository.instance.init());
-    void logInStatus.getUserBalanceHidden().then(setHidden, () => undefined);
+    // drawn at once, as the overview is (a plain state update waits for a later task, behind the pictures loading)
+    void logInStatus.getUserBalanceHidden().then((h) => flushSync(() => setHidden(h)), () => undefined);
     void quietly('active plan', bloc.getUserActivePlan());
     void quietly('catalogue', catalogue.fetchAllCurrency());
     void getUserSubscriptionPlan();

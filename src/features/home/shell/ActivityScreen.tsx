@@ -2,6 +2,7 @@ import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { trOr } from '@/ui/utils/a11y';
 import { selectedPageIndex } from '@/core/globals';
 import { useWillPop } from '@/core/navigation';
+import { sessionStart } from '@/core/session/sessionStart';
 import { Get, useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
 import { showAppUpdateDialogue, VersionUtils } from '@/core/version';
@@ -10,12 +11,13 @@ import { CustomWaterDropNavBar } from '@/ui/navbar/CustomWaterDropNavBar';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { wu } from '@/ui/size/SizeConfig';
 import { ActivitiesTab } from '@/features/activity';
-import { CreditController } from '@/features/credit';
+import { CreditController, prefetchFirstOverview } from '@/features/credit';
 import { LoyalityController } from '@/features/loyalty';
 import { SettingsTab } from '@/features/settings';
 import { HomeScreen } from '@/features/home/screen/HomeScreen';
 import { AccountScreen } from '@/features/home/wallet/AccountScreen';
 import { DoubleBackToExit } from './backPress';
+import { TAB_ICONS } from './shellPictures';
 import { createMainPageController } from './mainPage';
 import { easeOutQuad, type PageController } from './pageController';
 import '@/features/home/screen/home.css';
@@ -25,10 +27,10 @@ import { AppColors } from '@/ui/style/colors';
 export const UPDATE_CHECK_DELAY_MS = 1100;
 
 const TABS = [
-  { key: 'bottom_home', icon: 'assets/common/home 04.svg' },
-  { key: 'bottom_wallet', icon: 'assets/common/wallet.svg' },
-  { key: 'bottom_activities', icon: 'assets/home/activity_icon.svg' },
-  { key: 'bottom_setting', icon: 'assets/home/home_setting.svg' },
+  { key: 'bottom_home', icon: TAB_ICONS[0] },
+  { key: 'bottom_wallet', icon: TAB_ICONS[1] },
+  { key: 'bottom_activities', icon: TAB_ICONS[2] },
+  { key: 'bottom_setting', icon: TAB_ICONS[3] },
 ] as const;
 
 /** The home tab does the session's start-up work (shared store, PIN lock, plan and user globals, markets poll). */
@@ -67,6 +69,16 @@ function Pager({ controller, labels, children }: { controller: PageController; l
     </div>
   );
 }
+
+/**
+ * Starts what the shell shows first (the portfolio's overview) ahead of the shell's first render, which keeps the
+ * main thread busy for a while: as a login's session starts, and as the shell is opened. The shell's own first load
+ * then takes that request.
+ */
+export function prepareActivityScreen(): void {
+  prefetchFirstOverview();
+}
+sessionStart.register('shellFirstData', prepareActivityScreen);
 
 /** The signed-in shell: four tabs under the bottom bar, the update prompt, and the two-press exit rule. */
 export function ActivityScreen(): ReactNode {
