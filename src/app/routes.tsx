@@ -7,7 +7,7 @@ import { SplashScreen } from '@/features/onboarding';
 type Props = Record<string, unknown>;
 
 /** A module loaded on first use, remembered once it has come. */
-function chunk<M>(load: () => Promise<M>): { load: () => Promise<M>; ready: () => M | undefined } {
+export function chunk<M>(load: () => Promise<M>): { load: () => Promise<M>; ready: () => M | undefined } {
   let loading: Promise<M> | undefined;
   let ready: M | undefined;
   return {
@@ -28,7 +28,7 @@ function chunk<M>(load: () => Promise<M>): { load: () => Promise<M>; ready: () =
  * page draws the screen at once: a lazy component would still draw the loading frame first and build the screen
  * again on a later turn, where any other update can throw that work away and start it over.
  */
-function named<M, K extends keyof M>(module: ReturnType<typeof chunk<M>>, key: K): ComponentType<Props> {
+export function named<M, K extends keyof M>(module: ReturnType<typeof chunk<M>>, key: K): ComponentType<Props> {
   const Lazy = lazy(async () => ({ default: (await module.load())[key] as ComponentType<Props> }));
   return function Named(props: Props): ReactNode {
     // chosen once per page, so the screen is never swapped (and rebuilt) under a page already drawn

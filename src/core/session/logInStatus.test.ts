@@ -9,6 +9,7 @@ import { Get } from '@/core/state';
 import { AuthRepository } from './AuthRepository';
 import { logInStatus, SESSION_KEYS, type LoggedInUser } from './logInStatus';
 import { sessionCaches } from './sessionCaches';
+import { sessionStart } from './sessionStart';
 import { UserRepository } from './UserRepository';
 
 let p: FakePlatform;
@@ -68,6 +69,22 @@ describe('storing a session', () => {
     expect(await logInStatus.getConversionFee()).toBe(0.5);
     expect(authService().accessToken).toBe('tok-1');
     await vi.waitFor(() => expect(AuthRepository.instance.token).toBe('tok-1'));
+  });
+
+  it('starts the registered first loads with the token already in memory, before the session is stored; a failing one fails nothing', async () => {
+    const seen: { token: string | undefined; stored: string | undefined }[] = [];
+    sessionStart.register('test-first', () => seen.push({ token: authService().accessToken, stored: p.secureStore.data.get('token') }));
+    sessionStart.register('test-broken', () => {
+      throw new Error('broken start');
+    });
+    try {
+      await logInStatus.userHasLoggedin(user('tok-2'));
+      expect(seen).toEqual([{ token: 'tok-2', stored: undefined }]);
+      expect(p.secureStore.data.get('token')).toBe('tok-2');
+    } finally {
+      sessionStart.unregister('test-first');
+      sessionStart.unregister('test-broken');
+    }
   });
 
   it('keeps secrets of the remembered login and the PIN in the secure store only', async () => {

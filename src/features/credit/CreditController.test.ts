@@ -8,7 +8,8 @@ import { loyaltyControls } from '@sandbox/handlers/loyalty';
 import { Get } from '@/core/state';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
-import { CreditController } from './CreditController';
+import { sessionCaches } from '@/core/session/sessionCaches';
+import { CreditController, prefetchFirstOverview } from './CreditController';
 
 const EUR = currencyIdOf('EUR');
 const BTC = currencyIdOf('BTC');
@@ -176,5 +177,56 @@ describe('the credit controller', () => {
     c.isTermsAccepted.next(true);
     c.wizardClosed();
     expect([c.emailCodeController.text, c.twoFaCodeController.text, c.isTermsAccepted.value]).toEqual(['', '', false]);
+  });
+});
+
+describe("the shell's first overview asked ahead", () => {
+  const overviews = () => sandboxControls.requests('/CreditLine/getDefaultCredit');
+
+  async function controllerLoaded(): Promise<CreditController> {
+    const c = Get.put(new CreditController(), CreditController);
+    c.onInit();
+    await vi.waitFor(() => expect(c.defaultCredit.value.usercreditbalance).toBeDefined(), WAIT);
+    return c;
+  }
+
+  it.each([
+    ['still on its way', false],
+    ['already answered', true],
+  ])('is the controller’s own first load when %s: one request, its answer', async (_, answered) => {
+    await startTestSession(await freshCore(), DEMO.personal.email);
+    sessionCaches.clearAll();
+    sandboxControls.clearRequests();
+    prefetchFirstOverview();
+    if (answered) await vi.waitFor(() => expect(overviews()).toHaveLength(1), WAIT);
+    const c = await controllerLoaded();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(overviews()).toHaveLength(1);
+    expect(c.defaultCredit.value.usercreditbalance?.totalBalanceInUSD).toBeGreaterThan(0);
+  });
+
+  it('asked under another session, is not taken: the controller asks with its own session and shows its answer', async () => {
+    const p = await freshCore();
+    await startTestSession(p, DEMO.personal.email);
+    sessionCaches.clearAll();
+    sandboxControls.clearRequests();
+    let first = true;
+    server.use(
+      http.get('*/api/v1/CreditLine/getDefaultCredit', async () => {
+        if (!first) return undefined;
+        first = false;
+        await delay(150);
+        return undefined;
+      }),
+    );
+    prefetchFirstOverview();
+    // the session changes while the first request is on its way
+    await startTestSession(p, DEMO.zeroBalance.email);
+    const c = await controllerLoaded();
+    expect(c.defaultCredit.value.usercreditbalance?.totalBalanceInUSD).toBe(0);
+    // the first request is recorded once its stall is over
+    await vi.waitFor(() => expect(overviews()).toHaveLength(2), WAIT);
+    const tokens = overviews().map((r) => r.headers.authorization);
+    expect(new Set(tokens).size).toBe(2);
   });
 });

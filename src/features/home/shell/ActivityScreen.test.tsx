@@ -14,6 +14,8 @@ import { homeSession, lockWithPin, renderWithNavigator } from '@/features/home/t
 import { CountryListBottomSheet } from '@/ui/pickers/CountryListBottomSheet';
 import { ActivityScreen } from './ActivityScreen';
 import { mainPageController, showTab } from './mainPage';
+import { SHELL_PICTURES, SHELL_TINTED_PICTURES } from './shellPictures';
+import { assetUrl } from '@/ui/images/assetUrl';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 const prompt = vi.hoisted(() => vi.fn(async () => undefined));
@@ -99,6 +101,26 @@ describe('ActivityScreen', () => {
     for (const r of sandboxControls.requests()) counts.set(key(r), (counts.get(key(r)) ?? 0) + 1);
     const twice = [...counts].filter(([k, n]) => n > 1 && ['/CreditLine/getDefaultCredit', '/countries', '/currencies/getall', '/balance'].some((p) => k.includes(p)));
     expect(twice).toEqual([]);
+  });
+
+  it('fetches ahead every own picture its first screen draws, each the way it is drawn, and nothing it does not draw', async () => {
+    // the first screen: the overview and the markets still on their way
+    sandboxControls.stall('/CreditLine/getDefaultCredit');
+    sandboxControls.stall('/currencies/getmarketsupplydata');
+    await showShell(0);
+    await screen.findByTestId('portfolio-shimmer');
+    const drawn = new Set(
+      [...screen.getByTestId('activity-screen').querySelectorAll('img')]
+        .filter((img) => img.getAttribute('src')?.startsWith('/'))
+        .map((img) => `${img.getAttribute('crossorigin') === 'anonymous' ? 'tinted' : 'plain'} ${img.getAttribute('src')}`),
+    );
+    const ahead = new Set([...SHELL_PICTURES.map((p) => `plain ${assetUrl(p)}`), ...SHELL_TINTED_PICTURES.map((p) => `tinted ${assetUrl(p)}`)]);
+    expect([...drawn].filter((d) => !ahead.has(d))).toEqual([]);
+    // every one is on the first screen, but of the balance's two eyes only the one the stored flag asks for
+    const eyes = ['assets/common/eye_slash_icon.svg', 'assets/common/eye_icon.svg'].map((p) => `tinted ${assetUrl(p)}`);
+    expect([...ahead].filter((a) => !eyes.includes(a) && !drawn.has(a))).toEqual([]);
+    expect(eyes.filter((e) => drawn.has(e))).toHaveLength(1);
+    sandboxControls.clearFaults();
   });
 
   it('opened on another tab, still does the session\'s start-up work of Home: store, globals, markets, PIN lock on pause', async () => {

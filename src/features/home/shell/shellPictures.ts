@@ -6,6 +6,7 @@ export const TAB_ICONS = ['assets/common/home 04.svg', 'assets/common/wallet.svg
 /** The own pictures the shell's first screen draws as they are: the app bar, the portfolio, its actions and cards. */
 export const SHELL_PICTURES = [
   'assets/common/app_bar_icon.svg',
+  'assets/onboarding/tolvia_logo.png',
   'assets/common/unlock.png',
   'assets/home/home_deposit.svg',
   'assets/home/home_send.svg',
