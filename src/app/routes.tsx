@@ -125,7 +125,9 @@ export const GenerateRoute = {
   generateRoute(settings: RouteSettings): AppRoute {
     const { screen, props } = resolveRoute(settings);
     let build = page(screens[screen], props);
-    const preload = loaders.get(screens[screen]);
+    const code = loaders.get(screens[screen]);
+    // the shell's first requests need the HTTP library too
+    const preload = code && screen === 'ActivityScreen' ? () => Promise.all([code(), loadAxios()]) : code;
     if (screen === 'LogInScreen') {
       // the shell's code comes while the user fills in the form, not after the tap on Login
       const form = build;
