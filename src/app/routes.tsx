@@ -6,6 +6,9 @@ import { SplashScreen } from '@/features/onboarding';
 
 type Props = Record<string, unknown>;
 
+/** The code each lazily loaded screen comes with, for a preload. */
+const loaders = new WeakMap<ComponentType<Props>, () => Promise<unknown>>();
+
 /** A module loaded on first use, remembered once it has come. */
 export function chunk<M>(load: () => Promise<M>): { load: () => Promise<M>; ready: () => M | undefined } {
   let loading: Promise<M> | undefined;
@@ -30,11 +33,14 @@ export function chunk<M>(load: () => Promise<M>): { load: () => Promise<M>; read
  */
 export function named<M, K extends keyof M>(module: ReturnType<typeof chunk<M>>, key: K): ComponentType<Props> {
   const Lazy = lazy(async () => ({ default: (await module.load())[key] as ComponentType<Props> }));
-  return function Named(props: Props): ReactNode {
+  function Named(props: Props): ReactNode {
     // chosen once per page, so the screen is never swapped (and rebuilt) under a page already drawn
     const [Screen] = useState(() => module.ready()?.[key] as ComponentType<Props> | undefined);
     return Screen ? <Screen {...props} /> : <Lazy {...props} />;
-  };
+  }
+  // a screen of the module may itself load lazily (its own `preload`)
+  loaders.set(Named, async () => ((await module.load())[key] as { preload?: () => Promise<unknown> }).preload?.());
+  return Named;
 }
 
 const onboarding = chunk(() => import('@/features/onboarding/screens'));
@@ -152,6 +158,9 @@ export const GenerateRoute = {
   generateRoute(settings: RouteSettings): AppRoute {
     const { screen, props } = resolveRoute(settings);
     let build = page(screens[screen], props);
+    const code = loaders.get(screens[screen]);
+    // the shell's first requests need the HTTP library too
+    const preload = code && screen === 'ActivityScreen' ? () => Promise.all([code(), loadAxios()]) : code;
     if (screen === 'LogInScreen') {
       // the shell's code comes while the user fills in the form, not after the tap on Login
       const form = build;
@@ -161,12 +170,10 @@ export const GenerateRoute = {
         </div>
       );
     }
-    // the shell's code is in: its first data is asked for now, before its first render keeps the main thread busy
-    if (screen === 'ActivityScreen') shell.ready()?.prepareActivityScreen();
     if (screen === 'DrawerScreen') {
       // slides in over 200 ms, out over 300 ms; the page below stays drawn
-      return { kind: 'page', settings, opaque: false, className: 'nav-drawer', exitMs: 300, build };
+      return { kind: 'page', settings, opaque: false, className: 'nav-drawer', exitMs: 300, build, preload };
     }
-    return { kind: 'page', settings, build };
+    return { kind: 'page', settings, build, preload };
   },
 };

@@ -52,9 +52,9 @@ sessionCaches.register('creditOverview', () => {
 const FIRST_OVERVIEW_QUERY = '?isInterestFetch=true';
 
 /**
- * Asks for the signed-in shell's first overview ahead of the shell (as a session starts, as the shell is opened):
- * the controller the shell then makes takes this request, or its moments-old answer, as its own first load, so the
- * answer is there sooner and nothing is asked twice.
+ * Asks for the signed-in shell's first overview ahead of the shell (as a login's session starts): the controller the
+ * shell then makes takes this request, or its moments-old answer, as its own first load, so the answer is there
+ * sooner and nothing is asked twice.
  */
 export function prefetchFirstOverview(): void {
   void firstOverview(FIRST_OVERVIEW_QUERY).catch(() => undefined);

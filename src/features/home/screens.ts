@@ -1,3 +1,3 @@
 // Screens of home and wallets, loaded lazily by the route table.
-export { ActivityScreen, prepareActivityScreen } from './shell/ActivityScreen';
+export { ActivityScreen } from './shell/ActivityScreen';
 export { preloadShellPictures } from './shell/shellPictures';

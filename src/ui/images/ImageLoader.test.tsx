@@ -16,7 +16,7 @@ describe('how pictures are fetched', () => {
   it.each([
     ['an own picture in a colour: as its mask fetches it (one load)', ImageLoader.svgPictureAssetImage('assets/common/wallet.svg', { width: 24, color: AppColors.grey }), 'anonymous'],
     ['an own picture as it is', ImageLoader.svgPictureAssetImage('assets/common/wallet.svg', { width: 24 }), null],
-    ['a server picture in a colour: as before (its host need not allow it)', ImageLoader.svgNetworkAssetImage('https://content.example.test/a.svg', { width: 24, color: AppColors.grey }), null],
+    ['a server picture in a colour: as its mask fetches it too', ImageLoader.svgNetworkAssetImage('https://content.example.test/a.svg', { width: 24, color: AppColors.grey }), 'anonymous'],
   ])('%s', (_, node, crossOrigin) => {
     const img = imgOf(node);
     expect(img.getAttribute('crossorigin')).toBe(crossOrigin);

@@ -40,9 +40,6 @@ interface PictureProps {
   onLoad?: () => void;
 }
 
-/** An address of the app's own: a path on its own origin (server pictures are full addresses). */
-const isOwnAsset = (src: string): boolean => src.startsWith('/') && !src.startsWith('//');
-
 /** An <img>; with a colour it is painted in that colour (source-in) or multiplied with it (blend). */
 function Picture({ src, width, height, fit = 'contain', color, blend, alt = '', className, onError, onLoad }: PictureProps): ReactNode {
   const size: CSSProperties = { width: px(width), height: px(height), objectFit: objectFit(fit) };
@@ -64,17 +61,8 @@ function Picture({ src, width, height, fit = 'contain', color, blend, alt = '', 
   };
   return (
     <span className={['ui-tinted', className].filter(Boolean).join(' ')} {...label}>
-      <img
-        className="ui-img"
-        src={src}
-        alt=""
-        // an own asset is fetched the way the mask fetches it, so the browser loads (and builds) the picture once
-        crossOrigin={isOwnAsset(src) ? 'anonymous' : undefined}
-        style={{ ...size, visibility: blend ? 'visible' : 'hidden' }}
-        onError={onError}
-        onLoad={onLoad}
-        draggable={false}
-      />
+      {/* fetched as the mask is (CORS mode), so that the picture is requested once, not once for each */}
+      <img className="ui-img" src={src} alt="" crossOrigin="anonymous" style={{ ...size, visibility: blend ? 'visible' : 'hidden' }} onError={onError} onLoad={onLoad} draggable={false} />
       <span className="ui-tint" style={mask} />
     </span>
   );
@@ -231,11 +219,10 @@ export const ImageLoader = {
   preloadAssetImages(paths: readonly string[], o: { tinted?: boolean } = {}): void {
     for (const path of paths) {
       const src = assetUrl(path);
-      const cors = Boolean(o.tinted) && isOwnAsset(src);
-      const key = `${cors ? 'cors' : 'plain'} ${src}`;
+      const key = `${o.tinted ? 'cors' : 'plain'} ${src}`;
       if (preloaded.has(key)) continue;
       const img = new Image();
-      if (cors) img.crossOrigin = 'anonymous';
+      if (o.tinted) img.crossOrigin = 'anonymous';
       img.src = src;
       preloaded.set(key, img);
     }

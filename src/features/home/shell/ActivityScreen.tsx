@@ -70,15 +70,9 @@ function Pager({ controller, labels, children }: { controller: PageController; l
   );
 }
 
-/**
- * Starts what the shell shows first (the portfolio's overview) ahead of the shell's first render, which keeps the
- * main thread busy for a while: as a login's session starts, and as the shell is opened. The shell's own first load
- * then takes that request.
- */
-export function prepareActivityScreen(): void {
-  prefetchFirstOverview();
-}
-sessionStart.register('shellFirstData', prepareActivityScreen);
+// what the shell shows first (the portfolio's overview) is asked for as a login's session starts, while the session
+// is stored, rather than from the shell's first render; the shell's own first load then takes that request
+sessionStart.register('shellFirstData', prefetchFirstOverview);
 
 /** The signed-in shell: four tabs under the bottom bar, the update prompt, and the two-press exit rule. */
 export function ActivityScreen(): ReactNode {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
-vi.mock('@/features/home/screens', () => ({ ActivityScreen: () => <main>main shell</main>, prepareActivityScreen: () => undefined, preloadShellPictures: () => undefined }));
+vi.mock('@/features/home/screens', () => ({ ActivityScreen: () => <main>main shell</main>, preloadShellPictures: () => undefined }));
 import { coreControls } from '@sandbox/handlers/core';
 import { sandboxControls } from '@sandbox/node';
 import { PinStatus } from '@/core/globals';

@@ -9,7 +9,7 @@ import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { onboardingSetup, preloadScreens, showRoute, toastText } from '@/features/onboarding/test/harness';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
-vi.mock('@/features/home/screens', () => ({ ActivityScreen: () => <main>main shell</main>, prepareActivityScreen: () => undefined, preloadShellPictures: () => undefined }));
+vi.mock('@/features/home/screens', () => ({ ActivityScreen: () => <main>main shell</main>, preloadShellPictures: () => undefined }));
 
 let p: FakePlatform;
 beforeAll(async () => {

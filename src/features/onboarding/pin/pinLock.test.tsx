@@ -11,7 +11,7 @@ import { onboardingSetup, preloadScreens, routeNames, showRoute, toastText } fro
 import { isPinDialogOpen, PIN_DIALOG, showPinLogin } from './pinDialog';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
-vi.mock('@/features/home/screens', () => ({ ActivityScreen: () => <main>main shell</main>, prepareActivityScreen: () => undefined, preloadShellPictures: () => undefined }));
+vi.mock('@/features/home/screens', () => ({ ActivityScreen: () => <main>main shell</main>, preloadShellPictures: () => undefined }));
 
 let p: FakePlatform;
 beforeAll(async () => {
