@@ -1,13 +1,13 @@
 // Benchmarks (not part of the tests). Builds, in this run and into .bench/:
-//   - the production build, its service host pointed at the local server (the splash, the login page);
-//   - the sandbox build (the home shell, which needs a signed-in user and so the sandbox's service);
-//   - a bare Vite + React page (scripts/bench-bare), measured beside them.
+//   - the production build, its service and content hosts pointed at the local server, where the sandbox's
+//     stand-in service runs in Node (scripts/sandboxService.mjs), so the page runs only the app;
+//   - a bare Vite + React page (scripts/bench-bare), measured beside it.
 // Then prints, every figure beside the bare page's as a ratio (machines here are busy: the ratio is what counts):
 //   - the JavaScript each first screen loads in Chromium until the network is quiet, gzipped;
 //   - Lighthouse 12 (mobile: simulated 4x CPU and slow 4G), five interleaved runs of each page, medians;
 //     the splash as a first start, the login page with the trace held past the splash's 2.5 s, the home shell
 //     of a returning signed-in user (splash, then the shell with its data);
-//   - the login tap to the portfolio total on screen at 4x CPU slowdown (sandbox build), five runs;
+//   - the login tap to the portfolio total on screen at 4x CPU slowdown, five runs;
 // and checks the targets. Further benches follow in scripts/bench-*.mjs.
 //
 //   node scripts/bench.mjs [--runs 5] [--no-area]
@@ -22,12 +22,13 @@ import puppeteer from 'puppeteer-core';
 import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { chromePath, firstScreenScripts, serveStatic } from './firstScreen.mjs';
+import { sandboxService } from './sandboxService.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1] || 0) || 5;
-const PORTS = { prod: 4225, sandbox: 4226, bare: 4227 };
+const PORTS = { prod: 4225, bare: 4227 };
 const OUT = '.bench';
-const USER = { id: 'cb9d658b-6789-468e-8cca-5367f300a1a8', email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024', name: 'Alex Morgan' };
+const USER = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 const SPLASH_MS = 2500;
 
 const TARGETS = { jsKiB: 120, splash: 95, login: 90, home: 90, cls: 0.1, lcpRatio: 1.5, loginMs: 1000 };
@@ -35,20 +36,23 @@ const TARGETS = { jsKiB: 120, splash: 95, login: 90, home: 90, cls: 0.1, lcpRati
 mkdirSync(OUT, { recursive: true });
 
 // ---- builds ----
-console.log('== builds (production, sandbox, bare page)');
+console.log('== builds (production, bare page)');
 const origin = (port) => `http://127.0.0.1:${port}`;
+// the production build as shipped, but its service and content hosts are the local server
+const HOSTS = {
+  VITE_API_HOST: origin(PORTS.prod),
+  VITE_CONTENT_ROOT: `${origin(PORTS.prod)}/content/`,
+  VITE_COMMUNITY_PAGE_URL: `${origin(PORTS.prod)}/sandbox-pages/community/`,
+};
 {
-  // the production build as shipped, but its service and content hosts are the local server
-  const saved = { api: process.env.VITE_API_HOST, content: process.env.VITE_CONTENT_ROOT };
-  process.env.VITE_API_HOST = origin(PORTS.prod);
-  process.env.VITE_CONTENT_ROOT = `${origin(PORTS.prod)}/`;
+  const saved = Object.fromEntries(Object.keys(HOSTS).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, HOSTS);
   await build({ mode: 'production', logLevel: 'error', build: { outDir: `${OUT}/prod`, emptyOutDir: true } });
-  if (saved.api === undefined) delete process.env.VITE_API_HOST;
-  else process.env.VITE_API_HOST = saved.api;
-  if (saved.content === undefined) delete process.env.VITE_CONTENT_ROOT;
-  else process.env.VITE_CONTENT_ROOT = saved.content;
+  for (const [k, v] of Object.entries(saved)) {
+    if (v === undefined) delete process.env[k];
+    else process.env[k] = v;
+  }
 }
-await build({ mode: 'sandbox', logLevel: 'error', build: { outDir: `${OUT}/sandbox`, emptyOutDir: true } });
 await build({
   configFile: false,
   root: 'scripts/bench-bare',
@@ -57,9 +61,9 @@ await build({
   build: { outDir: `${process.cwd()}/${OUT}/bare`, emptyOutDir: true, target: 'es2022' },
 });
 
+const service = await sandboxService(HOSTS);
 const servers = {
-  prod: await serveStatic(`${OUT}/prod`, PORTS.prod, { api: true }),
-  sandbox: await serveStatic(`${OUT}/sandbox`, PORTS.sandbox),
+  prod: await serveStatic(`${OUT}/prod`, PORTS.prod, { service }),
   bare: await serveStatic(`${OUT}/bare`, PORTS.bare),
 };
 
@@ -74,7 +78,6 @@ const setPrefs = (prefs) => {
   for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
 };
 const RETURNING = { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true', getUserBalanceHidden: 'false' };
-const SIGNED_IN = { ...RETURNING, tolviaUserId: USER.id, email: USER.email, name: USER.name, userType: '4' };
 
 // ---- first-screen JavaScript ----
 async function sizes() {
@@ -130,36 +133,22 @@ async function lighthouseRun(url, { hold = 0, prefs, prepare } = {}) {
   }
 }
 
-/** Writes a stored session of the demo user into the sandbox build's secure store; the sandbox accepts its token. */
-const TOKEN = 'bench-session-token';
+/** Signs the demo user in through the login page, so the next start is a returning signed-in user's. */
 async function signedIn(page) {
-  await page.evaluateOnNewDocument(
-    (token, userId) => {
-      // the in-page sandbox starts with an empty session table: accept this token for the demo user
-      let sandbox;
-      Object.defineProperty(window, '__sandbox', {
-        configurable: true,
-        get: () => sandbox,
-        set: (v) => {
-          sandbox = v;
-          v.db.sessions.set(token, userId);
-        },
-      });
-    },
-    TOKEN,
-    USER.id,
-  );
-  await page.evaluateOnNewDocument(setPrefs, SIGNED_IN);
-  await page.goto(servers.sandbox.url);
-  await page.waitForFunction(() => Boolean(window.__sandbox), { timeout: 20_000 });
-  await page.evaluate((t) => window.__sandbox.secureWrite('token', t), TOKEN);
+  await page.evaluateOnNewDocument(setPrefs, RETURNING);
+  await page.goto(servers.prod.url);
+  await page.waitForSelector('[data-route="/loginScreen"]', { timeout: 20_000 });
+  await page.locator('::-p-aria(Email address)').fill(USER.email);
+  await page.locator('::-p-aria([name="Password"][role="textbox"])').fill(USER.password);
+  await page.locator('::-p-aria([name="Login"][role="button"])').click();
+  await page.waitForSelector('[data-testid="home-total"]', { timeout: 20_000 });
 }
 
 const PAGES = {
   bare: () => lighthouseRun(servers.bare.url),
   splash: () => lighthouseRun(servers.prod.url),
   login: () => lighthouseRun(servers.prod.url, { hold: SPLASH_MS + 1500, prefs: RETURNING }),
-  home: () => lighthouseRun(servers.sandbox.url, { hold: SPLASH_MS + 3000, prepare: signedIn }),
+  home: () => lighthouseRun(servers.prod.url, { hold: SPLASH_MS + 3000, prepare: signedIn }),
 };
 
 // ---- login tap to total ----
@@ -168,7 +157,7 @@ async function loginTap(browser) {
   try {
     const page = await context.newPage();
     await page.addInitScript(setPrefs, RETURNING);
-    await page.goto(servers.sandbox.url);
+    await page.goto(servers.prod.url);
     await page.locator('[data-route="/loginScreen"]').waitFor({ timeout: 20_000 });
     await page.getByLabel('Email address').fill(USER.email);
     await page.getByLabel('Password', { exact: true }).fill(USER.password);
@@ -246,7 +235,7 @@ try {
   console.log(`(runs that finished: bare ${runs.bare.length}, splash ${runs.splash.length}, login ${runs.login.length}, home ${runs.home.length})`);
 
   const tap = median(taps);
-  console.log(`\n== login tap to total shown, 4x CPU slowdown (sandbox build): median ${Math.round(tap)} ms (runs ${taps.map((t) => Math.round(t)).join(', ')} ms)`);
+  console.log(`\n== login tap to total shown, 4x CPU slowdown: median ${Math.round(tap)} ms (runs ${taps.map((t) => Math.round(t)).join(', ')} ms)`);
 
   console.log('\n== targets');
   const checks = [
@@ -262,6 +251,7 @@ try {
   if (checks.some(([, ok]) => !ok)) process.exitCode = 1;
 } finally {
   await Promise.all(Object.values(servers).map((s) => s.close()));
+  await service.close();
 }
 
 // Area benches (each prints its own results).

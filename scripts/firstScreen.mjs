@@ -27,13 +27,15 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '
 
 /**
  * Serves a build folder as a web host would: gzip for text, long caching for hashed assets, index.html for any
- * path without a file. With `api`, it also stands in for the service host: "/api/..." is answered 404. Answers a
- * handle with `close()`.
+ * path without a file. With `api`, it also stands in for the service host: "/api/..." is answered 404. With
+ * `service` (scripts/sandboxService.mjs), the sandbox answers whatever it takes first. Answers a handle with
+ * `close()`.
  */
-export function serveStatic(dir, port, { api = false } = {}) {
+export function serveStatic(dir, port, { api = false, service } = {}) {
   const root = resolve(dir);
   const cache = new Map();
-  const server = createServer((req, res) => {
+  const server = createServer(async (req, res) => {
+    if (service && (await service.answer(req, res))) return;
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (api && path.startsWith('/api/')) {
       // a service host that answers, with nothing: enough for the screens before sign-in
