@@ -33,8 +33,13 @@ async function open(settings: Locator, name: RegExp): Promise<Locator> {
 }
 
 async function logOutFromDrawer(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /Home/ }).click();
-  await shell(page).getByRole('button', { name: 'Menu' }).first().click();
+  // a tap on a tab can be lost while the pager still moves: tap again until Home is the selected tab
+  const home = page.getByRole('tab', { name: /Home/ });
+  await expect(async () => {
+    await home.click();
+    await expect(home).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await shell(page).getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
   await page.locator('[data-route="/drawerScreen"]').getByRole('button', { name: /Log Out/ }).click();
   await expect(login(page)).toBeVisible({ timeout: 10_000 });
 }

@@ -25,4 +25,13 @@ describe('GenerateRoute', () => {
     expect(() => GenerateRoute.generateRoute({ name: '/signUpSecondScreen', arguments: 7 })).toThrow(TypeError);
     expect(resolveRoute({ name: '/signUpSecondScreen' }).props).toEqual({});
   });
+
+  it('a lazily loaded page can load its code ahead of need; the splash comes with the start-up code', async () => {
+    expect(GenerateRoute.generateRoute({ name: '/' }).preload).toBeUndefined();
+    for (const name of ['/loginScreen', '/activityScreen', '/getStartedScreen']) {
+      const { preload } = GenerateRoute.generateRoute({ name });
+      expect(preload).toBeTypeOf('function');
+      await preload!();
+    }
+  });
 });

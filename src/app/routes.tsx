@@ -5,8 +5,14 @@ import { SplashScreen } from '@/features/onboarding';
 
 type Props = Record<string, unknown>;
 
+/** The code each lazily loaded screen comes with, for a preload. */
+const loaders = new WeakMap<ComponentType<Props>, () => Promise<unknown>>();
+
 function named<M, K extends keyof M>(load: () => Promise<M>, key: K): LazyExoticComponent<ComponentType<Props>> {
-  return lazy(async () => ({ default: (await load())[key] as ComponentType<Props> }));
+  const screen = lazy(async () => ({ default: (await load())[key] as ComponentType<Props> }));
+  // a screen of the module may itself load lazily (its own `preload`)
+  loaders.set(screen, async () => ((await load())[key] as { preload?: () => Promise<unknown> }).preload?.());
+  return screen;
 }
 
 const onboarding = () => import('@/features/onboarding/screens');
@@ -119,6 +125,9 @@ export const GenerateRoute = {
   generateRoute(settings: RouteSettings): AppRoute {
     const { screen, props } = resolveRoute(settings);
     let build = page(screens[screen], props);
+    const code = loaders.get(screens[screen]);
+    // the shell's first requests need the HTTP library too
+    const preload = code && screen === 'ActivityScreen' ? () => Promise.all([code(), loadAxios()]) : code;
     if (screen === 'LogInScreen') {
       // the shell's code comes while the user fills in the form, not after the tap on Login
       const form = build;
@@ -130,8 +139,8 @@ export const GenerateRoute = {
     }
     if (screen === 'DrawerScreen') {
       // slides in over 200 ms, out over 300 ms; the page below stays drawn
-      return { kind: 'page', settings, opaque: false, className: 'nav-drawer', exitMs: 300, build };
+      return { kind: 'page', settings, opaque: false, className: 'nav-drawer', exitMs: 300, build, preload };
     }
-    return { kind: 'page', settings, build };
+    return { kind: 'page', settings, build, preload };
   },
 };

@@ -29,6 +29,18 @@ describe('NavigatorState', () => {
     expect(names(nav)).toEqual(['/z']);
   });
 
+  it('preloads a named page through its route, and leaves a failed load to the opening', async () => {
+    const nav = new NavigatorState();
+    nav.preloadNamed('/a'); // no table yet: nothing to do
+    const preload = vi.fn((name?: string) => (name === '/bad' ? Promise.reject(new Error('offline')) : Promise.resolve()));
+    nav.setRouteFactory((s) => route(s.name ?? '?', { preload: () => preload(s.name) }));
+    nav.preloadNamed('/a');
+    nav.preloadNamed('/bad');
+    await Promise.resolve();
+    expect(preload.mock.calls).toEqual([['/a'], ['/bad']]);
+    expect(names(nav)).toEqual([]);
+  });
+
   it('back respects a kept entry and asks to leave at the root', async () => {
     const nav = new NavigatorState();
     const exit = vi.fn();

@@ -27,6 +27,8 @@ export interface AppRoute {
   onWillPop?: () => boolean | Promise<boolean>;
   /** Accessible name of a sheet or dialog. */
   label?: string;
+  /** Loads the page's code ahead of need (a lazily loaded page). */
+  preload?: () => Promise<unknown>;
 }
 
 export interface RouteEntry {
@@ -79,6 +81,14 @@ export class NavigatorState {
     const settings: RouteSettings = { name, arguments: args };
     const route = this.routeFactory(settings);
     return { ...route, settings };
+  }
+
+  /** Starts loading a named page's code, so that it shows at once when it is opened; failures are left to the opening. */
+  preloadNamed(name: string): void {
+    if (!this.routeFactory) return;
+    void this.routeFor(name)
+      .preload?.()
+      .catch(() => undefined);
   }
 
   private makeEntry(route: AppRoute, resolve: (value: unknown) => void): RouteEntry {

@@ -4,12 +4,16 @@ import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 
 type AnyProps = Record<string, unknown>;
 
-/** A plain component around a lazily loaded one (the route table's own lazy loading cannot take a lazy component). */
-function later<M>(load: () => Promise<M>, pick: (m: M) => unknown): ComponentType<AnyProps> {
+/**
+ * A plain component around a lazily loaded one (the route table's own lazy loading cannot take a lazy component);
+ * `preload` loads its code ahead of need.
+ */
+function later<M>(load: () => Promise<M>, pick: (m: M) => unknown): ComponentType<AnyProps> & { preload: () => Promise<unknown> } {
   const Inner = lazy(async () => ({ default: pick(await load()) as ComponentType<AnyProps> }));
-  return function Later(props: AnyProps): ReactNode {
+  function Later(props: AnyProps): ReactNode {
     return createElement(Inner, props);
-  };
+  }
+  return Object.assign(Later, { preload: load });
 }
 
 export { SplashScreen } from './splash/SplashScreen';

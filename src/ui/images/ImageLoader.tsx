@@ -61,7 +61,8 @@ function Picture({ src, width, height, fit = 'contain', color, blend, alt = '', 
   };
   return (
     <span className={['ui-tinted', className].filter(Boolean).join(' ')} {...label}>
-      <img className="ui-img" src={src} alt="" style={{ ...size, visibility: blend ? 'visible' : 'hidden' }} onError={onError} onLoad={onLoad} draggable={false} />
+      {/* fetched as the mask is (CORS mode), so that the picture is requested once, not once for each */}
+      <img className="ui-img" src={src} alt="" crossOrigin="anonymous" style={{ ...size, visibility: blend ? 'visible' : 'hidden' }} onError={onError} onLoad={onLoad} draggable={false} />
       <span className="ui-tint" style={mask} />
     </span>
   );

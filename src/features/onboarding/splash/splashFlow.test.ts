@@ -44,12 +44,15 @@ describe('first-screen decision', () => {
   it('a first run shows the get-started page over the splash after 2500 ms and listens for no links', async () => {
     vi.useFakeTimers();
     await startTestSession(p);
+    const preload = vi.spyOn(navigatorKey.currentState, 'preloadNamed');
     const run = checkuUserOnboarding(ctx());
     await vi.advanceTimersByTimeAsync(2499);
     expect(routeNames()).toEqual(['/']);
+    expect(preload).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await run;
     expect(routeNames()).toEqual(['/', '/getStartedScreen']);
+    expect(preload.mock.calls).toEqual([['/getStartedScreen']]);
     expect(p.deepLinks.listenerCount).toBe(0);
   });
 
@@ -60,10 +63,13 @@ describe('first-screen decision', () => {
     await p.preferences.set(ONBOARDED_KEY, 'false');
     if (session) await startTestSession(p);
     vi.useFakeTimers();
+    // the page the decision opens is the one whose code loaded while the texts did
+    const preload = vi.spyOn(navigatorKey.currentState, 'preloadNamed');
     const run = checkuUserOnboarding(ctx());
     await vi.advanceTimersByTimeAsync(2500);
     await run;
     expect(routeNames()).toEqual([route]);
+    expect(preload.mock.calls).toEqual([[route]]);
     expect(p.deepLinks.listenerCount).toBe(1);
   });
 

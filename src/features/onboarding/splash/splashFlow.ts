@@ -178,6 +178,16 @@ export async function checkLogInStatus(ctx: SplashContext): Promise<void> {
   replaceSplash(ctx, loggedIn ? '/activityScreen' : '/loginScreen');
 }
 
+/** Loads the code of the page the decision will most likely open (a stored session opens the shell). */
+function preloadNextPage(onboarded: boolean): void {
+  const nav = navigatorKey.currentState;
+  if (!onboarded) return nav.preloadNamed('/getStartedScreen');
+  logInStatus.checkLoginStatus().then(
+    (loggedIn) => nav.preloadNamed(loggedIn ? '/activityScreen' : '/loginScreen'),
+    () => undefined,
+  );
+}
+
 export async function checkuUserOnboarding(ctx: SplashContext): Promise<void> {
   let onboarded = false;
   try {
@@ -187,8 +197,11 @@ export async function checkuUserOnboarding(ctx: SplashContext): Promise<void> {
   }
   await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
   if (!ctx.isMounted()) return;
-  // the pages after the splash need the whole text table (start-up installed only the first screens' part)
-  await completeBuiltInTexts();
+  // the pages after the splash need the whole text table (start-up installed only the first screens' part);
+  // the next page's code loads meanwhile, so that it shows as soon as the decision is made
+  const texts = completeBuiltInTexts();
+  preloadNextPage(onboarded);
+  await texts;
   if (!ctx.isMounted()) return;
   if (!onboarded) {
     void navigatorKey.currentState.pushNamed('/getStartedScreen');
