@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { colorPropertiesCss } from './src/ui/style/colors.ts';
 import { sandboxPages } from './sandbox/pages.ts';
 
@@ -119,6 +119,8 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), sandboxWorker(sandbox), colorProperties(), colorPropertiesInHtml(), offlineWorker(!sandbox)],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     resolve: {
+      // the ES2015 build of rxjs: native classes, without the helper library its ES5 build needs
+      conditions: ['es2015', ...defaultClientConditions],
       alias: {
         '@': new URL('./src', import.meta.url).pathname,
         '@sandbox': new URL('./sandbox', import.meta.url).pathname,

@@ -6,7 +6,7 @@
 // to other origins (the service, the content server) are answered 404 on the spot, so the count depends on nothing
 // outside and the app sees a connection.
 //
-//   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 150] [--list]
+//   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 120] [--list]
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstScreenScripts, serveStatic } from './firstScreen.mjs';
@@ -17,7 +17,7 @@ const option = (name, fallback) => {
   return i >= 0 ? args[i + 1] : fallback;
 };
 const DIST = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist';
-const BUDGET_KIB = Number(option('--budget', 150));
+const BUDGET_KIB = Number(option('--budget', 120));
 const PORT = Number(option('--port', process.env.BUDGET_PORT ?? 4221));
 
 const problems = [];

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { rx } from './state';
 import { settings } from './config/settings';
 
@@ -86,8 +85,6 @@ export const userLoyaltyPlanName = rx<string>('');
 export const tolviaUserType = rx<UserType>(UserType.none);
 export const userPlanLevel = rx<PlanType>(PlanType.none);
 export const userSelectedFeeMode = rx<TolviaFeeMode>(TolviaFeeMode.inNative);
-export const exchangeFeeDiscount = rx<Decimal>(new Decimal(0));
-export const fdCancelFeeDiscount = rx<Decimal>(new Decimal(0));
 export const isFDPrematureWithdraw = rx<boolean>(false);
 export const isConvertActiveForIos = true;
 

@@ -1,4 +1,5 @@
-import { Clipboard } from '@capacitor/clipboard';
+// loaded on first use, with its browser form: the first screen never copies or pastes
+const plugin = () => import('@capacitor/clipboard');
 
 /** The system clipboard (text only). */
 export interface ClipboardAdapter {
@@ -10,6 +11,7 @@ export interface ClipboardAdapter {
 export const capacitorClipboard: ClipboardAdapter = {
   async readText() {
     try {
+      const { Clipboard } = await plugin();
       const { value, type } = await Clipboard.read();
       return type.startsWith('text') ? value : '';
     } catch {
@@ -18,6 +20,7 @@ export const capacitorClipboard: ClipboardAdapter = {
     }
   },
   async writeText(text) {
+    const { Clipboard } = await plugin();
     await Clipboard.write({ string: text });
   },
 };

@@ -311,6 +311,8 @@ const coverage: Record<string, string[]> = {
   'preferences.ts': ['preferences'],
   'pushMessaging.ts': ['push'],
   'qrScanner.ts': ['qrScanner'],
+  // the scanners qrScanner.ts loads on first use: its scenario runs them
+  'qrScanning.ts': [],
   'remoteConfig.ts': ['remoteConfig'],
   'secureStore.ts': ['secureStore'],
   'systemSettings.ts': ['systemSettings'],

@@ -1,4 +1,5 @@
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+// loaded on first use: the first screen never opens the settings
+const plugin = () => import('capacitor-native-settings');
 
 /** The system settings page of this app (permissions, mobile data, ...). */
 export interface SystemSettingsAdapter {
@@ -7,6 +8,7 @@ export interface SystemSettingsAdapter {
 
 export const nativeSystemSettings: SystemSettingsAdapter = {
   async openAppSettings() {
+    const { AndroidSettings, NativeSettings } = await plugin();
     await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
   },
 };

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults } from 'axios';
 import { serializeQuery, type QueryParams } from '@/core/http/query';
 import { sendableHeaders } from '@/core/http/refusedHeaders';
-import { isJsonObject } from '@/core/json';
+import { isJsonObject } from '@/core/json/base';
 import { log, redact, reportError } from '@/core/log';
 import { logInStatus } from '@/core/session/logInStatus';
 import { ApiException } from './ApiException';

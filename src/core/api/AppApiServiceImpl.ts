@@ -5,7 +5,7 @@ import { authService, serviceLocator, AppConfigImpl } from '@/core/config/servic
 import { settings } from '@/core/config/settings';
 import { RequestType } from '@/core/globals';
 import { sendableHeaders } from '@/core/http/refusedHeaders';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject } from '@/core/json/base';
 import { log, redact, reportError } from '@/core/log';
 import { logInStatus } from '@/core/session/logInStatus';
 import { ShowCustomToast } from '@/core/toast/CustomToastUtils';

@@ -1,117 +1,10 @@
 import Decimal from 'decimal.js';
+import { BaseJsonReader, baseItem, JsonTypeError } from './base';
 
-/**
- * Strict readers for the service's JSON records.
- *
- * Every record of the app reads its keys through `JsonReader`, so that all of them follow the same rules:
- * - an absent key and a JSON null both read as `null` (optional fields), or fail for `required*` readers;
- * - a present value of the wrong JSON type fails the whole record with `JsonTypeError` (a text where a number
- *   is expected, a number where a text is expected, ...);
- * - JSON numbers are numbers: 5 and 5.0 are the same value (a browser's JSON parser cannot tell them apart),
- *   so an integer reader accepts 5.0 as 5 and a decimal reader accepts 5;
- * - lists are read element by element with the element's own reader; one bad element fails the list.
- */
+export { asJsonList, asJsonObject, BaseJsonReader, isJsonObject, JsonTypeError, parseJson, parseJsonObject, type JsonObject } from './base';
 
-export type JsonObject = Record<string, unknown>;
-
-/** A value of the wrong JSON type, or a missing required key. `path` names where ("Currency.networkType[0].fee"). */
-export class JsonTypeError extends TypeError {
-  constructor(
-    readonly path: string,
-    readonly expected: string,
-    readonly actual: unknown,
-  ) {
-    super(`${path}: expected ${expected}, got ${describe(actual)}`);
-    this.name = 'JsonTypeError';
-  }
-}
-
-function describe(v: unknown): string {
-  if (v === undefined) return 'nothing';
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'a list';
-  if (typeof v === 'string') return `text ${JSON.stringify(v.length > 40 ? `${v.slice(0, 40)}…` : v)}`;
-  if (typeof v === 'number') return `number ${v}`;
-  return typeof v;
-}
-
-export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** Parses JSON text; throws SyntaxError on broken text. */
-export function parseJson(text: string): unknown {
-  return JSON.parse(text) as unknown;
-}
-
-/** Parses JSON text that must hold an object. */
-export function parseJsonObject(text: string, what = 'body'): JsonObject {
-  const v = parseJson(text);
-  if (!isJsonObject(v)) throw new JsonTypeError(what, 'an object', v);
-  return v;
-}
-
-/** Reads a value that must be an object (a record's reader entry point). */
-export function asJsonObject(v: unknown, path = 'value'): JsonObject {
-  if (!isJsonObject(v)) throw new JsonTypeError(path, 'an object', v);
-  return v;
-}
-
-/** Reads a value that must be a list, each element with `item`. */
-export function asJsonList<T>(v: unknown, item: (value: unknown, path: string) => T, path = 'value'): T[] {
-  if (!Array.isArray(v)) throw new JsonTypeError(path, 'a list', v);
-  return v.map((e, i) => item(e, `${path}[${i}]`));
-}
-
-const present = (v: unknown): boolean => v !== undefined && v !== null;
-
-/** Reads the keys of one JSON object; see the module comment for the rules. */
-export class JsonReader {
-  readonly obj: JsonObject;
-  constructor(
-    value: unknown,
-    readonly path = 'record',
-  ) {
-    this.obj = asJsonObject(value, path);
-  }
-
-  private at(key: string): string {
-    return `${this.path}.${key}`;
-  }
-
-  has(key: string): boolean {
-    return present(this.obj[key]);
-  }
-
-  /** The raw value (any JSON type), null when absent. */
-  any(key: string): unknown {
-    const v = this.obj[key];
-    return v === undefined ? null : v;
-  }
-
-  string(key: string): string | null {
-    const v = this.obj[key];
-    if (!present(v)) return null;
-    if (typeof v !== 'string') throw new JsonTypeError(this.at(key), 'a text', v);
-    return v;
-  }
-
-  /** A whole number; 5.0 reads as 5, 5.5 fails. */
-  int(key: string): number | null {
-    const v = this.obj[key];
-    if (!present(v)) return null;
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(this.at(key), 'a whole number', v);
-    return v;
-  }
-
-  /** Any JSON number. */
-  number(key: string): number | null {
-    const v = this.obj[key];
-    if (!present(v)) return null;
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(this.at(key), 'a number', v);
-    return v;
-  }
-
+/** Reads the keys of one JSON object, amounts as decimals; see `./base` for the rules. */
+export class JsonReader extends BaseJsonReader {
   /** Any JSON number, as a decimal (for amounts: never summed or cut as binary floating point). */
   decimal(key: string): Decimal | null {
     const n = this.number(key);
@@ -120,8 +13,8 @@ export class JsonReader {
 
   /** A number or a text that holds a number ("12.5"), as a decimal. */
   decimalOrNumericText(key: string): Decimal | null {
+    if (!this.has(key)) return null;
     const v = this.obj[key];
-    if (!present(v)) return null;
     if (typeof v === 'number' && Number.isFinite(v)) return new Decimal(v);
     if (typeof v === 'string' && v.trim() !== '') {
       try {
@@ -133,76 +26,15 @@ export class JsonReader {
     throw new JsonTypeError(this.at(key), 'a number or a numeric text', v);
   }
 
-  bool(key: string): boolean | null {
-    const v = this.obj[key];
-    if (!present(v)) return null;
-    if (typeof v !== 'boolean') throw new JsonTypeError(this.at(key), 'true or false', v);
-    return v;
-  }
-
-  /** Any present value as its text form (texts as they are, numbers and flags as JSON writes them). */
-  anyAsText(key: string): string | null {
-    const v = this.obj[key];
-    if (!present(v)) return null;
-    return typeof v === 'string' ? v : JSON.stringify(v);
-  }
-
-  object<T>(key: string, read: (reader: JsonReader) => T): T | null {
-    const v = this.obj[key];
-    if (!present(v)) return null;
-    return read(new JsonReader(v, this.at(key)));
-  }
-
-  /** A list read element by element; null when absent. */
-  list<T>(key: string, item: (value: unknown, path: string) => T): T[] | null {
-    const v = this.obj[key];
-    if (!present(v)) return null;
-    return asJsonList(v, item, this.at(key));
-  }
-
-  /** A list of objects, each read by `read`. */
-  objects<T>(key: string, read: (reader: JsonReader) => T): T[] | null {
-    return this.list(key, (v, p) => read(new JsonReader(v, p)));
-  }
-
-  private required<T>(key: string, value: T | null, expected: string): T {
-    if (value === null) throw new JsonTypeError(this.at(key), expected, this.obj[key]);
-    return value;
-  }
-
-  requiredString(key: string): string {
-    return this.required(key, this.string(key), 'a text');
-  }
-  requiredInt(key: string): number {
-    return this.required(key, this.int(key), 'a whole number');
-  }
-  requiredNumber(key: string): number {
-    return this.required(key, this.number(key), 'a number');
-  }
   requiredDecimal(key: string): Decimal {
     return this.required(key, this.decimal(key), 'a number');
-  }
-  requiredBool(key: string): boolean {
-    return this.required(key, this.bool(key), 'true or false');
   }
 }
 
 /** Element readers for `JsonReader.list` and `asJsonList`. */
 export const item = {
-  string: (v: unknown, path: string): string => {
-    if (typeof v !== 'string') throw new JsonTypeError(path, 'a text', v);
-    return v;
-  },
-  int: (v: unknown, path: string): number => {
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(path, 'a whole number', v);
-    return v;
-  },
-  number: (v: unknown, path: string): number => {
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(path, 'a number', v);
-    return v;
-  },
-  decimal: (v: unknown, path: string): Decimal => new Decimal(item.number(v, path)),
-  object: (v: unknown, path: string): JsonObject => asJsonObject(v, path),
+  ...baseItem,
+  decimal: (v: unknown, path: string): Decimal => new Decimal(baseItem.number(v, path)),
 };
 
 /** Writes a decimal back as a JSON number (null stays null). */

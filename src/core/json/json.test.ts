@@ -56,6 +56,12 @@ describe('JsonReader', () => {
     expect(() => r({ list: {} }).list('list', item.string)).toThrow(JsonTypeError);
   });
 
+  it('nested readers read amounts as decimals too, with the nested path', () => {
+    const rec = r({ fee: { amount: 0.1 }, rows: [{ amount: '0.2' }, { amount: 'x' }] });
+    expect(rec.object('fee', (f) => f.requiredDecimal('amount').plus(new Decimal('0.2')).toString())).toBe('0.3');
+    expect(() => rec.objects('rows', (row) => row.decimalOrNumericText('amount'))).toThrow('R.rows[1].amount');
+  });
+
   it('records must be objects', () => {
     expect(() => new JsonReader([], 'X')).toThrow(JsonTypeError);
     expect(() => parseJsonObject('"401"')).toThrow(JsonTypeError);

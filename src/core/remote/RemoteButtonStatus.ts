@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { builtInRemoteConfig, currencyConvertFromList, defaultConvertToCurrencyData, defaultNotificationTopics } from './defaults';
 
 /** Thrown when a remote value has the wrong type; the caller falls back to the built-in values. */
@@ -43,8 +42,11 @@ export const RemoteButtonStatus = {
   isDepositDetectEnable: undefined as boolean | undefined,
   isHomeEarnEnable: undefined as boolean | undefined,
   isBorrowBeta: undefined as boolean | undefined,
-  /** The starting amount of the loyalty top-up sheet. */
-  minUpgradeAmount: new Decimal(0),
+  /**
+   * The starting amount of the loyalty top-up sheet, as a checked decimal text: read it with `new Decimal(...)`
+   * (kept as text so that start-up, which fills this object, does not load decimal.js).
+   */
+  minUpgradeAmount: '0',
   isBtcAddressCheckEnable: undefined as boolean | undefined,
   /** Parallel to `convertFromCurrencyList`: row i belongs to code i. */
   convertToCurrencyList: defaultConvertToCurrencyData.map((r): string[] => [...r]),
@@ -103,13 +105,13 @@ export const RemoteButtonStatus = {
   },
 };
 
-/** "minUpgradeAmount": its text form read as a decimal; 0 when absent. */
-function upgradeAmount(value: unknown): Decimal {
-  if (value === undefined || value === null) return new Decimal(0);
+/** "minUpgradeAmount": its text form, checked to read as a decimal; "0" when absent. */
+function upgradeAmount(value: unknown): string {
+  if (value === undefined || value === null) return '0';
   if (typeof value !== 'number' && typeof value !== 'string') throw new RemoteValueError('minUpgradeAmount', 'a number');
   const text = String(value).trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) throw new RemoteValueError('minUpgradeAmount', 'a number');
-  return new Decimal(text);
+  return text;
 }
 
 // Until start-up has fetched, every reader sees the built-in values.

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/platform';
 import {
@@ -71,7 +70,7 @@ describe('built-in values', () => {
     await RemoteConfigHelper.init();
     expect(RemoteButtonStatus.isSendButtonActive).toBe(true);
     expect(RemoteButtonStatus.isFlexEnable).toBe(false);
-    expect(RemoteButtonStatus.minUpgradeAmount.eq(10000)).toBe(true);
+    expect(RemoteButtonStatus.minUpgradeAmount).toBe('10000');
     expect(RemoteButtonStatus.notificationTopics).toEqual(['news']);
     expect(RemoteButtonStatus.convertFromCurrencyList).toEqual([...currencyConvertFromList]);
     expect(DynamicNumberFormat.fiat_currency_format).toBe('###,###,##0.00');
@@ -87,7 +86,7 @@ describe('fetched values', () => {
     await RemoteConfigHelper.init();
     expect(p.remoteConfig.settings).toEqual({ fetchTimeoutSeconds: 60, minimumFetchIntervalSeconds: 1800 });
     expect(RemoteButtonStatus.isSendButtonActive).toBe(false);
-    expect(RemoteButtonStatus.minUpgradeAmount.eq(2500)).toBe(true);
+    expect(RemoteButtonStatus.minUpgradeAmount).toBe('2500');
     expect(DynamicNumberFormat.fiat_currency_format).toBe('#,##0.00');
     expect(RemoteConfigHelper.getString('localization')).toBe('{"en_US":{}}');
   });
@@ -98,7 +97,7 @@ describe('fetched values', () => {
     for (const key of ['isSendButtonActive', 'isReceiveButtonActive', 'isHomeEarnEnable', 'isHomeBorrowEnable', 'isAccountButtonActive'] as const) {
       expect(RemoteButtonStatus[key], key).toBeUndefined();
     }
-    expect(RemoteButtonStatus.minUpgradeAmount.eq(0)).toBe(true);
+    expect(RemoteButtonStatus.minUpgradeAmount).toBe('0');
     expect(RemoteButtonStatus.notificationTopics).toEqual(['news']);
     expect(RemoteButtonStatus.convertToCurrencyList).toHaveLength(22);
     // the patterns were parsed on their own
@@ -106,10 +105,16 @@ describe('fetched values', () => {
     expect(DynamicNumberFormat.exchange_rate_number_format).toBeUndefined();
   });
 
-  it('reads "minUpgradeAmount" from its text form', async () => {
-    serve({ button_status: { minUpgradeAmount: '2500' }, number_formats: {} });
+  it.each([
+    ['2500', '2500'],
+    [' 2500 ', '2500'],
+    [2500.5, '2500.5'],
+    // every digit kept: a binary float would read this as 2500
+    ['2500.000000000000000001', '2500.000000000000000001'],
+  ])('reads "minUpgradeAmount" %j as the decimal text %s', async (given, text) => {
+    serve({ button_status: { minUpgradeAmount: given }, number_formats: {} });
     await RemoteConfigHelper.init();
-    expect(RemoteButtonStatus.minUpgradeAmount).toEqual(new Decimal(2500));
+    expect(RemoteButtonStatus.minUpgradeAmount).toBe(text);
   });
 
   it('replaces the lists each on its own', async () => {
@@ -137,7 +142,7 @@ describe('fetched values', () => {
     serve(values);
     await RemoteConfigHelper.init();
     expect(RemoteButtonStatus.isSendButtonActive).toBe(true);
-    expect(RemoteButtonStatus.minUpgradeAmount.eq(10000)).toBe(true);
+    expect(RemoteButtonStatus.minUpgradeAmount).toBe('10000');
     expect(DynamicNumberFormat.fiat_currency_format).toBe('###,###,##0.00');
     expect(DynamicNumberFormat.ciel_to_two_decimal).toBe('###,##0.##');
   });

@@ -128,7 +128,7 @@ describe('LoyalityController: the upgrade amount', () => {
 
   it('a top-up asks for the remote minimum; an ordinary upgrade opened later does not', () => {
     const c = withWallets({ USDT: 20000 });
-    RemoteButtonStatus.minUpgradeAmount = new Decimal(10000);
+    RemoteButtonStatus.minUpgradeAmount = '10000';
     c.prepareUpgradeSheet(true);
     c.onUpgradeAmountChanged('5000');
     expect(c.upgradeAmountError.value).toBe(tr('topup_more_amount_less', { amount: '10000.0' }));
@@ -136,7 +136,18 @@ describe('LoyalityController: the upgrade amount', () => {
     expect(c.upgradeAmountError.value).toBe('');
     c.onUpgradeAmountChanged('5000');
     expect(c.isUpgradeAmountValid.value).toBe(true);
-    RemoteButtonStatus.minUpgradeAmount = new Decimal(10000);
+    RemoteButtonStatus.minUpgradeAmount = '10000';
+  });
+
+  it('compares a top-up with the remote minimum as decimals', () => {
+    const c = withWallets({ USDT: 20000 });
+    RemoteButtonStatus.minUpgradeAmount = '10000.000000000000000001';
+    c.prepareUpgradeSheet(true);
+    c.onUpgradeAmountChanged('10000');
+    expect(c.isUpgradeAmountValid.value).toBe(false);
+    c.onUpgradeAmountChanged('10000.000000000000000001');
+    expect(c.isUpgradeAmountValid.value).toBe(true);
+    RemoteButtonStatus.minUpgradeAmount = '10000';
   });
 
   it('without balances every positive amount is too high', () => {

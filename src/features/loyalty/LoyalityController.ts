@@ -235,7 +235,7 @@ export class LoyalityController {
     this.isUpgradeBalanceSufficient.next(false);
     this.upgradeAmountError.next('');
     // the top-up minimum belongs to a top-up only
-    this.topUpMinimumAmount = isTopUpMore ? RemoteButtonStatus.minUpgradeAmount : ZERO;
+    this.topUpMinimumAmount = isTopUpMore ? new Decimal(RemoteButtonStatus.minUpgradeAmount) : ZERO;
   }
 
   /** The amount check; also writes the text without commas into `upgradeAmountController`. */

@@ -247,6 +247,8 @@ describe('quick send: the review page and its security sheet', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Password' })).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: /^Authenticator App/ }));
     const auth = await screen.findByRole('dialog', { name: 'Authenticator App' });
+    // the sheet reads the two-factor setting as it opens; the code is typed once that is known
+    await waitFor(() => expect(within(auth).queryByText(/Please enable two factor auth/)).toBeNull());
     fireEvent.change(within(auth).getByRole('textbox', { name: 'Authenticator App' }), { target: { value: code } });
     fireEvent.click(within(auth).getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Authenticator App' })).toBeNull());

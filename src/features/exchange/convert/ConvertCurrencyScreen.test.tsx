@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import Decimal from 'decimal.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxControls } from '@sandbox/controls';
-import { exchangeFeeDiscount, PlanType, TolviaFeeMode, userPlanLevel, userSelectedFeeMode } from '@/core/globals';
+import { PlanType, TolviaFeeMode, userPlanLevel, userSelectedFeeMode } from '@/core/globals';
+import { exchangeFeeDiscount } from '@/core/feeDiscounts';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { DEMO, freshCore, startTestSession } from '@/test/session';

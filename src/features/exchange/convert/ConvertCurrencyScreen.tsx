@@ -3,7 +3,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Currency } from '@/core/currency';
 import { checkDoge, checkDogeString, formatNumber, removeDecimalAsCurrencyType, toNumberFormat } from '@/core/format';
-import { exchangeFeeDiscount, userPlanLevel, userSelectedFeeMode, TolviaFeeMode } from '@/core/globals';
+import { userPlanLevel, userSelectedFeeMode, TolviaFeeMode } from '@/core/globals';
+import { exchangeFeeDiscount } from '@/core/feeDiscounts';
 import { navigatorKey, useRouteEntry, useWillPop } from '@/core/navigation';
 import { DynamicNumberFormat } from '@/core/remote/DynamicNumberFormat';
 import { useDisposeOnUnmount, useObservable } from '@/core/state';

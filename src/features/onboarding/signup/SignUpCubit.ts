@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/api/ApiException';
-import { isJsonObject } from '@/core/json';
+import { isJsonObject } from '@/core/json/base';
 import { log, reportError } from '@/core/log';
 import { Cubit } from '@/core/state';
 import { CustomToastUtils, SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';

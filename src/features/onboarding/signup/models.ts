@@ -1,4 +1,5 @@
-import { JsonReader } from '@/core/json';
+// no amounts here: the base reader keeps decimal.js off the first screen
+import { BaseJsonReader } from '@/core/json/base';
 
 /** The plain reply {statusCode, message} of the code request and the security settings calls. */
 export class ResponseModel {
@@ -6,7 +7,7 @@ export class ResponseModel {
   message: string | null = null;
 
   static fromJson(json: unknown): ResponseModel {
-    const r = new JsonReader(json, 'ResponseModel');
+    const r = new BaseJsonReader(json, 'ResponseModel');
     const m = new ResponseModel();
     m.statusCode = r.int('statusCode');
     m.message = r.string('message');
@@ -24,7 +25,7 @@ export class SignUpModel {
   message: string | null = null;
 
   static fromJson(json: unknown): SignUpModel {
-    const r = new JsonReader(json, 'SignUpModel');
+    const r = new BaseJsonReader(json, 'SignUpModel');
     const m = new SignUpModel();
     m.statusCode = r.int('statusCode');
     m.message = r.string('message');
@@ -46,7 +47,7 @@ export class SignUpKycModel {
   isSignUpDone: boolean | null = null;
 
   static fromJson(json: unknown): SignUpKycModel {
-    const r = new JsonReader(json, 'SignUpKycModel');
+    const r = new BaseJsonReader(json, 'SignUpKycModel');
     const m = new SignUpKycModel();
     m.kycStatus = r.int('kycStatus');
     m.referralCode = r.string('referralCode');
@@ -80,7 +81,7 @@ export class Country {
   flagUrl: string | null = null;
 
   static fromJson(json: unknown, path = 'Country'): Country {
-    const r = new JsonReader(json, path);
+    const r = new BaseJsonReader(json, path);
     const c = new Country();
     c.id = r.string('id');
     c.name = r.string('name');
@@ -99,7 +100,7 @@ export class CountriesListModel {
   countries: Country[] = [];
 
   static fromJson(json: unknown): CountriesListModel {
-    const r = new JsonReader(json, 'CountriesListModel');
+    const r = new BaseJsonReader(json, 'CountriesListModel');
     const m = new CountriesListModel();
     m.countries = r.list('countries', (v, p) => Country.fromJson(v, p)) ?? [];
     return m;
