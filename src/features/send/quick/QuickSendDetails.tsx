@@ -184,6 +184,8 @@ function AuthenticatorStep({ p }: { p: QuickSendProofs }): ReactNode {
     p.onAuthenticator(p.authenticator.text, on);
   };
   const readFlag = (): void => void logInStatus.getTwoFactorCode().then(setFlag, () => setFlag(false));
+  // read once as the sheet opens (and again on return from the settings)
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(readFlag, []);
   const onChanged = (t: string): void => p.onAuthenticator(t, flag.current);
   const paste = async (): Promise<void> => {
