@@ -9,6 +9,7 @@ import { AppsFlyerWrapper, MetaSdkWrapper } from '@/core/analytics';
 import { DepositInterestApi, MemoRequiredAddress, NetworkType } from '@/core/currency';
 import { PlanType, tolviaUserType, UserType, userPlanLevel } from '@/core/globals';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
+import { logInStatus } from '@/core/session/logInStatus';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { BalanceModel } from '@/features/home';
 import type { FakePlatform } from '@/platform';
@@ -247,9 +248,9 @@ describe('quick send: the review page and its security sheet', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Password' })).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: /^Authenticator App/ }));
     const auth = await screen.findByRole('dialog', { name: 'Authenticator App' });
-    // the sheet reads the two-factor setting as it opens; the code is typed once that is known
-    await waitFor(() => expect(within(auth).queryByText(/Please enable two factor auth/)).toBeNull());
     fireEvent.change(within(auth).getByRole('textbox', { name: 'Authenticator App' }), { target: { value: code } });
+    // Continue opens once the sheet has read the two-factor setting
+    await waitFor(() => expect(within(auth).getByRole('button', { name: 'Continue' })).not.toHaveAttribute('aria-disabled'));
     fireEvent.click(within(auth).getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Authenticator App' })).toBeNull());
   }
@@ -264,6 +265,22 @@ describe('quick send: the review page and its security sheet', () => {
     fireEvent.change(within(pw).getByLabelText('Password'), { target: { value: 'Abc!123' } });
     fireEvent.click(within(pw).getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Verified(1/3)' })).toBeInTheDocument());
+  });
+
+  it('a code typed before the two-factor setting is read counts once the setting is known', async () => {
+    const security = await atSecurity();
+    let settingRead: (on: boolean) => void = () => undefined;
+    const slow = vi.spyOn(logInStatus, 'getTwoFactorCode').mockImplementation(() => new Promise<boolean>((resolve) => (settingRead = resolve)));
+    try {
+      fireEvent.click(within(security).getByRole('button', { name: /^Authenticator App/ }));
+      const auth = await screen.findByRole('dialog', { name: 'Authenticator App' });
+      fireEvent.change(within(auth).getByRole('textbox', { name: 'Authenticator App' }), { target: { value: '123456' } });
+      expect(within(auth).getByRole('button', { name: 'Continue' })).toHaveAttribute('aria-disabled', 'true');
+      await act(async () => settingRead(true));
+      await waitFor(() => expect(within(auth).getByRole('button', { name: 'Continue' })).not.toHaveAttribute('aria-disabled'));
+    } finally {
+      slow.mockRestore();
+    }
   });
 
   it.each([

@@ -175,9 +175,19 @@ function AuthenticatorStep({ p }: { p: QuickSendProofs }): ReactNode {
   const close = useCloseRoute();
   const done = useObservable(p.authenticatorValue) !== '';
   const [twoFactor, setTwoFactor] = useState(false);
-  const readFlag = (): void => void logInStatus.getTwoFactorCode().then(setTwoFactor, () => setTwoFactor(false));
+  // read at each keystroke (a field may keep the handler of an earlier render)
+  const flag = useRef(false);
+  const setFlag = (on: boolean): void => {
+    flag.current = on;
+    setTwoFactor(on);
+    // a code typed before the setting was read counts once it is known
+    p.onAuthenticator(p.authenticator.text, on);
+  };
+  const readFlag = (): void => void logInStatus.getTwoFactorCode().then(setFlag, () => setFlag(false));
+  // read once as the sheet opens (and again on return from the settings)
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(readFlag, []);
-  const onChanged = (t: string): void => p.onAuthenticator(t, twoFactor);
+  const onChanged = (t: string): void => p.onAuthenticator(t, flag.current);
   const paste = async (): Promise<void> => {
     if (!(await pasteInto(p.authenticator, onChanged, (t) => /^[0-9]+$/.test(t)))) CustomToastUtils.showErrorToast({ subTitle: tr('Invalid authentication code!') });
   };
