@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { namedHooks } from './namedHooks';
 
 /**
  * Process-wide caches that belong to one session (the first balance list, the currency catalogue text, the fiat
@@ -7,27 +7,12 @@ import { log } from '@/core/log';
  *
  *   sessionCaches.register('currencyCatalogueText', () => { catalogueText = null; });
  */
-const caches = new Map<string, () => void>();
+const caches = namedHooks((name) => `clearing the session cache ${name} failed`);
 
 export const sessionCaches = {
-  /** Registers (or replaces) the clear function of the cache `name`. */
-  register(name: string, clear: () => void): void {
-    caches.set(name, clear);
-  },
-  unregister(name: string): void {
-    caches.delete(name);
-  },
-  names(): string[] {
-    return [...caches.keys()];
-  },
+  register: caches.register,
+  unregister: caches.unregister,
+  names: caches.names,
   /** Clears every registered cache; one failing clear does not stop the others. */
-  clearAll(): void {
-    for (const [name, clear] of caches) {
-      try {
-        clear();
-      } catch (e) {
-        log.warn(`clearing the session cache ${name} failed`, e);
-      }
-    }
-  },
+  clearAll: caches.runAll,
 };
