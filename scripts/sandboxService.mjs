@@ -19,6 +19,8 @@ export async function sandboxService(env) {
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
+    // its own cache, so that a dev server running from this folder keeps its optimised dependencies
+    cacheDir: 'node_modules/.vite-bench',
   });
   for (const [key, value] of Object.entries(saved)) {
     if (value === undefined) delete process.env[key];
