@@ -183,7 +183,8 @@ function CataloguePart(p: {
   if (!currency) return <p style={{ ...AppTextStyle.text14DarkBlue1237W400, textAlign: 'center' }}>{tr('add_recipient_no_currency')}</p>;
 
   const openPicker = (): void => void showDialog(() => <CurrencyPicker currencies={currencies} kind={args.kind} onPick={(i) => bloc.selectCurrency(i)} />, { label: tr('add_bank_bloc_type_a_currency') });
-  const current = built && built.currency === currency ? built : undefined;
+  // by symbol: a catalogue loaded again brings new objects of the same currency, and the form must keep what was typed
+  const current = built && built.currency.symbol === currency.symbol ? built : undefined;
 
   return (
     <>
