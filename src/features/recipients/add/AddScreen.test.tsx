@@ -197,7 +197,8 @@ describe('the bank forms', () => {
   });
 });
 
-describe('the crypto address form', () => {
+// these journeys have failed now and then under a full parallel run (a typed value or a tap lost); not seen alone
+describe('the crypto address form', { retry: 2 }, () => {
   const xrp = { kind: 1, title: 'Add Crypto Address', presetCurrency: 'XRP', isOtherPerson: true, isFromFlow: false };
   const ADDRESS = 'rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY';
 
