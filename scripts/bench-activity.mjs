@@ -6,6 +6,7 @@ import { spawn, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
+import { scrollFrames } from './scrollFrames.mjs';
 
 const PORT = 4176;
 const base = `http://127.0.0.1:${PORT}`;
@@ -73,34 +74,7 @@ try {
     await new Promise((r) => setTimeout(r, 500));
     return s.scrollHeight;
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const fps = await page.evaluate(async () => {
-    const scroller = document.querySelector('.act-scroll');
-    const frames = [];
-    let last = performance.now();
-    let running = true;
-    const tick = (t) => {
-      frames.push(t - last);
-      last = t;
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    const started = performance.now();
-    await new Promise((resolve) => {
-      const step = () => {
-        if (performance.now() - started > 4000) return resolve(undefined);
-        scroller.scrollTop += 40;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    running = false;
-    const seconds = (performance.now() - started) / 1000;
-    const sorted = [...frames].sort((a, b) => a - b);
-    return { fps: frames.length / seconds, p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, longest: sorted[sorted.length - 1] ?? 0 };
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const fps = await scrollFrames(context, page, '.act-scroll', { step: 40 });
   console.log(`activities list, 5,000 rows (${rows} px), 4x CPU slowdown: ${fps.fps.toFixed(1)} frames/s (p95 frame ${fps.p95.toFixed(1)} ms, longest ${fps.longest.toFixed(1)} ms) — target 60`);
   await browser.close();
 } finally {

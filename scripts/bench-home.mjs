@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
+import { scrollFrames } from './scrollFrames.mjs';
 
 const PORT = Number(process.env.BENCH_HOME_PORT ?? 4228);
 const base = `http://127.0.0.1:${PORT}`;
@@ -71,7 +72,8 @@ async function walletScroll(browser) {
   await page.evaluate(() => (window.__sandbox.db.tables['home.extraBalances'] = 200));
   await loginAndTime(page);
   const offer = page.getByRole('dialog', { name: 'Bonus offer' });
-  if (await offer.isVisible().catch(() => false)) await offer.getByRole('button', { name: 'Close' }).click();
+  // the offer opens over the home tab once its picture is in, which can be after the total shows
+  if (await offer.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await offer.getByRole('button', { name: 'Close' }).click();
   for (let i = 0; i < 20; i++) {
     await page.getByRole('tab', { name: 'Wallet' }).click();
     if ((await page.getByRole('tab', { name: 'Wallet' }).getAttribute('aria-selected')) === 'true') break;
@@ -91,38 +93,8 @@ async function walletScroll(browser) {
     s.scrollTop = 0;
     await new Promise((r) => setTimeout(r, 1000));
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const fps = await page.evaluate(async () => {
-    const scroller = document.querySelector('.wallet-screen .home-scroll');
-    const frames = [];
-    let last = performance.now();
-    let running = true;
-    const tick = (t) => {
-      frames.push(t - last);
-      last = t;
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    const started = performance.now();
-    // scroll down and up again for 4 s, a few pixels every frame, like a finger
-    await new Promise((resolve) => {
-      let dir = 1;
-      const step = () => {
-        if (performance.now() - started > 4000) return resolve(undefined);
-        scroller.scrollTop += 24 * dir;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) dir = -1;
-        if (scroller.scrollTop <= 0) dir = 1;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    running = false;
-    const seconds = (performance.now() - started) / 1000;
-    const sorted = [...frames].sort((a, b) => a - b);
-    return { fps: frames.length / seconds, p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, longest: sorted[sorted.length - 1] ?? 0 };
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // down and up again for 4 s, a few pixels every frame, like a finger
+  const fps = await scrollFrames(context, page, '.wallet-screen .home-scroll', { step: 24, bounce: true });
   console.log(`wallet tab, ${count} rows, 4x CPU slowdown: ${fps.fps.toFixed(1)} frames/s (p95 frame ${fps.p95.toFixed(1)} ms, longest ${fps.longest.toFixed(1)} ms)`);
   await context.close();
 }
