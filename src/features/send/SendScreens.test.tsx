@@ -189,6 +189,22 @@ describe('the quick-send address page', () => {
     expect(go).not.toHaveAttribute('aria-disabled');
   });
 
+  it('XRP to an address that needs a destination tag is held, with the field’s message, until a tag is entered', () => {
+    const b = BalanceModel.fromJson({ currencyType: 'XRP', currencyId: CURRENCY_IDS.XRP, available: 900, currencynature: '1', isSendActive: true });
+    b.networkType = [NetworkType.fromJson({ name: 'XRP Ledger', network: 'XRP', networkValue: 6, isDefaultNetwork: true, isSendActive: true })];
+    b.memoRequiredAddress = [MemoRequiredAddress.fromJson({ name: 'XRP', address: 'rTo1viaDepos1tHotWa11etXRPLedgerMemo' })];
+    const page = showAddress(b, 6);
+    fireEvent.change(within(page).getByRole('textbox', { name: 'Address' }), { target: { value: 'rTo1viaDepos1tHotWa11etXRPLedgerMemo' } });
+    const go = within(page).getByRole('button', { name: 'Continue' });
+    expect(go).toHaveAttribute('aria-disabled', 'true');
+    const tag = within(page).getByRole('textbox', { name: 'Destination tag' });
+    fireEvent.focus(tag);
+    fireEvent.blur(tag);
+    expect(tag).toHaveAccessibleDescription('Please enter the destination tag for this address');
+    fireEvent.change(tag, { target: { value: '104' } });
+    expect(go).not.toHaveAttribute('aria-disabled');
+  });
+
   it('a scanned code with other characters is refused with a warning', () => {
     const page = showAddress(bep2Balance(), 11);
     const scan = vi.spyOn(Utils, 'showQrCodeScanner').mockImplementation((_c, onCode) => onCode('bitcoin:bc1q'));
