@@ -235,12 +235,14 @@ describe('leaving a finished quick send', () => {
 });
 
 describe('quick send: the review page and its security sheet', () => {
+  const sent = vi.fn();
+  beforeEach(() => sent.mockClear());
   async function atSecurity(): Promise<HTMLElement> {
     await AppsFlyerWrapper.initialize('dev-key');
     await MetaSdkWrapper.initialize('meta-app');
     await new DepositInterestApi().fetchAllCurrency();
     const b = BalanceModel.fromJson({ currencyType: 'BTC', currencyId: CURRENCY_IDS.BTC, available: 1, currencynature: '1', isSendActive: true });
-    const start: QuickSendStart = { networkValue: 1, balance: b, fee: new Decimal('0.00012'), amount: new Decimal('0.002'), recipientGets: new Decimal('0.00188'), origin: undefined };
+    const start: QuickSendStart = { networkValue: 1, balance: b, fee: new Decimal('0.00012'), amount: new Decimal('0.002'), recipientGets: new Decimal('0.00188'), origin: undefined, onSent: sent };
     const data: QuickSendDataModel = { currencyId: CURRENCY_IDS.BTC, address: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', network: 1, amount: new Decimal('0.002'), label: '   ', memo: '' };
     render(
       <div className="app-screen">
@@ -313,6 +315,7 @@ describe('quick send: the review page and its security sheet', () => {
     expect(sandboxControls.requests('/send/quicksendcrypto')).toHaveLength(1);
     expect(screen.queryByRole('main', { name: "You've sent" })).toBeNull();
     expect(screen.getByRole('button', { name: /^Send$/ })).not.toHaveAttribute('aria-disabled');
+    expect(sent).not.toHaveBeenCalled();
   });
 
   it('a taken send opens the success page; its events carry no password or code', async () => {
@@ -321,6 +324,8 @@ describe('quick send: the review page and its security sheet', () => {
     await prove(security, DEMO.twoFactor.password, code);
     fireEvent.click(screen.getByRole('button', { name: /^Send$/ }));
     await screen.findByRole('main', { name: "You've sent" });
+    // the send screen below asks its fee afresh (a monthly free send may be spent)
+    expect(sent).toHaveBeenCalledTimes(1);
     expect(JSON.parse(sandboxControls.requests('/send/quicksendcrypto')[0]!.body)).toMatchObject({ addressLabel: '   ', password: { twoFA: code, password: DEMO.twoFactor.password, otp: '' } });
     const events = p.appEvents.events.filter((e) => e.name.startsWith('quick_send'));
     expect(events.map((e) => e.name)).toEqual(['quick_send_details_viewed', 'quick_send_details_send_tapped', 'quick_send_success']);
