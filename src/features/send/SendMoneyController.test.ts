@@ -267,7 +267,7 @@ describe('the stepper', () => {
     const gbp = c.recipientList.value.find((r) => r.currency === 'GBP')!;
     expect(gbp).toBeDefined();
     c.scrollToPrePage();
-    c.pickCurrency(c.balances.value!.find((b) => b.currencyType === 'EUR')!.currencyId);
+    c.pickCurrency(c.balances.value!.find((b) => b.currencyType === 'EUR')!.currencyId ?? null);
     await type(c, '50');
     fault();
     c.continueFromAmount();
@@ -282,7 +282,7 @@ describe('the stepper', () => {
 
   it.each([
     ['a network', (c: SendMoneyController) => c.chooseNetwork(c.selectedBalance!.networkType!.findIndex((n) => n.network === 'ARBITRUM'))],
-    ['a currency', (c: SendMoneyController) => c.pickCurrency(c.balances.value!.find((b) => b.currencyType === 'BTC')!.currencyId)],
+    ['a currency', (c: SendMoneyController) => c.pickCurrency(c.balances.value!.find((b) => b.currencyType === 'BTC')!.currencyId ?? null)],
   ])('a change of %s clears the recipients of the last list', async (_, change) => {
     const c = await started('ETH');
     c.recipientList.next([{ ...RecipientAccordingToCurrency.empty(), id: 'a', name: 'Old', currency: 'ETH', network: 2 }]);
