@@ -101,8 +101,10 @@ describe('the basic details', () => {
     const page = await screen.findByRole('main', { name: 'Basic Details' });
     const first = within(page).getByLabelText('First Name');
     fireEvent.change(first, { target: { value: 'Zoe' } });
-    fireEvent.change(first, { target: { value: 'Zoe1' } });
+    fireEvent.change(first, { target: { value: 'Zoë' } });
     expect(first).toHaveValue('Zoe');
+    // the refused character is not dropped without a word
+    expect(await screen.findByText('Names may use only the letters A to Z (without accents), spaces and hyphens')).toBeInTheDocument();
     fireEvent.click(within(page).getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('Please fill in all the fields')).toBeInTheDocument();
     expect(within(page).getByLabelText('Last Name')).toHaveAttribute('aria-invalid', 'true');
@@ -110,10 +112,19 @@ describe('the basic details', () => {
     fireEvent.change(within(page).getByLabelText('Last Name'), { target: { value: 'Newman' } });
     const birth = within(page).getByLabelText('Date of Birth');
     const latest = birth.getAttribute('max')!;
-    fireEvent.change(birth, { target: { value: '1995-07-03' } });
+    // typed with the keyboard, the year grows digit by digit: nothing is judged until the field is left
+    for (const typed of ['0001-07-03', '0019-07-03', '0199-07-03', '1995-07-03']) {
+      fireEvent.change(birth, { target: { value: typed } });
+      expect(birth).toHaveValue(typed);
+    }
     expect(within(page).getByText('03-07-1995')).toBeInTheDocument();
-    // a date the picker does not offer keeps the earlier one
+    fireEvent.blur(birth);
+    expect(screen.queryByText('Please select a valid date')).toBeNull();
+    // a date the picker does not offer keeps the earlier one once the field is left
     fireEvent.change(birth, { target: { value: `${Number(latest.slice(0, 4)) + 1}${latest.slice(4)}` } });
+    fireEvent.blur(birth);
+    expect(await screen.findByText('Please select a valid date')).toBeInTheDocument();
+    expect(birth).toHaveValue('1995-07-03');
     expect(within(page).getByText('03-07-1995')).toBeInTheDocument();
     const phone = within(page).getByLabelText('Phone Number');
     fireEvent.change(phone, { target: { value: '7700900456' } });
