@@ -9,7 +9,7 @@ const portOf = (script: string): number => Number(/--port (\d+)/.exec(script)![1
 async function load(env: Record<string, string | undefined>): Promise<PlaywrightTestConfig> {
   vi.resetModules();
   for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
-  return ((await import('../../playwright.config')) as { default: PlaywrightTestConfig }).default;
+  return (await import('../../playwright.config')).default;
 }
 
 afterEach(() => vi.unstubAllEnvs());
