@@ -89,6 +89,10 @@ describe('the amount of a fixed deposit, on screen', () => {
     expect(await screen.findByText('Enter the amount with digits and a point, such as 1000.50')).toBeInTheDocument();
     const go = screen.getByRole('button', { name: 'Subscribe' });
     expect(go).toHaveAttribute('aria-disabled', 'true');
+    // finer than the 2-decimal wallet holds: refused, not rounded on the summary
+    fireEvent.change(field, { target: { value: '250.555' } });
+    expect(await screen.findByText('Enter at most 2 decimals')).toBeInTheDocument();
+    expect(go).toHaveAttribute('aria-disabled', 'true');
     fireEvent.change(field, { target: { value: '1a2' } });
     expect(field).toHaveValue('12');
     fireEvent.click(screen.getByRole('button', { name: /1,250\.50/ }));
