@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { activityControls } from '@sandbox/handlers/activity';
 import { savingsControls } from '@sandbox/handlers/savings';
 import { isFDPrematureWithdraw } from '@/core/globals';
+import { log } from '@/core/log';
 import { sandboxControls } from '@sandbox/node';
 import { NavigatorHost, navigatorKey } from '@/core/navigation';
 import { toastQueue } from '@/core/toast/toastQueue';
@@ -194,5 +195,43 @@ describe('the fixed-deposit tile', () => {
     await waitFor(() => expect(toast()).toBe('Auto renewal updated.'));
     expect(activityControls.activityRowsOf(DEMO.personal.email).find((x) => x.id === held.id)?.isAutoRenew).toBe(true);
     expect(r.isAutoRenew).toBe(true);
+  });
+});
+
+describe('a page that fails', () => {
+  const scroller = (): HTMLElement => screen.getByTestId('activities-tab').querySelector('.act-scroll')!;
+
+  it('the first page: its message with Try again instead of the placeholder, and Try again loads it', async () => {
+    sandboxControls.fail('/transactions/recent', 500, 'down', { times: 1 });
+    await openTab(DEMO.personal.email);
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent('Something went wrong!');
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('list', { name: 'Activities' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(bodies().map((b) => b.PageNumber)).toEqual([1, 1]);
+  });
+
+  it('a later page: its message with Try again under the rows, and Try again asks for that page once more', async () => {
+    await openTab(DEMO.personal.email);
+    await screen.findByRole('list', { name: 'Activities' }, { timeout: 5000 });
+    sandboxControls.fail('/transactions/recent', 500, 'down', { times: 1 });
+    fireEvent.scroll(scroller());
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent('Something went wrong!');
+    expect(screen.getByRole('list', { name: 'Activities' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    await waitFor(() => expect(bodies().map((b) => b.PageNumber)).toEqual([1, 2, 2]));
+  });
+
+  it('a row the app cannot read: the page ends with the message; the log names the row\'s place, never its content', async () => {
+    const warn = vi.spyOn(log, 'warn');
+    activityControls.addActivityRow(DEMO.personal.email, { ledgerType: 8, status: 2, amount: 'Maya Patel secret' as unknown as number, currency: 'GBP' });
+    await openTab(DEMO.personal.email);
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent('Something went wrong!');
+    const logged = warn.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
+    expect(logged).toMatch(/answer\[0\]\.activitylist\[0\]\.amount/);
+    expect(logged).not.toContain('Maya');
+    warn.mockRestore();
   });
 });
