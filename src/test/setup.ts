@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { servedTexts } from '@sandbox/data/texts';
 import { resetDb, sandboxControls, server } from '@sandbox/node';
 import { installAppHandlers } from '@/app/handlers';
+import { accountStore } from '@/core/account/accountStore';
 import { AppTranslations, setCatalogue } from '@/core/translations';
 
 // lazily loaded screens can take more than the default second on a busy machine
@@ -18,6 +19,8 @@ setCatalogue(new AppTranslations(servedTexts()));
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   cleanup();
+  // a money move of one test is never read again in the next
+  accountStore.reset();
   server.resetHandlers();
   sandboxControls.clearFaults();
   sandboxControls.clearRequests();

@@ -1,4 +1,4 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { ApiPaths } from '@/core/api/ApiPaths';
@@ -11,11 +11,12 @@ import { JsonTypeError } from '@/core/json';
 import { ResponseModel } from '@/core/api/ResponseModel';
 import Decimal from 'decimal.js';
 import { TolviaDepositIntrestModel, TolviaUserPlanModel, UserActivePlanModel } from './planModels';
-import { balanceListFromJson, dropHiddenRows, type BalanceModel } from './balanceModel';
-import { newCatalogueSource, readCatalogueText, type CatalogueSource } from './catalogue';
+import type { BalanceModel } from './balanceModel';
+import { newCatalogueSource, type CatalogueSource } from './catalogue';
 import { asArray, decodeJson } from './fields';
 import { lockedAmountFromJson, type LockedAmountModel } from './wallet';
 import { isPlaceholder, readActivityPage, userActivityList } from './activityModels';
+import { accountStore, nameBalanceRows, type BalanceAnswer } from './accountStore';
 import { activityAPI, RECENT_PAGE_SIZE } from './activityAPI';
 import { CancelTransaction, sendTransactionVarificationLink } from './pendingSendCalls';
 import { AccountCaches } from './caches';
@@ -62,9 +63,16 @@ export class ActivityBloc {
   /** The one countdown of the code timer; a new one replaces it. */
   private otpTimer: ReturnType<typeof setInterval> | undefined;
 
+  /** True once this store has loaded balances: from then on it follows the account's newest list. */
+  private followsAccount = false;
+  private readonly account: Subscription;
+
   constructor() {
     this.userBalanceSubject.subscribe((list) => (this.latestPublished = list));
     this.userActivitiesSubject.subscribe((list) => (this.activities = list));
+    this.account = accountStore.balances.subscribe((answer) => this.followAccount(answer));
+    // the plan is read again after a money move (a level may have changed)
+    this.account.add(accountStore.changes.subscribe(() => (this.userActivePlanModel = undefined)));
   }
 
   get getBalance(): Observable<string> {
@@ -88,26 +96,31 @@ export class ActivityBloc {
   }
 
   private async nameRows(list: BalanceModel[]): Promise<void> {
-    const currencies = readCatalogueText(await this.depositInterestApi.fetchAllCurrency());
-    for (const row of list) {
-      row.name = currencies.find((c) => c.id === row.currencyId)?.name ?? undefined;
-      // rows read while the catalogue was still loading take its facts now, so their buttons work
-      if (row.networkType === undefined && row.isTradeActive === undefined) row.applyCatalogue(currencies.find((c) => c.symbol === row.currencyType));
-    }
+    await nameBalanceRows(list, this.depositInterestApi);
   }
 
-  /** Loads, names and publishes the balance list; the raw answer goes on the raw stream. */
+  /**
+   * Loads, names and publishes the balance list; the raw answer goes on the raw stream. Every store that has
+   * loaded balances shows the account's newest list: a list read by another store or after a money move is
+   * published here too, and an answer older than the one shown is dropped.
+   */
   async setBalance(): Promise<void> {
-    const answer = await this.activityApi.fetchBalance();
-    if (answer !== '401' && answer !== 'error') {
-      const list = balanceListFromJson(decodeJson(answer));
-      this.userBalanceList = list;
-      dropHiddenRows(list);
-      await this.nameRows(list);
-      AccountCaches.keepFirstBalanceList(list);
-      this.publish(this.userBalanceSubject, list);
+    this.followsAccount = true;
+    const { answer, accepted } = await accountStore.loadBalances(this.activityApi, this.depositInterestApi);
+    if (answer.list !== undefined) {
+      this.userBalanceList = answer.list;
+      if (accepted) AccountCaches.keepFirstBalanceList(answer.list);
+      // an accepted list reached this store through the account's stream
+      return;
     }
-    this.publish(this.balanceSubject, answer);
+    this.publish(this.balanceSubject, answer.raw);
+  }
+
+  private followAccount(answer: BalanceAnswer): void {
+    if (!this.followsAccount || this.closed || answer.list === undefined) return;
+    this.userBalanceList = answer.list;
+    this.publish(this.userBalanceSubject, answer.list);
+    this.publish(this.balanceSubject, answer.raw);
   }
 
   /** Names an unnamed list from the catalogue and publishes it, unless the published list is named already. */
@@ -238,8 +251,8 @@ export class ActivityBloc {
 
   /** Cancels a pending send, then reloads the balances whatever the answer. */
   async cancelTransaction(id: string): Promise<void> {
-    await CancelTransaction(id);
-    void this.setBalance().catch((e: unknown) => log.debug('balances could not be reloaded', e));
+    if (await CancelTransaction(id)) accountStore.announce('pendingSendCancel');
+    else void this.setBalance().catch((e: unknown) => log.debug('balances could not be reloaded', e));
   }
 
 
@@ -272,6 +285,7 @@ export class ActivityBloc {
   }
 
   dispose(): void {
+    this.account.unsubscribe();
     this.stopOtpTimer();
     this.closed = true;
     this.balanceSubject.complete();

@@ -10,3 +10,5 @@ export { AccountApi, getCryptoBalenceInUsd } from './AccountApi';
 export { rootCubits } from './rootCubits';
 export { UserActivePlanModel, TolviaUserPlanModel, CancelFeeDetail, TolviaDepositIntrestModel } from './planModels';
 export { Activitylist, userActivityList, readActivityPage, isPlaceholder, dayText } from './activityModels';
+export { accountStore, AccountStore, type MoneyMove, type AccountChange, type BalanceAnswer } from './accountStore';
+export { useAccountVersion, useLiveBalance } from './hooks';

@@ -20,8 +20,8 @@ export async function sendTransactionVarificationLink(id: string): Promise<numbe
   return status;
 }
 
-/** Cancels an unconfirmed send. */
-export async function CancelTransaction(id: string): Promise<void> {
+/** Cancels an unconfirmed send; true when the service confirmed it. */
+export async function CancelTransaction(id: string): Promise<boolean> {
   let status = 0;
   try {
     status = await plainHttp.status('/send/canceletransaction', { bearer: 'Authorization', headers, query: { leadgerid: id }, endSessionOn401: false });
@@ -30,4 +30,5 @@ export async function CancelTransaction(id: string): Promise<void> {
   }
   if (status === 200) CustomToastUtils.showSuccessToast(tr('Transaction cancelled'));
   else CustomToastUtils.showErrorToast({ subTitle: tr('Something went wrong') });
+  return status === 200;
 }

@@ -177,7 +177,8 @@ describe('the fixed-deposit tile', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await waitFor(() => expect(toast()).toBe('Fixed Deposit Cancel Successfully.'));
     expect(sandboxControls.requests('/depositinterest/cancelfixeddeposit')).toHaveLength(1);
-    expect(within(tile).queryByRole('button', { name: 'Cancel Fixed Deposit' })).not.toBeInTheDocument();
+    // the account is read again after the cancel; the tile ends its busy state once the answer is in
+    await waitFor(() => expect(within(tile).queryByRole('button', { name: 'Cancel Fixed Deposit' })).not.toBeInTheDocument());
     expect(within(tile).queryByRole('switch')).not.toBeInTheDocument();
     // a later page remounts the rows from the same records
     expect(r.isActive).toBe(false);

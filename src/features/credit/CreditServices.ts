@@ -4,6 +4,7 @@ import { log } from '@/core/log';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
 import { oldServiceGet, oldServicePost, oldServicePostList, failureText } from './oldService';
 import { GetDefaultCredit, lockedCurrencyModelFromJson, RepayLoanHistoryModel, type LockedCurrencyModel } from './models';
+import { accountStore } from '@/core/account';
 
 /** What the e-mailed code request gave: sent, or the failure's message. */
 export type EmailOtpResult = { sent: true } | { sent: false; message: string };
@@ -51,7 +52,9 @@ export const CreditServices = {
   /** Creates the loan: true when the service accepted it, else the failure's message. */
   async create(amount: string, currencyId: string, isInterestFetch: boolean, emailCode: string, twoFa: string): Promise<true | string> {
     const result = await oldServicePost('/CreditLine/create', { amount, currencyId, TwoFA: twoFa, emailCode, isInterestFetch });
-    return result.data !== undefined ? true : failureText(result.error);
+    if (result.data === undefined) return failureText(result.error);
+    accountStore.announce('borrow');
+    return true;
   },
 
   async getRepayLoanHistory(loanId: string): Promise<RepayLoanHistoryModel | undefined> {
@@ -68,7 +71,9 @@ export const CreditServices = {
   /** Repays a loan: true when the service accepted it, else the failure's message. */
   async repayCreditLoan(creditLoanId: string, creditRepaymentType: number, currencyId: string, amount: number): Promise<true | string> {
     const result = await oldServicePost('/CreditLine/repay', { amount, currencyId, creditRepaymentType, creditLoanId });
-    return result.data !== undefined ? true : failureText(result.error);
+    if (result.data === undefined) return failureText(result.error);
+    accountStore.announce('repay');
+    return true;
   },
 
   /** The markets list, the decoded body unchanged; a failure reaches the caller as the client's error. */

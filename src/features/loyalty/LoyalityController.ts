@@ -9,7 +9,7 @@ import { Get, Rx } from '@/core/state';
 import { tr } from '@/core/translations';
 import { TextEditingController } from '@/ui/form/controllers';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
-import { ActivityBloc, AccountCaches } from '@/core/account';
+import { ActivityBloc, AccountCaches, accountStore } from '@/core/account';
 import { ApiException } from '@/core/api/ApiException';
 import { AlldefaultInterestPlan, alldefaultInterestPlanFromJson, UpgradeVktBalanceModel } from './models';
 import {
@@ -331,6 +331,7 @@ export class LoyalityController {
       if (store) store.userActivePlanModel = undefined;
       userLoyaltyPlanName.next('');
       AccountCaches.clearUserPlanDetails();
+      accountStore.announce('levelUpgrade');
       return true;
     } catch (e) {
       errorToast(e);

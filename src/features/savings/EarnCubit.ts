@@ -14,6 +14,7 @@ import {
   InterestOptType,
   type EarnFdModelData,
 } from './models';
+import { accountStore } from '@/core/account';
 
 // Every emission is a new object, so a repeated state still reaches every listener.
 export class EarnInitial {
@@ -206,6 +207,7 @@ export class EarnCubit extends Cubit<EarnState> {
       }
       this.emit(new EarnFlexSubscribeSuccess(id, status.isFlexSubscribed ?? subscribe));
       CustomToastUtils.showSuccessToast(status.message);
+      accountStore.announce(subscribe ? 'subscribe' : 'unsubscribe');
       return status;
     } catch (e) {
       note('a flexible subscription answer', e);
@@ -225,6 +227,7 @@ export class EarnCubit extends Cubit<EarnState> {
     try {
       await EarnRepository.createDepositInterest({ amount, interestPlanId: planId ?? '', isAutoRenew, rate, interestOptType });
       CustomToastUtils.showSuccessToast(tr('earn_deposit_created_success'));
+      accountStore.announce('fixedDepositCreate');
       this.isCreating = false;
       this.emit(new EarnCreateFdSuccess());
     } catch (e) {

@@ -10,6 +10,7 @@ import { isJsonObject, JsonReader, type JsonObject } from '@/core/json';
 import { log } from '@/core/log';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { quickSendBody, withDecimalDigit, type QuickSend } from './sendRules';
+import { accountStore } from '@/core/account';
 
 /** A fee answer: what the fee is, and the smallest amount that may be sent. */
 export interface FiatFee {
@@ -96,6 +97,7 @@ export const SendRepository = {
         CustomToastUtils.showErrorToast({ subTitle: typeof answer.message === 'string' ? answer.message : undefined });
         return false;
       }
+      accountStore.announce('quickSend');
       return true;
     } catch (e) {
       CustomToastUtils.showErrorToast({ subTitle: e instanceof ApiException ? e.serverMessage : undefined });

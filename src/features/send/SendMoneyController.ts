@@ -7,10 +7,10 @@ import { removeDecimalAsCurrencyType, toNumberFormat } from '@/core/format';
 import { EventPlatform, PlanType, tolviaUserType, UserType, userSelectedFeeMode } from '@/core/globals';
 import { log } from '@/core/log';
 import type { RouteEntry } from '@/core/navigation';
-import { Get, rx } from '@/core/state';
+import { rx } from '@/core/state';
 import { tr } from '@/core/translations';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
-import { ActivityBloc, type BalanceModel } from '@/core/account';
+import { ActivityBloc, type BalanceModel, accountStore } from '@/core/account';
 import { isKycVerified, KycAPI } from '@/features/kyc';
 import { AddRecipientOrAccountAPI, RecipientAccordingToCurrency, recipientAccordingToCurrencyFromJson, UserSubscriptionModel, type RecipientDetailsModel } from '@/features/recipients';
 import { SendApis } from './SendApis';
@@ -652,8 +652,7 @@ export class SendMoneyController {
     this.sendResponseMessage.next(typeof message === 'string' ? message : message === undefined || message === null ? '' : JSON.stringify(message));
     this.scrollToNextPage();
     this.afterSend();
-    // the home tab's balances follow the send
-    void Get.maybeFind(ActivityBloc)?.setBalance().catch(() => undefined);
+    accountStore.announce('send');
     // once the verification sheet has closed
     if (!skipped) setTimeout(() => !this.closed && this.onOfferApprovalSkip?.(), 0);
     return true;

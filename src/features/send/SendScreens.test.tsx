@@ -5,13 +5,15 @@ import { sandboxControls } from '@sandbox/controls';
 import { coreControls } from '@sandbox/handlers/core';
 import { kycControls } from '@sandbox/handlers/kyc';
 import { CURRENCY_IDS } from '@sandbox/data/currencies';
+import { db } from '@sandbox/db';
+import { holdingsOf } from '@sandbox/handlers/home';
+import { accountStore, BalanceModel } from '@/core/account';
 import { AppsFlyerWrapper, MetaSdkWrapper } from '@/core/analytics';
 import { DepositInterestApi, MemoRequiredAddress, NetworkType } from '@/core/currency';
 import { PlanType, tolviaUserType, UserType, userPlanLevel } from '@/core/globals';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
 import { toastQueue } from '@/core/toast/toastQueue';
-import { BalanceModel } from '@/core/account';
 import type { FakePlatform } from '@/platform';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { Utils } from '@/ui/utils/Utils';
@@ -69,6 +71,18 @@ describe('the amount step', () => {
     await waitFor(() => expect(within(page).getByRole('button', { name: /^Send$/ })).not.toHaveAttribute('aria-disabled'));
     expect(within(page).queryByRole('alert')).toBeNull();
     expect(within(page).getByTestId('send-recipient-gets')).toHaveTextContent('0.0099');
+  });
+
+  it('"You have …" follows the account: a move announced elsewhere shows the new balance on the open screen', async () => {
+    showSend('BTC');
+    const page = await amountStep();
+    const whole = await within(page).findByRole('button', { name: /^Send the whole balance:/ });
+    const before = whole.textContent;
+    const user = db.users.find((u) => u.id === DEMO.twoFactor.id)!;
+    holdingsOf(user).BTC = 0.0123;
+    accountStore.announce('conversion');
+    await waitFor(() => expect(within(page).getByRole('button', { name: /^Send the whole balance:/ })).toHaveTextContent('0.0123'));
+    expect(before).not.toContain('0.0123');
   });
 
   it('an unverified user sees the notice and cannot go on', async () => {

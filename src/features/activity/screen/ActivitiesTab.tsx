@@ -6,7 +6,7 @@ import { logInStatus } from '@/core/session/logInStatus';
 import { useDisposeOnUnmount, useObservable, useStream } from '@/core/state';
 import { tr } from '@/core/translations';
 import { userHasNoFunds } from '@/features/activity';
-import { isPlaceholder, type userActivityList } from '@/core/account';
+import { isPlaceholder, type userActivityList, accountStore } from '@/core/account';
 import { DepositDetect } from '@/features/deposit';
 import { showTab } from '@/features/home';
 import { ActivityBloc } from '@/core/account';
@@ -119,6 +119,11 @@ function ActivitiesTabView(): ReactNode {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // the first page is asked for again, with the filters shown, after every money move
+  useEffect(() => {
+    const sub = accountStore.changes.subscribe(() => widget.reload());
+    return () => sub.unsubscribe();
+  }, [widget]);
   // every delivery draws its rows anew (closed)
   useEffect(() => setDelivery((n) => n + 1), [list]);
 

@@ -9,7 +9,7 @@ import { NEVER } from 'rxjs';
 import { useStream } from '@/core/state';
 import { tr } from '@/core/translations';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
-import { ActivityBloc } from '@/core/account';
+import { ActivityBloc, accountStore } from '@/core/account';
 import { HelpDeskUtils } from '@/features/settings';
 import type { Activitylist, userActivityList } from '@/core/account';
 import { CommonButton } from '@/ui/buttons/buttons';
@@ -564,6 +564,7 @@ export class TransactionWidget {
     const result = await service().postRequest('/depositinterest/cancelfixeddeposit', { id: depositInterestId });
     if (result.data) {
       CustomToastUtils.showSuccessToast(tr('activity_fixed_deposit_cancel'));
+      accountStore.announce('fixedDepositCancel');
       return true;
     }
     ShowCustomToast.showToast(result.exception?.message, 404);
@@ -575,6 +576,7 @@ export class TransactionWidget {
     const result = await service().postRequest('/depositinterest/update/autorenewinterestplan', { id: depositInterestId, isAutoRenew });
     if (result.data) {
       CustomToastUtils.showSuccessToast(tr('activity_auto_renewal_updated'));
+      accountStore.announce('fixedDepositRenewal');
       return typeof result.data.isAutoRenew === 'boolean' ? result.data.isAutoRenew : isAutoRenew;
     }
     CustomToastUtils.showErrorToast({ subTitle: tr('activity_something_went_wrong') });

@@ -12,7 +12,7 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { openWalletScreen } from '@/features/home';
-import { ActivityBloc, getCryptoBalenceInUsd, rootCubits, type BalanceModel, type GetUserBalenceInUsdModel } from '@/core/account';
+import { ActivityBloc, getCryptoBalenceInUsd, rootCubits, type BalanceModel, type GetUserBalenceInUsdModel, accountStore } from '@/core/account';
 import { openPlansForIndividualCurrency } from '@/features/loyalty';
 import { CreditController } from '@/features/credit/CreditController';
 import { rateReductionPercent, doubleText } from '@/features/credit/amountRules';
@@ -131,6 +131,15 @@ export function BorrowScreen(): ReactNode {
     void bloc.setBalance();
   }, [bloc, c]);
   useDisposeOnUnmount(bloc);
+
+  // the credit line, the collateral and the balances' USD values follow every money move
+  useEffect(() => {
+    const sub = accountStore.changes.subscribe(() => {
+      void c.getDefaultCreditData(isInterestFetch.value);
+      void getCryptoBalenceInUsd().then((v) => v && setUsd(v));
+    });
+    return () => sub.unsubscribe();
+  }, [c, isInterestFetch]);
 
   useEffect(() => {
     if (balances) void bloc.getAllCurrencyBalanceWithName(balances);

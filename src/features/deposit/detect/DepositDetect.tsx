@@ -24,6 +24,7 @@ import { ReferralBloc } from '@/features/referral';
 import { NetworkChoiceSheet } from '@/features/deposit/topup/TopUpSheets';
 import { detectBody, presetCurrencyIndex, presetNetworkIndex, transactionIdError } from './detectRules';
 import '@/features/deposit/topup/topup.css';
+import { accountStore } from '@/core/account';
 
 export interface DepositDetectPresets {
   /** A currency id. */
@@ -122,6 +123,7 @@ function DetectSheet({ presets }: { presets: DepositDetectPresets }): ReactNode 
       const answer = await ApiClient.instance.post<unknown>(ApiPaths.depositDetect, { body: detectBody(currency, network.network, controller.text) });
       const message = isJsonObject(answer) ? answer.message : undefined;
       CustomToastUtils.showSuccessToast(typeof message === 'string' ? message : message === undefined || message === null ? '' : JSON.stringify(message));
+      accountStore.announce('depositNotice');
       close();
     } catch (e) {
       CustomToastUtils.showErrorToast({ subTitle: e instanceof ApiException ? e.serverMessage : undefined });

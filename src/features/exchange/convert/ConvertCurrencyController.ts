@@ -16,7 +16,7 @@ import { logInStatus } from '@/core/session/logInStatus';
 import { Cubit } from '@/core/state';
 import { tr } from '@/core/translations';
 import { CustomToastUtils, ShowCustomToast, SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
-import { ActivityBloc, type BalanceModel } from '@/core/account';
+import { ActivityBloc, type BalanceModel, accountStore } from '@/core/account';
 import {
   amountToConvert,
   checkAmount,
@@ -489,8 +489,7 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
     if (res.data) {
       this.stopTimer();
       this.update({ executing: false, page: 2 });
-      // the balances changed
-      void this.bloc.setBalance().catch((e: unknown) => log.debug('balances failed', e));
+      accountStore.announce('conversion');
       return;
     }
     const message = failureText(res.exception);

@@ -15,7 +15,7 @@ import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { tr } from '@/core/translations';
 import { TextEditingController } from '@/ui/form/controllers';
 import { CryptoCurrencyAddressModel } from '@/features/deposit';
-import { ActivityBloc, type BalanceModel } from '@/core/account';
+import { ActivityBloc, type BalanceModel, accountStore } from '@/core/account';
 import { readAmount, realText } from '@/features/exchange/convert/convertRules';
 import { InrCurrencyPairModel, InrMerchantDetailsModel, InrPairRateModel, inrPairListFromJson, type NetworkType } from '@/features/exchange/models';
 import { checkoutAddress, openCheckout } from './checkout';
@@ -334,7 +334,11 @@ export class InrController extends Cubit<InrState> {
       merchantRecognitionId: ids?.merchantRecognitionId ?? '',
       addressTag: network?.addressTag == null ? undefined : (address?.memo ?? ''),
     });
-    if (url) await openCheckout(url);
+    if (url) {
+      await openCheckout(url);
+      // back from the partner's checkout: a purchase may have reached the account
+      accountStore.announce('onRampReturn');
+    }
     void this.getInrMerchantDetails();
   }
 }

@@ -8,6 +8,7 @@ import { serverMessageOf } from '@/core/account/transport';
 import { readList } from '@/core/account/fields';
 import { checkoutUrl, decideCheckoutNavigation } from './checkout';
 import { onRampPairFromJson, type OnRampPairModel } from './models';
+import { accountStore } from '@/core/account';
 
 export interface WalletState {
   readonly pairListStatus: ApiStatus;
@@ -94,6 +95,8 @@ export class WalletCubit extends Cubit<WalletState> {
     const url = checkoutUrl(pair, this.state.inrMerchantDetailsModel);
     if (!url) return;
     await opener(url, (requested, current) => decideCheckoutNavigation(requested, current));
+    // back from the partner's checkout: a purchase may have reached the account
+    accountStore.announce('onRampReturn');
     void this.getInrMerchantDetails();
   }
 }

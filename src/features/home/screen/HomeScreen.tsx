@@ -20,6 +20,7 @@ import { PinLoginStreamHelper } from '@/features/onboarding';
 import { openEarnScreen } from '@/features/savings';
 import { openSendMoneyScreen } from '@/features/send';
 import { ActivityBloc } from '@/core/account/ActivityBloc';
+import { accountStore } from '@/core/account/accountStore';
 import { newCatalogueSource } from '@/core/account/catalogue';
 import { settings } from '@/core/config/settings';
 import { showTab } from '@/features/home/shell/mainPage';
@@ -234,6 +235,12 @@ export function HomeScreen(): ReactNode {
       lifecycle();
       stopMarkets();
     };
+  }, [credit]);
+
+  // the portfolio, the locked funds, the level and the credit cards follow every money move
+  useEffect(() => {
+    const sub = accountStore.changes.subscribe(() => void quietly('credit overview', credit.getDefaultCreditData(true)));
+    return () => sub.unsubscribe();
   }, [credit]);
 
   const refresh = useCallback(

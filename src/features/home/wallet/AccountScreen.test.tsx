@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { sandboxControls } from '@sandbox/controls';
 import { tr } from '@/core/translations';
+import { holdingsOf } from '@sandbox/handlers/home';
+import { accountStore } from '@/core/account/accountStore';
 import { AccountCaches } from '@/core/account/caches';
 import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { AccountScreen } from './AccountScreen';
@@ -11,16 +13,29 @@ vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 vi.mock('./openWallet', () => ({ openWalletScreen: open }));
 
 async function showWallet() {
-  await homeSession();
+  const session = await homeSession();
   renderWithNavigator(<AccountScreen />);
   const list = await screen.findByRole('list', { name: 'Supported Assets' }, { timeout: 3000 });
   await waitFor(() => expect(within(list).getByText('Bitcoin')).toBeInTheDocument());
-  return list;
+  return Object.assign(list, { user: session.user });
 }
 
 const symbols = (list: HTMLElement) => within(list).getAllByRole('listitem').map((li) => li.querySelector('.wallet-row-names span')!.textContent);
 
 describe('wallet tab', () => {
+  it('shows the new amounts and USD values after a send, without a reload or a tab switch', async () => {
+    const list = await showWallet();
+    expect(within(list).getByText('0.4821')).toBeInTheDocument();
+    await waitFor(() => expect(sandboxControls.requests('/userplan/getuserbalanceinusd').length).toBeGreaterThan(0));
+    const usdAsked = sandboxControls.requests('/userplan/getuserbalanceinusd').length;
+    // the service books a send of 0.1 BTC; the send screen announces it
+    holdingsOf(list.user).BTC = 0.38213579;
+    accountStore.announce('send');
+    await waitFor(() => expect(within(list).getByText('0.3821')).toBeInTheDocument());
+    expect(within(list).queryByText('0.4821')).toBeNull();
+    await waitFor(() => expect(sandboxControls.requests('/userplan/getuserbalanceinusd').length).toBeGreaterThan(usdAsked));
+  });
+
   it('lists the balances without AUSD, with DOG shown as DOGE and their USD values', async () => {
     const list = await showWallet();
     expect(symbols(list)).toEqual(['BTC', 'ETH', 'XRP', 'DOGE', 'TRX', 'LTC', 'USDT', 'USDC', 'VKT', 'GBP', 'EUR', 'USD', 'INR']);

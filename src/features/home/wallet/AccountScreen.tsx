@@ -21,6 +21,7 @@ import { decodeJson } from '@/core/account/fields';
 import { usdValueOf, type GetUserBalenceInUsdModel } from '@/core/account/wallet';
 import { PullToRefresh } from '@/features/home/ui/PullToRefresh';
 import { getCryptoBalenceInUsd } from '@/core/account/AccountApi';
+import { useAccountVersion } from '@/core/account/hooks';
 import { openFilterSheet, type TabFilter } from './FilterSheets';
 import { isFilterApplied, setFilterData } from './filter';
 import { getWalletTabPlanDetails } from './planRequest';
@@ -101,8 +102,13 @@ export function AccountScreen(): ReactNode {
   const raw = useStream(bloc.getBalance, undefined as string | undefined);
   const list = useStream(bloc.getUserBalanceModel, undefined as BalanceModel[] | undefined);
 
+  // the USD values are read again after every money move
+  const version = useAccountVersion();
   useEffect(() => {
     void getCryptoBalenceInUsd().then((m) => m && setBalanceInUsd(m), () => undefined);
+  }, [version]);
+
+  useEffect(() => {
     void getWalletTabPlanDetails()
       .then((text) => setPlan(UserActivePlanModel.fromJson(decodeJson(text))))
       .catch(() => undefined);
@@ -110,10 +116,10 @@ export function AccountScreen(): ReactNode {
   }, [bloc]);
   useDisposeOnUnmount(bloc);
 
-  // the token row of the first list received, looked for once
+  // the token row of the newest list (a money move changes it)
   useEffect(() => {
-    if (list && token === undefined) setToken(tokenRow(list) ?? null);
-  }, [list, token]);
+    if (list) setToken(tokenRow(list) ?? null);
+  }, [list]);
 
   useEffect(() => {
     if (list) void bloc.getAllCurrencyBalanceWithName(list).catch(() => undefined);

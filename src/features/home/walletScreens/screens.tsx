@@ -20,6 +20,7 @@ import { homeCubits } from '@/features/home/rootCubits';
 import { colorFromHex, withAlpha } from '@/features/home/ui/colors';
 import { featureNotAvailableDialog } from '@/features/home/ui/deps';
 import { getCryptoBalenceInUsd } from '@/core/account/AccountApi';
+import { useAccountVersion, useLiveBalance } from '@/core/account/hooks';
 import { depositGate, earnChipText, LockedAmountCard, lockedRows, showBorrowChip, showCryptoNotActiveDialog, showFiatNotActiveDialog, WalletMarketTab } from './parts';
 import '@/features/home/screen/home.css';
 import { AppColors } from '@/ui/style/colors';
@@ -43,11 +44,14 @@ function useStore(): ActivityBloc {
 
 function useBalanceInUsd(b: BalanceModel): GetUserBalenceInUsdModel {
   const [value, setValue] = useState<GetUserBalenceInUsdModel>(emptyBalanceInUsd);
+  const version = useAccountVersion();
   useEffect(() => {
     void getCryptoBalenceInUsd().then(
       (m) => setValue(m ?? emptyBalanceInUsd()),
       () => undefined,
     );
+  }, [version]);
+  useEffect(() => {
     if (b.isTradeActive === true) void homeCubits.wallet().getOnRampPair(b.currencyId ?? '');
   }, [b]);
   return value;
@@ -66,13 +70,14 @@ type Locked = { state: 'loading' } | { state: 'failed' } | { state: 'done'; mode
 /** Asked anew each time the wallet view is shown; a failure shows its toast once and keeps the placeholder. */
 function useLocked(bloc: ActivityBloc, currencyId: string): Locked {
   const [locked, setLocked] = useState<Locked>({ state: 'loading' });
+  const version = useAccountVersion();
   useEffect(() => {
     let live = true;
     void bloc.getLockedAmount(currencyId).then((m) => live && setLocked(m ? { state: 'done', model: m } : { state: 'failed' }));
     return () => {
       live = false;
     };
-  }, [bloc, currencyId]);
+  }, [bloc, currencyId, version]);
   return locked;
 }
 
@@ -197,7 +202,8 @@ function WalletView({ b, bloc, borrowRate, usd, fiat }: ViewProps): ReactNode {
 }
 
 /** The wallet screen of a coin or stable coin, with its market view. */
-export function CryptoWalletScreen({ balanceModel: b, index, borrowRate, isFromHome }: WalletScreenProps): ReactNode {
+export function CryptoWalletScreen({ balanceModel, index, borrowRate, isFromHome }: WalletScreenProps): ReactNode {
+  const b = useLiveBalance(balanceModel);
   const bloc = useStore();
   const usd = useBalanceInUsd(b);
   const [isWalletSelected, setWalletSelected] = useState(!(isFromHome ?? false));
@@ -219,7 +225,8 @@ export function CryptoWalletScreen({ balanceModel: b, index, borrowRate, isFromH
 }
 
 /** The wallet screen of a national currency. */
-export function FiatCurrencyWalletScreen({ balanceModel: b, index, borrowRate }: WalletScreenProps): ReactNode {
+export function FiatCurrencyWalletScreen({ balanceModel, index, borrowRate }: WalletScreenProps): ReactNode {
+  const b = useLiveBalance(balanceModel);
   const bloc = useStore();
   const usd = useBalanceInUsd(b);
   const near = ['US DOLLAR', 'GBP', 'EURO'].includes((b.name ?? '').toUpperCase());

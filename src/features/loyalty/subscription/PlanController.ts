@@ -6,7 +6,7 @@ import { ApiStatus } from '@/core/globals';
 import { log } from '@/core/log';
 import { Get, Rx } from '@/core/state';
 import { ShowCustomToast } from '@/core/toast/CustomToastUtils';
-import { activityAPI, BalanceModel, balanceListFromJson } from '@/core/account';
+import { activityAPI, BalanceModel, balanceListFromJson, accountStore } from '@/core/account';
 import { UpgradePlanFeeModel } from './UpgradePlanFeeModel';
 
 const service = (): AppApiServiceImpl => (serviceLocator.isRegistered(AppApiServiceImpl) ? apiService() : new AppApiServiceImpl());
@@ -81,7 +81,10 @@ export class PlanController {
         feeInVKT: isFeeInVkt,
         subscriptionPlanId: this.upgradePlanFee.value.id ?? null,
       });
-      if (result.data !== undefined) return true;
+      if (result.data !== undefined) {
+        accountStore.announce('premiumPayment');
+        return true;
+      }
       ShowCustomToast.showToast('Some thing went wrong.', 404);
       return false;
     } finally {
