@@ -9,7 +9,7 @@ export { HomeCaches } from './api/caches';
 export { BalanceModel, balanceListFromJson, tokenRow } from './models/balanceModel';
 export type { MarketCurrencyListModel, BonusBannerModel, CommunityModel } from './models/feeds';
 export { type LockedAmountModel, type GetUserBalenceInUsdModel, type CurrencyByUsd, getUserBalenceInUsdModelFromJson } from './models/wallet';
-export { mainPageController, showTab, ActivityScreenTabs } from './shell/mainPage';
+export { mainPageController, showTab, ActivityScreenTabs } from '@/core/navigation/mainTabs';
 
 /** Readers and the pop-up of the home feeds, for the controller that holds them. */
 export const homeFeeds = {

@@ -206,12 +206,11 @@ function DepositInterestTile({ row }: { row: Activitylist }): ReactNode {
   const running = row.isActive && !cancelled;
 
   const askCancel = async (): Promise<void> => {
-    const dialog = await findEntry<(o: { depositInterestId: string; onYes: () => void }) => Promise<unknown>>('features/savings', 'showCancelFDDialogue');
-    const yes = (): void => {
-      void TransactionWidget.cancelFixedDeposit(id).then((ok) => ok && setCancelled(true));
-    };
-    if (dialog) await dialog({ depositInterestId: id, onYes: yes });
-    else if (await confirmDialog(tr('activity_cancel_fixed_deposit'))) yes();
+    const dialog = await findEntry('features/savings', 'showCancelFDDialogue');
+    await dialog({
+      depositInterestId: id,
+      onYes: () => void TransactionWidget.cancelFixedDeposit(id).then((ok) => ok && setCancelled(true)),
+    });
   };
 
   const askRenew = async (): Promise<void> => {

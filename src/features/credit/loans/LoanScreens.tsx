@@ -84,9 +84,8 @@ async function copyLoanNumber(loanNumber: string): Promise<void> {
 }
 
 async function contactSupport(): Promise<void> {
-  const helper = await findEntry<{ showHelpDeskDialog(context: unknown, bloc: ActivityBloc): unknown }>('features/settings', 'HelpDeskUtils');
-  if (helper) helper.showHelpDeskDialog(undefined, new ActivityBloc());
-  else Utils.featureNotAvailableDialog(tr('repay_screen_contact_support'));
+  const helper = await findEntry('features/settings', 'HelpDeskUtils');
+  await helper.showHelpDeskDialog(undefined, new ActivityBloc());
 }
 
 function LoanCard({ loan, c }: { loan: LoanCreditLine; c: CreditLoanListController }): ReactNode {

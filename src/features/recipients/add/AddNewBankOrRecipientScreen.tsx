@@ -90,10 +90,8 @@ export function AddNewBankOrRecipientScreen(args: AddNewBankOrRecipientArgs): Re
   /** Opens the settings to turn two-factor codes on, then reads the flag again. */
   const twoFactorLinkTap = useCallback(() => {
     void (async () => {
-      const Settings = await findEntry<(p: { wantBackButton?: boolean; openTwoStepLogin?: boolean }) => ReactNode>('features/settings', 'UserSettingScreen');
-      if (Settings) {
-        await navigatorKey.currentState.push({ kind: 'page', settings: { name: 'UserSettingScreen' }, build: () => <Settings wantBackButton openTwoStepLogin /> });
-      }
+      const open = await findEntry('features/settings', 'openUserSettingScreen');
+      await open({ wantTwoFactorSetup: true });
       await set2FAStatus();
     })();
   }, [set2FAStatus]);
