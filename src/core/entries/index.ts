@@ -36,7 +36,7 @@ export type EntryLoaders = { [A in Area]: { [N in keyof EntryTable[A]]: () => Pr
 let loaders: Partial<Record<string, Record<string, (() => Promise<unknown>) | undefined>>> | undefined;
 
 export function registerEntries(table: EntryLoaders): void {
-  loaders = table as unknown as typeof loaders;
+  loaders = table;
 }
 
 /** The entry `name` of `area`, its area loaded on first use. */

@@ -8,7 +8,6 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { Utils } from '@/ui/utils/Utils';
 import './savings.css';
 
 /** The support-ticket sheet with a store made for it alone. */

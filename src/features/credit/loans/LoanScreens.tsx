@@ -16,7 +16,6 @@ import { CustomBottomSheet } from '@/ui/sheets/CustomBottomSheet';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { Utils } from '@/ui/utils/Utils';
 import { ActivityBloc } from '@/features/home';
 import { CreditLoanListController } from '@/features/credit/CreditLoanListController';
 import { RepayLoanController } from '@/features/credit/RepayLoanController';

@@ -16,7 +16,6 @@ import { SheetPanel } from '@/ui/sheets/SheetPanel';
 import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { Utils } from '@/ui/utils/Utils';
 import { trOr } from '@/ui/utils/a11y';
 import { ActivityBloc, showTab, ActivityScreenTabs } from '@/features/home';
 import { CreditController } from '@/features/credit/CreditController';

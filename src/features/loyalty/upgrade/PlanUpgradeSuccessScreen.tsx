@@ -6,7 +6,6 @@ import { useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { findEntry } from '@/core/entries';
-import { Utils } from '@/ui/utils/Utils';
 import { ActivityBloc } from '@/features/home';
 import './upgrade.css';
 

@@ -4,7 +4,6 @@ import type { AllCurrencyModel, Currency } from '@/core/currency';
 import { findEntry } from '@/core/entries';
 import { checkDogeString } from '@/core/format';
 import { log } from '@/core/log';
-import { navigatorKey } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
 import { useObservable, useStream } from '@/core/state';
 import { tr } from '@/core/translations';
