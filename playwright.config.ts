@@ -20,10 +20,11 @@ export default defineConfig<{ builtInTexts: boolean }>({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
-  // journeys are long and the machines that run them busy; a stuck step still fails at its own shorter wait
-  timeout: 60_000,
+  // the one time budget of every journey, sized for the longest (four logins on the dev server, which compiles
+  // each module on its first request) on a busy machine; a stuck step still fails at its own shorter wait
+  timeout: 120_000,
   expect: { timeout: 7_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/reporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     trace: 'retain-on-failure',
