@@ -9,9 +9,6 @@ function exportsOf<M>(load: () => Promise<M>) {
 }
 
 export const entryTable = {
-  'features/home': {
-    ...exportsOf(() => import('@/features/home'))('ActivityBloc'),
-  },
   'features/kyc': {
     ...exportsOf(() => import('@/features/kyc'))('KycAPI'),
   },

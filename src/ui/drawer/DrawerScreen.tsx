@@ -47,8 +47,8 @@ export const drawerActions = {
     void navigatorKey.currentState.push(CustomPageRouteForHero.create(<Screen />));
   },
   helpCenter: async (): Promise<void> => {
-    const [Bloc, helper] = await Promise.all([findEntry('features/home', 'ActivityBloc'), findEntry('features/settings', 'HelpDeskUtils')]);
-    await helper.showHelpDeskDialog(undefined, new Bloc());
+    const [{ ActivityBloc }, helper] = await Promise.all([import('@/core/account/ActivityBloc'), findEntry('features/settings', 'HelpDeskUtils')]);
+    await helper.showHelpDeskDialog(undefined, new ActivityBloc());
   },
   logOut: async (): Promise<void> => {
     void logInStatus.logOutUser();

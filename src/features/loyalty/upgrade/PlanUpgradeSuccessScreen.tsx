@@ -6,7 +6,7 @@ import { useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { findEntry } from '@/core/entries';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import './upgrade.css';
 
 /** The support sheet, handed a new store; the feature-not-available dialog while support is not offered. */
