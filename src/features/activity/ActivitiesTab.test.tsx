@@ -3,6 +3,7 @@ import { activityControls } from '@sandbox/handlers/activity';
 import { savingsControls } from '@sandbox/handlers/savings';
 import { isFDPrematureWithdraw } from '@/core/globals';
 import { log } from '@/core/log';
+import { logInStatus } from '@/core/session/logInStatus';
 import { sandboxControls } from '@sandbox/node';
 import { NavigatorHost, navigatorKey } from '@/core/navigation';
 import { toastQueue } from '@/core/toast/toastQueue';
@@ -233,5 +234,15 @@ describe('a page that fails', () => {
     expect(logged).toMatch(/answer\[0\]\.activitylist\[0\]\.amount/);
     expect(logged).not.toContain('Maya');
     warn.mockRestore();
+  });
+});
+
+describe('the welcome flag', () => {
+  it('goes back to "no funds" at logout, so the next user without funds sees the welcome card', async () => {
+    const p = await freshCore();
+    await startTestSession(p, DEMO.personal.email);
+    userHasNoFunds.next(false);
+    await logInStatus.logOutUser();
+    expect(userHasNoFunds.value).toBe(true);
   });
 });
