@@ -12,6 +12,7 @@ import { ActivityBloc } from '@/features/home';
 import { freshCore, startTestSession, DEMO } from '@/test/session';
 import { countEffectsOnce } from '@/test/strictMode';
 import { activityAndTransactionsScreen } from './screens';
+import { dayHeaderText } from './screen/ActivitiesTab';
 import { TransactionWidget } from './tiles/TransactionWidget';
 
 // counts the requests the tab sends
@@ -244,5 +245,35 @@ describe('the welcome flag', () => {
     userHasNoFunds.next(false);
     await logInStatus.logOutUser();
     expect(userHasNoFunds.value).toBe(true);
+  });
+});
+
+describe('the date filters', () => {
+  const iso = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+  it('today can be picked as either date; dates go unpadded; with a date set the welcome card gives way to "No records found"', async () => {
+    const today = new Date();
+    const todayText = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+    await openTab(DEMO.zeroBalance.email);
+    expect(await screen.findByText('Welcome to Tolvia')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Filter By' }));
+    const sheet = await waitFor(() => topDialog());
+    fireEvent.change(within(sheet).getByLabelText('To Date (date)'), { target: { value: iso(today) } });
+    expect(await within(sheet).findByText(todayText)).toBeInTheDocument();
+    fireEvent.change(within(sheet).getByLabelText('From Date (date)'), { target: { value: iso(today) } });
+    await waitFor(() => expect(within(sheet).getAllByText(todayText)).toHaveLength(2));
+    fireEvent.change(within(sheet).getByLabelText('From Date (date)'), { target: { value: '2024-03-05' } });
+    expect(await within(sheet).findByText('2024-3-5')).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Apply Filter' }));
+    await waitFor(() => expect(bodies().at(-1)).toMatchObject({ fromDate: '2024-3-5', toDate: todayText, PageNumber: 1 }));
+    expect(await screen.findByText('No records found')).toBeInTheDocument();
+    expect(screen.queryByText('Welcome to Tolvia')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [new Date(2024, 2, 5, 23, 59), 'Tuesday, March 5, 2024'],
+    [new Date(2026, 11, 27, 0, 0), 'Sunday, December 27, 2026'],
+  ])('a day header: %s reads %s', (date, text) => {
+    expect(dayHeaderText(date)).toBe(text);
   });
 });
