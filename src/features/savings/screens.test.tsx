@@ -136,6 +136,12 @@ describe('the amount of a fixed deposit, on screen', () => {
     await waitFor(() => expect(routeNames()).toContain('ConfirmFixedDepositScreen'));
   });
 
+  it('a fiat wallet\'s available amount reads "980.00 EUR", with no letter before the code', async () => {
+    renderNavigator();
+    act(() => void openSubscribeScreen({ id: 'fd-eur', currencyId: CURRENCY_IDS.EUR, currency: 'EUR', minAmount: 10, maxAmount: 100_000, interestOptType: InterestOptType.maturity }));
+    expect(await screen.findByRole('button', { name: /^980\.00 EUR\s*$/ })).toBeInTheDocument();
+  });
+
   it('a balance list that cannot be loaded shows a way to try again', async () => {
     rootCubits.reset();
     sandboxControls.fail('/balance', 500, 'down', { times: 1 });
