@@ -5,6 +5,7 @@ import { settingsControls } from '@sandbox/handlers/settings';
 import { sandboxControls } from '@sandbox/node';
 import { PinStatus } from '@/core/globals';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { DEMO } from '@/test/session';
 import { countEffectsOnce } from '@/test/strictMode';
 import { routeNames, settingsSetup, showSettings, type Harness } from '@/features/settings/test/harness';
@@ -95,8 +96,30 @@ describe('the settings page', () => {
     expect(screen.queryByLabelText('New Email')).toBeNull();
     await waitFor(() => expect(routeNames()).toEqual(['/loginScreen']), { timeout: 3000 });
     expect(await h.p.preferences.get('savedEmail')).toBe(next);
-    expect(h.toasts).toContain('Your e-mail address has been changed. Please log in again');
     await waitFor(async () => expect(await h.p.secureStore.read('token')).toBeNull());
+    // the confirmation shows over the login screen and nothing wipes it
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(toastQueue.current?.toast.message).toBe('Your e-mail address has been changed. Please log in again');
+  });
+
+  it('after a confirmed e-mail change no request goes out with the ended login', async () => {
+    h = await settingsSetup(DEMO.personal.email);
+    const token = (await h.p.secureStore.read('token'))!;
+    await showSettings();
+    const next = 'alex.other@demo.tolvia.test';
+    const email = await openSection(/Email Settings/);
+    await userEvent.type(within(email).getByLabelText('New Email'), next);
+    fireEvent.click(within(email).getByRole('button', { name: 'Change Email Address' }));
+    await within(email).findByRole('button', { name: 'Verify Otp' });
+    await userEvent.type(within(email).getByLabelText('Enter Email OTP'), settingsControls.emailChangeCode(DEMO.personal.email, next)!);
+    fireEvent.click(within(email).getByRole('button', { name: 'Verify Otp' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/loginScreen']), { timeout: 3000 });
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    const log = sandboxControls.requests();
+    const confirmed = log.findLastIndex((r) => r.url.includes('/account/changeemail'));
+    expect(confirmed).toBeGreaterThanOrEqual(0);
+    const after = log.slice(confirmed + 1).filter((r) => JSON.stringify(r.headers).includes(token));
+    expect(after.map((r) => `${r.method} ${r.url}`)).toEqual([]);
   });
 
   it('a password change clears both fields at once and reports the service\'s refusal', async () => {
