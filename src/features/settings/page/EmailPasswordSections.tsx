@@ -64,7 +64,11 @@ function EmailForm({ cubit, oldEmail, fields, enabled, setEnabled }: { cubit: Us
             if (!(fields.form.currentState?.validate() ?? false)) return;
             const newEmail = fields.newEmail.text.trim();
             if (codeStep) void cubit.verifyEmailChangeOtp(oldEmail, newEmail, fields.otp.text);
-            else void cubit.changeEmail(oldEmail, newEmail);
+            else {
+              // a new code is asked for: the box starts empty, never with a refused code
+              fields.otp.clear();
+              void cubit.changeEmail(oldEmail, newEmail);
+            }
           }}
         />
       </div>

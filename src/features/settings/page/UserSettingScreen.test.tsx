@@ -102,6 +102,22 @@ describe('the settings page', () => {
     expect(toastQueue.current?.toast.message).toBe('Your e-mail address has been changed. Please log in again');
   });
 
+  it('a refused e-mail code is gone from the box when a new code is asked for', async () => {
+    h = await settingsSetup(DEMO.personal.email);
+    await showSettings();
+    const next = 'alex.other@demo.tolvia.test';
+    const email = await openSection(/Email Settings/);
+    await userEvent.type(within(email).getByLabelText('New Email'), next);
+    fireEvent.click(within(email).getByRole('button', { name: 'Change Email Address' }));
+    await within(email).findByRole('button', { name: 'Verify Otp' });
+    const code = settingsControls.emailChangeCode(DEMO.personal.email, next)!;
+    await userEvent.type(within(email).getByLabelText('Enter Email OTP'), code === '123456' ? '654321' : '123456');
+    fireEvent.click(within(email).getByRole('button', { name: 'Verify Otp' }));
+    fireEvent.click(await within(email).findByRole('button', { name: 'Change Email Address' }));
+    await within(email).findByRole('button', { name: 'Verify Otp' });
+    expect(within(email).getByLabelText('Enter Email OTP')).toHaveValue('');
+  });
+
   it('after a confirmed e-mail change no request goes out with the ended login', async () => {
     h = await settingsSetup(DEMO.personal.email);
     const token = (await h.p.secureStore.read('token'))!;
