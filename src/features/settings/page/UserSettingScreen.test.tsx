@@ -171,6 +171,26 @@ describe('the settings page', () => {
   });
 });
 
+it.each([
+  ['Change Password', /Change Password/, 'New Password', 'better'],
+  ['Change Email Address', /Email Settings/, 'New Email', 'not-an-address'],
+])('a press on "%s" right after typing a wrong value leaves the page still until it ends, so the tap acts', async (button, name, field, typed) => {
+  h = await settingsSetup(DEMO.personal.email);
+  await showSettings();
+  const part = await openSection(name);
+  const input = within(part).getByLabelText(field);
+  const user = userEvent.setup();
+  await user.type(input, typed);
+  const rows = (): number => part.querySelectorAll('*').length;
+  const before = rows();
+  await user.pointer({ keys: '[MouseLeft>]', target: within(part).getByRole('button', { name: button }) });
+  // the field keeps the focus while pressed: no error row pushes the button away from the pointer
+  expect(input).toHaveFocus();
+  expect(rows()).toBe(before);
+  await user.pointer({ keys: '[/MouseLeft]', target: within(part).getByRole('button', { name: button }) });
+  expect(within(part).getByLabelText(field)).toHaveAttribute('aria-invalid', 'true');
+});
+
 describe('the PIN rows', () => {
   const enterPin = async (pin: string): Promise<void> => {
     const gate = await screen.findByRole('dialog', { name: 'Enter your current PIN' });
