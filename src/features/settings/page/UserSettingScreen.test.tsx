@@ -283,6 +283,22 @@ describe('the interest mode', () => {
   });
 });
 
+it('"Enable 2-step login" acts as soon as the sixth digit is in, and only then', async () => {
+  h = await settingsSetup(DEMO.personal.email);
+  await showSettings({ wantTwoFactorSetup: true });
+  const twoStep = section(/2-Step Login/);
+  await within(twoStep).findByLabelText('Secret key');
+  const enable = (): HTMLElement => within(twoStep).getByRole('button', { name: 'Enable 2-step login' });
+  const box = within(twoStep).getByLabelText('Authenticator code');
+  await userEvent.type(box, '12345');
+  expect(enable()).toHaveAttribute('aria-disabled', 'true');
+  await userEvent.type(box, '6');
+  // no wait: a quick tap right after the last digit is not lost
+  expect(enable()).not.toHaveAttribute('aria-disabled');
+  fireEvent.click(enable());
+  await waitFor(() => expect(sandboxControls.requests('/account/enableTwoFaAuth')).toHaveLength(1));
+});
+
 it('the e-mailed code of the two-step removal is asked for first; a failed confirmation keeps both code boxes', async () => {
   h = await settingsSetup(DEMO.twoFactor.email);
   await showSettings();
