@@ -7,7 +7,7 @@ import { EventPlatform, userSelectedFeeMode } from '@/core/globals';
 import { navigatorKey, useWillPop } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
 import { rx, useObservable, useStream } from '@/core/state';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import { tr } from '@/core/translations';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { BlueBotton, CommonButton } from '@/ui/buttons/buttons';
@@ -270,6 +270,7 @@ function SecuritySheet({ p, start, data, params }: { p: QuickSendProofs; start: 
     // only a success reply shows the success screen
     if (!ok) return;
     EventLogger.log('quick_send_success', [EventPlatform.all], { parameters: params() });
+    start.onSent?.();
     void navigatorKey.currentState.push({
       kind: 'page',
       settings: { name: 'DirectSendSuccessScreen' },
