@@ -24,7 +24,8 @@ test.describe('home and wallets', () => {
     await logIn(page, ALEX, { getUserBalanceHidden: 'false' });
     await expect(page.getByTestId('home-total')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('list', { name: 'Markets' }).getByRole('listitem').first()).toBeVisible();
-    await page.waitForTimeout(1000);
+    // every load of the tab has gone out once nothing has been asked for a while
+    await page.waitForLoadState('networkidle');
     const sent = ((await sandbox(page, 'requests', '/api/v1/')) as { method: string; url: string }[]).filter((r) => r.method === 'GET');
     const seen = new Map<string, number>();
     for (const r of sent) seen.set(r.url, (seen.get(r.url) ?? 0) + 1);
