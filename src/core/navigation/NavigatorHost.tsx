@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useObservable } from '@/core/state';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { LayerErrorBoundary } from './LayerErrorBoundary';
 import { navigatorKey, type NavigatorState, type RouteEntry } from './navigator';
+import { flightStoreOf } from './heroFlight';
+import { useSheetDrag } from './sheetDrag';
 import './navigator.css';
 
 const EntryContext = createContext<RouteEntry | undefined>(undefined);
@@ -76,7 +77,9 @@ function Layer({ entry, covered, underPage, nav }: { entry: RouteEntry; covered:
   const kind = entry.route.kind ?? 'page';
   const layerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
   useModalFocus(kind !== 'page', entry.leaving, bodyRef, layerRef);
+  useSheetDrag(entry, nav, bodyRef, barrierRef);
   // only an opaque page above hides a page; under a sheet or dialog it stays drawn behind the barrier
   const hidden = underPage && kind === 'page';
   const classes = ['nav-layer', `nav-${kind}`, entry.route.className ?? '', entry.leaving ? 'nav-leaving' : '']
@@ -98,6 +101,7 @@ function Layer({ entry, covered, underPage, nav }: { entry: RouteEntry; covered:
       >
         {kind !== 'page' && (
           <div
+            ref={barrierRef}
             className="nav-barrier"
             data-testid="modal-barrier"
             style={entry.route.barrierColor ? { background: entry.route.barrierColor } : undefined}
@@ -125,7 +129,9 @@ function Layer({ entry, covered, underPage, nav }: { entry: RouteEntry; covered:
  * render errors (a fallback with a way back); sheets and dialogs take the focus and give it back.
  */
 export function NavigatorHost({ nav = navigatorKey.currentState }: { nav?: NavigatorState }): ReactNode {
-  const entries = useObservable(nav.entries$);
+  // a hero page's push or pop is drawn inside its flight
+  const flights = flightStoreOf(nav);
+  const entries = useSyncExternalStore(flights.subscribe, flights.get);
   // Escape acts as back while a sheet or dialog is in front
   useEffect(() => {
     const onKey = (e: KeyboardEvent): void => {

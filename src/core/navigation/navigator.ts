@@ -16,9 +16,13 @@ export interface AppRoute {
   opaque?: boolean;
   /** Back (browser, hardware) may close it. False for a forced prompt or an armed lock. */
   dismissible?: boolean;
+  /** A downward drag may close a sheet (default: where back may close it). */
+  enableDrag?: boolean;
   /** A tap on the barrier of a sheet or dialog closes it. */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** Opening and closing this page flies the shared elements it has with the page below. */
+  heroFlight?: boolean;
   /** CSS class of the entry layer (transitions). */
   className?: string;
   /** Milliseconds the layer stays drawn after it is popped, for its exit transition. */

@@ -23,7 +23,7 @@ import { ActivityBloc } from '@/core/account/ActivityBloc';
 import { accountStore } from '@/core/account/accountStore';
 import { newCatalogueSource } from '@/core/account/catalogue';
 import { settings } from '@/core/config/settings';
-import { showTab } from '@/features/home/shell/mainPage';
+import { showTab } from '@/core/navigation/mainTabs';
 import { featureNotAvailableDialog, showPinLogin } from '@/features/home/ui/deps';
 import { HomeTour, homeTourSteps } from '@/features/home/ui/HomeTour';
 import { PullToRefresh } from '@/features/home/ui/PullToRefresh';
