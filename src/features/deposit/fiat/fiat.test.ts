@@ -260,6 +260,23 @@ describe('the wizard', () => {
     await finish(c);
   });
 
+  it('an answer for an older amount leaves Continue shut until the fee of the amount now typed is in; a failed fee shuts it too', async () => {
+    const c = await started();
+    c.onAmountChanged('100');
+    sandboxControls.fault('/transferfees/getusertypefiatsendfee', { kind: 'delay', ms: 300 }, { times: 1 });
+    const old = c.getFee();
+    c.onAmountChanged('1000');
+    await old;
+    expect([c.feeLoading.value, c.continueEnabled]).toEqual([true, false]);
+    await vi.waitFor(() => expect(c.feeLoading.value).toBe(false), { timeout: 4000 });
+    expect([c.feeIsCurrent, c.continueEnabled]).toEqual([true, true]);
+    expect(c.total.value.toFixed()).toBe(new Decimal(1000).plus(c.fee.value).toFixed());
+    sandboxControls.fail('/transferfees/getusertypefiatsendfee', 500, 'Fees are being updated', { times: 1 });
+    await c.getFee();
+    expect(c.continueEnabled).toBe(false);
+    await finish(c);
+  });
+
   it('sends no fee request for an amount with a comma, and cannot go on', async () => {
     const c = await started();
     const before = sandboxControls.requests('/transferfees').length;
@@ -310,7 +327,8 @@ describe('the wizard', () => {
     expect(await c.sendDepositDetails({ reference: 'FP20240301', remark: 'rent', date: new Date().toISOString().slice(0, 10), receipt: proof })).toBe('sent');
     expect(c.page.value).toBe(0);
     expect(c.selectedRecipient.value.id).toBe('');
-    expect(c.total.value.toNumber()).toBe(0);
+    // the amount stays in its field, and the total beside it is still amount + fee
+    expect(c.total.value.toFixed(2)).toBe('102.30');
     const [notice] = depositControls.depositNotices();
     expect(notice).toMatchObject({ amount: '100.0', serviceFee: '2.3', recipientId: SEEDED_SENDERS[0]!.id, deliveryMech: 4, recipientType: 1, receipt: { name: 'transfer.pdf', type: 'application/pdf', size: 2048 } });
     expect(ledgerOf(DEMO.personal.id)[0]).toMatchObject({ ledgerType: 1, amount: 100, currency: 'GBP', status: 0 });
@@ -363,9 +381,13 @@ describe('the wizard', () => {
     c.cancelFromBankDetails();
     expect(c.page.value).toBe(0);
     expect(c.bankAccount.value.accountNumber).toBe(BANK_ACCOUNTS.GBP!.accountNumber);
+    c.onAmountChanged('100');
+    await c.getFee();
     c.page.next(3);
     c.cancelFromNotice();
     expect(c.selectedRecipient.value.id).toBe('');
+    expect(c.total.value.toFixed()).toBe(new Decimal(100).plus(c.fee.value).toFixed());
+    expect(c.total.value.toNumber()).toBeGreaterThan(100);
     await finish(c);
   });
 });
