@@ -156,10 +156,10 @@ describe('the wizard rules', () => {
     expect(bankRows(account, 'USD', 'x').find((r) => r.labelKey === 'receive_routing_number_if_case')!.value).toBe('');
   });
 
-  it('copies the reference with the wallet id for USD, alone for EUR, without line breaks in the address', () => {
+  it('copies the reference with the wallet id for USD, alone for EUR, the address lines joined by a space', () => {
     const usd = bankCopyText(account, 'USD', '$100.00');
     expect(usd).toContain('Use this reference: 1201 - 700123');
-    expect(usd).toContain('Bank Details: 455 Madison Avenue New York, NY 10022United States');
+    expect(usd).toContain('Bank Details: 455 Madison Avenue New York, NY 10022 United States');
     const eur = bankCopyText(BankTransferDetailsForCurrency.fromJson({ ...BANK_ACCOUNTS.EUR, referanceNumber: 700123 }), 'EUR', '€100.00');
     expect(eur.split('\n')).toEqual([
       'Payee Name: Tolvia Payments UAB',
@@ -167,7 +167,7 @@ describe('the wizard rules', () => {
       'Use this reference: 700123',
       'Amount: €100.00',
       'IBAN: LT81 3250 0467 9912 0458',
-      'Bank Details: Konstitucijos pr. 21 Vilnius LT-08130Lithuania',
+      'Bank Details: Konstitucijos pr. 21 Vilnius LT-08130 Lithuania',
       'Bank Code (BIC): BSBKLT21XXX',
       'Bank Name: Baltic Settlement Bank',
     ]);
