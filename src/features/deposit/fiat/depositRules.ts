@@ -130,8 +130,9 @@ export function recipientMatches(r: RecipientAccordingToCurrency, search: string
 }
 
 /** The last four characters of an account number (the whole one when shorter). */
-export function accountEnding(accountNumber: string | null): string {
-  const n = accountNumber ?? '';
+export function accountEnding(accountNumber: string | null, iban?: string | null): string {
+  // an IBAN account has no account number: its IBAN identifies it
+  const n = accountNumber || (iban ?? '').replace(/\s+/g, '');
   return n.length > 4 ? n.slice(-4) : n;
 }
 

@@ -16,7 +16,7 @@ import { BankTransferDetailsForCurrency } from './BankTransferDetailsForCurrency
 import { DepositCurrencyAPI } from './DepositCurrencyAPI';
 import { depositCurremcyBloC, filterFiatRows } from './depositCurremcyBloC';
 import { DepositCurrencyController } from './DepositCurrencyController';
-import { amountAccepted, amountError, amountLine, bankCopyText, bankRows, feeText, noticeForm, recipientMatches, totalText, transferDateError, transferDateRange } from './depositRules';
+import { accountEnding, amountAccepted, amountError, amountLine, bankCopyText, bankRows, feeText, noticeForm, recipientMatches, totalText, transferDateError, transferDateRange } from './depositRules';
 import { Currency } from '@/core/currency';
 import { RecipientAccordingToCurrency } from '@/features/recipients';
 
@@ -171,6 +171,14 @@ describe('the wizard rules', () => {
       'Bank Code (BIC): BSBKLT21XXX',
       'Bank Name: Baltic Settlement Bank',
     ]);
+  });
+
+  it.each([
+    ['an account number', '40218855', null, '8855'],
+    ['an IBAN account, which has no account number', '', 'NL91 ABNA 0417 1643 00', '4300'],
+    ['a short number', '123', null, '123'],
+  ])('a sender row ends with the last digits of %s', (_, account, iban, shown) => {
+    expect(accountEnding(account, iban)).toBe(shown);
   });
 
   it('matches a recipient search exactly, by name, e-mail or currency', () => {
