@@ -7,7 +7,7 @@ import { ServiceException } from '@/core/api/AppApiServiceImpl';
 import { confirms, isConfirmed, isTimedOut, notConfirmedText } from '@/core/api/confirmation';
 import { apiService } from '@/core/config/serviceLocator';
 import { plainHttp } from '@/core/http';
-import { isJsonObject, JsonReader, type JsonObject } from '@/core/json';
+import { isJsonObject, JsonReader, JsonTypeError, type JsonObject } from '@/core/json';
 import { log } from '@/core/log';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { quickSendBody, withDecimalDigit, type QuickSend } from './sendRules';
@@ -34,7 +34,9 @@ function lenientDecimal(r: JsonReader, key: string): Decimal {
 
 /** A fee the answer must hold: a reply without it ({}) is a failed read, never a fee of 0. */
 function requiredDecimal(r: JsonReader, key: string): Decimal {
-  return r.required(key, r.decimalOrNumericText(key), 'a number or a numeric text');
+  const d = r.decimalOrNumericText(key);
+  if (d === null) throw new JsonTypeError(key, 'a number or a numeric text', undefined);
+  return d;
 }
 
 /** A send is confirmed only by a reply whose own status is 200. */

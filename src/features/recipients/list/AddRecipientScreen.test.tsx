@@ -100,9 +100,9 @@ describe('AddRecipientScreen', () => {
     expect(JSON.parse(sandboxControls.requests('/WithdrawAddress/updatememo')[0]!.body)).toEqual({ id, memo: '778899' });
   });
 
-  it.each([
-    ['a refusal', (path: string) => sandboxControls.fail(path, 500, 'down', { times: 1 }), 'Something went wrong'],
-    ...notTheRecord.map(([n, arm]) => [n, arm, 'Something went wrong'] as const),
+  it.each<[string, (path: string) => void, string]>([
+    ['a refusal', (path) => sandboxControls.fail(path, 500, 'down', { times: 1 }), 'Something went wrong'],
+    ...notTheRecord.map(([n, arm]): [string, (path: string) => void, string] => [n, arm, 'Something went wrong']),
     ['no answer in time', stallPastTimeLimit, 'We could not confirm this request. Please check Activity before trying again.'],
   ])('a delete answered with %s says so and keeps the row', async (_n, arm, message) => {
     arm('/recipients/deleterecipient');
