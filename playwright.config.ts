@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const PORT = Number(process.env.E2E_PORT ?? 4173);
-// `npm start`'s dev server (React's strict mode) for the journeys that must also pass there
+// The journeys run on servers of their own, on ports apart from `npm start` (5173) and `preview:sandbox` (4173):
+// a server already running there is never taken for theirs, and Vite's one-server-per-project lock is bypassed
+// for them, so `npm test` runs beside a running `npm start`.
+const PORT = Number(process.env.E2E_PORT ?? 4273);
+// a dev server (React's strict mode) for the journeys that must also pass there
 const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? PORT + 1000);
 
 const phone = {
@@ -38,15 +41,15 @@ export default defineConfig<{ builtInTexts: boolean }>({
   ],
   webServer: [
     {
-      command: `node node_modules/vite/bin/vite.js preview --mode sandbox --outDir dist-sandbox --host 127.0.0.1 --port ${PORT} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js preview --mode sandbox --outDir dist-sandbox --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${PORT}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js --mode sandbox --host 127.0.0.1 --port ${DEV_PORT} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js --mode sandbox --host 127.0.0.1 --port ${DEV_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${DEV_PORT}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

@@ -12,7 +12,7 @@ import { CancelFDDialogue } from './CancelFDDialogue';
 import { EarnCubit, EarnFdByCurrencyIDSuccess } from './EarnCubit';
 import { EarnScreenState } from './EarnScreen';
 import { PlansScreenState } from './EarnWithCurrencyScreen';
-import { openConfirmFixedDepositScreen, openEarnWithCurrencyScreen, openSubscribeScreen } from './entries';
+import { openConfirmFixedDepositScreen, openEarnScreen, openEarnWithCurrencyScreen, openSubscribeScreen } from './entries';
 import { EarnType, InterestOptType, type Datum } from './models';
 
 // jsdom has no canvas for the animations
@@ -34,6 +34,40 @@ describe('the product list', () => {
     s.sort(0);
     expect(s.v.shown!.map((r) => r.symbol)).toEqual(['B', 'C', 'A']);
     s.dispose();
+  });
+});
+
+describe('the product list, loaded', () => {
+  it('a fixed-term answer that comes after the switch to Flexible is dropped', async () => {
+    const s = new EarnScreenState(new EarnCubit());
+    s.start();
+    await waitFor(() => expect(s.v.shown?.length).toBeGreaterThan(0));
+    const flexible = sandboxControls.requests('/userplan/getappflexplanlist').length;
+    sandboxControls.fault('/depositinterest/getappfdplanlist', { kind: 'delay', ms: 150 }, { times: 1 });
+    s.selectProduct(EarnType.deposit);
+    s.selectProduct(EarnType.flex);
+    await waitFor(() => expect(sandboxControls.requests('/userplan/getappflexplanlist').length).toBe(flexible + 1));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(s.v.product).toBe(EarnType.flex);
+    // the flexible list has neither USD nor VKT
+    expect(s.v.shown!.map((r) => r.symbol)).not.toContain('USD');
+    expect(s.v.shown!.map((r) => r.symbol)).not.toContain('VKT');
+    s.dispose();
+  });
+
+  it.each([
+    ['the product list', '/depositinterest/getappfdplanlist', () => openEarnScreen(true)],
+    ['a currency\'s plans', '/depositinterest/getappfdplanbycurrency', () => openEarnWithCurrencyScreen(args())],
+  ])('%s that cannot be loaded says so with Try again, which loads it', async (_name, path, open) => {
+    sandboxControls.fail(path, 500, 'down');
+    renderNavigator();
+    act(() => void open());
+    expect(await screen.findByRole('alert', {}, { timeout: 3000 })).toHaveTextContent('Something went wrong!');
+    expect(screen.queryByText('There are no plans to show.')).not.toBeInTheDocument();
+    sandboxControls.clearFaults();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    expect(await screen.findByRole('list')).toBeInTheDocument();
   });
 });
 
@@ -88,6 +122,10 @@ describe('the amount of a fixed deposit, on screen', () => {
     fireEvent.change(field, { target: { value: '1,000' } });
     expect(await screen.findByText('Enter the amount with digits and a point, such as 1000.50')).toBeInTheDocument();
     const go = screen.getByRole('button', { name: 'Subscribe' });
+    expect(go).toHaveAttribute('aria-disabled', 'true');
+    // finer than the 2-decimal wallet holds: refused, not rounded on the summary
+    fireEvent.change(field, { target: { value: '250.555' } });
+    expect(await screen.findByText('Enter at most 2 decimals')).toBeInTheDocument();
     expect(go).toHaveAttribute('aria-disabled', 'true');
     fireEvent.change(field, { target: { value: '1a2' } });
     expect(field).toHaveValue('12');

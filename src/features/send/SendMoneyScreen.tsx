@@ -162,6 +162,7 @@ function AmountPage({ c, onCountry }: { c: SendMoneyController; onCountry: () =>
           amount: amountOrZero(c.amountText.value),
           recipientGets: c.recipientGets.value,
           origin: c.screenEntry,
+          onSent: () => c.afterSend(),
         });
       }
     });

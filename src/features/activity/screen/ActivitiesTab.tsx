@@ -42,6 +42,18 @@ function LoadingRows({ count }: { count: number }): ReactNode {
   );
 }
 
+/** A page that could not be loaded: its message and a way to ask for it again. */
+function PageFailed({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <div className="act-failed">
+      <p role="alert" style={AppTextStyle.text16Grey8096W400}>
+        {message}
+      </p>
+      <CommonOutlineButton title={tr('activity_try_again')} width={wu(160)} height={hu(44)} onTap={onRetry} />
+    </div>
+  );
+}
+
 function Empty({ welcome }: { welcome: boolean }): ReactNode {
   if (!welcome) {
     return (
@@ -83,6 +95,7 @@ function ActivitiesTabView(): ReactNode {
 
   const list = useStream(bloc.getUserActivities, undefined as userActivityList[] | undefined);
   const loading = useObservable(bloc.isLoading);
+  const failure = useObservable(bloc.pageFailure);
   const noFunds = useObservable(userHasNoFunds);
   const activityType = useObservable(filters.activityType);
   useObservable(filters.fromDate);
@@ -126,20 +139,20 @@ function ActivitiesTabView(): ReactNode {
     overscan: 6,
   });
 
+  const nextPage = (): void => void bloc.getRecentActivities(filters.activityType.value, filters.fromDate.value, filters.toDate.value, []);
+
   const onScroll = (): void => {
     const el = scroller.current;
     if (!el || !list || isPlaceholder(list)) return;
     if (el.scrollTop < el.scrollHeight - el.clientHeight - LOAD_MORE_WITHIN_PX) return;
     clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      void bloc.getRecentActivities(filters.activityType.value, filters.fromDate.value, filters.toDate.value, []);
-    }, DEBOUNCE_MS);
+    debounce.current = setTimeout(nextPage, DEBOUNCE_MS);
   };
 
   const detectOn = activityType === '1' && RemoteButtonStatus.isDepositDetectEnable === true;
   const render = (item: Item): ReactNode => {
     if (!list) return null;
-    if (item.kind === 'foot') return loading ? <LoadingRows count={2} /> : <div style={{ height: hu(90) }} />;
+    if (item.kind === 'foot') return loading ? <LoadingRows count={2} /> : <div style={{ height: hu(failure === undefined ? 90 : 8) }} />;
     if (item.kind === 'header') {
       const date = list[item.group]?.date;
       return (
@@ -158,7 +171,9 @@ function ActivitiesTabView(): ReactNode {
       <TolviaAppBar wantBackButton={false} />
       <div className="act-scroll" ref={scroller} onScroll={onScroll} aria-busy={showLoading || undefined}>
         <div style={{ height: hu(8) }} />
-        {showLoading ? (
+        {showLoading && failure !== undefined && !loading ? (
+          <PageFailed message={failure} onRetry={nextPage} />
+        ) : showLoading ? (
           <LoadingRows count={5} />
         ) : items.length === 0 ? (
           <Empty welcome={noFunds && activityType === '' && filters.fromDate.value === '' && filters.toDate.value === ''} />
@@ -181,6 +196,13 @@ function ActivitiesTabView(): ReactNode {
               );
             })}
           </div>
+        )}
+        {/* a later page that failed: under the rows, where the next page would come */}
+        {!showLoading && items.length > 0 && failure !== undefined && !loading && (
+          <>
+            <PageFailed message={failure} onRetry={nextPage} />
+            <div style={{ height: hu(90) }} />
+          </>
         )}
       </div>
       <div className="act-fab">

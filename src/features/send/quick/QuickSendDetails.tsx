@@ -270,6 +270,7 @@ function SecuritySheet({ p, start, data, params }: { p: QuickSendProofs; start: 
     // only a success reply shows the success screen
     if (!ok) return;
     EventLogger.log('quick_send_success', [EventPlatform.all], { parameters: params() });
+    start.onSent?.();
     void navigatorKey.currentState.push({
       kind: 'page',
       settings: { name: 'DirectSendSuccessScreen' },

@@ -23,6 +23,8 @@ export interface QuickSendStart {
   recipientGets: Decimal;
   /** The send screen's entry: leaving the success screen returns to it or to the page below it. */
   origin: RouteEntry | undefined;
+  /** Told once the service has taken the send. */
+  onSent?: () => void;
 }
 
 /**
