@@ -1,7 +1,6 @@
 import { lazy } from 'react';
 import { rx } from '@/core/state';
 
-export { Activitylist, userActivityList, readActivityPage, isPlaceholder, dayText } from './models';
 
 /** True until a credit overview shows funds above 0; the activities tab shows its welcome card while it holds. */
 export const userHasNoFunds = rx<boolean>(true);

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { findEntry } from '@/core/entries';
 import { tr } from '@/core/translations';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import { CommonButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { useCloseRoute } from '@/ui/sheets/modal';

@@ -8,7 +8,7 @@ import { balanceKind, formatNumber, toNumberFormat } from '@/core/format';
 import { navigatorKey, useRouteEntry } from '@/core/navigation';
 import { useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
-import { BalanceModel } from '@/features/home';
+import { BalanceModel } from '@/core/account';
 import { openPlansForIndividualCurrency } from '@/features/loyalty';
 import { CommonButton, CustomBackButton } from '@/ui/buttons/buttons';
 import { CustomClipperContainer } from '@/ui/decor/decorations';

@@ -5,7 +5,7 @@ import { balanceKind, checkDoge, formatNumber, removeDecimalAsCurrencyType, toNu
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
 import { tr } from '@/core/translations';
-import { BalanceSuccess, BalanceFailure, rootCubits, type BalanceModel } from '@/features/home';
+import { BalanceSuccess, BalanceFailure, rootCubits, type BalanceModel } from '@/core/account';
 import { BLueButtonWithForwardIcon, CommonOutlineButton, CustomBackButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';

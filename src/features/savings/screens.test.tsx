@@ -4,7 +4,7 @@ import { sandboxControls } from '@sandbox/node';
 import { savingsControls } from '@sandbox/handlers/savings';
 import { navigatorKey } from '@/core/navigation';
 import { rx } from '@/core/state';
-import { HomeCaches, rootCubits } from '@/features/home';
+import { AccountCaches, rootCubits } from '@/core/account';
 import { AppColors } from '@/ui/style/colors';
 import { renderNavigator, routeNames, savingsSession, topDialog } from './test/harness';
 import { DEMO } from '@/test/session';
@@ -73,7 +73,7 @@ describe('the product list, loaded', () => {
 
 describe('the plans of a currency', () => {
   it('takes a copy of the wallet: the shared balance list is never written into', async () => {
-    const cached = HomeCaches.cachedBalanceList!.find((b) => b.currencyId === USDT)!;
+    const cached = AccountCaches.cachedBalanceList!.find((b) => b.currencyId === USDT)!;
     cached.networkType = undefined;
     const s = new PlansScreenState(args());
     s.start();

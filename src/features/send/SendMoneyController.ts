@@ -10,7 +10,7 @@ import type { RouteEntry } from '@/core/navigation';
 import { Get, rx } from '@/core/state';
 import { tr } from '@/core/translations';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
-import { ActivityBloc, type BalanceModel } from '@/features/home';
+import { ActivityBloc, type BalanceModel } from '@/core/account';
 import { isKycVerified, KycAPI } from '@/features/kyc';
 import { AddRecipientOrAccountAPI, RecipientAccordingToCurrency, recipientAccordingToCurrencyFromJson, UserSubscriptionModel, type RecipientDetailsModel } from '@/features/recipients';
 import { SendApis } from './SendApis';

@@ -11,7 +11,7 @@ import { PlanType, tolviaUserType, UserType, userPlanLevel } from '@/core/global
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
 import { toastQueue } from '@/core/toast/toastQueue';
-import { BalanceModel } from '@/features/home';
+import { BalanceModel } from '@/core/account';
 import type { FakePlatform } from '@/platform';
 import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';

@@ -59,9 +59,9 @@ export const drawerActions = {
     });
   },
   helpCenter: async (): Promise<void> => {
-    const Bloc = await findEntry<new () => unknown>('features/home', 'ActivityBloc');
+    const { ActivityBloc } = await import('@/core/account/ActivityBloc');
     await openEntry('features/settings', 'HelpDeskUtils', tr('menu_help_center'), (helper) => {
-      (helper as { showHelpDeskDialog: (ctx: unknown, bloc: unknown) => unknown }).showHelpDeskDialog(undefined, Bloc ? new Bloc() : undefined);
+      (helper as { showHelpDeskDialog: (ctx: unknown, bloc: unknown) => unknown }).showHelpDeskDialog(undefined, new ActivityBloc());
     });
   },
   logOut: async (): Promise<void> => {

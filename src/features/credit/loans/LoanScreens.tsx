@@ -17,7 +17,7 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { Utils } from '@/ui/utils/Utils';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import { CreditLoanListController } from '@/features/credit/CreditLoanListController';
 import { RepayLoanController } from '@/features/credit/RepayLoanController';
 import { doubleText } from '@/features/credit/amountRules';

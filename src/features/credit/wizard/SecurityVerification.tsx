@@ -18,7 +18,8 @@ import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { Utils } from '@/ui/utils/Utils';
 import { trOr } from '@/ui/utils/a11y';
-import { ActivityBloc, showTab, ActivityScreenTabs } from '@/features/home';
+import { showTab, ActivityScreenTabs } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import { CreditController } from '@/features/credit/CreditController';
 import '@/features/credit/credit.css';
 

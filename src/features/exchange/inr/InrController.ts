@@ -16,7 +16,7 @@ import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { tr } from '@/core/translations';
 import { TextEditingController } from '@/ui/form/controllers';
 import { CryptoCurrencyAddressModel } from '@/features/deposit';
-import { ActivityBloc, type BalanceModel } from '@/features/home';
+import { ActivityBloc, type BalanceModel } from '@/core/account';
 import { readAmount, realText } from '@/features/exchange/convert/convertRules';
 import { InrCurrencyPairModel, InrMerchantDetailsModel, InrPairRateModel, inrPairListFromJson, type NetworkType } from '@/features/exchange/models';
 import { checkoutAddress, openCheckout } from './checkout';

@@ -6,7 +6,7 @@ import { PinStatus, PlanType, selectedPageIndex, tolviaUserType, userPlanLevel, 
 import { logInStatus } from '@/core/session/logInStatus';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { Get } from '@/core/state';
-import { ActivityBloc } from '@/features/home/api/ActivityBloc';
+import { ActivityBloc } from '@/core/account/ActivityBloc';
 import { navigatorKey } from '@/core/navigation';
 import { VersionUtils } from '@/core/version';
 import { toastQueue } from '@/core/toast/toastQueue';

@@ -7,7 +7,7 @@ import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { findEntry } from '@/core/entries';
 import { Utils } from '@/ui/utils/Utils';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import './upgrade.css';
 
 interface HelpDesk {

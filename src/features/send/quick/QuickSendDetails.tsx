@@ -7,7 +7,7 @@ import { EventPlatform, userSelectedFeeMode } from '@/core/globals';
 import { navigatorKey, useWillPop } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
 import { rx, useObservable, useStream } from '@/core/state';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import { tr } from '@/core/translations';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { BlueBotton, CommonButton } from '@/ui/buttons/buttons';

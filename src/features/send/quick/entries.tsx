@@ -3,7 +3,7 @@ import type Decimal from 'decimal.js';
 import { useState, type ReactNode } from 'react';
 import { navigatorKey, type RouteEntry } from '@/core/navigation';
 import { tr } from '@/core/translations';
-import type { BalanceModel } from '@/features/home';
+import type { BalanceModel } from '@/core/account';
 import { CommonButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { showModalBottomSheet } from '@/ui/sheets/modal';

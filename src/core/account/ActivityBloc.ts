@@ -8,17 +8,17 @@ import { log } from '@/core/log';
 import { Rx } from '@/core/state';
 import { CustomToastUtils, SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
 import { JsonTypeError } from '@/core/json';
-import { ResponseModel } from '@/features/onboarding';
+import { ResponseModel } from '@/core/api/ResponseModel';
 import Decimal from 'decimal.js';
-import { TolviaDepositIntrestModel, TolviaUserPlanModel, UserActivePlanModel } from '@/features/loyalty';
-import { balanceListFromJson, dropHiddenRows, type BalanceModel } from '@/features/home/models/balanceModel';
-import { newCatalogueSource, readCatalogueText, type CatalogueSource } from '@/features/home/models/catalogue';
-import { asArray, decodeJson } from '@/features/home/models/fields';
-import { lockedAmountFromJson, type LockedAmountModel } from '@/features/home/models/wallet';
-import { isPlaceholder, readActivityPage, userActivityList } from '@/features/activity';
+import { TolviaDepositIntrestModel, TolviaUserPlanModel, UserActivePlanModel } from './planModels';
+import { balanceListFromJson, dropHiddenRows, type BalanceModel } from './balanceModel';
+import { newCatalogueSource, readCatalogueText, type CatalogueSource } from './catalogue';
+import { asArray, decodeJson } from './fields';
+import { lockedAmountFromJson, type LockedAmountModel } from './wallet';
+import { isPlaceholder, readActivityPage, userActivityList } from './activityModels';
 import { activityAPI, RECENT_PAGE_SIZE } from './activityAPI';
 import { CancelTransaction, sendTransactionVarificationLink } from './pendingSendCalls';
-import { HomeCaches } from './caches';
+import { AccountCaches } from './caches';
 import { showErrorToast } from './toasts';
 import { apiGet, serverMessageOf } from './transport';
 
@@ -104,7 +104,7 @@ export class ActivityBloc {
       this.userBalanceList = list;
       dropHiddenRows(list);
       await this.nameRows(list);
-      HomeCaches.keepFirstBalanceList(list);
+      AccountCaches.keepFirstBalanceList(list);
       this.publish(this.userBalanceSubject, list);
     }
     this.publish(this.balanceSubject, answer);
