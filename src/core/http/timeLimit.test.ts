@@ -11,7 +11,8 @@ const PATH = '/currencies/fiat';
 
 /** Waits on turns of the event loop without moving the fake clock (vi.waitFor would move it). */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) {
+  const start = performance.now();
+  while (!done() && performance.now() - start < 10_000) {
     await vi.advanceTimersByTimeAsync(0);
     await new Promise((r) => setImmediate(r));
   }
