@@ -3,7 +3,7 @@ import { openBonusPopUp } from './feeds/BonusPopUp';
 import { bonusBannerFromJson, communityListFromJson, emptyBonusBanner, marketCurrencyListModelFromJson, marketListFromJson } from './models/feeds';
 
 export type { MarketCurrencyListModel, BonusBannerModel, CommunityModel } from './models/feeds';
-export { mainPageController, showTab, ActivityScreenTabs } from './shell/mainPage';
+export { mainPageController, showTab, ActivityScreenTabs } from '@/core/navigation/mainTabs';
 
 /** Readers and the pop-up of the home feeds, for the controller that holds them. */
 export const homeFeeds = {

@@ -8,18 +8,12 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { Utils } from '@/ui/utils/Utils';
 import './savings.css';
-
-interface HelpDesk {
-  showHelpDeskDialog(context: unknown, bloc: ActivityBloc): unknown;
-}
 
 /** The support-ticket sheet with a store made for it alone. */
 async function raiseTicket(): Promise<void> {
-  const helper = await findEntry<HelpDesk>('features/settings', 'HelpDeskUtils');
-  if (helper) helper.showHelpDeskDialog(undefined, new ActivityBloc());
-  else Utils.featureNotAvailableDialog(tr('menu_help_center'));
+  const helper = await findEntry('features/settings', 'HelpDeskUtils');
+  await helper.showHelpDeskDialog(undefined, new ActivityBloc());
 }
 
 export function AllDoneScreen(): ReactNode {

@@ -83,6 +83,17 @@ describe('the amount step', () => {
   });
 });
 
+/**
+ * The settings page on top with its two-step section open; a new secret is shown while the service has two-step login
+ * off (with it on, the section offers to turn it off).
+ */
+async function expectTwoStepSetup(onAtService: boolean): Promise<void> {
+  const twoStep = (await screen.findByRole('button', { name: /2-Step Login/, expanded: true }, { timeout: 8000 })).closest('section')!;
+  if (onAtService) expect(within(twoStep).getByRole('button', { name: 'Disable 2-step login' })).toBeInTheDocument();
+  else expect(await within(twoStep).findByLabelText('Secret key')).toHaveTextContent(/^[A-Z2-7]{32}$/);
+  expect(navigatorKey.currentState.top?.settings.name).toBe('UserSettingScreen');
+}
+
 describe('the verification sheet', () => {
   async function atSheet(): Promise<HTMLElement> {
     showSend('BTC');
@@ -117,6 +128,13 @@ describe('the verification sheet', () => {
     fireEvent.change(within(sheet).getByLabelText('Password'), { target: { value: DEMO.twoFactor.password } });
     fireEvent.change(within(sheet).getByRole('textbox', { name: 'Authenticator App' }), { target: { value: '123456' } });
     expect(within(sheet).getByRole('button', { name: 'Continue' })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('with two-factor login off on this device, its link opens the settings page at the two-step section', async () => {
+    await p.preferences.set('twoFactorCode', 'false');
+    const sheet = await atSheet();
+    fireEvent.click(await within(sheet).findByRole('button', { name: 'Click here' }));
+    await expectTwoStepSetup(true);
   });
 
   it('one send per tap, and the review page shows the address, network and fee unit', async () => {
@@ -273,6 +291,16 @@ describe('quick send: the review page and its security sheet', () => {
     fireEvent.click(within(auth).getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Authenticator App' })).toBeNull());
   }
+
+  it('with two-factor login off, the authenticator sheet\'s link opens the settings page with the two-step set-up started', async () => {
+    await startTestSession(p, DEMO.personal.email);
+    await p.preferences.set('twoFactorCode', 'false');
+    const security = await atSecurity();
+    fireEvent.click(within(security).getByRole('button', { name: /^Authenticator App/ }));
+    const auth = await screen.findByRole('dialog', { name: 'Authenticator App' });
+    fireEvent.click(await within(auth).findByRole('button', { name: 'Click here' }));
+    await expectTwoStepSetup(false);
+  });
 
   it('counts the proofs: a 6-character password is not one, the e-mailed code is not required', async () => {
     const security = await atSecurity();

@@ -227,11 +227,7 @@ function DepositInterestTile({ row }: { row: Activitylist }): ReactNode {
 
   const askCancel = async (): Promise<void> => {
     if (started.current) return;
-    const dialog = await findEntry<(o: { depositInterestId: string; onYes: () => void }) => Promise<unknown>>('features/savings', 'showCancelFDDialogue');
-    if (!dialog) {
-      if (await confirmDialog(tr('activity_cancel_fixed_deposit'))) cancel();
-      return;
-    }
+    const dialog = await findEntry('features/savings', 'showCancelFDDialogue');
     let answered = false;
     await dialog({
       depositInterestId: id,

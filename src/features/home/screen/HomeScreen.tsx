@@ -22,7 +22,7 @@ import { openSendMoneyScreen } from '@/features/send';
 import { ActivityBloc } from '@/core/account/ActivityBloc';
 import { newCatalogueSource } from '@/core/account/catalogue';
 import { settings } from '@/core/config/settings';
-import { showTab } from '@/features/home/shell/mainPage';
+import { showTab } from '@/core/navigation/mainTabs';
 import { featureNotAvailableDialog, showPinLogin } from '@/features/home/ui/deps';
 import { HomeTour, homeTourSteps } from '@/features/home/ui/HomeTour';
 import { PullToRefresh } from '@/features/home/ui/PullToRefresh';

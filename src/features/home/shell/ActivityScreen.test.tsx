@@ -13,7 +13,7 @@ import { toastQueue } from '@/core/toast/toastQueue';
 import { homeSession, lockWithPin, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { CountryListBottomSheet } from '@/ui/pickers/CountryListBottomSheet';
 import { ActivityScreen } from './ActivityScreen';
-import { mainPageController, showTab } from './mainPage';
+import { mainPageController, showTab } from '@/core/navigation/mainTabs';
 import { SHELL_PICTURES, SHELL_TINTED_PICTURES } from './shellPictures';
 import { assetUrl } from '@/ui/images/assetUrl';
 

@@ -218,7 +218,7 @@ function AuthenticatorStep({ p }: { p: QuickSendProofs }): ReactNode {
       {!twoFactor && (
         <p className="send-hint" style={{ color: AppColors.errorRed, fontSize: 12 }}>
           {tr('send_enable_two_fa')}
-          <button type="button" className="send-link" style={{ color: AppColors.blueThemeColor, fontSize: 'inherit' }} onClick={() => void openUserSettingScreen({ wantBackButton: true, openTwoStepLogin: true }).then(readFlag)}>
+          <button type="button" className="send-link" style={{ color: AppColors.blueThemeColor, fontSize: 'inherit' }} onClick={() => void openUserSettingScreen({ wantTwoFactorSetup: true }).then(readFlag)}>
             {tr('send_two_fa_click')}
           </button>
         </p>
