@@ -3,7 +3,7 @@ import { onTestFinished } from 'vitest';
 import { sandboxControls } from '@sandbox/controls';
 import { setTimeLimitForTests } from '@/core/http/timeLimit';
 
-type Arm = (path: string | RegExp, options?: { method?: string }) => void;
+export type Arm = (path: string | RegExp, options?: { method?: string }) => void;
 
 /** No answer: the request ends by the time limit, here shortened to 150 ms for the test. */
 export const stallPastTimeLimit: Arm = (path, options) => {

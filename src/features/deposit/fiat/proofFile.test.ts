@@ -1,8 +1,8 @@
 import { checkProof } from './proofFile';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const bytes = (head: number[], size: number): Uint8Array => {
-  const b = new Uint8Array(size);
+const bytes = (head: number[], size: number): Uint8Array<ArrayBuffer> => {
+  const b = new Uint8Array(new ArrayBuffer(size));
   b.set(head.slice(0, size));
   return b;
 };

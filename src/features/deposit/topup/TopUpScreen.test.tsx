@@ -9,7 +9,7 @@ import { DepositInterestApi } from '@/core/currency';
 import { NavigatorHost } from '@/core/navigation';
 import { RemoteButtonStatus } from '@/core/remote';
 import { toastQueue } from '@/core/toast/toastQueue';
-import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
+import { notTheRecord, stallPastTimeLimit, type Arm } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { BalanceModel } from '@/core/account';
 import { TopUpScreen } from './TopUpScreen';
@@ -86,8 +86,8 @@ describe('the top-up screen', () => {
     await qrDrawn();
   });
 
-  it.each<[string, (path: string) => void, string]>([
-    ...notTheRecord.map(([n, arm]): [string, (path: string) => void, string] => [n, arm, 'Something went wrong!']),
+  it.each<[string, Arm, string]>([
+    ...notTheRecord.map(([n, arm]): [string, Arm, string] => [n, arm, 'Something went wrong!']),
     ['no answer in time', stallPastTimeLimit, 'We could not confirm this request. Please check Activity before trying again.'],
   ])('a creation answered with %s says so and stays on the page', async (_n, arm, message) => {
     arm('/wallets/createaddress', { method: 'POST' });
