@@ -5,7 +5,8 @@ import { toUsdNumberFormat } from '@/core/format';
 import { creditSession, renderNavigator } from '@/features/credit/test/harness';
 import { CreditController } from './CreditController';
 import { CreditLoanListController } from './CreditLoanListController';
-import { openBorrowScreen, openInterestDetailsScreen } from './routes';
+import { openBorrowScreen, openCollateralAgainstLoan, openInterestDetailsScreen } from './routes';
+import { loanDate } from './loans/LoanScreens';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 configure({ asyncUtilTimeout: 8000 });
@@ -71,5 +72,33 @@ describe('the loan interest page', () => {
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(screen.queryByText('charge-of-another-loan')).not.toBeInTheDocument();
     expect(list.interestLoanId.value).toBe('this-loan');
+  });
+});
+
+describe('the collateral page of a loan', () => {
+  it('never shows the collateral of the loan viewed before while its own loads', async () => {
+    await creditSession();
+    const list = Get.put(new CreditLoanListController(), CreditLoanListController);
+    list.collateralLoanId.next('earlier-loan');
+    list.collateralAgainstLoanModel.next({ creditLines: [{ id: 'c1', amount: 0.4321, remainingAmount: 0.4321, currencySymbol: 'ETH', date: '2024-03-05T00:00:00Z', creditLoanStatus: 'Locked' }] });
+    list.isCollateralLoading.next(false);
+    sandboxControls.stall('/CreditLine/getCreditLoanDetail');
+    renderNavigator();
+    act(() => void openCollateralAgainstLoan('this-loan', 'LN7'));
+    await screen.findByText(/LN7/);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByText(/0\.4321/)).not.toBeInTheDocument();
+    expect(list.collateralLoanId.value).toBe('this-loan');
+  });
+});
+
+describe('loan dates', () => {
+  it.each([
+    ['2024-03-05T23:30:00Z', '05 March, 2024'],
+    ['2024-03-05T00:15:00+05:00', '05 March, 2024'],
+    ['2024-12-31', '31 December, 2024'],
+    [undefined, ''],
+  ])('%s is the service\'s calendar day: %s', (iso, text) => {
+    expect(loanDate(iso)).toBe(text);
   });
 });
