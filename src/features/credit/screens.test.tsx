@@ -46,6 +46,22 @@ describe('the borrow dashboard', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: /0%\s*Annual/ })).toBeInTheDocument());
   });
 
+  it('a pull down from the top loads the overview and the balances again', async () => {
+    await withController();
+    renderNavigator();
+    act(() => void openBorrowScreen());
+    await screen.findByText('Assets breakdown');
+    const overviews = sandboxControls.requests('/CreditLine/getDefaultCredit').length;
+    const balances = sandboxControls.requests('/balance').length;
+    const page = screen.getByTestId('borrow-screen').querySelector('.credit-scroll')!;
+    fireEvent.pointerDown(page, { pointerType: 'mouse', button: 0, clientY: 100 });
+    fireEvent.pointerMove(page, { pointerType: 'mouse', clientY: 300 });
+    fireEvent.pointerUp(page, { pointerType: 'mouse', clientY: 300 });
+    await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBe(overviews + 1));
+    await waitFor(() => expect(sandboxControls.requests('/balance').length).toBeGreaterThan(balances));
+    expect(await screen.findByText('Assets breakdown')).toBeInTheDocument();
+  });
+
   it('says when the overview cannot be loaded and loads it again on request', async () => {
     sandboxControls.fail('/CreditLine/getDefaultCredit', 500, 'down');
     await withController();
