@@ -6,6 +6,9 @@ import { creditSession, renderNavigator } from '@/features/credit/test/harness';
 import { CreditController } from './CreditController';
 import { CreditLoanListController } from './CreditLoanListController';
 import { openBorrowScreen, openCollateralAgainstLoan, openInterestDetailsScreen } from './routes';
+import { getCreditLineBottomSheet } from './borrow/TierSheet';
+import { Utils } from '@/ui/utils/Utils';
+import type { Color } from '@/ui/utils/Color';
 import { loanDate } from './loans/LoanScreens';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
@@ -116,5 +119,22 @@ describe('loan dates', () => {
     [undefined, ''],
   ])('%s is the service\'s calendar day: %s', (iso, text) => {
     expect(loanDate(iso)).toBe(text);
+  });
+});
+
+describe('the loyalty-tier sheet', () => {
+  it('tints each level that is not the user\'s from its badge\'s dominant colour, at 5 %', async () => {
+    const c = await withController();
+    await waitFor(() => expect(c.defaultCredit.value.allPlanDetails?.length).toBe(4));
+    const palette = vi.spyOn(Utils, 'getImagePalette').mockResolvedValue({ value: 0xff3350db } as Color);
+    renderNavigator();
+    act(() => void getCreditLineBottomSheet(c, { fourthNaWhenNoReduction: true, onBuy: () => undefined }));
+    const cards = await screen.findAllByRole('listitem');
+    const others = cards.filter((li) => li.getAttribute('aria-current') !== 'true');
+    expect(others).toHaveLength(3);
+    for (const li of others) await waitFor(() => expect(li.style.background).toBe('rgba(51, 80, 219, 0.051)'));
+    expect(cards.find((li) => li.getAttribute('aria-current') === 'true')!.style.background).toBe('');
+    expect(palette).toHaveBeenCalled();
+    palette.mockRestore();
   });
 });
