@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import { ModalRoute, navigatorKey } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
-import { showTab } from '@/features/home';
+import { showTab } from '@/core/navigation/mainTabs';
 
 /**
  * After a confirmed e-mail change the service has ended the session: the stored e-mail becomes the new one (also

@@ -27,8 +27,7 @@ import { hu, wu } from '@/ui/size/SizeConfig';
 import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
-import { openKycVerificationScreen } from '@/features/kyc';
-import { openAddNewBankOrRecipientScreen, type RecipientAccordingToCurrency } from '@/features/recipients';
+import { type RecipientAccordingToCurrency } from '@/features/recipients';
 import { filterFiatRows } from './depositCurremcyBloC';
 import { DepositCurrencyController } from './DepositCurrencyController';
 import {
@@ -46,6 +45,10 @@ import {
   transferDateRange,
 } from './depositRules';
 import './deposit.css';
+import { entryFunction } from '@/core/entries';
+
+const openKycVerificationScreen = entryFunction('features/kyc', 'openKycVerificationScreen');
+const openAddNewBankOrRecipientScreen = entryFunction('features/recipients', 'openAddNewBankOrRecipientScreen');
 
 const PROOF_TYPES = ['application/pdf', 'image/png', 'image/jpeg'];
 const PROOF_MAX_BYTES = 5 * 1024 * 1024;

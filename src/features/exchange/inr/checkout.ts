@@ -6,7 +6,7 @@ import { navigatorKey } from '@/core/navigation';
 import { InAppWebViewHelper } from '@/core/webview';
 import { tr } from '@/core/translations';
 import { Utils } from '@/ui/utils/Utils';
-import { showTab } from '@/features/home';
+import { showTab } from '@/core/navigation/mainTabs';
 import { realText } from '@/features/exchange/convert/convertRules';
 
 export interface CheckoutOrder {
