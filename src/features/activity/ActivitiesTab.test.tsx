@@ -3,6 +3,7 @@ import { activityControls } from '@sandbox/handlers/activity';
 import { savingsControls } from '@sandbox/handlers/savings';
 import { isFDPrematureWithdraw } from '@/core/globals';
 import { log } from '@/core/log';
+import { logInStatus } from '@/core/session/logInStatus';
 import { sandboxControls } from '@sandbox/node';
 import { NavigatorHost, navigatorKey } from '@/core/navigation';
 import { toastQueue } from '@/core/toast/toastQueue';
@@ -12,6 +13,7 @@ import { ActivityBloc } from '@/core/account';
 import { freshCore, startTestSession, DEMO } from '@/test/session';
 import { countEffectsOnce } from '@/test/strictMode';
 import { activityAndTransactionsScreen } from './screens';
+import { dayHeaderText } from './screen/ActivitiesTab';
 import { TransactionWidget } from './tiles/TransactionWidget';
 
 // counts the requests the tab sends
@@ -234,5 +236,45 @@ describe('a page that fails', () => {
     expect(logged).toMatch(/answer\[0\]\.activitylist\[0\]\.amount/);
     expect(logged).not.toContain('Maya');
     warn.mockRestore();
+  });
+});
+
+describe('the welcome flag', () => {
+  it('goes back to "no funds" at logout, so the next user without funds sees the welcome card', async () => {
+    const p = await freshCore();
+    await startTestSession(p, DEMO.personal.email);
+    userHasNoFunds.next(false);
+    await logInStatus.logOutUser();
+    expect(userHasNoFunds.value).toBe(true);
+  });
+});
+
+describe('the date filters', () => {
+  const iso = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+  it('today can be picked as either date; dates go unpadded; with a date set the welcome card gives way to "No records found"', async () => {
+    const today = new Date();
+    const todayText = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+    await openTab(DEMO.zeroBalance.email);
+    expect(await screen.findByText('Welcome to Tolvia')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Filter By' }));
+    const sheet = await waitFor(() => topDialog());
+    fireEvent.change(within(sheet).getByLabelText('To Date (date)'), { target: { value: iso(today) } });
+    expect(await within(sheet).findByText(todayText)).toBeInTheDocument();
+    fireEvent.change(within(sheet).getByLabelText('From Date (date)'), { target: { value: iso(today) } });
+    await waitFor(() => expect(within(sheet).getAllByText(todayText)).toHaveLength(2));
+    fireEvent.change(within(sheet).getByLabelText('From Date (date)'), { target: { value: '2024-03-05' } });
+    expect(await within(sheet).findByText('2024-3-5')).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Apply Filter' }));
+    await waitFor(() => expect(bodies().at(-1)).toMatchObject({ fromDate: '2024-3-5', toDate: todayText, PageNumber: 1 }));
+    expect(await screen.findByText('No records found')).toBeInTheDocument();
+    expect(screen.queryByText('Welcome to Tolvia')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [new Date(2024, 2, 5, 23, 59), 'Tuesday, March 5, 2024'],
+    [new Date(2026, 11, 27, 0, 0), 'Sunday, December 27, 2026'],
+  ])('a day header: %s reads %s', (date, text) => {
+    expect(dayHeaderText(date)).toBe(text);
   });
 });

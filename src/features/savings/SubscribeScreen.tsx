@@ -119,7 +119,7 @@ export function SubscribeScreen({ plan }: { plan: EarnFdModelData }): ReactNode 
             validateUserInput(value);
           }}
         >
-          {`${shown} ${wallet?.currencynature === '1' ? '' : 'C'}${checkDoge(symbol)} `}
+          {`${shown} ${checkDoge(symbol)} `}
         </button>
       </p>
       <div style={{ flex: 1 }} />

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CURRENCY_IDS } from '@sandbox/data/currencies';
-import { sandboxControls } from '@sandbox/node';
+import { delay, http } from 'msw';
+import { json } from '@sandbox/http';
+import { sandboxControls, server } from '@sandbox/node';
 import { savingsControls } from '@sandbox/handlers/savings';
 import { navigatorKey } from '@/core/navigation';
 import { rx } from '@/core/state';
@@ -136,6 +138,12 @@ describe('the amount of a fixed deposit, on screen', () => {
     await waitFor(() => expect(routeNames()).toContain('ConfirmFixedDepositScreen'));
   });
 
+  it('a fiat wallet\'s available amount reads "980.00 EUR", with no letter before the code', async () => {
+    renderNavigator();
+    act(() => void openSubscribeScreen({ id: 'fd-eur', currencyId: CURRENCY_IDS.EUR, currency: 'EUR', minAmount: 10, maxAmount: 100_000, interestOptType: InterestOptType.maturity }));
+    expect(await screen.findByRole('button', { name: /^980\.00 EUR\s*$/ })).toBeInTheDocument();
+  });
+
   it('a balance list that cannot be loaded shows a way to try again', async () => {
     rootCubits.reset();
     sandboxControls.fail('/balance', 500, 'down', { times: 1 });
@@ -205,6 +213,28 @@ describe('the confirmation of a fixed deposit', () => {
     await waitFor(() => expect(sandboxControls.requests('/fixeddepositcalculator').length).toBeGreaterThan(0));
     const q = new URL(sandboxControls.requests('/fixeddepositcalculator').at(-1)!.url).searchParams;
     expect(Object.fromEntries(q)).toEqual({ amount: '250.0', rate: '8.5', duration: 'null', rateType: '1', symbol: 'US DT&x', interestOptType: '1' });
+  });
+
+  it('a calculator answer that comes after a newer calculation is not shown', async () => {
+    let calls = 0;
+    server.use(
+      http.get('*/api/v1/depositinterest/fixeddepositcalculator', async () => {
+        calls += 1;
+        if (calls === 1) {
+          await delay(200);
+          return json({ interestEarned: 99, interestEarnedCurrency: 'USDT' });
+        }
+        return json({ interestEarned: 1.5, interestEarnedCurrency: 'USDT' });
+      }),
+    );
+    renderNavigator();
+    act(() => void openConfirmFixedDepositScreen(plan, undefined, '250'));
+    fireEvent.click(await screen.findByRole('button', { name: /^Auto Renewal/ }));
+    expect(await screen.findByText(/^1\.50* USDT$/)).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(calls).toBeGreaterThanOrEqual(2);
+    expect(screen.queryByText(/^99/)).not.toBeInTheDocument();
+    expect(screen.getByText(/^1\.50* USDT$/)).toBeInTheDocument();
   });
 
   it('creates once; when the success page closes, the confirmation and the amount entry close with it', async () => {

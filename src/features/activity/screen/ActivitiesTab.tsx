@@ -25,6 +25,9 @@ import '@/features/activity/activity.css';
 const LOAD_MORE_WITHIN_PX = 300;
 const DEBOUNCE_MS = 300;
 
+/** The heading of a day's rows: "Tuesday, March 5, 2024". */
+export const dayHeaderText = (date: Date): string => format(date, 'EEEE, MMMM d, yyyy');
+
 type Item = { kind: 'header'; group: number; first: boolean } | { kind: 'row'; group: number; index: number } | { kind: 'foot' };
 
 function LoadingRows({ count }: { count: number }): ReactNode {
@@ -159,7 +162,7 @@ function ActivitiesTabView(): ReactNode {
       const date = list[item.group]?.date;
       return (
         <div className="act-day">
-          <h3 style={{ ...AppTextStyle.text16DarkBlue1237W700, margin: 0 }}>{date ? format(date, 'EEEE, MMMM d, yyyy') : ''}</h3>
+          <h3 style={{ ...AppTextStyle.text16DarkBlue1237W700, margin: 0 }}>{date ? dayHeaderText(date) : ''}</h3>
           {item.first && detectOn && <CommonOutlineButton title={tr('Detect Deposit')} width={wu(130)} height={hu(34)} onTap={() => void findEntry('features/deposit', 'DepositDetect').then((d) => d.show(undefined))} />}
         </div>
       );
