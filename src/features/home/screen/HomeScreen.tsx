@@ -21,7 +21,7 @@ import { settings } from '@/core/config/settings';
 import { showTab } from '@/core/navigation/mainTabs';
 import { featureNotAvailableDialog, showPinLogin } from '@/features/home/ui/deps';
 import { HomeTour, homeTourSteps } from '@/features/home/ui/HomeTour';
-import { PullToRefresh } from '@/features/home/ui/PullToRefresh';
+import { PullToRefresh } from '@/ui/refresh/PullToRefresh';
 import { HomeAppBar } from './HomeAppBar';
 import { HomeMarkets } from './HomeMarkets';
 import { HomeShimmer } from './HomeShimmer';

@@ -18,7 +18,7 @@ import { UserActivePlanModel } from '@/core/account';
 import { tokenRow, type BalanceModel } from '@/core/account/balanceModel';
 import { decodeJson } from '@/core/account/fields';
 import { usdValueOf, type GetUserBalenceInUsdModel } from '@/core/account/wallet';
-import { PullToRefresh } from '@/features/home/ui/PullToRefresh';
+import { PullToRefresh } from '@/ui/refresh/PullToRefresh';
 import { getCryptoBalenceInUsd } from '@/core/account/AccountApi';
 import { openFilterSheet, type TabFilter } from './FilterSheets';
 import { isFilterApplied, setFilterData } from './filter';
