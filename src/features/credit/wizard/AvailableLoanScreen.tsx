@@ -9,6 +9,7 @@ import { tr } from '@/core/translations';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { InAppWebViewHelper } from '@/core/webview';
 import { TolviaAppBar } from '@/ui/bars/appBars';
+import { LoadFailed } from '@/ui/decor/emptyStates';
 import { CommonButton } from '@/ui/buttons/buttons';
 import { CustomCircularCheckBox } from '@/ui/buttons/checkboxes';
 import { TextShimmer } from '@/ui/decor/loaders';
@@ -113,6 +114,7 @@ function AmountPage({ c, bloc, picker, daily }: { c: CreditController; bloc: Act
   const flag = useObservable(c.isInterestFetch);
   const overview = useObservable(c.defaultCredit);
   const quote = useObservable(c.creditQuote);
+  const quoteFailed = useObservable(c.creditQuoteFailed);
   const accepted = useObservable(c.isTermsAccepted);
   const loading = useObservable(c.isLockedCurrencyLoading);
   const low = useObservable(c.isLowAmountError);
@@ -155,7 +157,8 @@ function AmountPage({ c, bloc, picker, daily }: { c: CreditController; bloc: Act
       <div className="credit-card credit-wizard-card">
         <InterestSwitch value={flag} onChange={modeChange} />
         {base && <BaseLevelBanner />}
-        <div className="credit-quote-box">
+        {quoteFailed && <LoadFailed onRetry={() => void c.getDailyInterest()} />}
+        <div className="credit-quote-box" hidden={quoteFailed}>
           <div className="credit-column">
             <span style={AppTextStyle.text12Grey8096W400}>{tr('available_credit_line_total_credit_line')}</span>
             <span style={AppTextStyle.text18DarkBlue1237W700}>{formatNumber(quote.totalCreditInUSD ?? 0, USD)}</span>
@@ -209,7 +212,7 @@ function AmountPage({ c, bloc, picker, daily }: { c: CreditController; bloc: Act
         />
       </div>
       <div className="credit-center">
-        <CommonButton title={tr('available_credit_line_confirm')} isLoading={loading || quote.dailyInterest === undefined} buttonIsEnabled={c.canConfirm()} onTap={confirm} />
+        <CommonButton title={tr('available_credit_line_confirm')} isLoading={loading || (quote.dailyInterest === undefined && !quoteFailed)} buttonIsEnabled={c.canConfirm() && !quoteFailed} onTap={confirm} />
       </div>
     </div>
   );
