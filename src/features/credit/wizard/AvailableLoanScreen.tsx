@@ -157,18 +157,21 @@ function AmountPage({ c, bloc, picker, daily }: { c: CreditController; bloc: Act
       <div className="credit-card credit-wizard-card">
         <InterestSwitch value={flag} onChange={modeChange} />
         {base && <BaseLevelBanner />}
-        {quoteFailed && <LoadFailed onRetry={() => void c.getDailyInterest()} />}
-        <div className="credit-quote-box" hidden={quoteFailed}>
-          <div className="credit-column">
-            <span style={AppTextStyle.text12Grey8096W400}>{tr('available_credit_line_total_credit_line')}</span>
-            <span style={AppTextStyle.text18DarkBlue1237W700}>{formatNumber(quote.totalCreditInUSD ?? 0, USD)}</span>
+        {quoteFailed ? (
+          <LoadFailed onRetry={() => void c.getDailyInterest()} />
+        ) : (
+          <div className="credit-quote-box">
+            <div className="credit-column">
+              <span style={AppTextStyle.text12Grey8096W400}>{tr('available_credit_line_total_credit_line')}</span>
+              <span style={AppTextStyle.text18DarkBlue1237W700}>{formatNumber(quote.totalCreditInUSD ?? 0, USD)}</span>
+            </div>
+            <span className="credit-vertical-divider" />
+            <div className="credit-column">
+              <span style={AppTextStyle.text12Grey8096W400}>{tr('credit_available_credit')}</span>
+              <span style={AppTextStyle.text18DarkBlue1237W700}>{formatNumber(quote.totalAvailableCreditInUSD ?? 0, USD)}</span>
+            </div>
           </div>
-          <span className="credit-vertical-divider" />
-          <div className="credit-column">
-            <span style={AppTextStyle.text12Grey8096W400}>{tr('credit_available_credit')}</span>
-            <span style={AppTextStyle.text18DarkBlue1237W700}>{formatNumber(quote.totalAvailableCreditInUSD ?? 0, USD)}</span>
-          </div>
-        </div>
+        )}
         <AmountSection c={c} bloc={bloc} picker={picker} disabled={base} onText={onText} />
         <div className="credit-interest-block">
           <div className="credit-row credit-spread">
