@@ -10,7 +10,7 @@ function exportsOf<M>(load: () => Promise<M>) {
 
 export const entryTable = {
   'features/kyc': {
-    ...exportsOf(() => import('@/features/kyc'))('KycAPI'),
+    ...exportsOf(() => import('@/features/kyc'))('KycAPI', 'openKycVerificationScreen'),
   },
   'features/loyalty': {
     ...exportsOf(() => import('@/features/loyalty'))('PlanSubscriptionScreen', 'openPlanSubscriptionScreen', 'plansForIndividualCurrency'),
