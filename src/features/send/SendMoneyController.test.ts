@@ -9,8 +9,9 @@ import { PlanType, tolviaUserType, UserType, userPlanLevel } from '@/core/global
 import { toastQueue } from '@/core/toast/toastQueue';
 import { RecipientAccordingToCurrency, RecipientDetailsModel } from '@/features/recipients';
 import type { FakePlatform } from '@/platform';
+import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
-import { SendMoneyController, type PresetRecipient } from './SendMoneyController';
+import { recipientMatches, SendMoneyController, type PresetRecipient } from './SendMoneyController';
 
 const PRIYA_GBP = 'b2d3e4f5-1b2c-4d3e-9f40-5b6c7d8e9f02';
 const PRIYA_BTC = 'c5f6a7b8-6273-4e85-8f96-a0b1c2d3e457';
@@ -92,13 +93,16 @@ describe('the amount step', () => {
 
   it('a fee answered for an earlier network never applies to the current one', async () => {
     const c = await started('ETH');
-    // the default network's fee is slow; the user moves on to Arbitrum meanwhile
-    sandboxControls.fault('/transferfees/getcryptosendfee', { kind: 'delay', ms: 300 }, { times: 1 });
+    // the default network's fee is slow; once it has been asked, the user moves on to Arbitrum
+    sandboxControls.fault('/transferfees/getcryptosendfee', { kind: 'delay', ms: 400 }, { times: 1 });
+    const before = sandboxControls.requests('/transferfees/getcryptosendfee').length;
     void c.getFee();
+    await vi.waitFor(() => expect(sandboxControls.requests('/transferfees/getcryptosendfee').length).toBeGreaterThan(before));
     const arbitrum = c.selectedBalance!.networkType!.findIndex((n) => n.network === 'ARBITRUM');
     c.chooseNetwork(arbitrum);
     await vi.waitFor(() => expect(c.feeLoading.value).toBe(false));
-    await new Promise((r) => setTimeout(r, 400));
+    // the slow answer for the old network has come by now
+    await new Promise((r) => setTimeout(r, 700));
     expect(c.selectedNetworkValue.value).toBe(8);
     expect(c.sendFee.value.toNumber()).toBe(0.0003);
     expect(c.minSendAmount.value.toNumber()).toBe(0.005);
@@ -108,12 +112,17 @@ describe('the amount step', () => {
   it('a fee answered for an earlier country or recipient type never applies either', async () => {
     const c = await started('GBP');
     await type(c, '50');
-    sandboxControls.fault('/transferfees/getusertypefiatsendfee', { kind: 'delay', ms: 300 }, { times: 1 });
+    const other = c.sendFee.value.toFixed();
+    // the fee of the first country is slow; once it has been asked, the user picks the United Kingdom
+    sandboxControls.fault('/transferfees/getusertypefiatsendfee', { kind: 'delay', ms: 400 }, { times: 1 });
+    const before = sandboxControls.requests('/transferfees/getusertypefiatsendfee').length;
     void c.getFee();
+    await vi.waitFor(() => expect(sandboxControls.requests('/transferfees/getusertypefiatsendfee').length).toBeGreaterThan(before));
     c.chooseCountry('United Kingdom', '4d7c9b12-4b28-4541-88bb-28410a533f6d');
     await vi.waitFor(() => expect(c.feeLoading.value).toBe(false));
     const uk = c.sendFee.value.toFixed();
-    await new Promise((r) => setTimeout(r, 400));
+    expect(uk).not.toBe(other);
+    await new Promise((r) => setTimeout(r, 700));
     expect(c.sendFee.value.toFixed()).toBe(uk);
     expect(c.feeIsCurrent).toBe(true);
     c.dispose();
@@ -123,6 +132,8 @@ describe('the amount step', () => {
     ['a failure with its message', () => sandboxControls.fail('/transferfees/getusertypefiatsendfee', 500, 'Fees are being updated'), 'error: Fees are being updated'],
     ['a malformed answer', () => sandboxControls.malformed('/transferfees/getusertypefiatsendfee'), 'error: Something went wrong!'],
     ['a dropped connection', () => sandboxControls.drop('/transferfees/getusertypefiatsendfee'), 'error: Something went wrong!'],
+    ['{} (no fee at all, not a fee of 0)', () => sandboxControls.empty('/transferfees/getusertypefiatsendfee'), 'error: Something went wrong!'],
+    ['no answer in time', () => stallPastTimeLimit('/transferfees/getusertypefiatsendfee'), 'error: Something went wrong!'],
   ])('a fee request ends in %s: the toast, a retry, and no way on', async (_, fault, toast) => {
     const c = await started('GBP');
     fault();
@@ -313,6 +324,23 @@ describe('the stepper', () => {
   });
 });
 
+describe('the recipient search', () => {
+  const row = { ...RecipientAccordingToCurrency.empty(), name: 'Priya Shah', email: 'p.shah@mail.example', currency: 'GBP' };
+  it.each([
+    ['an empty search', '', true],
+    ['part of the name, in other case', 'SHAH', true],
+    ['part of the e-mail', 'mail.exam', true],
+    ['the e-mail in capitals', 'P.SHAH@MAIL', true],
+    ['the currency', 'gbp', true],
+    ['nothing of it', 'rahul', false],
+  ])('%s finds the row: %s', (_, search, found) => {
+    expect(recipientMatches(row, search)).toBe(found);
+  });
+  it('a row without an e-mail is found by its name only', () => {
+    expect(recipientMatches({ ...row, email: null }, 'mail')).toBe(false);
+  });
+});
+
 describe('sending', () => {
   async function atReview(): Promise<SendMoneyController> {
     const c = await started('GBP');
@@ -382,6 +410,23 @@ describe('sending', () => {
     expect(toasts()).toContain('error: The authenticator code is wrong');
     expect(c.page).toBe('review');
     expect(c.isSending.value).toBe(false);
+    c.dispose();
+  });
+
+  it.each([
+    ...notTheRecord.map(([name, arm]) => [name, arm, 'error: Something went wrong!'] as const),
+    ['a reply without its status', (path: string) => sandboxControls.fault(path, { kind: 'fail', status: 200, body: { message: 'ok', transactionId: 'x' } }), 'error: Something went wrong!'] as const,
+    ['no answer in time', stallPastTimeLimit, 'error: We could not confirm this request. Please check Activity before trying again.'] as const,
+  ])('a send answered with %s is no success, and is not sent again', async (_n, arm, toast) => {
+    const c = await atReview();
+    const twoFA = (await coreControls.authenticatorCode(DEMO.twoFactor.email))!;
+    arm('/send/fiatsend');
+    sandboxControls.clearRequests();
+    expect(await c.send({ password: DEMO.twoFactor.password, twoFA })).toBe(false);
+    expect(c.page).toBe('review');
+    expect(c.isSending.value).toBe(false);
+    expect(toasts()).toContain(toast);
+    expect(sandboxControls.requests('/send/fiatsend')).toHaveLength(1);
     c.dispose();
   });
 

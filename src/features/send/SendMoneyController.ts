@@ -113,6 +113,8 @@ export class SendMoneyController {
   readonly recipientSortCode = rx('');
   /** The SWIFT/BIC code of a bank recipient (what the EUR review shows). */
   readonly recipientBic = rx('');
+  /** The IBAN of a bank recipient that has one (IBAN accounts carry no account number). */
+  readonly recipientIban = rx('');
   readonly recipientMemo = rx('');
   recipientNetworkType = 0;
   readonly isRecipientApprovalSkipped = rx(false);
@@ -563,6 +565,7 @@ export class SendMoneyController {
     if (!this.isFiat.value) this.recipientNetworkType = r.network ?? 0;
     this.recipientSortCode.next(r.sortCode ?? '');
     this.recipientBic.next(r.destinationBic ?? '');
+    this.recipientIban.next(r.iban ?? '');
     this.isRecipientApprovalSkipped.next(r.isrecipientSkiped === true);
     this.recipientMemo.next(r.memo ?? '');
     this.scrollToNextPage();
@@ -604,6 +607,7 @@ export class SendMoneyController {
       this.recipientTypeIndex.next(p.typeName !== null && p.typeName === tr('send_other_bank_account') ? 1 : 0);
       this.recipientName.next(p.name ?? '');
       this.recipientBic.next(typeof p.destinationBic === 'string' ? p.destinationBic : '');
+      this.recipientIban.next(p.iban ?? '');
     }
   }
 
@@ -626,8 +630,8 @@ export class SendMoneyController {
     const params = { currency: this.selectedSymbol.value, amount: amount.toNumber(), networkType: this.recipientNetworkType, fee: this.sendFee.value.toNumber(), send_amount: amount.toNumber(), user_will_get_amount: this.recipientGets.value.toNumber() };
     if (crypto) EventLogger.log('send_crypto_recipient_initiated', [EventPlatform.all], { parameters: params });
     const answer = crypto
-      ? await SendApis.post('/send/cryptosend', cryptoSendBody({ symbol: this.selectedSymbol.value, addressId: this.recipientId.value, amount, memo: this.recipientMemo.value, networkType: this.recipientNetworkType, approvalSkipped: skipped, proofs }))
-      : await SendApis.post(
+      ? await SendApis.send('/send/cryptosend', cryptoSendBody({ symbol: this.selectedSymbol.value, addressId: this.recipientId.value, amount, memo: this.recipientMemo.value, networkType: this.recipientNetworkType, approvalSkipped: skipped, proofs }))
+      : await SendApis.send(
           '/send/fiatsend',
           fiatSendBody({
             accountNumber: this.recipientAccountNumber.value,

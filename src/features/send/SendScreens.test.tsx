@@ -13,6 +13,7 @@ import { logInStatus } from '@/core/session/logInStatus';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { BalanceModel } from '@/core/account';
 import type { FakePlatform } from '@/platform';
+import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { Utils } from '@/ui/utils/Utils';
 import { DirectRecipientScreen } from './quick/DirectRecipientScreen';
@@ -79,6 +80,24 @@ describe('the amount step', () => {
     fireEvent.change(within(page).getByRole('textbox', { name: 'You will send' }), { target: { value: '0.01' } });
     await waitFor(() => expect(within(page).getByTestId('send-recipient-gets')).toHaveTextContent('0.0099'));
     expect(within(page).getByRole('button', { name: /^Send$/ })).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+describe('the recipient page', () => {
+  it('an IBAN recipient shows the last digits of its IBAN, and the review shows the IBAN', async () => {
+    showSend('EUR');
+    const countries = await screen.findByRole('dialog');
+    fireEvent.click(await within(countries).findByRole('button', { name: /Germany/ }));
+    const page = await amountStep();
+    fireEvent.change(within(page).getByRole('textbox', { name: 'You will send' }), { target: { value: '30' } });
+    await waitFor(() => expect(within(page).getByRole('button', { name: /^Send$/ })).not.toHaveAttribute('aria-disabled'), { timeout: 5000 });
+    fireEvent.click(within(page).getByRole('button', { name: /^Send$/ }));
+    const recipients = screen.getByRole('main', { name: 'Send' }).querySelector<HTMLElement>('section[data-page="recipient"]')!;
+    const row = await within(recipients).findByRole('button', { name: 'Priya Shah, EUR account ending in 4300' });
+    expect(row).toHaveTextContent('EUR account ending in 4300');
+    fireEvent.click(row);
+    const review = screen.getByRole('main', { name: 'Send' }).querySelector<HTMLElement>('section[data-page="review"]')!;
+    expect(within(review).getByRole('region', { name: 'Recipient details' })).toHaveTextContent(/IBAN\s*NL91ABNA0417164300/);
   });
 });
 
@@ -329,9 +348,11 @@ describe('quick send: the review page and its security sheet', () => {
     }
   });
 
-  it.each([
+  it.each<[string, () => void, string]>([
     ['a refusal', () => sandboxControls.fail('/send/quicksendcrypto', 400, 'Daily limit reached'), 'error: Daily limit reached'],
     ['a reply of 200 whose own status is a refusal', () => sandboxControls.fault('/send/quicksendcrypto', { kind: 'fail', status: 200, body: { statusCode: 400, message: 'Address blocked' } }), 'error: Address blocked'],
+    ...notTheRecord.map(([name, arm]): [string, () => void, string] => [`${name} (a portal, not the service)`, () => arm('/send/quicksendcrypto'), 'error: Something went wrong!']),
+    ['no answer in time', () => stallPastTimeLimit('/send/quicksendcrypto'), 'error: We could not confirm this request. Please check Activity before trying again.'],
   ])('%s keeps the sheet open with its proofs, and no success page', async (_, fault, toast) => {
     const security = await atSecurity();
     await prove(security, DEMO.twoFactor.password, '123456');

@@ -45,10 +45,9 @@ import {
   transferDateError,
   transferDateRange,
 } from './depositRules';
+import { checkProof, PROOF_TYPES } from './proofFile';
 import './deposit.css';
 
-const PROOF_TYPES = ['application/pdf', 'image/png', 'image/jpeg'];
-const PROOF_MAX_BYTES = 5 * 1024 * 1024;
 const PAGE_MOVE_MS = { forward: 800, back: 500, cancel: 400, jump: 1 } as const;
 
 function PageLoader(): ReactNode {
@@ -229,7 +228,7 @@ function RecipientTile({ r, onTap }: { r: RecipientAccordingToCurrency; onTap: (
       </span>
       <span className="deposit-recipient-text">
         <span style={{ ...AppTextStyle.text16DarkBlue1237W700, display: 'block' }}>{r.name ?? ''}</span>
-        <span style={AppTextStyle.text13Grey718096W400}>{`${checkDogeString(r.currency ?? '') ?? ''}${tr('send_account_ending_in')}${accountEnding(r.accountNumber)}`}</span>
+        <span style={AppTextStyle.text13Grey718096W400}>{`${checkDogeString(r.currency ?? '') ?? ''}${tr('send_account_ending_in')}${accountEnding(r.accountNumber, r.iban)}`}</span>
       </span>
     </button>
   );
@@ -406,11 +405,11 @@ function NoticePage({ c, forms, onSent }: { c: DepositCurrencyController; forms:
   const pick = async (): Promise<void> => {
     const file = await filePicker().pick({ accept: PROOF_TYPES });
     if (!file) return;
-    if (!PROOF_TYPES.includes(file.type)) setProofError(tr('receive_proof_wrong_kind'));
-    else if (file.size > PROOF_MAX_BYTES) setProofError(tr('receive_proof_too_large'));
+    const checked = await checkProof(file);
+    if (!checked.ok) setProofError(tr(checked.text));
     else {
       setProofError(undefined);
-      setProof(file);
+      setProof(checked.file);
     }
   };
   const submit = async (): Promise<void> => {

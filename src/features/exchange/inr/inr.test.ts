@@ -10,9 +10,11 @@ import { ApiStatus } from '@/core/globals';
 import { Currency } from '@/core/currency';
 import { sessionCaches } from '@/core/session/sessionCaches';
 import { toastQueue } from '@/core/toast/toastQueue';
+import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { InrCurrencyPairModel, InrMerchantDetailsModel, InrPairRateModel, NetworkType } from '@/features/exchange/models';
-import { checkoutAddress, decideCheckoutNavigation, setCheckoutOpener } from './checkout';
+import { checkoutAddress, checkoutNavigation, decideCheckoutNavigation, setCheckoutOpener } from './checkout';
+import { openOutsideLink } from '@/core/webview';
 import { InrController } from './InrController';
 
 /** Waits for the sandbox's answers; a busy machine may take more than the default second. */
@@ -100,6 +102,27 @@ describe('the checkout address', () => {
   });
 });
 
+describe('links from the checkout to other apps', () => {
+  it.each([
+    ['a UPI payment', 'upi://pay?pa=merchant@bank&am=1000'],
+    ['a payment app of its own scheme', 'phonepe://pay?pa=merchant@bank'],
+  ])('%s reaches the system', async (_, link) => {
+    toastQueue.clear();
+    const p = await freshCore();
+    expect(checkoutNavigation(link, `${SITE}/main/buy/?a=1`)).toBe('cancel');
+    await vi.waitFor(() => expect(p.externalLinks.opened).toEqual([link]));
+    expect(toasts()).toEqual([]);
+  });
+
+  it('elsewhere a payment app’s link keeps the usual refusal; an unknown scheme from the checkout opens nothing', async () => {
+    const p = await freshCore();
+    await openOutsideLink('upi://pay?pa=merchant@bank');
+    expect(checkoutNavigation('intent://scan', `${SITE}/main/buy/?a=1`)).toBe('cancel');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(p.externalLinks.opened).toEqual([]);
+  });
+});
+
 describe('the on-ramp controller', () => {
   let c: InrController;
   let opened: string[];
@@ -167,15 +190,20 @@ describe('the on-ramp controller', () => {
     await until(() => expect(sandboxControls.requests('/getmerchantrecognitionid')).toHaveLength(2));
   });
 
-  it('a refused quote stops the hand-off', async () => {
+  it.each<[string, () => void, string]>([
+    ['a refusal', () => sandboxControls.fail('/exchangerates/createonrampquote', 400, 'The wallet address is not your deposit address'), 'error: The wallet address is not your deposit address'],
+    ...notTheRecord.map(([n, arm]): [string, () => void, string] => [n, () => arm('/exchangerates/createonrampquote'), 'error: Something went wrong!']),
+    ['no answer in time', () => stallPastTimeLimit('/exchangerates/createonrampquote'), 'error: We could not confirm this request. Please check Activity before trying again.'],
+  ])('a quote answered with %s stops the hand-off, and is not asked again', async (_n, arm, toast) => {
     await opened_();
     c.amountController.text = '1000';
     tickAll();
-    sandboxControls.fail('/exchangerates/createonrampquote', 400, 'The wallet address is not your deposit address');
+    arm();
     await c.convertInrWithOnRamp();
     expect(opened).toEqual([]);
     expect(c.state.createOnRampQuoteApiStatue).toBe(ApiStatus.failed);
-    expect(toasts()).toContain('error: The wallet address is not your deposit address');
+    expect(toasts()).toContain(toast);
+    expect(sandboxControls.requests('/createonrampquote')).toHaveLength(1);
   });
 
   it('a failed address load unticks the address box', async () => {
@@ -215,11 +243,25 @@ describe('the on-ramp controller', () => {
     expect(c.state.buyButtonEnable).toBe(true);
   });
 
-  it('a failed pair list keeps the loader and shows the server message', async () => {
+  it.each<[string, () => void]>([
+    ['a refusal', () => sandboxControls.fail('/exchangerates/getonramppairlist', 503, 'The partner is resting')],
+    ...notTheRecord.map(([n, arm]): [string, () => void] => [n, () => arm('/exchangerates/getonramppairlist')]),
+    ['no answer in time', () => stallPastTimeLimit('/exchangerates/getonramppairlist')],
+  ])('a pair list answered with %s ends in a failure, and Try again loads it again', async (_n, arm) => {
+    arm();
+    c.open(inr());
+    await until(() => expect(c.state.inrPairApiStatus).toBe(ApiStatus.failed));
+    expect(toasts().length).toBeGreaterThan(0);
+    sandboxControls.clearFaults();
+    c.retryLoad();
+    await until(() => expect(c.state.inrPairApiStatus).toBe(ApiStatus.success));
+    expect(c.state.inrCurrencyPairs.length).toBeGreaterThan(0);
+  });
+
+  it('a failed pair list shows the server message', async () => {
     sandboxControls.fail('/exchangerates/getonramppairlist', 503, 'The partner is resting');
     c.open(inr());
     await until(() => expect(toasts()).toContain('error: The partner is resting'));
-    expect(c.state.inrPairApiStatus).toBe(ApiStatus.loading);
   });
 
   it('logout and expiry put the controller back to its first state', async () => {
