@@ -393,7 +393,7 @@ function RecipientPage({ c }: { c: SendMoneyController }): ReactNode {
       isOtherPerson: false,
       isFromFlow: true,
       network: c.selectedNetworkIndex.value,
-    });
+    }).then(() => c.reloadRecipients());
   };
   const empty = list.length === 0 || list[0]!.id === null;
   return (

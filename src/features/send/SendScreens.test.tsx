@@ -86,6 +86,25 @@ describe('the amount step', () => {
 });
 
 describe('the recipient page', () => {
+  it('back from adding an address, the list is loaded again', async () => {
+    showSend('BTC');
+    const page = await amountStep();
+    fireEvent.change(within(page).getByRole('textbox', { name: 'You will send' }), { target: { value: '0.01' } });
+    await waitFor(() => expect(within(page).getByRole('button', { name: /^Send$/ })).not.toHaveAttribute('aria-disabled'));
+    fireEvent.click(within(page).getByRole('button', { name: /^Send$/ }));
+    const method = await screen.findByRole('dialog', { name: 'How do you want to send?' });
+    fireEvent.click(within(method).getByRole('radio', { name: 'Existing recipient' }));
+    fireEvent.click(within(method).getByRole('button', { name: 'Continue' }));
+    const recipients = screen.getByRole('main', { name: 'Send' }).querySelector<HTMLElement>('section[data-page="recipient"]')!;
+    await within(recipients).findByRole('button', { name: /^Hardware wallet/ });
+    const lists = (): number => sandboxControls.requests('/recipients/BTC').length;
+    const before = lists();
+    fireEvent.click(within(recipients).getByRole('button', { name: 'Add Address' }));
+    await waitFor(() => expect(navigatorKey.currentState.top?.settings.name).toBe('AddNewBankOrRecipientScreen'));
+    act(() => navigatorKey.currentState.pop());
+    await waitFor(() => expect(lists()).toBe(before + 1));
+  });
+
   it('an IBAN recipient shows the last digits of its IBAN, and the review shows the IBAN', async () => {
     showSend('EUR');
     const countries = await screen.findByRole('dialog');
