@@ -15,3 +15,4 @@ export const homeFeeds = {
   openBonusPopUp,
 };
 export { openWalletScreen, type WalletScreenArgs } from './wallet/openWallet';
+export { PullToRefresh } from './ui/PullToRefresh';

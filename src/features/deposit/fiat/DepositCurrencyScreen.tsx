@@ -45,10 +45,9 @@ import {
   transferDateError,
   transferDateRange,
 } from './depositRules';
+import { checkProof, PROOF_TYPES } from './proofFile';
 import './deposit.css';
 
-const PROOF_TYPES = ['application/pdf', 'image/png', 'image/jpeg'];
-const PROOF_MAX_BYTES = 5 * 1024 * 1024;
 const PAGE_MOVE_MS = { forward: 800, back: 500, cancel: 400, jump: 1 } as const;
 
 function PageLoader(): ReactNode {
@@ -406,11 +405,11 @@ function NoticePage({ c, forms, onSent }: { c: DepositCurrencyController; forms:
   const pick = async (): Promise<void> => {
     const file = await filePicker().pick({ accept: PROOF_TYPES });
     if (!file) return;
-    if (!PROOF_TYPES.includes(file.type)) setProofError(tr('receive_proof_wrong_kind'));
-    else if (file.size > PROOF_MAX_BYTES) setProofError(tr('receive_proof_too_large'));
+    const checked = await checkProof(file);
+    if (!checked.ok) setProofError(tr(checked.text));
     else {
       setProofError(undefined);
-      setProof(file);
+      setProof(checked.file);
     }
   };
   const submit = async (): Promise<void> => {
