@@ -5,7 +5,7 @@ import { settings } from '../../src/core/config/settings';
 import { addControls } from '../controls';
 import { db, newId, type SandboxUser } from '../db';
 import { HOME_COINS, PLAN_LEVELS } from '../data/home';
-import { ledgerOf, recentRowsOf, recordActivity } from '../data/ledger';
+import { recentRowsOf, recordActivity } from '../data/ledger';
 import {
   benefitsTable,
   defaultFixedPlans,
