@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const PORT = Number(process.env.E2E_PORT ?? 4173);
-// `npm start`'s dev server (React's strict mode) for the journeys that must also pass there
+// The journeys run on servers of their own, on ports apart from `npm start` (5173) and `preview:sandbox` (4173):
+// a server already running there is never taken for theirs, and Vite's one-server-per-project lock is bypassed
+// for them, so `npm test` runs beside a running `npm start`.
+const PORT = Number(process.env.E2E_PORT ?? 4273);
+// a dev server (React's strict mode) for the journeys that must also pass there
 const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? PORT + 1000);
 
 const phone = {
@@ -20,10 +23,11 @@ export default defineConfig<{ builtInTexts: boolean }>({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
-  // journeys are long and the machines that run them busy; a stuck step still fails at its own shorter wait
-  timeout: 60_000,
+  // the one time budget of every journey, sized for the longest (four logins on the dev server, which compiles
+  // each module on its first request) on a busy machine; a stuck step still fails at its own shorter wait
+  timeout: 120_000,
   expect: { timeout: 7_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/reporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     trace: 'retain-on-failure',
@@ -37,15 +41,15 @@ export default defineConfig<{ builtInTexts: boolean }>({
   ],
   webServer: [
     {
-      command: `node node_modules/vite/bin/vite.js preview --mode sandbox --outDir dist-sandbox --host 127.0.0.1 --port ${PORT} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js preview --mode sandbox --outDir dist-sandbox --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${PORT}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js --mode sandbox --host 127.0.0.1 --port ${DEV_PORT} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js --mode sandbox --host 127.0.0.1 --port ${DEV_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${DEV_PORT}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

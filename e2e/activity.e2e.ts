@@ -18,7 +18,6 @@ async function checkScreen(page: Page): Promise<void> {
 }
 
 test.describe('activity', () => {
-  test.describe.configure({ timeout: 90_000 });
   test('the list shows the newest rows by day; a send opens its stage timeline; a filter by kind asks the service again', { tag: '@texts' }, async ({ page }) => {
     await logIn(page, ALEX);
     await openActivities(page);

@@ -42,8 +42,6 @@ async function openDashboard(page: Page): Promise<void> {
 
 const money = (text: string | null): number => Number((text ?? '').replace(/[^0-9.]/g, ''));
 
-test.describe.configure({ timeout: 90_000 });
-
 test.describe('credit line', () => {
   test('borrow EUR against BTC with both codes, then see the loan and the lower available credit', { tag: '@texts' }, async ({ page }) => {
     await logIn(page);

@@ -30,9 +30,6 @@ const addressOf = (page: Page, symbol: string, network: number) =>
   sandbox(page, 'depositAddressOf', ALEX.id, symbol, network) as Promise<{ address: string; memo: string } | null>;
 
 test.describe('crypto deposits', () => {
-  // the journeys pass the tab bar, whose taps wait for its animation
-  test.describe.configure({ timeout: 60_000 });
-
   test('deposit bitcoin: the address with its QR code, copied and shared as a PNG picture', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await logIn(page, ALEX);
@@ -178,8 +175,6 @@ test.describe('crypto deposits', () => {
 });
 
 test.describe('fiat deposits', () => {
-  test.describe.configure({ timeout: 60_000 });
-
   test('a GBP top-up through the wizard to a sent notice with a proof file', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await logIn(page, ALEX);

@@ -59,8 +59,6 @@ async function everyTab(page: Page): Promise<void> {
 }
 
 test.describe('on the dev server', () => {
-  // the dev server compiles each module on its first request
-  test.describe.configure({ timeout: 120_000 });
   test('each demo user logs in (codes typed key by key) and every tab answers', async ({ page }) => {
     for (const who of ['alex', 'priya', 'orbit', 'zoe'] as const) {
       await page.context().clearCookies();

@@ -44,9 +44,6 @@ async function pick(page: Page, side: 'from' | 'to', code: string): Promise<void
   await expect(sheet).toHaveCount(0);
 }
 
-// each journey logs in and walks several pages: more than the default time on a busy machine
-test.describe.configure({ timeout: 90_000 });
-
 test.describe('currency exchange', () => {
   test('BTC to EUR through the three pages changes both balances', { tag: '@texts' }, async ({ page }) => {
     await openConversion(page);

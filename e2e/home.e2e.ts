@@ -57,7 +57,6 @@ test.describe('home and wallets', () => {
 
   test('the wallet tab, a crypto wallet and its market chart; every tab; pull to refresh', { tag: '@texts' }, async ({ page }) => {
     // a long journey: many screens, each with its checks
-    test.setTimeout(60_000);
     await logIn(page, ALEX);
     await selectTab(page, 'Wallet');
     const list = page.getByRole('list', { name: 'Supported Assets' });

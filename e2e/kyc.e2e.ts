@@ -48,8 +48,6 @@ async function toDepositBankDetails(page: Page): Promise<void> {
 const hub = (page: Page) => page.getByRole('main', { name: 'Verification' });
 
 test.describe('identity verification', () => {
-  test.describe.configure({ timeout: 150_000 });
-
   test('a personal user not yet verified gives the details, uploads the documents and the selfie, and is verified', { tag: '@texts' }, async ({ page }) => {
     await beforeStart(page, [{ call: 'setPersonalKycStage', args: [ALEX.id, 'notStarted'] }]);
     await logIn(page, ALEX);

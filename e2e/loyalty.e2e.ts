@@ -41,9 +41,6 @@ async function startGoldUpgrade(page: Page): Promise<Locator> {
   return wallets;
 }
 
-// each journey logs in, walks three sheets and comes back: more than the default time on a busy machine
-test.describe.configure({ timeout: 60_000 });
-
 test.describe('loyalty levels', () => {
   test('opened from home, an upgrade to Gold paid from two wallets shows the new level', async ({ page }) => {
     await logInAsAlex(page);

@@ -60,8 +60,6 @@ async function openSavedAddresses(page: Page): Promise<void> {
 }
 
 test.describe('saved addresses', () => {
-  test.describe.configure({ timeout: 60_000 });
-
   test('verify a pending address, add the memo of an own-service address and delete one', { tag: '@texts' }, async ({ page }) => {
     await logIn(page, ALEX);
     await openSavedAddresses(page);
@@ -162,8 +160,6 @@ test.describe('saved addresses', () => {
 });
 
 test.describe('bank accounts', () => {
-  test.describe.configure({ timeout: 60_000 });
-
   test('a premium user adds the GBP account of someone else and finds it in the list', { tag: '@texts' }, async ({ page }) => {
     await logInWithCode(page, PRIYA);
     await depositRecipients(page, true);

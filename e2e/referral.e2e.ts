@@ -16,8 +16,6 @@ const calculatorAsks = (page: Page) =>
   );
 
 test.describe('refer and earn', () => {
-  test.describe.configure({ timeout: 150_000 });
-
   test('open refer-and-earn from home, copy the link, page through the referrals and estimate for two currencies', { tag: '@texts' }, async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await logIn(page, ALEX);

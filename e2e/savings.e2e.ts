@@ -25,8 +25,6 @@ async function openCurrency(page: Page, name: RegExp): Promise<void> {
 const plans = (page: Page): Locator => page.getByRole('list', { name: 'Plans' }).getByRole('article');
 const pill = (page: Page, action: string, plan: string): Locator => page.getByRole('button', { name: `${action}: ${plan}`, exact: true });
 
-test.describe.configure({ timeout: 60_000 });
-
 test.describe('savings', () => {
   test('a fixed deposit: amount, confirmation, success, and the amount locked on the wallet screen', { tag: '@texts' }, async ({ page }) => {
     await logIn(page, ALEX);

@@ -107,8 +107,6 @@ async function verify(page: Page, password: string, code: string): Promise<Locat
 }
 
 test.describe('sending money', () => {
-  test.describe.configure({ timeout: 90_000 });
-
   test('GBP to a saved recipient with password and authenticator code: the balance falls', { tag: '@texts' }, async ({ page }) => {
     await logInPriya(page);
     const before = (await sandbox(page, 'holdingOf', PRIYA.email, 'GBP')) as number;

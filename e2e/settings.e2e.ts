@@ -58,8 +58,6 @@ async function inShell(page: Page): Promise<void> {
   await expect(offer).toHaveCount(0);
 }
 
-test.describe.configure({ timeout: 90_000 });
-
 test.describe('settings', () => {
   test('two-step login: turned on with a computed code, used at the next login, turned off with both codes', { tag: '@texts' }, async ({ page }) => {
     // the page's clock stands still, so the codes computed here are the authenticator's

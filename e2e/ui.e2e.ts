@@ -15,6 +15,7 @@ async function openGallery(page: Page): Promise<void> {
 }
 
 const sheet = (page: Page, name: string | RegExp) => page.getByRole('dialog', { name });
+const SHOTS = process.env.E2E_SHOTS;
 
 test.describe('shared controls', () => {
   test('the controls page is accessible and its buttons obey their state', async ({ page }) => {
@@ -36,6 +37,38 @@ test.describe('shared controls', () => {
     await s.getByRole('button', { name: /Done/ }).click();
     await expect(s).toHaveCount(0);
     await expect(page.getByRole('button', { name: /BEP20/ })).toBeVisible();
+  });
+
+  test('a sheet follows a downward drag, springs back when let go short, and closes when dragged past half', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: /ERC20/ }).click();
+    const s = sheet(page, 'Select Network');
+    const title = s.getByRole('heading', { name: 'Select Network' });
+    await expect(title).toBeVisible();
+    // measured where the sheet comes to rest, not while it slides in
+    await s.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    const start = (await title.boundingBox())!;
+    const height = (await s.boundingBox())!.height;
+    const x = start.x + start.width / 2;
+    const y = start.y + start.height / 2;
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 120, { steps: 8 });
+    expect((await title.boundingBox())!.y).toBeCloseTo(start.y + 120, 0);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/sheet-drag.png` });
+    // a pause and a little way back up: no flick
+    await page.mouse.move(x, y + 100, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(async () => (await title.boundingBox())!.y).toBeCloseTo(start.y, 0);
+    await expect(s).toBeVisible();
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + height * 0.6, { steps: 12 });
+    await page.mouse.up();
+    await expect(s).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /ERC20/ })).toBeVisible();
   });
 
   test('the country picker', async ({ page }) => {

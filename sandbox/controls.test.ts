@@ -24,6 +24,20 @@ describe('sandbox fault controls', () => {
     await expect((await fetch(URL_)).json()).rejects.toThrow();
   });
 
+  it.each([
+    ['an HTML page', () => sandboxControls.html('/probe', { times: 1 }), 200, /^<!DOCTYPE html>/, 'text/html'],
+    ['an HTML page with a status', () => sandboxControls.html('/probe', { times: 1, status: 502 }), 502, /<html>/, 'text/html'],
+    ['a text that is not JSON', () => sandboxControls.text('/probe', { times: 1 }), 200, /^OK$/, 'text/plain'],
+    ['{}', () => sandboxControls.empty('/probe', { times: 1 }), 200, /^\{\}$/, 'application/json'],
+  ])('answers %s once, then normally', async (_n, arm, status, body, type) => {
+    arm();
+    const first = await fetch(URL_);
+    expect(first.status).toBe(status);
+    expect(first.headers.get('content-type')).toContain(type);
+    expect(await first.text()).toMatch(body);
+    expect(await (await fetch(URL_)).json()).toEqual({ ok: true });
+  });
+
   it('stalls until the caller gives up', async () => {
     sandboxControls.stall('/probe');
     await expect(fetch(URL_, { signal: AbortSignal.timeout(50) })).rejects.toThrow();

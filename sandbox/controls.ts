@@ -6,6 +6,12 @@ export type Fault =
   | { kind: 'stall' }
   | { kind: 'drop' }
   | { kind: 'malformed' }
+  /** 200 (or the given status) with an HTML page, as a captive portal or a proxy answers. */
+  | { kind: 'html'; status?: number }
+  /** 200 with a text that is not JSON. */
+  | { kind: 'text'; text?: string }
+  /** 200 with the JSON object {}. */
+  | { kind: 'empty' }
   | { kind: 'delay'; ms: number };
 
 interface FaultRule {
@@ -32,7 +38,7 @@ function matches(rule: FaultRule, method: string, path: string): boolean {
 }
 
 export const sandboxControls = {
-  /** Make matching requests fail, stall, drop or answer broken JSON. */
+  /** Make matching requests fail, stall, drop, answer broken JSON, an HTML page, a plain text or {}. */
   fault(path: string | RegExp, fault: Fault, options: { method?: string; times?: number } = {}): void {
     rules.push({ method: (options.method ?? '*').toUpperCase(), path, fault, times: options.times });
   },
@@ -47,6 +53,18 @@ export const sandboxControls = {
   },
   malformed(path: string | RegExp, options: { method?: string; times?: number } = {}): void {
     sandboxControls.fault(path, { kind: 'malformed' }, options);
+  },
+  /** Answer an HTML page (200 unless a status is given), as a portal or proxy in the way would. */
+  html(path: string | RegExp, options: { method?: string; times?: number; status?: number } = {}): void {
+    sandboxControls.fault(path, { kind: 'html', ...(options.status !== undefined ? { status: options.status } : {}) }, options);
+  },
+  /** Answer 200 with a plain text that is not JSON. */
+  text(path: string | RegExp, options: { method?: string; times?: number; text?: string } = {}): void {
+    sandboxControls.fault(path, { kind: 'text', ...(options.text !== undefined ? { text: options.text } : {}) }, options);
+  },
+  /** Answer 200 with {}. */
+  empty(path: string | RegExp, options: { method?: string; times?: number } = {}): void {
+    sandboxControls.fault(path, { kind: 'empty' }, options);
   },
   clearFaults(): void {
     rules.length = 0;
@@ -63,6 +81,8 @@ export const sandboxControls = {
 export function addControls(extra: Record<string, (...args: never[]) => unknown>): void {
   Object.assign(sandboxControls, extra);
 }
+
+const PORTAL_PAGE = '<!DOCTYPE html><html><head><title>Sign in to the network</title></head><body><h1>Welcome</h1><p>Accept the terms to go on.</p></body></html>';
 
 function takeFault(method: string, path: string): Fault | undefined {
   const i = rules.findIndex((r) => matches(r, method, path));
@@ -102,6 +122,12 @@ export const faultHandler = http.all('*', async ({ request }) => {
       return HttpResponse.error();
     case 'malformed':
       return new HttpResponse('{"message": "half a rep', { status: 200, headers: { 'Content-Type': 'application/json' } });
+    case 'html':
+      return new HttpResponse(PORTAL_PAGE, { status: fault.status ?? 200, headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+    case 'text':
+      return new HttpResponse(fault.text ?? 'OK', { status: 200, headers: { 'Content-Type': 'text/plain' } });
+    case 'empty':
+      return HttpResponse.json({}, { status: 200 });
     case 'delay':
       await delay(fault.ms);
       return undefined;

@@ -2,6 +2,8 @@ import { DEMO_USERS } from '../data/users';
 import { recentRowsOf as ledgerOf } from '../data/ledger';
 import { db } from '../db';
 import { coreControls } from './core';
+import Decimal from 'decimal.js';
+import { holdingsOf } from './home';
 import { loyaltyControls, loyaltyOf } from './loyalty';
 
 const BASE = 'https://api.sandbox.tolvia.test/api/v1';
@@ -51,10 +53,13 @@ describe('sandbox loyalty levels', () => {
     const quote = await (await call(token, '/userplan/getupgradeamountinvkt', body)).json();
     expect(quote.currencyByVKT.map((l: { symbol: string }) => l.symbol)).toEqual(['USDC', 'EUR', 'GBP']);
     expect(quote.currencyByVKT[0].userBalance).toBe(480);
+    // the GBP part in cents, and exactly that taken
+    const gbp = quote.currencyByVKT[2].userBalance as number;
+    expect(new Decimal(gbp).decimalPlaces()).toBeLessThanOrEqual(2);
     const vktBefore = loyaltyControls.heldAmount(ALEX.email, 'VKT')!;
     expect((await call(token, '/userplan/upgradeuserplan', body)).status).toBe(200);
     expect(['USDC', 'EUR'].map((s) => loyaltyControls.heldAmount(ALEX.email, s))).toEqual([0, 0]);
-    expect(loyaltyControls.heldAmount(ALEX.email, 'GBP')).toBeCloseTo(2350.4 - quote.currencyByVKT[2].userBalance, 8);
+    expect(new Decimal(loyaltyControls.heldAmount(ALEX.email, 'GBP')!).toFixed()).toBe(new Decimal(2350.4).minus(gbp).toFixed());
     expect(loyaltyControls.heldAmount(ALEX.email, 'VKT')).toBeCloseTo(vktBefore + need, 8);
     expect(loyaltyOf(user(ALEX.email)).name).toBe('Gold');
     expect(ledgerOf(ALEX.id).map((r) => [r.ledgerType, r.currency]).sort()).toEqual([
@@ -63,6 +68,21 @@ describe('sandbox loyalty levels', () => {
       [38, 'GBP'],
       [38, 'USDC'],
     ]);
+  });
+
+  it.each([
+    ['just under 1 %', 4168, 'Base'],
+    ['exactly 1 %', 4167.9, 'Silver'],
+    ['just under 5 %', 800, 'Silver'],
+    ['exactly 5 %', 799.9, 'Gold'],
+    ['exactly 10 %', 378.9, 'Diamond'],
+  ])('a VKT share %s (%s USD beside 1000 VKT) is %s: a level is reached at its lower limit', (_share, usd, level) => {
+    const zoe = user(ZOE.email);
+    const held = holdingsOf(zoe);
+    for (const k of Object.keys(held)) delete held[k];
+    // 1000 VKT are worth 42.1 USD
+    Object.assign(held, { VKT: 1000, USD: usd });
+    expect(loyaltyOf(zoe).name).toBe(level);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import {
   SUBSCRIPTION_PLANS,
   type LevelName,
 } from '../data/loyalty';
+import { FIAT } from '../data/exchange';
 import { remoteValues } from '../data/remote';
 import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
 import { portfolioOf, usdOf } from './account';
@@ -127,7 +128,8 @@ function quoteOf(user: SandboxUser, body: Record<string, unknown> | undefined): 
     if (left.lte(0)) break;
     const w = wallets.find((x) => x.symbol === symbol)!;
     const give = Decimal.min(w.inVkt, left);
-    const part = Decimal.min(w.amount, give.times(VKT_PRICE).div(priceOf(symbol)!).toDecimalPlaces(8, Decimal.ROUND_UP));
+    // a fiat part is taken in cents, a coin's in up to 8 decimals
+    const part = Decimal.min(w.amount, give.times(VKT_PRICE).div(priceOf(symbol)!).toDecimalPlaces(FIAT.has(symbol) ? 2 : 8, Decimal.ROUND_UP));
     lines.push({ symbol, part, partInVkt: give });
     left = left.minus(give);
   }

@@ -155,6 +155,22 @@ describe('sandbox sends', () => {
     expect(sendControls.sendsOf(PRIYA.email)[0]).toMatchObject({ kind: 'quick', to: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4' });
   });
 
+  it('quick send of XRP to the shared deposit wallet is refused without its destination tag', async () => {
+    const token = coreControls.signIn(PRIYA.email)!;
+    const body = async (memo: string): Promise<Row> => ({
+      currencyId: CURRENCY_IDS.XRP,
+      address: 'rTo1viaDepos1tHotWa11etXRPLedgerMemo',
+      network: 6,
+      addressLabel: '',
+      amount: 25,
+      memo,
+      password: { twoFA: await code(), password: PASSWORD, otp: '' },
+    });
+    const refused = await call(token, '/send/quicksendcrypto', await body(''));
+    expect([refused.status, refused.body.message]).toEqual([400, 'This address needs a destination tag']);
+    expect((await call(token, '/send/quicksendcrypto', await body('7781'))).status).toBe(200);
+  });
+
   it('a user without two-factor authentication cannot confirm a send with proofs', async () => {
     const token = coreControls.signIn(ALEX.email)!;
     const r = await call(token, '/send/fiatsend', {

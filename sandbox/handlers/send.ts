@@ -206,8 +206,9 @@ export const sendHandlers = [
       const bep2 = net.network.toLowerCase() === 'bep-2';
       if (address.length < 15 || !ADDRESS.test(address) || (bep2 && !/^(bnb|BNB)/.test(address))) return failure(400, 'Invalid Address!');
       if (!isText(body.addressLabel) || !isText(body.memo)) return failure(400, 'addressLabel and memo must be texts');
-      const memoNeeded = bep2 && (currency.memoRequiredAddress ?? []).some((m) => m.address.toLowerCase() === address.toLowerCase());
-      if (memoNeeded && body.memo.trim() === '') return failure(400, 'This address needs a memo');
+      const xrp = net.network.toLowerCase() === 'xrp';
+      const memoNeeded = (bep2 || xrp) && (currency.memoRequiredAddress ?? []).some((m) => m.address.toLowerCase() === address.toLowerCase());
+      if (memoNeeded && body.memo.trim() === '') return failure(400, xrp ? 'This address needs a destination tag' : 'This address needs a memo');
       const amount = amountOf(body.amount);
       if (!amount) return failure(400, 'Invalid amount');
       const proofs = body.password;

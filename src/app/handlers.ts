@@ -2,7 +2,7 @@
 // registered once at start-up (and by the test set-up). The screens behind them load on first use.
 import { lazy, type ComponentType } from 'react';
 import { map } from 'rxjs';
-import { registerEntryLoader, type EntryArea } from '@/core/entries';
+import { registerEntries } from '@/core/entries';
 import { registerLayerFallback } from '@/core/navigation/LayerErrorBoundary';
 import { registerQrScanner } from '@/core/qr';
 import { registerSessionExpiredPage } from '@/core/session/sessionRoutes';
@@ -10,16 +10,9 @@ import { registerUpdatePrompts } from '@/core/version';
 import { registerWebView } from '@/core/webview';
 import { SignUpCubit, SignUpFetchCountryList, SignUpLoading } from '@/features/onboarding';
 import { registerCountrySource, type CountryListView, type CountrySource } from '@/ui/pickers/countrySource';
+import { entryTable } from './entries';
 import { appLayerFallback } from './layerFallback';
 import { page } from './routes';
-
-// the public entries of the features, for the shared controls that open them by name
-const entries = import.meta.glob(['/src/features/*/index.ts', '/src/features/*/screens.ts']);
-
-async function loadEntryFile(area: EntryArea, file: 'index.ts' | 'screens.ts'): Promise<Record<string, unknown> | undefined> {
-  const load = entries[`/src/${area}/${file}`];
-  return load ? ((await load()) as Record<string, unknown>) : undefined;
-}
 
 const SessionExpires = lazy(async () => ({ default: (await import('./session/SessionExpires')).SessionExpires as ComponentType }));
 
@@ -32,7 +25,7 @@ async function signUpSource(): Promise<CountrySource> {
 }
 
 export function installAppHandlers(): void {
-  registerEntryLoader(loadEntryFile);
+  registerEntries(entryTable);
   registerLayerFallback(appLayerFallback);
   registerWebView(async () => (await import('./webview/InAppWebViewHelper')).InAppWebViewHelper);
   registerQrScanner(async () => (await import('./qr/QrCodeScannerDialogScreen')).QrCodeScannerDialogScreen);

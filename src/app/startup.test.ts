@@ -3,6 +3,7 @@ import { dotenv, parseEnvFile } from '@/core/config/dotEnv';
 import { AppConfigImpl, authService, serviceLocator } from '@/core/config/serviceLocator';
 import * as analytics from '@/core/analytics';
 import { fakePlatform } from '@/platform';
+import { TolviaFeeMode, userSelectedFeeMode } from '@/core/globals';
 import { VersionUtils } from '@/core/version/VersionUtils';
 import { startup } from './startup';
 
@@ -39,6 +40,17 @@ describe('start-up', () => {
     await authService().ready;
     expect(authService().accessToken).toBe('');
     expect(authService().baseUrl).toMatch(/\/api\/v1$/);
+  });
+
+  it('the fee mode of a stored session is in place when the first screen shows', async () => {
+    const p = fakePlatform();
+    await p.preferences.set('userFeeMode', '2');
+    try {
+      await startup({ platform: p, envFetcher: async () => ENV });
+      expect(userSelectedFeeMode.value).toBe(TolviaFeeMode.inTolvia);
+    } finally {
+      userSelectedFeeMode.next(TolviaFeeMode.inNative);
+    }
   });
 
   it('every version reader sees "unknown" until the version has loaded', async () => {

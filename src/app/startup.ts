@@ -9,6 +9,7 @@ import { NotificationHelper } from '@/core/push/NotificationHelper';
 import { RemoteConfigHelper } from '@/core/remote/RemoteConfigHelper';
 import { AppTranslations, GetTranslations } from '@/core/translations';
 import { Get } from '@/core/state';
+import { logInStatus } from '@/core/session/logInStatus';
 import { PinLoginStreamHelper } from '@/features/onboarding';
 import { installAppHandlers } from './handlers';
 import { defaultPlatform, installPlatform, platform, type Platform } from '@/platform';
@@ -57,6 +58,8 @@ export async function startup(options: StartupOptions = {}): Promise<AppTranslat
   setupServiceLocator();
   // 10. first PIN-lock state
   await PinLoginStreamHelper.init();
+  // the fee mode of a session that goes on from the last run
+  await logInStatus.restoreFeeMode();
   // 11. text catalogue
   const translations = await GetTranslations.loadTranslations();
   // 12. portrait only, system bars

@@ -43,4 +43,5 @@ export const texts: Record<string, string> = {
   quick_send_address_val: 'Address',
   quick_send_address_memo: 'Memo',
   quick_send_bep_2_validation: 'Please enter the memo for this network',
+  quick_send_destination_tag_validation: 'Please enter the destination tag for this address',
 };

@@ -105,8 +105,9 @@ export function AppUpdateDialogue({ isForced }: { isForced: boolean }): ReactNod
 
 const sheetOptions = (name: string) => ({
   barrierDismissible: false,
-  // back closes an optional prompt (the content's handler decides); a forced one never closes
+  // back and a drag close an optional prompt (the content's handler decides); a forced one never closes
   dismissible: !VersionUtils.isForcedUpdate,
+  enableDrag: !VersionUtils.isForcedUpdate,
   barrierColor: 'rgba(0, 0, 0, 0.7)',
   label: tr('login_bottomsheet_new_update_available'),
   name,
@@ -121,5 +122,5 @@ export const UpdateBottomSheet = {
 
 /** The main shell's prompt: the dialog in a sheet that neither a tap outside nor a drag closes. */
 export function showAppUpdateDialogue(isForced: boolean = VersionUtils.isForcedUpdate): Promise<unknown> {
-  return showModalBottomSheet(() => <AppUpdateDialogue isForced={isForced} />, { ...sheetOptions('appUpdateDialogue'), className: 'update-blur' });
+  return showModalBottomSheet(() => <AppUpdateDialogue isForced={isForced} />, { ...sheetOptions('appUpdateDialogue'), enableDrag: false, className: 'update-blur' });
 }

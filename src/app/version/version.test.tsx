@@ -8,6 +8,7 @@ import { AppVersion } from '@/core/config/appVersion';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { RemoteConfigHelper } from '@/core/remote';
 import { storePageAddress, VersionUtils } from '@/core/version';
+import { drag, giveHeight } from '@/test/drag';
 import { AppUpdateDialogue, showAppUpdateDialogue, UpdateBottomSheet, updateNotes } from './UpdatePrompts';
 
 let p: FakePlatform;
@@ -133,6 +134,23 @@ describe('update prompts', () => {
     await userEvent.click(screen.getByTestId('modal-barrier'));
     expect(screen.getByRole('heading', { name: "What's new" })).toBeInTheDocument();
     expect(VersionUtils.isOptionalUpdateDismissed).toBe(false);
+  });
+
+  it.each<[string, boolean, () => Promise<unknown>, string, boolean]>([
+    ['an optional update sheet closes', false, () => UpdateBottomSheet.updateBottomSheet(), 'New update available', true],
+    ['a forced update sheet stays', true, () => UpdateBottomSheet.updateBottomSheet(), 'New update available', false],
+    ["the shell's update dialogue stays even when optional", false, () => showAppUpdateDialogue(), "What's new", false],
+  ])('dragged down, %s', async (_case, forced, show, heading, closes) => {
+    await withAppVersion('1.0.0');
+    await VersionUtils.checkForAppUpdate({ '1.1.0': forced, '1.0.0': false });
+    render(<NavigatorHost />);
+    act(() => void nav.pushNamed('/'));
+    act(() => void show());
+    const title = await screen.findByRole('heading', { name: heading });
+    giveHeight(screen.getByRole('dialog'), 430);
+    await drag(title, 300);
+    expect(screen.queryByRole('heading', { name: heading }) === null).toBe(closes);
+    expect(VersionUtils.isOptionalUpdateDismissed).toBe(closes);
   });
 
   it('the dialog lists the remote update notes in order', async () => {

@@ -74,7 +74,8 @@ function InAppWebView({ url, title, onBackPressed }: { url: string } & WebViewOp
           <RefreshIcon />
         </button>
       </header>
-      <div className="webview-body">
+      {/* the page keeps its own vertical drags (it scrolls); the sheet is dragged by its header */}
+      <div className="webview-body" data-sheet-drag="off">
         <iframe
           key={reloads}
           className="webview-frame"

@@ -5,6 +5,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { openOutsideLink, pageAddress, safeAddress } from '@/core/webview';
+import { drag, giveHeight } from '@/test/drag';
 import { InAppWebViewHelper } from './InAppWebViewHelper';
 
 let p: FakePlatform;
@@ -86,6 +87,18 @@ describe('the web view sheet', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Reload page' }));
     expect(screen.getByTitle('Tolvia')).not.toBe(frame);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('a drag on the page is the page\'s (it scrolls); a drag on the header closes the sheet', async () => {
+    host();
+    act(() => void InAppWebViewHelper.showWebView('https://help.tolvia.app/', { title: 'Help' }));
+    const frame = await screen.findByTitle('Help');
+    fireEvent.load(frame);
+    giveHeight(screen.getByRole('dialog'), 450);
+    await drag(frame, 400);
+    expect(screen.getByTitle('Help')).toBeInTheDocument();
+    await drag(screen.getByRole('heading', { name: 'Help' }), 400);
+    expect(screen.queryByTitle('Help')).not.toBeInTheDocument();
   });
 
   it('closes with the chevron or back, and resolves then', async () => {

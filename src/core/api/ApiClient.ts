@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults } from 'axios';
 import { serializeQuery, type QueryParams } from '@/core/http/query';
 import { sendableHeaders } from '@/core/http/refusedHeaders';
+import { isRequestTimeout, withTimeLimit } from '@/core/http/timeLimit';
 import { isJsonObject } from '@/core/json/base';
 import { log, redact, reportError } from '@/core/log';
 import { logInStatus } from '@/core/session/logInStatus';
@@ -25,6 +26,7 @@ export interface InternalOptions {
 export { serializeQuery, type QueryParams };
 
 const OPTIONS: CreateAxiosDefaults = {
+  // the time limit is set per request (withTimeLimit), so that it covers a repeat after a 401 as well
   timeout: 0,
   // no cross-site-request cookie header: the bearer token is the credential, and looking that cookie up holds each
   // request back for a turn of the browser
@@ -177,20 +179,35 @@ export class ApiClient {
     internal: InternalOptions,
   ): Promise<T> {
     try {
-      const config = {
-        url: path,
-        method: request.method,
-        headers: request.headers ?? {},
-        params: request.params,
-        data: request.json !== undefined ? JSON.stringify(request.json) : request.data,
-        signal: this.cancel.signal,
-        onPrepared: internal.onPrepared,
-      };
-      const res = await (await this.dio()).request<T>(config);
+      const dio = await this.dio();
+      const res = await withTimeLimit(
+        path,
+        (signal) => {
+          const config = {
+            url: path,
+            method: request.method,
+            headers: request.headers ?? {},
+            params: request.params,
+            data: request.json !== undefined ? JSON.stringify(request.json) : request.data,
+            signal,
+            onPrepared: internal.onPrepared,
+          };
+          return dio.request<T>(config);
+        },
+        this.cancel.signal,
+      );
       return res.data;
     } catch (e) {
+      if (isRequestTimeout(e)) throw this.timedOut(path, request.method);
       throw this._handleError(path, e);
     }
+  }
+
+  /** No answer within the time limit: status 408, recorded like every transport failure. */
+  private timedOut(path: string, method: string): ApiException {
+    ApiClient.apiResult.setStatusCode(0);
+    void reportError(`Api Error: Method:${method} Path: ${path}, Response:null, statusCode:408, time limit passed`);
+    return new ApiException({ message: `received server error 408 while ${method} data`, path, statusCode: 408, method, serverMessage: '', response: 'null' });
   }
 
   /** Turns any failure into `ApiException`; records transport failures and ends the session on a 401. */

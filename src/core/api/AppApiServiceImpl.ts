@@ -5,6 +5,7 @@ import { authService, serviceLocator, AppConfigImpl } from '@/core/config/servic
 import { settings } from '@/core/config/settings';
 import { RequestType } from '@/core/globals';
 import { sendableHeaders } from '@/core/http/refusedHeaders';
+import { withTimeLimit } from '@/core/http/timeLimit';
 import { isJsonObject, type JsonObject } from '@/core/json/base';
 import { log, redact, reportError } from '@/core/log';
 import { logInStatus } from '@/core/session/logInStatus';
@@ -61,7 +62,8 @@ export function serviceToken(): string {
 }
 
 /**
- * The older screens' service: never throws for a failed exchange, answers a `ServiceResult`. Only status 200 is
+ * The older screens' service: never throws for a failed exchange, answers a `ServiceResult` (no answer in time:
+ * the exception is a `RequestTimeoutError`). Only status 200 is
  * success. The token is `AppConfigImpl.accessToken`, read at every request.
  */
 export class AppApiServiceImpl {
@@ -78,6 +80,7 @@ export class AppApiServiceImpl {
     // without the cross-site-request cookie header, as the newer client (its look-up holds each request back)
     const c = axios.create({
       responseType: 'text',
+      // the time limit is set per request (withTimeLimit)
       timeout: 0,
       validateStatus: () => true,
       transformRequest: bodyAsGiven,
@@ -118,15 +121,20 @@ export class AppApiServiceImpl {
 
   private async exchange(method: 'GET' | 'POST', path: string, body: Record<string, unknown> | undefined, client?: AxiosInstance): Promise<AxiosResponse<string>> {
     const http = client ?? this.http();
-    return (http instanceof Promise ? await http : http).request<string>({
-      url: this.base() + path,
-      method,
-      headers: this.headers(method === 'POST'),
-      data: body === undefined ? undefined : JSON.stringify(body),
-      responseType: 'text',
-      validateStatus: () => true,
-      transformResponse: [(d: unknown) => d],
-    });
+    const c = http instanceof Promise ? await http : http;
+    const url = this.base() + path;
+    return withTimeLimit(url, (signal) =>
+      c.request<string>({
+        url,
+        method,
+        headers: this.headers(method === 'POST'),
+        data: body === undefined ? undefined : JSON.stringify(body),
+        responseType: 'text',
+        validateStatus: () => true,
+        transformResponse: [(d: unknown) => d],
+        signal,
+      }),
+    );
   }
 
   /** GET of an object: `data` is the decoded JSON object on 200. A 401 ends the session and is a failure. */

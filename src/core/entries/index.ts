@@ -1,9 +1,11 @@
-// Screens and helpers of other areas that shared controls open (the drawer's rows, the upgrade dialog, the
-// activities tab a push message opens). They are looked up lazily by area and export name, so a control works
-// before an area is built (it then shows the feature-not-available dialog) and loads none of it until used.
-// The application registers where the areas' public entries are at start-up.
+// Screens and helpers of one area that another area, or shared code, opens (the drawer's rows, the upgrade dialog,
+// the activities tab a push message opens, a screen of another area). No area imports another area's screens: it
+// asks for an entry here by area and name, and the application wires each entry to its area once
+// (src/app/entries.ts). The table of entries is declared there, with the areas' own types, and merged into
+// `EntryTable` below, so a name or an option that does not exist fails the type check. An entry loads its area on
+// first use.
 
-/** Every feature area, built or not. */
+/** Every feature area. */
 export type EntryArea =
   | 'features/activity'
   | 'features/credit'
@@ -19,25 +21,27 @@ export type EntryArea =
   | 'features/send'
   | 'features/settings';
 
-/** Loads one file of an area ("index.ts", "screens.ts"); undefined when the area has no such file. */
-export type EntryLoader = (area: EntryArea, file: 'index.ts' | 'screens.ts') => Promise<Record<string, unknown> | undefined>;
+/**
+ * The declared entries, area by area: `EntryTable['features/settings']['openUserSettingScreen']` is the type of that
+ * entry. The application fills it in (declaration merging from src/app/entries.ts).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface EntryTable {}
 
-let loader: EntryLoader = () => Promise.resolve(undefined);
+type Area = keyof EntryTable & EntryArea;
 
-export function registerEntryLoader(load: EntryLoader): void {
-  loader = load;
+/** Loads each declared entry: area, then name. */
+export type EntryLoaders = { [A in Area]: { [N in keyof EntryTable[A]]: () => Promise<EntryTable[A][N]> } };
+
+let loaders: Partial<Record<string, Record<string, (() => Promise<unknown>) | undefined>>> | undefined;
+
+export function registerEntries(table: EntryLoaders): void {
+  loaders = table;
 }
 
-/** An area's public entry (index.ts), loaded on first use; undefined while it does not exist. */
-export function loadEntry(area: EntryArea): Promise<Record<string, unknown> | undefined> {
-  return loader(area, 'index.ts');
-}
-
-/** The named export of an area's public entry (index.ts, then screens.ts), or undefined while it does not exist. */
-export async function findEntry<T>(area: EntryArea, name: string): Promise<T | undefined> {
-  for (const file of ['index.ts', 'screens.ts'] as const) {
-    const mod = await loader(area, file);
-    if (mod?.[name] !== undefined) return mod[name] as T;
-  }
-  return undefined;
+/** The entry `name` of `area`, its area loaded on first use. */
+export function findEntry<A extends Area, N extends keyof EntryTable[A] & string>(area: A, name: N): Promise<EntryTable[A][N]> {
+  const load = loaders?.[area]?.[name];
+  if (!load) return Promise.reject(new Error(`no entry ${area} ${name}`));
+  return load() as Promise<EntryTable[A][N]>;
 }

@@ -3,6 +3,7 @@ import { serializeQuery, type QueryParams } from './query';
 import { log } from '@/core/log';
 import { logInStatus } from '@/core/session/logInStatus';
 import { sendableHeaders, setHeader } from './refusedHeaders';
+import { withTimeLimit } from './timeLimit';
 
 /**
  * The plain HTTP client of the older handler classes (balances, catalogue, activities, plans, recipients, ...).
@@ -15,7 +16,8 @@ import { sendableHeaders, setHeader } from './refusedHeaders';
  *
  * - 200 gives the body text; 401 gives "401" and starts session expiry (unless `endSessionOn401: false`);
  *   any other status gives "error".
- * - A transport failure (no connection) is not a status: the promise rejects with the platform's error.
+ * - A transport failure (no connection) is not a status: the promise rejects with the platform's error; no answer
+ *   within the time limit rejects with `RequestTimeoutError`.
  * - In a browser the headers it refuses to send (see refusedHeaders.ts) are left out; on the phone they go.
  */
 
@@ -73,8 +75,10 @@ export const plainHttp = {
     const b = request.body;
     const body = b === undefined ? undefined : typeof b === 'string' || b instanceof FormData ? b : JSON.stringify(b);
     log.debug(`--> ${method} ${url}`, headers, body ?? null);
-    const res = await fetch(url, { method, headers: sendableHeaders(headers), ...(body !== undefined ? { body } : {}) });
-    const text = await res.text();
+    const { res, text } = await withTimeLimit(url, async (signal) => {
+      const r = await fetch(url, { method, headers: sendableHeaders(headers), signal, ...(body !== undefined ? { body } : {}) });
+      return { res: r, text: await r.text() };
+    });
     log.debug(`<-- ${res.status} ${method} ${url}`, text);
     if (res.status === 401 && (request.endSessionOn401 ?? true)) {
       void logInStatus.userTokenExpired().catch((e: unknown) => log.warn('session expiry failed', e));

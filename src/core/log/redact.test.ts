@@ -27,6 +27,25 @@ describe('redaction', () => {
     expect(MASKED_EMAIL).toBe('[e-mail]');
   });
 
+  it.each([
+    ['a JSON body', '{"accountNumber":"40218855","sortCode":"20-00-00","amount":17.7}', '{"accountNumber":"[account]","sortCode":"20-00-00","amount":17.7}'],
+    ['a number value and an IBAN key', '{"AccountNo": 40218855, "iban": "DE89 3704 0044 0532 0130 00"}', '{"AccountNo": "[account]", "iban": "[account]"}'],
+    ['a query string', '/recipients/check?accountNumber=40218855&currency=GBP', '/recipients/check?accountNumber=[account]&currency=GBP'],
+    ['an IBAN in a message, grouped or not', 'No bank for GB82WEST12345698765432 or FR14 2004 1010 0505 0001 3M02 606.', 'No bank for [account] or [account].'],
+    ['no account', 'version 1.2.3, amount 40218855, id 7f3c-AB12', 'version 1.2.3, amount 40218855, id 7f3c-AB12'],
+  ])('masks account numbers and IBANs in %s', (_name, input, expected) => {
+    expect(redactText(input)).toBe(expected);
+  });
+
+  it('masks account numbers by key in objects, the crash reporter included', async () => {
+    expect(redact({ recipient: { accountNumber: '40218855', iban: 'GB82WEST12345698765432', name: 'Sam' } })).toEqual({
+      recipient: { accountNumber: '[account]', iban: '[account]', name: 'Sam' },
+    });
+    const p = installFakePlatform();
+    await reportError({ accountNumber: 40218855, note: 'to GB82WEST12345698765432' }, { reason: 'send failed' });
+    expect(JSON.stringify(p.crash.records)).not.toMatch(/40218855|GB82WEST/);
+  });
+
   it('drops pictures sent as data addresses (a two-step login\'s QR picture carries its secret)', () => {
     const out = redactText('{"url":"data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDov","isActive":false}');
     expect(out).toBe('{"url":"[picture]","isActive":false}');

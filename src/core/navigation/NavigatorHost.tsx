@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, type ReactNode, type RefO
 import { useObservable } from '@/core/state';
 import { LayerErrorBoundary } from './LayerErrorBoundary';
 import { navigatorKey, type NavigatorState, type RouteEntry } from './navigator';
+import { useSheetDrag } from './sheetDrag';
 import './navigator.css';
 
 const EntryContext = createContext<RouteEntry | undefined>(undefined);
@@ -76,7 +77,9 @@ function Layer({ entry, covered, underPage, nav }: { entry: RouteEntry; covered:
   const kind = entry.route.kind ?? 'page';
   const layerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
   useModalFocus(kind !== 'page', entry.leaving, bodyRef, layerRef);
+  useSheetDrag(entry, nav, bodyRef, barrierRef);
   // only an opaque page above hides a page; under a sheet or dialog it stays drawn behind the barrier
   const hidden = underPage && kind === 'page';
   const classes = ['nav-layer', `nav-${kind}`, entry.route.className ?? '', entry.leaving ? 'nav-leaving' : '']
@@ -98,6 +101,7 @@ function Layer({ entry, covered, underPage, nav }: { entry: RouteEntry; covered:
       >
         {kind !== 'page' && (
           <div
+            ref={barrierRef}
             className="nav-barrier"
             data-testid="modal-barrier"
             style={entry.route.barrierColor ? { background: entry.route.barrierColor } : undefined}

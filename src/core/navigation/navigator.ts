@@ -16,6 +16,8 @@ export interface AppRoute {
   opaque?: boolean;
   /** Back (browser, hardware) may close it. False for a forced prompt or an armed lock. */
   dismissible?: boolean;
+  /** A downward drag may close a sheet (default: where back may close it). */
+  enableDrag?: boolean;
   /** A tap on the barrier of a sheet or dialog closes it. */
   barrierDismissible?: boolean;
   barrierColor?: string;

@@ -5,22 +5,11 @@ import { PinStatus, selectedPageIndex } from '@/core/globals';
 import { logBuffer } from '@/core/log';
 import { navigatorKey } from '@/core/navigation/navigator';
 import { builtInRemoteConfig, RemoteButtonStatus } from '@/core/remote';
+import { createMainPageController, resetMainTabsForTests } from '@/core/navigation/mainTabs';
 import { NotificationHelper } from './NotificationHelper';
 
-// the main shell's pager, as the home feature exposes it
-const shell = vi.hoisted(() => ({ controller: undefined as object | undefined, showTab: vi.fn<(page: number) => void>() }));
-vi.mock('@/features/home', async () => {
-  const { selectedPageIndex: index } = await import('@/core/globals');
-  return {
-    get mainPageController() {
-      return shell.controller;
-    },
-    showTab: (page: number) => {
-      shell.showTab(page);
-      index.next(page);
-    },
-  };
-});
+/** A shell's pager, watched for the page it is moved to. */
+const startShell = () => vi.spyOn(createMainPageController(), 'jumpToPage');
 
 let p: FakePlatform;
 const nav = navigatorKey.currentState;
@@ -43,8 +32,7 @@ beforeEach(() => {
   PinLoginStreamHelper.resetForTests();
   NotificationHelper.resetForTests();
   RemoteButtonStatus.init(builtInRemoteConfig);
-  shell.controller = {};
-  shell.showTab.mockClear();
+  resetMainTabsForTests();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -125,12 +113,13 @@ describe('opening a message', () => {
   });
 
   it('with a session opens the shell alone on the Activities tab (tapped, opened or launching)', async () => {
+    const jumped = startShell();
     await p.secureStore.write('token', 't');
     p.localNotifications.tap({ route: '/activity' });
     await settle();
     expect(routeNames()).toEqual(['/activityScreen']);
     expect(selectedPageIndex.value).toBe(2);
-    expect(shell.showTab).toHaveBeenCalledWith(2);
+    expect(jumped).toHaveBeenCalledWith(2);
 
     nav.reset();
     void nav.pushNamed('/');
@@ -191,13 +180,15 @@ describe('opening a message', () => {
   it('moves the new shell to the tab two seconds after it was pushed when no pager existed', async () => {
     vi.useFakeTimers();
     await p.secureStore.write('token', 't');
-    shell.controller = undefined;
     NotificationHelper.notificationNavigation(activity.data);
     await vi.advanceTimersByTimeAsync(10);
     expect(routeNames()).toEqual(['/activityScreen']);
     expect(selectedPageIndex.value).toBe(2);
-    expect(shell.showTab).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1990);
-    expect(shell.showTab).toHaveBeenCalledWith(2);
+    // the new shell starts its pager
+    const jumped = startShell();
+    await vi.advanceTimersByTimeAsync(1980);
+    expect(jumped).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(jumped).toHaveBeenCalledWith(2);
   });
 });

@@ -4,7 +4,7 @@ import { ModalRoute, navigatorKey } from '@/core/navigation/navigator';
 import { RemoteButtonStatus } from '@/core/remote/RemoteButtonStatus';
 import { logInStatus } from '@/core/session/logInStatus';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
-import { loadEntry } from '@/core/entries';
+import { mainPageController, showTab } from '@/core/navigation/mainTabs';
 import { platform } from '@/platform';
 import type { PushMessage } from '@/platform/pushMessaging';
 
@@ -50,13 +50,8 @@ async function showActivities(): Promise<void> {
   const nav = navigatorKey.currentState;
   // the new shell reads the index when it starts and so opens on the Activities tab
   selectedPageIndex.next(ACTIVITIES_PAGE);
-  // the shell's module is loaded with it, never at start-up
-  const home = loadEntry('features/home');
   void nav.pushNamedAndRemoveUntil('/activityScreen', ModalRoute.withNothing());
-  const shell = await home;
-  const showTab = shell?.showTab as ((index: number) => void) | undefined;
-  if (!showTab) return;
-  if (shell?.mainPageController) showTab(ACTIVITIES_PAGE);
+  if (mainPageController) showTab(ACTIVITIES_PAGE);
   else setTimeout(() => showTab(ACTIVITIES_PAGE), SHELL_START_MS);
 }
 

@@ -3,11 +3,11 @@ import { freshCore, startTestSession, DEMO } from '@/test/session';
 import type { FakePlatform } from '@/platform';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { authService } from '@/core/config/serviceLocator';
-import { userLoyaltyPlanName } from '@/core/globals';
+import { TolviaFeeMode, userLoyaltyPlanName, userSelectedFeeMode } from '@/core/globals';
 import { navigatorKey } from '@/core/navigation/navigator';
 import { Get } from '@/core/state';
 import { AuthRepository } from './AuthRepository';
-import { logInStatus, SESSION_KEYS, type LoggedInUser } from './logInStatus';
+import { feeModeFromStored, logInStatus, SESSION_KEYS, type LoggedInUser } from './logInStatus';
 import { sessionCaches } from './sessionCaches';
 import { sessionStart } from './sessionStart';
 import { UserRepository } from './UserRepository';
@@ -185,6 +185,55 @@ describe('session expiry', () => {
     sessionCaches.unregister('bad');
     sessionCaches.unregister('good');
     expect(seen).toEqual(['good']);
+  });
+});
+
+describe('the fee mode', () => {
+  afterEach(() => userSelectedFeeMode.next(TolviaFeeMode.inNative));
+
+  it.each<[string | null, TolviaFeeMode]>([
+    ['0', TolviaFeeMode.none],
+    ['1', TolviaFeeMode.inNative],
+    ['2', TolviaFeeMode.inTolvia],
+    [' 2 ', TolviaFeeMode.inTolvia],
+    // a login reply without the mode stores ""; nothing stored before a login
+    ['', TolviaFeeMode.inNative],
+    [null, TolviaFeeMode.inNative],
+    ['3', TolviaFeeMode.inNative],
+    ['inTolvia', TolviaFeeMode.inNative],
+  ])('the stored %j is %s', (stored, mode) => {
+    expect(feeModeFromStored(stored)).toBe(mode);
+  });
+
+  it('a login sets it before the first screens load, and a logout puts the default back', async () => {
+    const token = await startTestSession(p, DEMO.twoFactor.email);
+    const seen: TolviaFeeMode[] = [];
+    sessionStart.register('test-fee-mode', () => seen.push(userSelectedFeeMode.value));
+    try {
+      await logInStatus.userHasLoggedin({ ...user(token), userFeeMode: '2' });
+    } finally {
+      sessionStart.unregister('test-fee-mode');
+    }
+    expect(seen).toEqual([TolviaFeeMode.inTolvia]);
+    expect(userSelectedFeeMode.value).toBe(TolviaFeeMode.inTolvia);
+    await logInStatus.logOutUser();
+    expect(userSelectedFeeMode.value).toBe(TolviaFeeMode.inNative);
+  });
+
+  it('session expiry puts the default back', async () => {
+    await startTestSession(p);
+    userSelectedFeeMode.next(TolviaFeeMode.inTolvia);
+    await logInStatus.userTokenExpired();
+    expect(userSelectedFeeMode.value).toBe(TolviaFeeMode.inNative);
+  });
+
+  it('is restored from the stored session', async () => {
+    await p.preferences.set('userFeeMode', '2');
+    await logInStatus.restoreFeeMode();
+    expect(userSelectedFeeMode.value).toBe(TolviaFeeMode.inTolvia);
+    await p.preferences.remove('userFeeMode');
+    await logInStatus.restoreFeeMode();
+    expect(userSelectedFeeMode.value).toBe(TolviaFeeMode.inNative);
   });
 });
 

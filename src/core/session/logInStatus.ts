@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { ApiPaths } from '@/core/api/ApiPaths';
 import { authService, serviceLocator, AppConfigImpl } from '@/core/config/serviceLocator';
-import { selectedPageIndex, userLoyaltyPlanName } from '@/core/globals';
+import { selectedPageIndex, TolviaFeeMode, userLoyaltyPlanName, userSelectedFeeMode } from '@/core/globals';
 import { log } from '@/core/log';
 import { navigatorKey } from '@/core/navigation/navigator';
 import { toastQueue } from '@/core/toast/toastQueue';
@@ -39,6 +39,27 @@ async function write(key: string, value: string): Promise<void> {
 async function remove(key: string): Promise<void> {
   if (SECURE_KEYS.has(key)) await platform().secureStore.delete(key);
   else await platform().preferences.remove(key);
+}
+
+/**
+ * The stored fee mode is the service's position of the mode: "0" no choice, "1" in the sent currency, "2" in the
+ * house token. An empty or unknown value leaves the default, fees in the sent currency.
+ */
+export function feeModeFromStored(value: string | null): TolviaFeeMode {
+  switch (value?.trim()) {
+    case '0':
+      return TolviaFeeMode.none;
+    case '2':
+      return TolviaFeeMode.inTolvia;
+    default:
+      return TolviaFeeMode.inNative;
+  }
+}
+
+/** Ends a session's process-wide values the screens read (the stored keys are removed beside). */
+function resetSessionGlobals(): void {
+  userLoyaltyPlanName.next('');
+  userSelectedFeeMode.next(TolviaFeeMode.inNative);
 }
 
 /** The details a successful login stores. */
@@ -80,6 +101,8 @@ export const logInStatus = {
   /** Stores a session after a login; the token write completes before the in-memory copy is reloaded. */
   async userHasLoggedin(u: LoggedInUser): Promise<void> {
     if (serviceLocator.isRegistered(AppConfigImpl)) authService().accessToken = u.token;
+    // the signed-in screens read it from their first frame
+    userSelectedFeeMode.next(feeModeFromStored(u.userFeeMode));
     // requests need only the token in memory: the signed-in screens' first loads go out beside the storing
     sessionStart.run();
     await write('token', u.token);
@@ -110,7 +133,7 @@ export const logInStatus = {
     }
     clearSessionState();
     await removeSessionKeys();
-    userLoyaltyPlanName.next('');
+    resetSessionGlobals();
     // the next login opens the shell on Home, as after a logout
     selectedPageIndex.next(0);
     toastQueue.clear();
@@ -139,7 +162,12 @@ export const logInStatus = {
     forgetTokenInMemory();
     clearSessionState();
     await removeSessionKeys();
-    userLoyaltyPlanName.next('');
+    resetSessionGlobals();
+  },
+
+  /** Sets the fee mode from the one stored with the session (at start-up: a stored session goes on). */
+  async restoreFeeMode(): Promise<void> {
+    userSelectedFeeMode.next(feeModeFromStored(await read('userFeeMode')));
   },
 
   /** True while a session is stored. */

@@ -1,6 +1,7 @@
 import { AppVersion } from '@/core/config/appVersion';
 import { baseUrls } from '@/core/config/serviceLocator';
 import { settings } from '@/core/config/settings';
+import { withTimeLimit } from '@/core/http/timeLimit';
 import { log } from '@/core/log';
 import { rx } from '@/core/state';
 
@@ -81,9 +82,12 @@ export const VersionUtils = {
   async checkAppVersion(): Promise<void> {
     try {
       const base = baseUrls.apiBaseUrl || settings.apiBaseUrl;
-      const res = await fetch(`${base}/AppVersion/get-app-os-version`, { method: 'GET' });
-      if (res.status !== 200) return;
-      const body: unknown = await res.json();
+      const url = `${base}/AppVersion/get-app-os-version`;
+      const body = await withTimeLimit(url, async (signal) => {
+        const res = await fetch(url, { method: 'GET', signal });
+        return res.status === 200 ? ((await res.json()) as unknown) : undefined;
+      });
+      if (body === undefined) return;
       if (body === null || typeof body !== 'object' || Array.isArray(body)) return;
       await VersionUtils.checkForAppUpdate((body as Record<string, unknown>).android);
     } catch (e) {

@@ -1,13 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { activityControls } from '@sandbox/handlers/activity';
+import { savingsControls } from '@sandbox/handlers/savings';
+import { isFDPrematureWithdraw } from '@/core/globals';
+import { log } from '@/core/log';
+import { logInStatus } from '@/core/session/logInStatus';
 import { sandboxControls } from '@sandbox/node';
 import { NavigatorHost, navigatorKey } from '@/core/navigation';
 import { toastQueue } from '@/core/toast/toastQueue';
-import { Activitylist, userHasNoFunds } from '@/features/activity';
-import { ActivityBloc } from '@/features/home';
+import { userHasNoFunds } from '@/features/activity';
+import { Activitylist } from '@/core/account';
+import { ActivityBloc } from '@/core/account';
 import { freshCore, startTestSession, DEMO } from '@/test/session';
 import { countEffectsOnce } from '@/test/strictMode';
 import { activityAndTransactionsScreen } from './screens';
+import { dayHeaderText } from './screen/ActivitiesTab';
 import { TransactionWidget } from './tiles/TransactionWidget';
 
 // counts the requests the tab sends
@@ -43,6 +49,7 @@ function showTile(r: Activitylist, widget = new TransactionWidget()): void {
 beforeEach(() => {
   toastQueue.clear();
   userHasNoFunds.next(true);
+  isFDPrematureWithdraw.next(false);
 });
 
 describe('the row dispatch', () => {
@@ -149,5 +156,125 @@ describe('the activities tab', () => {
     expect(sw).toHaveAttribute('aria-checked', 'false');
     const sent = sandboxControls.requests('/depositinterest/update/autorenewinterestplan');
     expect(JSON.parse(sent.at(-1)!.body)).toEqual({ id: 'fd-none', isAutoRenew: true });
+  });
+});
+
+describe('the fixed-deposit tile', () => {
+  const deposit = (id: string): Activitylist =>
+    row({ ledgerType: 16, isActive: true, isAutoRenew: false, depositInterestId: id, transactionData: 'Fixed deposit 1 month', amount: 300, currency: 'USDT', startDate: new Date() });
+
+  it('Yes on the cancellation closes the dialog and sends one cancel; the row keeps the outcome, so a tile drawn again has no cancel', async () => {
+    const p = await freshCore();
+    await startTestSession(p, DEMO.personal.email);
+    isFDPrematureWithdraw.next(true);
+    const id = savingsControls.seedDeposit(DEMO.personal.email, 'fd-usdt-30-silver', 300)!;
+    const r = deposit(id);
+    showTile(r);
+    const tile = screen.getByTestId('tile');
+    fireEvent.click(within(tile).getAllByRole('button')[0]!);
+    fireEvent.click(within(tile).getByRole('button', { name: 'Cancel Fixed Deposit' }));
+    const yes = await screen.findByRole('button', { name: 'Yes' }, { timeout: 3000 });
+    fireEvent.click(yes);
+    fireEvent.click(yes);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() => expect(toast()).toBe('Fixed Deposit Cancel Successfully.'));
+    expect(sandboxControls.requests('/depositinterest/cancelfixeddeposit')).toHaveLength(1);
+    expect(within(tile).queryByRole('button', { name: 'Cancel Fixed Deposit' })).not.toBeInTheDocument();
+    expect(within(tile).queryByRole('switch')).not.toBeInTheDocument();
+    // a later page remounts the rows from the same records
+    expect(r.isActive).toBe(false);
+  });
+
+  it('a renewal the service took is kept in the row, so a tile drawn again shows it', async () => {
+    const p = await freshCore();
+    await startTestSession(p, DEMO.personal.email);
+    const held = activityControls.activityRowsOf(DEMO.personal.email).find((x) => x.ledgerType === 16 && x.isActive === true && x.isAutoRenew !== true)!;
+    const r = deposit(String(held.depositInterestId));
+    showTile(r);
+    const tile = screen.getByTestId('tile');
+    fireEvent.click(within(tile).getAllByRole('button')[0]!);
+    fireEvent.click(within(tile).getByRole('switch', { name: 'Auto Renewal' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(toast()).toBe('Auto renewal updated.'));
+    expect(activityControls.activityRowsOf(DEMO.personal.email).find((x) => x.id === held.id)?.isAutoRenew).toBe(true);
+    expect(r.isAutoRenew).toBe(true);
+  });
+});
+
+describe('a page that fails', () => {
+  const scroller = (): HTMLElement => screen.getByTestId('activities-tab').querySelector('.act-scroll')!;
+
+  it('the first page: its message with Try again instead of the placeholder, and Try again loads it', async () => {
+    sandboxControls.fail('/transactions/recent', 500, 'down', { times: 1 });
+    await openTab(DEMO.personal.email);
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent('Something went wrong!');
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('list', { name: 'Activities' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(bodies().map((b) => b.PageNumber)).toEqual([1, 1]);
+  });
+
+  it('a later page: its message with Try again under the rows, and Try again asks for that page once more', async () => {
+    await openTab(DEMO.personal.email);
+    await screen.findByRole('list', { name: 'Activities' }, { timeout: 5000 });
+    sandboxControls.fail('/transactions/recent', 500, 'down', { times: 1 });
+    fireEvent.scroll(scroller());
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent('Something went wrong!');
+    expect(screen.getByRole('list', { name: 'Activities' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    await waitFor(() => expect(bodies().map((b) => b.PageNumber)).toEqual([1, 2, 2]));
+  });
+
+  it('a row the app cannot read: the page ends with the message; the log names the row\'s place, never its content', async () => {
+    const warn = vi.spyOn(log, 'warn');
+    activityControls.addActivityRow(DEMO.personal.email, { ledgerType: 8, status: 2, amount: 'Maya Patel secret' as unknown as number, currency: 'GBP' });
+    await openTab(DEMO.personal.email);
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent('Something went wrong!');
+    const logged = warn.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
+    expect(logged).toMatch(/answer\[0\]\.activitylist\[0\]\.amount/);
+    expect(logged).not.toContain('Maya');
+    warn.mockRestore();
+  });
+});
+
+describe('the welcome flag', () => {
+  it('goes back to "no funds" at logout, so the next user without funds sees the welcome card', async () => {
+    const p = await freshCore();
+    await startTestSession(p, DEMO.personal.email);
+    userHasNoFunds.next(false);
+    await logInStatus.logOutUser();
+    expect(userHasNoFunds.value).toBe(true);
+  });
+});
+
+describe('the date filters', () => {
+  const iso = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+  it('today can be picked as either date; dates go unpadded; with a date set the welcome card gives way to "No records found"', async () => {
+    const today = new Date();
+    const todayText = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+    await openTab(DEMO.zeroBalance.email);
+    expect(await screen.findByText('Welcome to Tolvia')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Filter By' }));
+    const sheet = await waitFor(() => topDialog());
+    fireEvent.change(within(sheet).getByLabelText('To Date (date)'), { target: { value: iso(today) } });
+    expect(await within(sheet).findByText(todayText)).toBeInTheDocument();
+    fireEvent.change(within(sheet).getByLabelText('From Date (date)'), { target: { value: iso(today) } });
+    await waitFor(() => expect(within(sheet).getAllByText(todayText)).toHaveLength(2));
+    fireEvent.change(within(sheet).getByLabelText('From Date (date)'), { target: { value: '2024-03-05' } });
+    expect(await within(sheet).findByText('2024-3-5')).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Apply Filter' }));
+    await waitFor(() => expect(bodies().at(-1)).toMatchObject({ fromDate: '2024-3-5', toDate: todayText, PageNumber: 1 }));
+    expect(await screen.findByText('No records found')).toBeInTheDocument();
+    expect(screen.queryByText('Welcome to Tolvia')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [new Date(2024, 2, 5, 23, 59), 'Tuesday, March 5, 2024'],
+    [new Date(2026, 11, 27, 0, 0), 'Sunday, December 27, 2026'],
+  ])('a day header: %s reads %s', (date, text) => {
+    expect(dayHeaderText(date)).toBe(text);
   });
 });

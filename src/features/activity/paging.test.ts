@@ -1,9 +1,9 @@
 import { firstValueFrom } from 'rxjs';
 import { activityControls } from '@sandbox/handlers/activity';
 import { sandboxControls } from '@sandbox/node';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import { freshCore, startTestSession, DEMO } from '@/test/session';
-import { isPlaceholder, type userActivityList } from '@/features/activity';
+import { isPlaceholder, type userActivityList } from '@/core/account';
 
 const rows = (list: userActivityList[]): number => list.reduce((n, g) => n + g.activitylist.length, 0);
 const bodies = () => sandboxControls.requests('/transactions/recent').map((r) => JSON.parse(r.body) as Record<string, unknown>);

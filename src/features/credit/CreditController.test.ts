@@ -38,6 +38,20 @@ async function pick(c: CreditController, id: string, symbol: string): Promise<vo
 }
 
 describe('the credit controller', () => {
+  it('overlapping overview loads: the one for the switch\'s current value wins, however late the other answers', async () => {
+    const c = await signedIn(DEMO.personal.email);
+    await c.getDefaultCreditData(true);
+    const borrowMore = c.defaultCredit.value.usercreditbalance?.totalAvailableCreditInUSD;
+    await c.getDefaultCreditData(false);
+    const zeroRate = c.defaultCredit.value.usercreditbalance?.totalAvailableCreditInUSD;
+    expect(borrowMore).not.toBe(zeroRate);
+    sandboxControls.fault('/CreditLine/getDefaultCredit', { kind: 'delay', ms: 300 }, { times: 1 });
+    const late = c.getDefaultCreditData(false);
+    const latest = c.getDefaultCreditData(true);
+    await Promise.all([late, latest]);
+    expect(c.defaultCredit.value.usercreditbalance?.totalAvailableCreditInUSD).toBe(borrowMore);
+  });
+
   it('fills the quote only from the latest request: an earlier answer arriving late is dropped', async () => {
     const c = await signedIn();
     let calls = 0;

@@ -323,11 +323,14 @@ export class CreditController {
     );
   }
 
+  /** The number of the latest overview load; an older one that answers late is dropped. */
+  private overviewRequest = 0;
+
   /** The last overview that loaded (a failed reload shows it again rather than blanking the home tab). */
   private lastGood: GetDefaultCredit | undefined;
 
   /**
-   * Empties the overview, then loads it; the last answer to arrive wins. The first ask after registration (the home
+   * Empties the overview, then loads it; the answer of the latest load wins. The first ask after registration (the home
    * tab's, as it opens) is answered by the registration's own load, unless that one brought nothing.
    */
   getDefaultCreditData(isInterestFetch: boolean): Promise<void> {
@@ -341,9 +344,12 @@ export class CreditController {
 
   /** `first`: the controller's own first load, which shares the request of another controller's first load. */
   private async loadOverview(query: string, first = false): Promise<void> {
+    const mine = ++this.overviewRequest;
     this.defaultCredit.next(GetDefaultCredit.empty());
     this.defaultCreditFailed.next(false);
     const answer = first ? await firstOverview(query) : await CreditServices.getDefaultCredit(query);
+    // only the latest load (the switch's current value) may fill the dashboard and the borrow ceiling
+    if (mine !== this.overviewRequest) return;
     if (answer) this.lastGood = answer;
     this.defaultCreditFailed.next(answer === undefined && this.lastGood === undefined);
     this.defaultCredit.next(answer ?? this.lastGood ?? GetDefaultCredit.empty());

@@ -3,7 +3,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { AllCurrencyModel, DepositInterestApi, type Currency } from '@/core/currency';
 import { log } from '@/core/log';
-import type { BalanceModel } from '@/features/home';
+import type { BalanceModel } from '@/core/account';
 import type { RepayCurrencyPairModel } from './models';
 
 /** One entry of a picker list: the first carries the heading; a hidden entry takes no space. */

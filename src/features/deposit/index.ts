@@ -1,7 +1,7 @@
 // Public entry of deposits and top-up: what other features open and read. Screens load lazily.
 import { createElement, lazy, Suspense } from 'react';
 import { navigatorKey } from '@/core/navigation';
-import type { BalanceModel } from '@/features/home';
+import type { BalanceModel } from '@/core/account';
 import type { DepositDetectPresets } from '@/features/deposit/detect/DepositDetect';
 
 export { cryptoWalletCurrencyDetails } from '@/features/deposit/address/cryptoWalletCurrencyDetails';

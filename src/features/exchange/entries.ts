@@ -1,7 +1,7 @@
 // Entry points of currency exchange that other features open. The screens load lazily.
 import { createElement, lazy, Suspense } from 'react';
 import { navigatorKey } from '@/core/navigation';
-import type { BalanceModel } from '@/features/home';
+import type { BalanceModel } from '@/core/account';
 
 const ConvertCurrencyScreen = lazy(() => import('@/features/exchange/convert/ConvertCurrencyScreen'));
 

@@ -1,18 +1,15 @@
-// The app-wide state holders of this feature, made on first use and kept for the whole process.
-import { BalanceCubit } from './api/BalanceCubit';
+// The state holders of the markets and the on-ramp sheet, made on first use and kept for the whole process.
 import { MarketCubit } from './market/MarketCubit';
 import { WalletCubit } from './onramp/WalletCubit';
 
-let balance: BalanceCubit | undefined;
 let market: MarketCubit | undefined;
 let wallet: WalletCubit | undefined;
 
-export const rootCubits = {
-  balance: (): BalanceCubit => (balance ??= new BalanceCubit()),
+export const homeCubits = {
   market: (): MarketCubit => (market ??= new MarketCubit()),
   wallet: (): WalletCubit => (wallet ??= new WalletCubit()),
   /** Tests: forget the instances. */
   reset(): void {
-    balance = market = wallet = undefined;
+    market = wallet = undefined;
   },
 };

@@ -95,6 +95,8 @@ export class KycController {
   readonly isPersonalKycLoading = rx(false);
   readonly isUploadLoading = rx(false);
   readonly remoteKycMessage = rx<string | null>(null);
+  /** The last read of the live check failed: its state is not known. */
+  readonly remoteKycFailed = rx(false);
   /** The background refresh of the cached record after a change, while it runs. */
   refreshing: Promise<unknown> | undefined;
 
@@ -216,9 +218,13 @@ export class KycController {
     void openPersonalInformationScreen();
   }
 
-  /** Reads the live identity check's message ("" when the answer has none); a failure keeps the earlier one. */
+  /**
+   * Reads the live identity check's message ("" when the answer has none); a failure keeps the earlier one and
+   * says so in `remoteKycFailed`.
+   */
   async getRemoteKYCStatus(): Promise<void> {
     this.isRemoteKycLoading.next(true);
+    this.remoteKycFailed.next(false);
     try {
       const answer = await KycRepository.getLiveKycStatus();
       if (answer !== null && answer !== undefined && answer !== '' && !isJsonObject(answer)) throw new Error('the live-check answer is not an object');
@@ -227,6 +233,7 @@ export class KycController {
       this.remoteKycMessage.next(typeof message === 'string' ? message : '');
     } catch (e) {
       showFailure(e);
+      this.remoteKycFailed.next(true);
     } finally {
       this.isRemoteKycLoading.next(false);
     }

@@ -12,8 +12,12 @@ export const PHONE_MAX_DIGITS = 12;
  * Refuses an edit that would put a character outside the pattern into the field: the field keeps what it held
  * (an emptied field is always allowed).
  */
-export function allowOnly(pattern: RegExp): TextInputFormatter {
-  return (old, next) => (next === '' || pattern.test(next) ? next : old);
+export function allowOnly(pattern: RegExp, onRefused?: () => void): TextInputFormatter {
+  return (old, next) => {
+    if (next === '' || pattern.test(next)) return next;
+    onRefused?.();
+    return old;
+  };
 }
 
 /** Digits only, at most `max` of them; an edit with anything else keeps the field as it was. */

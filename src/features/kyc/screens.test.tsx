@@ -41,7 +41,7 @@ async function open(stage: PersonalKycStage | null, faults: () => void = () => u
 describe('the verification hub', () => {
   it.each<[PersonalKycStage, string, boolean, boolean, string | null]>([
     ['notStarted', 'Please provide your personal details', false, false, 'BasicDetailScreen'],
-    ['liveCheckPending', 'Completed', false, false, KYC_ROUTES.hub],
+    ['liveCheckPending', 'Completed', false, false, 'disabled'],
     ['liveCheckDenied', 'Completed', true, false, KYC_ROUTES.identityType],
     ['verified', 'Completed', false, true, null],
   ])('at %s: the personal row says %j, failed pill %s, verified %s; Continue opens %s', async (stage, personal, pill, verified, next) => {
@@ -56,6 +56,12 @@ describe('the verification hub', () => {
       expect(go).toBeNull();
       return;
     }
+    if (next === 'disabled') {
+      // nothing to do while the live check is pending: the button says so instead of doing nothing
+      expect(go).toHaveAttribute('aria-disabled', 'true');
+      return;
+    }
+    expect(go).not.toHaveAttribute('aria-disabled');
     fireEvent.click(go!);
     await waitFor(() => expect(names().at(-1)).toBe(next));
   });
@@ -82,15 +88,33 @@ describe('the verification hub', () => {
     expect(await within(page).findAllByRole('img', { name: 'Completed' })).toHaveLength(2);
   });
 
-  it('a failed live check says so in a toast and leads nowhere', async () => {
-    await open('liveCheckDenied', () => sandboxControls.fail('/kyc/isremotekyc', 500, 'Live check unavailable'));
+  it.each([
+    ['a 500', () => sandboxControls.fail('/kyc/isremotekyc', 500, 'Live check unavailable'), 'Live check unavailable'],
+    ['a dropped connection', () => sandboxControls.drop('/kyc/isremotekyc'), 'Something went wrong!'],
+  ])('a live check lost to %s says so, holds Continue back, and Try again reads it again', async (_what, fault, toast) => {
+    await open('liveCheckDenied', fault);
     await waitFor(async () => expect(await hub()).toHaveAttribute('aria-busy', 'false'));
     const page = await hub();
-    expect(screen.getByText('Live check unavailable')).toBeInTheDocument();
+    expect(screen.getByText(toast)).toBeInTheDocument();
     expect(within(page).queryByText('Live check failed')).toBeNull();
+    expect(within(page).getByRole('button', { name: 'Continue Verification' })).toHaveAttribute('aria-disabled', 'true');
+    sandboxControls.clearFaults();
+    fireEvent.click(within(page).getByRole('button', { name: 'Try again' }));
+    expect(await within(page).findByText('Live check failed')).toBeInTheDocument();
+    expect(within(page).queryByRole('alert')).toBeNull();
     fireEvent.click(within(page).getByRole('button', { name: 'Continue Verification' }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(names().at(-1)).toBe(KYC_ROUTES.hub);
+    await waitFor(() => expect(names().at(-1)).toBe(KYC_ROUTES.identityType));
+  });
+
+  it('is read again when it is back on top after the steps', async () => {
+    await open('liveCheckDenied');
+    const page = await hub();
+    expect(await within(page).findByText('Live check failed')).toBeInTheDocument();
+    act(() => void navigatorKey.currentState.push({ kind: 'page', settings: { name: 'AStep' }, build: () => <p>a step</p> }));
+    kycControls.setPersonalKycStage(DEMO.zeroBalance.id, 'liveCheckPending');
+    act(() => navigatorKey.currentState.pop());
+    await waitFor(() => expect(within(page).queryByText('Live check failed')).toBeNull());
+    await waitFor(() => expect(within(page).getByRole('button', { name: 'Continue Verification' })).toHaveAttribute('aria-disabled', 'true'));
   });
 });
 
@@ -101,8 +125,10 @@ describe('the basic details', () => {
     const page = await screen.findByRole('main', { name: 'Basic Details' });
     const first = within(page).getByLabelText('First Name');
     fireEvent.change(first, { target: { value: 'Zoe' } });
-    fireEvent.change(first, { target: { value: 'Zoe1' } });
+    fireEvent.change(first, { target: { value: 'Zoë' } });
     expect(first).toHaveValue('Zoe');
+    // the refused character is not dropped without a word
+    expect(await screen.findByText('Names may use only the letters A to Z (without accents), spaces and hyphens')).toBeInTheDocument();
     fireEvent.click(within(page).getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('Please fill in all the fields')).toBeInTheDocument();
     expect(within(page).getByLabelText('Last Name')).toHaveAttribute('aria-invalid', 'true');
@@ -110,10 +136,19 @@ describe('the basic details', () => {
     fireEvent.change(within(page).getByLabelText('Last Name'), { target: { value: 'Newman' } });
     const birth = within(page).getByLabelText('Date of Birth');
     const latest = birth.getAttribute('max')!;
-    fireEvent.change(birth, { target: { value: '1995-07-03' } });
+    // typed with the keyboard, the year grows digit by digit: nothing is judged until the field is left
+    for (const typed of ['0001-07-03', '0019-07-03', '0199-07-03', '1995-07-03']) {
+      fireEvent.change(birth, { target: { value: typed } });
+      expect(birth).toHaveValue(typed);
+    }
     expect(within(page).getByText('03-07-1995')).toBeInTheDocument();
-    // a date the picker does not offer keeps the earlier one
+    fireEvent.blur(birth);
+    expect(screen.queryByText('Please select a valid date')).toBeNull();
+    // a date the picker does not offer keeps the earlier one once the field is left
     fireEvent.change(birth, { target: { value: `${Number(latest.slice(0, 4)) + 1}${latest.slice(4)}` } });
+    fireEvent.blur(birth);
+    expect(await screen.findByText('Please select a valid date')).toBeInTheDocument();
+    expect(birth).toHaveValue('1995-07-03');
     expect(within(page).getByText('03-07-1995')).toBeInTheDocument();
     const phone = within(page).getByLabelText('Phone Number');
     fireEvent.change(phone, { target: { value: '7700900456' } });

@@ -8,7 +8,7 @@ import { RemoteButtonStatus } from '@/core/remote/RemoteButtonStatus';
 import { Get } from '@/core/state';
 import { tr } from '@/core/translations';
 import { toastQueue } from '@/core/toast/toastQueue';
-import { ActivityBloc, HomeCaches } from '@/features/home';
+import { ActivityBloc, AccountCaches } from '@/core/account';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { LoyalityController, registeredLoyalityController } from './LoyalityController';
 
@@ -250,7 +250,7 @@ describe('LoyalityController: the upgrade requests', () => {
     const usdcBefore = loyaltyControls.heldAmount(ALEX, 'USDC')!;
     expect(await Promise.all([c.upgradeWithVkt(), c.upgradeWithVkt()])).toEqual([true, undefined]);
     expect(sandboxControls.requests('/userplan/upgradeuserplan')).toHaveLength(1);
-    expect([store.userActivePlanModel, userLoyaltyPlanName.value, HomeCaches.cachedUserPlanDetails]).toEqual([undefined, '', undefined]);
+    expect([store.userActivePlanModel, userLoyaltyPlanName.value, AccountCaches.cachedUserPlanDetails]).toEqual([undefined, '', undefined]);
     expect(loyaltyControls.heldAmount(ALEX, 'USDC')).toBeLessThan(usdcBefore);
     expect((await store.getUserActivePlan()).name).toBe('Gold');
     expect(userLoyaltyPlanName.value).toBe('Gold');
@@ -277,10 +277,10 @@ describe('LoyalityController: the upgrade requests', () => {
 
   it('a failed upgrade drops no cache and may be sent again', async () => {
     const c = await readyToPay(['USDT']);
-    HomeCaches.cachedUserPlanDetails = '{"name":"Silver","amountForAllPlan":[]}';
+    AccountCaches.cachedUserPlanDetails = '{"name":"Silver","amountForAllPlan":[]}';
     sandboxControls.drop('/userplan/upgradeuserplan', { times: 1 });
     expect(await c.upgradeWithVkt()).toBeUndefined();
-    expect([c.isUpgradeLoading.value, HomeCaches.cachedUserPlanDetails]).toEqual([false, '{"name":"Silver","amountForAllPlan":[]}']);
+    expect([c.isUpgradeLoading.value, AccountCaches.cachedUserPlanDetails]).toEqual([false, '{"name":"Silver","amountForAllPlan":[]}']);
     expect(lastToast()).toMatchObject({ kind: 'error', message: 'Something went wrong!' });
     expect(await c.upgradeWithVkt()).toBe(true);
   });

@@ -9,7 +9,7 @@ import { Get, Rx } from '@/core/state';
 import { tr } from '@/core/translations';
 import { TextEditingController } from '@/ui/form/controllers';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
-import { ActivityBloc, HomeCaches } from '@/features/home';
+import { ActivityBloc, AccountCaches } from '@/core/account';
 import { ApiException } from '@/core/api/ApiException';
 import { AlldefaultInterestPlan, alldefaultInterestPlanFromJson, UpgradeVktBalanceModel } from './models';
 import {
@@ -330,7 +330,7 @@ export class LoyalityController {
       const store = Get.maybeFind(ActivityBloc);
       if (store) store.userActivePlanModel = undefined;
       userLoyaltyPlanName.next('');
-      HomeCaches.clearUserPlanDetails();
+      AccountCaches.clearUserPlanDetails();
       return true;
     } catch (e) {
       errorToast(e);

@@ -2,10 +2,6 @@
 export { LoyalityController, registeredLoyalityController } from './LoyalityController';
 export { LoyaltyLevelRepo } from './LoyaltyLevelRepo';
 export {
-  UserActivePlanModel,
-  TolviaDepositIntrestModel,
-  TolviaUserPlanModel,
-  CancelFeeDetail,
   AlldefaultInterestPlan,
   alldefaultInterestPlanFromJson,
   UpgradeVktBalanceModel,

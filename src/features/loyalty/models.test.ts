@@ -10,16 +10,8 @@ import {
   LoyaltyFeatureName,
   LoyaltyPlanName,
 } from './levelModels';
-import {
-  AlldefaultInterestPlan,
-  alldefaultInterestPlanFromJson,
-  CancelFeeDetail,
-  PlanName,
-  TolviaDepositIntrestModel,
-  TolviaUserPlanModel,
-  UpgradeVktBalanceModel,
-  UserActivePlanModel,
-} from './models';
+import { CancelFeeDetail, TolviaDepositIntrestModel, TolviaUserPlanModel, UserActivePlanModel } from '@/core/account';
+import { AlldefaultInterestPlan, alldefaultInterestPlanFromJson, PlanName, UpgradeVktBalanceModel } from './models';
 import { UpgradePlanFeeModel } from './subscription/UpgradePlanFeeModel';
 
 const group = <T>(e: T) => ({ base: [e], silver: [], gold: [], diamond: [] });

@@ -7,7 +7,7 @@ export { SplashScreen, removeBootSplash } from './splash/SplashScreen';
 export { PinLoginStreamHelper } from '@/core/session/pinStatus';
 export { BiometricsHelper, handleBiometricEnableDisable, handleBiometricPlatformError } from './biometrics/BiometricsHelper';
 export { showPinLogin, showEnableFaceTouchIdDialog, PinUtils } from './pinUtils';
-export { ResponseModel, Country, CountriesListModel } from './signup/models';
+export { Country, CountriesListModel } from './signup/models';
 export { SignUpCubit } from './signup/SignUpCubit';
 export * from './signup/signUpStates';
 

@@ -1,7 +1,8 @@
 import { JsonTypeError } from '@/core/json';
 import { ForgetResponseModel } from './forgetPassword/ForgetResponseModel';
 import { LoginResponseModel } from './login/LoginResponseModel';
-import { CountriesListModel, ResponseModel, SignUpKycModel } from './signup/models';
+import { ResponseModel } from '@/core/api/ResponseModel';
+import { CountriesListModel, SignUpKycModel } from './signup/models';
 
 describe('records', () => {
   it('a login reply reads every key, 5 and 5.0 alike, and writes back without "countryId"', () => {

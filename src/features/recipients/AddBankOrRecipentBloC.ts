@@ -10,7 +10,7 @@ import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils
 import { toastQueue } from '@/core/toast/toastQueue';
 import { tr } from '@/core/translations';
 import { TextEditingController } from '@/ui/form/controllers';
-import { activityAPI, BalanceModel, balanceListFromJson } from '@/features/home';
+import { activityAPI, BalanceModel, balanceListFromJson } from '@/core/account';
 import { cryptoBody, eurBody, formKindFor, gbpBody, usdBody, type EurValues, type FormKind, type GbpValues, type Owner, type UsdValues } from './bankForms';
 import type { UserSubscriptionModel } from './subscription';
 import { settleWithin } from './settle';

@@ -3,7 +3,7 @@ import { recipientsControls } from '@sandbox/handlers/recipients';
 import { CURRENCY_IDS } from '@sandbox/data/currencies';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { toastQueue } from '@/core/toast/toastQueue';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 
 const shown = () => toastQueue.current?.toast;
 

@@ -1,5 +1,7 @@
+import { REQUEST_TIME_LIMIT_MS } from '@/core/http/timeLimit';
+
 /** How long a load may take before the screen gives up and offers a retry. */
-export const LOAD_TIME_OUT_MS = 30_000;
+export const LOAD_TIME_OUT_MS = REQUEST_TIME_LIMIT_MS;
 
 /** The promise's result, or a rejection once `ms` have passed without one. */
 export function settleWithin<T>(p: Promise<T>, ms = LOAD_TIME_OUT_MS): Promise<T> {

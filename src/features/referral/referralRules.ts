@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js';
 import { settings } from '@/core/config/settings';
 import { formatNumber } from '@/core/format';
-import type { TolviaDepositIntrestModel } from '@/features/loyalty';
+import type { TolviaDepositIntrestModel } from '@/core/account';
 
 /** What the calculator is asked for. */
 export interface CalculatorInput {

@@ -2,24 +2,18 @@
 import type { ReactNode } from 'react';
 import { findEntry } from '@/core/entries';
 import { tr } from '@/core/translations';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import { CommonButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { Utils } from '@/ui/utils/Utils';
 import './savings.css';
-
-interface HelpDesk {
-  showHelpDeskDialog(context: unknown, bloc: ActivityBloc): unknown;
-}
 
 /** The support-ticket sheet with a store made for it alone. */
 async function raiseTicket(): Promise<void> {
-  const helper = await findEntry<HelpDesk>('features/settings', 'HelpDeskUtils');
-  if (helper) helper.showHelpDeskDialog(undefined, new ActivityBloc());
-  else Utils.featureNotAvailableDialog(tr('menu_help_center'));
+  const helper = await findEntry('features/settings', 'HelpDeskUtils');
+  await helper.showHelpDeskDialog(undefined, new ActivityBloc());
 }
 
 export function AllDoneScreen(): ReactNode {

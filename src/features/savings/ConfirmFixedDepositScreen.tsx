@@ -4,11 +4,11 @@ import { addDays, format } from 'date-fns';
 import Decimal from 'decimal.js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { settings } from '@/core/config/settings';
-import { formatNumber, toNumberFormat } from '@/core/format';
+import { balanceKind, formatNumber, toNumberFormat } from '@/core/format';
 import { navigatorKey, useRouteEntry } from '@/core/navigation';
 import { useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
-import { BalanceModel } from '@/features/home';
+import { BalanceModel } from '@/core/account';
 import { openPlansForIndividualCurrency } from '@/features/loyalty';
 import { CommonButton, CustomBackButton } from '@/ui/buttons/buttons';
 import { CustomClipperContainer } from '@/ui/decor/decorations';
@@ -135,7 +135,8 @@ export function ConfirmFixedDepositScreen({ plan, wallet, amount }: ConfirmFixed
   const fees = useRef<CancelFdModel | undefined>(undefined);
   const calc = useRef(0);
   const value = readAmount(amount);
-  const figure = value ?? new Decimal(0);
+  // the figure shown, sent to the calculator and locked: never finer than the wallet holds
+  const figure = (value ?? new Decimal(0)).toDecimalPlaces(balanceKind(wallet ?? BalanceModel.empty()).decimals, Decimal.ROUND_DOWN);
   const pattern = toNumberFormat(wallet ?? BalanceModel.empty());
 
   useEffect(() => {

@@ -8,6 +8,7 @@ import { EarnRepository } from './EarnRepository';
 import {
   CancelFdModel,
   EarnFlexPlanListModel,
+  EarnType,
   FdPlanListByCurrencyModel,
   FlexSubscribeStatus,
   InterestOptType,
@@ -18,12 +19,17 @@ import {
 export class EarnInitial {
   readonly kind = 'EarnInitial';
 }
+/** A currency list; `product` tells which list it is (fixed term or flexible). */
 export class EarnFlexSuccess {
   readonly kind = 'EarnFlexSuccess';
-  constructor(readonly list: EarnFlexPlanListModel) {}
+  constructor(
+    readonly list: EarnFlexPlanListModel,
+    readonly product: EarnType = EarnType.deposit,
+  ) {}
 }
 export class EarnFlexFailure {
   readonly kind = 'EarnFlexFailure';
+  constructor(readonly product: EarnType = EarnType.deposit) {}
 }
 export class EarnFdByCurrencyIDSuccess {
   readonly kind = 'EarnFdByCurrencyIDSuccess';
@@ -104,26 +110,32 @@ export class EarnCubit extends Cubit<EarnState> {
     super(new EarnInitial());
   }
 
-  private async loadList(request: () => Promise<unknown>): Promise<void> {
+  /** The number of the latest currency-list load; an older answer is dropped. */
+  private listRequest = 0;
+
+  private async loadList(product: EarnType, request: () => Promise<unknown>): Promise<void> {
+    const mine = ++this.listRequest;
     this.isListLoading = true;
+    let state: EarnState;
     try {
-      const list = EarnFlexPlanListModel.fromJson(await request());
-      this.isListLoading = false;
-      this.emit(new EarnFlexSuccess(list));
+      state = new EarnFlexSuccess(EarnFlexPlanListModel.fromJson(await request()), product);
     } catch (e) {
       note('a currency list', e);
-      this.isListLoading = false;
-      // the loader ends whatever went wrong
-      this.emit(new EarnFlexFailure());
+      state = new EarnFlexFailure(product);
     }
+    // a list asked for before the user switched products never reaches the other tab
+    if (mine !== this.listRequest) return;
+    // the loader ends whatever went wrong
+    this.isListLoading = false;
+    this.emit(state);
   }
 
   getFlexPlanList(): Promise<void> {
-    return this.loadList(() => EarnRepository.getEarnFlexPlanList());
+    return this.loadList(EarnType.flex, () => EarnRepository.getEarnFlexPlanList());
   }
 
   getFdPlanList(): Promise<void> {
-    return this.loadList(() => EarnRepository.getEarnFdPlanList());
+    return this.loadList(EarnType.deposit, () => EarnRepository.getEarnFdPlanList());
   }
 
   async getAppFdPlanByCurrency(

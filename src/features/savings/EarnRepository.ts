@@ -3,10 +3,11 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { ApiPaths, apiBase } from '@/core/api/ApiPaths';
 import { header } from '@/core/globals';
+import { REQUEST_TIME_LIMIT_MS } from '@/core/http/timeLimit';
 import { isJsonObject, type JsonObject } from '@/core/json';
 
 /** A request that has not answered by then counts as timed out (the shared client itself never gives up). */
-export const SAVINGS_TIMEOUT_MS = 30_000;
+export const SAVINGS_TIMEOUT_MS = REQUEST_TIME_LIMIT_MS;
 
 function objectAnswer(answer: unknown): JsonObject {
   if (!isJsonObject(answer)) throw new TypeError('the answer is not a JSON object');

@@ -11,11 +11,11 @@ import { AppColors } from '@/ui/style/colors';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { Utils } from '@/ui/utils/Utils';
 import { AnimatedEarnButton } from './AnimatedEarnButton';
-import { earnCubit, EarnFlexSuccess, type EarnCubit } from './EarnCubit';
+import { earnCubit, EarnFlexFailure, EarnFlexSuccess, type EarnCubit } from './EarnCubit';
 import { openEarnWithCurrencyScreen } from './entries';
 import { EarnType, type Datum, type PlanDetail } from './models';
 import { useCloseRoute } from '@/ui/sheets/modal';
-import { OptionRow, ProductTabs, SheetTitle, showSavingsSheet } from './parts';
+import { LoadFailed, OptionRow, ProductTabs, SheetTitle, showSavingsSheet } from './parts';
 import { featuredLevel, rateText, searchRows, sortRows, SORT_OPTIONS } from './rules';
 
 const utils = new Utils();
@@ -28,11 +28,13 @@ interface ListView {
   full: Datum[] | undefined;
   searchOpen: boolean;
   query: string | undefined;
+  /** The list of the product shown could not be loaded. */
+  failed: boolean;
 }
 
 /** The screen's state: the rows, the search and the sort option; the sheet reads the same. */
 export class EarnScreenState {
-  readonly view: Rx<ListView> = rx<ListView>({ product: EarnType.deposit, sortOption: undefined, shown: undefined, full: undefined, searchOpen: false, query: undefined });
+  readonly view: Rx<ListView> = rx<ListView>({ product: EarnType.deposit, sortOption: undefined, shown: undefined, full: undefined, searchOpen: false, query: undefined, failed: false });
   private stop: (() => void) | undefined;
 
   constructor(readonly cubit: EarnCubit) {}
@@ -48,10 +50,17 @@ export class EarnScreenState {
   start(): void {
     this.stop?.();
     const sub = this.cubit.stream.subscribe((s) => {
-      // a new list replaces the rows as they come; neither the query nor the sort applies to them
-      if (s instanceof EarnFlexSuccess) this.set({ shown: [...s.list.data], full: [...s.list.data] });
+      // a new list of the product shown replaces the rows as they come; neither the query nor the sort applies to them
+      if (s instanceof EarnFlexSuccess && s.product === this.v.product) this.set({ shown: [...s.list.data], full: [...s.list.data], failed: false });
+      else if (s instanceof EarnFlexFailure && s.product === this.v.product) this.set({ failed: true });
     });
     this.stop = () => sub.unsubscribe();
+    this.load();
+  }
+
+  /** Loads the list of the product shown. */
+  load(): void {
+    this.set({ failed: false });
     void (this.v.product === EarnType.flex ? this.cubit.getFlexPlanList() : this.cubit.getFdPlanList());
   }
 
@@ -62,7 +71,7 @@ export class EarnScreenState {
 
   selectProduct(product: EarnType): void {
     this.set({ product, sortOption: undefined });
-    void (product === EarnType.flex ? this.cubit.getFlexPlanList() : this.cubit.getFdPlanList());
+    this.load();
   }
 
   filterUiData(): void {
@@ -267,6 +276,8 @@ export function EarnScreen(_props: EarnScreenProps): ReactNode {
         <div style={{ height: hu(24), flex: 'none' }} />
         {s.cubit.isListLoading ? (
           <div className="earn-loader">{ImageLoader.assetLottie('assets/common/page_loader.json', { width: wu(120), height: wu(120), label: tr('earn_loading') })}</div>
+        ) : v.failed ? (
+          <LoadFailed onRetry={() => s.load()} />
         ) : (
           <ul className="earn-list" aria-label={tr('earn_currency_list')}>
             {(v.shown ?? []).map((row, i) => (

@@ -7,7 +7,8 @@ import { navigatorKey } from '@/core/navigation';
 import { RemoteButtonStatus } from '@/core/remote/RemoteButtonStatus';
 import { rx, useObservable, type Rx } from '@/core/state';
 import { tr } from '@/core/translations';
-import { BalanceModel, BalanceSuccess, openWalletScreen, rootCubits } from '@/features/home';
+import { openWalletScreen } from '@/features/home';
+import { BalanceModel, BalanceSuccess, rootCubits } from '@/core/account';
 import { openPlansForIndividualCurrency } from '@/features/loyalty';
 import { CommonButton, CommonOutlineButton, CustomBackButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
@@ -24,7 +25,7 @@ import { BonusRibbon, EarnCardByCurrency } from './EarnCardByCurrency';
 import { earnCubit, EarnFdByCurrencyIDFailure, EarnFdByCurrencyIDSuccess, EarnFlexSubscribeSuccess, type EarnCubit } from './EarnCubit';
 import { openSubscribeScreen, type EarnWithCurrencyArgs } from './entries';
 import { EarnType, InterestOptType, InterestOptTypeString, type EarnFdModelData } from './models';
-import { OptionRow, ProductTabs, SheetTitle, showSavingsSheet } from './parts';
+import { LoadFailed, OptionRow, ProductTabs, SheetTitle, showSavingsSheet } from './parts';
 import { cardAction, interestModeString, sortPlans, SORT_OPTIONS, upgradeAmountText, withOneDecimal } from './rules';
 
 const utils = new Utils();
@@ -41,6 +42,8 @@ interface PlansView {
   selectedInterestMode: number | undefined;
   selectedSortOption: number | undefined;
   wallet: BalanceModel | undefined;
+  /** The latest plans load failed. */
+  failed: boolean;
 }
 
 const catalogueCurrency = (id: string) => currencyCatalogue.decoded?.currencies?.find((c) => (c.id ?? '').toLowerCase() === id.toLowerCase());
@@ -50,6 +53,8 @@ export class PlansScreenState {
   readonly view: Rx<PlansView>;
   /** The plans load whose answer this screen waits for. */
   private request = -1;
+  /** Asks again what the latest plans load asked for. */
+  private last: () => void = () => undefined;
   private readonly subs: (() => void)[] = [];
 
   constructor(
@@ -65,6 +70,7 @@ export class PlansScreenState {
       selectedInterestMode: undefined,
       selectedSortOption: undefined,
       wallet: undefined,
+      failed: false,
     });
   }
 
@@ -82,9 +88,9 @@ export class PlansScreenState {
       if (s instanceof EarnFdByCurrencyIDSuccess && s.request === this.request) {
         const plans = [...s.plans.data];
         sortPlans(plans, this.v.selectedSortOption);
-        this.set({ plans });
+        this.set({ plans, failed: false });
       } else if (s instanceof EarnFdByCurrencyIDFailure && s.request === this.request) {
-        this.set({});
+        this.set({ failed: true });
       } else if (s instanceof EarnFlexSubscribeSuccess) {
         // the card shows what the service answered, before the plans come again
         this.set({ plans: this.v.plans?.map((p) => ((p.currencyId ?? '').toLowerCase() === s.currencyId.toLowerCase() ? { ...p, isFlexSubscribed: s.isFlexSubscribed } : p)) });
@@ -118,9 +124,16 @@ export class PlansScreenState {
   getPlanByCurrency(product: EarnType = this.args.earnType): void {
     this.set({ product });
     if (product === EarnType.none) return;
+    this.last = () => this.getPlanByCurrency(product);
+    this.set({ failed: false });
     const load = product === EarnType.flex ? this.cubit.getAppFlexPlanByCurrency(this.args.currencyId) : this.cubit.getAppFdPlanByCurrency(this.args.currencyId);
     this.request = this.cubit.planRequest;
     void load;
+  }
+
+  /** The failed load once more. */
+  retry(): void {
+    this.last();
   }
 
   selectProduct(product: EarnType): void {
@@ -141,6 +154,8 @@ export class PlansScreenState {
   }
 
   private query(o: { planName?: string | undefined; rateType?: number | undefined; interestOptType?: InterestOptType | undefined; fdPlanName?: string | undefined }): void {
+    this.last = () => this.query(o);
+    this.set({ failed: false });
     const load = this.cubit.getAppFdPlanByCurrency(this.args.currencyId, {
       planName: o.planName,
       rateType: o.rateType,
@@ -532,6 +547,8 @@ export function EarnWithCurrencyScreen(args: EarnWithCurrencyArgs): ReactNode {
         <div style={{ height: hu(24), flex: 'none' }} />
         {s.cubit.isPlanLoading ? (
           <div className="earn-loader">{ImageLoader.assetLottie('assets/common/page_loader.json', { width: wu(120), height: wu(120), label: tr('earn_loading') })}</div>
+        ) : v.failed ? (
+          <LoadFailed onRetry={() => s.retry()} />
         ) : v.plans && v.plans.length > 0 ? (
           <ul className="earn-plan-list" aria-label={tr('earn_plan_list')}>
             {v.plans.map((p, i) => (

@@ -1,11 +1,11 @@
 // The first step of a fixed deposit: how much to put into the plan, checked against the wallet's available
 // balance and the plan's minimum and maximum while it is typed.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { checkDoge, formatNumber, removeDecimalAsCurrencyType, toNumberFormat } from '@/core/format';
+import { balanceKind, checkDoge, formatNumber, removeDecimalAsCurrencyType, toNumberFormat } from '@/core/format';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
 import { tr } from '@/core/translations';
-import { BalanceSuccess, BalanceFailure, rootCubits, type BalanceModel } from '@/features/home';
+import { BalanceSuccess, BalanceFailure, rootCubits, type BalanceModel } from '@/core/account';
 import { BLueButtonWithForwardIcon, CommonOutlineButton, CustomBackButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
@@ -54,6 +54,7 @@ export function SubscribeScreen({ plan }: { plan: EarnFdModelData }): ReactNode 
       minAmount: plan.minAmount,
       maxAmount: plan.maxAmount,
       symbol,
+      decimals: wallet ? balanceKind(wallet).decimals : 0,
     });
     setCheck((before) => ({ enabled: c.enabled, error: c.error, message: c.message ?? before.message }));
   };
@@ -118,7 +119,7 @@ export function SubscribeScreen({ plan }: { plan: EarnFdModelData }): ReactNode 
             validateUserInput(value);
           }}
         >
-          {`${shown} ${wallet?.currencynature === '1' ? '' : 'C'}${checkDoge(symbol)} `}
+          {`${shown} ${checkDoge(symbol)} `}
         </button>
       </p>
       <div style={{ flex: 1 }} />

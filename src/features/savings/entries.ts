@@ -2,7 +2,7 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { navigatorKey } from '@/core/navigation';
 import type { Rx } from '@/core/state';
-import type { BalanceModel } from '@/features/home';
+import type { BalanceModel } from '@/core/account';
 import { EarnType, type EarnFdModelData } from './models';
 
 export { EarnType };

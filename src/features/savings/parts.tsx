@@ -1,5 +1,8 @@
 // Pieces several savings screens share: the product tabs and the frame of the savings sheets.
 import type { CSSProperties, ReactNode } from 'react';
+import { SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
+import { tr } from '@/core/translations';
+import { CommonOutlineButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { SheetPanel } from '@/ui/sheets/SheetPanel';
 import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
@@ -108,5 +111,17 @@ export function OptionRow({ title, marked, onTap, icon, leading, trailingArrow }
         ? ImageLoader.svgPictureAssetImage('images/setting_icons/arrow_right_straight_icon.svg', { width: wu(18), height: wu(18) })
         : marked && ImageLoader.svgPictureAssetImage('assets/common/check_circle_greay_icon.svg', { width: wu(20), height: wu(20), color: AppColors.actionBlue })}
     </button>
+  );
+}
+
+/** A load that failed: the message and a way to ask again, where the list would be. */
+export function LoadFailed({ onRetry, message = SOMETHING_WENT_WRONG }: { onRetry: () => void; message?: string }): ReactNode {
+  return (
+    <div className="earn-failed">
+      <p role="alert" style={AppTextStyle.text16Grey8096W400}>
+        {message}
+      </p>
+      <CommonOutlineButton title={tr('earn_try_again')} width={Infinity} onTap={onRetry} />
+    </div>
   );
 }

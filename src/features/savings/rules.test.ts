@@ -103,7 +103,7 @@ describe('the action of a plan card', () => {
 });
 
 describe('the amount of a fixed deposit', () => {
-  const limits = { available: '500', minAmount: 100, maxAmount: 400, symbol: 'EUR' };
+  const limits = { available: '500', minAmount: 100, maxAmount: 400, symbol: 'EUR', decimals: 2 };
   it.each([
     ['100', true, undefined],
     ['400', true, undefined],
@@ -115,6 +115,10 @@ describe('the amount of a fixed deposit', () => {
     ['1,000', false, 'Enter the amount with digits and a point, such as 1000.50'],
     ['1.2.3', false, 'Enter the amount with digits and a point, such as 1000.50'],
     ['.5', false, 'EUR amount should not be less than 100.0'],
+    ['250.55', true, undefined],
+    ['250.50', true, undefined],
+    ['250.555', false, 'Enter at most 2 decimals'],
+    ['100.12345678912', false, 'Enter at most 2 decimals'],
   ])('%s: enabled %s, message %s', (text, enabled, message) => {
     const c = checkFdAmount(text, limits);
     expect(c.enabled).toBe(enabled);
@@ -127,8 +131,8 @@ describe('the amount of a fixed deposit', () => {
   });
 
   it('without a wallet any amount is above the balance; without a maximum none is too high', () => {
-    expect(checkFdAmount('1', { available: undefined, minAmount: undefined, maxAmount: undefined, symbol: '' }).message).toBe('Amount is higher than available balance');
-    expect(checkFdAmount('1000000', { available: '1000000', minAmount: undefined, maxAmount: undefined, symbol: 'X' }).enabled).toBe(true);
+    expect(checkFdAmount('1', { available: undefined, minAmount: undefined, maxAmount: undefined, symbol: '', decimals: 2 }).message).toBe('Amount is higher than available balance');
+    expect(checkFdAmount('1000000', { available: '1000000', minAmount: undefined, maxAmount: undefined, symbol: 'X', decimals: 2 }).enabled).toBe(true);
   });
 
   it.each([

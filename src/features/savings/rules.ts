@@ -119,16 +119,18 @@ export function readAmount(text: string): Decimal | undefined {
 }
 
 /**
- * The amount of a fixed deposit: readable, above zero, within the available balance and within the plan's minimum
- * and maximum. Equal to the balance, the minimum or the maximum passes.
+ * The amount of a fixed deposit: readable, no more decimals than the wallet has, above zero, within the available
+ * balance and within the plan's minimum and maximum. Equal to the balance, the minimum or the maximum passes.
  */
 export function checkFdAmount(
   text: string,
-  o: { available: string | null | undefined; minAmount: number | undefined; maxAmount: number | undefined; symbol: string },
+  o: { available: string | null | undefined; minAmount: number | undefined; maxAmount: number | undefined; symbol: string; decimals: number },
 ): AmountCheck {
   if (text === '') return { enabled: false, error: true };
   const amount = readAmount(text);
   if (amount === undefined) return { enabled: false, error: true, message: 'Enter the amount with digits and a point, such as 1000.50' };
+  // the wallet holds no finer amounts: what the summary shows is what is locked
+  if (amount.decimalPlaces() > o.decimals) return { enabled: false, error: true, message: tr('fd_amount_too_many_decimals', { decimals: o.decimals }) };
   if (amount.lte(0)) return { enabled: false, error: true, message: 'Enter an amount above 0' };
   if ((toDecimal(o.available ?? '') ?? new Decimal(0)).lt(amount)) return { enabled: false, error: true, message: 'Amount is higher than available balance' };
   if (new Decimal(o.minAmount ?? 0).gt(amount)) return { enabled: false, error: true, message: `${o.symbol} amount should not be less than ${withOneDecimal(o.minAmount ?? 0)}` };

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CURRENCY_IDS } from '@sandbox/data/currencies';
-import { sandboxControls } from '@sandbox/node';
+import { delay, http } from 'msw';
+import { json } from '@sandbox/http';
+import { sandboxControls, server } from '@sandbox/node';
 import { savingsControls } from '@sandbox/handlers/savings';
 import { navigatorKey } from '@/core/navigation';
 import { rx } from '@/core/state';
-import { HomeCaches, rootCubits } from '@/features/home';
+import { AccountCaches, rootCubits } from '@/core/account';
 import { AppColors } from '@/ui/style/colors';
 import { renderNavigator, routeNames, savingsSession, topDialog } from './test/harness';
 import { DEMO } from '@/test/session';
@@ -12,7 +14,7 @@ import { CancelFDDialogue } from './CancelFDDialogue';
 import { EarnCubit, EarnFdByCurrencyIDSuccess } from './EarnCubit';
 import { EarnScreenState } from './EarnScreen';
 import { PlansScreenState } from './EarnWithCurrencyScreen';
-import { openConfirmFixedDepositScreen, openEarnWithCurrencyScreen, openSubscribeScreen } from './entries';
+import { openConfirmFixedDepositScreen, openEarnScreen, openEarnWithCurrencyScreen, openSubscribeScreen } from './entries';
 import { EarnType, InterestOptType, type Datum } from './models';
 
 // jsdom has no canvas for the animations
@@ -37,9 +39,43 @@ describe('the product list', () => {
   });
 });
 
+describe('the product list, loaded', () => {
+  it('a fixed-term answer that comes after the switch to Flexible is dropped', async () => {
+    const s = new EarnScreenState(new EarnCubit());
+    s.start();
+    await waitFor(() => expect(s.v.shown?.length).toBeGreaterThan(0));
+    const flexible = sandboxControls.requests('/userplan/getappflexplanlist').length;
+    sandboxControls.fault('/depositinterest/getappfdplanlist', { kind: 'delay', ms: 150 }, { times: 1 });
+    s.selectProduct(EarnType.deposit);
+    s.selectProduct(EarnType.flex);
+    await waitFor(() => expect(sandboxControls.requests('/userplan/getappflexplanlist').length).toBe(flexible + 1));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(s.v.product).toBe(EarnType.flex);
+    // the flexible list has neither USD nor VKT
+    expect(s.v.shown!.map((r) => r.symbol)).not.toContain('USD');
+    expect(s.v.shown!.map((r) => r.symbol)).not.toContain('VKT');
+    s.dispose();
+  });
+
+  it.each([
+    ['the product list', '/depositinterest/getappfdplanlist', () => openEarnScreen(true)],
+    ['a currency\'s plans', '/depositinterest/getappfdplanbycurrency', () => openEarnWithCurrencyScreen(args())],
+  ])('%s that cannot be loaded says so with Try again, which loads it', async (_name, path, open) => {
+    sandboxControls.fail(path, 500, 'down');
+    renderNavigator();
+    act(() => void open());
+    expect(await screen.findByRole('alert', {}, { timeout: 3000 })).toHaveTextContent('Something went wrong!');
+    expect(screen.queryByText('There are no plans to show.')).not.toBeInTheDocument();
+    sandboxControls.clearFaults();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    expect(await screen.findByRole('list')).toBeInTheDocument();
+  });
+});
+
 describe('the plans of a currency', () => {
   it('takes a copy of the wallet: the shared balance list is never written into', async () => {
-    const cached = HomeCaches.cachedBalanceList!.find((b) => b.currencyId === USDT)!;
+    const cached = AccountCaches.cachedBalanceList!.find((b) => b.currencyId === USDT)!;
     cached.networkType = undefined;
     const s = new PlansScreenState(args());
     s.start();
@@ -89,6 +125,10 @@ describe('the amount of a fixed deposit, on screen', () => {
     expect(await screen.findByText('Enter the amount with digits and a point, such as 1000.50')).toBeInTheDocument();
     const go = screen.getByRole('button', { name: 'Subscribe' });
     expect(go).toHaveAttribute('aria-disabled', 'true');
+    // finer than the 2-decimal wallet holds: refused, not rounded on the summary
+    fireEvent.change(field, { target: { value: '250.555' } });
+    expect(await screen.findByText('Enter at most 2 decimals')).toBeInTheDocument();
+    expect(go).toHaveAttribute('aria-disabled', 'true');
     fireEvent.change(field, { target: { value: '1a2' } });
     expect(field).toHaveValue('12');
     fireEvent.click(screen.getByRole('button', { name: /1,250\.50/ }));
@@ -96,6 +136,12 @@ describe('the amount of a fixed deposit, on screen', () => {
     expect(go).not.toHaveAttribute('aria-disabled');
     fireEvent.click(go);
     await waitFor(() => expect(routeNames()).toContain('ConfirmFixedDepositScreen'));
+  });
+
+  it('a fiat wallet\'s available amount reads "980.00 EUR", with no letter before the code', async () => {
+    renderNavigator();
+    act(() => void openSubscribeScreen({ id: 'fd-eur', currencyId: CURRENCY_IDS.EUR, currency: 'EUR', minAmount: 10, maxAmount: 100_000, interestOptType: InterestOptType.maturity }));
+    expect(await screen.findByRole('button', { name: /^980\.00 EUR\s*$/ })).toBeInTheDocument();
   });
 
   it('a balance list that cannot be loaded shows a way to try again', async () => {
@@ -167,6 +213,28 @@ describe('the confirmation of a fixed deposit', () => {
     await waitFor(() => expect(sandboxControls.requests('/fixeddepositcalculator').length).toBeGreaterThan(0));
     const q = new URL(sandboxControls.requests('/fixeddepositcalculator').at(-1)!.url).searchParams;
     expect(Object.fromEntries(q)).toEqual({ amount: '250.0', rate: '8.5', duration: 'null', rateType: '1', symbol: 'US DT&x', interestOptType: '1' });
+  });
+
+  it('a calculator answer that comes after a newer calculation is not shown', async () => {
+    let calls = 0;
+    server.use(
+      http.get('*/api/v1/depositinterest/fixeddepositcalculator', async () => {
+        calls += 1;
+        if (calls === 1) {
+          await delay(200);
+          return json({ interestEarned: 99, interestEarnedCurrency: 'USDT' });
+        }
+        return json({ interestEarned: 1.5, interestEarnedCurrency: 'USDT' });
+      }),
+    );
+    renderNavigator();
+    act(() => void openConfirmFixedDepositScreen(plan, undefined, '250'));
+    fireEvent.click(await screen.findByRole('button', { name: /^Auto Renewal/ }));
+    expect(await screen.findByText(/^1\.50* USDT$/)).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(calls).toBeGreaterThanOrEqual(2);
+    expect(screen.queryByText(/^99/)).not.toBeInTheDocument();
+    expect(screen.getByText(/^1\.50* USDT$/)).toBeInTheDocument();
   });
 
   it('creates once; when the success page closes, the confirmation and the amount entry close with it', async () => {

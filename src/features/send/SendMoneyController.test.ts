@@ -198,14 +198,14 @@ describe('loads that fail', () => {
   it.each([
     ['a refusal shows its message', () => sandboxControls.fail(/^\/recipients\/GBP\/1$/, 500, 'Try again later'), 'error: Try again later'],
     ['a malformed list', () => sandboxControls.malformed(/^\/recipients\/GBP\/1$/), 'error: Something went wrong!'],
-  ])('a recipient list that fails: %s; the list stays, the page stops loading', async (_, fault, toast) => {
+  ])('a recipient list that fails: %s; no rows are offered, the page stops loading', async (_, fault, toast) => {
     const c = await started('GBP');
     await type(c, '50');
     fault();
     c.continueFromAmount();
     await vi.waitFor(() => expect(c.isRecipientListLoading.value).toBe(false));
     expect(toasts()).toContain(toast);
-    expect(c.recipientList.value).toEqual([RecipientAccordingToCurrency.empty()]);
+    expect(c.recipientList.value).toEqual([]);
     c.dispose();
   });
 });
@@ -253,6 +253,49 @@ describe('the stepper', () => {
     await type(c, '0.01');
     expect(c.continueFromAmount()).toBe('sendMethod');
     expect(c.currentPage.value).toBe(0);
+    c.dispose();
+  });
+
+  it.each([
+    ['a failed load', () => sandboxControls.fail(/^\/recipients\/EUR\/1$/, 500, 'Try again later')],
+    ['a slow load', () => sandboxControls.fault(/^\/recipients\/EUR\/1$/, { kind: 'delay', ms: 800 }, { times: 1 })],
+  ])('after a change of currency, %s never offers the previous currency’s recipients', async (_, fault) => {
+    const c = await started('GBP');
+    await type(c, '50');
+    c.continueFromAmount();
+    await vi.waitFor(() => expect(c.isRecipientListLoading.value).toBe(false));
+    const gbp = c.recipientList.value.find((r) => r.currency === 'GBP')!;
+    expect(gbp).toBeDefined();
+    c.scrollToPrePage();
+    c.pickCurrency(c.balances.value!.find((b) => b.currencyType === 'EUR')!.currencyId ?? null);
+    await type(c, '50');
+    fault();
+    c.continueFromAmount();
+    expect(c.recipientList.value).toEqual([]);
+    await vi.waitFor(() => expect(c.isRecipientListLoading.value).toBe(false));
+    expect(c.recipientList.value.every((r) => r.currency === 'EUR')).toBe(true);
+    // a row of another currency is never taken for this send
+    c.chooseRecipient(gbp);
+    expect([c.page, c.recipientId.value]).toEqual(['recipient', '']);
+    c.dispose();
+  });
+
+  it.each([
+    ['a network', (c: SendMoneyController) => c.chooseNetwork(c.selectedBalance!.networkType!.findIndex((n) => n.network === 'ARBITRUM'))],
+    ['a currency', (c: SendMoneyController) => c.pickCurrency(c.balances.value!.find((b) => b.currencyType === 'BTC')!.currencyId ?? null)],
+  ])('a change of %s clears the recipients of the last list', async (_, change) => {
+    const c = await started('ETH');
+    c.recipientList.next([{ ...RecipientAccordingToCurrency.empty(), id: 'a', name: 'Old', currency: 'ETH', network: 2 }]);
+    change(c);
+    expect(c.recipientList.value).toEqual([]);
+    c.dispose();
+  });
+
+  it('a change of recipient type clears the recipients of the last list', async () => {
+    const c = await started('GBP');
+    c.recipientList.next([{ ...RecipientAccordingToCurrency.empty(), id: 'a', name: 'Old', currency: 'GBP' }]);
+    c.chooseRecipientType(1);
+    expect(c.recipientList.value).toEqual([]);
     c.dispose();
   });
 
@@ -316,6 +359,20 @@ describe('sending', () => {
     expect(sent.length).toBeGreaterThan(0);
     expect(JSON.stringify(sent)).not.toContain(DEMO.twoFactor.password);
     expect(JSON.stringify(sent)).not.toContain(twoFA);
+    c.dispose();
+  });
+
+  it('a spent free send is asked afresh: the next send on the same screen shows the fee the service charges', async () => {
+    sendControls.grantFreeSend(DEMO.twoFactor.email);
+    const c = await atReview();
+    expect(c.sendFee.value.toNumber()).toBe(0);
+    expect(await c.send({ password: DEMO.twoFactor.password, twoFA: (await coreControls.authenticatorCode(DEMO.twoFactor.email))! })).toBe(true);
+    expect(sendControls.sendsOf(DEMO.twoFactor.email).at(-1)?.fee).toBe(0);
+    c.scrollToPrePage();
+    await type(c, '60');
+    expect(c.isMonthlyFreeSend.value).toBe(false);
+    expect(c.sendFee.value.toNumber()).toBeGreaterThan(0);
+    expect(c.recipientGets.value.toFixed()).toBe(new Decimal(60).minus(c.sendFee.value).toFixed());
     c.dispose();
   });
 

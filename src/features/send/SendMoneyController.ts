@@ -10,7 +10,7 @@ import type { RouteEntry } from '@/core/navigation';
 import { Get, rx } from '@/core/state';
 import { tr } from '@/core/translations';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
-import { ActivityBloc, type BalanceModel } from '@/features/home';
+import { ActivityBloc, type BalanceModel } from '@/core/account';
 import { isKycVerified, KycAPI } from '@/features/kyc';
 import { AddRecipientOrAccountAPI, RecipientAccordingToCurrency, recipientAccordingToCurrencyFromJson, UserSubscriptionModel, type RecipientDetailsModel } from '@/features/recipients';
 import { SendApis } from './SendApis';
@@ -118,6 +118,8 @@ export class SendMoneyController {
   readonly isRecipientApprovalSkipped = rx(false);
   private isPresetRecipientApplied = false;
   private recipientsAsked = 0;
+  /** The selection the shown recipient list was loaded for. */
+  private recipientsFor: string | undefined;
 
   // review and sending
   readonly isTermsAccepted = rx(false);
@@ -269,6 +271,7 @@ export class SendMoneyController {
     const changed = index !== this.selectedBalanceIndex.value || o.refresh === true;
     if (!changed) return;
     const previousCurrencyId = this.selectedCurrencyId.value;
+    this.clearRecipientList();
     this.selectedBalanceIndex.next(index);
     this.hasAmountError.next(false);
     this.isFiat.next(b.currencynature === '2');
@@ -295,6 +298,7 @@ export class SendMoneyController {
   chooseNetwork(i: number): void {
     const net = this.selectedBalance?.networkType?.[i];
     this.flushRecipients();
+    this.clearRecipientList();
     this.selectedNetworkValue.next(net?.networkValue ?? 0);
     this.selectedNetworkName.next(net?.network ?? '');
     this.selectedNetworkIndex.next(i);
@@ -304,6 +308,7 @@ export class SendMoneyController {
   /** The recipient kind of a fiat send: 0 the user's own account, 1 someone else's. */
   chooseRecipientType(i: number): void {
     this.flushRecipients();
+    this.clearRecipientList();
     this.recipientTypeIndex.next(i);
     this.setAmountText('');
     if (this.isFiat.value) void this.getFee();
@@ -388,6 +393,13 @@ export class SendMoneyController {
     this.amountErrorText.next(verdict.valid ? '' : (verdict.error ?? ''));
     this.isAmountValid.next(verdict.valid && this.feeIsCurrent);
     return verdict.valid;
+  }
+
+  /** After a send from this screen: the monthly free send may be spent, so the fee is asked afresh. */
+  afterSend(): void {
+    if (this.closed) return;
+    this.isMonthlyLimitLoaded = undefined;
+    void this.getFee();
   }
 
   private async getUserMonthlyFreeLimit(): Promise<void> {
@@ -494,8 +506,22 @@ export class SendMoneyController {
     await this.loadRecipients(`/recipients/${encodeURIComponent(this.selectedSymbol.value)}?network=${encodeURIComponent(String(this.selectedNetworkValue.value))}`, true);
   }
 
+  /** The rows of another currency, recipient kind or network are never offered; an answer on its way is dropped. */
+  private clearRecipientList(): void {
+    this.recipientsAsked++;
+    this.recipientsFor = undefined;
+    this.isRecipientListLoading.next(false);
+    if (this.recipientList.value.length > 0) this.recipientList.next([]);
+  }
+
+  private recipientsKey(): string {
+    return this.isFiat.value ? `${this.selectedSymbol.value}|${this.recipientTypeIndex.value}` : `${this.selectedSymbol.value}|${this.selectedNetworkValue.value}`;
+  }
+
   private async loadRecipients(path: string, crypto: boolean): Promise<void> {
     const asked = ++this.recipientsAsked;
+    const key = this.recipientsKey();
+    if (this.recipientsFor !== key) this.recipientList.next([]);
     this.isRecipientListLoading.next(true);
     const answer = await SendApis.getRecipients(path);
     if (this.closed || asked !== this.recipientsAsked) return;
@@ -510,9 +536,12 @@ export class SendMoneyController {
     } else message = answer.message;
     const params = sendEventParams(this);
     if (list) {
+      this.recipientsFor = key;
       this.recipientList.next(list);
       if (crypto) EventLogger.log('send_crypto_recipient_fetched', [EventPlatform.all], { parameters: { network_value: params.network_value, fee: params.fee, send_amount: params.send_amount, user_will_get_amount: params.user_will_get_amount, recipients: list.length, currency: params.currency } });
     } else {
+      this.recipientsFor = undefined;
+      this.recipientList.next([]);
       if (crypto) EventLogger.log('send_crypto_recipient_fetch_error', [EventPlatform.all], { parameters: { network_value: params.network_value, fee: params.fee, send_amount: params.send_amount, user_will_get_amount: params.user_will_get_amount, currency: params.currency } });
       ShowCustomToast.showToast(message, 404);
     }
@@ -521,6 +550,8 @@ export class SendMoneyController {
 
   /** Chooses a listed recipient and moves on to the review; an address that lacks its memo stays. */
   chooseRecipient(r: RecipientAccordingToCurrency): void {
+    // a row of another currency (an older list) is no recipient of this send
+    if (r.currency && r.currency.toLowerCase() !== this.selectedSymbol.value.toLowerCase()) return;
     if (missesMemo(r)) {
       this.recipientMemo.next('');
       return;
@@ -620,6 +651,7 @@ export class SendMoneyController {
     const message = answer.value.message;
     this.sendResponseMessage.next(typeof message === 'string' ? message : message === undefined || message === null ? '' : JSON.stringify(message));
     this.scrollToNextPage();
+    this.afterSend();
     // the home tab's balances follow the send
     void Get.maybeFind(ActivityBloc)?.setBalance().catch(() => undefined);
     // once the verification sheet has closed

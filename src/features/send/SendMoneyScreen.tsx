@@ -162,6 +162,7 @@ function AmountPage({ c, onCountry }: { c: SendMoneyController; onCountry: () =>
           amount: amountOrZero(c.amountText.value),
           recipientGets: c.recipientGets.value,
           origin: c.screenEntry,
+          onSent: () => c.afterSend(),
         });
       }
     });
@@ -547,7 +548,7 @@ function VerificationSheet({ c }: { c: SendMoneyController }): ReactNode {
       {twoFactor === false && (
         <p className="send-hint" style={{ ...AppTextStyle.text12RedF4534AW500 }}>
           {tr('send_enable_two_fa')}
-          <button type="button" className="send-link" style={{ color: AppColors.blueThemeColor, fontSize: 'inherit' }} onClick={() => void openUserSettingScreen({ openTwoStepLogin: true }).then(readFlag)}>
+          <button type="button" className="send-link" style={{ color: AppColors.blueThemeColor, fontSize: 'inherit' }} onClick={() => void openUserSettingScreen({ wantTwoFactorSetup: true }).then(readFlag)}>
             {tr('send_two_fa_click')}
           </button>
         </p>

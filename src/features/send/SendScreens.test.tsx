@@ -11,7 +11,7 @@ import { PlanType, tolviaUserType, UserType, userPlanLevel } from '@/core/global
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
 import { toastQueue } from '@/core/toast/toastQueue';
-import { BalanceModel } from '@/features/home';
+import { BalanceModel } from '@/core/account';
 import type { FakePlatform } from '@/platform';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { Utils } from '@/ui/utils/Utils';
@@ -82,6 +82,17 @@ describe('the amount step', () => {
   });
 });
 
+/**
+ * The settings page on top with its two-step section open; a new secret is shown while the service has two-step login
+ * off (with it on, the section offers to turn it off).
+ */
+async function expectTwoStepSetup(onAtService: boolean): Promise<void> {
+  const twoStep = (await screen.findByRole('button', { name: /2-Step Login/, expanded: true }, { timeout: 8000 })).closest('section')!;
+  if (onAtService) expect(within(twoStep).getByRole('button', { name: 'Disable 2-step login' })).toBeInTheDocument();
+  else expect(await within(twoStep).findByLabelText('Secret key')).toHaveTextContent(/^[A-Z2-7]{32}$/);
+  expect(navigatorKey.currentState.top?.settings.name).toBe('UserSettingScreen');
+}
+
 describe('the verification sheet', () => {
   async function atSheet(): Promise<HTMLElement> {
     showSend('BTC');
@@ -116,6 +127,13 @@ describe('the verification sheet', () => {
     fireEvent.change(within(sheet).getByLabelText('Password'), { target: { value: DEMO.twoFactor.password } });
     fireEvent.change(within(sheet).getByRole('textbox', { name: 'Authenticator App' }), { target: { value: '123456' } });
     expect(within(sheet).getByRole('button', { name: 'Continue' })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('with two-factor login off on this device, its link opens the settings page at the two-step section', async () => {
+    await p.preferences.set('twoFactorCode', 'false');
+    const sheet = await atSheet();
+    fireEvent.click(await within(sheet).findByRole('button', { name: 'Click here' }));
+    await expectTwoStepSetup(true);
   });
 
   it('one send per tap, and the review page shows the address, network and fee unit', async () => {
@@ -189,6 +207,22 @@ describe('the quick-send address page', () => {
     expect(go).not.toHaveAttribute('aria-disabled');
   });
 
+  it('XRP to an address that needs a destination tag is held, with the field’s message, until a tag is entered', () => {
+    const b = BalanceModel.fromJson({ currencyType: 'XRP', currencyId: CURRENCY_IDS.XRP, available: 900, currencynature: '1', isSendActive: true });
+    b.networkType = [NetworkType.fromJson({ name: 'XRP Ledger', network: 'XRP', networkValue: 6, isDefaultNetwork: true, isSendActive: true })];
+    b.memoRequiredAddress = [MemoRequiredAddress.fromJson({ name: 'XRP', address: 'rTo1viaDepos1tHotWa11etXRPLedgerMemo' })];
+    const page = showAddress(b, 6);
+    fireEvent.change(within(page).getByRole('textbox', { name: 'Address' }), { target: { value: 'rTo1viaDepos1tHotWa11etXRPLedgerMemo' } });
+    const go = within(page).getByRole('button', { name: 'Continue' });
+    expect(go).toHaveAttribute('aria-disabled', 'true');
+    const tag = within(page).getByRole('textbox', { name: 'Destination tag' });
+    fireEvent.focus(tag);
+    fireEvent.blur(tag);
+    expect(tag).toHaveAccessibleDescription('Please enter the destination tag for this address');
+    fireEvent.change(tag, { target: { value: '104' } });
+    expect(go).not.toHaveAttribute('aria-disabled');
+  });
+
   it('a scanned code with other characters is refused with a warning', () => {
     const page = showAddress(bep2Balance(), 11);
     const scan = vi.spyOn(Utils, 'showQrCodeScanner').mockImplementation((_c, onCode) => onCode('bitcoin:bc1q'));
@@ -219,12 +253,14 @@ describe('leaving a finished quick send', () => {
 });
 
 describe('quick send: the review page and its security sheet', () => {
+  const sent = vi.fn();
+  beforeEach(() => sent.mockClear());
   async function atSecurity(): Promise<HTMLElement> {
     await AppsFlyerWrapper.initialize('dev-key');
     await MetaSdkWrapper.initialize('meta-app');
     await new DepositInterestApi().fetchAllCurrency();
     const b = BalanceModel.fromJson({ currencyType: 'BTC', currencyId: CURRENCY_IDS.BTC, available: 1, currencynature: '1', isSendActive: true });
-    const start: QuickSendStart = { networkValue: 1, balance: b, fee: new Decimal('0.00012'), amount: new Decimal('0.002'), recipientGets: new Decimal('0.00188'), origin: undefined };
+    const start: QuickSendStart = { networkValue: 1, balance: b, fee: new Decimal('0.00012'), amount: new Decimal('0.002'), recipientGets: new Decimal('0.00188'), origin: undefined, onSent: sent };
     const data: QuickSendDataModel = { currencyId: CURRENCY_IDS.BTC, address: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', network: 1, amount: new Decimal('0.002'), label: '   ', memo: '' };
     render(
       <div className="app-screen">
@@ -254,6 +290,16 @@ describe('quick send: the review page and its security sheet', () => {
     fireEvent.click(within(auth).getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Authenticator App' })).toBeNull());
   }
+
+  it('with two-factor login off, the authenticator sheet\'s link opens the settings page with the two-step set-up started', async () => {
+    await startTestSession(p, DEMO.personal.email);
+    await p.preferences.set('twoFactorCode', 'false');
+    const security = await atSecurity();
+    fireEvent.click(within(security).getByRole('button', { name: /^Authenticator App/ }));
+    const auth = await screen.findByRole('dialog', { name: 'Authenticator App' });
+    fireEvent.click(await within(auth).findByRole('button', { name: 'Click here' }));
+    await expectTwoStepSetup(false);
+  });
 
   it('counts the proofs: a 6-character password is not one, the e-mailed code is not required', async () => {
     const security = await atSecurity();
@@ -297,6 +343,7 @@ describe('quick send: the review page and its security sheet', () => {
     expect(sandboxControls.requests('/send/quicksendcrypto')).toHaveLength(1);
     expect(screen.queryByRole('main', { name: "You've sent" })).toBeNull();
     expect(screen.getByRole('button', { name: /^Send$/ })).not.toHaveAttribute('aria-disabled');
+    expect(sent).not.toHaveBeenCalled();
   });
 
   it('a taken send opens the success page; its events carry no password or code', async () => {
@@ -305,6 +352,8 @@ describe('quick send: the review page and its security sheet', () => {
     await prove(security, DEMO.twoFactor.password, code);
     fireEvent.click(screen.getByRole('button', { name: /^Send$/ }));
     await screen.findByRole('main', { name: "You've sent" });
+    // the send screen below asks its fee afresh (a monthly free send may be spent)
+    expect(sent).toHaveBeenCalledTimes(1);
     expect(JSON.parse(sandboxControls.requests('/send/quicksendcrypto')[0]!.body)).toMatchObject({ addressLabel: '   ', password: { twoFA: code, password: DEMO.twoFactor.password, otp: '' } });
     const events = p.appEvents.events.filter((e) => e.name.startsWith('quick_send'));
     expect(events.map((e) => e.name)).toEqual(['quick_send_details_viewed', 'quick_send_details_send_tapped', 'quick_send_success']);

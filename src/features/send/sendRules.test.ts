@@ -126,7 +126,8 @@ describe('the send bodies', () => {
 
 describe('the quick-send address checks', () => {
   const MEMO_ADDRESS = 'bnb1memoaddressdeposit';
-  const form = (symbol: string, network: string, address: string, memo = '') => quickFormState({ symbol, network, memoRequiredList: [MEMO_ADDRESS.toUpperCase(), null], address, memo });
+  const XRP_SHARED = 'rTo1viaDepos1tHotWa11etXRPLedgerMemo';
+  const form = (symbol: string, network: string, address: string, memo = '') => quickFormState({ symbol, network, memoRequiredList: [MEMO_ADDRESS.toUpperCase(), XRP_SHARED, null], address, memo });
 
   it.each([
     ['14 characters are too few', 'BTC', 'BTC', 'a'.repeat(14), false],
@@ -147,6 +148,8 @@ describe('the quick-send address checks', () => {
     ['BNB on bep-2 shows the memo field', 'BNB', 'bep-2', MEMO_ADDRESS, '', { memoRequired: true, memoShown: true, canContinue: false }],
     ['another address needs no memo', 'VKT', 'BEP-2', 'bnb1otheraddress00000', '', { memoRequired: false, memoShown: true, canContinue: true }],
     ['XRP shows an optional tag', 'XRP', 'XRP', 'rN7n7otQDd6FczFgLdSqtcsAUxDkw6fzRH', '', { memoRequired: false, memoShown: true, canContinue: true }],
+    ['XRP to an address that needs a tag is held until the tag is in', 'XRP', 'XRP', XRP_SHARED.toLowerCase(), '', { memoRequired: true, memoShown: true, canContinue: false }],
+    ['XRP to that address with its tag goes on', 'XRP', 'xrp', XRP_SHARED, '7781', { memoRequired: true, canContinue: true }],
     ['BNB elsewhere has no memo field', 'BNB', 'BSC', 'bnb1aaaaaaaaaaaaaaaaaaa', '', { memoShown: false }],
   ])('%s', (_, symbol, network, address, memo, expected) => {
     expect(form(symbol, network, address, memo)).toMatchObject(expected);

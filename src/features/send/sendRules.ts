@@ -249,7 +249,9 @@ export interface QuickFormState {
 /** The address page's state, worked out from what the fields hold now (so it is never stale). */
 export function quickFormState(f: QuickForm): QuickFormState {
   const addressValid = isValidQuickAddress(f.address, f.network);
-  const memoRequired = isMemoNetwork(f.symbol, f.network) && isMemoRequiredAddress(f.memoRequiredList, f.address);
+  // a listed address (a shared deposit wallet) on any network that carries a memo or destination tag needs it:
+  // without it the funds reach nobody's account
+  const memoRequired = memoFieldShown(f.symbol, f.network) && isMemoRequiredAddress(f.memoRequiredList, f.address);
   const memoValid = !memoRequired || f.memo.trim() !== '';
   return { addressValid, memoShown: memoFieldShown(f.symbol, f.network) || memoRequired, memoRequired, memoValid, canContinue: addressValid && memoValid };
 }

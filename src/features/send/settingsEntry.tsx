@@ -1,20 +1,11 @@
-import type { ComponentType } from 'react';
 import { settings } from '@/core/config/settings';
-import { findEntry } from '@/core/entries';
-import { navigatorKey } from '@/core/navigation';
-import { tr } from '@/core/translations';
+import { findEntry, type EntryTable } from '@/core/entries';
 import { Utils } from '@/ui/utils/Utils';
 
-type SettingsProps = { wantBackButton?: boolean; openTwoStepLogin?: boolean };
-
 /** Pushes the settings page (to turn two-factor login on); resolves when the user leaves it. */
-export async function openUserSettingScreen(o: SettingsProps): Promise<unknown> {
-  const Screen = await findEntry<ComponentType<SettingsProps>>('features/settings', 'UserSettingScreen');
-  if (!Screen) {
-    Utils.featureNotAvailableDialog(tr('bottom_setting'));
-    return undefined;
-  }
-  return navigatorKey.currentState.push({ kind: 'page', settings: { name: 'UserSettingScreen' }, build: () => <Screen {...o} /> });
+export async function openUserSettingScreen(...o: Parameters<EntryTable['features/settings']['openUserSettingScreen']>): Promise<unknown> {
+  const open = await findEntry('features/settings', 'openUserSettingScreen');
+  return open(...o);
 }
 
 /** The service's terms page, in the in-app web view. */

@@ -1,6 +1,6 @@
 // Public entry of settings: what other features use. No screens here (they load lazily).
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import type { AppRoute } from '@/core/navigation';
+import { navigatorKey, type AppRoute } from '@/core/navigation';
 import type { UserSettingScreenProps } from './page/UserSettingScreen';
 
 export type { UserSettingScreenProps };
@@ -18,6 +18,11 @@ export function userSettingRoute(options: UserSettingScreenProps = {}): AppRoute
     settings: { name: 'UserSettingScreen' },
     build: () => createElement(Suspense, { fallback: createElement('div', { className: 'route-loading', 'aria-busy': true }) }, createElement(UserSettingScreen, { wantBackButton: true, ...options })),
   };
+}
+
+/** Pushes the settings page over the current screen; resolves when the user leaves it. */
+export function openUserSettingScreen(options: UserSettingScreenProps = {}): Promise<unknown> {
+  return navigatorKey.currentState.push(userSettingRoute(options));
 }
 
 /** The support-ticket sheet. */

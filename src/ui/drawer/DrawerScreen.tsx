@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { AppVersion } from '@/core/config/appVersion';
 import { selectedPageIndex } from '@/core/globals';
 import { navigatorKey, ModalRoute, useRouteEntry, type RouteEntry } from '@/core/navigation';
+import { showTab } from '@/core/navigation/mainTabs';
 import { RemoteButtonStatus } from '@/core/remote';
 import { logInStatus } from '@/core/session/logInStatus';
 import { UserRepository } from '@/core/session/UserRepository';
@@ -34,43 +35,27 @@ function pushPage(name: string, Screen: ComponentType<Record<string, unknown>>, 
   void navigatorKey.currentState.push({ kind: 'page', settings: { name }, build: () => <Screen {...props} /> });
 }
 
-/** Opens a screen of another area, or the feature-not-available dialog while that area does not offer it. */
-async function openEntry(area: Parameters<typeof findEntry>[0], name: string, title: string, open: (entry: unknown) => void): Promise<void> {
-  const entry = await findEntry<unknown>(area, name);
-  if (entry === undefined) Utils.featureNotAvailableDialog(title);
-  else open(entry);
-}
-
 export const drawerActions = {
-  addRecipient: (): Promise<void> =>
-    openEntry('features/recipients', 'AddRecipientScreen', tr('menu_add_recipient'), (S) => pushPage('AddRecipientScreen', S as ComponentType<Record<string, unknown>>)),
-  loyalty: (): Promise<void> =>
-    openEntry('features/loyalty', 'plansForIndividualCurrency', tr('menu_loyality'), (open) => {
-      if (typeof open === 'function') void (open as () => unknown)();
-    }),
+  addRecipient: async (): Promise<void> => pushPage('AddRecipientScreen', await findEntry('features/recipients', 'AddRecipientScreen')),
+  loyalty: async (): Promise<void> => void (await findEntry('features/loyalty', 'plansForIndividualCurrency'))(),
   referAndEarn: async (): Promise<void> => {
     if (RemoteButtonStatus.isReferAndEarnButtonActive !== true) {
       Utils.featureNotAvailableDialog(tr('home_referAndEarnDialog'));
       return;
     }
-    await openEntry('features/referral', 'Reffral', tr('menu_refer_earn'), (S) => {
-      const Screen = S as ComponentType;
-      void navigatorKey.currentState.push(CustomPageRouteForHero.create(<Screen />));
-    });
+    const Screen = await findEntry('features/referral', 'Reffral');
+    void navigatorKey.currentState.push(CustomPageRouteForHero.create(<Screen />));
   },
   helpCenter: async (): Promise<void> => {
-    const Bloc = await findEntry<new () => unknown>('features/home', 'ActivityBloc');
-    await openEntry('features/settings', 'HelpDeskUtils', tr('menu_help_center'), (helper) => {
-      (helper as { showHelpDeskDialog: (ctx: unknown, bloc: unknown) => unknown }).showHelpDeskDialog(undefined, Bloc ? new Bloc() : undefined);
-    });
+    const [{ ActivityBloc }, helper] = await Promise.all([import('@/core/account/ActivityBloc'), findEntry('features/settings', 'HelpDeskUtils')]);
+    await helper.showHelpDeskDialog(undefined, new ActivityBloc());
   },
   logOut: async (): Promise<void> => {
     void logInStatus.logOutUser();
     await new Promise((r) => setTimeout(r, 20));
     void navigatorKey.currentState.pushNamedAndRemoveUntil('/loginScreen', ModalRoute.withNothing());
     selectedPageIndex.next(0);
-    const showTab = await findEntry<(i: number) => void>('features/home', 'showTab');
-    showTab?.(0);
+    showTab(0);
   },
 };
 
@@ -91,8 +76,7 @@ export function DrawerScreen(): ReactNode {
   useEffect(() => {
     // refreshes the identity-verification record the other screens read; the drawer shows nothing of it
     let live = true;
-    void findEntry<{ fetchKycDetails?: (fromSettingsOrKyc: boolean) => Promise<unknown> }>('features/kyc', 'KycAPI').then(async (api) => {
-      if (!api?.fetchKycDetails) return;
+    void findEntry('features/kyc', 'KycAPI').then(async (api) => {
       await api.fetchKycDetails(true);
       if (live) setKyc((n) => n + 1);
     });

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findEntry } from '@/core/entries';
 import { selectedPageIndex } from '@/core/globals';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { RemoteButtonStatus } from '@/core/remote';
@@ -67,8 +66,6 @@ describe('DrawerScreen', () => {
     vi.useRealTimers();
     await waitFor(() => expect(navigatorKey.currentState.entries.map((e) => e.settings.name)).toEqual(['/loginScreen']));
     expect(selectedPageIndex.value).toBe(0);
-    // the shell's entry the logout opens loads to the end within the test
-    await act(() => findEntry('features/home', 'showTab'));
   });
 
   it('the referral row shows the not-available dialog while its switch is off', async () => {

@@ -7,6 +7,8 @@ export interface ModalOptions {
   barrierDismissible?: boolean;
   /** Back closes it (default true). */
   dismissible?: boolean;
+  /** A downward drag closes a sheet (default: as back). */
+  enableDrag?: boolean;
   barrierColor?: string;
   /** Accessible name of the sheet or dialog. */
   label?: string;
@@ -22,6 +24,7 @@ function modalRoute(kind: 'sheet' | 'dialog', build: () => ReactNode, o: ModalOp
     settings: o.name ? { name: o.name } : undefined,
     barrierDismissible: o.barrierDismissible ?? true,
     dismissible: o.dismissible ?? true,
+    enableDrag: o.enableDrag,
     barrierColor: o.barrierColor,
     label: o.label,
     className: o.className,

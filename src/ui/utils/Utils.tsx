@@ -53,11 +53,7 @@ function FeatureDisabled({ suffix }: { suffix: string }): ReactNode {
 function UpgradePlan(): ReactNode {
   const close = useCloseRoute();
   const upgrade = async (): Promise<void> => {
-    const Screen = await findEntry<ComponentType>('features/loyalty', 'PlanSubscriptionScreen');
-    if (!Screen) {
-      Utils.featureNotAvailableDialog(tr('add_recipient_upgrade'));
-      return;
-    }
+    const Screen = await findEntry('features/loyalty', 'PlanSubscriptionScreen');
     void navigatorKey.currentState.push({ kind: 'page', settings: { name: 'PlanSubscriptionScreen' }, build: () => <Screen /> });
   };
   return (

@@ -145,4 +145,5 @@ export const activityTexts = {
   "activity_trans_credit_debit": "  Credit Interest Debited",
   "activity_trans_staking_rolling": "  Staking Rolling Reserve",
   "activity_trans_trans_copied": "Transaction number copied.",
+  "activity_try_again": "Try again",
 } as const;

@@ -14,6 +14,7 @@ export const coreTexts = {
   "no_connection_offline": "You’re offline. check your connection\n or try again later",
   "no_connection_try_again": "Try Again",
   "layer_failed": "Something went wrong!",
+  "request_not_confirmed": "We could not confirm this request. Please check Activity before trying again.",
   "layer_go_back": "Go back",
   "layer_try_again": "Try again",
   "login_bottomsheet_new_update_available": "New update available",

@@ -78,6 +78,8 @@ export const kycTexts = {
   "kyc_screen_first_name_validator_text": "Please enter your first name",
   "kyc_screen_last_name_validator_text": "Please enter your last name",
   "kyc_select_valid_date": "Please select a valid date",
+  "kyc_name_characters_allowed": "Names may use only the letters A to Z (without accents), spaces and hyphens",
+  "kyc_address_characters_allowed": "Addresses may use only the letters A to Z (without accents), digits, spaces and , . ' / -",
   "kyc_verification_screen_verification": "Verification",
   "kyc_verification_screen_to_get_you": "To get you started, we need to verify your identity.",
   "kyc_verification_screen_get_started": "Get started",

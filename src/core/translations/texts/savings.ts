@@ -61,4 +61,5 @@ export const savingsTexts = {
   "Off ": "Off ",
   "ticket": "ticket",
   " for any issues": " for any issues",
+  "fd_amount_too_many_decimals": "Enter at most @decimals decimals",
 } as const;

@@ -136,4 +136,5 @@ export const sendTexts = {
   "quick_send_address_val": "Address",
   "quick_send_address_memo": "Memo",
   "quick_send_bep_2_validation": "Please enter the memo for this network",
+  "quick_send_destination_tag_validation": "Please enter the destination tag for this address",
 } as const;

@@ -5,9 +5,11 @@ import { RemoteButtonStatus } from '@/core/remote/RemoteButtonStatus';
 import { logInStatus } from '@/core/session/logInStatus';
 import { useDisposeOnUnmount, useObservable, useStream } from '@/core/state';
 import { tr } from '@/core/translations';
-import { isPlaceholder, userHasNoFunds, type userActivityList } from '@/features/activity';
+import { userHasNoFunds } from '@/features/activity';
+import { isPlaceholder, type userActivityList } from '@/core/account';
 import { DepositDetect } from '@/features/deposit';
-import { ActivityBloc, showTab } from '@/features/home';
+import { showTab } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import { TolviaAppBar } from '@/ui/bars/appBars';
 import { AnimatedEarnButton, CommonButton, CommonOutlineButton } from '@/ui/buttons/buttons';
 import { TextShimmer } from '@/ui/decor/loaders';
@@ -22,6 +24,9 @@ import '@/features/activity/activity.css';
 
 const LOAD_MORE_WITHIN_PX = 300;
 const DEBOUNCE_MS = 300;
+
+/** The heading of a day's rows: "Tuesday, March 5, 2024". */
+export const dayHeaderText = (date: Date): string => format(date, 'EEEE, MMMM d, yyyy');
 
 type Item = { kind: 'header'; group: number; first: boolean } | { kind: 'row'; group: number; index: number } | { kind: 'foot' };
 
@@ -38,6 +43,18 @@ function LoadingRows({ count }: { count: number }): ReactNode {
           </span>
         </div>
       ))}
+    </div>
+  );
+}
+
+/** A page that could not be loaded: its message and a way to ask for it again. */
+function PageFailed({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <div className="act-failed">
+      <p role="alert" style={AppTextStyle.text16Grey8096W400}>
+        {message}
+      </p>
+      <CommonOutlineButton title={tr('activity_try_again')} width={wu(160)} height={hu(44)} onTap={onRetry} />
     </div>
   );
 }
@@ -83,6 +100,7 @@ function ActivitiesTabView(): ReactNode {
 
   const list = useStream(bloc.getUserActivities, undefined as userActivityList[] | undefined);
   const loading = useObservable(bloc.isLoading);
+  const failure = useObservable(bloc.pageFailure);
   const noFunds = useObservable(userHasNoFunds);
   const activityType = useObservable(filters.activityType);
   useObservable(filters.fromDate);
@@ -126,25 +144,25 @@ function ActivitiesTabView(): ReactNode {
     overscan: 6,
   });
 
+  const nextPage = (): void => void bloc.getRecentActivities(filters.activityType.value, filters.fromDate.value, filters.toDate.value, []);
+
   const onScroll = (): void => {
     const el = scroller.current;
     if (!el || !list || isPlaceholder(list)) return;
     if (el.scrollTop < el.scrollHeight - el.clientHeight - LOAD_MORE_WITHIN_PX) return;
     clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      void bloc.getRecentActivities(filters.activityType.value, filters.fromDate.value, filters.toDate.value, []);
-    }, DEBOUNCE_MS);
+    debounce.current = setTimeout(nextPage, DEBOUNCE_MS);
   };
 
   const detectOn = activityType === '1' && RemoteButtonStatus.isDepositDetectEnable === true;
   const render = (item: Item): ReactNode => {
     if (!list) return null;
-    if (item.kind === 'foot') return loading ? <LoadingRows count={2} /> : <div style={{ height: hu(90) }} />;
+    if (item.kind === 'foot') return loading ? <LoadingRows count={2} /> : <div style={{ height: hu(failure === undefined ? 90 : 8) }} />;
     if (item.kind === 'header') {
       const date = list[item.group]?.date;
       return (
         <div className="act-day">
-          <h3 style={{ ...AppTextStyle.text16DarkBlue1237W700, margin: 0 }}>{date ? format(date, 'EEEE, MMMM d, yyyy') : ''}</h3>
+          <h3 style={{ ...AppTextStyle.text16DarkBlue1237W700, margin: 0 }}>{date ? dayHeaderText(date) : ''}</h3>
           {item.first && detectOn && <CommonOutlineButton title={tr('Detect Deposit')} width={wu(130)} height={hu(34)} onTap={() => void DepositDetect.show(undefined)} />}
         </div>
       );
@@ -158,7 +176,9 @@ function ActivitiesTabView(): ReactNode {
       <TolviaAppBar wantBackButton={false} />
       <div className="act-scroll" ref={scroller} onScroll={onScroll} aria-busy={showLoading || undefined}>
         <div style={{ height: hu(8) }} />
-        {showLoading ? (
+        {showLoading && failure !== undefined && !loading ? (
+          <PageFailed message={failure} onRetry={nextPage} />
+        ) : showLoading ? (
           <LoadingRows count={5} />
         ) : items.length === 0 ? (
           <Empty welcome={noFunds && activityType === '' && filters.fromDate.value === '' && filters.toDate.value === ''} />
@@ -181,6 +201,13 @@ function ActivitiesTabView(): ReactNode {
               );
             })}
           </div>
+        )}
+        {/* a later page that failed: under the rows, where the next page would come */}
+        {!showLoading && items.length > 0 && failure !== undefined && !loading && (
+          <>
+            <PageFailed message={failure} onRetry={nextPage} />
+            <div style={{ height: hu(90) }} />
+          </>
         )}
       </div>
       <div className="act-fab">

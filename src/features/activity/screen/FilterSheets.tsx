@@ -13,6 +13,12 @@ const FIRST_DATE = '2015-08-01';
 const LAST_DATE = '2101-01-01';
 const iso = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
+/** The input's value for a filter date as the row holds it ("2024-3-5"); empty while none is picked. */
+function pickedIso(text: string): string {
+  const [y, m, d] = text.split('-').map(Number);
+  return y && m && d ? iso(new Date(y, m - 1, d)) : '';
+}
+
 function SheetHead({ title }: { title: string }): ReactNode {
   const close = useCloseRoute();
   return (
@@ -67,7 +73,8 @@ function DateRow({ f, which, onPicked }: { f: ActivityFilters; which: 1 | 2; onP
         aria-label={`${label} (date)`}
         min={FIRST_DATE}
         max={LAST_DATE}
-        defaultValue={iso(f.today)}
+        // empty until a date is picked: with today set already, picking today would change nothing and not count
+        value={pickedIso(value)}
         onChange={(e) => {
           const [y, m, d] = e.target.value.split('-').map(Number);
           if (y && m && d) onPicked(filterDate(new Date(y, m - 1, d)));

@@ -1,16 +1,17 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { settings } from '@/core/config/settings';
 import { isFDPrematureWithdraw } from '@/core/globals';
 import { AppApiServiceImpl } from '@/core/api/AppApiServiceImpl';
 import { apiService, serviceLocator } from '@/core/config/serviceLocator';
 import { findEntry } from '@/core/entries';
+import { navigatorKey } from '@/core/navigation/navigator';
 import { NEVER } from 'rxjs';
 import { useStream } from '@/core/state';
 import { tr } from '@/core/translations';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import { HelpDeskUtils } from '@/features/settings';
-import type { Activitylist, userActivityList } from '@/features/activity';
+import type { Activitylist, userActivityList } from '@/core/account';
 import { CommonButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { showDialog } from '@/ui/sheets/modal';
@@ -200,18 +201,41 @@ type SendKind = 'sent' | 'processing' | 'cancelled' | 'unconfirmed';
 function DepositInterestTile({ row }: { row: Activitylist }): ReactNode {
   const [renew, setRenew] = useState(row.isAutoRenew === true);
   const [busy, setBusy] = useState(false);
-  const [cancelled, setCancelled] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+  const [cancelled, setCancelled] = useState(row.isActive !== true);
+  const started = useRef(false);
   const premature = isFDPrematureWithdraw.value;
   const id = row.depositInterestId ?? '';
-  const running = row.isActive && !cancelled;
+  const running = !cancelled;
+
+  // one cancel per tile: Yes closes the dialog and the button stays busy until the service answers
+  const cancel = (): void => {
+    if (started.current) return;
+    started.current = true;
+    setCancelling(true);
+    void TransactionWidget.cancelFixedDeposit(id).then((ok) => {
+      setCancelling(false);
+      if (ok) {
+        // kept in the row, so a tile drawn again from it shows the deposit as ended
+        row.isActive = false;
+        setCancelled(true);
+      } else started.current = false;
+    });
+  };
 
   const askCancel = async (): Promise<void> => {
-    const dialog = await findEntry<(o: { depositInterestId: string; onYes: () => void }) => Promise<unknown>>('features/savings', 'showCancelFDDialogue');
-    const yes = (): void => {
-      void TransactionWidget.cancelFixedDeposit(id).then((ok) => ok && setCancelled(true));
-    };
-    if (dialog) await dialog({ depositInterestId: id, onYes: yes });
-    else if (await confirmDialog(tr('activity_cancel_fixed_deposit'))) yes();
+    if (started.current) return;
+    const dialog = await findEntry('features/savings', 'showCancelFDDialogue');
+    let answered = false;
+    await dialog({
+      depositInterestId: id,
+      onYes: () => {
+        if (answered) return;
+        answered = true;
+        navigatorKey.currentState.pop();
+        cancel();
+      },
+    });
   };
 
   const askRenew = async (): Promise<void> => {
@@ -223,7 +247,10 @@ function DepositInterestTile({ row }: { row: Activitylist }): ReactNode {
     setBusy(true);
     const answer = await TransactionWidget.updateAutoRenewFixedDeposit(id, asked);
     setBusy(false);
-    setRenew(answer ?? !asked);
+    const now = answer ?? !asked;
+    // kept in the row, so a tile drawn again from it (a later page remounts the rows) shows it
+    row.isAutoRenew = now;
+    setRenew(now);
   };
 
   return (
@@ -243,7 +270,7 @@ function DepositInterestTile({ row }: { row: Activitylist }): ReactNode {
             {usableActivityRow(tr('activity_end_date'), { subsTitle: row.endDate ? longDate(row.endDate) : tr('activity_trans_null') })}
             {usableActivityRow(tr('activity_interest_rate'), { subsTitle: `${realText(row.interestRate)}${tr('activity_percentage_sign')}` })}
           </Panel>
-          {running && premature && <CommonButton title={tr('activity_cancel_fixed_deposit')} wantMargin={false} width="100%" onTap={askCancel} />}
+          {running && premature && <CommonButton title={tr('activity_cancel_fixed_deposit')} wantMargin={false} width="100%" isLoading={cancelling} onTap={askCancel} />}
           {running && (
             <div className="act-renew" role="group" aria-label={tr('activity_auto_renewal')}>
               <span style={AppTextStyle.text13DarkBlue1237W400}>{tr('activity_auto_renewal')}</span>

@@ -16,8 +16,7 @@ import { CustomBottomSheet } from '@/ui/sheets/CustomBottomSheet';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { Utils } from '@/ui/utils/Utils';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import { CreditLoanListController } from '@/features/credit/CreditLoanListController';
 import { RepayLoanController } from '@/features/credit/RepayLoanController';
 import { doubleText } from '@/features/credit/amountRules';
@@ -84,9 +83,8 @@ async function copyLoanNumber(loanNumber: string): Promise<void> {
 }
 
 async function contactSupport(): Promise<void> {
-  const helper = await findEntry<{ showHelpDeskDialog(context: unknown, bloc: ActivityBloc): unknown }>('features/settings', 'HelpDeskUtils');
-  if (helper) helper.showHelpDeskDialog(undefined, new ActivityBloc());
-  else Utils.featureNotAvailableDialog(tr('repay_screen_contact_support'));
+  const helper = await findEntry('features/settings', 'HelpDeskUtils');
+  await helper.showHelpDeskDialog(undefined, new ActivityBloc());
 }
 
 function LoanCard({ loan, c }: { loan: LoanCreditLine; c: CreditLoanListController }): ReactNode {

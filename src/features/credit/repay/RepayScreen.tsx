@@ -11,7 +11,7 @@ import { CustomTextFieldWithLabelCurrency } from '@/ui/fields/CustomTextFieldWit
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { ActivityBloc, type BalanceModel } from '@/features/home';
+import { ActivityBloc, type BalanceModel } from '@/core/account';
 import { RepayLoanController, outstandingAfter, registerReceiptOpener, stillToPay, type RepaymentReceipt } from '@/features/credit/RepayLoanController';
 import { doubleText, readAmount } from '@/features/credit/amountRules';
 import { depositInterestBloC } from '@/features/credit/depositInterestBloC';

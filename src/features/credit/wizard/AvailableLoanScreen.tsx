@@ -18,7 +18,7 @@ import { SheetCloseIcon, SheetPanel } from '@/ui/sheets/SheetPanel';
 import { showModalBottomSheet } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { ActivityBloc, type BalanceModel } from '@/features/home';
+import { ActivityBloc, type BalanceModel } from '@/core/account';
 import { openPlansForIndividualCurrency } from '@/features/loyalty';
 import { CreditController } from '@/features/credit/CreditController';
 import { dailyInterestOf, rateReductionPercent } from '@/features/credit/amountRules';

@@ -16,9 +16,9 @@ import { SheetPanel } from '@/ui/sheets/SheetPanel';
 import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { Utils } from '@/ui/utils/Utils';
 import { trOr } from '@/ui/utils/a11y';
-import { ActivityBloc, showTab, ActivityScreenTabs } from '@/features/home';
+import { showTab, ActivityScreenTabs } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import { CreditController } from '@/features/credit/CreditController';
 import '@/features/credit/credit.css';
 
@@ -122,9 +122,8 @@ function AuthenticatorSheet({ c, twoFa, recheck }: { c: CreditController; twoFa:
   const code = useObservable(c.twoFaCodeController.text$);
   const creating = useObservable(c.isCreateLoading);
   const openSettings = async (): Promise<void> => {
-    const open = await findEntry<(o: { startTwoFactorSetUp: boolean }) => Promise<unknown>>('features/settings', 'openUserSettingScreen');
-    if (open) await open({ startTwoFactorSetUp: true });
-    else Utils.featureNotAvailableDialog(tr('login_twofactorAuth'));
+    const open = await findEntry('features/settings', 'openUserSettingScreen');
+    await open({ wantTwoFactorSetup: true });
     recheck();
   };
   return (
@@ -264,9 +263,8 @@ function EmailSheetCloser({ c, then }: { c: CreditController; then: () => void }
 }
 
 async function contactSupport(): Promise<void> {
-  const helper = await findEntry<{ showHelpDeskDialog(context: unknown, bloc: ActivityBloc): unknown }>('features/settings', 'HelpDeskUtils');
-  if (helper) helper.showHelpDeskDialog(undefined, new ActivityBloc());
-  else Utils.featureNotAvailableDialog(tr('available_credit_line_contact_support'));
+  const helper = await findEntry('features/settings', 'HelpDeskUtils');
+  await helper.showHelpDeskDialog(undefined, new ActivityBloc());
 }
 
 /** Page 2: the loan is processed; on to the Wallet tab. */

@@ -1,5 +1,5 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { getCryptoBalenceInUsd, type GetUserBalenceInUsdModel } from '@/features/home';
+import { getCryptoBalenceInUsd, type GetUserBalenceInUsdModel } from '@/core/account';
 import { log } from '@/core/log';
 import { ADDRESS_FAILED, ADDRESS_LOADING, currencyWallet, type CreateAnswer } from './currencyWallet';
 

@@ -10,7 +10,7 @@ import { NavigatorHost } from '@/core/navigation';
 import { RemoteButtonStatus } from '@/core/remote';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
-import { BalanceModel } from '@/features/home';
+import { BalanceModel } from '@/core/account';
 import { TopUpScreen } from './TopUpScreen';
 import { countEffectsOnce } from '@/test/strictMode';
 

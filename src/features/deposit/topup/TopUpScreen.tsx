@@ -17,7 +17,7 @@ import { AppColors } from '@/ui/style/colors';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { Utils } from '@/ui/utils/Utils';
 import { trOr } from '@/ui/utils/a11y';
-import { ActivityBloc, type BalanceModel } from '@/features/home';
+import { ActivityBloc, type BalanceModel } from '@/core/account';
 import { HelpDeskUtils } from '@/features/settings';
 import { addressFromText, type CryptoCurrencyAddressModel } from '@/features/deposit/address/CryptoCurrencyAddressModel';
 import { indexAddressSearch } from '@/features/deposit/address/addressSearch';

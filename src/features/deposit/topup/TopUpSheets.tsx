@@ -14,7 +14,7 @@ import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
-import type { BalanceModel } from '@/features/home';
+import type { BalanceModel } from '@/core/account';
 import { depositNetworks } from '@/features/deposit/address/topUpRules';
 import { QrPicture } from './QrPicture';
 import './topup.css';

@@ -16,7 +16,7 @@ import { logInStatus } from '@/core/session/logInStatus';
 import { Cubit } from '@/core/state';
 import { tr } from '@/core/translations';
 import { CustomToastUtils, ShowCustomToast, SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
-import { ActivityBloc, type BalanceModel } from '@/features/home';
+import { ActivityBloc, type BalanceModel } from '@/core/account';
 import {
   amountToConvert,
   checkAmount,

@@ -7,7 +7,7 @@ import { exchangeFeeDiscount } from '@/core/feeDiscounts';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
-import { BalanceModel } from '@/features/home';
+import { BalanceModel } from '@/core/account';
 import { openConvertCurrencyScreen } from '@/features/exchange';
 
 vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));

@@ -23,7 +23,7 @@ import { SheetPanel } from '@/ui/sheets/SheetPanel';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppColors } from '@/ui/style/colors';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import type { BalanceModel } from '@/features/home';
+import type { BalanceModel } from '@/core/account';
 import InrExchangeScreen from '@/features/exchange/inr/InrExchangeScreen';
 import { ConvertCurrencyController, type ConvertFigures, type ConvertState } from './ConvertCurrencyController';
 import { toAmountText } from './convertRules';

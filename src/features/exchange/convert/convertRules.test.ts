@@ -21,26 +21,34 @@ const base: FeeInputs = {
 const fee = (changes: Partial<FeeInputs>): string | null => feeRule({ ...base, ...changes })?.toString() ?? null;
 
 describe('the fee rule', () => {
-  it.each<[string, Partial<FeeInputs>, string | null]>([
-    ['basic plan: the share of the amount', { plan: PlanType.basic, r: d(0.005) }, '0.5'],
-    ['basic plan without a stored rate: no fee', { plan: PlanType.basic, r: d(0) }, '0'],
-    ['basic plan ignores the rates (none needed)', { plan: PlanType.basic, usd: d(0), vkt: d(0) }, '1'],
-    ['premium, native, fiat: the share when above the minimum', { a: d(300) }, '3'],
-    ['premium, native, fiat: the minimum when the share equals it', { a: d(200) }, '2'],
-    ['premium, native, fiat: the minimum when below it', { a: d(50) }, '2'],
+  const btc = { from: 'BTC', fromIsFiat: false } as const;
+  const modes = [TolviaFeeMode.inNative, TolviaFeeMode.inTolvia, TolviaFeeMode.none] as const;
+  type PerMode = Record<(typeof modes)[number], string | null>;
+  const same = (v: string | null): PerMode => ({ inNative: v, inTolvia: v, none: v });
+  // each case in each fee mode: the native mode charges the from currency, the others the house token (vkt = 0.5
+  // units of the from currency per token, so a token fee is twice the native one)
+  const cases: [string, Partial<FeeInputs>, PerMode][] = [
+    ['basic plan: the share of the amount in every mode', { plan: PlanType.basic, r: d(0.005) }, same('0.5')],
+    ['basic plan without a stored rate: no fee', { plan: PlanType.basic, r: d(0) }, same('0')],
+    ['basic plan needs no rate', { plan: PlanType.basic, usd: d(0), vkt: d(0) }, same('1')],
+    ['premium, fiat: the share when above the minimum', { a: d(300) }, { inNative: '3', inTolvia: '6', none: '6' }],
+    ['premium, fiat: the minimum when the share equals it', { a: d(200) }, { inNative: '2', inTolvia: '4', none: '4' }],
+    ['premium, fiat: the minimum when the share is below it', { a: d(50) }, { inNative: '2', inTolvia: '4', none: '4' }],
     // the minimum of a coin is in US dollars; the comparison is made in dollars
-    ['premium, native, coin: the share when its dollar value is above the minimum', { from: 'BTC', fromIsFiat: false, a: d(0.1), usd: d(60000) }, '0.001'],
-    ['premium, native, coin: the minimum in the coin below it', { from: 'BTC', fromIsFiat: false, a: d(0.001), usd: d(40000) }, '0.00005'],
-    ['premium, native, coin: unknown before the dollar rate arrives', { from: 'BTC', fromIsFiat: false, usd: d(0) }, null],
-    ['premium, token mode, fiat: the share in tokens', { feeMode: TolviaFeeMode.inTolvia, a: d(300) }, '6'],
-    ['premium, token mode, fiat: the minimum in tokens', { feeMode: TolviaFeeMode.inTolvia, a: d(50) }, '4'],
-    ['premium, token mode, coin: the minimum via dollars', { feeMode: TolviaFeeMode.inTolvia, from: 'BTC', fromIsFiat: false, a: d(0.001), usd: d(40000), vkt: d(0.000001) }, '50'],
-    ['no plan, token mode, coin: as premium', { plan: PlanType.none, feeMode: TolviaFeeMode.none, from: 'ETH', fromIsFiat: false, a: d(1), usd: d(3000), vkt: d(0.00001) }, '1000'],
-    ['the house token from and to: nothing, whatever the discount', { from: 'VKT', to: 'VKT', discount: d(50) }, '0'],
-    ['token mode: unknown before the token rate arrives', { feeMode: TolviaFeeMode.inTolvia, vkt: d(0) }, null],
-    ['a discount of 25 turns 8 into 6', { a: d(800), discount: d(25) }, '6'],
-  ])('%s', (_name, changes, expected) => {
-    expect(fee(changes)).toBe(expected);
+    ['premium, coin: the share when its dollar value is above the minimum', { ...btc, a: d(0.1), usd: d(60000), vkt: d(0.000001) }, { inNative: '0.001', inTolvia: '1000', none: '1000' }],
+    ['premium, coin: the dollar minimum when the share equals it', { ...btc, a: d(0.001), usd: d(200000), r: d(0.01), vkt: d(0.000001) }, { inNative: '0.00001', inTolvia: '10', none: '10' }],
+    ['premium, coin: the dollar minimum below it', { ...btc, a: d(0.001), usd: d(40000), vkt: d(0.000001) }, { inNative: '0.00005', inTolvia: '50', none: '50' }],
+    ['no plan, coin: as premium', { ...btc, plan: PlanType.none, from: 'ETH', a: d(1), usd: d(3000), vkt: d(0.00001) }, { inNative: '0.01', inTolvia: '1000', none: '1000' }],
+    ['no plan, the house token from: as premium', { ...btc, plan: PlanType.none, from: 'VKT', a: d(1000), usd: d(0.04), vkt: d(1) }, { inNative: '50', inTolvia: '50', none: '50' }],
+    ['the house token from and to: nothing, whatever the discount', { from: 'VKT', to: 'VKT', discount: d(50) }, same('0')],
+    ['a discount of 25 takes a quarter off', { a: d(800), discount: d(25) }, { inNative: '6', inTolvia: '12', none: '12' }],
+    ['a coin before the dollar rate arrives: unknown', { ...btc, usd: d(0) }, same(null)],
+    ['before the token rate arrives: unknown where it divides by it', { vkt: d(0) }, { inNative: '2', inTolvia: null, none: null }],
+  ];
+  describe.each(modes)('fee mode %s', (feeMode) => {
+    it.each(cases)('%s', (_name, changes, expected) => {
+      expect(fee({ ...changes, feeMode })).toBe(expected[feeMode]);
+    });
   });
 });
 
@@ -59,10 +67,14 @@ describe('the amount converted and received', () => {
     expect(conversionRule(c, { ...x, ...rate })?.toString() ?? null).toBe(expected);
   });
 
-  it('the native fee mode takes the fee out of the amount, the others do not', () => {
-    expect(amountToConvert(d(100), d(1), TolviaFeeMode.inNative)?.toString()).toBe('99');
-    expect(amountToConvert(d(100), d(1), TolviaFeeMode.inTolvia)?.toString()).toBe('100');
-    expect(amountToConvert(d(100), null, TolviaFeeMode.inNative)).toBeNull();
+  it.each<[TolviaFeeMode, string, string | null]>([
+    // the native mode takes the fee out of the amount; the others charge it in the token on top
+    [TolviaFeeMode.inNative, '99', null],
+    [TolviaFeeMode.inTolvia, '100', '100'],
+    [TolviaFeeMode.none, '100', '100'],
+  ])('fee mode %s: 100 with a fee of 1 converts %s; with the fee unknown, %s', (mode, withFee, unknownFee) => {
+    expect(amountToConvert(d(100), d(1), mode)?.toString()).toBe(withFee);
+    expect(amountToConvert(d(100), null, mode)?.toString() ?? null).toBe(unknownFee);
   });
 
   it('the to field shows four decimals at most and nothing while unknown', () => {

@@ -15,7 +15,7 @@ import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { tr } from '@/core/translations';
 import { TextEditingController } from '@/ui/form/controllers';
 import { CryptoCurrencyAddressModel } from '@/features/deposit';
-import { ActivityBloc, type BalanceModel } from '@/features/home';
+import { ActivityBloc, type BalanceModel } from '@/core/account';
 import { readAmount, realText } from '@/features/exchange/convert/convertRules';
 import { InrCurrencyPairModel, InrMerchantDetailsModel, InrPairRateModel, inrPairListFromJson, type NetworkType } from '@/features/exchange/models';
 import { checkoutAddress, openCheckout } from './checkout';
@@ -100,6 +100,8 @@ export class InrController extends Cubit<InrState> {
   private pairSeq = 0;
   private rateSeq = 0;
   private addressSeq = 0;
+  /** The coin and network the shown deposit address was loaded for. */
+  private addressFor: string | null = null;
 
   constructor() {
     super(initialInrState());
@@ -118,6 +120,7 @@ export class InrController extends Cubit<InrState> {
     this.pairSeq++;
     this.rateSeq++;
     this.addressSeq++;
+    this.addressFor = null;
     this.amountController.clear();
     this.convertedController.clear();
     this.emit(initialInrState());
@@ -157,7 +160,7 @@ export class InrController extends Cubit<InrState> {
       // a later load (another currency) wins
       if (seq !== this.pairSeq) return;
       const first = pairs[0] ?? null;
-      this.update({ inrPairApiStatus: ApiStatus.success, inrCurrencyPairs: pairs, selectedCurrencyPair: first, selectedNetwork: InrCurrencyPairModel.defaultNetwork(first) });
+      this.update({ inrPairApiStatus: ApiStatus.success, inrCurrencyPairs: pairs, selectedCurrencyPair: first, selectedNetwork: InrCurrencyPairModel.defaultNetwork(first), ...this.addressDropped() });
       void this.getExchangeRate();
       void this.getCurrencyAddress();
     } catch (e) {
@@ -168,13 +171,28 @@ export class InrController extends Cubit<InrState> {
   updateSelectedCurrencyPair(index: number): void {
     this.flushValues();
     const pair = this.state.inrCurrencyPairs[index] ?? null;
-    this.update({ selectedCurrencyPair: pair, selectedNetwork: InrCurrencyPairModel.defaultNetwork(pair) });
+    this.update({ selectedCurrencyPair: pair, selectedNetwork: InrCurrencyPairModel.defaultNetwork(pair), ...this.addressDropped() });
     void this.getCurrencyAddress();
   }
 
   updateNetwork(index: number): void {
-    this.update({ selectedNetwork: this.state.selectedCurrencyPair?.networkType[index] ?? null });
+    this.update({ selectedNetwork: this.state.selectedCurrencyPair?.networkType[index] ?? null, ...this.addressDropped() });
     void this.getCurrencyAddress();
+  }
+
+  /** Another coin or network: the old address is no destination for it, so it goes at once, with its box. */
+  private addressDropped(): Partial<InrState> {
+    this.addressFor = null;
+    return { currencyAddress: null, generatedDestination: false, buyButtonEnable: false };
+  }
+
+  private selectionKey(s: InrState = this.state): string {
+    return `${s.selectedCurrencyPair?.currencyId ?? ''}|${s.selectedNetwork?.networkValue ?? ''}`;
+  }
+
+  /** The shown address was loaded for the coin and network chosen now. */
+  addressIsCurrent(): boolean {
+    return Boolean(this.state.currencyAddress?.address) && this.addressFor === this.selectionKey();
   }
 
   async getExchangeRate(): Promise<InrState> {
@@ -203,9 +221,13 @@ export class InrController extends Cubit<InrState> {
   async getCurrencyAddress(): Promise<void> {
     const seq = ++this.addressSeq;
     const s = this.state;
+    const key = this.selectionKey(s);
     try {
       const model = CryptoCurrencyAddressModel.fromJson(object(await InrRepository.getCurrencyAddress(s.selectedCurrencyPair?.currencyId ?? '', String(s.selectedNetwork?.networkValue ?? 0))));
-      if (seq === this.addressSeq) this.update({ currencyAddress: model });
+      if (seq === this.addressSeq && key === this.selectionKey()) {
+        this.addressFor = key;
+        this.update({ currencyAddress: model });
+      }
     } catch (e) {
       log.debug('no deposit address for the coin', e);
       if (seq === this.addressSeq) this.update({ currencyAddress: emptyAddress(), generatedDestination: false });
@@ -265,7 +287,7 @@ export class InrController extends Cubit<InrState> {
     const filled = this.amountController.text !== '';
     const amount = this.amount();
     const below = filled && (amount === null || amount.lt(this.minimum()));
-    if (s.termsAndCondition && s.generatedDestination && s.exchangeOnPartnerApp && s.kycAgreed && filled && !below) {
+    if (s.termsAndCondition && s.generatedDestination && this.addressIsCurrent() && s.exchangeOnPartnerApp && s.kycAgreed && filled && !below) {
       this.update({ buyButtonEnable: true });
       return true;
     }
@@ -292,11 +314,13 @@ export class InrController extends Cubit<InrState> {
     const s = this.state;
     if (s.createOnRampQuoteApiStatue === ApiStatus.loading) return;
     const amount = this.amount();
-    if (!amount || !this.validateUserInput()) return;
+    if (!amount || !this.validateUserInput() || !this.state.buyButtonEnable) return;
     const ids = s.inrMerchantDetails;
     const pair = s.selectedCurrencyPair;
     const network = s.selectedNetwork;
     const address = s.currencyAddress;
+    // never an order whose wallet address belongs to another coin or network than the one it names
+    if (!this.addressIsCurrent()) return;
     const taken = await this.createOnRamQuote(s.selectedCurrency?.id ?? '', ids?.merchantRecognitionId ?? '', network?.value ?? '', pair?.currencyId ?? '', address?.address ?? '', amount);
     // a quote the service refused is no order: the partner's page would not match it
     if (!taken) return;

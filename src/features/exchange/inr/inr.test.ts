@@ -5,6 +5,7 @@ import { sandboxControls } from '@sandbox/controls';
 import { exchangeControls } from '@sandbox/handlers/exchange';
 import { currencyBySymbol } from '@sandbox/data/currencies';
 import { DEMO_MERCHANT } from '@sandbox/data/home';
+import { plainHeaders, plainHttp } from '@/core/http';
 import { ApiStatus } from '@/core/globals';
 import { Currency } from '@/core/currency';
 import { sessionCaches } from '@/core/session/sessionCaches';
@@ -182,8 +183,36 @@ describe('the on-ramp controller', () => {
     c.checkUserInput({ generatedDestination: true });
     sandboxControls.fail('/wallets/getaddressbycurrency', 500, 'down');
     c.updateNetwork(0);
-    await until(() => expect(c.state.generatedDestination).toBe(false));
-    expect(c.state.currencyAddress?.address).toBeNull();
+    await until(() => expect(c.state.currencyAddress).not.toBeNull());
+    expect([c.state.currencyAddress?.address, c.state.generatedDestination]).toEqual([null, false]);
+  });
+
+  it.each([
+    ['network', (ctl: InrController) => ctl.updateNetwork(1)],
+    ['coin', (ctl: InrController) => ctl.updateSelectedCurrencyPair(0)],
+  ])('a %s change drops the old deposit address at once; Buy waits for the new one, and no order goes out with another network’s address', async (_, change) => {
+    // the user has an Arbitrum address too
+    const made = await plainHttp.send('/wallets/createaddress', { method: 'POST', bearer: 'Authorization', headers: plainHeaders.json, body: { currencyId: currencyBySymbol('ETH')!.id, networkType: '8' } });
+    expect(made.status).toBe(200);
+    await opened_();
+    c.updateSelectedCurrencyPair(1);
+    await until(() => expect(c.state.currencyAddress?.address).toBeTruthy());
+    await new Promise((r) => setTimeout(r, 150));
+    const erc20 = c.state.currencyAddress!.address;
+    c.amountController.text = '1000';
+    expect(tickAll()).toBe(true);
+    sandboxControls.fault('/wallets/getaddressbycurrency', { kind: 'delay', ms: 1500 }, { times: 1 });
+    change(c);
+    expect([c.state.currencyAddress, c.state.generatedDestination, c.state.buyButtonEnable]).toEqual([null, false, false]);
+    // even with the box ticked again before the new address is in, nothing goes out
+    tickAll();
+    expect(c.state.buyButtonEnable).toBe(false);
+    await c.convertInrWithOnRamp();
+    expect(sandboxControls.requests('/createonrampquote')).toHaveLength(0);
+    await until(() => expect(c.state.currencyAddress?.address).toBeTruthy());
+    expect(c.state.currencyAddress!.address).not.toBe(erc20);
+    tickAll();
+    expect(c.state.buyButtonEnable).toBe(true);
   });
 
   it('a failed pair list keeps the loader and shows the server message', async () => {

@@ -4,7 +4,7 @@ import { server } from '@sandbox/node';
 import { json } from '@sandbox/http';
 import { currencyIdOf } from '@sandbox/handlers/homeLinks';
 import { toastQueue } from '@/core/toast/toastQueue';
-import { signedIn } from '@/features/home/api/testSession';
+import { signedIn } from '@/core/account/test/testSession';
 import { MarketCubit, type MarketState } from './MarketCubit';
 
 const BTC = currencyIdOf('BTC');

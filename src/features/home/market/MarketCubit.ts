@@ -3,7 +3,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { ApiPaths } from '@/core/api/ApiPaths';
 import { header } from '@/core/globals';
 import { Cubit } from '@/core/state';
-import { showErrorToast } from '@/features/home/api/toasts';
+import { showErrorToast } from '@/core/account/toasts';
 import { getMarketDataFromJson, type GetMarketData } from './models';
 
 export type MarketState =

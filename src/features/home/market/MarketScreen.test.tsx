@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { sandboxControls } from '@sandbox/controls';
-import { BalanceModel } from '@/features/home/models/balanceModel';
+import { BalanceModel } from '@/core/account/balanceModel';
 import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { CryptoWalletScreen } from '@/features/home/walletScreens/screens';
 import { currencyIdOf } from '@sandbox/handlers/homeLinks';

@@ -8,9 +8,9 @@ import { CommonButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { trOr } from '@/ui/utils/a11y';
-import type { BalanceModel } from '@/features/home/models/balanceModel';
+import type { BalanceModel } from '@/core/account/balanceModel';
 import { OnRampPairBottomSheet } from '@/features/home/onramp/OnRampPairBottomSheet';
-import { rootCubits } from '@/features/home/rootCubits';
+import { homeCubits } from '@/features/home/rootCubits';
 import { AnimatedButton } from '@/features/home/wallet/AnimatedButton';
 import { ColumnChart } from './ColumnChart';
 import { getCurrentMarketTrendWithLastValue, getMarketUpOrDownValue } from './marketMath';
@@ -66,7 +66,7 @@ interface Props {
 
 /** The market view of one coin: price, change, chart over five periods, figures and the trade button. */
 export default function MarketScreen({ symbol, balanceModel, currencyId }: Props): ReactNode {
-  const [cubit] = useState(() => rootCubits.market());
+  const [cubit] = useState(() => homeCubits.market());
   const state = useObservable(cubit);
   const [selectedInterval, setInterval_] = useState('1');
   const interval = useRef('1');
@@ -91,7 +91,7 @@ export default function MarketScreen({ symbol, balanceModel, currencyId }: Props
     };
     cubit.isFirstLoad = true;
     void cubit.getMarketEquityData(currencyId, '1').finally(() => alive && poll());
-    if (balanceModel.isTradeActive === true) void rootCubits.wallet().getOnRampPair(currencyId);
+    if (balanceModel.isTradeActive === true) void homeCubits.wallet().getOnRampPair(currencyId);
     return () => {
       alive = false;
       if (timer !== undefined) clearTimeout(timer);

@@ -1,4 +1,4 @@
-import { Fields, RecordError } from '@/features/home/models/fields';
+import { Fields, RecordError } from '@/core/account/fields';
 
 /** One data point of the market chart. */
 export interface Quote {

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { decodeJson, Fields, readList, RecordError, textForm } from './fields';
+import { decodeJson, Fields, readList, RecordError, textForm } from '@/core/account/fields';
 
 /** One coin of the home markets list. */
 export interface MarketCurrencyListModel {

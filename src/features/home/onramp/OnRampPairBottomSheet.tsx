@@ -9,7 +9,7 @@ import { hu, wu } from '@/ui/size/SizeConfig';
 import { InAppWebViewHelper } from '@/core/webview';
 import { platform } from '@/platform';
 import { log } from '@/core/log';
-import { rootCubits } from '@/features/home/rootCubits';
+import { homeCubits } from '@/features/home/rootCubits';
 import { setCheckoutOpener } from './WalletCubit';
 import type { OnRampPairModel } from './models';
 
@@ -28,7 +28,7 @@ function Tile({ name, symbol, icon }: { name: string | undefined; symbol: string
 }
 
 function Sheet(): ReactNode {
-  const cubit = rootCubits.wallet();
+  const cubit = homeCubits.wallet();
   const state = useObservable(cubit);
   const close = useCloseRoute();
   const pick = (index: number): void => {

@@ -3,9 +3,9 @@ import { ApiPaths } from '@/core/api/ApiPaths';
 import { ApiStatus } from '@/core/globals';
 import { Cubit } from '@/core/state';
 import { InrMerchantDetailsModel } from '@/features/exchange';
-import { showErrorToast } from '@/features/home/api/toasts';
-import { serverMessageOf } from '@/features/home/api/transport';
-import { readList } from '@/features/home/models/fields';
+import { showErrorToast } from '@/core/account/toasts';
+import { serverMessageOf } from '@/core/account/transport';
+import { readList } from '@/core/account/fields';
 import { checkoutUrl, decideCheckoutNavigation } from './checkout';
 import { onRampPairFromJson, type OnRampPairModel } from './models';
 

@@ -1,4 +1,4 @@
-import { Fields } from '@/features/home/models/fields';
+import { Fields } from '@/core/account/fields';
 
 /** One currency pair the on-ramp partner offers. */
 export interface OnRampPairModel {

@@ -3,7 +3,7 @@ import { sandboxControls } from '@sandbox/controls';
 import { currencyIdOf } from '@sandbox/handlers/homeLinks';
 import { ApiStatus } from '@/core/globals';
 import { toastQueue } from '@/core/toast/toastQueue';
-import { signedIn } from '@/features/home/api/testSession';
+import { signedIn } from '@/core/account/test/testSession';
 import { checkoutUrl, decideCheckoutNavigation } from './checkout';
 import { setCheckoutOpener, WalletCubit } from './WalletCubit';
 

@@ -9,7 +9,7 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import type { CreditController } from '@/features/credit';
-import type { ActivityBloc } from '@/features/home/api/ActivityBloc';
+import type { ActivityBloc } from '@/core/account/ActivityBloc';
 import type { MarketCurrencyListModel } from '@/features/home/models/feeds';
 import { colorFromHex } from '@/features/home/ui/colors';
 import { showWebView } from '@/features/home/ui/deps';

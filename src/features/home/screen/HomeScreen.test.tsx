@@ -5,7 +5,7 @@ import { homeState } from '@sandbox/handlers/home';
 import { PinStatus, selectedPageIndex, tolviaUserType, userPlanLevel, PlanType, UserType } from '@/core/globals';
 import { RemoteButtonStatus } from '@/core/remote';
 import { Get } from '@/core/state';
-import { ActivityBloc } from '@/features/home/api/ActivityBloc';
+import { ActivityBloc } from '@/core/account/ActivityBloc';
 import { homeSession, lockWithPin, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { PinLoginStreamHelper } from '@/features/onboarding';
 import { HomeScreen, MARKETS_POLL_MS } from './HomeScreen';

@@ -6,14 +6,14 @@ import { PinStatus, PlanType, selectedPageIndex, tolviaUserType, userPlanLevel, 
 import { logInStatus } from '@/core/session/logInStatus';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { Get } from '@/core/state';
-import { ActivityBloc } from '@/features/home/api/ActivityBloc';
+import { ActivityBloc } from '@/core/account/ActivityBloc';
 import { navigatorKey } from '@/core/navigation';
 import { VersionUtils } from '@/core/version';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { homeSession, lockWithPin, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { CountryListBottomSheet } from '@/ui/pickers/CountryListBottomSheet';
 import { ActivityScreen } from './ActivityScreen';
-import { mainPageController, showTab } from './mainPage';
+import { mainPageController, showTab } from '@/core/navigation/mainTabs';
 import { SHELL_PICTURES, SHELL_TINTED_PICTURES } from './shellPictures';
 import { assetUrl } from '@/ui/images/assetUrl';
 

@@ -18,8 +18,8 @@ import { HomeScreen } from '@/features/home/screen/HomeScreen';
 import { AccountScreen } from '@/features/home/wallet/AccountScreen';
 import { DoubleBackToExit } from './backPress';
 import { TAB_ICONS } from './shellPictures';
-import { createMainPageController } from './mainPage';
-import { easeOutQuad, type PageController } from './pageController';
+import { createMainPageController } from '@/core/navigation/mainTabs';
+import { easeOutQuad, type PageController } from '@/core/navigation/pageController';
 import '@/features/home/screen/home.css';
 import { AppColors } from '@/ui/style/colors';
 

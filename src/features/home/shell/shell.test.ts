@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoubleBackToExit } from './backPress';
-import { PageController } from './pageController';
+import { PageController } from '@/core/navigation/pageController';
 
 describe('double back to leave', () => {
   it('leaves on a second press within 2.0 s, inclusive, and starts a new window after that', () => {

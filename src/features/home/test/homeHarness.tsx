@@ -9,9 +9,10 @@ import { authService, serviceLocator, setupServiceLocator } from '@/core/config/
 import { toastQueue } from '@/core/toast/toastQueue';
 import { CreditController } from '@/features/credit';
 import { PinLoginStreamHelper } from '@/features/onboarding';
-import { HomeCaches } from '@/features/home/api/caches';
-import { signedIn } from '@/features/home/api/testSession';
-import { rootCubits } from '@/features/home/rootCubits';
+import { AccountCaches } from '@/core/account/caches';
+import { signedIn } from '@/core/account/test/testSession';
+import { rootCubits } from '@/core/account';
+import { homeCubits } from '@/features/home/rootCubits';
 
 export const SWITCHES = ['isReceiveButtonActive', 'isSendButtonActive', 'isHomeEarnEnable', 'isHomeBorrowEnable', 'isAccountButtonActive', 'isBorrowBeta'] as const;
 
@@ -19,9 +20,10 @@ export async function homeSession(o: { email?: string; zero?: boolean; prefs?: R
   Get.deleteAll();
   navigatorKey.currentState.reset();
   toastQueue.clear();
-  HomeCaches.clearBalanceList();
-  HomeCaches.clearUserPlanDetails();
+  AccountCaches.clearBalanceList();
+  AccountCaches.clearUserPlanDetails();
   rootCubits.reset();
+  homeCubits.reset();
   selectedPageIndex.next(0);
   PinLoginStreamHelper.resetForTests();
   for (const s of SWITCHES) (RemoteButtonStatus as Record<string, unknown>)[s] = true;

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { sandboxControls } from '@sandbox/controls';
 import { tr } from '@/core/translations';
-import { HomeCaches } from '@/features/home/api/caches';
+import { AccountCaches } from '@/core/account/caches';
 import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { AccountScreen } from './AccountScreen';
 
@@ -80,7 +80,7 @@ describe('wallet tab', () => {
 
   it('a row opens its wallet screen with the plan borrow rate; opening twice reuses the plan text', async () => {
     const list = await showWallet();
-    await waitFor(() => expect(HomeCaches.cachedUserPlanDetails).toBeDefined());
+    await waitFor(() => expect(AccountCaches.cachedUserPlanDetails).toBeDefined());
     fireEvent.click(within(list).getByText('British Pound'));
     expect(open).toHaveBeenCalledWith(expect.objectContaining({ currencyType: 'GBP' }), expect.objectContaining({ index: 9, borrowRate: '7.5' }));
     const before = sandboxControls.requests('/userplan/getuserplandetails').length;

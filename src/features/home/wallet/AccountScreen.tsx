@@ -13,14 +13,14 @@ import { Hero } from '@/ui/navbar/heroRoute';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { openDepositCurrencyScreen } from '@/features/deposit';
-import { ActivityBloc } from '@/features/home/api/ActivityBloc';
-import { HomeCaches } from '@/features/home/api/caches';
-import { UserActivePlanModel } from '@/features/loyalty';
-import { tokenRow, type BalanceModel } from '@/features/home/models/balanceModel';
-import { decodeJson } from '@/features/home/models/fields';
-import { usdValueOf, type GetUserBalenceInUsdModel } from '@/features/home/models/wallet';
+import { ActivityBloc } from '@/core/account/ActivityBloc';
+import { AccountCaches } from '@/core/account/caches';
+import { UserActivePlanModel } from '@/core/account';
+import { tokenRow, type BalanceModel } from '@/core/account/balanceModel';
+import { decodeJson } from '@/core/account/fields';
+import { usdValueOf, type GetUserBalenceInUsdModel } from '@/core/account/wallet';
 import { PullToRefresh } from '@/features/home/ui/PullToRefresh';
-import { getCryptoBalenceInUsd } from '@/features/home/walletScreens/AccountApi';
+import { getCryptoBalenceInUsd } from '@/core/account/AccountApi';
 import { openFilterSheet, type TabFilter } from './FilterSheets';
 import { isFilterApplied, setFilterData } from './filter';
 import { getWalletTabPlanDetails } from './planRequest';
@@ -126,7 +126,7 @@ export function AccountScreen(): ReactNode {
 
   const borrowRate = plan?.noBorrowInterest === undefined ? undefined : String(plan.noBorrowInterest);
   const refresh = async (): Promise<void> => {
-    HomeCaches.clearBalanceList();
+    AccountCaches.clearBalanceList();
     await bloc.setBalance();
   };
   const fund = (): void => {

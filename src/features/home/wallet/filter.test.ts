@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BalanceModel } from '@/features/home/models/balanceModel';
+import { BalanceModel } from '@/core/account/balanceModel';
 import { defaultWalletFilter, isFilterApplied, setFilterData, type WalletFilter } from './filter';
 
 function bal(symbol: string, available: unknown, extra: Record<string, unknown> = {}, name?: string): BalanceModel {

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import type { BalanceModel } from '@/features/home/models/balanceModel';
+import type { BalanceModel } from '@/core/account/balanceModel';
 
 export const SORT_OPTIONS = ['Default', 'Balance (High To Low)', 'Balance (Low To High)'] as const;
 

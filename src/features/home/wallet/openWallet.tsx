@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { navigatorKey } from '@/core/navigation';
 import { CustomPageRouteForHero } from '@/ui/navbar/heroRoute';
-import type { BalanceModel } from '@/features/home/models/balanceModel';
+import type { BalanceModel } from '@/core/account/balanceModel';
 
 const walletScreens = () => import('@/features/home/walletScreens/screens');
 const CryptoWallet = lazy(async () => ({ default: (await walletScreens()).cryptoWalletScreen }));

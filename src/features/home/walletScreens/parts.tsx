@@ -6,8 +6,8 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { showDialog, useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { trOr } from '@/ui/utils/a11y';
-import type { BalanceModel } from '@/features/home/models/balanceModel';
-import type { LockedAmountModel } from '@/features/home/models/wallet';
+import type { BalanceModel } from '@/core/account/balanceModel';
+import type { LockedAmountModel } from '@/core/account/wallet';
 import { colorFromHex } from '@/features/home/ui/colors';
 import { AppColors } from '@/ui/style/colors';
 

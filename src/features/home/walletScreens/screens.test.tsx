@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxControls } from '@sandbox/controls';
 import { currencyIdOf } from '@sandbox/handlers/homeLinks';
 import { RemoteButtonStatus } from '@/core/remote';
-import { BalanceModel } from '@/features/home/models/balanceModel';
+import { BalanceModel } from '@/core/account/balanceModel';
 import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { CryptoWalletScreen, FiatCurrencyWalletScreen } from './screens';
 

@@ -12,14 +12,14 @@ import { openBorrowScreen } from '@/features/credit';
 import { openDepositCurrencyScreen, openTopUpScreen } from '@/features/deposit';
 import { EarnType, openEarnWithCurrencyScreen } from '@/features/savings';
 import { openSendMoneyScreen } from '@/features/send';
-import { ActivityBloc } from '@/features/home/api/ActivityBloc';
-import type { BalanceModel } from '@/features/home/models/balanceModel';
-import { emptyBalanceInUsd, usdValueOf, type GetUserBalenceInUsdModel, type LockedAmountModel } from '@/features/home/models/wallet';
+import { ActivityBloc } from '@/core/account/ActivityBloc';
+import type { BalanceModel } from '@/core/account/balanceModel';
+import { emptyBalanceInUsd, usdValueOf, type GetUserBalenceInUsdModel, type LockedAmountModel } from '@/core/account/wallet';
 import { OnRampPairBottomSheet } from '@/features/home/onramp/OnRampPairBottomSheet';
-import { rootCubits } from '@/features/home/rootCubits';
+import { homeCubits } from '@/features/home/rootCubits';
 import { colorFromHex, withAlpha } from '@/features/home/ui/colors';
 import { featureNotAvailableDialog } from '@/features/home/ui/deps';
-import { getCryptoBalenceInUsd } from './AccountApi';
+import { getCryptoBalenceInUsd } from '@/core/account/AccountApi';
 import { depositGate, earnChipText, LockedAmountCard, lockedRows, showBorrowChip, showCryptoNotActiveDialog, showFiatNotActiveDialog, WalletMarketTab } from './parts';
 import '@/features/home/screen/home.css';
 import { AppColors } from '@/ui/style/colors';
@@ -48,7 +48,7 @@ function useBalanceInUsd(b: BalanceModel): GetUserBalenceInUsdModel {
       (m) => setValue(m ?? emptyBalanceInUsd()),
       () => undefined,
     );
-    if (b.isTradeActive === true) void rootCubits.wallet().getOnRampPair(b.currencyId ?? '');
+    if (b.isTradeActive === true) void homeCubits.wallet().getOnRampPair(b.currencyId ?? '');
   }, [b]);
   return value;
 }

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { parseJsonObject } from '@/core/json';
 import { log } from '@/core/log';
+import { navigatorKey, useRouteEntry } from '@/core/navigation';
 import { Get, useObservable } from '@/core/state';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { tr } from '@/core/translations';
@@ -35,6 +36,7 @@ export function KycVerificationScreen(): ReactNode {
   const [liveAsked, setLiveAsked] = useState(false);
   const liveLoading = liveRunning || !liveAsked;
   const message = useObservable(controller.remoteKycMessage);
+  const liveFailed = useObservable(controller.remoteKycFailed);
 
   const fetchUserKycData = async (): Promise<void> => {
     setLoad({ state: 'loading' });
@@ -49,20 +51,45 @@ export function KycVerificationScreen(): ReactNode {
     }
   };
 
-  useEffect(() => {
+  const reload = (): void => {
     void controller.getRemoteKYCStatus();
     setLiveAsked(true);
     void fetchUserKycData();
-    // loads once, when the page opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  };
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
 
-  if (load.state === 'loading' && liveLoading) return <CustomLoaderTolvia />;
+  useEffect(() => {
+    reloadRef.current();
+  }, []);
+  // the steps change the record and the live check: both are read again when the page is back on top
+  const entry = useRouteEntry();
+  useEffect(() => {
+    if (!entry) return;
+    let covered = false;
+    const sub = navigatorKey.currentState.entries$.subscribe(() => {
+      const pages = navigatorKey.currentState.entries.filter((e) => (e.route.kind ?? 'page') === 'page');
+      const onTop = pages[pages.length - 1]?.id === entry.id;
+      if (!onTop && pages.some((e) => e.id === entry.id)) covered = true;
+      else if (onTop && covered) {
+        covered = false;
+        reloadRef.current();
+      }
+    });
+    return () => sub.unsubscribe();
+  }, [entry]);
+
+  // the full-page loader is for the first load only; a reload keeps the page in place (busy)
+  const firstLoad = useRef(true);
+  if (load.state === 'loading' && liveLoading && firstLoad.current) return <CustomLoaderTolvia />;
+  firstLoad.current = false;
 
   const record = load.state === 'loaded' ? load.record : null;
   const verified = personalVerified(record);
   const denied = (message ?? '').toLowerCase() === 'denied';
   const openDetails = (): void => void openBasicDetailScreen(record);
+  // with the details given, Continue leads on only from a denied live check (pending or unknown: nothing to do yet)
+  const canContinue = !record?.firstName || denied;
   const onContinue = (): void => {
     if (record?.firstName) {
       if (denied) void openKycVerificationIdentityScreen();
@@ -131,10 +158,10 @@ export function KycVerificationScreen(): ReactNode {
           </span>
         </div>
         <hr className="kyc-divider" />
-        {load.state === 'failed' && (
+        {(load.state === 'failed' || (liveFailed && !liveRunning)) && (
           <p className="kyc-load-failed" role="alert" style={AppTextStyle.text14Grey8096W400}>
             {tr('kyc_verification_screen_record_failed')}{' '}
-            <button type="button" className="kyc-inline-button" onClick={() => void fetchUserKycData()}>
+            <button type="button" className="kyc-inline-button" onClick={reload}>
               {tr('kyc_try_again')}
             </button>
           </p>
@@ -142,7 +169,7 @@ export function KycVerificationScreen(): ReactNode {
       </div>
       {record?.verified === false && (
         <div className="kyc-bottom" style={{ paddingBottom: hu(24) }}>
-          <CommonButton title={tr('kyc_verification_manual_screen_continue_verification_button')} onTap={onContinue} />
+          <CommonButton title={tr('kyc_verification_manual_screen_continue_verification_button')} buttonIsEnabled={canContinue && !liveLoading} onTap={onContinue} />
         </div>
       )}
     </main>

@@ -20,8 +20,9 @@ import { openTellUsWhereULiveScreen, pastTheHub } from '@/features/kyc/routes';
 import '@/features/kyc/kyc.css';
 
 const mandatory = (t: string | undefined): string | undefined => (t ? undefined : tr('kyc_this_field_mandatory'));
-const nameFilter = [allowOnly(NAME_PATTERN)];
-const addressFilter = [allowOnly(ADDRESS_PATTERN)];
+// a refused character is named to the user, or the field would look dead
+const nameFilter = [allowOnly(NAME_PATTERN, () => CustomToastUtils.showWarningToast(tr('kyc_name_characters_allowed')))];
+const addressFilter = [allowOnly(ADDRESS_PATTERN, () => CustomToastUtils.showWarningToast(tr('kyc_address_characters_allowed')))];
 
 function Divider(): ReactNode {
   return <hr className="kyc-divider kyc-field-divider" />;
@@ -82,10 +83,19 @@ function PickedField(p: { label: string; iconPath: string; text: string; onTap?:
   );
 }
 
-/** The birth date: the platform's date picker, limited to users who turned 18 before today. */
+/**
+ * The birth date: the platform's date picker, limited to users who turned 18 before today. A date being typed
+ * reports its year as it grows (0001, 0019, 0198, 1988), so the range is judged when the field is left.
+ */
 function BirthDateField({ value, onPicked }: { value: Date | null; onPicked: (d: Date) => void }): ReactNode {
   const { first, last } = birthDateRange(new Date());
   const label = tr('basic_details_screen_date_of_birth');
+  const accepted = value ? inputDate(value) : '';
+  const [draft, setDraft] = useState(accepted);
+  const inRange = (text: string): Date | null => {
+    const picked = fromInputDate(text);
+    return picked && picked >= first && picked <= last ? picked : null;
+  };
   return (
     <PickedField label={label} iconPath="assets/common/calendar_empty_icon.svg" text={value ? showBirthDate(value) : ''}>
       <span className="kyc-date">
@@ -98,7 +108,7 @@ function BirthDateField({ value, onPicked }: { value: Date | null; onPicked: (d:
           aria-label={label}
           min={inputDate(first)}
           max={inputDate(last)}
-          value={value ? inputDate(value) : ''}
+          value={draft}
           onClick={(e) => {
             try {
               e.currentTarget.showPicker();
@@ -107,14 +117,15 @@ function BirthDateField({ value, onPicked }: { value: Date | null; onPicked: (d:
             }
           }}
           onChange={(e) => {
-            const picked = fromInputDate(e.target.value);
-            if (!picked || picked < first || picked > last) {
-              CustomToastUtils.showInfoToast(tr('kyc_select_valid_date'));
-              // the field keeps its earlier date
-              e.target.value = value ? inputDate(value) : '';
-              return;
-            }
-            onPicked(picked);
+            setDraft(e.target.value);
+            const picked = inRange(e.target.value);
+            if (picked) onPicked(picked);
+          }}
+          onBlur={() => {
+            if (draft === accepted || inRange(draft)) return;
+            CustomToastUtils.showInfoToast(tr('kyc_select_valid_date'));
+            // the field keeps its earlier date
+            setDraft(accepted);
           }}
         />
       </span>

@@ -7,9 +7,9 @@ import { assetUrl } from '@/ui/images/assetUrl';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, sh, sw, wu } from '@/ui/size/SizeConfig';
 import { AppColors } from '@/ui/style/colors';
-import { HomeCaches, type ActivityBloc } from '@/features/home';
+import { AccountCaches, type ActivityBloc } from '@/core/account';
 import type { LoyalityController } from '@/features/loyalty/LoyalityController';
-import type { TolviaUserPlanModel, UserActivePlanModel } from '@/features/loyalty/models';
+import type { TolviaUserPlanModel, UserActivePlanModel } from '@/core/account';
 import { levelPictureUrl, upgradeLogoUrl } from '@/features/loyalty/pictures';
 import { openUpgradeToBottomSheet } from '@/features/loyalty/routes';
 import { activeIndex, availableSum, badgeFor, cardDescription, kindRateText, needsFundsFor, shownRate, type LevelBadge } from './levelRules';
@@ -160,7 +160,7 @@ export function LevelCardStrip(p: LevelCardStripProps): ReactNode {
   useEffect(load, [load]);
 
   const plan = active.kind === 'loaded' ? active.plan : undefined;
-  const available = availableSum(HomeCaches.cachedBalanceList);
+  const available = availableSum(AccountCaches.cachedBalanceList);
   const badges = plan ? rows.map((_, i) => badgeFor(rows, plan, i, available)) : [];
   const anyReached = badges.some((b) => b.kind === 'reached');
 

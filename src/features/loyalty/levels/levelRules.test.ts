@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import type { TolviaUserPlanModel, UserActivePlanModel } from '@/features/loyalty/models';
+import type { TolviaUserPlanModel, UserActivePlanModel } from '@/core/account';
 import { availableSum, badgeFor, cardDescription, fixedRate, footerTarget, kindRateText, needsFundsFor, shownRate } from './levelRules';
 
 const rows: TolviaUserPlanModel[] = ['Base', 'Silver', 'Gold', 'Diamond'].map((n) => ({ loyaltyPlanName: n }));

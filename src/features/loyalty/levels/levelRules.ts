@@ -1,7 +1,8 @@
 // The rules of the level screen and of the level cards, apart from their drawing.
 import Decimal from 'decimal.js';
 import { formatNumber, toDecimal } from '@/core/format';
-import { AlldefaultInterestPlan, TolviaUserPlanModel, type UserActivePlanModel } from '@/features/loyalty/models';
+import { AlldefaultInterestPlan } from '@/features/loyalty/models';
+import { TolviaUserPlanModel, type UserActivePlanModel } from '@/core/account';
 
 /** The key of a level's extra fixed-deposit rate, by level index. */
 export const levelKeys = ['inKindPlanA', 'inKindPlanB', 'inKindPlanC', 'inKindPlanD'] as const;

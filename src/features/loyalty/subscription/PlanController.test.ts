@@ -2,7 +2,7 @@ import { sandboxControls } from '@sandbox/node';
 import { loyaltyControls } from '@sandbox/handlers/loyalty';
 import { ApiStatus } from '@/core/globals';
 import { toastQueue } from '@/core/toast/toastQueue';
-import { BalanceModel } from '@/features/home';
+import { BalanceModel } from '@/core/account';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { feeCovered, PlanController } from './PlanController';
 

@@ -6,7 +6,7 @@ import { ApiStatus } from '@/core/globals';
 import { log } from '@/core/log';
 import { Get, Rx } from '@/core/state';
 import { ShowCustomToast } from '@/core/toast/CustomToastUtils';
-import { activityAPI, BalanceModel, balanceListFromJson } from '@/features/home';
+import { activityAPI, BalanceModel, balanceListFromJson } from '@/core/account';
 import { UpgradePlanFeeModel } from './UpgradePlanFeeModel';
 
 const service = (): AppApiServiceImpl => (serviceLocator.isRegistered(AppApiServiceImpl) ? apiService() : new AppApiServiceImpl());

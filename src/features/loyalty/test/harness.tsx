@@ -4,14 +4,14 @@ import { PlanType, selectedPageIndex, tolviaUserType, userLoyaltyPlanName, userP
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { Get } from '@/core/state';
 import { toastQueue } from '@/core/toast/toastQueue';
-import { ActivityBloc, HomeCaches, rootCubits } from '@/features/home';
+import { ActivityBloc, AccountCaches, rootCubits } from '@/core/account';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 
 export async function loyaltySession(email: string = DEMO.personal.email): Promise<ActivityBloc> {
   await startTestSession(await freshCore(), email);
   toastQueue.clear();
-  HomeCaches.clearBalanceList();
-  HomeCaches.clearUserPlanDetails();
+  AccountCaches.clearBalanceList();
+  AccountCaches.clearUserPlanDetails();
   rootCubits.reset();
   selectedPageIndex.next(0);
   userLoyaltyPlanName.next('');

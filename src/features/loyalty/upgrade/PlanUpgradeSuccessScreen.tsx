@@ -6,19 +6,13 @@ import { useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { findEntry } from '@/core/entries';
-import { Utils } from '@/ui/utils/Utils';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import './upgrade.css';
-
-interface HelpDesk {
-  showHelpDeskDialog(context: unknown, bloc: ActivityBloc): unknown;
-}
 
 /** The support sheet, handed a new store; the feature-not-available dialog while support is not offered. */
 async function raiseTicket(): Promise<void> {
-  const helper = await findEntry<HelpDesk>('features/settings', 'HelpDeskUtils');
-  if (helper) helper.showHelpDeskDialog(undefined, new ActivityBloc());
-  else Utils.featureNotAvailableDialog(tr('menu_help_center'));
+  const helper = await findEntry('features/settings', 'HelpDeskUtils');
+  await helper.showHelpDeskDialog(undefined, new ActivityBloc());
 }
 
 /** Shown after a level upgrade; back and "Back to home" close it. */

@@ -4,7 +4,6 @@ import type { AllCurrencyModel, Currency } from '@/core/currency';
 import { findEntry } from '@/core/entries';
 import { checkDogeString } from '@/core/format';
 import { log } from '@/core/log';
-import { navigatorKey } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
 import { useObservable, useStream } from '@/core/state';
 import { tr } from '@/core/translations';
@@ -90,10 +89,8 @@ export function AddNewBankOrRecipientScreen(args: AddNewBankOrRecipientArgs): Re
   /** Opens the settings to turn two-factor codes on, then reads the flag again. */
   const twoFactorLinkTap = useCallback(() => {
     void (async () => {
-      const Settings = await findEntry<(p: { wantBackButton?: boolean; openTwoStepLogin?: boolean }) => ReactNode>('features/settings', 'UserSettingScreen');
-      if (Settings) {
-        await navigatorKey.currentState.push({ kind: 'page', settings: { name: 'UserSettingScreen' }, build: () => <Settings wantBackButton openTwoStepLogin /> });
-      }
+      const open = await findEntry('features/settings', 'openUserSettingScreen');
+      await open({ wantTwoFactorSetup: true });
       await set2FAStatus();
     })();
   }, [set2FAStatus]);

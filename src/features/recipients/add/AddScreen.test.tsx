@@ -297,6 +297,9 @@ describe('the crypto address form', { retry: 2 }, () => {
     expect(await within(main).findByRole('timer', {}, { timeout: 3000 })).toHaveTextContent(/Send OTP\s*\d+/);
     fireEvent.click(within(main).getByRole('button', { name: 'Click here' }));
     await waitFor(() => expect(routes().at(-1)).toBe('UserSettingScreen'));
+    // the settings page opens at its two-step section with a new secret
+    const twoStep = (await screen.findByRole('button', { name: /2-Step Login/, expanded: true }, { timeout: 8000 })).closest('section')!;
+    expect(await within(twoStep).findByLabelText('Secret key')).toHaveTextContent(/^[A-Z2-7]{32}$/);
     // two-factor codes turned on in the settings, then back
     await logInStatus.updateUserTwoFactorCode(true);
     act(() => navigatorKey.currentState.pop());

@@ -304,8 +304,8 @@ export function OtherFiatForm({ bloc }: FormProps): ReactNode {
 /** "Other" chosen without other-person mode: the offer to upgrade. */
 export function UpgradeOffer(): ReactNode {
   const upgrade = async (): Promise<void> => {
-    const open = await findEntry<() => Promise<unknown>>('features/loyalty', 'openPlanSubscriptionScreen');
-    await open?.();
+    const open = await findEntry('features/loyalty', 'openPlanSubscriptionScreen');
+    await open();
   };
   return (
     <div className="rcp-upgrade">

@@ -17,7 +17,7 @@ import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { Utils } from '@/ui/utils/Utils';
 import type { NetworkType } from '@/core/currency';
-import { ActivityBloc, type BalanceModel } from '@/features/home';
+import { ActivityBloc, type BalanceModel } from '@/core/account';
 import type { AddBankOrRecipentBloC, BuiltForm } from '@/features/recipients/AddBankOrRecipentBloC';
 import { required } from '@/features/recipients/bankForms';
 import { firstNetworkIndex, isMemoNetwork, needsMemoForAddress, networkValueText, scannedAddressOk, sixCharacters } from '@/features/recipients/cryptoRules';

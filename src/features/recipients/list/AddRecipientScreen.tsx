@@ -124,8 +124,8 @@ export function AddRecipientScreen({ message }: { message?: string }): ReactNode
         await showDialog(() => <EditMemoDialog recipient={r} />, { label: tr('add_recipient_update_memo') });
         return;
       case 'send': {
-        const open = await findEntry<(a: { presetSymbol?: string; presetRecipient?: unknown }) => Promise<unknown>>('features/send', 'openSendMoneyScreen');
-        await open?.({ presetSymbol: r.currency ?? '', presetRecipient: r });
+        const open = await findEntry('features/send', 'openSendMoneyScreen');
+        await open({ presetSymbol: r.currency ?? '', presetRecipient: r });
         return;
       }
     }

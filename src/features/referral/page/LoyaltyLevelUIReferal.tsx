@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '@/core/translations';
-import { ActivityBloc, rootCubits } from '@/features/home';
-import { LevelCardStrip, LevelPageController, registeredLoyalityController, type TolviaUserPlanModel } from '@/features/loyalty';
+import { ActivityBloc, rootCubits } from '@/core/account';
+import { LevelCardStrip, LevelPageController, registeredLoyalityController } from '@/features/loyalty';
+import { type TolviaUserPlanModel } from '@/core/account';
 import { CustomizedCircularProgress } from '@/ui/decor/loaders';
 import { SlidableButton } from '@/ui/sheets/SlidableButton';
 import { hu } from '@/ui/size/SizeConfig';

@@ -3,14 +3,14 @@ import { render, screen, type RenderResult } from '@testing-library/react';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { Get } from '@/core/state';
 import { toastQueue } from '@/core/toast/toastQueue';
-import { ActivityBloc, HomeCaches, rootCubits } from '@/features/home';
+import { ActivityBloc, AccountCaches, rootCubits } from '@/core/account';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { resetEarnCubit } from '@/features/savings/EarnCubit';
 
 export async function savingsSession(email: string = DEMO.personal.email): Promise<void> {
   await startTestSession(await freshCore(), email);
   toastQueue.clear();
-  HomeCaches.clearBalanceList();
+  AccountCaches.clearBalanceList();
   rootCubits.reset();
   resetEarnCubit();
   // named routes open a plain page with their name

@@ -32,7 +32,8 @@ export function DirectRecipientScreen({ start }: { start: QuickSendStart }): Rea
   const memoList = (balance.memoRequiredAddress ?? []).map((m) => m.address);
   const form = quickFormState({ symbol, network: network?.network, memoRequiredList: memoList, address: addressText, memo: memoText });
   const xrp = symbol === 'XRP';
-  const memoLabel = xrp ? `${tr('xrp_destionation_tag_string')} (Optional)` : form.memoRequired ? 'Memo ' : 'Memo (Optional)';
+  const memoLabel = xrp ? (form.memoRequired ? tr('xrp_destionation_tag_string') : `${tr('xrp_destionation_tag_string')} (Optional)`) : form.memoRequired ? 'Memo ' : 'Memo (Optional)';
+  const memoMissing = xrp ? tr('quick_send_destination_tag_validation') : tr('quick_send_bep_2_validation');
 
   const scan = (): void =>
     Utils.showQrCodeScanner(undefined, (code) => {
@@ -91,9 +92,9 @@ export function DirectRecipientScreen({ start }: { start: QuickSendStart }): Rea
               controller={memo}
               inputType="decimal"
               inputFormatters={[FilteringTextInputFormatter.allow(/[0-9]/)]}
-              validator={(t) => (form.memoRequired && (t ?? '').trim() === '' ? tr('quick_send_bep_2_validation') : undefined)}
+              validator={(t) => (form.memoRequired && (t ?? '').trim() === '' ? memoMissing : undefined)}
             />
-            {form.memoRequired && (
+            {form.memoRequired && !xrp && (
               <p style={{ color: AppColors.betaBadge, fontSize: 9, lineHeight: 1.3, margin: `${hu(4)} 0 0` }} role="note">
                 {tr('add_bank_bloc_you_must_fill_your_memo')}
               </p>

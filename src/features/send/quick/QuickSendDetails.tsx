@@ -7,7 +7,7 @@ import { EventPlatform, userSelectedFeeMode } from '@/core/globals';
 import { navigatorKey, useWillPop } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
 import { rx, useObservable, useStream } from '@/core/state';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import { tr } from '@/core/translations';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { BlueBotton, CommonButton } from '@/ui/buttons/buttons';
@@ -218,7 +218,7 @@ function AuthenticatorStep({ p }: { p: QuickSendProofs }): ReactNode {
       {!twoFactor && (
         <p className="send-hint" style={{ color: AppColors.errorRed, fontSize: 12 }}>
           {tr('send_enable_two_fa')}
-          <button type="button" className="send-link" style={{ color: AppColors.blueThemeColor, fontSize: 'inherit' }} onClick={() => void openUserSettingScreen({ wantBackButton: true, openTwoStepLogin: true }).then(readFlag)}>
+          <button type="button" className="send-link" style={{ color: AppColors.blueThemeColor, fontSize: 'inherit' }} onClick={() => void openUserSettingScreen({ wantTwoFactorSetup: true }).then(readFlag)}>
             {tr('send_two_fa_click')}
           </button>
         </p>
@@ -270,6 +270,7 @@ function SecuritySheet({ p, start, data, params }: { p: QuickSendProofs; start: 
     // only a success reply shows the success screen
     if (!ok) return;
     EventLogger.log('quick_send_success', [EventPlatform.all], { parameters: params() });
+    start.onSent?.();
     void navigatorKey.currentState.push({
       kind: 'page',
       settings: { name: 'DirectSendSuccessScreen' },

@@ -3,7 +3,7 @@ import type Decimal from 'decimal.js';
 import { useState, type ReactNode } from 'react';
 import { navigatorKey, type RouteEntry } from '@/core/navigation';
 import { tr } from '@/core/translations';
-import type { BalanceModel } from '@/features/home';
+import type { BalanceModel } from '@/core/account';
 import { CommonButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { showModalBottomSheet } from '@/ui/sheets/modal';
@@ -23,6 +23,8 @@ export interface QuickSendStart {
   recipientGets: Decimal;
   /** The send screen's entry: leaving the success screen returns to it or to the page below it. */
   origin: RouteEntry | undefined;
+  /** Told once the service has taken the send. */
+  onSent?: () => void;
 }
 
 /**

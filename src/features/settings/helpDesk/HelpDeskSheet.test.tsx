@@ -4,7 +4,7 @@ import { settingsControls } from '@sandbox/handlers/settings';
 import { HELP_DESK_CATEGORIES } from '@sandbox/data/settings';
 import { sandboxControls } from '@sandbox/node';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import { FakeFilePicker, installFilePicker } from '@/platform/filePicker';
 import { DEMO } from '@/test/session';
 import { countEffectsOnce } from '@/test/strictMode';

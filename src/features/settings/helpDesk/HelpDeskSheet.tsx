@@ -11,7 +11,7 @@ import { SheetPanel } from '@/ui/sheets/SheetPanel';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { Utils } from '@/ui/utils/Utils';
-import { ActivityBloc } from '@/features/home';
+import { ActivityBloc } from '@/core/account';
 import { ATTACHMENT_ACCEPT, checkAttachment } from '@/features/settings/attachment';
 import type { HelpDeskCategoryModel } from '@/features/settings/models';
 import type { TicketAttachment } from '@/features/settings/tolviaUserServices';

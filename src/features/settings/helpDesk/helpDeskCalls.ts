@@ -1,6 +1,6 @@
 import { isPlainFailure } from '@/core/http';
 import { log } from '@/core/log';
-import type { ActivityBloc } from '@/features/home';
+import type { ActivityBloc } from '@/core/account';
 import { helpDeskCategoriesFromText, type HelpDeskCategoryModel } from '@/features/settings/models';
 import { tolviaUserServices, type TicketAttachment, type TicketOutcome } from '@/features/settings/tolviaUserServices';
 

@@ -1,7 +1,7 @@
 import { header } from '@/core/globals';
 import { log } from '@/core/log';
 import { logInStatus } from '@/core/session/logInStatus';
-import { HomeCaches } from './caches';
+import { AccountCaches } from './caches';
 import { plainHttp, plainHeaders } from '@/core/http';
 import { plainGet, type PlainAnswer } from './transport';
 
@@ -56,9 +56,9 @@ export class activityAPI {
   /** The plan details; answers the process-wide copy without a request when asked to and one is kept. */
   async getUserPlanDetails(wantCache: boolean): Promise<PlainAnswer> {
     const headers = await this.browserStyle();
-    if (wantCache && HomeCaches.cachedUserPlanDetails !== undefined) return HomeCaches.cachedUserPlanDetails;
+    if (wantCache && AccountCaches.cachedUserPlanDetails !== undefined) return AccountCaches.cachedUserPlanDetails;
     const answer = await plainGet('/userplan/getuserplandetails', headers);
-    if (answer !== '401' && answer !== 'error') HomeCaches.cachedUserPlanDetails = answer;
+    if (answer !== '401' && answer !== 'error') AccountCaches.cachedUserPlanDetails = answer;
     return answer;
   }
 

@@ -1,6 +1,6 @@
 import { logInStatus } from '@/core/session/logInStatus';
-import { getUserBalenceInUsdModelFromJson, type GetUserBalenceInUsdModel } from '@/features/home/models/wallet';
-import { plainGet } from '@/features/home/api/transport';
+import { getUserBalenceInUsdModelFromJson, type GetUserBalenceInUsdModel } from './wallet';
+import { plainGet } from './transport';
 
 /** The balance-in-USD request of the older generation. */
 export class AccountApi {

@@ -1,8 +1,8 @@
 import { ApiPaths } from '@/core/api/ApiPaths';
 import { log } from '@/core/log';
 import { Cubit } from '@/core/state';
-import { balanceListFromJson, dropHiddenRows, type BalanceModel } from '@/features/home/models/balanceModel';
-import { HomeCaches } from './caches';
+import { balanceListFromJson, dropHiddenRows, type BalanceModel } from './balanceModel';
+import { AccountCaches } from './caches';
 import { apiGet, isApiFailure } from './transport';
 
 export class BalanceInit {
@@ -28,18 +28,18 @@ export class BalanceCubit extends Cubit<BalanceState> {
   async getBalanceList({ wantCachedBalance }: { wantCachedBalance?: boolean } = {}): Promise<BalanceModel[] | undefined> {
     this.isLoading = true;
     this.emit(new BalanceInit());
-    const cached = HomeCaches.cachedBalanceList;
+    const cached = AccountCaches.cachedBalanceList;
     if (wantCachedBalance === true && cached !== undefined && cached.length > 0) {
       setTimeout(() => {
         // the cache as it stands when this fires
-        this.emit(new BalanceSuccess(HomeCaches.cachedBalanceList ?? []));
+        this.emit(new BalanceSuccess(AccountCaches.cachedBalanceList ?? []));
         this.isLoading = false;
       }, 100);
       return cached;
     }
     try {
       const list = dropHiddenRows(balanceListFromJson(await apiGet(ApiPaths.getBalance)));
-      HomeCaches.keepFirstBalanceList(list);
+      AccountCaches.keepFirstBalanceList(list);
       this.emit(new BalanceSuccess(list));
       this.isLoading = false;
       return list;

@@ -20,3 +20,8 @@ export function showTab(index: number): void {
   mainPageController?.jumpToPage(index);
   selectedPageIndex.next(index);
 }
+
+/** Forgets the last shell's pager. */
+export function resetMainTabsForTests(): void {
+  mainPageController = undefined;
+}

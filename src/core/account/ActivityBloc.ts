@@ -6,18 +6,19 @@ import { isFDPrematureWithdraw, userLoyaltyPlanName } from '@/core/globals';
 import { exchangeFeeDiscount, fdCancelFeeDiscount } from '@/core/feeDiscounts';
 import { log } from '@/core/log';
 import { Rx } from '@/core/state';
-import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
-import { ResponseModel } from '@/features/onboarding';
+import { CustomToastUtils, SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
+import { JsonTypeError } from '@/core/json';
+import { ResponseModel } from '@/core/api/ResponseModel';
 import Decimal from 'decimal.js';
-import { TolviaDepositIntrestModel, TolviaUserPlanModel, UserActivePlanModel } from '@/features/loyalty';
-import { balanceListFromJson, dropHiddenRows, type BalanceModel } from '@/features/home/models/balanceModel';
-import { newCatalogueSource, readCatalogueText, type CatalogueSource } from '@/features/home/models/catalogue';
-import { asArray, decodeJson } from '@/features/home/models/fields';
-import { lockedAmountFromJson, type LockedAmountModel } from '@/features/home/models/wallet';
-import { isPlaceholder, readActivityPage, userActivityList } from '@/features/activity';
+import { TolviaDepositIntrestModel, TolviaUserPlanModel, UserActivePlanModel } from './planModels';
+import { balanceListFromJson, dropHiddenRows, type BalanceModel } from './balanceModel';
+import { newCatalogueSource, readCatalogueText, type CatalogueSource } from './catalogue';
+import { asArray, decodeJson } from './fields';
+import { lockedAmountFromJson, type LockedAmountModel } from './wallet';
+import { isPlaceholder, readActivityPage, userActivityList } from './activityModels';
 import { activityAPI, RECENT_PAGE_SIZE } from './activityAPI';
 import { CancelTransaction, sendTransactionVarificationLink } from './pendingSendCalls';
-import { HomeCaches } from './caches';
+import { AccountCaches } from './caches';
 import { showErrorToast } from './toasts';
 import { apiGet, serverMessageOf } from './transport';
 
@@ -49,6 +50,8 @@ export class ActivityBloc {
   pageNumber = 1;
   readonly isLoading = new Rx<boolean>(false);
   hasMore = true;
+  /** The message of the last page that failed, until a load of the list starts again. */
+  readonly pageFailure = new Rx<string | undefined>(undefined);
 
   private latestPublished: BalanceModel[] | undefined;
   private closed = false;
@@ -101,7 +104,7 @@ export class ActivityBloc {
       this.userBalanceList = list;
       dropHiddenRows(list);
       await this.nameRows(list);
-      HomeCaches.keepFirstBalanceList(list);
+      AccountCaches.keepFirstBalanceList(list);
       this.publish(this.userBalanceSubject, list);
     }
     this.publish(this.balanceSubject, answer);
@@ -178,8 +181,9 @@ export class ActivityBloc {
 
   /**
    * Loads the next page of the recent activity (50 rows, newest first) and appends its day groups; with
-   * `removeData` it starts again at page 1 behind the loading placeholder. A page that fails leaves the list as
-   * it was and is asked for again by the next load.
+   * `removeData` it starts again at page 1 behind the loading placeholder. A page that fails (refused, timed out,
+   * or a record that does not read) leaves the list as it was, sets `pageFailure` and is asked for again by the
+   * next load.
    */
   async getRecentActivities(activityType: string, fromDate: string, toDate: string, symbols: readonly string[], { removeData = false }: { removeData?: boolean } = {}): Promise<void> {
     if (removeData) {
@@ -192,6 +196,7 @@ export class ActivityBloc {
     }
     if (!this.hasMore || this.closed) return;
     const generation = this.generation;
+    this.pageFailure.next(undefined);
     this.isLoading.next(true);
     try {
       const answer = await this.activityApi.getRecentActivities(activityType, fromDate, toDate, this.pageNumber, symbols);
@@ -202,7 +207,10 @@ export class ActivityBloc {
       this.hasMore = page.reduce((n, g) => n + g.activitylist.length, 0) >= RECENT_PAGE_SIZE;
       this.pageNumber += 1;
     } catch (e) {
-      log.debug('a page of the recent activity could not be loaded', e);
+      if (generation !== this.generation) return;
+      // where the answer broke, never what it holds
+      log.warn(`page ${this.pageNumber} of the recent activity could not be loaded: ${e instanceof JsonTypeError ? `${e.path} is not ${e.expected}` : e instanceof Error ? e.name : 'no answer'}`);
+      this.pageFailure.next(SOMETHING_WENT_WRONG);
     } finally {
       if (generation === this.generation) this.isLoading.next(false);
     }

@@ -10,8 +10,8 @@ import { toastQueue } from '@/core/toast/toastQueue';
 import { ActivityBloc } from './ActivityBloc';
 import { activityAPI } from './activityAPI';
 import { BalanceCubit, BalanceFailure, BalanceSuccess } from './BalanceCubit';
-import { HomeCaches } from './caches';
-import { signedIn } from './testSession';
+import { AccountCaches } from './caches';
+import { signedIn } from './test/testSession';
 
 const catalogue = JSON.stringify({
   currencies: [
@@ -27,8 +27,8 @@ function storeWithCatalogue(text = catalogue): ActivityBloc {
 }
 
 beforeEach(async () => {
-  HomeCaches.clearBalanceList();
-  HomeCaches.clearUserPlanDetails();
+  AccountCaches.clearBalanceList();
+  AccountCaches.clearUserPlanDetails();
   userLoyaltyPlanName.next('');
   await signedIn();
   homeState().holdings.clear();
@@ -59,7 +59,7 @@ describe('activityAPI', () => {
     expect(sandboxControls.requests('/userplan/getuserplandetails')).toHaveLength(1);
     await api.getUserPlanDetails(false);
     expect(sandboxControls.requests('/userplan/getuserplandetails')).toHaveLength(2);
-    expect(HomeCaches.cachedUserPlanDetails).toBe(first);
+    expect(AccountCaches.cachedUserPlanDetails).toBe(first);
   });
 });
 
@@ -73,10 +73,10 @@ describe('ActivityBloc.setBalance', () => {
     // rows read before the catalogue arrived take its facts when the store names them
     expect(list.find((b) => b.currencyType === 'BTC')).toMatchObject({ isTradeActive: true, tradeSide: 3 });
     expect(bloc.userBalanceList).toBe(list);
-    expect(HomeCaches.cachedBalanceList).toBe(list);
+    expect(AccountCaches.cachedBalanceList).toBe(list);
     const other = storeWithCatalogue();
     await other.setBalance();
-    expect(HomeCaches.cachedBalanceList).toBe(list);
+    expect(AccountCaches.cachedBalanceList).toBe(list);
   });
 
   it('on "error" publishes only the raw answer and keeps what it had', async () => {
@@ -93,7 +93,7 @@ describe('ActivityBloc.setBalance', () => {
   it('an unreadable catalogue publishes nothing', async () => {
     const bloc = storeWithCatalogue('error');
     await expect(bloc.setBalance()).rejects.toThrow();
-    expect(HomeCaches.cachedBalanceList).toBeUndefined();
+    expect(AccountCaches.cachedBalanceList).toBeUndefined();
     let published = false;
     bloc.getBalance.subscribe(() => (published = true));
     expect(published).toBe(false);
@@ -185,14 +185,14 @@ describe('BalanceCubit', () => {
     expect(await cubit.getBalanceList({ wantCachedBalance: true })).toBeUndefined();
     expect(cubit.state).toBeInstanceOf(BalanceFailure);
     expect(cubit.isLoading).toBe(true);
-    expect(HomeCaches.cachedBalanceList).toBeUndefined();
+    expect(AccountCaches.cachedBalanceList).toBeUndefined();
   });
 
   it('logout clears both caches', async () => {
     await new BalanceCubit().getBalanceList();
     await new activityAPI().getUserPlanDetails(false);
     sessionCaches.clearAll();
-    expect(HomeCaches.cachedBalanceList).toBeUndefined();
-    expect(HomeCaches.cachedUserPlanDetails).toBeUndefined();
+    expect(AccountCaches.cachedBalanceList).toBeUndefined();
+    expect(AccountCaches.cachedUserPlanDetails).toBeUndefined();
   });
 });

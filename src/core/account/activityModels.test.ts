@@ -1,4 +1,4 @@
-import { Activitylist, readActivityPage, userActivityList } from './models';
+import { Activitylist, readActivityPage, userActivityList } from './activityModels';
 
 const row = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   amount: 3,

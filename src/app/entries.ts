@@ -1,0 +1,41 @@
+// The one table of entries: what an area (or shared code) may open of another area, by area and name. Each entry
+// is the area's own export, so its options are the area's own types; `findEntry` from '@/core/entries' reads this
+// table's types and fails the type check on a name or an option that does not exist. An area loads on first use.
+
+/** The listed exports of a module, each loaded on first use. */
+function exportsOf<M>(load: () => Promise<M>) {
+  return <K extends keyof M>(...names: K[]): { [N in K]: () => Promise<M[N]> } =>
+    Object.fromEntries(names.map((n) => [n, async () => (await load())[n]])) as { [N in K]: () => Promise<M[N]> };
+}
+
+export const entryTable = {
+  'features/kyc': {
+    ...exportsOf(() => import('@/features/kyc'))('KycAPI'),
+  },
+  'features/loyalty': {
+    ...exportsOf(() => import('@/features/loyalty'))('PlanSubscriptionScreen', 'openPlanSubscriptionScreen', 'plansForIndividualCurrency'),
+  },
+  'features/recipients': {
+    ...exportsOf(() => import('@/features/recipients/screens'))('AddRecipientScreen'),
+  },
+  'features/referral': {
+    ...exportsOf(() => import('@/features/referral'))('Reffral'),
+  },
+  'features/savings': {
+    ...exportsOf(() => import('@/features/savings'))('showCancelFDDialogue'),
+  },
+  'features/send': {
+    ...exportsOf(() => import('@/features/send'))('openSendMoneyScreen'),
+  },
+  'features/settings': {
+    ...exportsOf(() => import('@/features/settings'))('HelpDeskUtils', 'UserSettingScreen', 'openUserSettingScreen'),
+  },
+};
+
+type Table = typeof entryTable;
+type Entries = { [A in keyof Table]: { [N in keyof Table[A]]: Table[A][N] extends () => Promise<infer T> ? T : never } };
+
+declare module '@/core/entries' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface EntryTable extends Entries {}
+}
