@@ -1,4 +1,4 @@
-import { readActivityPage } from '@/features/activity/models';
+import { readActivityPage } from '@/core/account/activityModels';
 import { CURRENCY_IDS } from '../data/currencies';
 import { BANK_ACCOUNTS, SEEDED_UNSEEN_DEPOSITS } from '../data/deposit';
 import { recentRowsOf } from '../data/ledger';
