@@ -23,8 +23,8 @@ export default defineConfig<{ builtInTexts: boolean }>({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
-  // the one time budget of every journey, sized for the longest (four logins on the dev server, which compiles
-  // each module on its first request) on a busy machine; a stuck step still fails at its own shorter wait
+  // the one time budget of every journey, sized for the longest (the identity verification's details, documents and
+  // selfie) on a busy machine; a stuck step still fails at its own shorter wait
   timeout: 120_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['./e2e/reporter.ts']],

@@ -59,24 +59,17 @@ async function everyTab(page: Page): Promise<void> {
 }
 
 test.describe('on the dev server', () => {
-  test('each demo user logs in (codes typed key by key) and every tab answers', async ({ page }) => {
-    for (const who of ['alex', 'priya', 'orbit', 'zoe'] as const) {
-      await page.context().clearCookies();
-      await page.goto('/');
-      await sandboxReady(page);
-      await page.evaluate(async () => {
-        localStorage.clear();
-        sessionStorage.clear();
-        for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
-      });
+  // one journey per user: each compiles little once the first has run, and none comes near the time budget
+  for (const who of ['alex', 'priya', 'orbit', 'zoe'] as const) {
+    test(`${who} logs in (codes typed key by key) and every tab answers`, async ({ page }) => {
       await atLogin(page);
       await signIn(page, USERS[who]);
       if (who === 'priya') await enterCode(page, /Two-Factor/, () => sandbox(page, 'authenticatorCode', USERS.priya.email));
       if (who === 'orbit') await enterCode(page, /We've sent a verification/, () => sandbox(page, 'emailedCode', USERS.orbit.email));
       await inShell(page);
       await everyTab(page);
-    }
-  });
+    });
+  }
 
   test('the PIN sheet takes typed digits, the menu page opens and logs out', async ({ page }) => {
     await withPreferences(page, { getUserBalanceHidden: 'true' });

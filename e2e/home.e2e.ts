@@ -19,12 +19,60 @@ async function selectTab(page: Page, name: string): Promise<void> {
   }).toPass({ timeout: 10_000 });
 }
 
+/** Records the view transitions the app starts: whether each is ready and whether it has ended. */
+async function watchFlights(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __flights: { ready: boolean; done: boolean }[] };
+    w.__flights = [];
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: () => void) => {
+      const t = start(update);
+      const seen = { ready: false, done: false };
+      w.__flights.push(seen);
+      void t.ready.then(() => (seen.ready = true));
+      void t.finished.then(() => (seen.done = true));
+      return t;
+    }) as typeof document.startViewTransition;
+  });
+}
+const flight = (page: Page, i: number) => page.evaluate((n) => (window as unknown as { __flights: { ready: boolean; done: boolean }[] }).__flights[n] ?? null, i);
+const SHOTS = process.env.E2E_SHOTS;
+
 test.describe('home and wallets', () => {
+  test('a wallet row flies to its wallet page and back; the page takes taps while it flies', async ({ page }) => {
+    await logIn(page, ALEX);
+    await selectTab(page, 'Wallet');
+    const list = page.getByRole('list', { name: 'Supported Assets' });
+    await expect(list.getByRole('button', { name: /Bitcoin/ })).toBeVisible({ timeout: 15_000 });
+    await watchFlights(page);
+    // the flight is slowed ten times, so that it is still in the air while the page is used
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+
+    await list.getByRole('button', { name: /Bitcoin/ }).click();
+    await expect.poll(() => flight(page, 0)).toMatchObject({ ready: true, done: false });
+    const wallet = page.getByRole('main', { name: 'Bitcoin' });
+    await expect(wallet.getByTestId('wallet-holding')).toHaveText(/^BTC 0\.4821$/);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/hero-flight.png` });
+    await wallet.getByRole('tab', { name: /Market/ }).click();
+    await expect(wallet.getByRole('tab', { name: /Market/ })).toHaveAttribute('aria-selected', 'true');
+    expect((await flight(page, 0))!.done).toBe(false);
+    await expect.poll(() => flight(page, 0), { timeout: 15_000 }).toMatchObject({ done: true });
+
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await page.goBack();
+    await expect.poll(() => flight(page, 1)).toMatchObject({ ready: true });
+    await expect(page.getByRole('main', { name: 'Bitcoin' })).toHaveCount(0);
+    await expect(list.getByRole('button', { name: /Bitcoin/ })).toBeVisible();
+  });
+
   test('while the home tab loads, nothing is asked of the service twice', async ({ page }) => {
     await logIn(page, ALEX, { getUserBalanceHidden: 'false' });
     await expect(page.getByTestId('home-total')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('list', { name: 'Markets' }).getByRole('listitem').first()).toBeVisible();
-    await page.waitForTimeout(1000);
+    // every load of the tab has gone out once nothing has been asked for a while
+    await page.waitForLoadState('networkidle');
     const sent = ((await sandbox(page, 'requests', '/api/v1/')) as { method: string; url: string }[]).filter((r) => r.method === 'GET');
     const seen = new Map<string, number>();
     for (const r of sent) seen.set(r.url, (seen.get(r.url) ?? 0) + 1);

@@ -59,11 +59,16 @@ test.describe('refer and earn', () => {
     await plans.getByRole('option', { name: /10\.5% PA/ }).click();
     await expect.poll(async () => (await calculatorAsks(page)).at(-1)).toEqual({ amount: '2.0', rate: '10.5', duration: '3', rateType: '1', symbol: 'USDT', interestOptType: '1' });
     await expect(body.getByTestId('referral-referred-earnings')).toHaveText('$0.05');
+    // the figures follow a new amount
+    await body.getByPlaceholder('Enter amount').fill('20');
+    await expect.poll(async () => (await calculatorAsks(page)).at(-1)).toEqual({ amount: '20.0', rate: '10.5', duration: '3', rateType: '1', symbol: 'USDT', interestOptType: '1' });
+    await expect(body.getByTestId('referral-referred-earnings')).not.toHaveText('$0.05');
 
     // the statistics and the level cards, the user's level highlighted
     await body.getByTestId('referral-earned').scrollIntoViewIfNeeded();
     await expect(body.getByTestId('referral-earned')).toHaveText(/^\$\d+\.\d{1,3}$/);
     await expect(body.getByRole('region', { name: 'Loyalty Level' }).locator('[aria-current="true"]')).toContainText('Silver');
+    await expect(body.getByRole('button', { name: 'Loyalty Level: Silver' })).toBeVisible();
     await check(page, 'referral-levels');
 
     // the referrals, ten a page: the end of the page brings the next ones
@@ -79,14 +84,14 @@ test.describe('refer and earn', () => {
     const lists = await page.evaluate(() => window.__sandbox!.controls.requests('/userreferral/getuserreferrallist').map((r) => new URL(r.url).search));
     expect(lists).toEqual(['?page=1&pageSize=10', '?page=2&pageSize=10', '?page=3&pageSize=10']);
 
-    // a pending invitation can be withdrawn; a joined one stays
+    // a pending invitation can be withdrawn; a joined one offers no Delete
     const pending = rows.filter({ hasText: 'Pending' }).first();
     const email = (await pending.getByRole('paragraph').first().textContent())!;
     await pending.getByRole('button', { name: /^Delete/ }).click();
     await expect(rows).toHaveCount(22);
     await expect(body.getByText(email, { exact: true })).toHaveCount(0);
-    await rows.filter({ hasText: 'Joined' }).first().getByRole('button', { name: /^Delete/ }).click();
-    await page.waitForTimeout(300);
+    await expect(rows.filter({ hasText: 'Joined' }).first()).toBeVisible();
+    await expect(rows.filter({ hasText: 'Joined' }).getByRole('button', { name: /^Delete/ })).toHaveCount(0);
     await expect(rows).toHaveCount(22);
   });
 });

@@ -172,7 +172,8 @@ test.describe('settings', () => {
     await sheet.getByRole('button', { name: /Attach a picture/ }).click();
     const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
     await (await chooser).setFiles({ name: 'screen shot.png', mimeType: 'image/png', buffer: png });
-    await expect(sheet.getByText(/^attachment\.png/)).toBeVisible();
+    // listed by the user's own file name (it is sent under a name of its kind)
+    await expect(sheet.getByText(/^screen shot\.png/)).toBeVisible();
     await check(page);
     await sheet.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('New ticket created successfully.')).toBeVisible();

@@ -1,7 +1,7 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useObservable } from '@/core/state';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { LayerErrorBoundary } from './LayerErrorBoundary';
 import { navigatorKey, type NavigatorState, type RouteEntry } from './navigator';
+import { flightStoreOf } from './heroFlight';
 import { useSheetDrag } from './sheetDrag';
 import './navigator.css';
 
@@ -129,7 +129,9 @@ function Layer({ entry, covered, underPage, nav }: { entry: RouteEntry; covered:
  * render errors (a fallback with a way back); sheets and dialogs take the focus and give it back.
  */
 export function NavigatorHost({ nav = navigatorKey.currentState }: { nav?: NavigatorState }): ReactNode {
-  const entries = useObservable(nav.entries$);
+  // a hero page's push or pop is drawn inside its flight
+  const flights = flightStoreOf(nav);
+  const entries = useSyncExternalStore(flights.subscribe, flights.get);
   // Escape acts as back while a sheet or dialog is in front
   useEffect(() => {
     const onKey = (e: KeyboardEvent): void => {

@@ -1,3 +1,4 @@
 export * from './navigator';
 export { NavigatorHost, useRouteEntry, useWillPop } from './NavigatorHost';
 export { lazyScreen, pageRoute } from './lazyScreen';
+export { HERO_TAG_ATTRIBUTE, heroFlightsAvailable, flightStoreOf } from './heroFlight';

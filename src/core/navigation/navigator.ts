@@ -21,6 +21,8 @@ export interface AppRoute {
   /** A tap on the barrier of a sheet or dialog closes it. */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** Opening and closing this page flies the shared elements it has with the page below. */
+  heroFlight?: boolean;
   /** CSS class of the entry layer (transitions). */
   className?: string;
   /** Milliseconds the layer stays drawn after it is popped, for its exit transition. */

@@ -159,6 +159,11 @@ export const logInStatus = {
     }
     // the logout request carries the token; only then is it forgotten
     await prepared;
+    await logInStatus.forgetEndedSession();
+  },
+
+  /** Forgets a session the service has already ended (a confirmed e-mail change): no request goes out under it. */
+  async forgetEndedSession(): Promise<void> {
     forgetTokenInMemory();
     clearSessionState();
     await removeSessionKeys();

@@ -27,12 +27,24 @@ export function refuseAddress(address: string | null | undefined, use: LinkUse):
   CustomToastUtils.showErrorToast();
 }
 
+/** The address when its scheme is one of `schemes` (e.g. "upi:"), else undefined. */
+function withScheme(address: string | null | undefined, schemes: readonly string[]): string | undefined {
+  if (!address || schemes.length === 0) return undefined;
+  try {
+    const url = new URL(address.trim());
+    return schemes.includes(url.protocol) ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Opens an address outside the app (the browser, or the app registered for mail and phone links).
- * Anything but https, mailto: and tel: is refused with the error toast. Not awaited by callers.
+ * Anything but https, mailto: and tel: is refused with the error toast, unless the caller names its scheme in
+ * `o.schemes` (a page that hands over to payment apps). Not awaited by callers.
  */
-export async function openOutsideLink(address: string | null | undefined): Promise<void> {
-  const safe = safeAddress(address, 'outside');
+export async function openOutsideLink(address: string | null | undefined, o: { schemes?: readonly string[] } = {}): Promise<void> {
+  const safe = safeAddress(address, 'outside') ?? withScheme(address, o.schemes ?? []);
   if (!safe) {
     refuseAddress(address, 'outside');
     return;

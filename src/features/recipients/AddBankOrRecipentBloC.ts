@@ -1,5 +1,6 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
 import { apiService } from '@/core/config/serviceLocator';
+import { ServiceException } from '@/core/api/AppApiServiceImpl';
 import { AllCurrencyModel, currencyCatalogue, DepositInterestApi, type Currency } from '@/core/currency';
 import { tolviaUserType, UserType } from '@/core/globals';
 import { isPlainFailure, plainHttp } from '@/core/http';
@@ -194,7 +195,10 @@ export class AddBankOrRecipentBloC {
       CustomToastUtils.showSuccessToast(tr(successKey));
       return true;
     }
-    ShowCustomToast.showToast(tr('add_bank_or_recipient_bloc_something_went_wrong'), 400);
+    // a refusal of what was typed ("Invalid IBAN") says why; a fault of the service or the line does not
+    const e = result.exception;
+    const refused = e instanceof ServiceException && e.statusCode >= 400 && e.statusCode < 500 && e.statusCode !== 401 && e.message !== '' && e.message !== 'null';
+    ShowCustomToast.showToast(refused ? e.message : tr('add_bank_or_recipient_bloc_something_went_wrong'), 400);
     return false;
   }
 

@@ -207,6 +207,12 @@ export class ReferralController {
     void this.calculateInterest();
   }
 
+  /** A new amount: the figures follow it; an amount that cannot be estimated shows none. */
+  setAmount(text: string): void {
+    this.amountText = text;
+    void this.calculateInterest();
+  }
+
   setPayInVkt(on: boolean): void {
     this.payInVkt.next(on);
     // the plan chosen was of the other kind: the estimate no longer uses it
@@ -224,8 +230,13 @@ export class ReferralController {
       symbol: this.currencyCode.value,
       interestOptType: this.interestOptType,
     });
-    if (query === null) return;
     const asked = ++this.estimateAsked;
+    if (query === null) {
+      // figures of an earlier amount would be figures of another deposit
+      this.ownEarnings.next(0);
+      this.referredEarnings.next(0);
+      return;
+    }
     const q = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
     const result = await apiService().getRequest(`/depositinterest/fixeddepositcalculator?${q}`);
     if (asked !== this.estimateAsked || this.closed || !result.data) return;

@@ -28,4 +28,19 @@ describe('the refer-and-earn page', () => {
     expect(await screen.findByRole('button', { name: /Copy the referral link ALEX2024/ })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('referral-joined')).toHaveTextContent('16'));
   });
+
+  it('the level selector names the level whose card the strip shows first, the active one', async () => {
+    toastQueue.clear();
+    const p = await freshCore();
+    await startTestSession(p, DEMO.personal.email);
+    render(
+      <div className="app-screen">
+        <NavigatorHost />
+      </div>,
+    );
+    act(() => void navigatorKey.currentState.push({ kind: 'page', settings: { name: 'Reffral' }, build: () => <Reffral /> }));
+    await screen.findByRole('region', { name: 'Loyalty Level' });
+    // Alex is on Silver: the selector must not say "Base" over the Silver card marked Active
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Loyalty Level: / })).toHaveAccessibleName('Loyalty Level: Silver'));
+  });
 });

@@ -179,6 +179,36 @@ describe('the page state', () => {
     expect(toasts()).toEqual([copied ? 'success: Referral code copied!' : 'warning: Your referral code is not available yet']);
   });
 
+  it('the figures follow a new amount, and an amount cleared shows none', async () => {
+    const c = new ReferralController();
+    c.selectCurrency(Currency.fromJson({ id: '0f5a3c1e-2b7d-4e59-9c61-7a8b1d2e3f40', symbol: 'BTC', name: 'BTC', isFDActive: true }));
+    await vi.waitFor(() => expect(c.plans.value.length).toBeGreaterThan(0));
+    c.selectPlan(c.plans.value.find((x) => x.rateType === 2)!);
+    c.setAmount('2');
+    await vi.waitFor(() => expect(c.ownEarnings.value).toBeGreaterThan(0));
+    const forTwo = [c.ownEarnings.value, c.referredEarnings.value];
+    c.setAmount('20');
+    await vi.waitFor(() => expect(c.ownEarnings.value).not.toBe(forTwo[0]));
+    expect(new URL(sandboxControls.requests('/fixeddepositcalculator').at(-1)!.url).searchParams.get('amount')).toBe('20.0');
+    expect(c.ownEarnings.value).toBeCloseTo(forTwo[0]! * 10, 1);
+    c.setAmount('');
+    await vi.waitFor(() => expect([c.ownEarnings.value, c.referredEarnings.value]).toEqual([0, 0]));
+  });
+
+  it('flipping the payment switch drops the plan of the other kind from the estimate', async () => {
+    const c = new ReferralController();
+    c.selectCurrency(Currency.fromJson({ id: '0f5a3c1e-2b7d-4e59-9c61-7a8b1d2e3f40', symbol: 'BTC', name: 'BTC', isFDActive: true }));
+    await vi.waitFor(() => expect(c.plans.value.length).toBeGreaterThan(0));
+    c.setAmount('2');
+    c.selectPlan(c.plans.value.find((x) => x.rateType === 2)!);
+    expect(c.planId.value).not.toBe('');
+    c.setPayInVkt(false);
+    expect(c.planId.value).toBe('');
+    await vi.waitFor(() => expect(new URL(sandboxControls.requests('/fixeddepositcalculator').at(-1)!.url).searchParams.get('rateType')).toBe('1'));
+    const last = Object.fromEntries(new URL(sandboxControls.requests('/fixeddepositcalculator').at(-1)!.url).searchParams);
+    expect(last).toMatchObject({ rate: '0', duration: '0', interestOptType: '-1' });
+  });
+
   it('after a currency change the estimate uses that currency, no old plan and its own rate type; a stale answer is dropped', async () => {
     const c = new ReferralController();
     const currency = (symbol: string, id: string) => Currency.fromJson({ id, symbol, name: symbol, isFDActive: true });

@@ -31,7 +31,14 @@ describe('a referral row', () => {
     expect(within(item).getByText((_, el) => el?.tagName === 'SPAN' && el.textContent === amount)).toBeInTheDocument();
     // the calendar day the service wrote, not the local one
     expect(within(item).getByText('Oct-05-2021')).toBeInTheDocument();
-    fireEvent.click(within(item).getByRole('button', { name: 'Delete maya.0@mail.test' }));
+    // only a pending invitation can be withdrawn: a joined row offers no Delete that would do nothing
+    const del = within(item).queryByRole('button', { name: 'Delete maya.0@mail.test' });
+    if (status === 'Joined') {
+      expect(del).toBeNull();
+      expect(within(item).queryByText('Action')).toBeNull();
+      return;
+    }
+    fireEvent.click(del!);
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
 });

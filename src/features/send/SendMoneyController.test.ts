@@ -10,7 +10,7 @@ import { toastQueue } from '@/core/toast/toastQueue';
 import { RecipientAccordingToCurrency, RecipientDetailsModel } from '@/features/recipients';
 import type { FakePlatform } from '@/platform';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
-import { SendMoneyController, type PresetRecipient } from './SendMoneyController';
+import { recipientMatches, SendMoneyController, type PresetRecipient } from './SendMoneyController';
 
 const PRIYA_GBP = 'b2d3e4f5-1b2c-4d3e-9f40-5b6c7d8e9f02';
 const PRIYA_BTC = 'c5f6a7b8-6273-4e85-8f96-a0b1c2d3e457';
@@ -92,13 +92,16 @@ describe('the amount step', () => {
 
   it('a fee answered for an earlier network never applies to the current one', async () => {
     const c = await started('ETH');
-    // the default network's fee is slow; the user moves on to Arbitrum meanwhile
-    sandboxControls.fault('/transferfees/getcryptosendfee', { kind: 'delay', ms: 300 }, { times: 1 });
+    // the default network's fee is slow; once it has been asked, the user moves on to Arbitrum
+    sandboxControls.fault('/transferfees/getcryptosendfee', { kind: 'delay', ms: 400 }, { times: 1 });
+    const before = sandboxControls.requests('/transferfees/getcryptosendfee').length;
     void c.getFee();
+    await vi.waitFor(() => expect(sandboxControls.requests('/transferfees/getcryptosendfee').length).toBeGreaterThan(before));
     const arbitrum = c.selectedBalance!.networkType!.findIndex((n) => n.network === 'ARBITRUM');
     c.chooseNetwork(arbitrum);
     await vi.waitFor(() => expect(c.feeLoading.value).toBe(false));
-    await new Promise((r) => setTimeout(r, 400));
+    // the slow answer for the old network has come by now
+    await new Promise((r) => setTimeout(r, 700));
     expect(c.selectedNetworkValue.value).toBe(8);
     expect(c.sendFee.value.toNumber()).toBe(0.0003);
     expect(c.minSendAmount.value.toNumber()).toBe(0.005);
@@ -108,12 +111,17 @@ describe('the amount step', () => {
   it('a fee answered for an earlier country or recipient type never applies either', async () => {
     const c = await started('GBP');
     await type(c, '50');
-    sandboxControls.fault('/transferfees/getusertypefiatsendfee', { kind: 'delay', ms: 300 }, { times: 1 });
+    const other = c.sendFee.value.toFixed();
+    // the fee of the first country is slow; once it has been asked, the user picks the United Kingdom
+    sandboxControls.fault('/transferfees/getusertypefiatsendfee', { kind: 'delay', ms: 400 }, { times: 1 });
+    const before = sandboxControls.requests('/transferfees/getusertypefiatsendfee').length;
     void c.getFee();
+    await vi.waitFor(() => expect(sandboxControls.requests('/transferfees/getusertypefiatsendfee').length).toBeGreaterThan(before));
     c.chooseCountry('United Kingdom', '4d7c9b12-4b28-4541-88bb-28410a533f6d');
     await vi.waitFor(() => expect(c.feeLoading.value).toBe(false));
     const uk = c.sendFee.value.toFixed();
-    await new Promise((r) => setTimeout(r, 400));
+    expect(uk).not.toBe(other);
+    await new Promise((r) => setTimeout(r, 700));
     expect(c.sendFee.value.toFixed()).toBe(uk);
     expect(c.feeIsCurrent).toBe(true);
     c.dispose();
@@ -310,6 +318,23 @@ describe('the stepper', () => {
     memo.chooseRecipient({ ...RecipientAccordingToCurrency.empty(), id: 'm', name: 'Friend', isTolviaAddress: true, network: 0, memo: '' });
     expect(memo.page).toBe('amount');
     for (const x of [c, without, memo]) x.dispose();
+  });
+});
+
+describe('the recipient search', () => {
+  const row = { ...RecipientAccordingToCurrency.empty(), name: 'Priya Shah', email: 'p.shah@mail.example', currency: 'GBP' };
+  it.each([
+    ['an empty search', '', true],
+    ['part of the name, in other case', 'SHAH', true],
+    ['part of the e-mail', 'mail.exam', true],
+    ['the e-mail in capitals', 'P.SHAH@MAIL', true],
+    ['the currency', 'gbp', true],
+    ['nothing of it', 'rahul', false],
+  ])('%s finds the row: %s', (_, search, found) => {
+    expect(recipientMatches(row, search)).toBe(found);
+  });
+  it('a row without an e-mail is found by its name only', () => {
+    expect(recipientMatches({ ...row, email: null }, 'mail')).toBe(false);
   });
 });
 

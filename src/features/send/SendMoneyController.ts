@@ -113,6 +113,8 @@ export class SendMoneyController {
   readonly recipientSortCode = rx('');
   /** The SWIFT/BIC code of a bank recipient (what the EUR review shows). */
   readonly recipientBic = rx('');
+  /** The IBAN of a bank recipient that has one (IBAN accounts carry no account number). */
+  readonly recipientIban = rx('');
   readonly recipientMemo = rx('');
   recipientNetworkType = 0;
   readonly isRecipientApprovalSkipped = rx(false);
@@ -563,6 +565,7 @@ export class SendMoneyController {
     if (!this.isFiat.value) this.recipientNetworkType = r.network ?? 0;
     this.recipientSortCode.next(r.sortCode ?? '');
     this.recipientBic.next(r.destinationBic ?? '');
+    this.recipientIban.next(r.iban ?? '');
     this.isRecipientApprovalSkipped.next(r.isrecipientSkiped === true);
     this.recipientMemo.next(r.memo ?? '');
     this.scrollToNextPage();
@@ -604,6 +607,7 @@ export class SendMoneyController {
       this.recipientTypeIndex.next(p.typeName !== null && p.typeName === tr('send_other_bank_account') ? 1 : 0);
       this.recipientName.next(p.name ?? '');
       this.recipientBic.next(typeof p.destinationBic === 'string' ? p.destinationBic : '');
+      this.recipientIban.next(p.iban ?? '');
     }
   }
 

@@ -295,7 +295,8 @@ function AmountPage({ c, onCountry }: { c: SendMoneyController; onCountry: () =>
 
 function RecipientRow({ r, onChoose, onMemo }: { r: RecipientAccordingToCurrency; onChoose: () => void; onMemo: () => void }): ReactNode {
   const memo = missesMemo(r);
-  const account = r.accountNumber ?? '';
+  // an IBAN account has no account number: its IBAN identifies it
+  const account = r.accountNumber || (r.iban ?? '').replace(/\s+/g, '');
   return (
     <div className="send-recipient" style={{ background: memo ? 'rgba(160, 174, 192, 0.3)' : AppColors.lightFill, borderRadius: wu(15) }}>
       <button type="button" className="send-recipient-main" onClick={onChoose} aria-label={`${r.name ?? ''}, ${checkDogeString(r.currency ?? '') ?? ''}${tr('send_account_ending_in')}${account.slice(-4)}`}>
@@ -600,6 +601,7 @@ function ReviewPage({ c }: { c: SendMoneyController }): ReactNode {
   const name = useObservable(c.recipientName);
   const bic = useObservable(c.recipientBic);
   const account = useObservable(c.recipientAccountNumber);
+  const iban = useObservable(c.recipientIban);
   const memo = useObservable(c.recipientMemo);
   const network = useObservable(c.selectedNetworkName);
   const accepted = useObservable(c.isTermsAccepted);
@@ -623,7 +625,11 @@ function ReviewPage({ c }: { c: SendMoneyController }): ReactNode {
   const recipient = [
     <ReviewRow key="name" label={tr(isFiat ? 'send_name' : 'send_label')} value={name} />,
     ...(eur ? [<ReviewRow key="bic" label={tr('send_swift_bic_code')} value={bic} />] : []),
-    <ReviewRow key="account" label={tr(isFiat ? 'send_account_number' : 'send_address')} value={account} />,
+    isFiat && account === '' && iban !== '' ? (
+      <ReviewRow key="account" label={tr('add_bank_bloc_iban')} value={iban} />
+    ) : (
+      <ReviewRow key="account" label={tr(isFiat ? 'send_account_number' : 'send_address')} value={account} />
+    ),
     ...(!isFiat && memo !== '' && memo !== 'null' ? [<ReviewRow key="memo" label="Memo" value={memo} />] : []),
     ...(!isFiat && balances ? [<ReviewRow key="network" label={tr('send_network')} value={network} />] : []),
   ];

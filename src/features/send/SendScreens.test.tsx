@@ -82,6 +82,24 @@ describe('the amount step', () => {
   });
 });
 
+describe('the recipient page', () => {
+  it('an IBAN recipient shows the last digits of its IBAN, and the review shows the IBAN', async () => {
+    showSend('EUR');
+    const countries = await screen.findByRole('dialog');
+    fireEvent.click(await within(countries).findByRole('button', { name: /Germany/ }));
+    const page = await amountStep();
+    fireEvent.change(within(page).getByRole('textbox', { name: 'You will send' }), { target: { value: '30' } });
+    await waitFor(() => expect(within(page).getByRole('button', { name: /^Send$/ })).not.toHaveAttribute('aria-disabled'), { timeout: 5000 });
+    fireEvent.click(within(page).getByRole('button', { name: /^Send$/ }));
+    const recipients = screen.getByRole('main', { name: 'Send' }).querySelector<HTMLElement>('section[data-page="recipient"]')!;
+    const row = await within(recipients).findByRole('button', { name: 'Priya Shah, EUR account ending in 4300' });
+    expect(row).toHaveTextContent('EUR account ending in 4300');
+    fireEvent.click(row);
+    const review = screen.getByRole('main', { name: 'Send' }).querySelector<HTMLElement>('section[data-page="review"]')!;
+    expect(within(review).getByRole('region', { name: 'Recipient details' })).toHaveTextContent(/IBAN\s*NL91ABNA0417164300/);
+  });
+});
+
 /**
  * The settings page on top with its two-step section open; a new secret is shown while the service has two-step login
  * off (with it on, the section offers to turn it off).

@@ -3,6 +3,7 @@ import { settingsControls } from '@sandbox/handlers/settings';
 import { findUserByEmail, totpAt } from '@sandbox/data/users';
 import { sandboxControls } from '@sandbox/node';
 import { logBuffer } from '@/core/log';
+import { logInStatus } from '@/core/session/logInStatus';
 import { sessionCaches } from '@/core/session/sessionCaches';
 import type { FakePlatform } from '@/platform';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
@@ -150,6 +151,18 @@ describe('password and e-mail changes against the sandbox', () => {
     await cubit.changePassword(current, next);
     expect(names().at(-1)).toBe('SettingChangePassFailure');
     expect(last().message).toMatch(message);
+  });
+
+  it.each([
+    ['this user’s remembered login takes the new password', DEMO.personal.email, 'Fresh#Pass2025'],
+    ['another user’s remembered login is left alone', DEMO.twoFactor.email, DEMO.twoFactor.password],
+  ])('a changed password: %s', async (_what, remembered, expected) => {
+    const start = remembered === DEMO.personal.email ? DEMO.personal.password : DEMO.twoFactor.password;
+    await logInStatus.setUserLogInCredentials(remembered, start);
+    await cubit.changePassword(DEMO.personal.password, 'Fresh#Pass2025');
+    expect(names().at(-1)).toBe('SettingChangePassSuccess');
+    expect(await logInStatus.getUserSavedEmail()).toBe(remembered);
+    expect(await logInStatus.getUserSavedPassword()).toBe(expected);
   });
 
   it('an e-mail change sends a code to the new address; the code changes it, ends the session and completes the change', async () => {

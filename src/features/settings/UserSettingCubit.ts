@@ -124,8 +124,18 @@ export class UserSettingCubit extends Cubit<UserSettingState> {
     await this.plain('two-step removal', new DisableTwoFaVerifyLoading(), DisableTwoFaVerifySuccess, DisableTwoFaVerifyFailure, () => UserSettingRepository.disableTwoFactorVerify(code, otp));
   }
 
+  /** A changed password replaces the remembered one of this user ("Remember this device"). */
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this.plain('password change', new SettingChangePassLoading(), SettingChangePassSuccess, SettingChangePassFailure, () => UserSettingRepository.changePassword(currentPassword, newPassword));
+    const ok = await this.plain('password change', new SettingChangePassLoading(), SettingChangePassSuccess, SettingChangePassFailure, () => UserSettingRepository.changePassword(currentPassword, newPassword));
+    if (ok === undefined) return;
+    try {
+      if (!(await logInStatus.userPasswordIsSaved())) return;
+      const saved = await logInStatus.getUserSavedEmail();
+      const email = await logInStatus.getUserEmail();
+      if (saved.trim().toLowerCase() === email.trim().toLowerCase()) await logInStatus.setUserLogInCredentials(saved, newPassword);
+    } catch (e) {
+      log.warn('updating the remembered password failed', e);
+    }
   }
 
   async changeEmail(currentEmail: string, newEmail: string): Promise<void> {

@@ -3,15 +3,15 @@ import { log } from '@/core/log';
 import { ModalRoute, navigatorKey } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
-import { showTab } from '@/features/home';
+import { toastQueue } from '@/core/toast/toastQueue';
 
 /**
  * After a confirmed e-mail change the service has ended the session: the stored e-mail becomes the new one (also
- * the remembered login's), the user is logged out and the login screen replaces every page; the next login opens
- * the shell on its first tab.
+ * the remembered login's), the ended login is forgotten before anything else can call with it (no logout request
+ * either), the login screen replaces every page, and only then the confirmation shows, for its full time; the next
+ * login opens the shell on its first tab.
  */
 export async function completeEmailChange(newEmail: string, message: string): Promise<void> {
-  CustomToastUtils.showSuccessToast(message);
   try {
     const oldEmail = (await logInStatus.getuserEmail()) ?? '';
     await logInStatus.setUserEmail(newEmail);
@@ -22,9 +22,10 @@ export async function completeEmailChange(newEmail: string, message: string): Pr
   } catch (e) {
     log.warn('storing the new e-mail failed', e);
   }
-  void logInStatus.logOutUser().catch((e: unknown) => log.warn('logout failed', e));
-  await new Promise((r) => setTimeout(r, 20));
-  void navigatorKey.currentState.pushNamedAndRemoveUntil('/loginScreen', ModalRoute.withNothing());
+  await logInStatus.forgetEndedSession().catch((e: unknown) => log.warn('forgetting the ended session failed', e));
   selectedPageIndex.next(0);
-  showTab(0);
+  void navigatorKey.currentState.pushNamedAndRemoveUntil('/loginScreen', ModalRoute.withNothing());
+  // the earlier pages' banners go with them: the confirmation shows at once
+  toastQueue.clear();
+  CustomToastUtils.showSuccessToast(message);
 }

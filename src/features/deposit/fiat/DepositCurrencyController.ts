@@ -195,6 +195,8 @@ export class DepositCurrencyController {
     this.amount.next(amount instanceof Decimal ? amount : new Decimal(0));
     this.total.next(this.amount.value.plus(this.fee.value));
     if (this.feeTimer) clearTimeout(this.feeTimer);
+    // an answer on its way was asked for another amount: it must not end this amount's wait
+    this.feeAsked++;
     if (amount === undefined) {
       // an unreadable amount is refused by the field; no fee is asked for it
       this.feeLoading.next(false);
@@ -261,7 +263,7 @@ export class DepositCurrencyController {
 
   /** Continue of page 1 may be tapped (the basic-plan rule lets it answer with the upgrade hint). */
   get continueEnabled(): boolean {
-    return this.amountIsAccepted || this.basicAskingForOthers;
+    return (this.amountIsAccepted && this.feeIsCurrent) || this.basicAskingForOthers;
   }
 
   private get basicAskingForOthers(): boolean {
@@ -366,7 +368,8 @@ export class DepositCurrencyController {
 
   flushData(): void {
     this.selectedRecipient.next(NO_RECIPIENT);
-    this.total.next(new Decimal(0));
+    // the amount stays in its field, so its total stays beside it
+    this.total.next(this.amount.value.plus(this.fee.value));
   }
 
   /**

@@ -229,7 +229,7 @@ function RecipientTile({ r, onTap }: { r: RecipientAccordingToCurrency; onTap: (
       </span>
       <span className="deposit-recipient-text">
         <span style={{ ...AppTextStyle.text16DarkBlue1237W700, display: 'block' }}>{r.name ?? ''}</span>
-        <span style={AppTextStyle.text13Grey718096W400}>{`${checkDogeString(r.currency ?? '') ?? ''}${tr('send_account_ending_in')}${accountEnding(r.accountNumber)}`}</span>
+        <span style={AppTextStyle.text13Grey718096W400}>{`${checkDogeString(r.currency ?? '') ?? ''}${tr('send_account_ending_in')}${accountEnding(r.accountNumber, r.iban)}`}</span>
       </span>
     </button>
   );

@@ -63,8 +63,12 @@ export function amountLine(sign: string, amount: Decimal, fee: Decimal): string 
   return `${sign}${money(amount)} + ${sign}${money(fee)} (fee) = ${sign}${money(amount.plus(fee))}`;
 }
 
+/** The address lines on one line: each line break becomes a space, so no two words run together. */
 const bankAddress = (a: BankTransferDetailsForCurrency): string =>
-  `${a.address1 ?? ''} ${a.address2 ?? ''} ${(a.address3 ?? '').replace(/[\r\n]+/g, '')}`;
+  [a.address1, a.address2, a.address3]
+    .map((line) => (line ?? '').replace(/\s*[\r\n]+\s*/g, ' ').trim())
+    .filter((line) => line !== '')
+    .join(' ');
 
 /** The rows of the bank account card, for the selected currency code. */
 export function bankRows(a: BankTransferDetailsForCurrency, code: string, amount: string): { labelKey: string; value: string }[] {
@@ -126,8 +130,9 @@ export function recipientMatches(r: RecipientAccordingToCurrency, search: string
 }
 
 /** The last four characters of an account number (the whole one when shorter). */
-export function accountEnding(accountNumber: string | null): string {
-  const n = accountNumber ?? '';
+export function accountEnding(accountNumber: string | null, iban?: string | null): string {
+  // an IBAN account has no account number: its IBAN identifies it
+  const n = accountNumber || (iban ?? '').replace(/\s+/g, '');
   return n.length > 4 ? n.slice(-4) : n;
 }
 

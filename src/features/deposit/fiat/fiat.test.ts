@@ -16,7 +16,7 @@ import { BankTransferDetailsForCurrency } from './BankTransferDetailsForCurrency
 import { DepositCurrencyAPI } from './DepositCurrencyAPI';
 import { depositCurremcyBloC, filterFiatRows } from './depositCurremcyBloC';
 import { DepositCurrencyController } from './DepositCurrencyController';
-import { amountAccepted, amountError, amountLine, bankCopyText, bankRows, feeText, noticeForm, recipientMatches, totalText, transferDateError, transferDateRange } from './depositRules';
+import { accountEnding, amountAccepted, amountError, amountLine, bankCopyText, bankRows, feeText, noticeForm, recipientMatches, totalText, transferDateError, transferDateRange } from './depositRules';
 import { Currency } from '@/core/currency';
 import { RecipientAccordingToCurrency } from '@/features/recipients';
 
@@ -156,10 +156,10 @@ describe('the wizard rules', () => {
     expect(bankRows(account, 'USD', 'x').find((r) => r.labelKey === 'receive_routing_number_if_case')!.value).toBe('');
   });
 
-  it('copies the reference with the wallet id for USD, alone for EUR, without line breaks in the address', () => {
+  it('copies the reference with the wallet id for USD, alone for EUR, the address lines joined by a space', () => {
     const usd = bankCopyText(account, 'USD', '$100.00');
     expect(usd).toContain('Use this reference: 1201 - 700123');
-    expect(usd).toContain('Bank Details: 455 Madison Avenue New York, NY 10022United States');
+    expect(usd).toContain('Bank Details: 455 Madison Avenue New York, NY 10022 United States');
     const eur = bankCopyText(BankTransferDetailsForCurrency.fromJson({ ...BANK_ACCOUNTS.EUR, referanceNumber: 700123 }), 'EUR', '€100.00');
     expect(eur.split('\n')).toEqual([
       'Payee Name: Tolvia Payments UAB',
@@ -167,10 +167,18 @@ describe('the wizard rules', () => {
       'Use this reference: 700123',
       'Amount: €100.00',
       'IBAN: LT81 3250 0467 9912 0458',
-      'Bank Details: Konstitucijos pr. 21 Vilnius LT-08130Lithuania',
+      'Bank Details: Konstitucijos pr. 21 Vilnius LT-08130 Lithuania',
       'Bank Code (BIC): BSBKLT21XXX',
       'Bank Name: Baltic Settlement Bank',
     ]);
+  });
+
+  it.each([
+    ['an account number', '40218855', null, '8855'],
+    ['an IBAN account, which has no account number', '', 'NL91 ABNA 0417 1643 00', '4300'],
+    ['a short number', '123', null, '123'],
+  ])('a sender row ends with the last digits of %s', (_, account, iban, shown) => {
+    expect(accountEnding(account, iban)).toBe(shown);
   });
 
   it('matches a recipient search exactly, by name, e-mail or currency', () => {
@@ -260,6 +268,23 @@ describe('the wizard', () => {
     await finish(c);
   });
 
+  it('an answer for an older amount leaves Continue shut until the fee of the amount now typed is in; a failed fee shuts it too', async () => {
+    const c = await started();
+    c.onAmountChanged('100');
+    sandboxControls.fault('/transferfees/getusertypefiatsendfee', { kind: 'delay', ms: 300 }, { times: 1 });
+    const old = c.getFee();
+    c.onAmountChanged('1000');
+    await old;
+    expect([c.feeLoading.value, c.continueEnabled]).toEqual([true, false]);
+    await vi.waitFor(() => expect(c.feeLoading.value).toBe(false), { timeout: 4000 });
+    expect([c.feeIsCurrent, c.continueEnabled]).toEqual([true, true]);
+    expect(c.total.value.toFixed()).toBe(new Decimal(1000).plus(c.fee.value).toFixed());
+    sandboxControls.fail('/transferfees/getusertypefiatsendfee', 500, 'Fees are being updated', { times: 1 });
+    await c.getFee();
+    expect(c.continueEnabled).toBe(false);
+    await finish(c);
+  });
+
   it('sends no fee request for an amount with a comma, and cannot go on', async () => {
     const c = await started();
     const before = sandboxControls.requests('/transferfees').length;
@@ -310,7 +335,8 @@ describe('the wizard', () => {
     expect(await c.sendDepositDetails({ reference: 'FP20240301', remark: 'rent', date: new Date().toISOString().slice(0, 10), receipt: proof })).toBe('sent');
     expect(c.page.value).toBe(0);
     expect(c.selectedRecipient.value.id).toBe('');
-    expect(c.total.value.toNumber()).toBe(0);
+    // the amount stays in its field, and the total beside it is still amount + fee
+    expect(c.total.value.toFixed(2)).toBe('102.30');
     const [notice] = depositControls.depositNotices();
     expect(notice).toMatchObject({ amount: '100.0', serviceFee: '2.3', recipientId: SEEDED_SENDERS[0]!.id, deliveryMech: 4, recipientType: 1, receipt: { name: 'transfer.pdf', type: 'application/pdf', size: 2048 } });
     expect(ledgerOf(DEMO.personal.id)[0]).toMatchObject({ ledgerType: 1, amount: 100, currency: 'GBP', status: 0 });
@@ -363,9 +389,13 @@ describe('the wizard', () => {
     c.cancelFromBankDetails();
     expect(c.page.value).toBe(0);
     expect(c.bankAccount.value.accountNumber).toBe(BANK_ACCOUNTS.GBP!.accountNumber);
+    c.onAmountChanged('100');
+    await c.getFee();
     c.page.next(3);
     c.cancelFromNotice();
     expect(c.selectedRecipient.value.id).toBe('');
+    expect(c.total.value.toFixed()).toBe(new Decimal(100).plus(c.fee.value).toFixed());
+    expect(c.total.value.toNumber()).toBeGreaterThan(100);
     await finish(c);
   });
 });

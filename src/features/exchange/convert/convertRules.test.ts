@@ -131,6 +131,8 @@ describe('the quote request', () => {
     ['a token amount just under the next whole number stays below it', 'VKT', '12.99', 'EUR', d(0.5), { from: 'VKT', fromamount: 12, to: 'EUR', toamount: 0.5 }],
     ['another amount goes as typed, as text', 'EUR', '12.5', 'BTC', d(0.0002), { from: 'EUR', fromamount: '12.5', to: 'BTC', toamount: 0.0002 }],
     ['a token to amount is a whole number', 'EUR', '100', 'VKT', d(99.4), { from: 'EUR', fromamount: '100', to: 'VKT', toamount: 99 }],
+    ['the amount that was checked goes, not the text: ".01"', 'BTC', '.01', 'EUR', d(588.88), { from: 'BTC', fromamount: '0.01', to: 'EUR', toamount: 588.88 }],
+    ['a thousands comma and a trailing point', 'EUR', ' 1,000. ', 'BTC', d(0.0168), { from: 'EUR', fromamount: '1000', to: 'BTC', toamount: 0.0168 }],
   ])('%s', (_name, from, text, to, t, expected) => {
     expect(quoteBody(from, text, to, t)).toEqual(expected);
   });

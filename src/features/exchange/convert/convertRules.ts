@@ -166,7 +166,8 @@ export function quoteBody(from: string, fromText: string, to: string, t: Decimal
   const fromAmount = readAmount(fromText);
   return {
     from,
-    fromamount: from === HOUSE_TOKEN ? whole(fromAmount ?? ZERO) : fromText.split(',').join(''),
+    // the number that was checked, written plainly (".01" goes as "0.01")
+    fromamount: from === HOUSE_TOKEN ? whole(fromAmount ?? ZERO) : (fromAmount?.toFixed() ?? fromText.split(',').join('')),
     to,
     toamount: to === HOUSE_TOKEN ? whole(t ?? ZERO) : (t ?? ZERO).toNumber(),
   };

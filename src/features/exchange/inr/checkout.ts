@@ -3,9 +3,8 @@
 import type Decimal from 'decimal.js';
 import { settings } from '@/core/config/settings';
 import { navigatorKey } from '@/core/navigation';
-import { InAppWebViewHelper } from '@/core/webview';
+import { InAppWebViewHelper, openOutsideLink } from '@/core/webview';
 import { tr } from '@/core/translations';
-import { Utils } from '@/ui/utils/Utils';
 import { showTab } from '@/features/home';
 import { realText } from '@/features/exchange/convert/convertRules';
 
@@ -80,13 +79,17 @@ let opener: CheckoutOpener = (url) =>
   InAppWebViewHelper.showWebView(url, {
     title: tr('inr_buy'),
     onBackPressed: closeToHome,
-    shouldOverrideUrlLoading: async (controller, action) => {
-      const decision = decideCheckoutNavigation(action.url, controller.getUrl());
-      if (decision.load) return 'allow';
-      if (decision.openOutside) Utils.launchUrlOutSideApp(decision.openOutside);
-      return 'cancel';
-    },
+    shouldOverrideUrlLoading: async (controller, action) => checkoutNavigation(action.url, controller.getUrl()),
   });
+
+/** The checkout web view's answer to a navigation; a payment app's link is handed to the system. */
+export function checkoutNavigation(requested: string | undefined, current: string | undefined): 'allow' | 'cancel' {
+  const decision = decideCheckoutNavigation(requested, current);
+  if (decision.load) return 'allow';
+  // only this page may open the payment apps' schemes; every other link keeps the usual rule
+  if (decision.openOutside) void openOutsideLink(decision.openOutside, { schemes: EXTERNAL_SCHEMES });
+  return 'cancel';
+}
 
 export function setCheckoutOpener(o: CheckoutOpener): void {
   opener = o;

@@ -12,7 +12,8 @@ import { sessionCaches } from '@/core/session/sessionCaches';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { InrCurrencyPairModel, InrMerchantDetailsModel, InrPairRateModel, NetworkType } from '@/features/exchange/models';
-import { checkoutAddress, decideCheckoutNavigation, setCheckoutOpener } from './checkout';
+import { checkoutAddress, checkoutNavigation, decideCheckoutNavigation, setCheckoutOpener } from './checkout';
+import { openOutsideLink } from '@/core/webview';
 import { InrController } from './InrController';
 
 /** Waits for the sandbox's answers; a busy machine may take more than the default second. */
@@ -97,6 +98,27 @@ describe('the checkout address', () => {
     ['an unknown scheme', 'intent://x', { load: false }],
   ])('navigation to %s', (_name, requested, expected) => {
     expect(decideCheckoutNavigation(requested, `${SITE}/main/buy/?a=1`, SITE)).toEqual(expected);
+  });
+});
+
+describe('links from the checkout to other apps', () => {
+  it.each([
+    ['a UPI payment', 'upi://pay?pa=merchant@bank&am=1000'],
+    ['a payment app of its own scheme', 'phonepe://pay?pa=merchant@bank'],
+  ])('%s reaches the system', async (_, link) => {
+    toastQueue.clear();
+    const p = await freshCore();
+    expect(checkoutNavigation(link, `${SITE}/main/buy/?a=1`)).toBe('cancel');
+    await vi.waitFor(() => expect(p.externalLinks.opened).toEqual([link]));
+    expect(toasts()).toEqual([]);
+  });
+
+  it('elsewhere a payment app’s link keeps the usual refusal; an unknown scheme from the checkout opens nothing', async () => {
+    const p = await freshCore();
+    await openOutsideLink('upi://pay?pa=merchant@bank');
+    expect(checkoutNavigation('intent://scan', `${SITE}/main/buy/?a=1`)).toBe('cancel');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(p.externalLinks.opened).toEqual([]);
   });
 });
 

@@ -61,7 +61,8 @@ export const ShowKYCBottomSheet = {
             : ImageLoader.svgPictureAssetImage(look.picture, { height: hu(68), width: wu(68) })}
         </div>
         <span style={{ height: hu(22), display: 'block' }} />
-        <h2 className="onb-text-center" style={AppTextStyle.text30DarkBlue1237W700}>
+        {/* a sentence with the e-mail address in it: a size that fits a phone, and the address may break anywhere */}
+        <h2 className="onb-text-center" style={{ ...AppTextStyle.text20DarkBlue1237W700, overflowWrap: 'anywhere' }}>
           {look.title}
         </h2>
       </div>

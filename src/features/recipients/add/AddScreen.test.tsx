@@ -158,6 +158,18 @@ describe('the bank forms', () => {
     expect(within(main).getByRole('textbox', { name: 'Bank Name' })).toHaveValue('St. Mary-le-Bow Bank');
   });
 
+  it('a bad IBAN is refused with the service’s own message, and the form stays', async () => {
+    const main = await open('twoFactor', { presetCurrency: 'EUR' });
+    const fill = {
+      'Account Holder Name': 'Lena Vogel', 'name@example.com': 'lena@example.test', 'GB89370400440532013000': 'DE44 2004', 'BUKBGB22': 'HANSDEHH',
+      'Bank Name': 'Hanse Bank', 'Bank Branch Name': 'Altona', 'Bank Address': 'Große Elbstraße 12', 'Bank City': 'Hamburg', 'Zip / Postal Code': '22767', 'Country Code': 'DE',
+    };
+    for (const [field, text] of Object.entries(fill)) type(main, field, text);
+    fireEvent.click(within(main).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(toast()).toMatchObject({ kind: 'error', message: 'Invalid IBAN' }), { timeout: 5000 });
+    expect(routes()).toContain('AddNewBankOrRecipientScreen');
+  });
+
   it('after a create, back is the screen under it: the add screen closed even while a toast showed', async () => {
     const main = await open('personal', { isOtherPerson: false });
     toastQueue.enqueue('info', 'Info', 'an earlier banner');

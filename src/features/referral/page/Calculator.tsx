@@ -105,8 +105,8 @@ export function Calculator({ c, catalogue, children }: { c: ReferralController; 
               const next = e.target.value;
               if (next !== '' && !/^\d*\.?\d*$/.test(next)) return;
               amount.text = next;
-              c.amountText = next;
               setText(next);
+              c.setAmount(next);
             }}
           />
         </label>

@@ -64,7 +64,7 @@ export function LoyaltyLevelUIReferal(): ReactNode {
           pager.animateToPage(i);
         }}
       />
-      <LevelCardStrip rows={levels} bloc={bloc} controller={controller} pager={pager} onPageChanged={() => undefined} onFirstLevel={() => undefined} />
+      <LevelCardStrip rows={levels} bloc={bloc} controller={controller} pager={pager} onPageChanged={setSelected} onFirstLevel={setSelected} />
     </div>
   );
 }

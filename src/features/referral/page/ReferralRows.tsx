@@ -31,22 +31,25 @@ export function ReferralScheme({ row, onDelete, busy }: { row: ReferralListData;
         )}
         {line(tr('refer_earn_amount'), <span style={{ ...AppTextStyle.text14DarkBlue1237W500, whiteSpace: 'pre' }}>{joined ? rowAmountText(row.amount ?? 0, row.amountCurrency) : tr('refer_earn_zero_zero')}</span>)}
         {line(tr('refer_earn_date'), <span style={AppTextStyle.text14DarkBlue1237W500}>{rowDateText(row.joinedDateText, row.joinedDate)}</span>)}
-        <div className="referral-row-line">
-          <dt style={AppTextStyle.text14Grey8096W400}>{tr('refer_earn_action')}</dt>
-          <dd>
-            <button
-              type="button"
-              className="referral-delete"
-              aria-label={`${tr('refer_earn_delete')} ${row.email ?? ''}`}
-              aria-busy={busy || undefined}
-              style={{ ...AppTextStyle.text14DarkBlue1237W500, color: AppColors.errorText }}
-              onClick={onDelete}
-            >
-              {ImageLoader.svgPictureAssetImage('images/delete_logo.svg', { width: wu(16), height: wu(16), color: AppColors.errorText })}
-              {tr('refer_earn_delete')}
-            </button>
-          </dd>
-        </div>
+        {/* only a pending invitation can be withdrawn */}
+        {!joined && (
+          <div className="referral-row-line">
+            <dt style={AppTextStyle.text14Grey8096W400}>{tr('refer_earn_action')}</dt>
+            <dd>
+              <button
+                type="button"
+                className="referral-delete"
+                aria-label={`${tr('refer_earn_delete')} ${row.email ?? ''}`}
+                aria-busy={busy || undefined}
+                style={{ ...AppTextStyle.text14DarkBlue1237W500, color: AppColors.errorText }}
+                onClick={onDelete}
+              >
+                {ImageLoader.svgPictureAssetImage('images/delete_logo.svg', { width: wu(16), height: wu(16), color: AppColors.errorText })}
+                {tr('refer_earn_delete')}
+              </button>
+            </dd>
+          </div>
+        )}
       </dl>
     </li>
   );

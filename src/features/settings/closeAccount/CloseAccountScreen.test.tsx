@@ -68,6 +68,18 @@ describe('the account closure', () => {
     expect(await within(current(flow)).findByRole('button', { name: 'Got It' })).toBeInTheDocument();
   });
 
+  it('"Other" sends what the user wrote, not the word "Other"', async () => {
+    const flow = await showFlow();
+    const page1 = current(flow);
+    fireEvent.click(within(page1).getByRole('radio', { name: 'Other' }));
+    await userEvent.type(within(page1).getByLabelText('Please write you concern..'), 'moving abroad');
+    fireEvent.click(within(page1).getByRole('checkbox', { name: 'I agree to the terms' }));
+    fireEvent.click(within(page1).getByRole('button', { name: 'Close Account' }));
+    fireEvent.click(within(current(flow)).getByRole('button', { name: 'Continue' }));
+    fireEvent.click(within(current(flow)).getByRole('button', { name: 'Close Account' }));
+    await waitFor(() => expect(settingsControls.closureRequestsOf(DEMO.zeroBalance.email)).toEqual(['moving abroad']));
+  });
+
   it('a failed request stays on the third page with its link; the next tap sends once', async () => {
     const flow = await showFlow();
     await toThirdPage(flow, 'Have trouble getting started');

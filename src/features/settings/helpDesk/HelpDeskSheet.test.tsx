@@ -58,6 +58,15 @@ describe('the help-desk sheet', () => {
     expect(settingsControls.ticketsOf(DEMO.personal.email)).toEqual([{ categoryId: HELP_DESK_CATEGORIES[0]!.id, subject: 'Card top-up', message: 'It did not arrive', attachment: null }]);
   });
 
+  it('lists a picked file by the user’s own name (it is sent under the name of its kind)', async () => {
+    const sheet = await openSheet();
+    await fill(sheet, 'Card top-up', 'See the picture');
+    picker.next = new File([new Uint8Array(PNG)], 'screen shot.png', { type: 'image/png' });
+    fireEvent.click(within(sheet).getByRole('button', { name: /Attach a picture/ }));
+    expect(await within(sheet).findByText('screen shot.png (1 KB)')).toBeInTheDocument();
+    expect(within(sheet).queryByText(/attachment\.png/)).toBeNull();
+  });
+
   it.each([
     ['a refusal', () => sandboxControls.fail('/helpdesktickets/createhelpdeskticket', 500, 'down')],
     ['a lost connection', () => sandboxControls.drop('/helpdesktickets/createhelpdeskticket')],

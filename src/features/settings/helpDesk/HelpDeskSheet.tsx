@@ -81,7 +81,8 @@ export function HelpDeskSheet({ bloc }: { bloc: ActivityBloc }): ReactNode {
   const [texts, setTexts] = useState({ subject: '', message: '' });
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [attachment, setAttachment] = useState<TicketAttachment>();
+  // the user's own file name is shown; the file is sent under a name of its kind
+  const [attachment, setAttachment] = useState<{ sent: TicketAttachment; shownName: string }>();
   const [attachmentError, setAttachmentError] = useState<string>();
   const messageId = useId();
   const [messageError, setMessageError] = useState<string>();
@@ -102,7 +103,7 @@ export function HelpDeskSheet({ bloc }: { bloc: ActivityBloc }): ReactNode {
     if (!file) return;
     const checked = await checkAttachment(file);
     if (checked.ok) {
-      setAttachment(checked.attachment);
+      setAttachment({ sent: checked.attachment, shownName: file.name || checked.attachment.fileName });
       setAttachmentError(undefined);
     } else {
       setAttachment(undefined);
@@ -118,7 +119,7 @@ export function HelpDeskSheet({ bloc }: { bloc: ActivityBloc }): ReactNode {
     if (busyRef.current || m !== undefined || !s || categoryId === undefined) return;
     busyRef.current = true;
     setBusy(true);
-    const outcome = await createHelpDeskTicket(bloc, categoryId, message.text, subject.text, () => undefined, attachment);
+    const outcome = await createHelpDeskTicket(bloc, categoryId, message.text, subject.text, () => undefined, attachment?.sent);
     busyRef.current = false;
     if (!isActive()) return;
     setBusy(false);
@@ -158,7 +159,7 @@ export function HelpDeskSheet({ bloc }: { bloc: ActivityBloc }): ReactNode {
         <div className="settings-attachment">
           {attachment ? (
             <>
-              <span style={AppTextStyle.text16blue0612W400}>{`${attachment.fileName} (${sizeText(attachment.file.size)})`}</span>
+              <span style={{ ...AppTextStyle.text16blue0612W400, overflowWrap: 'anywhere' }}>{`${attachment.shownName} (${sizeText(attachment.sent.file.size)})`}</span>
               <button type="button" className="settings-link" style={redText} onClick={() => setAttachment(undefined)}>
                 {tr('helpdesk_attachment_remove')}
               </button>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { tr } from '@/core/translations';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { CommonButton } from '@/ui/buttons/buttons';
@@ -19,6 +19,11 @@ import { useFollow, useReaction } from './follow';
 import { greyText } from '@/features/settings/page/textStyles';
 
 const blur = (): void => (document.activeElement as HTMLElement | null)?.blur?.();
+/**
+ * Keeps the focus in the field while the button is pressed: leaving the field would check it and add its error
+ * row, moving the button away before the press ends, so the tap would be lost. The button checks the fields itself.
+ */
+const keepFocus = (e: MouseEvent): void => e.preventDefault();
 
 /** The page's e-mail fields; they outlive the section's content so that reopening keeps what was typed. */
 export interface EmailFields {
@@ -54,19 +59,25 @@ function EmailForm({ cubit, oldEmail, fields, enabled, setEnabled }: { cubit: Us
             <CustomPinPut controller={fields.otp} label={tr('Enter Email OTP')} validator={(c) => (c.length === 6 ? undefined : tr('setting_validOtp'))} />
           </>
         )}
-        <CommonButton
-          title={codeStep ? tr('Verify Otp') : tr('setting_changeEmail')}
-          wantMargin={false}
-          buttonIsEnabled={enabled}
-          isLoading={last instanceof SettingEmailLoading}
-          onTap={() => {
-            blur();
-            if (!(fields.form.currentState?.validate() ?? false)) return;
-            const newEmail = fields.newEmail.text.trim();
-            if (codeStep) void cubit.verifyEmailChangeOtp(oldEmail, newEmail, fields.otp.text);
-            else void cubit.changeEmail(oldEmail, newEmail);
-          }}
-        />
+        <div onMouseDown={keepFocus}>
+          <CommonButton
+            title={codeStep ? tr('Verify Otp') : tr('setting_changeEmail')}
+            wantMargin={false}
+            buttonIsEnabled={enabled}
+            isLoading={last instanceof SettingEmailLoading}
+            onTap={() => {
+              blur();
+              if (!(fields.form.currentState?.validate() ?? false)) return;
+              const newEmail = fields.newEmail.text.trim();
+              if (codeStep) void cubit.verifyEmailChangeOtp(oldEmail, newEmail, fields.otp.text);
+              else {
+                // a new code is asked for: the box starts empty, never with a refused code
+                fields.otp.clear();
+                void cubit.changeEmail(oldEmail, newEmail);
+              }
+            }}
+          />
+        </div>
       </div>
     </Form>
   );
@@ -139,21 +150,23 @@ function PasswordForm({ cubit, fields, enabled, setEnabled }: { cubit: UserSetti
           onChanged={setEnabled}
         />
       </Form>
-      <CommonButton
-        title={tr('setting_changePassword')}
-        wantMargin={false}
-        buttonIsEnabled={enabled}
-        isLoading={last instanceof SettingChangePassLoading}
-        onTap={() => {
-          const ok = (fields.newForm.currentState?.validate() ?? false) && (fields.oldForm.currentState?.validate() ?? false);
-          const current = fields.oldPassword.text;
-          const next = fields.newPassword.text;
-          // passwords never stay in the fields, whatever the outcome
-          fields.oldPassword.clear();
-          fields.newPassword.clear();
-          if (ok) void cubit.changePassword(current, next);
-        }}
-      />
+      <div onMouseDown={keepFocus}>
+        <CommonButton
+          title={tr('setting_changePassword')}
+          wantMargin={false}
+          buttonIsEnabled={enabled}
+          isLoading={last instanceof SettingChangePassLoading}
+          onTap={() => {
+            const ok = (fields.newForm.currentState?.validate() ?? false) && (fields.oldForm.currentState?.validate() ?? false);
+            const current = fields.oldPassword.text;
+            const next = fields.newPassword.text;
+            // passwords never stay in the fields, whatever the outcome
+            fields.oldPassword.clear();
+            fields.newPassword.clear();
+            if (ok) void cubit.changePassword(current, next);
+          }}
+        />
+      </div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { log } from '@/core/log';
+import { useObservable } from '@/core/state';
 import { logInStatus } from '@/core/session/logInStatus';
 import { tr } from '@/core/translations';
 import { CustomToastUtils, SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
@@ -44,16 +45,18 @@ function InfoLine(): ReactNode {
   );
 }
 
+const CODE_DIGITS = 6;
+
 /** Shown while two-step login is off: the secret, its QR picture and the first code from the authenticator app. */
 function SetupForm({ cubit }: { cubit: UserSettingCubit }): ReactNode {
   const last = useFollow(cubit, (s) => s instanceof GetCreateTwoFa || s instanceof GetUserDetailsSuccess || s instanceof GetCreateTwoFaFailure);
   const now = useFollow(cubit);
   const [code] = useState(() => new TextEditingController());
-  const [completed, setCompleted] = useState(false);
+  // enabled as soon as the sixth digit is in (the field's completion comes a moment later)
+  const completed = useObservable(code.text$).length === CODE_DIGITS;
   useReaction(cubit, (s) => {
     if (s instanceof EnableTwoFaFailure) {
       CustomToastUtils.showErrorToast({ subTitle: s.message });
-      setCompleted(false);
     } else if (s instanceof EnableTwoFaSuccess) {
       quiet(logInStatus.updateUserTwoFactorCode(true), 'storing the two-step flag failed');
       CustomToastUtils.showSuccessToast(s.message);
@@ -99,7 +102,7 @@ function SetupForm({ cubit }: { cubit: UserSettingCubit }): ReactNode {
           <img src={qr} alt={tr('setting_qr_alt')} width="100%" height="100%" />
         </div>
       )}
-      <CustomPinTextField controller={code} label={tr('setting_authenticator_code')} onCompleted={() => setCompleted(true)} />
+      <CustomPinTextField controller={code} label={tr('setting_authenticator_code')} />
       <CommonButton
         title={tr('setting_enableTwoStepLogin')}
         wantMargin={false}

@@ -5,6 +5,7 @@ import { settingsControls } from '@sandbox/handlers/settings';
 import { sandboxControls } from '@sandbox/node';
 import { PinStatus } from '@/core/globals';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import { toastQueue } from '@/core/toast/toastQueue';
 import { DEMO } from '@/test/session';
 import { countEffectsOnce } from '@/test/strictMode';
 import { routeNames, settingsSetup, showSettings, type Harness } from '@/features/settings/test/harness';
@@ -95,8 +96,46 @@ describe('the settings page', () => {
     expect(screen.queryByLabelText('New Email')).toBeNull();
     await waitFor(() => expect(routeNames()).toEqual(['/loginScreen']), { timeout: 3000 });
     expect(await h.p.preferences.get('savedEmail')).toBe(next);
-    expect(h.toasts).toContain('Your e-mail address has been changed. Please log in again');
     await waitFor(async () => expect(await h.p.secureStore.read('token')).toBeNull());
+    // the confirmation shows over the login screen and nothing wipes it
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(toastQueue.current?.toast.message).toBe('Your e-mail address has been changed. Please log in again');
+  });
+
+  it('a refused e-mail code is gone from the box when a new code is asked for', async () => {
+    h = await settingsSetup(DEMO.personal.email);
+    await showSettings();
+    const next = 'alex.other@demo.tolvia.test';
+    const email = await openSection(/Email Settings/);
+    await userEvent.type(within(email).getByLabelText('New Email'), next);
+    fireEvent.click(within(email).getByRole('button', { name: 'Change Email Address' }));
+    await within(email).findByRole('button', { name: 'Verify Otp' });
+    const code = settingsControls.emailChangeCode(DEMO.personal.email, next)!;
+    await userEvent.type(within(email).getByLabelText('Enter Email OTP'), code === '123456' ? '654321' : '123456');
+    fireEvent.click(within(email).getByRole('button', { name: 'Verify Otp' }));
+    fireEvent.click(await within(email).findByRole('button', { name: 'Change Email Address' }));
+    await within(email).findByRole('button', { name: 'Verify Otp' });
+    expect(within(email).getByLabelText('Enter Email OTP')).toHaveValue('');
+  });
+
+  it('after a confirmed e-mail change no request goes out with the ended login', async () => {
+    h = await settingsSetup(DEMO.personal.email);
+    const token = (await h.p.secureStore.read('token'))!;
+    await showSettings();
+    const next = 'alex.other@demo.tolvia.test';
+    const email = await openSection(/Email Settings/);
+    await userEvent.type(within(email).getByLabelText('New Email'), next);
+    fireEvent.click(within(email).getByRole('button', { name: 'Change Email Address' }));
+    await within(email).findByRole('button', { name: 'Verify Otp' });
+    await userEvent.type(within(email).getByLabelText('Enter Email OTP'), settingsControls.emailChangeCode(DEMO.personal.email, next)!);
+    fireEvent.click(within(email).getByRole('button', { name: 'Verify Otp' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/loginScreen']), { timeout: 3000 });
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    const log = sandboxControls.requests();
+    const confirmed = log.findLastIndex((r) => r.url.includes('/account/changeemail'));
+    expect(confirmed).toBeGreaterThanOrEqual(0);
+    const after = log.slice(confirmed + 1).filter((r) => JSON.stringify(r.headers).includes(token));
+    expect(after.map((r) => `${r.method} ${r.url}`)).toEqual([]);
   });
 
   it('a password change clears both fields at once and reports the service\'s refusal', async () => {
@@ -130,6 +169,26 @@ describe('the settings page', () => {
       await waitFor(() => expect(h.toasts).toContain('Your password has been changed'));
     }
   });
+});
+
+it.each([
+  ['Change Password', /Change Password/, 'New Password', 'better'],
+  ['Change Email Address', /Email Settings/, 'New Email', 'not-an-address'],
+])('a press on "%s" right after typing a wrong value leaves the page still until it ends, so the tap acts', async (button, name, field, typed) => {
+  h = await settingsSetup(DEMO.personal.email);
+  await showSettings();
+  const part = await openSection(name);
+  const input = within(part).getByLabelText(field);
+  const user = userEvent.setup();
+  await user.type(input, typed);
+  const rows = (): number => part.querySelectorAll('*').length;
+  const before = rows();
+  await user.pointer({ keys: '[MouseLeft>]', target: within(part).getByRole('button', { name: button }) });
+  // the field keeps the focus while pressed: no error row pushes the button away from the pointer
+  expect(input).toHaveFocus();
+  expect(rows()).toBe(before);
+  await user.pointer({ keys: '[/MouseLeft]', target: within(part).getByRole('button', { name: button }) });
+  expect(within(part).getByLabelText(field)).toHaveAttribute('aria-invalid', 'true');
 });
 
 describe('the PIN rows', () => {
@@ -222,6 +281,22 @@ describe('the interest mode', () => {
     expect(h.toasts).toContain('Something went wrong');
     expect(settingsControls.interestModeOf(DEMO.personal.email)).toBe('1');
   });
+});
+
+it('"Enable 2-step login" acts as soon as the sixth digit is in, and only then', async () => {
+  h = await settingsSetup(DEMO.personal.email);
+  await showSettings({ wantTwoFactorSetup: true });
+  const twoStep = section(/2-Step Login/);
+  await within(twoStep).findByLabelText('Secret key');
+  const enable = (): HTMLElement => within(twoStep).getByRole('button', { name: 'Enable 2-step login' });
+  const box = within(twoStep).getByLabelText('Authenticator code');
+  await userEvent.type(box, '12345');
+  expect(enable()).toHaveAttribute('aria-disabled', 'true');
+  await userEvent.type(box, '6');
+  // no wait: a quick tap right after the last digit is not lost
+  expect(enable()).not.toHaveAttribute('aria-disabled');
+  fireEvent.click(enable());
+  await waitFor(() => expect(sandboxControls.requests('/account/enableTwoFaAuth')).toHaveLength(1));
 });
 
 it('the e-mailed code of the two-step removal is asked for first; a failed confirmation keeps both code boxes', async () => {
