@@ -1,7 +1,7 @@
 import { CURRENCY_IDS } from '../data/currencies';
 import { COUNTRY_IDS, DEMO_USERS, type DemoUser } from '../data/users';
 import { db } from '../db';
-import { accountControls } from './accountControls';
+import { creditControls as accountControls } from './credit';
 import { activityControls } from './activity';
 import { coreControls } from './core';
 import { currencyIdOf } from './homeLinks';

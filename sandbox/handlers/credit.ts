@@ -20,7 +20,7 @@ import { HOME_COINS, PLAN_LEVELS } from '../data/home';
 import { recordActivity } from '../data/ledger';
 import { consumeEmailCode, sendEmailCode, useTotp, type DemoUser } from '../data/users';
 import { api, authed, bodyOf, failure, http, json } from '../http';
-import { locksOf, registerLocks, usdOf, type Amounts } from './account';
+import { LOCK_KINDS, locksOf, portfolioOf, registerLocks, usdOf, type Amounts, type LockKind } from './account';
 import { creditHolding, holdingsOf } from './home';
 import { portfolioScaleOf } from '../data/history';
 import { currencyIdOf, isZeroBalanceUser } from './homeLinks';
@@ -603,8 +603,42 @@ export const creditHandlers = [
 
 const byEmail = (email: string): SandboxUser | undefined => db.users.find((u) => u.email === email);
 
-/** Test controls: a user's loans, a day's interest on the open ones, the available credit. */
+const numbers = (a: Amounts): Record<string, number> => Object.fromEntries(Object.entries(a).map(([s, d]) => [s, d.toDecimalPlaces(8).toNumber()]));
+const cents = (d: Decimal): number => d.toDecimalPlaces(2).toNumber();
+
+/** The service's account of a user, as the read-only `account` control answers it. */
+export interface AccountView {
+  /** What each wallet may use, by symbol. */
+  available: Record<string, number>;
+  /** What is locked, by kind and symbol. */
+  locked: Record<LockKind, Record<string, number>>;
+  /** USD worth: the available wallets (the home total), the fixed deposits and collateral (the home's locked figure). */
+  usd: { available: number; locked: number; portfolio: number };
+  credit: { line: number; used: number; available: number };
+  loans: { loanNumber: string; symbol: string; outstanding: number; status: number; collateral: { symbol: string; remaining: number }[] }[];
+  level: string;
+}
+
+
+/** Test controls: the whole account (read only), a user's loans, a day's interest on the open ones, the available credit. */
 export const creditControls = {
+  /** The service's account of a user: balances, locked amounts, loans, credit and level (read only). */
+  account(email: string): AccountView | undefined {
+    const user = byEmail(email);
+    if (!user) return undefined;
+    const locks = locksOf(user);
+    const available: Amounts = {};
+    for (const [symbol, amount] of Object.entries(holdingsOf(user))) if (symbol !== 'AUSD') available[symbol] = new Decimal(amount);
+    const line = creditLineOf(user, true);
+    return {
+      available: numbers(available),
+      locked: Object.fromEntries(LOCK_KINDS.map((k) => [k, numbers(locks[k])])) as Record<LockKind, Record<string, number>>,
+      usd: { available: cents(usdOf(available)), locked: cents(usdOf(locks.fixedDeposit).plus(usdOf(locks.collateral))), portfolio: cents(usdOf(portfolioOf(user))) },
+      credit: { line: line.line.toNumber(), used: line.used.toNumber(), available: line.available.toNumber() },
+      loans: loansOf(user).map((l) => ({ loanNumber: l.loanNumber, symbol: l.symbol, outstanding: l.outstanding, status: l.status, collateral: l.collateral.map((c) => ({ symbol: c.symbol, remaining: c.remaining })) })),
+      level: loyaltyOf(user).name,
+    };
+  },
   loansOf(email: string): { loanNumber: string; symbol: string; amount: number; outstanding: number; status: number; collateral: { symbol: string; remaining: number }[] }[] {
     const user = byEmail(email);
     return user ? loansOf(user).map((l) => ({ loanNumber: l.loanNumber, symbol: l.symbol, amount: l.amount, outstanding: l.outstanding, status: l.status, collateral: l.collateral.map((c) => ({ symbol: c.symbol, remaining: c.remaining })) })) : [];

@@ -2,7 +2,6 @@ import type { RequestHandler } from 'msw';
 import { faultHandler } from '../controls';
 import { routeTable } from '../routes';
 import { accountHandlers } from './account';
-import './accountControls';
 import { activityHandlers } from './activity';
 import { coreHandlers } from './core';
 import { creditHandlers } from './credit';
