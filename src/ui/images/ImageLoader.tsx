@@ -102,6 +102,36 @@ const preloaded = new Map<string, HTMLImageElement>();
 
 const LottieAsset = lazy(() => import('./LottieAsset'));
 
+/**
+ * An animation whose player loads only after the screen's first frame: until it plays, the still picture (its first
+ * frame) or an empty box of its size stands in, so the player's code is not part of what the screen waits for.
+ */
+function DeferredLottie({ src, still, width, height, frameRate, label }: { src: string; still?: string; width?: string; height?: string; frameRate?: number; label?: string }): ReactNode {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
+  const placeholder = (
+    <span className="ui-lottie" style={{ width, height }} {...a11y}>
+      {still && <img src={still} alt="" style={{ width: '100%', height: '100%' }} />}
+    </span>
+  );
+  if (!ready) return placeholder;
+  return (
+    <Suspense fallback={placeholder}>
+      <LottieAsset src={src} still={still} width={width} height={height} frameRate={frameRate} label={label} />
+    </Suspense>
+  );
+}
+
 export interface ImageProvider {
   kind: 'svg' | 'raster';
   url: string;
@@ -193,7 +223,7 @@ export const ImageLoader = {
 
   assetLottie(
     path: string,
-    o: { filterQuality?: 'low' | 'medium' | 'high'; frameRate?: number; height?: Length; width?: Length; scale?: number; wantScale?: boolean; label?: string } = {},
+    o: { filterQuality?: 'low' | 'medium' | 'high'; frameRate?: number; height?: Length; width?: Length; scale?: number; wantScale?: boolean; label?: string; still?: string } = {},
   ): ReactNode {
     const dots = dotsLookOf(path);
     if (dots) {
@@ -205,9 +235,7 @@ export const ImageLoader = {
     }
     return (
       <Scaled scale={scaleOf(o.wantScale, o.scale)}>
-        <Suspense fallback={<span className="ui-lottie" style={{ width: px(o.width), height: px(o.height) }} aria-hidden="true" />}>
-          <LottieAsset src={assetUrl(path)} width={px(o.width)} height={px(o.height)} frameRate={o.frameRate} label={o.label} />
-        </Suspense>
+        <DeferredLottie src={assetUrl(path)} still={o.still ? assetUrl(o.still) : undefined} width={px(o.width)} height={px(o.height)} frameRate={o.frameRate} label={o.label} />
       </Scaled>
     );
   },
