@@ -22,7 +22,7 @@ export {
   QrDepositContainer,
   type QrDepositContainerProps,
 } from './decor/decorations';
-export { NoRecipientToDisplay, NoSupportAssetScreen } from './decor/emptyStates';
+export { NoRecipientToDisplay, NoSupportAssetScreen, LoadFailed } from './decor/emptyStates';
 export {
   CommonButton,
   CommonOutlineButton,

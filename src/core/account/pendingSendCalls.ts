@@ -1,4 +1,5 @@
-import { plainHttp, plainHeaders } from '@/core/http';
+import { confirms, isConfirmed, isTimedOut, notConfirmedText } from '@/core/api/confirmation';
+import { plainHttp, plainHeaders, type PlainRequest } from '@/core/http';
 import { tr } from '@/core/translations';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 
@@ -7,27 +8,32 @@ import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 
 const headers = { ...plainHeaders.acceptEncoding, 'Content-Type': 'text/plain' };
 
+/** Both are confirmed by a reply whose own status is 200. */
+const CONFIRMATION = { statusCode: confirms.number(200) };
+
+/** 200 when the reply confirms the request; 0 when none came or it is not the confirmation; "timeout" when none came in time. */
+async function confirmedStatus(path: string, request: PlainRequest): Promise<number | 'timeout'> {
+  try {
+    const { status, text } = await plainHttp.send(path, request);
+    if (status !== 200) return status;
+    return isConfirmed(text, CONFIRMATION) ? 200 : 0;
+  } catch (e) {
+    return isTimedOut(e) ? 'timeout' : 0;
+  }
+}
+
 /** Asks for a new verification link; the HTTP status (0 when no answer came). */
 export async function sendTransactionVarificationLink(id: string): Promise<number> {
-  let status = 0;
-  try {
-    status = await plainHttp.status('/send/resendwithdrawtokenrequest', { method: 'POST', bearer: 'Authorization', headers, query: { transactionId: id }, endSessionOn401: false });
-  } catch {
-    status = 0;
-  }
+  const answer = await confirmedStatus('/send/resendwithdrawtokenrequest', { method: 'POST', bearer: 'Authorization', headers, query: { transactionId: id }, endSessionOn401: false });
+  const status = answer === 'timeout' ? 0 : answer;
   if (status === 200) CustomToastUtils.showSuccessToast(tr('Verification link sent successfully'));
   else CustomToastUtils.showErrorToast({ subTitle: tr('Something went wrong') });
   return status;
 }
 
-/** Cancels an unconfirmed send. */
+/** Cancels an unconfirmed send; only a reply that confirms it says it was cancelled. */
 export async function CancelTransaction(id: string): Promise<void> {
-  let status = 0;
-  try {
-    status = await plainHttp.status('/send/canceletransaction', { bearer: 'Authorization', headers, query: { leadgerid: id }, endSessionOn401: false });
-  } catch {
-    status = 0;
-  }
+  const status = await confirmedStatus('/send/canceletransaction', { bearer: 'Authorization', headers, query: { leadgerid: id }, endSessionOn401: false });
   if (status === 200) CustomToastUtils.showSuccessToast(tr('Transaction cancelled'));
-  else CustomToastUtils.showErrorToast({ subTitle: tr('Something went wrong') });
+  else CustomToastUtils.showErrorToast({ subTitle: status === 'timeout' ? notConfirmedText() : tr('Something went wrong') });
 }

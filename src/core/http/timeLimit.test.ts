@@ -9,9 +9,13 @@ import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError, withTimeLimit } from './tim
 
 const PATH = '/currencies/fiat';
 
-/** Waits on turns of the event loop without moving the fake clock (vi.waitFor would move it). */
+/**
+ * Waits on turns of the event loop without moving the fake clock (vi.waitFor would move it); bounded by real time,
+ * since a client's first request may first load its module, which takes long on a busy machine.
+ */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) {
+  const start = Date.now();
+  while (!done() && Date.now() - start < 10_000) {
     await vi.advanceTimersByTimeAsync(0);
     await new Promise((r) => setImmediate(r));
   }

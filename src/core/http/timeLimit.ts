@@ -1,6 +1,12 @@
 /** The time limit of every request of every client, from sending to the last byte of the answer. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
+let limitMs = REQUEST_TIME_LIMIT_MS;
+/** Tests of screens shorten the limit so a stalled call ends within the test; undefined puts it back. */
+export function setTimeLimitForTests(ms?: number): void {
+  limitMs = ms ?? REQUEST_TIME_LIMIT_MS;
+}
+
 /** A request that got no complete answer within the time limit: whether the service acted on it is unknown. */
 export class RequestTimeoutError extends Error {
   constructor(readonly address: string) {
@@ -13,7 +19,7 @@ export class RequestTimeoutError extends Error {
  * Runs one exchange under the time limit. When the limit passes first, the exchange's signal is aborted and the
  * promise rejects with `RequestTimeoutError`, whether or not the exchange heeds the signal. Never repeats anything.
  */
-export function withTimeLimit<T>(address: string, run: (signal: AbortSignal) => Promise<T>, parent?: AbortSignal, ms = REQUEST_TIME_LIMIT_MS): Promise<T> {
+export function withTimeLimit<T>(address: string, run: (signal: AbortSignal) => Promise<T>, parent?: AbortSignal, ms = limitMs): Promise<T> {
   const controller = new AbortController();
   const onParentAbort = (): void => controller.abort(parent?.reason);
   if (parent?.aborted) controller.abort(parent.reason);

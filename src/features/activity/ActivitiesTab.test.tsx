@@ -14,7 +14,7 @@ import { freshCore, startTestSession, DEMO } from '@/test/session';
 import { countEffectsOnce } from '@/test/strictMode';
 import { activityAndTransactionsScreen } from './screens';
 import { dayHeaderText } from './screen/ActivitiesTab';
-import { TransactionWidget } from './tiles/TransactionWidget';
+import { shortSendNumber, TransactionWidget } from './tiles/TransactionWidget';
 
 // counts the requests the tab sends
 countEffectsOnce();
@@ -276,5 +276,16 @@ describe('the date filters', () => {
     [new Date(2026, 11, 27, 0, 0), 'Sunday, December 27, 2026'],
   ])('a day header: %s reads %s', (date, text) => {
     expect(dayHeaderText(date)).toBe(text);
+  });
+});
+
+describe('the short transfer number of a send', () => {
+  it.each([
+    ['0123456789ABCDEF', '789ABCDEF'],
+    ['0123456789', '123456789'],
+    ['123456789', ''],
+    [undefined, ''],
+  ])('%s gives "%s": the last 9 characters of an id of 10 or more', (id, short) => {
+    expect(shortSendNumber(id)).toBe(short);
   });
 });

@@ -7,7 +7,7 @@ import { Get } from '@/core/state';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { CreditLoanListController, INTEREST_PAGE_SIZE } from './CreditLoanListController';
-import { RepayLoanController } from './RepayLoanController';
+import { registerReceiptOpener, RepayLoanController, type RepaymentReceipt } from './RepayLoanController';
 import { SelectedWallet } from './models';
 
 // every answer passes the whole client stack: room for a busy machine
@@ -147,10 +147,14 @@ describe('the repayment controller', () => {
 
   it('repays from savings and from collateral, lowering the loan until it closes, never below zero', async () => {
     const { r, id, outstanding } = await repayOn();
+    const receipts: RepaymentReceipt[] = [];
+    registerReceiptOpener((x) => receipts.push(x));
     choose(r, 'USDT', 1250.5);
     r.amountController.text = '100';
     await r.getOutStandingAmount('100', 'USDT', id, 'USDT', outstanding);
     await r.repayLoan();
+    // the receipt tells what was sent, with the quote's fee
+    expect(receipts).toEqual([{ amount: 100, amountSymbol: 'USDT', fee: r.outstandingAmount.value.feeAmount, feeSymbol: r.outstandingAmount.value.feeAmountSymbol, loanNumber: r.loanNumber.value }]);
     const sent = sandboxControls.requests('/CreditLine/repay').at(-1)!;
     expect(JSON.parse(sent.body)).toEqual({ amount: 100, currencyId: currencyIdOf('USDT'), creditRepaymentType: 1, creditLoanId: id });
     expect(creditControls.loansOf(DEMO.personal.email)[0]!.outstanding).toBe(424.5);
@@ -164,8 +168,10 @@ describe('the repayment controller', () => {
     await r.getOutStandingAmount(all, 'USDT', id, 'BTC', 424.5);
     r.calculateDynamicRate();
     expect(r.isAmountError.value).toBe(false);
+    const quoted = r.outstandingAmount.value;
     await r.repayLoan();
     expect(JSON.parse(sandboxControls.requests('/CreditLine/repay').at(-1)!.body).creditRepaymentType).toBe(2);
+    expect(receipts[1]).toEqual({ amount: Number(all), amountSymbol: 'BTC', fee: quoted.feeAmount, feeSymbol: quoted.feeAmountSymbol, loanNumber: r.loanNumber.value });
     expect(creditControls.loansOf(DEMO.personal.email)[0]).toMatchObject({ outstanding: 0, status: 2, collateral: [{ symbol: 'BTC', remaining: 0 }] });
     // after a repayment the history and the loan list reload
     await vi.waitFor(() => expect([r.isHistoryLoading.value, Get.find(CreditLoanListController).isLoanListLoading.value]).toEqual([false, false]), WAIT);

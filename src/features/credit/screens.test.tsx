@@ -5,7 +5,11 @@ import { toUsdNumberFormat } from '@/core/format';
 import { creditSession, renderNavigator } from '@/features/credit/test/harness';
 import { CreditController } from './CreditController';
 import { CreditLoanListController } from './CreditLoanListController';
-import { openBorrowScreen, openInterestDetailsScreen } from './routes';
+import { openBorrowScreen, openCollateralAgainstLoan, openInterestDetailsScreen } from './routes';
+import { getCreditLineBottomSheet } from './borrow/TierSheet';
+import { Utils } from '@/ui/utils/Utils';
+import type { Color } from '@/ui/utils/Color';
+import { loanDate } from './loans/LoanScreens';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 configure({ asyncUtilTimeout: 8000 });
@@ -45,6 +49,22 @@ describe('the borrow dashboard', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: /0%\s*Annual/ })).toBeInTheDocument());
   });
 
+  it('a pull down from the top loads the overview and the balances again', async () => {
+    await withController();
+    renderNavigator();
+    act(() => void openBorrowScreen());
+    await screen.findByText('Assets breakdown');
+    const overviews = sandboxControls.requests('/CreditLine/getDefaultCredit').length;
+    const balances = sandboxControls.requests('/balance').length;
+    const page = screen.getByTestId('borrow-screen').querySelector('.credit-scroll')!;
+    fireEvent.pointerDown(page, { pointerType: 'mouse', button: 0, clientY: 100 });
+    fireEvent.pointerMove(page, { pointerType: 'mouse', clientY: 300 });
+    fireEvent.pointerUp(page, { pointerType: 'mouse', clientY: 300 });
+    await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBe(overviews + 1));
+    await waitFor(() => expect(sandboxControls.requests('/balance').length).toBeGreaterThan(balances));
+    expect(await screen.findByText('Assets breakdown')).toBeInTheDocument();
+  });
+
   it('says when the overview cannot be loaded and loads it again on request', async () => {
     sandboxControls.fail('/CreditLine/getDefaultCredit', 500, 'down');
     await withController();
@@ -71,5 +91,50 @@ describe('the loan interest page', () => {
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(screen.queryByText('charge-of-another-loan')).not.toBeInTheDocument();
     expect(list.interestLoanId.value).toBe('this-loan');
+  });
+});
+
+describe('the collateral page of a loan', () => {
+  it('never shows the collateral of the loan viewed before while its own loads', async () => {
+    await creditSession();
+    const list = Get.put(new CreditLoanListController(), CreditLoanListController);
+    list.collateralLoanId.next('earlier-loan');
+    list.collateralAgainstLoanModel.next({ creditLines: [{ id: 'c1', amount: 0.4321, remainingAmount: 0.4321, currencySymbol: 'ETH', date: '2024-03-05T00:00:00Z', creditLoanStatus: 'Locked' }] });
+    list.isCollateralLoading.next(false);
+    sandboxControls.stall('/CreditLine/getCreditLoanDetail');
+    renderNavigator();
+    act(() => void openCollateralAgainstLoan('this-loan', 'LN7'));
+    await screen.findByText(/LN7/);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByText(/0\.4321/)).not.toBeInTheDocument();
+    expect(list.collateralLoanId.value).toBe('this-loan');
+  });
+});
+
+describe('loan dates', () => {
+  it.each([
+    ['2024-03-05T23:30:00Z', '05 March, 2024'],
+    ['2024-03-05T00:15:00+05:00', '05 March, 2024'],
+    ['2024-12-31', '31 December, 2024'],
+    [undefined, ''],
+  ])('%s is the service\'s calendar day: %s', (iso, text) => {
+    expect(loanDate(iso)).toBe(text);
+  });
+});
+
+describe('the loyalty-tier sheet', () => {
+  it('tints each level that is not the user\'s from its badge\'s dominant colour, at 5 %', async () => {
+    const c = await withController();
+    await waitFor(() => expect(c.defaultCredit.value.allPlanDetails?.length).toBe(4));
+    const palette = vi.spyOn(Utils, 'getImagePalette').mockResolvedValue({ value: 0xff3350db } as Color);
+    renderNavigator();
+    act(() => void getCreditLineBottomSheet(c, { fourthNaWhenNoReduction: true, onBuy: () => undefined }));
+    const cards = await screen.findAllByRole('listitem');
+    const others = cards.filter((li) => li.getAttribute('aria-current') !== 'true');
+    expect(others).toHaveLength(3);
+    for (const li of others) await waitFor(() => expect(li.style.background).toBe('rgba(51, 80, 219, 0.051)'));
+    expect(cards.find((li) => li.getAttribute('aria-current') === 'true')!.style.background).toBe('');
+    expect(palette).toHaveBeenCalled();
+    palette.mockRestore();
   });
 });

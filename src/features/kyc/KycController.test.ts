@@ -7,6 +7,7 @@ import { navigatorKey } from '@/core/navigation';
 import { UserRepository } from '@/core/session/UserRepository';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { FakeCamera, installCamera } from '@/platform/camera';
+import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { EMPTY_FILE, hasFile, KycController } from './KycController';
 import { KYC_ROUTES } from './routes';
@@ -113,10 +114,12 @@ describe('the upload', () => {
     expect(sandboxControls.requests('/kyc/getkycdetails')).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, () => void, string]>([
     ['a refusal with a message', () => sandboxControls.fail('/kyc/uploadpersonalkycdocument', 413, 'The file selfie is too large'), 'error: The file selfie is too large'],
     ['a refusal without one', () => sandboxControls.fault('/kyc/uploadpersonalkycdocument', { kind: 'fail', status: 500, body: {} }), 'error: Something went wrong!'],
     ['a dropped connection', () => sandboxControls.drop('/kyc/uploadpersonalkycdocument'), 'error: Something went wrong!'],
+    ...notTheRecord.map(([n, arm]): [string, () => void, string] => [`${n} for a reply`, () => arm('/kyc/uploadpersonalkycdocument'), 'error: Something went wrong!']),
+    ['no answer in time', () => stallPastTimeLimit('/kyc/uploadpersonalkycdocument'), 'error: We could not confirm this request. Please check Activity before trying again.'],
   ])('%s: a toast, everything kept, and a later tap may try again', async (_what, fault, toast) => {
     kycControls.setPersonalKycStage(DEMO.zeroBalance.id, 'liveCheckDenied');
     const c = new KycController();
@@ -165,6 +168,15 @@ describe('the personal details post', () => {
     await vi.waitFor(() => expect(UserRepository.instance.name$.value).toBe('Zoe Newman'));
     expect(top()).toBe(KYC_ROUTES.personalDone);
     await c.refreshing;
+  });
+
+  it.each(notTheRecord)('a reply of %s is no success: a toast, the details kept', async (_n, arm) => {
+    const c = new KycController();
+    details(c);
+    arm('/kyc/createpersonalkyc');
+    await c.createPersonalKyc();
+    expect(toasts()).toEqual(['error: Something went wrong!']);
+    expect([c.firstName, c.isPersonalKycLoading.value, top()]).toEqual(['Zoe', false, KYC_ROUTES.hub]);
   });
 
   it('a refusal shows the server message, keeps the details and stores no name', async () => {

@@ -1,3 +1,4 @@
+import { confirmedReply, confirms, isTimedOut, notConfirmedText } from '@/core/api/confirmation';
 import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { ApiPaths } from '@/core/api/ApiPaths';
@@ -23,13 +24,16 @@ export const hasFile = (f: KycFile): boolean => f.path !== '';
 
 /** The error toast of a failed request: the server's message, else the default text. */
 function showFailure(e: unknown): void {
-  const message = e instanceof ApiException ? e.serverMessage : undefined;
+  const message = isTimedOut(e) ? notConfirmedText() : e instanceof ApiException ? e.serverMessage : undefined;
   CustomToastUtils.showErrorToast({ subTitle: message });
 }
 
+/** The details and the documents are taken only with a reply whose own status is 200. */
+const KYC_CONFIRMATION = { statusCode: confirms.number(200) };
+
 /** The requests of the in-app identity verification. */
 export const KycRepository = {
-  createPersonalKyc(details: {
+  async createPersonalKyc(details: {
     firstName: string | null;
     lastName: string | null;
     dateOfBirth: string | null;
@@ -42,9 +46,10 @@ export const KycRepository = {
     postalCode: string | null;
   }): Promise<unknown> {
     const { firstName, lastName, dateOfBirth, phone, address1, address2, city, countryId, region, postalCode } = details;
-    return ApiClient.instance.post(ApiPaths.createPersonalKyc, {
+    const reply = await ApiClient.instance.post(ApiPaths.createPersonalKyc, {
       body: { firstName, lastName, dateOfBirth, phone, address1, address2, city, countryId, region, postalCode },
     });
+    return confirmedReply('the personal details', reply, KYC_CONFIRMATION);
   },
 
   /** One multipart form: the four files (named after their paths, typed by extension), then both document types. */
@@ -70,7 +75,7 @@ export const KycRepository = {
     }
     form.append('addressdocumentType', String(d.addressDocumentType));
     form.append('identitydocumentType', String(d.identityDocumentType));
-    await ApiClient.instance.postMultiPart(ApiPaths.uploadManualKycData, form);
+    confirmedReply('the documents', await ApiClient.instance.postMultiPart(ApiPaths.uploadManualKycData, form), KYC_CONFIRMATION);
   },
 
   getLiveKycStatus(): Promise<unknown> {

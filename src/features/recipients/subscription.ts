@@ -1,3 +1,4 @@
+import { confirms, isConfirmed } from '@/core/api/confirmation';
 import { PlanType } from '@/core/globals';
 import { plainHeaders, plainHttp } from '@/core/http';
 import { JsonReader, parseJson } from '@/core/json';
@@ -78,10 +79,15 @@ export class AddRecipientOrAccountAPI {
     return recipientDetailsListFromJson(answer.text);
   }
 
-  /** The status code of the delete request. */
+  /**
+   * The status code of the delete request; 200 only with a reply that confirms it (its own status 200), 0 for a reply
+   * that is not the confirmation (a portal's page, {}). Rejects when no answer came (in time).
+   */
   async deleteRecipient(recipientId: string): Promise<number> {
     await this.readToken();
-    return plainHttp.status('/recipients/deleterecipient', { method: 'POST', headers: { 'content-type': 'application/json' }, body: { recipientId } });
+    const { status, text } = await plainHttp.send('/recipients/deleterecipient', { method: 'POST', headers: { 'content-type': 'application/json' }, body: { recipientId } });
+    if (status !== 200) return status;
+    return isConfirmed(text, { statusCode: confirms.number(200) }) ? 200 : 0;
   }
 
   /** Asks the service to e-mail the verification link of a recipient; the status code. */

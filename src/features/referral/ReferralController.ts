@@ -35,6 +35,9 @@ export class ReferralController {
   readonly loadingMore = rx(false);
   /** The last load-more failed: the page offers a retry. */
   readonly loadMoreFailed = rx(false);
+  /** The first page of the list, or the statistics, could not be loaded: the page offers a retry for each. */
+  readonly listFailed = rx(false);
+  readonly statsFailed = rx(false);
   /** Rows whose withdrawal is on its way. */
   readonly withdrawing = rx<ReadonlySet<string>>(new Set());
   pageNumber = 1;
@@ -89,20 +92,27 @@ export class ReferralController {
     } catch {
       return;
     }
+    this.statsFailed.next(false);
     const result = await apiService().getRequest('/userreferral/getreferraldetails');
-    if (this.closed || !result.data) return;
-    readReferralStats(result.data, {
-      joined: (n) => this.joined.next(n),
-      totalReferral: (n) => this.totalReferral.next(n),
-      totalAmount: (n) => this.totalAmount.next(n),
-    });
+    if (this.closed) return;
+    const read =
+      !!result.data &&
+      readReferralStats(result.data, {
+        joined: (n) => this.joined.next(n),
+        totalReferral: (n) => this.totalReferral.next(n),
+        totalAmount: (n) => this.totalAmount.next(n),
+      });
+    if (!read) this.statsFailed.next(true);
   }
 
   private async page(n: number): Promise<ReferralListModel | undefined> {
     const result = await apiService().getRequest(`/userreferral/getuserreferrallist?${serializeQuery({ page: n, pageSize: PAGE_SIZE })}`);
     if (!result.data) return undefined;
     try {
-      return ReferralListModel.fromJson(result.data);
+      const page = ReferralListModel.fromJson(result.data);
+      // a page without its rows ({}) is a failed read, never an empty list
+      if (page.data === null) throw new TypeError('the page has no "data" list');
+      return page;
     } catch (e) {
       log.warn('a page of referrals could not be read', e);
       return undefined;
@@ -111,8 +121,13 @@ export class ReferralController {
 
   /** The first page replaces the list. */
   async getUserPreviousRefersList(): Promise<void> {
+    this.listFailed.next(false);
     const first = await this.page(1);
-    if (this.closed || !first) return;
+    if (this.closed) return;
+    if (!first) {
+      this.listFailed.next(true);
+      return;
+    }
     this.list.next(first);
   }
 

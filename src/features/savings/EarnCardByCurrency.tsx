@@ -1,33 +1,15 @@
 // One savings plan of a currency: its rate, payout and action, interest mode and term, and the loyalty tier on a
 // band tinted from the tier's own picture. The card decides nothing; its one action is handed in.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { argbToCss, removeZero, toLightShade } from '@/core/format';
 import { tr } from '@/core/translations';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, tu, wu } from '@/ui/size/SizeConfig';
 import { AppColors, withOpacity } from '@/ui/style/colors';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { Utils } from '@/ui/utils/Utils';
+import { useDominantColour } from '@/ui/utils/useDominantColour';
 import { InterestOptTypeString, type EarnFdModelData } from './models';
 import { rateText } from './rules';
-
-/** The dominant colour of a picture, worked out once per address; undefined until known or when it cannot be. */
-function useDominantColour(address: string | undefined): number | undefined {
-  const [colour, setColour] = useState<{ address: string; value: number } | undefined>();
-  useEffect(() => {
-    let live = true;
-    const from = address ?? '';
-    // a picture that cannot be drawn leaves the band transparent
-    Promise.resolve()
-      .then(() => Utils.getImagePalette(ImageLoader.svgNetworkImageProvider(from)))
-      .then(
-      (c) => live && setColour({ address: from, value: c.value }),
-      () => live && setColour(undefined),
-    );
-    return () => void (live = false);
-  }, [address]);
-  return colour?.address === (address ?? '') ? colour.value : undefined;
-}
 
 export function loyaltyTier(tierName: string, tierIcon: string | undefined, tierLabel: string, colour: number | undefined): ReactNode {
   const light = colour === undefined ? 'transparent' : argbToCss(toLightShade(colour));

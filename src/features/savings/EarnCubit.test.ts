@@ -3,6 +3,7 @@ import { json } from '@sandbox/http';
 import { sandboxControls, server } from '@sandbox/node';
 import { CURRENCY_IDS } from '@sandbox/data/currencies';
 import { toastQueue } from '@/core/toast/toastQueue';
+import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import {
   EarnCreateFdDepositLoading,
@@ -193,9 +194,11 @@ describe('EarnCubit: a fixed deposit', () => {
     expect(lastToast()).toMatchObject({ kind: 'success', message: 'Your fixed deposit has been created.' });
   });
 
-  it.each([
+  it.each<[string, () => void, string]>([
     ['the service refuses', () => sandboxControls.fail('/depositinterest/create', 400, 'Your USDT wallet holds less than 100 USDT'), 'Your USDT wallet holds less than 100 USDT'],
     ['the request does not arrive', () => sandboxControls.drop('/depositinterest/create'), 'Something went wrong!'],
+    ...notTheRecord.map(([n, arm]): [string, () => void, string] => [`the reply is ${n}`, () => arm('/depositinterest/create'), 'Something went wrong!']),
+    ['no answer comes in time', () => stallPastTimeLimit('/depositinterest/create'), 'We could not confirm this request. Please check Activity before trying again.'],
   ])('when %s the error shows and the button is usable again', async (_, fault, message) => {
     const c = await signedIn();
     const seen = record(c);
@@ -204,5 +207,6 @@ describe('EarnCubit: a fixed deposit', () => {
     expect(seen.map((s) => s.constructor)).toEqual([EarnCreateFdDepositLoading, EarnCreateFdDepositLoading]);
     expect(c.isCreating).toBe(false);
     expect(lastToast()).toMatchObject({ kind: 'error', message });
+    expect(sandboxControls.requests('/depositinterest/create')).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 // The one state holder of the savings screens: loading flags, the filter options and the states the screens follow.
 import { ApiException } from '@/core/api/ApiException';
+import { isTimedOut, notConfirmedText, UnconfirmedReplyError } from '@/core/api/confirmation';
 import { log } from '@/core/log';
 import { Cubit } from '@/core/state';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
@@ -228,7 +229,7 @@ export class EarnCubit extends Cubit<EarnState> {
       this.isCreating = false;
       this.emit(new EarnCreateFdSuccess());
     } catch (e) {
-      ShowCustomToast.showToast(e instanceof ApiException ? (e.serverMessage ?? '') : 'Something went wrong', 400);
+      ShowCustomToast.showToast(isTimedOut(e) ? notConfirmedText() : e instanceof ApiException ? (e.serverMessage ?? '') : e instanceof UnconfirmedReplyError ? '' : 'Something went wrong', 400);
       this.isCreating = false;
       this.emit(new EarnCreateFdDepositLoading());
     }

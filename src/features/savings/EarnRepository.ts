@@ -2,6 +2,7 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { ApiPaths, apiBase } from '@/core/api/ApiPaths';
+import { confirmedReply, confirms } from '@/core/api/confirmation';
 import { header } from '@/core/globals';
 import { REQUEST_TIME_LIMIT_MS } from '@/core/http/timeLimit';
 import { isJsonObject, type JsonObject } from '@/core/json';
@@ -77,8 +78,10 @@ export const EarnRepository = {
   async getUserPlanFlexSubscribe(currencyId: string, isSubscribe: boolean): Promise<JsonObject> {
     return objectAnswer(await post(ApiPaths.getUserplanFlexSubscribe, { currencyId, isSubscribe }));
   },
+  /** Created only when the reply names the new deposit's id (an HTML page, {} or a text is a failure). */
   async createDepositInterest(body: { amount: number; interestPlanId: string; isAutoRenew: boolean; rate: number; interestOptType: number }): Promise<void> {
-    await post(ApiPaths.createFdDeposit, { amount: body.amount, interestPlanId: body.interestPlanId, isAutoRenew: body.isAutoRenew, rate: body.rate, interestOptType: body.interestOptType }, false);
+    const reply = await post(ApiPaths.createFdDeposit, { amount: body.amount, interestPlanId: body.interestPlanId, isAutoRenew: body.isAutoRenew, rate: body.rate, interestOptType: body.interestOptType }, false);
+    confirmedReply('the fixed deposit', reply, { id: confirms.id });
   },
   getAppFdCancelFeeDetails: (interestPlanId: string): Promise<JsonObject> => get(ApiPaths.getAppFdCancelFeeDetails, { interestPlanId }),
   /** Every value travels encoded; an absent one as the word null, the offer type only when there is one. */

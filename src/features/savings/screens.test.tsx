@@ -209,7 +209,7 @@ describe('the confirmation of a fixed deposit', () => {
   it('asks the calculator with every value encoded and leaves the offer type out when the plan has none', async () => {
     renderNavigator();
     act(() => void openConfirmFixedDepositScreen({ ...plan, duration: undefined, currency: 'US DT&x' }, undefined, '250'));
-    await screen.findByRole('heading', { name: 'Does everything' });
+    await screen.findByRole('heading', { name: /^Does everything\s+looks right \?$/ });
     await waitFor(() => expect(sandboxControls.requests('/fixeddepositcalculator').length).toBeGreaterThan(0));
     const q = new URL(sandboxControls.requests('/fixeddepositcalculator').at(-1)!.url).searchParams;
     expect(Object.fromEntries(q)).toEqual({ amount: '250.0', rate: '8.5', duration: 'null', rateType: '1', symbol: 'US DT&x', interestOptType: '1' });

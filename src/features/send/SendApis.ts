@@ -4,9 +4,10 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { ApiPaths } from '@/core/api/ApiPaths';
 import { ServiceException } from '@/core/api/AppApiServiceImpl';
+import { confirms, isConfirmed, isTimedOut, notConfirmedText } from '@/core/api/confirmation';
 import { apiService } from '@/core/config/serviceLocator';
 import { plainHttp } from '@/core/http';
-import { isJsonObject, JsonReader, type JsonObject } from '@/core/json';
+import { isJsonObject, JsonReader, JsonTypeError, type JsonObject } from '@/core/json';
 import { log } from '@/core/log';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { quickSendBody, withDecimalDigit, type QuickSend } from './sendRules';
@@ -31,6 +32,16 @@ function lenientDecimal(r: JsonReader, key: string): Decimal {
   return r.decimalOrNumericText(key) ?? new Decimal(0);
 }
 
+/** A fee the answer must hold: a reply without it ({}) is a failed read, never a fee of 0. */
+function requiredDecimal(r: JsonReader, key: string): Decimal {
+  const d = r.decimalOrNumericText(key);
+  if (d === null) throw new JsonTypeError(key, 'a number or a numeric text', undefined);
+  return d;
+}
+
+/** A send is confirmed only by a reply whose own status is 200. */
+const SEND_CONFIRMATION = { statusCode: confirms.number(200) };
+
 /** A refusal shows the service's message; a transport failure or an unreadable answer shows none (the toast's own). */
 function failed(e: Error | undefined): { ok: false; message: string } {
   if (!(e instanceof ServiceException) || e.message === 'null') return { ok: false, message: '' };
@@ -44,7 +55,7 @@ export const SendApis = {
     if (result.exception) return failed(result.exception);
     try {
       const r = new JsonReader(result.data, 'fiat fee');
-      return { ok: true, value: { fee: lenientDecimal(r, 'fee'), minSendAmount: lenientDecimal(r, 'minSendAmount') } };
+      return { ok: true, value: { fee: requiredDecimal(r, 'fee'), minSendAmount: lenientDecimal(r, 'minSendAmount') } };
     } catch (e) {
       log.info('the fiat fee answer could not be read', e);
       return { ok: false, message: '' };
@@ -56,7 +67,7 @@ export const SendApis = {
     if (result.exception) return failed(result.exception);
     try {
       const r = new JsonReader(result.data, 'crypto fee');
-      return { ok: true, value: { nativeFee: lenientDecimal(r, 'nativeFee'), vktFee: lenientDecimal(r, 'vktFee'), minSendAmount: lenientDecimal(r, 'minSendAmount') } };
+      return { ok: true, value: { nativeFee: requiredDecimal(r, 'nativeFee'), vktFee: lenientDecimal(r, 'vktFee'), minSendAmount: lenientDecimal(r, 'minSendAmount') } };
     } catch (e) {
       log.info('the crypto fee answer could not be read', e);
       return { ok: false, message: '' };
@@ -83,22 +94,33 @@ export const SendApis = {
     const result = await apiService().postRequest(path, body);
     return result.exception ? failed(result.exception) : { ok: true, value: result.data };
   },
+
+  /** A send ("/send/fiatsend", "/send/cryptosend"): succeeds only on a reply that confirms it. */
+  async send(path: string, body: Record<string, unknown>): Promise<Outcome<JsonObject>> {
+    const result = await apiService().postRequest(path, body);
+    // no answer in time: the money may have moved, so the user checks Activity before trying again
+    if (result.exception) return isTimedOut(result.exception) ? { ok: false, message: notConfirmedText() } : failed(result.exception);
+    return isConfirmed(result.data, SEND_CONFIRMATION) ? { ok: true, value: result.data } : { ok: false, message: '' };
+  },
 };
 
 /** The quick-send requests of the newer client. */
 export const SendRepository = {
-  /** True only when the service took the send; a refusal shows its message. */
+  /**
+   * True only when the reply confirms the send (its own status 200); a refusal shows its message, a reply that is not
+   * the confirmation (an HTML page, {}, a text) "Something went wrong!", no answer in time that it could not be
+   * confirmed. Never sent again by itself.
+   */
   async quickSend(q: QuickSend): Promise<boolean> {
     try {
       const answer = await ApiClient.instance.post(ApiPaths.quickSend, { body: quickSendBody(q) });
+      if (isConfirmed(answer, SEND_CONFIRMATION)) return true;
       // a reply that names a status of its own other than 200 is a refusal, whatever the HTTP status said
-      if (isJsonObject(answer) && typeof answer.statusCode === 'number' && answer.statusCode !== 200) {
-        CustomToastUtils.showErrorToast({ subTitle: typeof answer.message === 'string' ? answer.message : undefined });
-        return false;
-      }
-      return true;
+      const refusal = isJsonObject(answer) && typeof answer.statusCode === 'number' && typeof answer.message === 'string' ? answer.message : undefined;
+      CustomToastUtils.showErrorToast({ subTitle: refusal });
+      return false;
     } catch (e) {
-      CustomToastUtils.showErrorToast({ subTitle: e instanceof ApiException ? e.serverMessage : undefined });
+      CustomToastUtils.showErrorToast({ subTitle: isTimedOut(e) ? notConfirmedText() : e instanceof ApiException ? e.serverMessage : undefined });
       return false;
     }
   },

@@ -9,6 +9,7 @@ import { PlanType, tolviaUserType, UserType, userPlanLevel } from '@/core/global
 import { toastQueue } from '@/core/toast/toastQueue';
 import { RecipientAccordingToCurrency, RecipientDetailsModel } from '@/features/recipients';
 import type { FakePlatform } from '@/platform';
+import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { recipientMatches, SendMoneyController, type PresetRecipient } from './SendMoneyController';
 
@@ -131,6 +132,8 @@ describe('the amount step', () => {
     ['a failure with its message', () => sandboxControls.fail('/transferfees/getusertypefiatsendfee', 500, 'Fees are being updated'), 'error: Fees are being updated'],
     ['a malformed answer', () => sandboxControls.malformed('/transferfees/getusertypefiatsendfee'), 'error: Something went wrong!'],
     ['a dropped connection', () => sandboxControls.drop('/transferfees/getusertypefiatsendfee'), 'error: Something went wrong!'],
+    ['{} (no fee at all, not a fee of 0)', () => sandboxControls.empty('/transferfees/getusertypefiatsendfee'), 'error: Something went wrong!'],
+    ['no answer in time', () => stallPastTimeLimit('/transferfees/getusertypefiatsendfee'), 'error: Something went wrong!'],
   ])('a fee request ends in %s: the toast, a retry, and no way on', async (_, fault, toast) => {
     const c = await started('GBP');
     fault();
@@ -407,6 +410,23 @@ describe('sending', () => {
     expect(toasts()).toContain('error: The authenticator code is wrong');
     expect(c.page).toBe('review');
     expect(c.isSending.value).toBe(false);
+    c.dispose();
+  });
+
+  it.each([
+    ...notTheRecord.map(([name, arm]) => [name, arm, 'error: Something went wrong!'] as const),
+    ['a reply without its status', (path: string) => sandboxControls.fault(path, { kind: 'fail', status: 200, body: { message: 'ok', transactionId: 'x' } }), 'error: Something went wrong!'] as const,
+    ['no answer in time', stallPastTimeLimit, 'error: We could not confirm this request. Please check Activity before trying again.'] as const,
+  ])('a send answered with %s is no success, and is not sent again', async (_n, arm, toast) => {
+    const c = await atReview();
+    const twoFA = (await coreControls.authenticatorCode(DEMO.twoFactor.email))!;
+    arm('/send/fiatsend');
+    sandboxControls.clearRequests();
+    expect(await c.send({ password: DEMO.twoFactor.password, twoFA })).toBe(false);
+    expect(c.page).toBe('review');
+    expect(c.isSending.value).toBe(false);
+    expect(toasts()).toContain(toast);
+    expect(sandboxControls.requests('/send/fiatsend')).toHaveLength(1);
     c.dispose();
   });
 

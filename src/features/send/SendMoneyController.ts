@@ -630,8 +630,8 @@ export class SendMoneyController {
     const params = { currency: this.selectedSymbol.value, amount: amount.toNumber(), networkType: this.recipientNetworkType, fee: this.sendFee.value.toNumber(), send_amount: amount.toNumber(), user_will_get_amount: this.recipientGets.value.toNumber() };
     if (crypto) EventLogger.log('send_crypto_recipient_initiated', [EventPlatform.all], { parameters: params });
     const answer = crypto
-      ? await SendApis.post('/send/cryptosend', cryptoSendBody({ symbol: this.selectedSymbol.value, addressId: this.recipientId.value, amount, memo: this.recipientMemo.value, networkType: this.recipientNetworkType, approvalSkipped: skipped, proofs }))
-      : await SendApis.post(
+      ? await SendApis.send('/send/cryptosend', cryptoSendBody({ symbol: this.selectedSymbol.value, addressId: this.recipientId.value, amount, memo: this.recipientMemo.value, networkType: this.recipientNetworkType, approvalSkipped: skipped, proofs }))
+      : await SendApis.send(
           '/send/fiatsend',
           fiatSendBody({
             accountNumber: this.recipientAccountNumber.value,

@@ -8,8 +8,7 @@ import { navigatorKey, useRouteEntry } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
 import { useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
-import { openPlanSubscriptionScreen } from '@/features/loyalty';
-import { openAddNewBankOrRecipientScreen, type RecipientAccordingToCurrency } from '@/features/recipients';
+import { type RecipientAccordingToCurrency } from '@/features/recipients';
 import { TolviaAppBar } from '@/ui/bars/appBars';
 import { BlueBotton, BlueButtonWithIcon, RedOutlineButton } from '@/ui/buttons/buttons';
 import { CustomClipperContainer, CustomDivider } from '@/ui/decor/decorations';
@@ -36,6 +35,10 @@ import { feeUnit, REVIEW_PATTERN, shownAmount, SUCCESS_PATTERN, amountOrZero, co
 import { openUserSettingScreen } from './settingsEntry';
 import { pasteInto, TermsRow } from './parts';
 import './send.css';
+import { entryFunction } from '@/core/entries';
+
+const openPlanSubscriptionScreen = entryFunction('features/loyalty', 'openPlanSubscriptionScreen');
+const openAddNewBankOrRecipientScreen = entryFunction('features/recipients', 'openAddNewBankOrRecipientScreen');
 
 const PAGE_MOVE_MS = 800;
 

@@ -13,6 +13,7 @@ import { logInStatus } from '@/core/session/logInStatus';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { BalanceModel } from '@/core/account';
 import type { FakePlatform } from '@/platform';
+import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { Utils } from '@/ui/utils/Utils';
 import { DirectRecipientScreen } from './quick/DirectRecipientScreen';
@@ -347,9 +348,11 @@ describe('quick send: the review page and its security sheet', () => {
     }
   });
 
-  it.each([
+  it.each<[string, () => void, string]>([
     ['a refusal', () => sandboxControls.fail('/send/quicksendcrypto', 400, 'Daily limit reached'), 'error: Daily limit reached'],
     ['a reply of 200 whose own status is a refusal', () => sandboxControls.fault('/send/quicksendcrypto', { kind: 'fail', status: 200, body: { statusCode: 400, message: 'Address blocked' } }), 'error: Address blocked'],
+    ...notTheRecord.map(([name, arm]): [string, () => void, string] => [`${name} (a portal, not the service)`, () => arm('/send/quicksendcrypto'), 'error: Something went wrong!']),
+    ['no answer in time', () => stallPastTimeLimit('/send/quicksendcrypto'), 'error: We could not confirm this request. Please check Activity before trying again.'],
   ])('%s keeps the sheet open with its proofs, and no success page', async (_, fault, toast) => {
     const security = await atSecurity();
     await prove(security, DEMO.twoFactor.password, '123456');

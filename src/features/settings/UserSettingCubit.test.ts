@@ -6,6 +6,7 @@ import { logBuffer } from '@/core/log';
 import { logInStatus } from '@/core/session/logInStatus';
 import { sessionCaches } from '@/core/session/sessionCaches';
 import type { FakePlatform } from '@/platform';
+import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { UserSettingCubit } from './UserSettingCubit';
 import { GetCreateTwoFa, GetUserDetailsSuccess, type UserSettingState } from './userSettingStates';
@@ -71,6 +72,15 @@ describe('UserSettingCubit', () => {
     expect(names().slice(1)).toEqual(['EnableTwoFaLoading', 'EnableTwoFaFailure']);
     expect(await p.preferences.get('twoFactorCode')).not.toBe('true');
   });
+
+  it.each([...notTheRecord, ['no answer in time', stallPastTimeLimit] as const, ['details without an e-mail address', (path: string) => sandboxControls.fault(path, { kind: 'fail', status: 200, body: { kycStatus: false, twoFAStatus: false } })] as const])(
+    'user details answered with %s are a failure, never an unverified user without e-mail',
+    async (_n, arm) => {
+      arm('/users/getuserinfo');
+      await cubit.getUserSettingInfo();
+      expect(names().at(-1)).toBe('GetUserDetailsFailure');
+    },
+  );
 
   it('user details and the set-up fail into their failure states (transport, malformed, wrong type)', async () => {
     for (const fault of [() => sandboxControls.drop('/users/getuserinfo'), () => sandboxControls.malformed('/users/getuserinfo'), () => sandboxControls.fault('/users/getuserinfo', { kind: 'fail', status: 200, body: { twoFAStatus: 'yes' } })]) {

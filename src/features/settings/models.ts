@@ -33,7 +33,8 @@ export class GetUserDetails {
   static fromJson(json: unknown): GetUserDetails {
     const r = new JsonReader(json, 'GetUserDetails');
     const m = new GetUserDetails();
-    m.email = r.string('email');
+    // every account has its e-mail address: a reply without it ({}) is no user's details
+    m.email = r.requiredString('email');
     m.isEmailVerified = r.bool('isEmailVerified');
     m.twoFAStatus = r.bool('twoFAStatus');
     m.interestMode = r.int('interestMode');

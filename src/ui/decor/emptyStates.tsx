@@ -4,6 +4,7 @@ import { CommonButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { CustomSizedBox } from '@/ui/size/CustomSizedBox';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import './decor.css';
 
 /** The placeholder of an empty recipient list. */
 export function NoRecipientToDisplay(): ReactNode {
@@ -31,6 +32,18 @@ export function NoSupportAssetScreen({ onTap, wantFunding = false }: { onTap?: (
       {wantFunding && <p style={{ ...AppTextStyle.text14Grey8096W400, textAlign: 'center', margin: 0 }}>{tr('no_support_asset_your_account')}</p>}
       <CustomSizedBox height={102} />
       {wantFunding && <CommonButton title={tr('home_screen_fund_your_account')} imagePath="assets/common/arrow-down-left-icon.svg" onTap={onTap} />}
+    </div>
+  );
+}
+
+/** A load that failed: its message ("Something went wrong!" by default) and "Try again", which loads it again. */
+export function LoadFailed({ message, onRetry }: { message?: string; onRetry: () => void }): ReactNode {
+  return (
+    <div className="load-failed" role="alert">
+      <p style={{ ...AppTextStyle.text16DarkBlue1237W700, textAlign: 'center', margin: 0 }}>{message || tr('layer_failed')}</p>
+      <button type="button" className="load-failed-retry" onClick={onRetry}>
+        {tr('layer_try_again')}
+      </button>
     </div>
   );
 }

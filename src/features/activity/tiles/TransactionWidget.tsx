@@ -1,4 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { ServiceException } from '@/core/api/AppApiServiceImpl';
+import { confirms, isConfirmed, isTimedOut, notConfirmedText } from '@/core/api/confirmation';
 import { settings } from '@/core/config/settings';
 import { isFDPrematureWithdraw } from '@/core/globals';
 import { AppApiServiceImpl } from '@/core/api/AppApiServiceImpl';
@@ -10,7 +12,6 @@ import { useStream } from '@/core/state';
 import { tr } from '@/core/translations';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
 import { ActivityBloc } from '@/core/account';
-import { HelpDeskUtils } from '@/features/settings';
 import type { Activitylist, userActivityList } from '@/core/account';
 import { CommonButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
@@ -73,7 +74,7 @@ function HelpButton(): ReactNode {
       width="100%"
       onTap={async () => {
         await after40ms();
-        await HelpDeskUtils.showHelpDeskDialog(undefined, new ActivityBloc());
+        await (await findEntry('features/settings', 'HelpDeskUtils')).showHelpDeskDialog(undefined, new ActivityBloc());
       }}
     />
   );
@@ -558,20 +559,24 @@ export class TransactionWidget {
   /** Cancels a running fixed deposit; true when the service did. */
   static async cancelFixedDeposit(depositInterestId: string): Promise<boolean> {
     const result = await service().postRequest('/depositinterest/cancelfixeddeposit', { id: depositInterestId });
-    if (result.data) {
+    // cancelled only when the reply names the deposit it ended (a portal's page or {} is no cancellation)
+    if (result.data && isConfirmed(result.data, { id: confirms.id })) {
       CustomToastUtils.showSuccessToast(tr('activity_fixed_deposit_cancel'));
       return true;
     }
-    ShowCustomToast.showToast(result.exception?.message, 404);
+    // the service's own refusal is shown, never a parser's or the transport's text
+    const e = result.exception;
+    ShowCustomToast.showToast(isTimedOut(e) ? notConfirmedText() : e instanceof ServiceException && e.message !== 'null' ? e.message : '', 404);
     return false;
   }
 
   /** Sets the renewal the user chose; the service's value, or undefined when it refused. */
   static async updateAutoRenewFixedDeposit(depositInterestId: string, isAutoRenew: boolean): Promise<boolean | undefined> {
     const result = await service().postRequest('/depositinterest/update/autorenewinterestplan', { id: depositInterestId, isAutoRenew });
-    if (result.data) {
+    // the reply must hold the renewal the service now keeps
+    if (result.data && typeof result.data.isAutoRenew === 'boolean') {
       CustomToastUtils.showSuccessToast(tr('activity_auto_renewal_updated'));
-      return typeof result.data.isAutoRenew === 'boolean' ? result.data.isAutoRenew : isAutoRenew;
+      return result.data.isAutoRenew;
     }
     CustomToastUtils.showErrorToast({ subTitle: tr('activity_something_went_wrong') });
     return undefined;

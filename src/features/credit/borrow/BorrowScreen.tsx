@@ -11,9 +11,8 @@ import { CustomToolTip } from '@/ui/decor/decorations';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { openWalletScreen } from '@/features/home';
-import { ActivityBloc, getCryptoBalenceInUsd, rootCubits, type BalanceModel, type GetUserBalenceInUsdModel } from '@/core/account';
-import { openPlansForIndividualCurrency } from '@/features/loyalty';
+import { AccountCaches, ActivityBloc, getCryptoBalenceInUsd, rootCubits, type BalanceModel, type GetUserBalenceInUsdModel } from '@/core/account';
+import { PullToRefresh } from '@/ui/refresh/PullToRefresh';
 import { CreditController } from '@/features/credit/CreditController';
 import { rateReductionPercent, doubleText } from '@/features/credit/amountRules';
 import type { CurrencyByUSD } from '@/features/credit/models';
@@ -21,6 +20,10 @@ import { openAvailableLoanScreen, openCreditDetailScreen } from '@/features/cred
 import { getCreditLineBottomSheet } from './TierSheet';
 import { Rx } from '@/core/state';
 import '@/features/credit/credit.css';
+import { entryFunction } from '@/core/entries';
+
+const openWalletScreen = entryFunction('features/home', 'openWalletScreen');
+const openPlansForIndividualCurrency = entryFunction('features/loyalty', 'openPlansForIndividualCurrency');
 
 const USD = (v: number | undefined): string => toUsdNumberFormat(v ?? 0);
 const REFRESH_AFTER_MS = 10_000;
@@ -150,6 +153,11 @@ export function BorrowScreen(): ReactNode {
   };
 
   const u = overview.usercreditbalance;
+  // pull to refresh once the dashboard has been shown (the first placeholder has none)
+  const [pullable, setPullable] = useState(false);
+  useEffect(() => {
+    if (u !== undefined) setPullable(true);
+  }, [u]);
   const balanceFailed = raw !== undefined && (raw === '401' || raw === 'error') && balances === undefined;
   let body: ReactNode;
   if (balanceFailed || (failed && u === undefined)) {
@@ -244,10 +252,29 @@ export function BorrowScreen(): ReactNode {
     );
   }
 
+  /** Pull to refresh: fresh balances and a fresh overview, the placeholder until the overview is back. */
+  const refresh = async (): Promise<void> => {
+    AccountCaches.clearBalanceList();
+    c.defaultCredit.next({ ...c.defaultCredit.value, usercreditbalance: undefined });
+    void c.getDefaultCreditData(isInterestFetch.value);
+    await bloc.setBalance();
+  };
+
   return (
     <div className="credit-page" data-testid="borrow-screen">
       <TolviaAppBar title={tr('available_credit_line_borrow')} wantTitleText={false} />
-      <div className="credit-scroll">{body}</div>
+      {!pullable ? (
+        <div className="credit-scroll">{body}</div>
+      ) : (
+        <PullToRefresh onRefresh={refresh} className="credit-scroll" label={tr('available_credit_line_borrow')}>
+          {({ refreshing }) => (
+            <>
+              {refreshing && <div className="credit-refreshing" role="status" aria-label={tr('available_credit_line_loading')} />}
+              {body}
+            </>
+          )}
+        </PullToRefresh>
+      )}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The loyalty-tier sheet of the dashboard and the wizard: one card per level with its borrow rate and a buy button.
 import type { ReactNode } from 'react';
-import { toUsdNumberFormat } from '@/core/format';
+import { argbToCss, toUsdNumberFormat } from '@/core/format';
 import { tr } from '@/core/translations';
 import { useObservable } from '@/core/state';
 import { CommonButton } from '@/ui/buttons/buttons';
@@ -9,6 +9,7 @@ import { SheetPanel, SheetCloseIcon } from '@/ui/sheets/SheetPanel';
 import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { useDominantColour } from '@/ui/utils/useDominantColour';
 import type { CreditController } from '@/features/credit/CreditController';
 import type { AllPlanDetail } from '@/features/credit/models';
 import { doubleText, rateReductionPercent } from '@/features/credit/amountRules';
@@ -23,13 +24,20 @@ export interface TierCardProps {
   upgradeAmount?: number | undefined;
   onBuyTap: () => void;
   isCurrentPlan?: boolean | undefined;
+  /** The badge's dominant colour (ARGB); the card keeps its plain fill while it is unknown. */
+  dominantColor?: number | undefined;
+}
+
+/** The fill of a level that is not the user's: the badge's colour at 5 %. */
+export function tierTint(colour: number | undefined): string {
+  return colour === undefined ? 'transparent' : argbToCss(((Math.round(0.05 * 255) << 24) | (colour & 0xffffff)) >>> 0);
 }
 
 /** One level of the tier sheet. */
 export function CreditLineBottomSheetScreen(p: TierCardProps): ReactNode {
   const current = p.isCurrentPlan === true;
   return (
-    <li className={`credit-tier-card${current ? ' credit-tier-current' : ''}`} aria-current={current ? 'true' : undefined}>
+    <li className={`credit-tier-card${current ? ' credit-tier-current' : ''}`} aria-current={current ? 'true' : undefined} style={current || p.dominantColor === undefined ? undefined : { background: tierTint(p.dominantColor) }}>
       <div className="credit-row">
         {p.iconUrl ? ImageLoader.svgNetworkAssetImage(p.iconUrl, { width: wu(17), height: wu(17) }) : null}
         <h3 className="credit-tier-name" style={AppTextStyle.text14DarkBlue1237W700}>
@@ -48,6 +56,12 @@ export function CreditLineBottomSheetScreen(p: TierCardProps): ReactNode {
       {current && <p className="credit-tier-mark">{ImageLoader.svgPictureAssetImage('assets/checkbox/selected_check_circle.svg', { width: wu(12), height: wu(12) })} Current Loyalty Tier</p>}
     </li>
   );
+}
+
+/** A tier card tinted from its own badge. */
+function TintedTierCard(p: TierCardProps): ReactNode {
+  const colour = useDominantColour(p.iconUrl);
+  return <CreditLineBottomSheetScreen {...p} dominantColor={colour} />;
 }
 
 function TierSheet({ c, fourthNaWhenNoReduction, onBuy }: { c: CreditController; fourthNaWhenNoReduction: boolean; onBuy: (row: AllPlanDetail) => void }): ReactNode {
@@ -69,7 +83,7 @@ function TierSheet({ c, fourthNaWhenNoReduction, onBuy }: { c: CreditController;
         </p>
         <ul className="credit-tier-wrap">
           {rows.map((row, i) => (
-            <CreditLineBottomSheetScreen
+            <TintedTierCard
               key={row.loyalityPlanName ?? i}
               loyalityPlanName={row.loyalityPlanName}
               iconUrl={row.iconUrl ?? ''}

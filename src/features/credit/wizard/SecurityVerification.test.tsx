@@ -26,4 +26,17 @@ describe('the two codes of a new loan', () => {
     expect(await within(twoStep).findByLabelText('Secret key')).toHaveTextContent(/^[A-Z2-7]{32}$/);
     expect(screen.queryByText(/feature is not available/)).toBeNull();
   });
+
+  it('the e-mailed code can be sent again after a 20 second countdown', async () => {
+    await creditSession();
+    Get.put(new CreditController(), CreditController);
+    renderNavigator();
+    act(() => void navigatorKey.currentState.push({ kind: 'page', settings: { name: 'SecurityVerification' }, build: () => <SecurityVerificationScreen dailyInterestAmount={new Rx(0)} /> }));
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    const email = await screen.findByRole('dialog');
+    fireEvent.click(within(email).getByRole('button', { name: 'Send Code' }));
+    expect(await within(email).findByText('20 seconds remaining')).toBeInTheDocument();
+    expect(await within(email).findByText('19 seconds remaining', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(within(email).queryByRole('button', { name: 'Send Code' })).not.toBeInTheDocument();
+  });
 });

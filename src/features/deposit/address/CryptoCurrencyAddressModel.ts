@@ -57,7 +57,9 @@ export const CryptoCurrencyAddressModel = {
 /** Reads an address answer's text; undefined when it is not an address record. */
 export function addressFromText(text: string): CryptoCurrencyAddressModel | undefined {
   try {
-    return CryptoCurrencyAddressModel.fromJson(parseJson(text));
+    const record = CryptoCurrencyAddressModel.fromJson(parseJson(text));
+    // a record without its address ({}) is a failed read, never an empty address to deposit to
+    return record.address ? record : undefined;
   } catch {
     return undefined;
   }

@@ -1,4 +1,5 @@
 import { ReplaySubject, type Observable } from 'rxjs';
+import { isTimedOut, notConfirmedText } from '@/core/api/confirmation';
 import { getCryptoBalenceInUsd, type GetUserBalenceInUsdModel } from '@/core/account';
 import { log } from '@/core/log';
 import { ADDRESS_FAILED, ADDRESS_LOADING, currencyWallet, type CreateAnswer } from './currencyWallet';
@@ -55,7 +56,7 @@ export class cryptoWalletCurrencyDetails {
       answer = await this.handler.requestCurrencyAddress(currencyId, networkType);
     } catch (e) {
       log.info('deposit address creation failed', e);
-      this.handler.lastCreateMessage = '';
+      this.handler.lastCreateMessage = isTimedOut(e) ? notConfirmedText() : '';
       answer = 'error';
     }
     if (answer === '200') void this.setCurrencyAddress(currencyId, networkType);

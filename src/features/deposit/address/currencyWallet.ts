@@ -1,6 +1,7 @@
 import { settings } from '@/core/config/settings';
 import { plainHeaders, plainHttp } from '@/core/http';
 import { failureMessage } from '@/core/api/AppApiServiceImpl';
+import { confirms, isConfirmed } from '@/core/api/confirmation';
 import { logInStatus } from '@/core/session/logInStatus';
 
 /** The address values the store publishes. */
@@ -39,7 +40,10 @@ export class currencyWallet {
     return status === 204 || status === 404 ? ADDRESS_NONE : ADDRESS_FAILED;
   }
 
-  /** Asks the service to create the address; "200", "401" (session ended) or "error". A transport failure rejects. */
+  /**
+   * Asks the service to create the address; "200" (a reply that confirms it: an object with its "message"), "401"
+   * (session ended) or "error". A transport failure rejects.
+   */
   async requestCurrencyAddress(currencyId: string, networkType: number): Promise<CreateAnswer> {
     this.token = await this.logInStatus.getUserToken();
     const { status, text } = await plainHttp.send('/wallets/createaddress', {
@@ -48,7 +52,12 @@ export class currencyWallet {
       headers: { ...plainHeaders.json, ...referer() },
       body: { currencyId, networkType: String(networkType) },
     });
-    if (status >= 200 && status < 300) return '200';
+    // a portal's page or {} in place of the service's answer creates nothing
+    if (status >= 200 && status < 300) {
+      if (isConfirmed(text, { message: confirms.text })) return '200';
+      this.lastCreateMessage = '';
+      return 'error';
+    }
     if (status === 401) return '401';
     const message = failureMessage(text);
     this.lastCreateMessage = message === 'null' ? '' : message;

@@ -27,8 +27,7 @@ import { hu, wu } from '@/ui/size/SizeConfig';
 import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
-import { openKycVerificationScreen } from '@/features/kyc';
-import { openAddNewBankOrRecipientScreen, type RecipientAccordingToCurrency } from '@/features/recipients';
+import { type RecipientAccordingToCurrency } from '@/features/recipients';
 import { filterFiatRows } from './depositCurremcyBloC';
 import { DepositCurrencyController } from './DepositCurrencyController';
 import {
@@ -45,10 +44,13 @@ import {
   transferDateError,
   transferDateRange,
 } from './depositRules';
+import { checkProof, PROOF_TYPES } from './proofFile';
 import './deposit.css';
+import { entryFunction } from '@/core/entries';
 
-const PROOF_TYPES = ['application/pdf', 'image/png', 'image/jpeg'];
-const PROOF_MAX_BYTES = 5 * 1024 * 1024;
+const openKycVerificationScreen = entryFunction('features/kyc', 'openKycVerificationScreen');
+const openAddNewBankOrRecipientScreen = entryFunction('features/recipients', 'openAddNewBankOrRecipientScreen');
+
 const PAGE_MOVE_MS = { forward: 800, back: 500, cancel: 400, jump: 1 } as const;
 
 function PageLoader(): ReactNode {
@@ -406,11 +408,11 @@ function NoticePage({ c, forms, onSent }: { c: DepositCurrencyController; forms:
   const pick = async (): Promise<void> => {
     const file = await filePicker().pick({ accept: PROOF_TYPES });
     if (!file) return;
-    if (!PROOF_TYPES.includes(file.type)) setProofError(tr('receive_proof_wrong_kind'));
-    else if (file.size > PROOF_MAX_BYTES) setProofError(tr('receive_proof_too_large'));
+    const checked = await checkProof(file);
+    if (!checked.ok) setProofError(tr(checked.text));
     else {
       setProofError(undefined);
-      setProof(file);
+      setProof(checked.file);
     }
   };
   const submit = async (): Promise<void> => {

@@ -9,6 +9,7 @@ import { DepositInterestApi } from '@/core/currency';
 import { NavigatorHost } from '@/core/navigation';
 import { RemoteButtonStatus } from '@/core/remote';
 import { toastQueue } from '@/core/toast/toastQueue';
+import { notTheRecord, stallPastTimeLimit, type Arm } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { BalanceModel } from '@/core/account';
 import { TopUpScreen } from './TopUpScreen';
@@ -83,6 +84,27 @@ describe('the top-up screen', () => {
     fireEvent.click(again);
     expect(await within(main).findByText(await created('USDT', 3))).toBeInTheDocument();
     await qrDrawn();
+  });
+
+  it.each<[string, Arm, string]>([
+    ...notTheRecord.map(([n, arm]): [string, Arm, string] => [n, arm, 'Something went wrong!']),
+    ['no answer in time', stallPastTimeLimit, 'We could not confirm this request. Please check Activity before trying again.'],
+  ])('a creation answered with %s says so and stays on the page', async (_n, arm, message) => {
+    arm('/wallets/createaddress', { method: 'POST' });
+    const main = await show('USDT');
+    fireEvent.click(await within(main).findByRole('button', { name: 'Get Address' }));
+    await waitFor(() => expect(toastQueue.current?.toast).toMatchObject({ kind: 'error', message }));
+    await waitFor(() => expect(within(main).getByRole('button', { name: 'Get Address' })).not.toHaveAttribute('aria-busy'));
+    expect(sandboxControls.requests('/wallets/createaddress')).toHaveLength(1);
+  });
+
+  it('an address read of {} is a failure with its retry, never an empty address', async () => {
+    sandboxControls.empty('/wallets/getaddressbycurrency', { times: 1 });
+    const main = await show('BTC');
+    expect(await within(main).findByRole('alert')).toHaveTextContent('Error Found');
+    fireEvent.click(within(main).getByRole('button', { name: 'Try again' }));
+    const { address } = depositControls.depositAddressOf(DEMO.personal.id, 'BTC', 1)!;
+    expect(await within(main).findByText(address)).toBeInTheDocument();
   });
 
   it('a network picked in the sheet is read by its place in the full list', async () => {

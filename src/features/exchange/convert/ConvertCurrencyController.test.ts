@@ -12,6 +12,7 @@ import { Currency } from '@/core/currency';
 import { PlanType, TolviaFeeMode, userPlanLevel, userSelectedFeeMode } from '@/core/globals';
 import { exchangeFeeDiscount } from '@/core/feeDiscounts';
 import { toastQueue } from '@/core/toast/toastQueue';
+import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { ConvertCurrencyController, startPair, withRupeeRow } from './ConvertCurrencyController';
 
@@ -229,6 +230,43 @@ describe('the quote', () => {
     await c.exchange();
     expect(c.state.executionError).not.toBe('');
     expect(c.state.executionError).not.toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['a refusal', () => sandboxControls.fail('/trades/quote', 503, 'Quotes are paused')],
+    ...notTheRecord.map(([n, arm]): [string, () => void] => [`${n} for the quote`, () => arm('/trades/quote')]),
+    ...notTheRecord.map(([n, arm]): [string, () => void] => [`${n} for the quote's figures`, () => arm(/^\/trades\/getquote\//)]),
+    ['no answer in time', () => stallPastTimeLimit('/trades/quote')],
+  ])('a quote answered with %s ends in a failure, and Try again asks again', async (_n, arm) => {
+    const c = await started('VKT');
+    c.pickTo(catalogue('EUR'));
+    await until(() => expect(c.state.rate.rateSymbol).toBe('EUR'));
+    c.setFromText('0.01');
+    arm();
+    c.requestQuote();
+    await until(() => expect(c.state.quoteFailed).toBe(true));
+    expect(c.state.quote).toBeNull();
+    expect(toasts().join()).not.toMatch(/Unexpected token|JSON/);
+    sandboxControls.clearFaults();
+    c.quoteAgain();
+    await until(() => expect(c.state.countdown).toBe(15));
+    expect(c.state.quoteFailed).toBe(false);
+  });
+
+  it.each<[string, () => void, string]>([
+    ...notTheRecord.map(([n, arm]): [string, () => void, string] => [n, () => arm('/trades/create'), 'Something went wrong!']),
+    ['no answer in time', () => stallPastTimeLimit('/trades/create'), 'We could not confirm this request. Please check Activity before trying again.'],
+  ])('an execution answered with %s is not done, and is not sent again', async (_n, arm, message) => {
+    const c = await started('VKT');
+    c.pickTo(catalogue('EUR'));
+    await until(() => expect(c.state.rate.rateSymbol).toBe('EUR'));
+    c.setFromText('0.01');
+    c.requestQuote();
+    await until(() => expect(c.state.countdown).toBe(15));
+    arm();
+    await c.exchange();
+    expect(c.state).toMatchObject({ executing: false, executionError: message, page: 1 });
+    expect(count('/trades/create')).toBe(1);
   });
 
   it.each([

@@ -2,7 +2,8 @@
 // quote with its countdown and its execution, and the pager's page.
 import Decimal from 'decimal.js';
 import type { Subscription } from 'rxjs';
-import { AppApiServiceImpl, type ServiceResult } from '@/core/api/AppApiServiceImpl';
+import { AppApiServiceImpl, ServiceException, type ServiceResult } from '@/core/api/AppApiServiceImpl';
+import { confirms, isConfirmed, isTimedOut, notConfirmedText } from '@/core/api/confirmation';
 import { apiService, serviceLocator } from '@/core/config/serviceLocator';
 import { settings } from '@/core/config/settings';
 import { Currency, DepositInterestApi, AllCurrencyModel } from '@/core/currency';
@@ -75,6 +76,8 @@ export interface ConvertState {
   fromText: string;
   /** The quote shown on page 2; null while waiting for one. */
   quote: QuoteValues | null;
+  /** The last quote could not be had (page 2 shows the failure and its retry, not its loader). */
+  quoteFailed: boolean;
   countdown: number;
   executing: boolean;
   /** Why the last execution failed (shown in place of the expired text). */
@@ -143,8 +146,9 @@ function readInOrder(obj: JsonObject, keys: readonly [string, 'real' | 'text' | 
   return out;
 }
 
+/** The service's own refusal; any other failure (a parser's or the transport's text) shows the general text. */
 function failureText(e: Error | undefined): string {
-  const m = e?.message ?? '';
+  const m = e instanceof ServiceException ? e.message : '';
   return m === '' || m === 'null' ? SOMETHING_WENT_WRONG : m;
 }
 
@@ -175,6 +179,7 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
       fee: emptyFee(),
       fromText: '',
       quote: null,
+      quoteFailed: false,
       countdown: 0,
       executing: false,
       executionError: null,
@@ -419,30 +424,48 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
   async getQuote(): Promise<void> {
     const seq = ++this.quoteSeq;
     this.stopTimer();
-    this.update({ quote: null, executionError: null, countdown: 0 });
+    this.update({ quote: null, quoteFailed: false, executionError: null, countdown: 0 });
     const s = this.state;
     const res = await this.service.postRequest('/trades/quote', quoteBody(s.from, s.fromText, s.to, this.figures().t));
     if (this.isClosed || seq !== this.quoteSeq) return;
     if (!res.data) {
       ShowCustomToast.showToast(failureText(res.exception), 400);
+      this.update({ quoteFailed: true });
       return;
     }
-    if (res.data.statusCode !== 200 || typeof res.data.message !== 'string') return;
+    if (res.data.statusCode !== 200 || typeof res.data.message !== 'string') {
+      this.update({ quoteFailed: true });
+      return;
+    }
     await this.getCurrencyQuote(res.data.message, seq);
   }
 
   async getCurrencyQuote(id: string, seq = this.quoteSeq): Promise<void> {
     const res = await this.service.getRequest(`/trades/getquote/${encodeURIComponent(id)}`);
-    if (this.isClosed || seq !== this.quoteSeq || !res.data) return;
-    const v = readInOrder(res.data, [
-      ['toAmount', 'real'],
-      ['fromAmount', 'real'],
-      ['feeAmount', 'real'],
-      ['quotePrice', 'real'],
-      ['quoteDuration', 'int'],
-    ]);
+    if (this.isClosed || seq !== this.quoteSeq) return;
+    if (!res.data) {
+      this.update({ quoteFailed: true });
+      return;
+    }
+    let v: ReturnType<typeof readInOrder>;
+    try {
+      v = readInOrder(res.data, [
+        ['toAmount', 'real'],
+        ['fromAmount', 'real'],
+        ['feeAmount', 'real'],
+        ['quotePrice', 'real'],
+        ['quoteDuration', 'int'],
+      ]);
+    } catch (e) {
+      log.info('the quote could not be read', e);
+      this.update({ quoteFailed: true });
+      return;
+    }
     const fromAmount = v.get('fromAmount') as Decimal | undefined;
-    if (!fromAmount) return;
+    if (!fromAmount) {
+      this.update({ quoteFailed: true });
+      return;
+    }
     this.update({
       quote: { id, toAmount: (v.get('toAmount') as Decimal | undefined) ?? ZERO, fromAmount, fee: (v.get('feeAmount') as Decimal | undefined) ?? ZERO, price: (v.get('quotePrice') as Decimal | undefined) ?? ZERO },
     });
@@ -486,14 +509,15 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
     this.update({ executing: true });
     const res = await this.service.postRequest('/trades/create', { quoteId: quote.id });
     if (this.isClosed) return;
-    if (res.data) {
+    // done only on the reply that names the conversion's transaction
+    if (res.data && isConfirmed(res.data, { transactionId: confirms.id })) {
       this.stopTimer();
       this.update({ executing: false, page: 2 });
       // the balances changed
       void this.bloc.setBalance().catch((e: unknown) => log.debug('balances failed', e));
       return;
     }
-    const message = failureText(res.exception);
+    const message = isTimedOut(res.exception) ? notConfirmedText() : failureText(res.exception);
     this.stopTimer();
     this.update({ executing: false, countdown: 0, executionError: message });
     CustomToastUtils.showErrorToast({ subTitle: message });

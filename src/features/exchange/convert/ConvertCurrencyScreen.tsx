@@ -12,6 +12,7 @@ import { tr } from '@/core/translations';
 import { TolviaAppBar } from '@/ui/bars/appBars';
 import { BlueBotton, CommonButton } from '@/ui/buttons/buttons';
 import { CustomDivider } from '@/ui/decor/decorations';
+import { LoadFailed } from '@/ui/decor/emptyStates';
 import { CustomizedCircularProgress } from '@/ui/decor/loaders';
 import { Hero } from '@/ui/navbar/heroRoute';
 import { FieldErrorRow } from '@/ui/fields/FieldErrorRow';
@@ -191,6 +192,7 @@ function timerText(countdown: number): string {
 
 function PageTwo({ ctl, s, fig }: { ctl: ConvertCurrencyController; s: ConvertState; fig: ConvertFigures }): ReactNode {
   const q = s.quote;
+  if (s.quoteFailed && !q) return <LoadFailed onRetry={() => ctl.quoteAgain()} />;
   if (s.balances === null || !q) return <Loader label={tr('convert_waiting_for_quote')} />;
   const from = checkDogeString(s.from) ?? '';
   const to = checkDogeString(s.to) ?? '';

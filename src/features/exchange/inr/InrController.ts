@@ -1,6 +1,7 @@
 // The rupee on-ramp's state holder: the coins on offer, the rate, the deposit address, the partner's ids, the
 // four confirmations and the hand-off to the partner's checkout page. One instance serves the whole run; logout
 // and session expiry put it back to its first state.
+import { confirmedReply, confirms, isTimedOut, notConfirmedText } from '@/core/api/confirmation';
 import Decimal from 'decimal.js';
 import { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
@@ -38,6 +39,8 @@ export interface InrState {
   readonly userInrValueIsLess: boolean;
   readonly currencyAddress: CryptoCurrencyAddressModel | null;
   readonly balanceModelList: readonly BalanceModel[];
+  /** The balances could not be loaded (the page offers to try again). */
+  readonly balanceFailed: boolean;
   readonly selectedCurrency: Currency | null;
 }
 
@@ -59,6 +62,7 @@ export const initialInrState = (): InrState => ({
   userInrValueIsLess: false,
   currencyAddress: null,
   balanceModelList: [],
+  balanceFailed: false,
   selectedCurrency: null,
 });
 
@@ -164,8 +168,17 @@ export class InrController extends Cubit<InrState> {
       void this.getExchangeRate();
       void this.getCurrencyAddress();
     } catch (e) {
-      if (seq === this.pairSeq) toast(e);
+      if (seq !== this.pairSeq) return;
+      toast(e);
+      // the page shows the failure with a way to load again, not its loader for ever
+      this.update({ inrPairApiStatus: ApiStatus.failed });
     }
+  }
+
+  /** "Try again" of a failed page: the loads that failed, again. */
+  retryLoad(): void {
+    if (this.state.inrPairApiStatus === ApiStatus.failed) void this.getCurrencyPairs(this.state.selectedCurrency);
+    if (this.state.balanceFailed) void this.getBalance();
   }
 
   updateSelectedCurrencyPair(index: number): void {
@@ -248,12 +261,14 @@ export class InrController extends Cubit<InrState> {
   async getBalance(): Promise<void> {
     if (this.state.balanceModelList.length > 0) return;
     const bloc = this.bloc();
+    this.update({ balanceFailed: false });
     try {
       await bloc.setBalance();
     } catch (e) {
       log.debug('balances failed', e);
     }
     if (bloc.userBalanceList.length > 0) this.update({ balanceModelList: [...bloc.userBalanceList] });
+    else this.update({ balanceFailed: true });
   }
 
   checkUserInput(flags: Partial<Pick<InrState, 'termsAndCondition' | 'generatedDestination' | 'exchangeOnPartnerApp' | 'kycAgreed'>>): boolean {
@@ -295,16 +310,21 @@ export class InrController extends Cubit<InrState> {
     return !below;
   }
 
-  /** The on-ramp quote; true when the service took it. */
+  /**
+   * The on-ramp quote; true only when the reply confirms it (its own status 200). No answer in time says it could not
+   * be confirmed; nothing is sent again by itself.
+   */
   async createOnRamQuote(fromCurrencyId: string, merchantId: string, network: string, toCurrencyId: string, walletAddress: string, amount: Decimal): Promise<boolean> {
     this.update({ createOnRampQuoteApiStatue: ApiStatus.loading });
     try {
-      await InrRepository.createOnRamQuote({ merchantId, toCurrencyId, fromCurrencyId, amount: amount.toNumber(), network, walletAddress });
+      const reply = await InrRepository.createOnRamQuote({ merchantId, toCurrencyId, fromCurrencyId, amount: amount.toNumber(), network, walletAddress });
+      confirmedReply('the on-ramp order', reply, { statusCode: confirms.number(200) });
       this.update({ createOnRampQuoteApiStatue: ApiStatus.success });
       return true;
     } catch (e) {
       this.update({ createOnRampQuoteApiStatue: ApiStatus.failed });
-      toast(e);
+      if (isTimedOut(e)) CustomToastUtils.showErrorToast({ subTitle: notConfirmedText() });
+      else toast(e);
       return false;
     }
   }

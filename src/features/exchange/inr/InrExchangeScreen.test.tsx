@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxControls } from '@sandbox/controls';
 import { currencyBySymbol } from '@sandbox/data/currencies';
 import { Currency } from '@/core/currency';
 import { NavigatorHost } from '@/core/navigation';
@@ -85,5 +86,24 @@ describe('the rupee on-ramp screen', () => {
     expect(page.getAttribute('src')).toMatch(/\/term-condition$/);
     expect(screen.getByRole('checkbox', { name: /terms and conditions/, hidden: true })).toHaveAttribute('aria-checked', 'false');
     expect(rootInrController().state.termsAndCondition).toBe(false);
+  });
+  it('a failed list of coins shows the failure, and Try again loads the page', async () => {
+    sandboxControls.html('/exchangerates/getonramppairlist', { times: 1 });
+    render(
+      <div className="app-screen">
+        <NavigatorHost />
+      </div>,
+    );
+    const inr = Currency.fromJson(currencyBySymbol('INR'));
+    act(() => void showModalBottomSheet(() => <InrExchangeScreen currency={inr} onCurrencyTap={() => undefined} />, { barrierDismissible: false, label: 'On-ramp' }));
+    const form = await screen.findByTestId('inr-exchange-screen');
+    const alert = await within(form).findByRole('alert');
+    expect(alert).toHaveTextContent('Something went wrong!');
+    expect(within(form).queryByRole('status', { name: /Loading/ })).toBeNull();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await within(form).findByRole('heading', { name: 'How much would you like to spend in INR?' });
+    // the opening's boxes are unticked 100 ms after it (as in show())
+    await new Promise((r) => setTimeout(r, 150));
+    expect(within(form).getByLabelText('Amount in rupees')).toBeVisible();
   });
 });

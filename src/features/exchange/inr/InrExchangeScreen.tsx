@@ -12,6 +12,7 @@ import { tr } from '@/core/translations';
 import { TolviaLogoAppBar } from '@/ui/bars/appBars';
 import { CommonButton } from '@/ui/buttons/buttons';
 import { CustomCircularCheckBox } from '@/ui/buttons/checkboxes';
+import { LoadFailed } from '@/ui/decor/emptyStates';
 import { CustomLoaderTolvia } from '@/ui/decor/loaders';
 import { FieldErrorRow } from '@/ui/fields/FieldErrorRow';
 import { CustomTextFieldWithLabelCurrency } from '@/ui/fields/CustomTextFieldWithLabelCurrency';
@@ -20,9 +21,11 @@ import { SlidableButton } from '@/ui/sheets/SlidableButton';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { Utils } from '@/ui/utils/Utils';
-import { openTopUpScreen } from '@/features/deposit';
 import { rootInrController, type InrController, type InrState } from './InrController';
 import './inr.css';
+import { entryFunction } from '@/core/entries';
+
+const openTopUpScreen = entryFunction('features/deposit', 'openTopUpScreen');
 
 /** The coin amount the rupees buy; empty (the field's hint shows) while no usable rate is known. */
 export function convertedText(ctl: InrController, s: InrState): string {
@@ -80,7 +83,8 @@ export default function InrExchangeScreen({ currency, onCurrencyTap }: InrExchan
     return false;
   });
 
-  const loading = s.inrPairApiStatus === ApiStatus.loading || s.balanceModelList.length === 0;
+  const failed = s.inrPairApiStatus === ApiStatus.failed || s.balanceFailed;
+  const loading = !failed && (s.inrPairApiStatus === ApiStatus.loading || s.balanceModelList.length === 0);
   const pair = s.selectedCurrencyPair;
   const networks = pair?.networkType ?? [];
   const selectedIndex = networks.findIndex((n) => n.value === s.selectedNetwork?.value);
@@ -117,7 +121,9 @@ export default function InrExchangeScreen({ currency, onCurrencyTap }: InrExchan
   return (
     <div className="inr-screen" data-testid="inr-exchange-screen">
       <TolviaLogoAppBar onBackTapped={leave} logoPadding={`${hu(20)} 0 0`} />
-      {loading ? (
+      {failed ? (
+        <LoadFailed onRetry={() => ctl.retryLoad()} />
+      ) : loading ? (
         <div className="inr-loader" role="status" aria-label={tr('inr_loading')}>
           <CustomLoaderTolvia />
         </div>

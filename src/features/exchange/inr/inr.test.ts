@@ -10,6 +10,7 @@ import { ApiStatus } from '@/core/globals';
 import { Currency } from '@/core/currency';
 import { sessionCaches } from '@/core/session/sessionCaches';
 import { toastQueue } from '@/core/toast/toastQueue';
+import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { InrCurrencyPairModel, InrMerchantDetailsModel, InrPairRateModel, NetworkType } from '@/features/exchange/models';
 import { checkoutAddress, checkoutNavigation, decideCheckoutNavigation, setCheckoutOpener } from './checkout';
@@ -189,15 +190,20 @@ describe('the on-ramp controller', () => {
     await until(() => expect(sandboxControls.requests('/getmerchantrecognitionid')).toHaveLength(2));
   });
 
-  it('a refused quote stops the hand-off', async () => {
+  it.each<[string, () => void, string]>([
+    ['a refusal', () => sandboxControls.fail('/exchangerates/createonrampquote', 400, 'The wallet address is not your deposit address'), 'error: The wallet address is not your deposit address'],
+    ...notTheRecord.map(([n, arm]): [string, () => void, string] => [n, () => arm('/exchangerates/createonrampquote'), 'error: Something went wrong!']),
+    ['no answer in time', () => stallPastTimeLimit('/exchangerates/createonrampquote'), 'error: We could not confirm this request. Please check Activity before trying again.'],
+  ])('a quote answered with %s stops the hand-off, and is not asked again', async (_n, arm, toast) => {
     await opened_();
     c.amountController.text = '1000';
     tickAll();
-    sandboxControls.fail('/exchangerates/createonrampquote', 400, 'The wallet address is not your deposit address');
+    arm();
     await c.convertInrWithOnRamp();
     expect(opened).toEqual([]);
     expect(c.state.createOnRampQuoteApiStatue).toBe(ApiStatus.failed);
-    expect(toasts()).toContain('error: The wallet address is not your deposit address');
+    expect(toasts()).toContain(toast);
+    expect(sandboxControls.requests('/createonrampquote')).toHaveLength(1);
   });
 
   it('a failed address load unticks the address box', async () => {
@@ -237,11 +243,25 @@ describe('the on-ramp controller', () => {
     expect(c.state.buyButtonEnable).toBe(true);
   });
 
-  it('a failed pair list keeps the loader and shows the server message', async () => {
+  it.each<[string, () => void]>([
+    ['a refusal', () => sandboxControls.fail('/exchangerates/getonramppairlist', 503, 'The partner is resting')],
+    ...notTheRecord.map(([n, arm]): [string, () => void] => [n, () => arm('/exchangerates/getonramppairlist')]),
+    ['no answer in time', () => stallPastTimeLimit('/exchangerates/getonramppairlist')],
+  ])('a pair list answered with %s ends in a failure, and Try again loads it again', async (_n, arm) => {
+    arm();
+    c.open(inr());
+    await until(() => expect(c.state.inrPairApiStatus).toBe(ApiStatus.failed));
+    expect(toasts().length).toBeGreaterThan(0);
+    sandboxControls.clearFaults();
+    c.retryLoad();
+    await until(() => expect(c.state.inrPairApiStatus).toBe(ApiStatus.success));
+    expect(c.state.inrCurrencyPairs.length).toBeGreaterThan(0);
+  });
+
+  it('a failed pair list shows the server message', async () => {
     sandboxControls.fail('/exchangerates/getonramppairlist', 503, 'The partner is resting');
     c.open(inr());
     await until(() => expect(toasts()).toContain('error: The partner is resting'));
-    expect(c.state.inrPairApiStatus).toBe(ApiStatus.loading);
   });
 
   it('logout and expiry put the controller back to its first state', async () => {

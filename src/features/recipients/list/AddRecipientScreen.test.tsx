@@ -3,6 +3,7 @@ import { sandboxControls } from '@sandbox/controls';
 import { recipientsControls } from '@sandbox/handlers/recipients';
 import { NavigatorHost } from '@/core/navigation';
 import { toastQueue } from '@/core/toast/toastQueue';
+import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { openAddRecipientScreen, RecipientDetailsModel } from '@/features/recipients';
 import { checkCryptoMemo, initialsOf } from './savedAddressRules';
@@ -99,13 +100,18 @@ describe('AddRecipientScreen', () => {
     expect(JSON.parse(sandboxControls.requests('/WithdrawAddress/updatememo')[0]!.body)).toEqual({ id, memo: '778899' });
   });
 
-  it('a refused delete says so and keeps the row', async () => {
-    sandboxControls.fail('/recipients/deleterecipient', 500, 'down', { times: 1 });
+  it.each<[string, (path: string) => void, string]>([
+    ['a refusal', (path) => sandboxControls.fail(path, 500, 'down', { times: 1 }), 'Something went wrong'],
+    ...notTheRecord.map(([n, arm]): [string, (path: string) => void, string] => [n, arm, 'Something went wrong']),
+    ['no answer in time', stallPastTimeLimit, 'We could not confirm this request. Please check Activity before trying again.'],
+  ])('a delete answered with %s says so and keeps the row', async (_n, arm, message) => {
+    arm('/recipients/deleterecipient');
     const main = await show();
     fireEvent.click(await within(main).findByRole('button', { name: /Payroll/ }));
     fireEvent.click(within(main).getByRole('button', { name: 'Delete Recipient' }));
     fireEvent.click(within(await screen.findByRole('alertdialog', { name: 'Confirmation' })).getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(toast()).toMatchObject({ kind: 'error', message: 'Something went wrong' }));
+    await waitFor(() => expect(toast()).toMatchObject({ kind: 'error', message }));
     expect(within(main).getByRole('heading', { name: 'Your Crypto Address (5)' })).toBeVisible();
+    expect(sandboxControls.requests('/recipients/deleterecipient')).toHaveLength(1);
   });
 });

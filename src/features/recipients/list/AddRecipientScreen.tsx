@@ -1,3 +1,4 @@
+import { isTimedOut, notConfirmedText } from '@/core/api/confirmation';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { baseUrls } from '@/core/config/serviceLocator';
 import { settings } from '@/core/config/settings';
@@ -112,7 +113,7 @@ export function AddRecipientScreen({ message }: { message?: string }): ReactNode
       } else CustomToastUtils.showErrorToast({ subTitle: tr('add_recipient_something_went_wrong') });
     } catch (e) {
       log.info('the recipient could not be deleted', e);
-      CustomToastUtils.showErrorToast({ subTitle: tr('add_recipient_something_went_wrong') });
+      CustomToastUtils.showErrorToast({ subTitle: isTimedOut(e) ? notConfirmedText() : tr('add_recipient_something_went_wrong') });
     }
   };
 

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { userReferalCode } from '@/core/globals';
 import { useObservable, useStream } from '@/core/state';
 import { tr } from '@/core/translations';
-import { plansForIndividualCurrency } from '@/features/loyalty';
 import { TolviaAppBar } from '@/ui/bars/appBars';
+import { LoadFailed } from '@/ui/decor/emptyStates';
 import { CustomCircularProgress } from '@/ui/decor/loaders';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { Hero } from '@/ui/navbar/heroRoute';
@@ -16,6 +16,9 @@ import { Calculator } from './Calculator';
 import { LoyaltyLevelUIReferal } from './LoyaltyLevelUIReferal';
 import { ReferralScheme, ShimmerReferralScheme } from './ReferralRows';
 import './referral.css';
+import { entryFunction } from '@/core/entries';
+
+const plansForIndividualCurrency = entryFunction('features/loyalty', 'plansForIndividualCurrency');
 
 function Stat({ icon, figure, caption, testId }: { icon: string; figure: string; caption: string; testId: string }): ReactNode {
   return (
@@ -61,6 +64,8 @@ export function ReffralMain(): ReactNode {
   const list = useObservable(c.list);
   const loadingMore = useObservable(c.loadingMore);
   const failed = useObservable(c.loadMoreFailed);
+  const listFailed = useObservable(c.listFailed);
+  const statsFailed = useObservable(c.statsFailed);
   const withdrawing = useObservable(c.withdrawing);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -101,7 +106,8 @@ export function ReffralMain(): ReactNode {
         <Calculator c={c} catalogue={catalogue}>
           <CodeBox c={c} />
         </Calculator>
-        <ul className="referral-stats">
+        {statsFailed && <LoadFailed onRetry={() => void c.getUserPreviousReferredData()} />}
+        <ul className="referral-stats" hidden={statsFailed}>
           <Stat icon="images/setting_icons/contact.png" figure={String(total)} caption={tr('refer_earn_total_referral_link')} testId="referral-total" />
           <Stat icon="images/setting_icons/totaljoined.png" figure={String(joined)} caption={tr('refer_earn_total_joined')} testId="referral-joined" />
           <Stat icon="images/setting_icons/amountearned.png" figure={earnedText(amount)} caption={tr('refer_earn_amount_earned')} testId="referral-earned" />
@@ -117,6 +123,7 @@ export function ReffralMain(): ReactNode {
             {loadingMore && <ShimmerReferralScheme baseColor={withOpacity(AppColors.grey, 0.2)} />}
           </ul>
         )}
+        {listFailed && !list.data && <LoadFailed onRetry={() => void c.getUserPreviousRefersList()} />}
         {!list.data && loadingMore && (
           <ul className="referral-list">
             <ShimmerReferralScheme baseColor={withOpacity(AppColors.grey, 0.2)} />
