@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SizeConfig } from '@/ui/size/SizeConfig';
 import { assetUrl, isSvgAddress } from './assetUrl';
 import { DotsLoader, dotsLookOf } from './DotsLoader';
@@ -100,35 +100,38 @@ export function ErrorOutlineIcon({ size = 24, color = AppColors.errorRed }: { si
 /** Own pictures fetched ahead of the screen that shows them, held so the browser keeps them ready. */
 const preloaded = new Map<string, HTMLImageElement>();
 
-const LottieAsset = lazy(() => import('./LottieAsset'));
+type LottiePlayer = (typeof import('./LottieAsset'))['default'];
 
 /**
  * An animation whose player loads only after the screen's first frame: until it plays, the still picture (its first
- * frame) or an empty box of its size stands in, so the player's code is not part of what the screen waits for.
+ * frame) or an empty box of its size stands in, so the player's code is not part of what the screen waits for. When
+ * the player cannot be loaded (offline), the stand-in stays; the next screen that shows the animation tries again.
  */
 function DeferredLottie({ src, still, width, height, frameRate, label }: { src: string; still?: string; width?: string; height?: string; frameRate?: number; label?: string }): ReactNode {
-  const [ready, setReady] = useState(false);
+  const [Player, setPlayer] = useState<LottiePlayer>();
   useEffect(() => {
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
+      timer = setTimeout(() => {
+        import('./LottieAsset').then(
+          (m) => live && setPlayer(() => m.default),
+          () => undefined,
+        );
+      }, 0);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, []);
+  if (Player) return <Player src={src} still={still} width={width} height={height} frameRate={frameRate} label={label} />;
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
-  const placeholder = (
+  return (
     <span className="ui-lottie" style={{ width, height }} {...a11y}>
       {still && <img src={still} alt="" style={{ width: '100%', height: '100%' }} />}
     </span>
-  );
-  if (!ready) return placeholder;
-  return (
-    <Suspense fallback={placeholder}>
-      <LottieAsset src={src} still={still} width={width} height={height} frameRate={frameRate} label={label} />
-    </Suspense>
   );
 }
 
