@@ -9,26 +9,45 @@ function exportsOf<M>(load: () => Promise<M>) {
 }
 
 export const entryTable = {
+  'features/activity': {
+    ...exportsOf(() => import('@/features/activity'))('ActivitiesTab'),
+  },
+  'features/credit': {
+    ...exportsOf(() => import('@/features/credit'))('openBorrowScreen'),
+  },
+  'features/deposit': {
+    ...exportsOf(() => import('@/features/deposit'))('DepositDetect', 'openDepositCurrencyScreen', 'openTopUpScreen'),
+  },
+  'features/exchange': {
+    ...exportsOf(() => import('@/features/exchange'))('openConvertCurrencyScreen'),
+  },
+  'features/home': {
+    ...exportsOf(() => import('@/features/home'))('openBonusPopUp', 'openWalletScreen'),
+  },
   'features/kyc': {
-    ...exportsOf(() => import('@/features/kyc'))('KycAPI'),
+    ...exportsOf(() => import('@/features/kyc'))('KycAPI', 'openKycVerificationScreen'),
   },
   'features/loyalty': {
-    ...exportsOf(() => import('@/features/loyalty'))('PlanSubscriptionScreen', 'openPlanSubscriptionScreen', 'plansForIndividualCurrency'),
+    ...exportsOf(() => import('@/features/loyalty'))('LevelCardStrip', 'PlanSubscriptionScreen', 'openPlanSubscriptionScreen', 'openPlansForIndividualCurrency', 'plansForIndividualCurrency'),
+  },
+  'features/onboarding': {
+    ...exportsOf(() => import('@/features/onboarding'))('pinGenerateRoute', 'showEnableFaceTouchIdDialog', 'showPinLogin'),
   },
   'features/recipients': {
+    ...exportsOf(() => import('@/features/recipients'))('openAddNewBankOrRecipientScreen'),
     ...exportsOf(() => import('@/features/recipients/screens'))('AddRecipientScreen'),
   },
   'features/referral': {
     ...exportsOf(() => import('@/features/referral'))('Reffral'),
   },
   'features/savings': {
-    ...exportsOf(() => import('@/features/savings'))('showCancelFDDialogue'),
+    ...exportsOf(() => import('@/features/savings'))('openEarnScreen', 'openEarnWithCurrencyScreen', 'showCancelFDDialogue'),
   },
   'features/send': {
     ...exportsOf(() => import('@/features/send'))('openSendMoneyScreen'),
   },
   'features/settings': {
-    ...exportsOf(() => import('@/features/settings'))('HelpDeskUtils', 'UserSettingScreen', 'openUserSettingScreen'),
+    ...exportsOf(() => import('@/features/settings'))('HelpDeskUtils', 'SettingsTab', 'UserSettingScreen', 'openUserSettingScreen'),
   },
 };
 

@@ -5,6 +5,8 @@
 // `EntryTable` below, so a name or an option that does not exist fails the type check. An entry loads its area on
 // first use.
 
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
 /** Every feature area. */
 export type EntryArea =
   | 'features/activity'
@@ -44,4 +46,33 @@ export function findEntry<A extends Area, N extends keyof EntryTable[A] & string
   const load = loaders?.[area]?.[name];
   if (!load) return Promise.reject(new Error(`no entry ${area} ${name}`));
   return load() as Promise<EntryTable[A][N]>;
+}
+
+type Name<A extends Area> = keyof EntryTable[A] & string;
+
+/**
+ * An entry that is a function, as a function of this area: it loads the entry's area and calls it. Declared at the top
+ * of a module, it loads nothing until called.
+ */
+export function entryFunction<A extends Area, N extends Name<A>>(
+  area: A,
+  name: N,
+): EntryTable[A][N] extends (...args: infer P) => infer R ? (...args: P) => Promise<Awaited<R>> : never {
+  const call = async (...args: unknown[]): Promise<unknown> => {
+    const fn = (await findEntry(area, name)) as (...a: unknown[]) => unknown;
+    return fn(...args);
+  };
+  return call as never;
+}
+
+/** An entry that is a component, as a component of this area (it suspends while the entry's area loads). */
+export function entryComponent<A extends Area, N extends Name<A>>(
+  area: A,
+  name: N,
+): EntryTable[A][N] extends ComponentType<infer P> ? LazyExoticComponent<ComponentType<P>> : never {
+  const load = async (): Promise<{ default: ComponentType<Record<string, unknown>> }> => {
+    const Entry = (await findEntry(area, name)) as ComponentType<Record<string, unknown>>;
+    return { default: (props: Record<string, unknown>) => createElement(Entry, props) };
+  };
+  return lazy(load) as never;
 }

@@ -13,7 +13,10 @@ import { AnnualIntrestCreditModel, DailyInterestRateModel, GetDefaultCredit, typ
 import { CreditServices } from './CreditServices';
 import { checkBorrowAmount, doubleText, readAmount, type BorrowCheck } from './amountRules';
 import { failureText, oldServiceGet, query } from './oldService';
-import { homeFeeds, type BonusBannerModel, type CommunityModel, type MarketCurrencyListModel } from '@/features/home';
+import { entryFunction } from '@/core/entries';
+import { bonusBannerFromJson, communityListFromJson, emptyBonusBanner, marketListFromJson, type BonusBannerModel, type CommunityModel, type MarketCurrencyListModel } from '@/core/feeds/homeFeeds';
+
+const openBonusPopUp = entryFunction('features/home', 'openBonusPopUp');
 
 /**
  * The first overview of a controller. The shell's render can be thrown away and started again, each attempt making
@@ -104,7 +107,7 @@ export class CreditController {
 
   readonly isMarketListLoading = new Rx<boolean>(true);
   readonly marketCurrencyList = new Rx<MarketCurrencyListModel[] | undefined>(undefined);
-  readonly bonusBannerModel = new Rx<BonusBannerModel>(homeFeeds.emptyBonusBanner());
+  readonly bonusBannerModel = new Rx<BonusBannerModel>(emptyBonusBanner());
   readonly isCommunityLoading = new Rx<boolean>(true);
   readonly communityList = new Rx<CommunityModel[] | undefined>(undefined);
 
@@ -363,7 +366,7 @@ export class CreditController {
     this.isMarketListLoading.next(true);
     try {
       const body = await CreditServices.getMarketCurrencyData();
-      this.marketCurrencyList.next(homeFeeds.marketListFromJson(body));
+      this.marketCurrencyList.next(marketListFromJson(body));
     } catch (e) {
       log.debug('markets could not be loaded', e);
     } finally {
@@ -375,7 +378,7 @@ export class CreditController {
   async getBonusBannerModel(): Promise<void> {
     try {
       const body = await ApiClient.instance.get<unknown>(ApiPaths.getBonusOffer, { queryParams: { registerType: 2 } });
-      this.bonusBannerModel.next(homeFeeds.bonusBannerFromJson(body));
+      this.bonusBannerModel.next(bonusBannerFromJson(body));
       this.showBonusPopUp();
     } catch (e) {
       log.debug('bonus offer could not be loaded', String(e));
@@ -385,7 +388,7 @@ export class CreditController {
   showBonusPopUp(): void {
     const offer = this.bonusBannerModel.value;
     if (!offer.isActive || !offer.popupImage) return;
-    homeFeeds.openBonusPopUp(offer.popupImage);
+    void openBonusPopUp(offer.popupImage);
   }
 
   /** The community feed; an empty answer or a failure keeps the previous items. */
@@ -393,7 +396,7 @@ export class CreditController {
     this.isCommunityLoading.next(true);
     try {
       const body = await ApiClient.instance.get<unknown>(ApiPaths.getTolviaCommunity);
-      const list = homeFeeds.communityListFromJson(body);
+      const list = communityListFromJson(body);
       if (list.length > 0) this.communityList.next(list);
     } catch (e) {
       log.debug('community feed could not be loaded', e);

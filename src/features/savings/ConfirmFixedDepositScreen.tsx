@@ -9,7 +9,6 @@ import { navigatorKey, useRouteEntry } from '@/core/navigation';
 import { useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
 import { BalanceModel } from '@/core/account';
-import { openPlansForIndividualCurrency } from '@/features/loyalty';
 import { CommonButton, CustomBackButton } from '@/ui/buttons/buttons';
 import { CustomClipperContainer } from '@/ui/decor/decorations';
 import { TextShimmer } from '@/ui/decor/loaders';
@@ -24,6 +23,9 @@ import { earnCubit, EarnCancelFdSuccess, EarnCreateFdSuccess } from './EarnCubit
 import { EarnRepository } from './EarnRepository';
 import { CancelFdModel, InterestEarnedModel, InterestOptTypeString, type EarnFdModelData, type FeeInPercent } from './models';
 import { rateText, readAmount, withOneDecimal } from './rules';
+import { entryFunction } from '@/core/entries';
+
+const openPlansForIndividualCurrency = entryFunction('features/loyalty', 'openPlansForIndividualCurrency');
 
 export interface ConfirmationRowTicketProps {
   label: string;

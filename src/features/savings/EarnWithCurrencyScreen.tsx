@@ -7,9 +7,7 @@ import { navigatorKey } from '@/core/navigation';
 import { RemoteButtonStatus } from '@/core/remote/RemoteButtonStatus';
 import { rx, useObservable, type Rx } from '@/core/state';
 import { tr } from '@/core/translations';
-import { openWalletScreen } from '@/features/home';
 import { BalanceModel, BalanceSuccess, rootCubits } from '@/core/account';
-import { openPlansForIndividualCurrency } from '@/features/loyalty';
 import { CommonButton, CommonOutlineButton, CustomBackButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { assetUrl } from '@/ui/images/assetUrl';
@@ -27,6 +25,10 @@ import { openSubscribeScreen, type EarnWithCurrencyArgs } from './entries';
 import { EarnType, InterestOptType, InterestOptTypeString, type EarnFdModelData } from './models';
 import { LoadFailed, OptionRow, ProductTabs, SheetTitle, showSavingsSheet } from './parts';
 import { cardAction, interestModeString, sortPlans, SORT_OPTIONS, upgradeAmountText, withOneDecimal } from './rules';
+import { entryFunction } from '@/core/entries';
+
+const openWalletScreen = entryFunction('features/home', 'openWalletScreen');
+const openPlansForIndividualCurrency = entryFunction('features/loyalty', 'openPlansForIndividualCurrency');
 
 const utils = new Utils();
 const cssOf = (hex: string | undefined): string => utils.getColorFromHex(hex).css;

@@ -1,14 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { findEntry } from '@/core/entries';
 import { RemoteButtonStatus } from '@/core/remote/RemoteButtonStatus';
 import { logInStatus } from '@/core/session/logInStatus';
 import { useDisposeOnUnmount, useObservable, useStream } from '@/core/state';
 import { tr } from '@/core/translations';
 import { userHasNoFunds } from '@/features/activity';
 import { isPlaceholder, type userActivityList } from '@/core/account';
-import { DepositDetect } from '@/features/deposit';
-import { showTab } from '@/features/home';
+import { showTab } from '@/core/navigation/mainTabs';
 import { ActivityBloc } from '@/core/account';
 import { TolviaAppBar } from '@/ui/bars/appBars';
 import { AnimatedEarnButton, CommonButton, CommonOutlineButton } from '@/ui/buttons/buttons';
@@ -163,7 +163,7 @@ function ActivitiesTabView(): ReactNode {
       return (
         <div className="act-day">
           <h3 style={{ ...AppTextStyle.text16DarkBlue1237W700, margin: 0 }}>{date ? dayHeaderText(date) : ''}</h3>
-          {item.first && detectOn && <CommonOutlineButton title={tr('Detect Deposit')} width={wu(130)} height={hu(34)} onTap={() => void DepositDetect.show(undefined)} />}
+          {item.first && detectOn && <CommonOutlineButton title={tr('Detect Deposit')} width={wu(130)} height={hu(34)} onTap={() => void findEntry('features/deposit', 'DepositDetect').then((d) => d.show(undefined))} />}
         </div>
       );
     }

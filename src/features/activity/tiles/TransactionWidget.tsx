@@ -12,7 +12,6 @@ import { useStream } from '@/core/state';
 import { tr } from '@/core/translations';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
 import { ActivityBloc } from '@/core/account';
-import { HelpDeskUtils } from '@/features/settings';
 import type { Activitylist, userActivityList } from '@/core/account';
 import { CommonButton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
@@ -75,7 +74,7 @@ function HelpButton(): ReactNode {
       width="100%"
       onTap={async () => {
         await after40ms();
-        await HelpDeskUtils.showHelpDeskDialog(undefined, new ActivityBloc());
+        await (await findEntry('features/settings', 'HelpDeskUtils')).showHelpDeskDialog(undefined, new ActivityBloc());
       }}
     />
   );

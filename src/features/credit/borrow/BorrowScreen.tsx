@@ -11,9 +11,8 @@ import { CustomToolTip } from '@/ui/decor/decorations';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
-import { openWalletScreen, PullToRefresh } from '@/features/home';
 import { AccountCaches, ActivityBloc, getCryptoBalenceInUsd, rootCubits, type BalanceModel, type GetUserBalenceInUsdModel } from '@/core/account';
-import { openPlansForIndividualCurrency } from '@/features/loyalty';
+import { PullToRefresh } from '@/ui/refresh/PullToRefresh';
 import { CreditController } from '@/features/credit/CreditController';
 import { rateReductionPercent, doubleText } from '@/features/credit/amountRules';
 import type { CurrencyByUSD } from '@/features/credit/models';
@@ -21,6 +20,10 @@ import { openAvailableLoanScreen, openCreditDetailScreen } from '@/features/cred
 import { getCreditLineBottomSheet } from './TierSheet';
 import { Rx } from '@/core/state';
 import '@/features/credit/credit.css';
+import { entryFunction } from '@/core/entries';
+
+const openWalletScreen = entryFunction('features/home', 'openWalletScreen');
+const openPlansForIndividualCurrency = entryFunction('features/loyalty', 'openPlansForIndividualCurrency');
 
 const USD = (v: number | undefined): string => toUsdNumberFormat(v ?? 0);
 const REFRESH_AFTER_MS = 10_000;

@@ -19,7 +19,6 @@ import { showModalBottomSheet } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { ActivityBloc, type BalanceModel } from '@/core/account';
-import { openPlansForIndividualCurrency } from '@/features/loyalty';
 import { CreditController } from '@/features/credit/CreditController';
 import { dailyInterestOf, rateReductionPercent } from '@/features/credit/amountRules';
 import { depositInterestBloC } from '@/features/credit/depositInterestBloC';
@@ -28,6 +27,9 @@ import { getCreditLineBottomSheet } from '@/features/credit/borrow/TierSheet';
 import { showCurrencyPicker } from '@/features/credit/wizard/CurrencyPicker';
 import { LoanSuccessfullyProcessedScreen, SecurityVerificationScreen } from './SecurityVerification';
 import '@/features/credit/credit.css';
+import { entryFunction } from '@/core/entries';
+
+const openPlansForIndividualCurrency = entryFunction('features/loyalty', 'openPlansForIndividualCurrency');
 
 const USD = '$###,###,##0.00';
 

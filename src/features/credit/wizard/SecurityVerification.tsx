@@ -17,7 +17,7 @@ import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { trOr } from '@/ui/utils/a11y';
-import { showTab, ActivityScreenTabs } from '@/features/home';
+import { showTab, ActivityScreenTabs } from '@/core/navigation/mainTabs';
 import { ActivityBloc } from '@/core/account';
 import { CreditController } from '@/features/credit/CreditController';
 import '@/features/credit/credit.css';

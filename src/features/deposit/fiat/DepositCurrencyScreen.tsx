@@ -27,8 +27,7 @@ import { hu, wu } from '@/ui/size/SizeConfig';
 import { ACCESSIBLE_LABEL_GREY, AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
-import { openKycVerificationScreen } from '@/features/kyc';
-import { openAddNewBankOrRecipientScreen, type RecipientAccordingToCurrency } from '@/features/recipients';
+import { type RecipientAccordingToCurrency } from '@/features/recipients';
 import { filterFiatRows } from './depositCurremcyBloC';
 import { DepositCurrencyController } from './DepositCurrencyController';
 import {
@@ -47,6 +46,10 @@ import {
 } from './depositRules';
 import { checkProof, PROOF_TYPES } from './proofFile';
 import './deposit.css';
+import { entryFunction } from '@/core/entries';
+
+const openKycVerificationScreen = entryFunction('features/kyc', 'openKycVerificationScreen');
+const openAddNewBankOrRecipientScreen = entryFunction('features/recipients', 'openAddNewBankOrRecipientScreen');
 
 const PAGE_MOVE_MS = { forward: 800, back: 500, cancel: 400, jump: 1 } as const;
 

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { findEntry } from '@/core/entries';
 import { RemoteButtonStatus } from '@/core/remote';
 import { checkDoge, toCurrencyWithNetworkSpecificLocalization } from '@/core/format';
 import { useStream } from '@/core/state';
@@ -18,7 +19,6 @@ import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { Utils } from '@/ui/utils/Utils';
 import { trOr } from '@/ui/utils/a11y';
 import { ActivityBloc, type BalanceModel } from '@/core/account';
-import { HelpDeskUtils } from '@/features/settings';
 import { addressFromText, type CryptoCurrencyAddressModel } from '@/features/deposit/address/CryptoCurrencyAddressModel';
 import { indexAddressSearch } from '@/features/deposit/address/addressSearch';
 import { ADDRESS_LOADING, ADDRESS_NONE } from '@/features/deposit/address/currencyWallet';
@@ -204,7 +204,7 @@ function InvalidAddressPage({ b, busy }: { b: BalanceModel; busy: boolean }): Re
       <h1 className="deposit-title" style={AppTextStyle.text22DarkBlue1237W700}>{tr('invalid_address_error')}</h1>
       <p className="deposit-text" style={AppTextStyle.text15Grey8096W400}>{tr('invalid_address_description')}</p>
       <span className="deposit-grow" />
-      <CommonButton title={tr('address_invalid_support')} isLoading={busy} onTap={() => HelpDeskUtils.showHelpDeskDialog(undefined, new ActivityBloc())} />
+      <CommonButton title={tr('address_invalid_support')} isLoading={busy} onTap={() => findEntry('features/settings', 'HelpDeskUtils').then((h) => h.showHelpDeskDialog(undefined, new ActivityBloc()))} />
       <CustomSizedBox height={30} />
     </div>
   );

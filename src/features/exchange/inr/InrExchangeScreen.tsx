@@ -21,9 +21,11 @@ import { SlidableButton } from '@/ui/sheets/SlidableButton';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { Utils } from '@/ui/utils/Utils';
-import { openTopUpScreen } from '@/features/deposit';
 import { rootInrController, type InrController, type InrState } from './InrController';
 import './inr.css';
+import { entryFunction } from '@/core/entries';
+
+const openTopUpScreen = entryFunction('features/deposit', 'openTopUpScreen');
 
 /** The coin amount the rupees buy; empty (the field's hint shows) while no usable rate is known. */
 export function convertedText(ctl: InrController, s: InrState): string {

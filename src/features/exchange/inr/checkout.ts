@@ -5,7 +5,7 @@ import { settings } from '@/core/config/settings';
 import { navigatorKey } from '@/core/navigation';
 import { InAppWebViewHelper, openOutsideLink } from '@/core/webview';
 import { tr } from '@/core/translations';
-import { showTab } from '@/features/home';
+import { showTab } from '@/core/navigation/mainTabs';
 import { realText } from '@/features/exchange/convert/convertRules';
 
 export interface CheckoutOrder {

@@ -5,7 +5,7 @@ import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { trOr } from '@/ui/utils/a11y';
 import { removeZero } from '@/core/format';
-import type { BonusBannerModel } from '@/features/home/models/feeds';
+import type { BonusBannerModel } from '@/core/feeds/homeFeeds';
 import { AppColors } from '@/ui/style/colors';
 
 /** The offer strip: a black band scrolling sideways, each part only when present. */

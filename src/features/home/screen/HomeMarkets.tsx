@@ -10,7 +10,7 @@ import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import type { CreditController } from '@/features/credit';
 import type { ActivityBloc } from '@/core/account/ActivityBloc';
-import type { MarketCurrencyListModel } from '@/features/home/models/feeds';
+import type { MarketCurrencyListModel } from '@/core/feeds/homeFeeds';
 import { colorFromHex } from '@/features/home/ui/colors';
 import { showWebView } from '@/features/home/ui/deps';
 import { openWalletScreen } from '@/features/home/wallet/openWallet';

@@ -127,9 +127,11 @@ describe('home controls and their remote switches', () => {
     await showHome({ prefs: { getUserBalanceHidden: 'false' } });
     await total();
     fireEvent.click(screen.getByRole('button', { name }));
-    expect(entries[entry]).toHaveBeenCalledTimes(1);
+    // the entry loads its area first
+    await waitFor(() => expect(entries[entry]).toHaveBeenCalledTimes(1));
     (RemoteButtonStatus as Record<string, unknown>)[flag] = false;
     fireEvent.click(screen.getByRole('button', { name }));
+    await act(async () => undefined);
     expect(entries[entry]).toHaveBeenCalledTimes(1);
     if (dialogTitle) expect(entries.dialog).toHaveBeenCalledWith(dialogTitle);
     else {
@@ -158,7 +160,7 @@ describe('home controls and their remote switches', () => {
     fireEvent.click(screen.getByText(/^\$[\d,.]+$/, { selector: '.home-locked span' }));
     expect(selectedPageIndex.value).toBe(2);
     fireEvent.click(screen.getByText('Silver'));
-    expect(entries.plans).toHaveBeenCalled();
+    await waitFor(() => expect(entries.plans).toHaveBeenCalled());
   });
 
   it('shows the BETA badge only with isBorrowBeta', async () => {

@@ -13,25 +13,28 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { CountryListBottomSheet } from '@/ui/pickers/CountryListBottomSheet';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { hu, wu } from '@/ui/size/SizeConfig';
-import { CreditController, openBorrowScreen, type GetDefaultCredit } from '@/features/credit';
-import { openDepositCurrencyScreen } from '@/features/deposit';
-import { openPlansForIndividualCurrency } from '@/features/loyalty';
+import { CreditController, type GetDefaultCredit } from '@/features/credit';
 import { PinLoginStreamHelper } from '@/features/onboarding';
-import { openEarnScreen } from '@/features/savings';
-import { openSendMoneyScreen } from '@/features/send';
 import { ActivityBloc } from '@/core/account/ActivityBloc';
 import { newCatalogueSource } from '@/core/account/catalogue';
 import { settings } from '@/core/config/settings';
 import { showTab } from '@/core/navigation/mainTabs';
 import { featureNotAvailableDialog, showPinLogin } from '@/features/home/ui/deps';
 import { HomeTour, homeTourSteps } from '@/features/home/ui/HomeTour';
-import { PullToRefresh } from '@/features/home/ui/PullToRefresh';
+import { PullToRefresh } from '@/ui/refresh/PullToRefresh';
 import { HomeAppBar } from './HomeAppBar';
 import { HomeMarkets } from './HomeMarkets';
 import { HomeShimmer } from './HomeShimmer';
 import { changeUserBalanceHiddenStatus, getUserSubscriptionPlan, onAppPaused, quietly, repeatWhile, setUserTypeFromStore } from './homeLogic';
 import './home.css';
 import { AppColors } from '@/ui/style/colors';
+import { entryFunction } from '@/core/entries';
+
+const openBorrowScreen = entryFunction('features/credit', 'openBorrowScreen');
+const openDepositCurrencyScreen = entryFunction('features/deposit', 'openDepositCurrencyScreen');
+const openPlansForIndividualCurrency = entryFunction('features/loyalty', 'openPlansForIndividualCurrency');
+const openEarnScreen = entryFunction('features/savings', 'openEarnScreen');
+const openSendMoneyScreen = entryFunction('features/send', 'openSendMoneyScreen');
 
 /** The markets list reloads by itself this often while the home tab is mounted. */
 export const MARKETS_POLL_MS = 420_000;

@@ -10,10 +10,8 @@ import { useIsRouteActive } from '@/ui/sheets/modal';
 import { CustomWaterDropNavBar } from '@/ui/navbar/CustomWaterDropNavBar';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { wu } from '@/ui/size/SizeConfig';
-import { ActivitiesTab } from '@/features/activity';
 import { CreditController, prefetchFirstOverview } from '@/features/credit';
 import { LoyalityController } from '@/features/loyalty';
-import { SettingsTab } from '@/features/settings';
 import { HomeScreen } from '@/features/home/screen/HomeScreen';
 import { AccountScreen } from '@/features/home/wallet/AccountScreen';
 import { DoubleBackToExit } from './backPress';
@@ -22,6 +20,10 @@ import { createMainPageController } from '@/core/navigation/mainTabs';
 import { easeOutQuad, type PageController } from '@/core/navigation/pageController';
 import '@/features/home/screen/home.css';
 import { AppColors } from '@/ui/style/colors';
+import { entryComponent } from '@/core/entries';
+
+const ActivitiesTab = entryComponent('features/activity', 'ActivitiesTab');
+const SettingsTab = entryComponent('features/settings', 'SettingsTab');
 
 /** Waits this long after the start and after each pager move before it offers an update. */
 export const UPDATE_CHECK_DELAY_MS = 1100;

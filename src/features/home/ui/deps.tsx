@@ -1,7 +1,9 @@
 // Where the home screens meet shared pieces that other areas provide.
-import { showPinLogin as showPinUnlock } from '@/features/onboarding';
 import { InAppWebViewHelper, type WebViewOptions } from '@/core/webview';
 import { Utils } from '@/ui/utils/Utils';
+import { entryFunction } from '@/core/entries';
+
+const showPinUnlock = entryFunction('features/onboarding', 'showPinLogin');
 
 /** The shared feature-not-available dialog, named by the feature's title. */
 export function featureNotAvailableDialog(title: string): Promise<unknown> {

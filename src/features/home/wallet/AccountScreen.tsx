@@ -12,19 +12,21 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { Hero } from '@/ui/navbar/heroRoute';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { hu, wu } from '@/ui/size/SizeConfig';
-import { openDepositCurrencyScreen } from '@/features/deposit';
 import { ActivityBloc } from '@/core/account/ActivityBloc';
 import { AccountCaches } from '@/core/account/caches';
 import { UserActivePlanModel } from '@/core/account';
 import { tokenRow, type BalanceModel } from '@/core/account/balanceModel';
 import { decodeJson } from '@/core/account/fields';
 import { usdValueOf, type GetUserBalenceInUsdModel } from '@/core/account/wallet';
-import { PullToRefresh } from '@/features/home/ui/PullToRefresh';
+import { PullToRefresh } from '@/ui/refresh/PullToRefresh';
 import { getCryptoBalenceInUsd } from '@/core/account/AccountApi';
 import { openFilterSheet, type TabFilter } from './FilterSheets';
 import { isFilterApplied, setFilterData } from './filter';
 import { getWalletTabPlanDetails } from './planRequest';
 import { openWalletScreen } from './openWallet';
+import { entryFunction } from '@/core/entries';
+
+const openDepositCurrencyScreen = entryFunction('features/deposit', 'openDepositCurrencyScreen');
 
 const initialFilter = (): TabFilter => ({ hideZeroBalance: false, filterType: 'all', sortIndex: undefined, sortText: '' });
 

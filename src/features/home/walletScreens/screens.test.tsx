@@ -94,7 +94,7 @@ describe('crypto wallet screen: the deposit gate', () => {
     const deposit = button(available > 0 ? 'Deposit' : 'Deposit BTC');
     expect(deposit.getAttribute('aria-disabled') === 'true').toBe(outcome === 'disabled');
     fireEvent.click(deposit);
-    if (outcome === 'top up') expect(entries.topUp).toHaveBeenCalledExactlyOnceWith(b);
+    if (outcome === 'top up') await waitFor(() => expect(entries.topUp).toHaveBeenCalledExactlyOnceWith(b));
     else expect(entries.topUp).not.toHaveBeenCalled();
     if (outcome === 'dialog') expect(await notActiveDialog()).toHaveTextContent('All options has been temporarily suspended for BTC');
   });
@@ -127,7 +127,7 @@ describe('FiatCurrencyWalletScreen', () => {
     expect(deposit).not.toHaveAttribute('aria-disabled');
     expect(button('Send')).toBeInTheDocument();
     fireEvent.click(deposit);
-    if (outcome === 'deposit screen') expect(entries.depositCurrency).toHaveBeenCalledExactlyOnceWith('EUR');
+    if (outcome === 'deposit screen') await waitFor(() => expect(entries.depositCurrency).toHaveBeenCalledExactlyOnceWith('EUR'));
     else {
       expect(entries.depositCurrency).not.toHaveBeenCalled();
       expect(await notActiveDialog()).toHaveTextContent(/This feature is currently not\s+active for EUR/);

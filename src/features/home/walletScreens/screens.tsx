@@ -8,10 +8,7 @@ import { CommonButton, CommonOutlineButton, CustomBackButton } from '@/ui/button
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { Hero } from '@/ui/navbar/heroRoute';
 import { hu, wu } from '@/ui/size/SizeConfig';
-import { openBorrowScreen } from '@/features/credit';
-import { openDepositCurrencyScreen, openTopUpScreen } from '@/features/deposit';
-import { EarnType, openEarnWithCurrencyScreen } from '@/features/savings';
-import { openSendMoneyScreen } from '@/features/send';
+import { EarnType } from '@/features/savings';
 import { ActivityBloc } from '@/core/account/ActivityBloc';
 import type { BalanceModel } from '@/core/account/balanceModel';
 import { emptyBalanceInUsd, usdValueOf, type GetUserBalenceInUsdModel, type LockedAmountModel } from '@/core/account/wallet';
@@ -23,6 +20,13 @@ import { getCryptoBalenceInUsd } from '@/core/account/AccountApi';
 import { depositGate, earnChipText, LockedAmountCard, lockedRows, showBorrowChip, showCryptoNotActiveDialog, showFiatNotActiveDialog, WalletMarketTab } from './parts';
 import '@/features/home/screen/home.css';
 import { AppColors } from '@/ui/style/colors';
+import { entryFunction } from '@/core/entries';
+
+const openBorrowScreen = entryFunction('features/credit', 'openBorrowScreen');
+const openDepositCurrencyScreen = entryFunction('features/deposit', 'openDepositCurrencyScreen');
+const openTopUpScreen = entryFunction('features/deposit', 'openTopUpScreen');
+const openEarnWithCurrencyScreen = entryFunction('features/savings', 'openEarnWithCurrencyScreen');
+const openSendMoneyScreen = entryFunction('features/send', 'openSendMoneyScreen');
 
 const MarketScreen = lazy(() => import('@/features/home/market/MarketScreen'));
 

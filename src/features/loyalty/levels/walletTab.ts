@@ -1,6 +1,6 @@
 import { selectedPageIndex } from '@/core/globals';
 import { ModalRoute, navigatorKey } from '@/core/navigation';
-import { showTab } from '@/features/home';
+import { showTab } from '@/core/navigation/mainTabs';
 
 /** The main shell on its Wallet tab, in place of every page. */
 export function openWalletTab(): void {

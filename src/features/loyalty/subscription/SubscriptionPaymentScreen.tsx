@@ -14,13 +14,15 @@ import { AppColors } from '@/ui/style/colors';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { Utils } from '@/ui/utils/Utils';
-import { openDepositCurrencyScreen } from '@/features/deposit';
-import { openConvertCurrencyScreen } from '@/features/exchange';
-import { openWalletScreen } from '@/features/home';
 import Decimal from 'decimal.js';
 import { plainRealText } from '@/features/loyalty/upgradeAmount';
 import { availableOf, feeCovered, registeredPlanController, walletOf, type PlanController } from './PlanController';
 import './subscription.css';
+import { entryFunction } from '@/core/entries';
+
+const openDepositCurrencyScreen = entryFunction('features/deposit', 'openDepositCurrencyScreen');
+const openConvertCurrencyScreen = entryFunction('features/exchange', 'openConvertCurrencyScreen');
+const openWalletScreen = entryFunction('features/home', 'openWalletScreen');
 
 const OPTION_PATTERN = '###,###,##0.0#';
 const BALANCE_PATTERN = '###,###,##0.00';

@@ -1,12 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '@/core/translations';
 import { ActivityBloc, rootCubits } from '@/core/account';
-import { LevelCardStrip, LevelPageController, registeredLoyalityController } from '@/features/loyalty';
+import { LevelPageController, registeredLoyalityController } from '@/features/loyalty';
 import { type TolviaUserPlanModel } from '@/core/account';
 import { CustomizedCircularProgress } from '@/ui/decor/loaders';
 import { SlidableButton } from '@/ui/sheets/SlidableButton';
 import { hu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { entryComponent } from '@/core/entries';
+
+const LevelCardStrip = entryComponent('features/loyalty', 'LevelCardStrip');
 
 type Rows = { kind: 'loading' } | { kind: 'loaded'; rows: TolviaUserPlanModel[] } | { kind: 'failed' };
 

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { userReferalCode } from '@/core/globals';
 import { useObservable, useStream } from '@/core/state';
 import { tr } from '@/core/translations';
-import { plansForIndividualCurrency } from '@/features/loyalty';
 import { TolviaAppBar } from '@/ui/bars/appBars';
 import { LoadFailed } from '@/ui/decor/emptyStates';
 import { CustomCircularProgress } from '@/ui/decor/loaders';
@@ -17,6 +16,9 @@ import { Calculator } from './Calculator';
 import { LoyaltyLevelUIReferal } from './LoyaltyLevelUIReferal';
 import { ReferralScheme, ShimmerReferralScheme } from './ReferralRows';
 import './referral.css';
+import { entryFunction } from '@/core/entries';
+
+const plansForIndividualCurrency = entryFunction('features/loyalty', 'plansForIndividualCurrency');
 
 function Stat({ icon, figure, caption, testId }: { icon: string; figure: string; caption: string; testId: string }): ReactNode {
   return (

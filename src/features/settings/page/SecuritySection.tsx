@@ -6,7 +6,7 @@ import { logInStatus } from '@/core/session/logInStatus';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { tr } from '@/core/translations';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
-import { handleBiometricEnableDisable, pinGenerateRoute, showEnableFaceTouchIdDialog } from '@/features/onboarding';
+import { handleBiometricEnableDisable } from '@/features/onboarding';
 import { platform } from '@/platform';
 import { CommonButton } from '@/ui/buttons/buttons';
 import { hu, tu, wu } from '@/ui/size/SizeConfig';
@@ -15,6 +15,10 @@ import { AppColors } from '@/ui/style/colors';
 import { CustomAccordion, CustomSecurityRow } from './CustomAccordion';
 import { confirmCurrentPin } from './PinGate';
 import {  } from '@/features/settings/page/textStyles';
+import { entryFunction } from '@/core/entries';
+
+const pinGenerateRoute = entryFunction('features/onboarding', 'pinGenerateRoute');
+const showEnableFaceTouchIdDialog = entryFunction('features/onboarding', 'showEnableFaceTouchIdDialog');
 
 interface Facts {
   pin: boolean;
@@ -53,7 +57,7 @@ function SecurityContent({ facts, refresh }: { facts: Facts; refresh: () => void
   const openPinSetUp = async (): Promise<void> => {
     // replacing a PIN needs the current one first
     if (facts.pin && !(await confirmCurrentPin(tr('setting_confirm_pin_to_change')))) return;
-    await navigatorKey.currentState.push(pinGenerateRoute());
+    await navigatorKey.currentState.push(await pinGenerateRoute());
     await later(50);
     refresh();
   };

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { GetDefaultCredit } from '@/features/credit';
 import { marketPrice } from '@/features/home/screen/HomeMarkets';
 import { BonusBanner } from '@/features/home/screen/HomeAppBar';
-import { bonusBannerFromJson, communityListFromJson, marketListFromJson } from './feeds';
+import { bonusBannerFromJson, communityListFromJson, marketListFromJson } from '@/core/feeds/homeFeeds';
 
 describe('market card price', () => {
   it.each([
