@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoBareKeys, logIn, test } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, test } from './fixtures';
 
 const ALEX = { id: 'cb9d658b-6789-468e-8cca-5367f300a1a8', email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 const SHOTS = process.env.REFERRAL_SHOTS;
@@ -93,5 +93,24 @@ test.describe('refer and earn', () => {
     await expect(rows.filter({ hasText: 'Joined' }).first()).toBeVisible();
     await expect(rows.filter({ hasText: 'Joined' }).getByRole('button', { name: /^Delete/ })).toHaveCount(0);
     await expect(rows).toHaveCount(22);
+  });
+
+  test('a list and totals answered by a portal page say so, and Try again loads them', async ({ page }) => {
+    await logIn(page, ALEX);
+    await sandbox(page, 'html', '/userreferral/getuserreferrallist', { times: 1 });
+    await sandbox(page, 'html', '/userreferral/getreferraldetails', { times: 1 });
+    await page.locator('[data-route="/activityScreen"]').getByRole('button', { name: 'Menu' }).first().click();
+    await page.locator('[data-route="/drawerScreen"]').getByRole('button', { name: /Refer & Earn/ }).click();
+    const body = page.getByRole('main', { name: 'Refer & earn' });
+    await expect(body.getByRole('alert')).toHaveCount(2);
+    await expect(body.getByRole('alert').first()).toHaveText(/Something went wrong!/);
+    await body.getByRole('alert').first().scrollIntoViewIfNeeded();
+    await check(page, 'referral-failed');
+    await body.getByRole('button', { name: 'Try again' }).first().click();
+    await expect(body.getByRole('alert')).toHaveCount(1);
+    await body.getByRole('button', { name: 'Try again' }).click();
+    await expect(body.getByTestId('referral-joined')).toHaveText('16');
+    await expect(body.getByRole('list', { name: 'People you referred' })).toBeVisible();
+    await expect(body.getByRole('alert')).toHaveCount(0);
   });
 });

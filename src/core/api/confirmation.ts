@@ -49,6 +49,8 @@ export const confirms = {
   isTrue: (v: unknown): boolean => v === true,
   /** An object (the created record). */
   object: (v: unknown): boolean => isJsonObject(v),
+  /** A number (an amount). */
+  amount: (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v),
   /** A text or a number (ids the service sends either way). */
   id: (v: unknown): boolean => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v)),
 };

@@ -7,6 +7,7 @@ import { currencyIdOf } from '@sandbox/handlers/homeLinks';
 import { loyaltyControls } from '@sandbox/handlers/loyalty';
 import { Get } from '@/core/state';
 import { toastQueue } from '@/core/toast/toastQueue';
+import { notTheRecord, stallPastTimeLimit, type Arm } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { sessionCaches } from '@/core/session/sessionCaches';
 import { CreditController, prefetchFirstOverview } from './CreditController';
@@ -108,6 +109,32 @@ describe('the credit controller', () => {
     await c.getLockedCurrency();
     expect(sandboxControls.requests('/CreditLine/lockedcurrency')).toHaveLength(0);
   });
+
+  it.each(notTheRecord)('a collateral preview answered with %s is a failure: no summary of zeros, no next page', async (_n, arm) => {
+    const c = await signedIn();
+    await pick(c, EUR, 'EUR');
+    await c.getDailyInterest();
+    c.isTermsAccepted.next(true);
+    c.amountController.text = '500';
+    arm('/CreditLine/lockedcurrency');
+    await c.getLockedCurrency();
+    expect([c.currentPage.value, c.lockedCurrencyModel.value, c.isLockedCurrencyLoading.value]).toEqual([0, undefined, false]);
+    expect(toast()).toMatchObject({ kind: 'error' });
+  });
+
+  it.each<[string, Arm]>([['a refusal', (p) => sandboxControls.fail(p, 503, 'later')], ...notTheRecord, ['no answer in time', stallPastTimeLimit]])(
+    'a credit quote answered with %s ends in a failure that Try again loads again',
+    async (_n, arm) => {
+      const c = await signedIn();
+      arm('/CreditLine/getcreditlinequote');
+      await c.getDailyInterest();
+      expect(c.creditQuoteFailed.value).toBe(true);
+      sandboxControls.clearFaults();
+      await c.getDailyInterest();
+      expect(c.creditQuoteFailed.value).toBe(false);
+      expect(c.creditQuote.value.dailyInterest).toBeDefined();
+    },
+  );
 
   it('ignores the terms of a currency that is no longer picked', async () => {
     const c = await signedIn();

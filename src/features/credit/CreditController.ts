@@ -91,6 +91,8 @@ export class CreditController {
   readonly lockedCurrencyModel = new Rx<LockedCurrencyModel | undefined>(undefined);
   readonly isLockedCurrencyLoading = new Rx<boolean>(false);
   readonly creditQuote = new Rx<DailyInterestRateModel>({});
+  /** The credit quote could not be had: the amount page shows the failure and its retry, not a busy Confirm. */
+  readonly creditQuoteFailed = new Rx(false);
   readonly annualInterest = new Rx<AnnualIntrestCreditModel>({});
   /** Whether the picked currency's terms (minimum and rate) have arrived; Confirm waits for them. */
   readonly termsStatus = new Rx<'loading' | 'ready' | 'failed'>('loading');
@@ -235,16 +237,21 @@ export class CreditController {
   async getDailyInterest(): Promise<void> {
     const seq = ++this.quoteSeq;
     this.creditQuote.next({});
+    this.creditQuoteFailed.next(false);
     const result = await oldServiceGet(`/CreditLine/getcreditlinequote?&${query([['isInterestFetch', this.flag()]])}`);
     if (seq !== this.quoteSeq) return;
     try {
       if (result.data !== undefined) {
-        this.creditQuote.next(DailyInterestRateModel.fromJson(result.data));
+        const quote = DailyInterestRateModel.fromJson(result.data);
+        // a quote without its rate ({}) is a failed read, never a line of 0
+        if (quote.dailyInterest === undefined) throw new TypeError('the quote has no "dailyInterest"');
+        this.creditQuote.next(quote);
         return;
       }
     } catch (e) {
       log.debug('the credit quote could not be read', String(e));
     }
+    this.creditQuoteFailed.next(true);
     ShowCustomToast.showToast(failureText(result.error), 404);
   }
 

@@ -1,12 +1,19 @@
 import { ApiPaths } from '@/core/api/ApiPaths';
 import { ApiClient } from '@/core/api/ApiClient';
+import { confirms, isConfirmed, isTimedOut, notConfirmedText } from '@/core/api/confirmation';
 import { log } from '@/core/log';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
-import { oldServiceGet, oldServicePost, oldServicePostList, failureText } from './oldService';
+import { oldServiceGet, oldServicePost, oldServicePostList, failureText, type OldResult } from './oldService';
 import { GetDefaultCredit, lockedCurrencyModelFromJson, RepayLoanHistoryModel, type LockedCurrencyModel } from './models';
 
 /** What the e-mailed code request gave: sent, or the failure's message. */
 export type EmailOtpResult = { sent: true } | { sent: false; message: string };
+
+/** A money call's outcome: true on its confirmation, else the text to show. */
+function confirmedOrMessage(result: OldResult<unknown>, fields: Record<string, (v: unknown) => boolean>): true | string {
+  if (result.data !== undefined) return isConfirmed(result.data, fields) ? true : failureText(undefined);
+  return isTimedOut(result.error) ? notConfirmedText() : failureText(result.error);
+}
 
 /** The credit line's stateless calls. */
 export const CreditServices = {
@@ -30,7 +37,10 @@ export const CreditServices = {
       return undefined;
     }
     try {
-      return lockedCurrencyModelFromJson(result.data);
+      const preview = lockedCurrencyModelFromJson(result.data);
+      // a preview without its total and its currencies ({}) is a failed read, never a summary of zeros
+      if (preview.totalLockedAmount === undefined || preview.creditLineLockedCurrency.length === 0) throw new TypeError('the preview has no collateral');
+      return preview;
     } catch (e) {
       log.debug('the collateral preview could not be read', String(e));
       ShowCustomToast.showToast('Something went wrong', 404);
@@ -48,10 +58,13 @@ export const CreditServices = {
     return { sent: false, message: failureText(result.error, 'The code could not be sent') };
   },
 
-  /** Creates the loan: true when the service accepted it, else the failure's message. */
+  /**
+   * Creates the loan: true only on the reply that names the new loan ("loanId"), else the failure's message; no answer
+   * in time says it could not be confirmed.
+   */
   async create(amount: string, currencyId: string, isInterestFetch: boolean, emailCode: string, twoFa: string): Promise<true | string> {
     const result = await oldServicePost('/CreditLine/create', { amount, currencyId, TwoFA: twoFa, emailCode, isInterestFetch });
-    return result.data !== undefined ? true : failureText(result.error);
+    return confirmedOrMessage(result, { loanId: confirms.id });
   },
 
   async getRepayLoanHistory(loanId: string): Promise<RepayLoanHistoryModel | undefined> {
@@ -65,10 +78,13 @@ export const CreditServices = {
     }
   },
 
-  /** Repays a loan: true when the service accepted it, else the failure's message. */
+  /**
+   * Repays a loan: true only on the reply that holds the loan's new outstanding amount ("outstandingLoan"), else the
+   * failure's message; no answer in time says it could not be confirmed.
+   */
   async repayCreditLoan(creditLoanId: string, creditRepaymentType: number, currencyId: string, amount: number): Promise<true | string> {
     const result = await oldServicePost('/CreditLine/repay', { amount, currencyId, creditRepaymentType, creditLoanId });
-    return result.data !== undefined ? true : failureText(result.error);
+    return confirmedOrMessage(result, { outstandingLoan: confirms.amount });
   },
 
   /** The markets list, the decoded body unchanged; a failure reaches the caller as the client's error. */

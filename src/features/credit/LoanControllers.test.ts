@@ -1,5 +1,6 @@
 import { delay, http } from 'msw';
 import { sandboxControls, server } from '@sandbox/node';
+import { notTheRecord, stallPastTimeLimit, type Arm } from '@/test/faults';
 import { json } from '@sandbox/http';
 import { creditControls } from '@sandbox/handlers/credit';
 import { currencyIdOf } from '@sandbox/handlers/homeLinks';
@@ -188,6 +189,22 @@ describe('the repayment controller', () => {
     await r.repayLoan();
     expect(messages()).toContain('The repayment could not be made: Your USDT balance does not cover the repayment');
     expect(r.isRepayLoading.value).toBe(false);
+  });
+
+  it.each<[string, Arm, string]>([
+    ...notTheRecord.map(([n, arm]): [string, Arm, string] => [n, arm, 'The repayment could not be made']),
+    ['no answer in time', stallPastTimeLimit, 'We could not confirm this request. Please check Activity before trying again.'],
+  ])('a repayment answered with %s is no repayment, and is not sent again', async (_n, arm, message) => {
+    const { r, id, outstanding } = await repayOn();
+    choose(r, 'USDT', 1250.5);
+    r.amountController.text = '100';
+    await r.getOutStandingAmount('100', 'USDT', id, 'USDT', outstanding);
+    arm('/CreditLine/repay');
+    await r.repayLoan();
+    expect(messages().join('\n')).toContain(message);
+    expect(r.isRepayLoading.value).toBe(false);
+    expect(sandboxControls.requests('/CreditLine/repay')).toHaveLength(1);
+    expect(creditControls.loansOf(DEMO.personal.email)[0]!.outstanding).toBe(outstanding);
   });
 
   it('keeps a loan history apart from another loan', async () => {

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { AppApiServiceImpl } from '@/core/api/AppApiServiceImpl';
+import { AppApiServiceImpl, ServiceException } from '@/core/api/AppApiServiceImpl';
 import { apiService, serviceLocator } from '@/core/config/serviceLocator';
 
 const service = (): AppApiServiceImpl => (serviceLocator.isRegistered(AppApiServiceImpl) ? apiService() : new AppApiServiceImpl());
@@ -38,6 +38,7 @@ export function query(pairs: [string, string][]): string {
 
 /** The message a failure shows ("Something went wrong" when the server said nothing readable). */
 export function failureText(e: Error | undefined, fallback = 'Something went wrong'): string {
-  const m = e?.message ?? '';
+  // only the service's own refusal is shown, never a parser's or the transport's text
+  const m = e instanceof ServiceException ? e.message : '';
   return m === '' || m === 'null' ? fallback : m;
 }

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { http } from 'msw';
 import { sandboxControls, server } from '@sandbox/node';
+import { notTheRecord, stallPastTimeLimit, type Arm } from '@/test/faults';
 import { json } from '@sandbox/http';
 import { loyaltyControls } from '@sandbox/handlers/loyalty';
 import { ApiStatus, userLoyaltyPlanName } from '@/core/globals';
@@ -270,6 +271,17 @@ describe('LoyalityController: the upgrade requests', () => {
     c.onUpgradeAmountChanged('30000');
     expect(await asked).toBeUndefined();
     expect(c.upgradeConfirmation.value).toBeUndefined();
+  });
+
+  it.each<[string, Arm, string]>([
+    ...notTheRecord.map(([n, arm]): [string, Arm, string] => [n, arm, 'Something went wrong!']),
+    ['no answer in time', stallPastTimeLimit, 'We could not confirm this request. Please check Activity before trying again.'],
+  ])('an upgrade answered with %s is no upgrade, and is not sent again', async (_n, arm, message) => {
+    const c = await readyToPay(['USDT']);
+    arm('/userplan/upgradeuserplan');
+    expect(await c.upgradeWithVkt()).toBeUndefined();
+    expect(lastToast()).toMatchObject({ kind: 'error', message });
+    expect(sandboxControls.requests('/userplan/upgradeuserplan')).toHaveLength(1);
   });
 
   it('a failed upgrade drops no cache and may be sent again', async () => {

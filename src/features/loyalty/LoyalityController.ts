@@ -11,6 +11,7 @@ import { TextEditingController } from '@/ui/form/controllers';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
 import { ActivityBloc, AccountCaches } from '@/core/account';
 import { ApiException } from '@/core/api/ApiException';
+import { isTimedOut, notConfirmedText } from '@/core/api/confirmation';
 import { AlldefaultInterestPlan, alldefaultInterestPlanFromJson, UpgradeVktBalanceModel } from './models';
 import {
   allPlanModelFromJson,
@@ -30,7 +31,7 @@ const ZERO = new Decimal(0);
 const dec = (n: number | undefined): Decimal => new Decimal(n ?? 0);
 
 function errorToast(e: unknown): void {
-  CustomToastUtils.showErrorToast({ subTitle: e instanceof ApiException ? e.serverMessage : undefined });
+  CustomToastUtils.showErrorToast({ subTitle: isTimedOut(e) ? notConfirmedText() : e instanceof ApiException ? e.serverMessage : undefined });
 }
 
 interface BestPlans {

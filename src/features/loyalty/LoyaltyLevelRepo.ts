@@ -1,5 +1,6 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { ApiPaths } from '@/core/api/ApiPaths';
+import { confirmedReply, confirms } from '@/core/api/confirmation';
 import { isJsonObject, type JsonObject } from '@/core/json';
 
 function objectAnswer(answer: unknown): JsonObject {
@@ -18,7 +19,9 @@ export const LoyaltyLevelRepo = {
   async confirmUpgradeUserPlan(symbols: readonly string[], amount: number): Promise<JsonObject> {
     return objectAnswer(await ApiClient.instance.post<unknown>(ApiPaths.getUpgradeConfirmation, { body: body(symbols, amount) }));
   },
+  /** Taken only on the reply that names the level reached ("loyaltyPlanName"); {} or a page is a failure. */
   async upgradeUserPlanWithBalance(symbols: readonly string[], amount: number): Promise<JsonObject> {
-    return objectAnswer(await ApiClient.instance.post<unknown>(ApiPaths.upgradeUserPlanWithBalance, { body: body(symbols, amount) }));
+    const reply = await ApiClient.instance.post<unknown>(ApiPaths.upgradeUserPlanWithBalance, { body: body(symbols, amount) });
+    return confirmedReply('the level upgrade', reply, { loyaltyPlanName: confirms.text });
   },
 };

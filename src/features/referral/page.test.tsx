@@ -49,6 +49,8 @@ describe('the refer-and-earn page', () => {
     await screen.findByRole('heading', { name: 'Refer & earn' });
     await waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(2));
     for (const alert of screen.getAllByRole('alert')) expect(alert).toHaveTextContent('Something went wrong!');
+    // no figures of 0 in place of the totals
+    expect(screen.queryByTestId('referral-joined')).toBeNull();
     sandboxControls.clearFaults();
     for (const retry of screen.getAllByRole('button', { name: 'Try again' })) fireEvent.click(retry);
     await waitFor(() => expect(screen.getByTestId('referral-joined')).toHaveTextContent('16'));

@@ -9,6 +9,7 @@ import { tr } from '@/core/translations';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { InAppWebViewHelper } from '@/core/webview';
 import { TolviaAppBar } from '@/ui/bars/appBars';
+import { LoadFailed } from '@/ui/decor/emptyStates';
 import { CommonButton } from '@/ui/buttons/buttons';
 import { CustomCircularCheckBox } from '@/ui/buttons/checkboxes';
 import { TextShimmer } from '@/ui/decor/loaders';
@@ -115,6 +116,7 @@ function AmountPage({ c, bloc, picker, daily }: { c: CreditController; bloc: Act
   const flag = useObservable(c.isInterestFetch);
   const overview = useObservable(c.defaultCredit);
   const quote = useObservable(c.creditQuote);
+  const quoteFailed = useObservable(c.creditQuoteFailed);
   const accepted = useObservable(c.isTermsAccepted);
   const loading = useObservable(c.isLockedCurrencyLoading);
   const low = useObservable(c.isLowAmountError);
@@ -157,17 +159,21 @@ function AmountPage({ c, bloc, picker, daily }: { c: CreditController; bloc: Act
       <div className="credit-card credit-wizard-card">
         <InterestSwitch value={flag} onChange={modeChange} />
         {base && <BaseLevelBanner />}
-        <div className="credit-quote-box">
-          <div className="credit-column">
-            <span style={AppTextStyle.text12Grey8096W400}>{tr('available_credit_line_total_credit_line')}</span>
-            <span style={AppTextStyle.text18DarkBlue1237W700}>{formatNumber(quote.totalCreditInUSD ?? 0, USD)}</span>
+        {quoteFailed ? (
+          <LoadFailed onRetry={() => void c.getDailyInterest()} />
+        ) : (
+          <div className="credit-quote-box">
+            <div className="credit-column">
+              <span style={AppTextStyle.text12Grey8096W400}>{tr('available_credit_line_total_credit_line')}</span>
+              <span style={AppTextStyle.text18DarkBlue1237W700}>{formatNumber(quote.totalCreditInUSD ?? 0, USD)}</span>
+            </div>
+            <span className="credit-vertical-divider" />
+            <div className="credit-column">
+              <span style={AppTextStyle.text12Grey8096W400}>{tr('credit_available_credit')}</span>
+              <span style={AppTextStyle.text18DarkBlue1237W700}>{formatNumber(quote.totalAvailableCreditInUSD ?? 0, USD)}</span>
+            </div>
           </div>
-          <span className="credit-vertical-divider" />
-          <div className="credit-column">
-            <span style={AppTextStyle.text12Grey8096W400}>{tr('credit_available_credit')}</span>
-            <span style={AppTextStyle.text18DarkBlue1237W700}>{formatNumber(quote.totalAvailableCreditInUSD ?? 0, USD)}</span>
-          </div>
-        </div>
+        )}
         <AmountSection c={c} bloc={bloc} picker={picker} disabled={base} onText={onText} />
         <div className="credit-interest-block">
           <div className="credit-row credit-spread">
@@ -211,7 +217,7 @@ function AmountPage({ c, bloc, picker, daily }: { c: CreditController; bloc: Act
         />
       </div>
       <div className="credit-center">
-        <CommonButton title={tr('available_credit_line_confirm')} isLoading={loading || quote.dailyInterest === undefined} buttonIsEnabled={c.canConfirm()} onTap={confirm} />
+        <CommonButton title={tr('available_credit_line_confirm')} isLoading={loading || (quote.dailyInterest === undefined && !quoteFailed)} buttonIsEnabled={c.canConfirm() && !quoteFailed} onTap={confirm} />
       </div>
     </div>
   );

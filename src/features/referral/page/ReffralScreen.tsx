@@ -106,12 +106,15 @@ export function ReffralMain(): ReactNode {
         <Calculator c={c} catalogue={catalogue}>
           <CodeBox c={c} />
         </Calculator>
-        {statsFailed && <LoadFailed onRetry={() => void c.getUserPreviousReferredData()} />}
-        <ul className="referral-stats" hidden={statsFailed}>
-          <Stat icon="images/setting_icons/contact.png" figure={String(total)} caption={tr('refer_earn_total_referral_link')} testId="referral-total" />
-          <Stat icon="images/setting_icons/totaljoined.png" figure={String(joined)} caption={tr('refer_earn_total_joined')} testId="referral-joined" />
-          <Stat icon="images/setting_icons/amountearned.png" figure={earnedText(amount)} caption={tr('refer_earn_amount_earned')} testId="referral-earned" />
-        </ul>
+        {statsFailed ? (
+          <LoadFailed onRetry={() => void c.getUserPreviousReferredData()} />
+        ) : (
+          <ul className="referral-stats">
+            <Stat icon="images/setting_icons/contact.png" figure={String(total)} caption={tr('refer_earn_total_referral_link')} testId="referral-total" />
+            <Stat icon="images/setting_icons/totaljoined.png" figure={String(joined)} caption={tr('refer_earn_total_joined')} testId="referral-joined" />
+            <Stat icon="images/setting_icons/amountearned.png" figure={earnedText(amount)} caption={tr('refer_earn_amount_earned')} testId="referral-earned" />
+          </ul>
+        )}
         <div className="referral-levels-box" style={{ minHeight: hu(386) }}>
           <LoyaltyLevelUIReferal />
         </div>

@@ -1,0 +1,192 @@
+// The parts the activity tiles share: amounts, status lines, the panels and the details sheets of sends and deposits.
+import { type ReactNode } from 'react';
+import { settings } from '@/core/config/settings';
+import { AppApiServiceImpl } from '@/core/api/AppApiServiceImpl';
+import { apiService, serviceLocator } from '@/core/config/serviceLocator';
+import { findEntry } from '@/core/entries';
+import { NEVER } from 'rxjs';
+import { useStream } from '@/core/state';
+import { tr } from '@/core/translations';
+import { ActivityBloc } from '@/core/account';
+import type { Activitylist } from '@/core/account';
+import { CommonButton } from '@/ui/buttons/buttons';
+import { ImageLoader } from '@/ui/images/ImageLoader';
+import { showDialog } from '@/ui/sheets/modal';
+import { wu } from '@/ui/size/SizeConfig';
+import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { AppColors } from '@/ui/style/colors';
+import { after40ms, CancelPopUp, CopyIcon } from './dialogs';
+import { doge, orEmpty, realText, textOf } from './format';
+
+export const service = (): AppApiServiceImpl => (serviceLocator.isRegistered(AppApiServiceImpl) ? apiService() : new AppApiServiceImpl());
+
+export const GREEN = AppColors.timelineGreen;
+export const RED = AppColors.inputErrorBorder;
+export const GREY = AppColors.timelineGrey;
+export const FIAT_DEPOSIT = new Set(['GBP', 'USD', 'EUR']);
+export const amountStyle = AppTextStyle.text17DarkBlue1237W700;
+
+export function Amount({ first, second }: { first: string; second: string }): ReactNode {
+  return (
+    <span className="act-amount" style={{ gap: wu(5) }}>
+      <span style={amountStyle}>{first}</span>
+      <span style={amountStyle}>{second}</span>
+    </span>
+  );
+}
+
+export function Status({ word, right }: { word: string; right: string }): ReactNode {
+  return (
+    <span className="act-status">
+      <span style={AppTextStyle.text16DarkBlue1237W400}>{word}</span>
+      <span style={AppTextStyle.text16Grey8096W400}>{right}</span>
+    </span>
+  );
+}
+
+export const Panel = ({ children }: { children: ReactNode }): ReactNode => (
+  <div className="act-panel" style={{ borderRadius: wu(15) }}>
+    {children}
+  </div>
+);
+
+/** The currency icon and code at the end of a credit line. */
+export function CurrencyCell({ currency, repayment = false }: { currency: string | undefined; repayment?: boolean }): ReactNode {
+  return (
+    <span className="act-currency-cell" style={{ gap: wu(7) }}>
+      {currency ? ImageLoader.networkAssetImage(`${settings.assetBaseUrl}icons/${currency}.png`, { width: wu(20), height: wu(20), alt: '' }) : null}
+      <span style={repayment ? { fontSize: 12, fontWeight: 600, color: AppColors.navy } : AppTextStyle.text13Grey8096W700}>{orEmpty(currency)}</span>
+    </span>
+  );
+}
+
+/** The help button of a send: a new store for the help-desk sheet. */
+export function HelpButton(): ReactNode {
+  return (
+    <CommonButton
+      title={tr('activity_need_any_help')}
+      wantMargin={false}
+      width="100%"
+      onTap={async () => {
+        await after40ms();
+        await (await findEntry('features/settings', 'HelpDeskUtils')).showHelpDeskDialog(undefined, new ActivityBloc());
+      }}
+    />
+  );
+}
+
+/** "Get Verification Link", or the seconds left before another can be asked for. */
+export function VerificationLink({ bloc, id }: { bloc: ActivityBloc | undefined; id: string | undefined }): ReactNode {
+  const left = useStream(bloc?.getOtpTimer ?? NEVER, undefined as number | undefined);
+  if (left !== undefined && left !== 0) {
+    return (
+      <span className="act-link-wait" role="timer">
+        <span style={{ fontSize: 12 }}>{tr('activity_get_verification_link_with_space')}</span>
+        <span style={{ fontSize: 16, fontWeight: 700 }}>{left}</span>
+      </span>
+    );
+  }
+  return (
+    <button type="button" className="act-link" disabled={!id || !bloc} onClick={() => id && bloc && void bloc.sendVarificationLink(id)}>
+      {tr('activity_get_verification_link')}
+    </button>
+  );
+}
+
+/** The short transfer number of a send: the last 9 characters of a 10-or-more character id, else nothing. */
+export function shortSendNumber(transactionId: string | undefined): string {
+  const id = transactionId ?? '';
+  return id.length >= 10 ? id.slice(-9) : '';
+}
+
+/** The short transfer number of a deposit: the part after the id's last "-", upper-cased. */
+export function shortDepositNumber(id: string | undefined): string {
+  const text = id ?? '';
+  const i = text.lastIndexOf('-');
+  return (i >= 0 ? text.slice(i + 1) : text).toUpperCase();
+}
+
+export function SentDetails({ row }: { row: Activitylist }): ReactNode {
+  const short = shortSendNumber(row.transactionId);
+  const full = row.transactionId ?? '';
+  const amountText = `${realText(row.convertFromamount)} ${textOf(doge(row.convertfromcurrency))}`;
+  return (
+    <div className="act-dialog act-details" style={{ width: wu(330) }}>
+      <div className="act-details-title">
+        <strong>
+          {tr('activity_transfer_hash')}
+          {short}
+        </strong>
+        <CopyIcon text={full} toastKey="activity_transaction_id_copied" label={tr('activity_copy_transaction_id')} />
+      </div>
+      <div className="act-details-panel">
+        <strong>{tr('activity_transfer_overview')}</strong>
+        <strong>{tr('activity_from')}</strong>
+        <span>{textOf(row.fromAddress)}</span>
+        <span className="act-details-label">
+          <strong>{tr('activity_amount_sent')}</strong>
+          <CopyIcon text={amountText} toastKey="amount_copied" label={tr('activity_amount_sent')} />
+        </span>
+        <span>{amountText}</span>
+        <strong>{tr('activity_convert_to')}</strong>
+        <span>{`${realText(row.convertToamount)} ${orEmpty(doge(row.convertTocurrency))}`}</span>
+        {short !== '' && (
+          <>
+            <strong>{tr('activity_fees')}</strong>
+            <span>{`${realText(row.convertfee)} ${textOf(doge(row.feeCurrency))}`}</span>
+            <span className="act-details-label">
+              <strong>{tr('activity_transfer_number')}</strong>
+              <CopyIcon text={full} toastKey="activity_transaction_id_copied" label={tr('activity_copy_transaction_id')} />
+            </span>
+            <span className="act-wrap">{full}</span>
+          </>
+        )}
+      </div>
+      <div className="act-details-panel">
+        <strong>{tr('activity_recipient_details')}</strong>
+        <span>{tr('activity_recipient_details_to')}</span>
+        <span>{textOf(row.ledgerRecipient)}</span>
+      </div>
+      <CancelPopUp />
+    </div>
+  );
+}
+
+export function DepositDetails({ row, crypto }: { row: Activitylist; crypto: boolean }): ReactNode {
+  const short = shortDepositNumber(row.id);
+  const tx = textOf(row.transactionId);
+  return (
+    <div className="act-dialog act-details" style={{ width: wu(330) }}>
+      <div className="act-details-title">
+        <strong>
+          {tr('activity_transfer_hash')}
+          {short}
+        </strong>
+        <CopyIcon text={short} toastKey="activity_transaction_number_copied" label={tr('activity_copy_transaction_id')} />
+      </div>
+      <div className="act-details-panel act-details-grey">
+        <strong>{tr('activity_transfer_overview')}</strong>
+        <strong>{crypto ? tr('activity_from_transfer_overview') : tr('activity_from')}</strong>
+        <span>{textOf(row.fromAddress)}</span>
+        <strong>{tr('activity_to')}</strong>
+        <span>{`${tr('activity_your')}${textOf(doge(row.currency))}${tr('activity_account')}`}</span>
+        <span className="act-details-label">
+          <strong>{tr('activity_amount_sent')}</strong>
+          <CopyIcon text={realText(row.amount)} toastKey="amount_copied" label={tr('activity_amount_sent')} />
+        </span>
+        <span>{realText(row.amount)}</span>
+        <span className="act-details-label">
+          <strong>{crypto ? tr('activity_transfer_amount_sent') : tr('activity_transfer_number')}</strong>
+          <CopyIcon text={crypto ? tx : short} toastKey="activity_transaction_id_copied" label={tr('activity_copy_transaction_id')} />
+        </span>
+        <span className="act-wrap">{tx}</span>
+      </div>
+      <CancelPopUp />
+    </div>
+  );
+}
+
+export const openDetails = async (build: () => ReactNode): Promise<void> => {
+  await after40ms();
+  await showDialog(build, { label: tr('activity_transfer_overview'), barrierDismissible: true, name: 'activityDetails' });
+};
