@@ -44,6 +44,8 @@ async function startGoldUpgrade(page: Page): Promise<Locator> {
 test.describe('loyalty levels', () => {
   test('opened from home, an upgrade to Gold paid from two wallets shows the new level', async ({ page }) => {
     await logInAsAlex(page);
+    // the level counts the locked amounts too: euros enough that two wallets pay for Gold
+    await sandbox(page, 'setHeldAmount', ALEX.email, 'EUR', 4000);
     await openLevels(page);
     await expect(card(page, 'Silver').getByText('Active')).toBeVisible();
     await expect(card(page, 'Gold').getByRole('button', { name: /^Buy [\d,.]+ VKT to upgrade$/ })).toBeVisible();
@@ -74,6 +76,7 @@ test.describe('loyalty levels', () => {
 
   test('an upgrade the chosen wallets cannot cover is refused', async ({ page }) => {
     await logInAsAlex(page);
+    await sandbox(page, 'setHeldAmount', ALEX.email, 'EUR', 4000);
     await openLevels(page);
     const wallets = await startGoldUpgrade(page);
     await wallets.getByRole('button', { name: /^USDC/ }).click();

@@ -22,6 +22,32 @@ async function openCurrency(page: Page, name: RegExp): Promise<void> {
   await expect(page.getByRole('list', { name: 'Plans' }).getByRole('article').first()).toBeVisible({ timeout: 10_000 });
 }
 
+/** The user's running deposit of a currency that the service holds. */
+async function runningDepositOf(page: Page, symbol: string): Promise<{ id: string; amount: number }> {
+  const all = (await sandbox(page, 'depositsOf', ALEX.email)) as { id: string; symbol: string; amount: number; status: string }[];
+  return all.find((d) => d.symbol === symbol && d.status === 'active')!;
+}
+
+/** The Activities tab, filtered to fixed deposits, with the running deposit of a currency opened. */
+async function runningDepositTile(page: Page, symbol: string): Promise<Locator> {
+  const tab = page.getByRole('tab', { name: 'Activities' });
+  await expect(async () => {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Filter By' }).click();
+  await page.getByRole('button', { name: /^Filters:/ }).click();
+  await page.getByRole('option', { name: /Fixed Deposit/ }).click();
+  await page.getByRole('button', { name: 'Apply Filter' }).click();
+  const { amount } = await runningDepositOf(page, symbol);
+  const shown = new Intl.NumberFormat('en-US', { maximumFractionDigits: 8 }).format(amount);
+  const tile = page.getByRole('list', { name: 'Activities' }).getByRole('listitem').filter({ hasText: symbol }).filter({ hasText: shown }).first();
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tile.getByRole('button').first().click();
+  await expect(tile.getByRole('button', { name: 'Cancel Fixed Deposit' })).toBeVisible();
+  return tile;
+}
+
 const plans = (page: Page): Locator => page.getByRole('list', { name: 'Plans' }).getByRole('article');
 const pill = (page: Page, action: string, plan: string): Locator => page.getByRole('button', { name: `${action}: ${plan}`, exact: true });
 
@@ -61,8 +87,9 @@ test.describe('savings', () => {
     await confirm.dblclick();
     await expect(page.getByRole('heading', { name: 'All Done!' })).toBeVisible();
     await check(page, 'all-done');
-    const deposits = (await sandbox(page, 'depositsOf', ALEX.email)) as { amount: number; rate: number; status: string }[];
-    expect(deposits).toEqual([expect.objectContaining({ amount: 100, rate: 8.5, status: 'active' })]);
+    // the new one beside those the demo user had running
+    const deposits = (await sandbox(page, 'depositsOf', ALEX.email)) as { id: string; amount: number; rate: number; status: string }[];
+    expect(deposits.filter((d) => !d.id.startsWith('hfd-'))).toEqual([expect.objectContaining({ amount: 100, rate: 8.5, status: 'active' })]);
     const rows = (await sandbox(page, 'ledgerRowsOf', ALEX.email)) as { ledgerType: number; currency: string; amount: number }[];
     expect(rows).toEqual([{ ledgerType: 16, currency: 'USDT', amount: 100 }]);
 
@@ -153,27 +180,29 @@ test.describe('savings', () => {
     await expect(popUp).toHaveCount(0);
   });
 
-  test('a running deposit cancelled: the fee first, then Yes', { tag: '@texts' }, async ({ page }) => {
+  test('a running deposit cancelled from its Activity tile: the fee first, then Yes', { tag: '@texts' }, async ({ page }) => {
     await logIn(page, ALEX);
-    const id = (await sandbox(page, 'seedDeposit', ALEX.email, 'fd-usdt-90-silver', 200, 10)) as string;
-    await page.evaluate((d) => window.__tolviaSavings!.openCancelFd(d), id);
+    const tile = await runningDepositTile(page, 'USDT');
+    const id = (await runningDepositOf(page, 'USDT')).id;
+    await tile.getByRole('button', { name: 'Cancel Fixed Deposit' }).click();
     const dialog = page.getByRole('dialog', { name: 'Confirmation' });
-    // Silver pays 85 % of the 2 % band: 1.7 % of 200 USDT
-    await expect(dialog.getByText(/Please note - 3\.40 USDT will be deducted for the premature cancellation\./)).toBeVisible({ timeout: 10_000 });
+    // 20 days into the term: Silver pays 85 % of the 2 % band, 1.7 % of 500 USDT
+    await expect(dialog.getByText(/Please note - 8\.50 USDT will be deducted for the premature cancellation\./)).toBeVisible({ timeout: 10_000 });
     await expect(dialog.getByRole('listitem')).toHaveCount(3);
     await check(page, 'cancel-dialog');
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(dialog).toHaveCount(0);
     await expect
-      .poll(async () => ((await sandbox(page, 'depositsOf', ALEX.email)) as { status: string }[])[0]?.status)
+      .poll(async () => ((await sandbox(page, 'depositsOf', ALEX.email)) as { id: string; status: string }[]).find((d) => d.id === id)?.status)
       .toBe('cancelled');
+    await expect(tile.getByRole('button', { name: 'Cancel Fixed Deposit' })).toHaveCount(0);
   });
 
   test('the cancellation dialog offers a retry when its fee cannot be loaded', async ({ page }) => {
     await logIn(page, ALEX);
-    const id = (await sandbox(page, 'seedDeposit', ALEX.email, 'fd-usdt-90-silver', 200, 10)) as string;
+    const tile = await runningDepositTile(page, 'USDT');
     await sandbox(page, 'fail', '/depositinterest/getfdcanceldetails', 500, 'down', { times: 1 });
-    await page.evaluate((d) => window.__tolviaSavings!.openCancelFd(d), id);
+    await tile.getByRole('button', { name: 'Cancel Fixed Deposit' }).click();
     const dialog = page.getByRole('dialog', { name: 'Confirmation' });
     await expect(dialog.getByRole('alert')).toHaveText('Something went wrong.');
     await dialog.getByRole('button', { name: 'Try again' }).click();

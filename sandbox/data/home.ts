@@ -51,13 +51,10 @@ export const DEMO_HOLDINGS: Record<string, number> = {
   AUSD: 12,
 };
 
-/** Per-coin locked totals (in the coin). */
-export const DEMO_LOCKED: Record<string, { totalFdLocked?: number; totalCreditLocked?: number; totalRollingReserve?: number; totalStackedRollingReserve?: number }> = {
-  BTC: { totalFdLocked: 0.05, totalCreditLocked: 0.1, totalRollingReserve: 0, totalStackedRollingReserve: 0 },
-  ETH: { totalFdLocked: 1.5, totalCreditLocked: 0, totalRollingReserve: 0.25, totalStackedRollingReserve: 0 },
-  USDT: { totalFdLocked: 500, totalCreditLocked: 0, totalRollingReserve: 0, totalStackedRollingReserve: 50 },
-  GBP: { totalFdLocked: 1000, totalCreditLocked: 0, totalRollingReserve: 0, totalStackedRollingReserve: 0 },
-  VKT: { totalFdLocked: 0, totalCreditLocked: 0, totalRollingReserve: 0, totalStackedRollingReserve: 0 },
+/** The personal user's reserves, per coin (in the coin); the other funded users hold them in their portfolio's scale. */
+export const DEMO_RESERVES: Record<string, { rolling: number; staked: number }> = {
+  ETH: { rolling: 0.25, staked: 0 },
+  USDT: { rolling: 0, staked: 50 },
 };
 
 /** Best fixed-deposit rates per symbol (a list of plans each). */

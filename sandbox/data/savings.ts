@@ -127,11 +127,3 @@ export function flexOf(userId: string): Set<string> {
   }
   return set;
 }
-
-/** What the user's running fixed deposits of a coin lock (the wallet screen adds it to the locked amount). */
-export function fdLockedOf(userId: string, symbol: string): number {
-  const cents = savingsState()
-    .deposits.filter((d) => d.userId === userId && d.symbol === symbol && d.status === 'active')
-    .reduce((s, d) => s + Math.round(d.amount * 1e8), 0);
-  return cents / 1e8;
-}

@@ -50,10 +50,27 @@ interface SendState {
   /** Users with a free send this month: user id -> "yyyy-MM" of the month it is for. */
   freeSends: Map<string, string>;
   sends: SendRecord[];
+  /** "user:symbol:recipientType" -> the country id of the user's last fiat fee quote. */
+  quotedCountries: Map<string, string>;
 }
 
 export function sendState(): SendState {
-  return table<SendState>('send', () => ({ freeSends: new Map(), sends: [] }));
+  return table<SendState>('send', () => ({ freeSends: new Map(), sends: [], quotedCountries: new Map() }));
+}
+
+const quoteKey = (userId: string, symbol: string, recipientType: number): string => `${userId}:${symbol}:${recipientType}`;
+
+/** Keeps the country a fiat fee was quoted for, so the send it leads to is charged the same fee. */
+export function rememberQuotedCountry(userId: string, symbol: string, recipientType: number, countryId: string): void {
+  sendState().quotedCountries.set(quoteKey(userId, symbol, recipientType), countryId);
+}
+
+/**
+ * The country a fiat send is charged for: the recipient's country as the user's fee quote named it (the country
+ * picked on the send screen, so the fee shown is the fee charged), else the saved recipient's, else the user's own.
+ */
+export function sendCountryOf(userId: string, symbol: string, recipientType: number, recipientCountryId: string | undefined, ownCountryId: string): string {
+  return sendState().quotedCountries.get(quoteKey(userId, symbol, recipientType)) ?? recipientCountryId ?? ownCountryId;
 }
 
 export const monthOf = (now = new Date()): string => `${now.getUTCFullYear()}-${String(now.getUTCMonth() + 1).padStart(2, '0')}`;

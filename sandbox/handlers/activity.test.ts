@@ -25,9 +25,12 @@ describe('sandbox activity', () => {
     const kinds = new Set(activityControls.activityRowsOf(ALEX.email).map((r) => r.ledgerType));
     for (const k of [1, 8, 9, 13, 16, 17, 21, 24, 26, 27, 29, 30, 31, 32, 33, 34, 37, 38]) expect(kinds).toContain(k);
     const token = coreControls.signIn(LOAD.email)!;
+    // the 5,000 rows of the past and the four fixed deposits that still run
     const last = await (await recent(token, { PageNumber: 100 })).json();
     expect(last.flatMap((g: { activitylist: unknown[] }) => g.activitylist)).toHaveLength(50);
-    expect(await (await recent(token, { PageNumber: 101 })).json()).toEqual([]);
+    const beyond = await (await recent(token, { PageNumber: 101 })).json();
+    expect(beyond.flatMap((g: { activitylist: unknown[] }) => g.activitylist)).toHaveLength(4);
+    expect(await (await recent(token, { PageNumber: 102 })).json()).toEqual([]);
   });
 
   it.each([
@@ -69,6 +72,6 @@ describe('sandbox activity', () => {
     const cancel = () => call(alex, '/depositinterest/cancelfixeddeposit', 'POST', { id: fd.depositInterestId });
     expect((await cancel()).status).toBe(200);
     expect(activityControls.activityRowsOf(ALEX.email).find((r) => r.id === fd.id)?.isActive).toBe(false);
-    expect((await cancel()).status).toBe(400);
+    expect((await cancel()).status).toBe(404);
   });
 });

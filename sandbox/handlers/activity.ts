@@ -1,43 +1,23 @@
 // The activity endpoints of the sandbox service: the paged recent activity (filters on the server), the
-// verification-link resend and cancel of a pending send, and the auto-renewal and cancel of a fixed deposit that
-// the history holds.
+// verification-link resend and cancel of a pending send, and the auto-renewal of a running fixed deposit.
 import { addControls } from '../controls';
 import { db, table, type SandboxUser } from '../db';
-import { ACTIVITY_TYPE_KINDS, HISTORY_DEPOSIT_PREFIX, historyRows } from '../data/activity';
+import { ACTIVITY_TYPE_KINDS } from '../data/activity';
+import { ensureHistory } from '../data/history';
+import { savingsState } from '../data/savings';
 import { ledgerOf, recordActivity, updateActivity, type LedgerRow } from '../data/ledger';
-import { DEMO_USER_IDS } from '../data/users';
 import { settings } from '@/core/config/settings';
 import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
 import { creditHolding } from './home';
 
-/** How much history each demo user has (the others start with none). */
-const HISTORY: Record<string, { count: number; days: number }> = {
-  [DEMO_USER_IDS.personal]: { count: 320, days: 200 },
-  [DEMO_USER_IDS.twoFactor]: { count: 80, days: 120 },
-  [DEMO_USER_IDS.business]: { count: 140, days: 150 },
-  [DEMO_USER_IDS.loadTest]: { count: 5000, days: 900 },
-};
-
 const RESEND_COOLDOWN_MS = 60_000;
 
 interface ActivityState {
-  /** Users whose history was written. */
-  seeded: string[];
   /** Row id -> when its verification link was last sent. */
   linkSentAt: Record<string, number>;
 }
 
-const state = (): ActivityState => table<ActivityState>('activity', () => ({ seeded: [], linkSentAt: {} }));
-
-/** Writes a user's history on first use, ending a day before now so that the user's own actions come first. */
-function ensureHistory(user: SandboxUser): void {
-  const s = state();
-  if (s.seeded.includes(user.id)) return;
-  s.seeded.push(user.id);
-  const h = HISTORY[user.id];
-  if (!h) return;
-  for (const row of historyRows({ count: h.count, days: h.days, now: Date.now() - 86_400_000, seed: user.id })) recordActivity(user.id, row);
-}
+const state = (): ActivityState => table<ActivityState>('activity', () => ({ linkSentAt: {} }));
 
 /** "2024-3-5" (or zero-padded) as the UTC day number; undefined when it is not such a date. */
 function dayOf(text: unknown): number | undefined {
@@ -165,23 +145,12 @@ export const activityHandlers = [
       // the value the user chose; an older client sends none and asks for the other one
       const next = typeof body?.isAutoRenew === 'boolean' ? body.isAutoRenew : row.isAutoRenew !== true;
       updateActivity(user.id, row.id, { isAutoRenew: next });
+      const deposit = savingsState().deposits.find((d) => d.id === row.depositInterestId && d.userId === user.id);
+      if (deposit) deposit.isAutoRenew = next;
       return json({ id: row.depositInterestId, isAutoRenew: next });
     }),
   ),
 
-  // a fixed deposit of the history; any other id is left to the savings endpoints
-  http.post(
-    api('/depositinterest/cancelfixeddeposit'),
-    authed(async ({ request, user }) => {
-      const body = await bodyOf(request);
-      const row = ownDeposit(user, body?.id);
-      if (!row || !String(row.depositInterestId).startsWith(HISTORY_DEPOSIT_PREFIX)) return undefined as unknown as Response;
-      if (row.isActive !== true) return failure(400, 'This fixed deposit has ended');
-      updateActivity(user.id, row.id, { isActive: false, endDate: new Date().toISOString() });
-      if (typeof row.currency === 'string') creditHolding(user, row.currency, row.amount);
-      return json({ id: row.depositInterestId, returned: row.amount, fee: 0 });
-    }),
-  ),
 ];
 
 const byEmail = (email: string): SandboxUser | undefined => db.users.find((u) => u.email.toLowerCase() === email.toLowerCase());

@@ -1,5 +1,5 @@
 import { DEMO_USERS } from '../data/users';
-import { ledgerOf } from '../data/ledger';
+import { recentRowsOf as ledgerOf } from '../data/ledger';
 import { coreControls } from './core';
 import { creditControls } from './credit';
 import { currencyIdOf } from './homeLinks';
@@ -67,7 +67,10 @@ describe('sandbox credit line', () => {
     expect(ok.status).toBe(200);
     expect((await overview(token)).totalAvailableCreditInUSD).toBeCloseTo(before - 542.5, 1);
     expect(creditControls.loansOf(PRIYA.email).at(-1)).toMatchObject({ symbol: 'EUR', amount: 500, outstanding: 500, collateral: [{ symbol: 'BTC' }] });
-    expect(ledgerOf(PRIYA.id).map((r) => `${r.ledgerType} ${r.currency}`).sort()).toEqual(['26 EUR', '29 BTC']);
+    // the seeded loan's collateral lends more than that loan owes: the new loan takes that part, nothing more is locked
+    const seeded = creditControls.loansOf(PRIYA.email)[0]!;
+    expect(seeded.collateral[0]!.remaining + creditControls.loansOf(PRIYA.email).at(-1)!.collateral[0]!.remaining).toBeCloseTo(0.1, 8);
+    expect(ledgerOf(PRIYA.id).map((r) => `${r.ledgerType} ${r.currency} ${r.loanNumber} ${r.status}`)).toEqual([`26 EUR ${creditControls.loansOf(PRIYA.email).at(-1)!.loanNumber} 2`]);
     // the same codes again
     const again = await call(token, '/CreditLine/create', { amount: '500', currencyId: currencyIdOf('EUR'), TwoFA: '123456', emailCode: '123456', isInterestFetch: true });
     expect(again.status).toBe(400);

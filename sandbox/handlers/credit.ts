@@ -16,11 +16,13 @@ import {
   SEED_LOAN,
   ZERO_RATE_SHARE,
 } from '../data/credit';
-import { DEMO_LOCKED, HOME_COINS, PLAN_LEVELS } from '../data/home';
+import { HOME_COINS, PLAN_LEVELS } from '../data/home';
 import { recordActivity } from '../data/ledger';
 import { consumeEmailCode, sendEmailCode, useTotp, type DemoUser } from '../data/users';
 import { api, authed, bodyOf, failure, http, json } from '../http';
-import { holdingsOf } from './home';
+import { LOCK_KINDS, locksOf, portfolioOf, registerLocks, usdOf, type Amounts, type LockKind } from './account';
+import { creditHolding, holdingsOf } from './home';
+import { portfolioScaleOf } from '../data/history';
 import { currencyIdOf, isZeroBalanceUser } from './homeLinks';
 import { loyaltyOf } from './loyalty';
 
@@ -111,10 +113,24 @@ export function loansOf(user: SandboxUser): Loan[] {
 const loanOf = (user: SandboxUser, id: string | null): Loan | undefined => (id ? loansOf(user).find((l) => l.id === id) : undefined);
 
 /** Collateral of open loans still locked, by symbol. */
-function lockedCollateral(user: SandboxUser): Record<string, Decimal> {
-  const out: Record<string, Decimal> = {};
-  for (const loan of loansOf(user)) for (const c of loan.collateral) out[c.symbol] = (out[c.symbol] ?? D(0)).plus(c.remaining);
+function lockedCollateral(user: SandboxUser): Amounts {
+  const out: Amounts = {};
+  for (const loan of loansOf(user)) if (loan.status === 1) for (const c of loan.collateral) out[c.symbol] = (out[c.symbol] ?? D(0)).plus(c.remaining);
   return out;
+}
+
+registerLocks('collateral', lockedCollateral);
+
+/** What open loans still owe, by the loan's symbol. */
+function owedOf(user: SandboxUser): Amounts {
+  const out: Amounts = {};
+  for (const loan of loansOf(user)) if (loan.status === 1) out[loan.symbol] = (out[loan.symbol] ?? D(0)).plus(loan.outstanding);
+  return out;
+}
+
+/** The user's own free coins that can become collateral: the available amount less what was borrowed in it. */
+function freeCollateralOf(user: SandboxUser, symbol: string): Decimal {
+  return Decimal.max(0, D(holdingsOf(user)[symbol] ?? 0).minus(owedOf(user)[symbol] ?? 0));
 }
 
 interface Line {
@@ -127,17 +143,24 @@ interface Line {
   perCurrency: { symbol: string; usd: Decimal; credit: Decimal; ltv: number }[];
 }
 
-/** The credit line: what the crypto holdings lend (a share of it when borrowing at 0 %), what loans use. */
+const lendingOf = (symbol: string, coins: Decimal.Value, share: number): Decimal => priceOf(symbol).times(coins).times(CREDIT_LTV[symbol] ?? 0).div(100).times(share);
+
+/**
+ * The credit line: the collateral's worth at its loan-to-value (the locked collateral and the free coins that
+ * could be locked; coins borrowed lend nothing, so a loan never raises the line), a share of it when borrowing at
+ * 0 %. Available = line − what open loans owe.
+ */
 export function creditLineOf(user: SandboxUser, withInterest: boolean): Line {
   const level = loyaltyOf(user).index;
   const share = withInterest ? 1 : (ZERO_RATE_SHARE[level] ?? 0);
-  const perCurrency = Object.entries(holdingsOf(user))
-    .filter(([symbol]) => symbol !== 'AUSD')
-    .map(([symbol, amount]) => {
-      const usd = priceOf(symbol).times(amount);
-      const ltv = CREDIT_LTV[symbol] ?? 0;
-      return { symbol, usd, ltv, credit: usd.times(ltv).div(100).times(share) };
-    });
+  const holdings = holdingsOf(user);
+  const locked = lockedCollateral(user);
+  const symbols = [...new Set([...Object.keys(holdings), ...Object.keys(locked)])].filter((symbol) => symbol !== 'AUSD');
+  const perCurrency = symbols.map((symbol) => {
+    const usd = priceOf(symbol).times(holdings[symbol] ?? 0);
+    const ltv = CREDIT_LTV[symbol] ?? 0;
+    return { symbol, usd, ltv, credit: lendingOf(symbol, freeCollateralOf(user, symbol).plus(locked[symbol] ?? 0), share) };
+  });
   const line = perCurrency.reduce((s, c) => s.plus(c.credit), D(0)).toDecimalPlaces(2, Decimal.ROUND_DOWN);
   const used = loansOf(user)
     .filter((l) => l.status === 1)
@@ -157,15 +180,14 @@ function overview(user: SandboxUser, withInterest: boolean): Record<string, unkn
   const standing = loyaltyOf(user);
   const holdings = holdingsOf(user);
   const totalUsd = c.perCurrency.reduce((s, x) => s.plus(x.usd), D(0));
-  // fixed deposits and collateral locked, in USD (the seeded loan's collateral is part of the demo's locked figures)
-  let locked = D(0);
-  if (Object.keys(holdings).length > 0) for (const [sym, l] of Object.entries(DEMO_LOCKED)) locked = locked.plus(priceOf(sym).times((l.totalFdLocked ?? 0) + (l.totalCreditLocked ?? 0)));
-  for (const loan of loansOf(user)) if (!loan.seeded) for (const col of loan.collateral) locked = locked.plus(priceOf(col.symbol).times(col.remaining));
+  // what fixed deposits and collateral lock, in USD
+  const locks = locksOf(user);
+  const locked = usdOf(locks.fixedDeposit).plus(usdOf(locks.collateral));
   const coin = (symbol: string) => HOME_COINS.find((h) => h.symbol === symbol);
   return {
     creditLines: null,
     loyalityPlan: standing.name,
-    earninterestbalance: totalUsd.gt(0) ? 184.62 : 0,
+    earninterestbalance: totalUsd.gt(0) ? r2(D(184.62).times(portfolioScaleOf(user.id))) : 0,
     lockedbalance: r2(locked),
     usercreditbalance: {
       currencyByUSD: c.perCurrency.map((x, i) => ({
@@ -212,7 +234,9 @@ interface LoanRequest {
   amount: Decimal;
   usd: Decimal;
   line: Line;
-  collateral: { symbol: string; amount: Decimal; usd: Decimal }[];
+  /** The new loan's collateral; `fresh` parts are locked from the wallet, the others move from older loans. */
+  collateral: { symbol: string; amount: Decimal; usd: Decimal; fresh?: boolean }[];
+  moved: { from: CollateralRow; amount: Decimal }[];
 }
 
 /** Checks a loan amount the way the service does: readable, a borrowable currency, the minimum, the available credit. */
@@ -231,24 +255,37 @@ function checkLoan(user: SandboxUser, body: Record<string, unknown> | undefined)
   const line = creditLineOf(user, flag);
   const usd = amount.times(priceOf(symbol)).toDecimalPlaces(2, Decimal.ROUND_UP);
   if (usd.gt(line.available)) return failure(400, 'The amount is more than your available credit');
-  // the collateral: worth the loan at each currency's loan-to-value, taken in order from the free crypto holdings
-  const locked = lockedCollateral(user);
-  const holdings = holdingsOf(user);
+  // the collateral: what open loans' collateral lends beyond their own loans serves first (it moves to the new
+  // loan), the rest is locked from the free coins, in order, worth the loan at each currency's loan-to-value
   const collateral: LoanRequest['collateral'] = [];
+  const moved: LoanRequest['moved'] = [];
   let need = usd;
+  for (const loan of loansOf(user).filter((l) => l.status === 1)) {
+    let spare = loan.collateral.reduce((sum, col) => sum.plus(lendingOf(col.symbol, col.remaining, line.share)), D(0)).minus(priceOf(loan.symbol).times(loan.outstanding));
+    for (const col of loan.collateral) {
+      if (need.lte(0) || spare.lte(0)) break;
+      const ltv = CREDIT_LTV[col.symbol] ?? 0;
+      if (ltv <= 0 || col.remaining <= 0) continue;
+      const part = Decimal.min(lendingOf(col.symbol, col.remaining, line.share), spare, need);
+      const coins = Decimal.min(part.div(lendingOf(col.symbol, 1, line.share)).toDecimalPlaces(8, Decimal.ROUND_UP), col.remaining);
+      moved.push({ from: col, amount: coins });
+      collateral.push({ symbol: col.symbol, amount: coins, usd: coins.times(priceOf(col.symbol)) });
+      spare = spare.minus(part);
+      need = need.minus(part);
+    }
+  }
   for (const sym of COLLATERAL_ORDER) {
     if (need.lte(0)) break;
     const ltv = CREDIT_LTV[sym] ?? 0;
-    const free = D(holdings[sym] ?? 0).minus(locked[sym] ?? 0);
+    const free = freeCollateralOf(user, sym);
     if (ltv <= 0 || free.lte(0)) continue;
-    const lendable = free.times(priceOf(sym)).times(ltv).div(100).times(line.share);
-    const part = Decimal.min(lendable, need);
-    const coins = part.div(priceOf(sym)).div(ltv).times(100).div(line.share).toDecimalPlaces(8, Decimal.ROUND_UP);
-    collateral.push({ symbol: sym, amount: Decimal.min(coins, free), usd: Decimal.min(coins, free).times(priceOf(sym)) });
+    const part = Decimal.min(lendingOf(sym, free, line.share), need);
+    const coins = Decimal.min(part.div(lendingOf(sym, 1, line.share)).toDecimalPlaces(8, Decimal.ROUND_UP), free);
+    collateral.push({ symbol: sym, amount: coins, usd: coins.times(priceOf(sym)), fresh: true });
     need = need.minus(part);
   }
   if (need.gt(0.01)) return failure(400, 'Your free collateral does not cover this loan');
-  return { symbol, amount, usd, line, collateral };
+  return { symbol, amount, usd, line, collateral, moved };
 }
 
 function preview(req: LoanRequest): Record<string, unknown> {
@@ -329,16 +366,6 @@ export const creditHandlers = [
       return json({ currencyId: currencyIdOf(symbol), dailyInterest: r8(D(rate).div(365)), rate: priceOf(symbol).toNumber(), minLoanAmount: MIN_LOAN[symbol] ?? 0 });
     }),
   ),
-  http.get(
-    api('/currencies/rate'),
-    authed(({ url }) => {
-      const from = symbolOfId(queryOf(url, 'from') ?? '');
-      const to = symbolOfId(queryOf(url, 'to') ?? '');
-      if (!from || !to) return failure(400, 'Unknown currency');
-      const rate = priceOf(from).div(priceOf(to));
-      return json({ rate: r8(rate), minAmount: 0, vktRate: r8(priceOf(from).div(priceOf('VKT'))), rateSymbol: to, minAmountSymbol: from, usdRate: priceOf(from).toNumber() });
-    }),
-  ),
   http.post(
     api('/CreditLine/lockedcurrency'),
     authed(async ({ user, request }) => {
@@ -385,10 +412,15 @@ export const creditHandlers = [
         repayments: [],
       };
       loansOf(user).push(loan);
-      const holdings = holdingsOf(user);
-      holdings[req.symbol] = r8(D(holdings[req.symbol] ?? 0).plus(req.amount));
-      recordActivity(user.id, { ledgerType: 26, amount: loan.amount, currency: loan.symbol, transactionId: newId('tx'), transactionData: `Loan ${loan.loanNumber}` });
-      for (const c of loan.collateral) recordActivity(user.id, { ledgerType: 29, amount: c.amount, currency: c.symbol, transactionId: newId('tx'), transactionData: `Collateral of loan ${loan.loanNumber}` });
+      for (const m of req.moved) m.from.remaining = r8(Decimal.max(0, D(m.from.remaining).minus(m.amount)));
+      // the loan reaches the wallet; fresh collateral leaves it for the lock
+      creditHolding(user, req.symbol, req.amount.toNumber());
+      for (const c of req.collateral) if (c.fresh) creditHolding(user, c.symbol, -r8(c.amount));
+      const daily = r8(D(loan.rate).div(365));
+      recordActivity(user.id, { ledgerType: 26, amount: loan.amount, currency: loan.symbol, status: 2, loanNumber: loan.loanNumber, dailyInterest: daily, outstandingLoanAmount: loan.outstanding, transactionId: newId('tx'), transactionData: 'Credit availed' });
+      for (const c of req.collateral) {
+        if (c.fresh) recordActivity(user.id, { ledgerType: 29, amount: r8(c.amount), currency: c.symbol, status: 2, loanNumber: loan.loanNumber, dailyInterest: daily, transactionId: newId('tx'), transactionData: 'Collateral locked' });
+      }
       return json({ message: 'Your loan has been processed', loanId: loan.id, loanNumber: loan.loanNumber });
     }),
   ),
@@ -538,9 +570,8 @@ export const creditHandlers = [
       if (!to || !repaySymbols(user, loan, type).includes(to)) return failure(400, 'This currency cannot repay the loan');
       if (typeof body?.amount !== 'number' || !Number.isFinite(body.amount) || body.amount <= 0) return failure(400, 'Enter a valid amount');
       const paid = D(body.amount);
-      const holdings = holdingsOf(user);
       const col = loan.collateral.find((c) => c.symbol === to);
-      if (type === 1 && paid.gt(holdings[to] ?? 0)) return failure(400, `Your ${to} balance does not cover the repayment`);
+      if (type === 1 && paid.gt(holdingsOf(user)[to] ?? 0)) return failure(400, `Your ${to} balance does not cover the repayment`);
       if (type === 2 && paid.gt(col?.remaining ?? 0)) return failure(400, `The ${to} collateral does not cover the repayment`);
       const t = repayTerms(loan, to);
       if (paid.gt(t.maxTo.plus(1e-8))) return failure(400, 'The amount is more than the outstanding loan');
@@ -548,14 +579,22 @@ export const creditHandlers = [
       // never below zero; what is left below a hundred-millionth closes the loan
       const left = Decimal.max(0, D(loan.outstanding).minus(reduction));
       loan.outstanding = left.lt(1e-8) ? 0 : r8(left);
-      holdings[to] = r8(D(holdings[to] ?? 0).minus(paid));
+      // from the wallet, or from the loan's own collateral (locked, not in the wallet)
+      if (type === 1) creditHolding(user, to, -paid.toNumber());
       if (type === 2 && col) col.remaining = r8(Decimal.max(0, D(col.remaining).minus(paid)));
       loan.repayments.push({ id: newId('rep'), symbol: to, amount: paid.toNumber(), type, date: iso(Date.now()) });
-      recordActivity(user.id, { ledgerType: 27, amount: paid.toNumber(), currency: to, transactionId: newId('tx'), transactionData: `Repayment of loan ${loan.loanNumber}` });
-      if (type === 2) recordActivity(user.id, { ledgerType: 31, amount: paid.toNumber(), currency: to, transactionId: newId('tx'), transactionData: `Collateral of loan ${loan.loanNumber} used to repay` });
+      const daily = r8(D(loan.rate).div(365));
+      recordActivity(user.id, { ledgerType: 27, amount: paid.toNumber(), currency: to, status: loan.outstanding === 0 ? 3 : 2, loanNumber: loan.loanNumber, dailyInterest: daily, outstandingLoanAmount: loan.outstanding, convertfee: r8(paid.times(t.fee)), transactionId: newId('tx'), transactionData: 'Credit repaid' });
+      if (type === 2) recordActivity(user.id, { ledgerType: 31, amount: paid.toNumber(), currency: to, status: 2, loanNumber: loan.loanNumber, dailyInterest: daily, transactionId: newId('tx'), transactionData: 'Collateral used to repay' });
       if (loan.outstanding === 0) {
         loan.status = 2;
-        for (const c of loan.collateral) c.remaining = 0;
+        // the rest of the collateral goes back to the wallet
+        for (const c of loan.collateral) {
+          if (c.remaining <= 0) continue;
+          creditHolding(user, c.symbol, c.remaining);
+          recordActivity(user.id, { ledgerType: 31, amount: c.remaining, currency: c.symbol, status: 3, loanNumber: loan.loanNumber, dailyInterest: daily, transactionId: newId('tx'), transactionData: 'Collateral released' });
+          c.remaining = 0;
+        }
       }
       return json({ message: 'Repayment received', outstandingLoan: loan.outstanding, status: loan.status });
     }),
@@ -564,8 +603,42 @@ export const creditHandlers = [
 
 const byEmail = (email: string): SandboxUser | undefined => db.users.find((u) => u.email === email);
 
-/** Test controls: a user's loans, a day's interest on the open ones, the available credit. */
+const numbers = (a: Amounts): Record<string, number> => Object.fromEntries(Object.entries(a).map(([s, d]) => [s, d.toDecimalPlaces(8).toNumber()]));
+const cents = (d: Decimal): number => d.toDecimalPlaces(2).toNumber();
+
+/** The service's account of a user, as the read-only `account` control answers it. */
+export interface AccountView {
+  /** What each wallet may use, by symbol. */
+  available: Record<string, number>;
+  /** What is locked, by kind and symbol. */
+  locked: Record<LockKind, Record<string, number>>;
+  /** USD worth: the available wallets (the home total), the fixed deposits and collateral (the home's locked figure). */
+  usd: { available: number; locked: number; portfolio: number };
+  credit: { line: number; used: number; available: number };
+  loans: { loanNumber: string; symbol: string; outstanding: number; status: number; collateral: { symbol: string; remaining: number }[] }[];
+  level: string;
+}
+
+
+/** Test controls: the whole account (read only), a user's loans, a day's interest on the open ones, the available credit. */
 export const creditControls = {
+  /** The service's account of a user: balances, locked amounts, loans, credit and level (read only). */
+  account(email: string): AccountView | undefined {
+    const user = byEmail(email);
+    if (!user) return undefined;
+    const locks = locksOf(user);
+    const available: Amounts = {};
+    for (const [symbol, amount] of Object.entries(holdingsOf(user))) if (symbol !== 'AUSD') available[symbol] = new Decimal(amount);
+    const line = creditLineOf(user, true);
+    return {
+      available: numbers(available),
+      locked: Object.fromEntries(LOCK_KINDS.map((k) => [k, numbers(locks[k])])) as Record<LockKind, Record<string, number>>,
+      usd: { available: cents(usdOf(available)), locked: cents(usdOf(locks.fixedDeposit).plus(usdOf(locks.collateral))), portfolio: cents(usdOf(portfolioOf(user))) },
+      credit: { line: line.line.toNumber(), used: line.used.toNumber(), available: line.available.toNumber() },
+      loans: loansOf(user).map((l) => ({ loanNumber: l.loanNumber, symbol: l.symbol, outstanding: l.outstanding, status: l.status, collateral: l.collateral.map((c) => ({ symbol: c.symbol, remaining: c.remaining })) })),
+      level: loyaltyOf(user).name,
+    };
+  },
   loansOf(email: string): { loanNumber: string; symbol: string; amount: number; outstanding: number; status: number; collateral: { symbol: string; remaining: number }[] }[] {
     const user = byEmail(email);
     return user ? loansOf(user).map((l) => ({ loanNumber: l.loanNumber, symbol: l.symbol, amount: l.amount, outstanding: l.outstanding, status: l.status, collateral: l.collateral.map((c) => ({ symbol: c.symbol, remaining: c.remaining })) })) : [];
@@ -582,11 +655,10 @@ export const creditControls = {
     for (const loan of loansOf(user).filter((l) => l.status === 1)) {
       const charge = D(loan.outstanding).times(loan.rate).div(100).div(365).toDecimalPlaces(8, Decimal.ROUND_UP);
       if (charge.lte(0)) continue;
-      const holdings = holdingsOf(user);
-      if (D(holdings[loan.symbol] ?? 0).gte(charge)) holdings[loan.symbol] = r8(D(holdings[loan.symbol] ?? 0).minus(charge));
+      if (D(holdingsOf(user)[loan.symbol] ?? 0).gte(charge)) creditHolding(user, loan.symbol, -charge.toNumber());
       else loan.outstanding = r8(D(loan.outstanding).plus(charge));
       loan.interest.push({ id: newId('int'), amount: charge.toNumber(), date: iso(Date.now()) });
-      recordActivity(user.id, { ledgerType: 30, amount: charge.toNumber(), currency: loan.symbol, transactionId: newId('tx'), transactionData: `Interest of loan ${loan.loanNumber}` });
+      recordActivity(user.id, { ledgerType: 30, amount: charge.toNumber(), currency: loan.symbol, status: 2, loanNumber: loan.loanNumber, dailyInterest: r8(D(loan.rate).div(365)), transactionId: newId('tx'), transactionData: 'Credit interest debited' });
       n += 1;
     }
     return n;

@@ -3,7 +3,7 @@
 // saved recipients, sandbox/handlers/recipients.ts).
 import { addControls } from '../controls';
 import { registerSeed, table, type SandboxUser } from '../db';
-import { currencyById, currencyBySymbol, SANDBOX_CURRENCIES, type SandboxCurrency } from '../data/currencies';
+import { currencyById, currencyBySymbol, type SandboxCurrency } from '../data/currencies';
 import {
   addressFor,
   BANK_ACCOUNTS,
@@ -19,6 +19,7 @@ import {
 import { SANDBOX_COUNTRIES } from '../data/onboarding';
 import { recordActivity } from '../data/ledger';
 import { recipientOf } from '../data/recipients';
+import { rememberQuotedCountry } from '../data/send';
 import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
 import { creditHolding } from './home';
 import { isPremiumUser } from './loyalty';
@@ -117,7 +118,6 @@ export const SEARCH_KEYS: ReadonlyMap<string, string> = new Map([
 const searchKeys = SEARCH_KEYS;
 const SEARCH_HOST = /^https:\/\/[a-z0-9-]+\.(algolia\.net|algolianet\.com)\/1\/indexes\/[^/]+\/queries/i;
 
-const fiatRecord = (c: SandboxCurrency) => ({ ...c, memoRequiredAddress: c.memoRequiredAddress ?? [] });
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const ALNUM = /^[0-9A-Za-z]*$/;
@@ -188,10 +188,6 @@ export const depositHandlers = [
     return json({ results });
   }),
   http.get(
-    api('/currencies/fiat'),
-    authed(() => json({ currencies: SANDBOX_CURRENCIES.filter((c) => c.currencyType === 2).map(fiatRecord) })),
-  ),
-  http.get(
     api('/tolviainternalbankaccounts/:currencyId'),
     authed(({ user, params, url }) => {
       const currency = currencyById(String(params.currencyId));
@@ -218,6 +214,7 @@ export const depositHandlers = [
       if (recipientType === '2' && !isPremiumUser(user)) return failure(403, 'Upgrade your plan to receive money from someone else');
       if (!DECIMAL.test(q.get('amount') ?? '')) return failure(400, 'Invalid amount');
       const fee = fiatFee(symbol, countryId, Number(recipientType));
+      if (fee) rememberQuotedCountry(user.id, symbol, Number(recipientType), countryId);
       return fee ? json(fee) : failure(400, 'No fees for this currency');
     }),
   ),
@@ -271,7 +268,22 @@ export const depositHandlers = [
       const created = new Date().toISOString();
       s.notices.push({ tolviaUserId: user.id, currencyId: currency.id, amount, serviceFee, recipientId, recipientType, transactionId, transactionDate, remark: text('remark') ?? '', deliveryMech: Number(text('deliveryMech')), bankId, receipt, created });
       // the transfer is awaited: a pending deposit row until the bank's money arrives
-      recordActivity(user.id, { ledgerType: 1, amount: Number(amount), currency: currency.symbol, status: 0, transactionId, created, depositRemark: text('remark') ?? '', tolviaFee: Number(serviceFee) });
+      const sender = recipientId !== null ? recipientOf(user.id, recipientId) : undefined;
+      const remark = text('remark') ?? '';
+      recordActivity(user.id, {
+        ledgerType: 1,
+        amount: Number(amount),
+        currency: currency.symbol,
+        status: 0,
+        transactionId,
+        created,
+        // the tile's sender and reference: the account the money comes from, the remark the user typed
+        fromAddress: sender ? [sender.name, sender.bankName].filter(Boolean).join(', ') : user.name,
+        transactionData: remark !== '' ? remark : transactionId,
+        depositRemark: remark,
+        tolviaFee: Number(serviceFee),
+        feeCurrency: currency.symbol,
+      });
       return json({ message: 'Deposit notice received' });
     }),
   ),
@@ -298,7 +310,7 @@ export const depositHandlers = [
       seen.credited = true;
       creditHolding(user, currency.symbol, seen.amount);
       const to = findAddress(user, currency.id, seen.networkValue);
-      recordActivity(user.id, { ledgerType: 1, amount: seen.amount, currency: currency.symbol, status: 1, transactionId: txid, networkType: seen.networkValue, toAddress: to?.address ?? null });
+      recordActivity(user.id, { ledgerType: 1, amount: seen.amount, currency: currency.symbol, status: 1, transactionId: txid, networkType: seen.networkValue, fromAddress: `${currency.symbol} network`, toAddress: to?.address ?? null });
       return json({ message: `We found your deposit of ${seen.amount} ${currency.symbol}. It has been credited to your account.` });
     }),
   ),

@@ -1,7 +1,7 @@
 import { CURRENCY_IDS } from '../data/currencies';
 import { DEMO_MERCHANT } from '../data/home';
 import { DEMO_USERS } from '../data/users';
-import { ledgerOf } from '../data/ledger';
+import { recentRowsOf as ledgerOf } from '../data/ledger';
 import { sandboxControls } from '../controls';
 import { coreControls } from './core';
 import { depositState } from './deposit';

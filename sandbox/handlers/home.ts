@@ -1,4 +1,5 @@
 // The home and wallet endpoints of the sandbox service, and the content server's pictures.
+import Decimal from 'decimal.js';
 import { HttpResponse } from 'msw';
 import { table, type SandboxUser } from '../db';
 import {
@@ -7,7 +8,6 @@ import {
   DEMO_FD_RATES,
   demoFdPlans,
   DEMO_HOLDINGS,
-  DEMO_LOCKED,
   DEMO_MERCHANT,
   DEMO_ONRAMP_ADDRESSES,
   HOME_COINS,
@@ -16,7 +16,7 @@ import {
   type HomeCoin,
 } from '../data/home';
 import { settings } from '@/core/config/settings';
-import { DEMO_USER_IDS } from '../data/users';
+import { portfolioScaleOf } from '../data/history';
 import { api, authed, failure, http, json } from '../http';
 import { communityArticlePath } from '../pages';
 import { coinMark } from '../data/pictures';
@@ -24,7 +24,6 @@ import brandFontBold from '@fontsource/dm-sans/files/dm-sans-latin-700-normal.wo
 import brandFont from '@fontsource/dm-sans/files/dm-sans-latin-400-normal.woff2?inline';
 import { currencyIdOf, isZeroBalanceUser } from './homeLinks';
 import { BORROW_CURRENCIES } from '../data/credit';
-import { fdLockedOf } from '../data/savings';
 
 const CONTENT = settings.contentRoot;
 
@@ -56,10 +55,9 @@ function extraHoldings(): Record<string, number> {
  * Each demo user's own portfolio: the personal user's holdings, scaled for the others. Every coin is scaled alike,
  * so the share held in the house token, and with it the loyalty level, stays as it was.
  */
-const PORTFOLIO_SCALE: Record<string, number> = { [DEMO_USER_IDS.twoFactor]: 0.4, [DEMO_USER_IDS.business]: 3 };
 
 function demoHoldingsOf(userId: string): Record<string, number> {
-  const scale = PORTFOLIO_SCALE[userId] ?? 1;
+  const scale = portfolioScaleOf(userId);
   return Object.fromEntries(Object.entries(DEMO_HOLDINGS).map(([symbol, amount]) => [symbol, Math.round(amount * scale * 1e8) / 1e8]));
 }
 
@@ -77,7 +75,7 @@ export function holdingsOf(user: SandboxUser): Record<string, number> {
 /** Adds to (or, with a negative amount, takes from) a user's holding of a currency. */
 export function creditHolding(user: SandboxUser, symbol: string, amount: number): number {
   const h = holdingsOf(user);
-  h[symbol] = Math.round(((h[symbol] ?? 0) + amount) * 1e8) / 1e8;
+  h[symbol] = new Decimal(h[symbol] ?? 0).plus(amount).toDecimalPlaces(8, Decimal.ROUND_HALF_UP).toNumber();
   return h[symbol];
 }
 
@@ -167,22 +165,6 @@ export const homeHandlers = [
     authed(({ user }) => json(Object.entries(holdingsOf(user)).map(([s, a]) => balanceRow(s, a)))),
   ),
   http.get(api('/userplan/getuserbalanceinusd'), authed(({ user }) => json(totals(user)))),
-  http.get(
-    api('/activity/lockedamountbycurrency'),
-    authed(({ url, user }) => {
-      const id = url.searchParams.get('currencyId') ?? '';
-      const coin = HOME_COINS.find((c) => currencyIdOf(c.symbol) === id);
-      if (!coin) return failure(400, 'Unknown currency');
-      const held = holdingsOf(user)[coin.symbol] !== undefined;
-      const l = held ? DEMO_LOCKED[coin.symbol] : undefined;
-      return json({
-        totalFdLocked: Math.round(((l?.totalFdLocked ?? 0) + fdLockedOf(user.id, coin.symbol)) * 1e8) / 1e8,
-        totalCreditLocked: l?.totalCreditLocked ?? 0,
-        totalRollingReserve: l?.totalRollingReserve ?? 0,
-        totalStackedRollingReserve: l?.totalStackedRollingReserve ?? 0,
-      });
-    }),
-  ),
   http.get(
     api('/currencies/getmarketsupplydata'),
     authed(() => {

@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { faultHandler } from '../controls';
+import { routeTable } from '../routes';
+import { accountHandlers } from './account';
 import { activityHandlers } from './activity';
 import { coreHandlers } from './core';
 import { creditHandlers } from './credit';
@@ -17,17 +19,17 @@ import { recipientsHandlers } from './recipients';
 import { sendHandlers } from './send';
 
 /** Every handler of the sandbox; the fault handler stays first. Areas append theirs below. */
-export const handlers: RequestHandler[] = [
+export const handlers: RequestHandler[] = routeTable([
   faultHandler,
   ...coreHandlers,
   ...homeHandlers,
+  ...accountHandlers,
   ...onboardingHandlers,
   ...remoteHandlers,
   ...depositHandlers,
   ...kycHandlers,
   ...loyaltyHandlers,
   ...creditHandlers,
-  // before the savings endpoints: it answers for the fixed deposits of the history and passes the others on
   ...activityHandlers,
   ...referralHandlers,
   ...savingsHandlers,
@@ -35,4 +37,4 @@ export const handlers: RequestHandler[] = [
   ...settingsHandlers,
   ...recipientsHandlers,
   ...sendHandlers,
-];
+]);

@@ -1,5 +1,5 @@
 import { DEMO_USERS } from '../data/users';
-import { ledgerOf } from '../data/ledger';
+import { recentRowsOf as ledgerOf } from '../data/ledger';
 import { db } from '../db';
 import { coreControls } from './core';
 import Decimal from 'decimal.js';
@@ -48,22 +48,24 @@ describe('sandbox loyalty levels', () => {
   it('converts the chosen wallets in the order chosen, credits VKT and writes the ledger rows', async () => {
     const token = coreControls.signIn(ALEX.email)!;
     const need = (await (await call(token, '/userplan/getuserplandetails')).json()).amountForAllPlan[2];
-    const body = { vktAmount: need, currencyId: ['USDC', 'EUR'] };
+    // the level counts the locked amounts too, so two wallets no longer pay for Gold: the third pays the rest
+    const body = { vktAmount: need, currencyId: ['USDC', 'EUR', 'GBP'] };
     const quote = await (await call(token, '/userplan/getupgradeamountinvkt', body)).json();
-    expect(quote.currencyByVKT.map((l: { symbol: string }) => l.symbol)).toEqual(['USDC', 'EUR']);
+    expect(quote.currencyByVKT.map((l: { symbol: string }) => l.symbol)).toEqual(['USDC', 'EUR', 'GBP']);
     expect(quote.currencyByVKT[0].userBalance).toBe(480);
-    // the EUR part in cents, and exactly that taken
-    const eur = quote.currencyByVKT[1].userBalance as number;
-    expect(new Decimal(eur).decimalPlaces()).toBeLessThanOrEqual(2);
+    // the GBP part in cents, and exactly that taken
+    const gbp = quote.currencyByVKT[2].userBalance as number;
+    expect(new Decimal(gbp).decimalPlaces()).toBeLessThanOrEqual(2);
     const vktBefore = loyaltyControls.heldAmount(ALEX.email, 'VKT')!;
     expect((await call(token, '/userplan/upgradeuserplan', body)).status).toBe(200);
-    expect(loyaltyControls.heldAmount(ALEX.email, 'USDC')).toBe(0);
-    expect(new Decimal(loyaltyControls.heldAmount(ALEX.email, 'EUR')!).toFixed()).toBe(new Decimal(980).minus(eur).toFixed());
+    expect(['USDC', 'EUR'].map((s) => loyaltyControls.heldAmount(ALEX.email, s))).toEqual([0, 0]);
+    expect(new Decimal(loyaltyControls.heldAmount(ALEX.email, 'GBP')!).toFixed()).toBe(new Decimal(2350.4).minus(gbp).toFixed());
     expect(loyaltyControls.heldAmount(ALEX.email, 'VKT')).toBeCloseTo(vktBefore + need, 8);
     expect(loyaltyOf(user(ALEX.email)).name).toBe('Gold');
     expect(ledgerOf(ALEX.id).map((r) => [r.ledgerType, r.currency]).sort()).toEqual([
       [37, 'VKT'],
       [38, 'EUR'],
+      [38, 'GBP'],
       [38, 'USDC'],
     ]);
   });

@@ -5,7 +5,7 @@ import { settings } from '../../src/core/config/settings';
 import { addControls } from '../controls';
 import { db, newId, type SandboxUser } from '../db';
 import { HOME_COINS, PLAN_LEVELS } from '../data/home';
-import { ledgerOf, recordActivity } from '../data/ledger';
+import { recentRowsOf, recordActivity } from '../data/ledger';
 import {
   benefitsTable,
   defaultFixedPlans,
@@ -24,6 +24,7 @@ import {
 import { FIAT } from '../data/exchange';
 import { remoteValues } from '../data/remote';
 import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
+import { portfolioOf, usdOf } from './account';
 import { coinPicture, holdingsOf, levelPicture } from './home';
 import { currencyIdOf } from './homeLinks';
 
@@ -47,13 +48,10 @@ export interface LoyaltyStanding {
   needs: number[];
 }
 
+/** The portfolio's worth: every wallet with what is locked beside it (fixed deposits, collateral, reserves). */
 function portfolioUsd(user: SandboxUser): { total: Decimal; vkt: Decimal } {
-  let total = new Decimal(0);
-  for (const [symbol, amount] of Object.entries(holdingsOf(user))) {
-    const price = priceOf(symbol);
-    if (price && symbol !== 'AUSD') total = total.plus(price.times(amount));
-  }
-  return { total, vkt: VKT_PRICE.times(holdingsOf(user).VKT ?? 0) };
+  const owned = portfolioOf(user);
+  return { total: usdOf(owned), vkt: VKT_PRICE.times(owned.VKT ?? 0) };
 }
 
 /** The user's level from the VKT share of the portfolio's USD value. */
@@ -343,10 +341,10 @@ export const loyaltyControls = {
     const user = byEmail(email);
     return user ? loyaltyOf(user).name : undefined;
   },
-  /** The user's ledger rows (newest first) as ledger type, currency and amount. */
+  /** The user's own ledger rows of the last hour (the history ends a day ago), newest first, as type, currency and amount. */
   ledgerRowsOf(email: string): { ledgerType: number; currency: string | null | undefined; amount: number }[] {
     const user = byEmail(email);
-    return user ? ledgerOf(user.id).map((r) => ({ ledgerType: r.ledgerType, currency: r.currency, amount: r.amount })) : [];
+    return user ? recentRowsOf(user.id).map((r) => ({ ledgerType: r.ledgerType, currency: r.currency, amount: r.amount })) : [];
   },
   setSubscriptionPlan(email: string, plan: 'Basic' | 'Premium'): void {
     const user = byEmail(email);

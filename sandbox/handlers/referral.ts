@@ -3,6 +3,7 @@
 import { addControls } from '../controls';
 import { db } from '../db';
 import { fdPlansOf } from '../data/savings';
+import { savingsEstimate } from './savings';
 import { calculate, earnedInUsd, linksSharedBy, referralsOf, setReferrals, type Referral } from '../data/referral';
 import { api, authed, bodyOf, failure, http, json } from '../http';
 
@@ -74,7 +75,7 @@ export const referralHandlers = [
       for (const k of keys) if (q.get(k) === null) return failure(400, `${k} is required`);
       // a savings plan's estimate (its term in days) is answered by the savings endpoints
       const rate = Number(q.get('rate'));
-      if (fdPlansOf(q.get('symbol') ?? '').some((p) => p.rate === rate && String(p.term.days) === q.get('duration'))) return undefined as unknown as Response;
+      if (fdPlansOf(q.get('symbol') ?? '').some((p) => p.rate === rate && String(p.term.days) === q.get('duration'))) return savingsEstimate(url);
       const answer = calculate(Object.fromEntries(keys.map((k) => [k, q.get(k)!])) as Record<(typeof keys)[number], string>);
       return typeof answer === 'string' ? failure(400, answer) : json(answer);
     }),

@@ -1,5 +1,5 @@
 import { CURRENCY_IDS } from '../data/currencies';
-import { ledgerOf } from '../data/ledger';
+import { recentRowsOf as ledgerOf } from '../data/ledger';
 import { DEMO_USERS } from '../data/users';
 import { db } from '../db';
 import { coreControls } from './core';
@@ -58,12 +58,14 @@ describe('sandbox savings', () => {
 
   it('takes the rate from the plan, locks the amount and writes the ledger row', async () => {
     const token = coreControls.signIn(ALEX.email)!;
+    const lockedFd = async () => ((await (await call(token, `/activity/lockedamountbycurrency?currencyId=${CURRENCY_IDS.USDT}`)).json()) as { totalFdLocked: number }).totalFdLocked;
+    const before = await lockedFd();
     expect((await create(token, { rate: 99, amount: 250.25 })).status).toBe(200);
-    expect(savingsControls.depositsOf(ALEX.email)).toEqual([expect.objectContaining({ amount: 250.25, rate: 8.5, status: 'active', symbol: 'USDT' })]);
+    const made = savingsControls.depositsOf(ALEX.email).filter((d) => !d.id.startsWith('hfd-'));
+    expect(made).toEqual([expect.objectContaining({ amount: 250.25, rate: 8.5, status: 'active', symbol: 'USDT' })]);
     expect(holdingsOf(user(ALEX.email)).USDT).toBe(1000.25);
-    expect(ledgerOf(ALEX.id)[0]).toMatchObject({ ledgerType: 16, amount: 250.25, currency: 'USDT', depositInterestId: savingsControls.depositsOf(ALEX.email)[0]!.id });
-    const locked = (await (await call(token, `/activity/lockedamountbycurrency?currencyId=${CURRENCY_IDS.USDT}`)).json()) as { totalFdLocked: number };
-    expect(locked.totalFdLocked).toBe(750.25);
+    expect(ledgerOf(ALEX.id)[0]).toMatchObject({ ledgerType: 16, amount: 250.25, currency: 'USDT', depositInterestId: made[0]!.id, transactionData: 'Fixed deposit 1 month', interestDuration: 30, isActive: true });
+    expect(await lockedFd()).toBeCloseTo(before + 250.25, 8);
   });
 
   it('joins and leaves flexible savings as asked, and refuses a wallet below the minimum', async () => {

@@ -6,7 +6,8 @@ import { settings } from '../../src/core/config/settings';
 import { addControls } from '../controls';
 import { db, newId, type SandboxUser } from '../db';
 import { PLAN_LEVELS } from '../data/home';
-import { recordActivity } from '../data/ledger';
+import { ledgerOf, recordActivity, updateActivity } from '../data/ledger';
+import { ensureHistory } from '../data/history';
 import { LEVEL_PERKS } from '../data/loyalty';
 import {
   CANCEL_BANDS,
@@ -147,11 +148,42 @@ function cancelFeeOf(user: SandboxUser, d: RunningDeposit): { fee: Decimal; perc
   return { fee: new Decimal(d.amount).times(percent).div(100).toDecimalPlaces(8, Decimal.ROUND_UP), percent, bands };
 }
 
-const ownDeposit = (user: SandboxUser, id: string | null | undefined): RunningDeposit | undefined =>
-  typeof id === 'string' && id !== '' ? savingsState().deposits.find((d) => d.id === id && d.userId === user.id) : undefined;
+/** A deposit of the user's (the running ones of the history included). */
+function ownDeposit(user: SandboxUser, id: string | null | undefined): RunningDeposit | undefined {
+  if (typeof id !== 'string' || id === '') return undefined;
+  ensureHistory(user);
+  return savingsState().deposits.find((d) => d.id === id && d.userId === user.id);
+}
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const fmt = (d: Decimal): string => d.toFixed();
+
+/** The interest estimate of a savings plan's deposit (the referral calculator hands these requests on). */
+export function savingsEstimate(url: URL): Response {
+      const q = url.searchParams;
+      const num = (k: string): Decimal | undefined => {
+        const v = q.get(k) ?? '';
+        return /^-?\d+(\.\d+)?$/.test(v) ? new Decimal(v) : undefined;
+      };
+      const amount = num('amount');
+      const rate = num('rate');
+      const days = num('duration');
+      const symbol = q.get('symbol') ?? '';
+      const coin = coinOf(symbol);
+      if (!amount || !rate || !days || !coin) return failure(400, 'amount, rate, duration and symbol are required');
+      const interest = amount.times(rate).div(100).times(days).div(365);
+      const inVkt = q.get('rateType') === '2';
+      const vkt = coinOf('VKT')!;
+      const earned = inVkt ? interest.times(coin.price).div(vkt.price) : interest;
+      const usd = interest.times(coin.price);
+      return json({
+        interestEarned: earned.toDecimalPlaces(8).toNumber(),
+        interestEarnedCurrency: inVkt ? 'VKT' : symbol,
+        interestInUSD: usd.toDecimalPlaces(2).toNumber(),
+        referalInterestInUSD: 0,
+        ...(days.gte(365) ? { bonus: { text: 'Loyalty bonus', amount: usd.times(0.05).div(vkt.price).toDecimalPlaces(2).toNumber(), currency: 'VKT', currencyUrl: iconOf('VKT') } } : {}),
+      });
+    }
 
 export const savingsHandlers = [
   http.get(api('/userplan/getappflexplanlist'), authed(() => json({ data: FLEX_SYMBOLS.map((s) => datum(s, PLAN_LEVELS.map((_, i) => flexRate(coinOf(s)!, i)))) }))),
@@ -248,17 +280,21 @@ export const savingsHandlers = [
         status: 'active',
       };
       savingsState().deposits.push(deposit);
+      const months = Math.round(plan.term.days / 30);
       recordActivity(user.id, {
         ledgerType: 16,
         amount: deposit.amount,
         currency: plan.symbol,
         status: 1,
         depositInterestId: deposit.id,
+        transactionData: `Fixed deposit ${months} month${months === 1 ? '' : 's'}`,
+        startDate: deposit.start,
+        endDate: new Date(Date.parse(deposit.start) + plan.term.days * DAY_MS).toISOString(),
+        interestDuration: plan.term.days,
+        rateType: plan.term.rateType,
         interestRate: plan.rate,
-        duration: plan.term.days,
         isActive: true,
         isAutoRenew: deposit.isAutoRenew,
-        fromAddress: `${plan.term.name} fixed deposit`,
         transactionId: newId('tx'),
       });
       return json({ id: deposit.id, message: 'Fixed deposit created' });
@@ -276,34 +312,6 @@ export const savingsHandlers = [
           // a level without early withdrawal has no fee to show
           fees: bandsAt(i).map((b) => ({ duration: b.duration, percent: LEVEL_PERKS[level].isFDPrematureWithdraw ? b.discountFee || b.feeInPercent : 0, isLongTerm: b.isLongTerm })),
         })),
-      });
-    }),
-  ),
-  http.get(
-    api('/depositinterest/fixeddepositcalculator'),
-    authed(({ url }) => {
-      const q = url.searchParams;
-      const num = (k: string): Decimal | undefined => {
-        const v = q.get(k) ?? '';
-        return /^-?\d+(\.\d+)?$/.test(v) ? new Decimal(v) : undefined;
-      };
-      const amount = num('amount');
-      const rate = num('rate');
-      const days = num('duration');
-      const symbol = q.get('symbol') ?? '';
-      const coin = coinOf(symbol);
-      if (!amount || !rate || !days || !coin) return failure(400, 'amount, rate, duration and symbol are required');
-      const interest = amount.times(rate).div(100).times(days).div(365);
-      const inVkt = q.get('rateType') === '2';
-      const vkt = coinOf('VKT')!;
-      const earned = inVkt ? interest.times(coin.price).div(vkt.price) : interest;
-      const usd = interest.times(coin.price);
-      return json({
-        interestEarned: earned.toDecimalPlaces(8).toNumber(),
-        interestEarnedCurrency: inVkt ? 'VKT' : symbol,
-        interestInUSD: usd.toDecimalPlaces(2).toNumber(),
-        referalInterestInUSD: 0,
-        ...(days.gte(365) ? { bonus: { text: 'Loyalty bonus', amount: usd.times(0.05).div(vkt.price).toDecimalPlaces(2).toNumber(), currency: 'VKT', currencyUrl: iconOf('VKT') } } : {}),
       });
     }),
   ),
@@ -327,8 +335,27 @@ export const savingsHandlers = [
       d.status = 'cancelled';
       const back = new Decimal(d.amount).minus(fee);
       creditHolding(user, d.symbol, back.toNumber());
-      recordActivity(user.id, { ledgerType: 16, amount: back.toNumber(), currency: d.symbol, status: 2, depositInterestId: d.id, isActive: false, fromAddress: 'Fixed deposit cancelled' });
-      if (fee.gt(0)) recordActivity(user.id, { ledgerType: 21, amount: fee.toNumber(), currency: d.symbol, fromAddress: 'Early cancellation fee' });
+      const now = new Date().toISOString();
+      const opened = ledgerOf(user.id).find((r) => r.ledgerType === 16 && r.depositInterestId === d.id && r.isActive === true);
+      if (opened) updateActivity(user.id, opened.id, { isActive: false, endDate: now });
+      recordActivity(user.id, {
+        ledgerType: 16,
+        amount: back.toNumber(),
+        currency: d.symbol,
+        status: 2,
+        depositInterestId: d.id,
+        transactionData: 'Fixed deposit cancelled',
+        startDate: d.start,
+        endDate: now,
+        interestDuration: d.days,
+        rateType: opened?.rateType ?? 1,
+        interestRate: d.rate,
+        fdCancelFee: fee.toNumber(),
+        isActive: false,
+        isAutoRenew: false,
+        transactionId: newId('tx'),
+      });
+      if (fee.gt(0)) recordActivity(user.id, { ledgerType: 21, amount: fee.toNumber(), currency: d.symbol, status: 2, transactionData: 'Early cancellation fee', feeCurrency: d.symbol, transactionId: newId('tx') });
       return json({ id: d.id, returned: back.toNumber(), fee: fee.toNumber() });
     }),
   ),

@@ -7,9 +7,10 @@ import { addControls } from '../controls';
 import { registerSeed, newId } from '../db';
 import { currencyById, currencyBySymbol } from '../data/currencies';
 import { fiatFee } from '../data/deposit';
-import { recordActivity } from '../data/ledger';
+import { recordActivity, type LedgerRow } from '../data/ledger';
 import { recipientOf, type SavedRecipient } from '../data/recipients';
-import { cryptoFee, hasFreeSend, monthOf, sendNetwork, sendState, spendFreeSend, type SendRecord } from '../data/send';
+import { SANDBOX_COUNTRIES } from '../data/onboarding';
+import { cryptoFee, hasFreeSend, monthOf, sendCountryOf, sendNetwork, sendState, spendFreeSend, type SendRecord } from '../data/send';
 import { consumeEmailCode, emailCodeOf, findUserByEmail, useTotp as spendTotp, verifyPassword, type DemoUser } from '../data/users';
 import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
 import { creditHolding, holdingsOf } from './home';
@@ -57,7 +58,7 @@ function feeFor(user: DemoUser, fee: number, minimum: number, amount: Decimal, s
 }
 
 /** Debits the sent amount (the fee comes out of it), writes the ledger row and keeps the send. */
-function book(user: DemoUser, s: Omit<SendRecord, 'id' | 'tolviaUserId' | 'created'>, free: boolean, row: Record<string, unknown>): Response {
+function book(user: DemoUser, s: Omit<SendRecord, 'id' | 'tolviaUserId' | 'created'>, free: boolean, row: Partial<LedgerRow>): Response {
   if (free) spendFreeSend(user.id);
   creditHolding(user, s.currency, -s.amount);
   const record: SendRecord = { ...s, id: newId('send'), tolviaUserId: user.id, created: new Date().toISOString() };
@@ -66,13 +67,19 @@ function book(user: DemoUser, s: Omit<SendRecord, 'id' | 'tolviaUserId' | 'creat
     ledgerType: 8,
     amount: s.amount,
     currency: s.currency,
-    sendCurrency: s.currency,
+    sendCurrency: s.kind === 'fiat' ? 2 : 1,
+    // what left the wallet, and what the recipient gets once the fee is taken from it
+    convertfromcurrency: s.currency,
+    convertFromamount: s.amount,
+    convertTocurrency: s.currency,
+    convertToamount: new Decimal(s.amount).minus(s.fee).toNumber(),
+    convertfee: s.fee,
     feeCurrency: s.currency,
     tolviaFee: s.fee,
     networkFee: 0,
     tolviaFeeMode: 1,
     status: 1,
-    transactionStatus: 'Pending',
+    transactionStatus: 1,
     withdrawConfirm: false,
     fullName: user.name,
     transactionId: record.id,
@@ -128,7 +135,9 @@ export const sendHandlers = [
       if (isText(body.accountNumber) && body.accountNumber !== r.accountNumber) return failure(400, 'The account number does not match the recipient');
       const refused = await checkProofs(user, body, body.isrecipientSkiped === true && r.isrecipientSkiped);
       if (refused) return refused;
-      const base = fiatFee(symbol, user.countryId, r.recipientType ?? 1) ?? { fee: 0, minSendAmount: currency.minSendAmount };
+      const recipientCountry = SANDBOX_COUNTRIES.find((c) => r.countryCode !== null && c.countryCode === r.countryCode)?.id;
+      const country = sendCountryOf(user.id, symbol, r.recipientType ?? 1, recipientCountry, user.countryId);
+      const base = fiatFee(symbol, country, r.recipientType ?? 1) ?? { fee: 0, minSendAmount: currency.minSendAmount };
       const fee = feeFor(user, base.fee, base.minSendAmount, amount, symbol);
       if (fee instanceof Response) return fee;
       return book(user, { kind: 'fiat', currency: symbol, amount: amount.toNumber(), fee: fee.fee.toNumber(), to: r.id, memo: '' }, fee.free, {
@@ -164,7 +173,7 @@ export const sendHandlers = [
       return book(user, { kind: 'crypto', currency: symbol, amount: amount.toNumber(), fee: fee.fee.toNumber(), to: r.id, memo: body.memo }, fee.free, {
         ledgerRecipient: r.name,
         toAddress: r.accountNumber,
-        networkType: net.name,
+        networkType: net.networkValue,
         transactionData: body.memo,
         transferType: 1,
       });
@@ -225,7 +234,7 @@ export const sendHandlers = [
       return book(user, { kind: 'quick', currency: currency.symbol, amount: amount.toNumber(), fee: fee.fee.toNumber(), to: address, memo: body.memo }, fee.free, {
         ledgerRecipient: body.addressLabel,
         toAddress: address,
-        networkType: net.name,
+        networkType: net.networkValue,
         transactionData: body.memo,
         transferType: 1,
       });

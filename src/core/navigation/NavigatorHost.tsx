@@ -68,6 +68,43 @@ function useModalFocus(modal: boolean, leaving: boolean, body: RefObject<HTMLDiv
   }, [modal, leaving, layer]);
 }
 
+const FIRST_CONTROL = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Focus of a page: when it comes on top (opened, or uncovered by a page that left), the focus moves to its heading,
+ * else its first control, so that keyboard and screen-reader users start on the new page and not on the document.
+ * Focus already inside the page (a field it focused, a control a closed sheet gave the focus back to) stays.
+ */
+function usePageFocus(onTop: boolean, layer: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const el = layer.current;
+    if (!onTop || !el) return;
+    const place = (): boolean => {
+      const active = document.activeElement;
+      if (el.contains(active)) return true;
+      // a sheet or dialog that leaves gives the focus back to its opener itself
+      if (active?.closest('.nav-sheet, .nav-dialog')) return true;
+      const heading = el.querySelector<HTMLElement>('h1') ?? el.querySelector<HTMLElement>('h2');
+      const target = heading ?? el.querySelector<HTMLElement>(FIRST_CONTROL);
+      if (!target) return false;
+      if (target === heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      target.focus({ preventScroll: true });
+      return true;
+    };
+    if (place()) return;
+    // a page whose code is still loading: its heading comes with it
+    const watch = new MutationObserver(() => {
+      if (place()) watch.disconnect();
+    });
+    watch.observe(el, { childList: true, subtree: true });
+    const stop = setTimeout(() => watch.disconnect(), 5000);
+    return () => {
+      watch.disconnect();
+      clearTimeout(stop);
+    };
+  }, [onTop, layer]);
+}
+
 /** The entry's content, built inside its layer's error boundary (a build that throws is caught too). */
 function LayerContent({ entry }: { entry: RouteEntry }): ReactNode {
   return entry.route.build();
@@ -79,6 +116,7 @@ function Layer({ entry, covered, underPage, nav }: { entry: RouteEntry; covered:
   const bodyRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
   useModalFocus(kind !== 'page', entry.leaving, bodyRef, layerRef);
+  usePageFocus(kind === 'page' && !covered && !entry.leaving, layerRef);
   useSheetDrag(entry, nav, bodyRef, barrierRef);
   // only an opaque page above hides a page; under a sheet or dialog it stays drawn behind the barrier
   const hidden = underPage && kind === 'page';

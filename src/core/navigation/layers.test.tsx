@@ -184,3 +184,38 @@ describe('focus of sheets and dialogs', () => {
     expect(names()).toEqual(['/home', '/form']);
   });
 });
+
+describe('the focus of pages', () => {
+  function FocusesField(): ReactNode {
+    return (
+      <main>
+        <h1>Form</h1>
+        <input aria-label="name" ref={(el) => el?.focus()} />
+      </main>
+    );
+  }
+  const titled = (title: string) => () => (
+    <main>
+      <button type="button">Back</button>
+      <h1>{title}</h1>
+    </main>
+  );
+
+  it('a page that comes on top takes the focus to its heading; the page below gets it back when that one leaves', () => {
+    show();
+    act(() => void nav.push({ settings: { name: '/home' }, build: titled('Home') }));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Home' }));
+    act(() => void nav.push({ settings: { name: '/details' }, build: titled('Details') }));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Details' }));
+    act(() => nav.pop());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Home' }));
+  });
+
+  it('a page without a heading focuses its first control; a page that focuses a field keeps it', () => {
+    show();
+    act(() => void nav.push({ settings: { name: '/plain' }, build: () => <button type="button">Start</button> }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Start' }));
+    act(() => void nav.push({ settings: { name: '/form' }, build: () => <FocusesField /> }));
+    expect(document.activeElement).toBe(screen.getByLabelText('name'));
+  });
+});

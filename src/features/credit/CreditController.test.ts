@@ -200,7 +200,8 @@ describe('the credit controller', () => {
     expect(c.currentPage.value).toBe(2);
     expect(creditControls.loansOf(DEMO.twoFactor.email).at(-1)).toMatchObject({ symbol: 'EUR', amount: 500, status: 1 });
     expect(loyaltyControls.heldAmount(DEMO.twoFactor.email, 'EUR')).toBe(eurBefore + 500);
-    expect(loyaltyControls.ledgerRowsOf(DEMO.twoFactor.email).map((r) => `${r.ledgerType} ${r.currency}`).sort()).toEqual(['26 EUR', '29 BTC']);
+    // the seeded loan's collateral lends more than it owes: that part moves to the new loan, nothing more is locked
+    expect(loyaltyControls.ledgerRowsOf(DEMO.twoFactor.email).map((r) => `${r.ledgerType} ${r.currency}`).sort()).toEqual(['26 EUR']);
 
     // the code is single use
     c.emailCodeController.text = emailed;

@@ -202,6 +202,9 @@ describe('LoyalityController: the upgrade requests', () => {
 
   async function readyToPay(symbols: string[]): Promise<LoyalityController> {
     const c = await signedInController();
+    // the level counts the locked amounts too: enough euros and tethers that the wallets chosen pay for Gold
+    loyaltyControls.setHeldAmount(ALEX, 'EUR', 4000);
+    loyaltyControls.setHeldAmount(ALEX, 'USDT', 5000);
     await c.getUpgradeVktBalance();
     const plan = await new ActivityBloc().getUserActivePlan({ wantCache: false });
     c.upgradeMinimumAmount = new Decimal(plan.amountForAllPlan[2]!);
@@ -260,7 +263,7 @@ describe('LoyalityController: the upgrade requests', () => {
     expect(await c.confirmUpgradeUserPlan()).toBeUndefined();
     expect(lastToast()!.message).toMatch(/do not cover/);
     expect([c.isConfirmLoading.value, c.upgradeConfirmation.value]).toEqual([false, undefined]);
-    loyaltyControls.setHeldAmount(ALEX, 'EUR', 980);
+    loyaltyControls.setHeldAmount(ALEX, 'EUR', 4000);
     expect(await c.confirmUpgradeUserPlan()).toBe(true);
   });
 

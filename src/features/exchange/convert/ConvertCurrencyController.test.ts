@@ -5,7 +5,7 @@ import { sandboxControls } from '@sandbox/controls';
 import { exchangeControls } from '@sandbox/handlers/exchange';
 import { loyaltyControls } from '@sandbox/handlers/loyalty';
 import { currencyBySymbol } from '@sandbox/data/currencies';
-import { ledgerOf } from '@sandbox/data/ledger';
+import { recentRowsOf as ledgerOf } from '@sandbox/data/ledger';
 import { defaultConvertToCurrencyData, currencyConvertFromList } from '@/core/remote/defaults';
 import { RemoteButtonStatus } from '@/core/remote';
 import { Currency } from '@/core/currency';

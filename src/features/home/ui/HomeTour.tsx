@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { trOr } from '@/ui/utils/a11y';
 
@@ -54,6 +54,35 @@ export function HomeTour({ steps, onFinish, root = document }: Props): ReactNode
     if (live.length === 0) onFinish();
   }, [live, onFinish]);
 
+  // a modal tour: the focus stays on its button while it is open, and Escape closes it
+  const button = useRef<HTMLButtonElement>(null);
+  const finish = useRef(onFinish);
+  finish.current = onFinish;
+  const open = step !== undefined;
+  useEffect(() => {
+    if (!open) return;
+    button.current?.focus({ preventScroll: true });
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        finish.current();
+      } else if (e.key === 'Tab') {
+        e.preventDefault();
+        button.current?.focus({ preventScroll: true });
+      }
+    };
+    const keepIn = (e: FocusEvent): void => {
+      const el = button.current;
+      if (el && e.target instanceof Node && !el.closest('.home-tour')?.contains(e.target)) el.focus({ preventScroll: true });
+    };
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', keepIn);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', keepIn);
+    };
+  }, [open]);
+
   if (!step) return null;
   const last = index === live.length - 1;
   const next = (): void => {
@@ -75,7 +104,7 @@ export function HomeTour({ steps, onFinish, root = document }: Props): ReactNode
         style={box ? (below ? { top: box.top + box.height + 12 } : { top: box.top - 12 }) : { top: '40%' }}
       >
         <p>{step.text}</p>
-        <button type="button" className="home-tour-next" onClick={(e) => (e.stopPropagation(), next())}>
+        <button ref={button} type="button" className="home-tour-next" onClick={(e) => (e.stopPropagation(), next())}>
           {last ? trOr('home_tour_done', 'Done') : trOr('home_tour_next', 'Next')}
         </button>
       </div>

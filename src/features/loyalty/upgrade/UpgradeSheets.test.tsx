@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { json } from '@sandbox/http';
+import { loyaltyControls } from '@sandbox/handlers/loyalty';
 import { sandboxControls, server } from '@sandbox/node';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { registeredLoyalityController } from '@/features/loyalty/LoyalityController';
@@ -65,6 +66,9 @@ describe('the first upgrade sheet', () => {
 /** The level screen's footer, the Gold minimum from the first sheet's link, then the wallets sheet. */
 async function walletsSheet(): Promise<HTMLElement> {
   await loyaltySession();
+  // the level counts the locked amounts too: enough euros and tethers that the wallets chosen pay for Gold
+  loyaltyControls.setHeldAmount('alex.morgan@demo.tolvia.test', 'EUR', 4000);
+  loyaltyControls.setHeldAmount('alex.morgan@demo.tolvia.test', 'USDT', 5000);
   renderNavigator();
   act(() => void plansForIndividualCurrency());
   fireEvent.click(await screen.findByRole('button', { name: 'Upgrade' }));

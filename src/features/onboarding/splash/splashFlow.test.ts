@@ -6,7 +6,9 @@ import { navigatorKey, type RouteEntry } from '@/core/navigation/navigator';
 import { logInStatus } from '@/core/session/logInStatus';
 import { tr } from '@/core/translations';
 import type { FakePlatform } from '@/platform';
-import { startTestSession } from '@/test/session';
+import { onboardingControls } from '@sandbox/handlers/onboarding';
+import { DEMO, startTestSession } from '@/test/session';
+import { SignUpRepository } from '@/features/onboarding/signup/SignUpRepository';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { onboardingSetup, routeNames } from '@/features/onboarding/test/harness';
 import { checkLogInStatus, checkuUserOnboarding, getConnectivity, ONBOARDED_KEY, SplashScreenLinks } from './splashFlow';
@@ -174,8 +176,27 @@ describe('incoming links', () => {
     p.deepLinks.open('https://app.tolvia.test/promo?x=1');
     expect(SplashScreenLinks.pendingLink).toBe('https://app.tolvia.test/promo?x=1');
     p.deepLinks.open('https://app.tolvia.test/account/signup?id=tmp-9');
-    expect(routeNames()).toEqual(['/signUpSecondScreen']);
+    await waitFor(() => expect(routeNames()).toEqual(['/signUpSecondScreen']));
     expect(argsOfTop()).toEqual({ id: 'tmp-9', isFromLink: true });
+  });
+
+  it.each([
+    ['signed in: over the shell', true],
+    ['signed out: after the login', false],
+  ])('the link "Verify Now" e-mailed for an existing account opens its identity verification, %s', async (_what, signedIn) => {
+    await startTestSession(p, DEMO.zeroBalance.email);
+    // what "Verify Now" in the settings asks for
+    await SignUpRepository.sendKycLink('', DEMO.zeroBalance.email);
+    const link = onboardingControls.signUpMail(DEMO.zeroBalance.email)!.link;
+    if (!signedIn) await logInStatus.logOutUser();
+    await checkLogInStatus(ctx());
+    p.deepLinks.open(link);
+    if (!signedIn) {
+      await waitFor(() => expect(routeNames()).toEqual(['/loginScreen']));
+      // the login ends on the shell
+      void navigatorKey.currentState.pushNamedAndRemoveUntil('/activityScreen', () => false);
+    }
+    await waitFor(() => expect(routeNames()).toEqual(['/activityScreen', 'KycVerificationScreen']));
   });
 
   it('with the PIN lock armed a link waits until the user has unlocked', async () => {
