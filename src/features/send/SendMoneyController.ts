@@ -508,6 +508,12 @@ export class SendMoneyController {
     await this.loadRecipients(`/recipients/${encodeURIComponent(this.selectedSymbol.value)}?network=${encodeURIComponent(String(this.selectedNetworkValue.value))}`, true);
   }
 
+  /** Back from adding a recipient: the list is loaded again, so the new one is in it. */
+  reloadRecipients(): void {
+    if (this.closed) return;
+    void (this.isFiat.value ? this.getRecipientsForFiat() : this.getRecipientsForCrypto());
+  }
+
   /** The rows of another currency, recipient kind or network are never offered; an answer on its way is dropped. */
   private clearRecipientList(): void {
     this.recipientsAsked++;

@@ -62,6 +62,9 @@ describe('the amount step', () => {
     showSend('BTC');
     const page = await amountStep();
     const field = within(page).getByRole('textbox', { name: 'You will send' });
+    fireEvent.change(field, { target: { value: '1e3' } });
+    expect(field).toHaveValue('1e3');
+    expect(within(page).getByRole('alert')).toHaveTextContent('Please enter the amount as digits with a point for decimals');
     fireEvent.change(field, { target: { value: '1,5' } });
     expect(within(page).getByRole('alert')).toHaveTextContent('Please enter the amount as digits with a point for decimals');
     expect(within(page).getByRole('button', { name: /^Send$/ })).toHaveAttribute('aria-disabled', 'true');
@@ -84,6 +87,25 @@ describe('the amount step', () => {
 });
 
 describe('the recipient page', () => {
+  it('back from adding an address, the list is loaded again', async () => {
+    showSend('BTC');
+    const page = await amountStep();
+    fireEvent.change(within(page).getByRole('textbox', { name: 'You will send' }), { target: { value: '0.01' } });
+    await waitFor(() => expect(within(page).getByRole('button', { name: /^Send$/ })).not.toHaveAttribute('aria-disabled'));
+    fireEvent.click(within(page).getByRole('button', { name: /^Send$/ }));
+    const method = await screen.findByRole('dialog', { name: 'How do you want to send?' });
+    fireEvent.click(within(method).getByRole('radio', { name: 'Existing recipient' }));
+    fireEvent.click(within(method).getByRole('button', { name: 'Continue' }));
+    const recipients = screen.getByRole('main', { name: 'Send' }).querySelector<HTMLElement>('section[data-page="recipient"]')!;
+    await within(recipients).findByRole('button', { name: /^Hardware wallet/ });
+    const lists = (): number => sandboxControls.requests('/recipients/BTC').length;
+    const before = lists();
+    fireEvent.click(within(recipients).getByRole('button', { name: 'Add Address' }));
+    await waitFor(() => expect(navigatorKey.currentState.top?.settings.name).toBe('AddNewBankOrRecipientScreen'));
+    act(() => navigatorKey.currentState.pop());
+    await waitFor(() => expect(lists()).toBe(before + 1));
+  });
+
   it('an IBAN recipient shows the last digits of its IBAN, and the review shows the IBAN', async () => {
     showSend('EUR');
     const countries = await screen.findByRole('dialog');
@@ -130,12 +152,15 @@ describe('the verification sheet', () => {
     return screen.findByRole('dialog', { name: 'Security verification' });
   }
 
-  it('a pasted code counts at once; without two-factor login nothing can be confirmed', async () => {
+  it.each([
+    [' 123456 ', '123456'],
+    ['710 530', '710530'],
+  ])('a pasted code %j counts at once as %s; without two-factor login nothing can be confirmed', async (pasted, code) => {
     const sheet = await atSheet();
     fireEvent.change(within(sheet).getByLabelText('Password'), { target: { value: DEMO.twoFactor.password } });
-    p.clipboard.text = ' 123456 ';
+    p.clipboard.text = pasted;
     fireEvent.click(within(sheet).getByRole('button', { name: 'Paste' }));
-    await waitFor(() => expect(within(sheet).getByRole('textbox', { name: 'Authenticator App' })).toHaveValue('123456'));
+    await waitFor(() => expect(within(sheet).getByRole('textbox', { name: 'Authenticator App' })).toHaveValue(code));
     expect(within(sheet).getByRole('button', { name: 'Continue' })).not.toHaveAttribute('aria-disabled');
   });
 
@@ -330,6 +355,16 @@ describe('quick send: the review page and its security sheet', () => {
     fireEvent.change(within(pw).getByLabelText('Password'), { target: { value: 'Abc!123' } });
     fireEvent.click(within(pw).getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Verified(1/3)' })).toBeInTheDocument());
+  });
+
+  it('a code pasted with a space keeps its six digits', async () => {
+    const security = await atSecurity();
+    fireEvent.click(within(security).getByRole('button', { name: /^Authenticator App/ }));
+    const auth = await screen.findByRole('dialog', { name: 'Authenticator App' });
+    p.clipboard.text = '710 530';
+    fireEvent.click(within(auth).getByRole('button', { name: 'Paste' }));
+    await waitFor(() => expect(within(auth).getByRole('textbox', { name: 'Authenticator App' })).toHaveValue('710530'));
+    expect(toasts()).toEqual([]);
   });
 
   it('a code typed before the two-factor setting is read counts once the setting is known', async () => {

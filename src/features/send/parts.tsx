@@ -22,11 +22,12 @@ export function TermsRow({ accepted, onToggle }: { accepted: boolean; onToggle: 
   );
 }
 
-/** The code field's "Paste": the clipboard's text, when there is one, counts as typed at once. */
+/** The code field's "Paste": the clipboard's text without blanks, when there is one, counts as typed at once. */
 export async function pasteInto(controller: TextEditingController, onChanged: (text: string) => void, accept: (text: string) => boolean = () => true): Promise<boolean> {
   let text = '';
   try {
-    text = (await platform().clipboard.readText()).trim();
+    // codes are often copied in groups ("710 530"): the spaces are no part of them
+    text = (await platform().clipboard.readText()).replace(/\s+/g, '');
   } catch {
     return false;
   }

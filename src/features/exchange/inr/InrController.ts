@@ -138,11 +138,10 @@ export class InrController extends Cubit<InrState> {
     void this.getBalance();
   }
 
+  /** The opening's reset, done at once: a later one would wipe the rate its own loads have just brought. */
   init(): void {
-    setTimeout(() => {
-      this.update({ inrPairRate: {} });
-      this.flushValues();
-    }, 50);
+    this.rateSeq++;
+    this.update({ inrPairRate: {}, buyButtonEnable: false, userInrValueIsLess: false, exchangeOnPartnerApp: false, kycAgreed: false, termsAndCondition: false, generatedDestination: false });
   }
 
   flushValues(): void {
@@ -302,7 +301,7 @@ export class InrController extends Cubit<InrState> {
     const filled = this.amountController.text !== '';
     const amount = this.amount();
     const below = filled && (amount === null || amount.lt(this.minimum()));
-    if (s.termsAndCondition && s.generatedDestination && this.addressIsCurrent() && s.exchangeOnPartnerApp && s.kycAgreed && filled && !below) {
+    if (s.selectedNetwork !== null && s.termsAndCondition && s.generatedDestination && this.addressIsCurrent() && s.exchangeOnPartnerApp && s.kycAgreed && filled && !below) {
       this.update({ buyButtonEnable: true });
       return true;
     }

@@ -69,6 +69,17 @@ describe('the rupee on-ramp screen', () => {
     expect(within(form).getByRole('button', { name: 'Buy now' })).toHaveAttribute('aria-disabled', 'true');
   });
 
+  it('with no network chosen the selector shows none, and Buy waits for one', async () => {
+    const form = await show();
+    expect(within(form).getByRole('button', { name: /: Bitcoin$/ })).toBeInTheDocument();
+    act(() => rootInrController().updateNetwork(9));
+    expect(within(form).queryByRole('button', { name: /: Bitcoin$/ })).toBeNull();
+    fireEvent.change(within(form).getByLabelText('Amount in rupees'), { target: { value: '1000' } });
+    for (const name of [/deposit address/, /partner's page/, /identity details/, /terms and conditions/]) fireEvent.click(box(name));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(within(form).getByRole('button', { name: 'Buy now' })).toHaveAttribute('aria-disabled', 'true');
+  });
+
   it('without a deposit address the first box warns and offers to create one', async () => {
     const form = await show();
     fireEvent.click(within(form).getAllByRole('button', { name: /^Choose currency/ })[1]!);

@@ -152,7 +152,7 @@ export default function InrExchangeScreen({ currency, onCurrencyTap }: InrExchan
             onCurrencyTapped={openPairs}
           />
           <div style={{ height: hu(16) }} />
-          <SlidableButton networks={networks.map((n) => n.label ?? '')} selectedAddressType={selectedIndex < 0 ? 0 : selectedIndex} onChanged={(i) => ctl.updateNetwork(i)} />
+          <SlidableButton networks={networks.map((n) => n.label ?? '')} selectedAddressType={selectedIndex} onChanged={(i) => ctl.updateNetwork(i)} />
           <div className="inr-boxes">
             <CustomCircularCheckBox
               value={s.generatedDestination}

@@ -243,6 +243,20 @@ describe('the on-ramp controller', () => {
     expect(c.state.buyButtonEnable).toBe(true);
   });
 
+  it('each reopening keeps the rate it has just loaded', async () => {
+    await opened_();
+    for (let i = 0; i < 3; i++) {
+      const rates = sandboxControls.requests('/getonramprate').length;
+      c.open(inr());
+      await until(() => {
+        expect(sandboxControls.requests('/getonramprate').length).toBe(rates + 1);
+        expect(c.state.inrPairRateApiStatus).toBe(ApiStatus.success);
+      });
+      await new Promise((r) => setTimeout(r, 150));
+      expect(c.state.inrPairRate['BTC']).toBeTruthy();
+    }
+  });
+
   it.each<[string, () => void]>([
     ['a refusal', () => sandboxControls.fail('/exchangerates/getonramppairlist', 503, 'The partner is resting')],
     ...notTheRecord.map(([n, arm]): [string, () => void] => [n, () => arm('/exchangerates/getonramppairlist')]),

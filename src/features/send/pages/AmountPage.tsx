@@ -201,7 +201,8 @@ export function AmountPage({ c, onCountry }: { c: SendMoneyController; onCountry
           value={text}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onChange={(e) => c.setAmountText(e.target.value.replace(/[^0-9.,]/g, ''))}
+          // kept as typed: an amount with other characters ("1e3") is refused with the field's error, never read as another number
+          onChange={(e) => c.setAmountText(e.target.value)}
           style={{ ...AppTextStyle.text28DarkBlue1237W700, color: hasError ? AppColors.errorRed : AppColors.darkBlue }}
         />
       </div>

@@ -124,7 +124,7 @@ export function RecipientPage({ c }: { c: SendMoneyController }): ReactNode {
       isOtherPerson: false,
       isFromFlow: true,
       network: c.selectedNetworkIndex.value,
-    });
+    }).then(() => c.reloadRecipients());
   };
   const empty = list.length === 0 || list[0]!.id === null;
   return (

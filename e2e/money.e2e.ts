@@ -1,0 +1,109 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, sandbox, sandboxReady, test, withPreferences } from './fixtures';
+
+// A day of money: after each action through the screens, every view shows what the service holds.
+
+const PRIYA = { email: 'priya.shah@demo.tolvia.test', password: 'Priya#Demo2024' };
+
+interface Account {
+  available: Record<string, number>;
+  usd: { available: number; locked: number; portfolio: number };
+  credit: { available: number };
+  level: string;
+}
+
+const account = async (page: Page): Promise<Account> => (await sandbox(page, 'account', PRIYA.email)) as Account;
+const usd = (n: number): string => `$${new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n)}`;
+const two = (n: number): string => new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n);
+
+async function logIn(page: Page): Promise<void> {
+  await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true', getUserBalanceHidden: 'false' });
+  await page.goto('/');
+  await sandboxReady(page);
+  await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Email address').fill(PRIYA.email);
+  await page.getByLabel('Password', { exact: true }).fill(PRIYA.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('textbox', { name: /Two-Factor/ }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
+  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
+  await expect(offer).toBeVisible({ timeout: 10_000 });
+  await offer.getByRole('button', { name: 'Close' }).click();
+}
+
+async function selectTab(page: Page, name: string): Promise<void> {
+  const tab = page.getByRole('tab', { name });
+  await expect(async () => {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Home's total, the Wallet tab's row of a currency and the level badge show the service's figures. */
+async function expectViews(page: Page, symbol: string): Promise<void> {
+  const a = await account(page);
+  await selectTab(page, 'Home');
+  await expect(page.getByTestId('home-total')).toHaveText(usd(a.usd.available), { timeout: 10_000 });
+  await expect(page.getByRole('button', { name: new RegExp(`^${a.level}$`) })).toBeVisible();
+  await selectTab(page, 'Wallet');
+  const row = page.getByRole('list', { name: 'Supported Assets' }).getByRole('listitem').filter({ hasText: symbol }).first();
+  await expect(row).toContainText(two(a.available[symbol]!), { timeout: 10_000 });
+}
+
+const sendScreen = (page: Page): Locator => page.getByRole('main', { name: 'Send' });
+const step = (page: Page, n: number): Locator => sendScreen(page).locator('section[data-page]').nth(n);
+
+test.describe('a day of money', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  test('the premium user sends GBP through the screens: the views agree with the service first, and Activities shows the send once', async ({ page }) => {
+    await logIn(page);
+    await expectViews(page, 'GBP');
+    await sendGbp(page);
+    await selectTab(page, 'Activities');
+    const list = page.getByRole('list', { name: 'Activities' });
+    await expect(list.locator('[data-kind="row"]').first()).toContainText('Priya Shah', { timeout: 15_000 });
+    await expect(list.locator('[data-kind="row"]').first()).toContainText('120.5');
+    await expect(list.locator('[data-kind="row"]').filter({ hasText: 'Priya Shah' }).filter({ hasText: '120.5' })).toHaveCount(1);
+  });
+
+  // fails today: after the send the Home total keeps the figure from before it (the account store does not yet
+  // reload on the send's announcement)
+  test.fixme('after a send, Home total, Wallet tab and level badge show the service’s figures', async ({ page }) => {
+    await logIn(page);
+    await sendGbp(page);
+    await expectViews(page, 'GBP');
+  });
+});
+
+async function sendGbp(page: Page): Promise<void> {
+    await selectTab(page, 'Home');
+    await page.getByRole('button', { name: 'Send', exact: true }).first().click();
+    const amount = step(page, 0);
+    await expect(amount.getByRole('button', { name: /^Currency:/ })).toBeVisible({ timeout: 10_000 });
+    if (!(await amount.getByRole('button', { name: 'Currency: GBP' }).isVisible())) {
+      await amount.getByRole('button', { name: /^Currency:/ }).click();
+      const picker = page.getByRole('dialog', { name: 'Supported Assets' });
+      await picker.getByRole('textbox', { name: 'Type a currency' }).fill('gbp');
+      await picker.getByRole('button', { name: /^GBP\b/ }).first().click();
+    }
+    const sheet = page.getByRole('dialog').last();
+    await sheet.getByRole('textbox').first().fill('United Kingdom');
+    await sheet.getByRole('button', { name: /United Kingdom/ }).first().click();
+    await amount.getByRole('textbox', { name: 'You will send' }).fill('120.5');
+    await expect(amount.getByRole('button', { name: 'Send', exact: true })).toBeEnabled({ timeout: 5000 });
+    await amount.getByRole('button', { name: 'Send', exact: true }).click();
+    await step(page, 1).getByRole('button', { name: /^Priya Shah, GBP account ending in 8855/ }).click();
+    const review = step(page, 2);
+    await review.getByRole('checkbox').click();
+    await review.getByRole('button', { name: 'Continue' }).click();
+    const verify = page.getByRole('dialog', { name: 'Security verification' });
+    await verify.getByRole('textbox', { name: 'Password' }).fill(PRIYA.password);
+    await verify.getByRole('textbox', { name: 'Authenticator App' }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
+    await verify.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('dialog', { name: 'Skip approval' }).getByRole('button', { name: 'Always require approval' }).click();
+    await expect(step(page, 3).getByText("You've sent")).toBeVisible();
+    await step(page, 3).getByRole('button', { name: 'Continue' }).click();
+    await expect(sendScreen(page)).toHaveCount(0);
+}
