@@ -50,7 +50,7 @@ export function ToastHost({ queue = toastQueue }: { queue?: typeof toastQueue })
               <span style={{ width: wu(16), flex: 'none' }} />
               <div className="ui-toast-texts">
                 <div style={{ fontSize: tu(16.42), fontWeight: 700, color: AppColors.textGrey, fontFamily: FontFamily.avenir, textDecoration: 'none' }}>{toast.title}</div>
-                <div style={{ fontSize: tu(12.23), fontWeight: 400, color: AppColors.textGrey, fontFamily: FontFamily.avenir, textDecoration: 'none' }}>{toast.message}</div>
+                <div style={{ fontSize: tu(12.23), fontWeight: 400, color: AppColors.textGrey, fontFamily: FontFamily.avenir, textDecoration: 'none', whiteSpace: 'pre-line' }}>{toast.message}</div>
               </div>
             </div>
           </div>

@@ -35,6 +35,16 @@ describe('toast texts', () => {
   });
 });
 
+describe('toast lines', () => {
+  it('a message of two lines shows them on two lines', () => {
+    render(<ToastHost />);
+    act(() => void CustomToastUtils.showErrorToast({ subTitle: 'Please enable your 2FA to continue\nPlease go to settings to enable 2FA' }));
+    const text = screen.getByText(/Please enable your 2FA to continue/);
+    expect(text.textContent).toBe('Please enable your 2FA to continue\nPlease go to settings to enable 2FA');
+    expect(text).toHaveStyle({ whiteSpace: 'pre-line' });
+  });
+});
+
 describe('toast queue', () => {
   it('shows queued banners one at a time, each about 4 s', () => {
     CustomToastUtils.showInfoToast('one');

@@ -6,6 +6,7 @@ import { NavigatorHost } from '@/core/navigation';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { DepositDetect, type DepositDetectPresets } from './DepositDetect';
+import { transactionIdError } from './detectRules';
 import { countEffectsOnce } from '@/test/strictMode';
 
 countEffectsOnce();
@@ -28,6 +29,16 @@ async function open(presets: DepositDetectPresets = {}) {
 
 const lastBody = () => JSON.parse(sandboxControls.requests('/quantumrelay/cryptodepositdetect').at(-1)!.body) as Record<string, unknown>;
 const TXID = '4e7a1c9d3b5f8e2a6c0d4b8f1e3a7c5d9b2f6e0a4c8d1b5f3e7a9c2d6b0f4e8a';
+
+describe('the transaction id', () => {
+  it.each([
+    [29, 'Please enter valid transaction id'],
+    [30, undefined],
+    [31, undefined],
+  ])('of %i characters: %s', (length, error) => {
+    expect(transactionIdError('a'.repeat(length))).toBe(error);
+  });
+});
 
 describe('the deposit-detect sheet', () => {
   it('takes its presets in any letter case', async () => {
