@@ -50,7 +50,11 @@ export function restoreState(text: string | null): boolean {
 let timer: ReturnType<typeof setTimeout> | undefined;
 let warned = false;
 
+/** How long the sandbox waits for requests to stop before it writes its state (a write can take long). */
+export const SAVE_QUIET_MS = 1000;
+
 function saveNow(storage: Storage): void {
+  clearTimeout(timer);
   timer = undefined;
   try {
     storage.setItem(KEY, encodeState(db));
@@ -62,8 +66,9 @@ function saveNow(storage: Storage): void {
 }
 
 /**
- * Restores the tab's saved state (unless the address asks for a reset) and keeps saving it: after each answered
- * request (at most once per tick) and when the page goes away. Returns the reset that also forgets the saved state.
+ * Restores the tab's saved state (unless the address asks for a reset) and keeps saving it: once the answered
+ * requests have been quiet for a moment, and at once when the page is hidden or goes away (a reload, a closed tab),
+ * so that nothing answered is lost. Returns the reset that also forgets the saved state.
  */
 export function keepStateAcrossReloads(storage: Storage, onChange: (save: () => void) => void): () => void {
   const url = new URL(location.href);
@@ -75,11 +80,20 @@ export function keepStateAcrossReloads(storage: Storage, onChange: (save: () => 
     restoreState(storage.getItem(KEY));
   }
   const save = (): void => {
-    if (timer === undefined) timer = setTimeout(() => saveNow(storage), 0);
+    clearTimeout(timer);
+    timer = setTimeout(() => saveNow(storage), SAVE_QUIET_MS);
+  };
+  const flush = (): void => {
+    if (timer !== undefined) saveNow(storage);
   };
   onChange(save);
-  addEventListener('pagehide', () => saveNow(storage));
+  addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
   return () => {
+    clearTimeout(timer);
+    timer = undefined;
     resetDb();
     storage.removeItem(KEY);
   };

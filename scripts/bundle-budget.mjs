@@ -6,7 +6,10 @@
 // to other origins (the service, the content server) are answered 404 on the spot, so the count depends on nothing
 // outside and the app sees a connection.
 //
-//   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 120] [--list]
+// A fresh install's get-started page is counted the same way, up to its first frame: what it starts after that (the
+// logo's animation player, the rest of the texts) is left out.
+//
+//   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 120] [--get-started-budget 124] [--list]
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstScreenScripts, serveStatic } from './firstScreen.mjs';
@@ -18,6 +21,8 @@ const option = (name, fallback) => {
 };
 const DIST = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist';
 const BUDGET_KIB = Number(option('--budget', 120));
+// the aim is 120 KiB; set to what is met today
+const GET_STARTED_BUDGET_KIB = Number(option('--get-started-budget', 124));
 const PORT = Number(option('--port', process.env.BUDGET_PORT ?? 4221));
 
 const problems = [];
@@ -26,10 +31,51 @@ const server = await serveStatic(DIST, PORT);
 let scripts;
 try {
   scripts = await firstScreenScripts(`http://127.0.0.1:${PORT}/`);
+} catch (e) {
+  await server.close();
+  throw e;
+}
+let getStarted;
+try {
+  // a fresh install: the splash, then the get-started page, counted up to that page's first frame with its texts
+  getStarted = await firstScreenScripts(`http://127.0.0.1:${PORT}/`, {
+    // marks the frame in which the page's heading is first drawn
+    init: {
+      fn: (selector) => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return;
+          seen.disconnect();
+          requestAnimationFrame(() => {
+            window.__firstFrame = performance.now();
+          });
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      },
+      arg: 'main.onb-getstarted h1',
+    },
+    until: async (page) => {
+      const heading = page.locator('main.onb-getstarted h1');
+      await heading.waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForFunction(() => window.__firstFrame !== undefined);
+      const text = (await heading.textContent()) ?? '';
+      if (text === '' || /^[a-z0-9_]+$/.test(text)) problems.push(`the get-started page shows "${text}" instead of its text`);
+      return page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= window.__firstFrame)
+          .map((e) => new URL(e.name).pathname),
+      );
+    },
+  });
+} catch (e) {
+  problems.push(`the get-started page did not show: ${e instanceof Error ? e.message : String(e)}`);
+  getStarted = [];
 } finally {
   await server.close();
 }
 const total = scripts.reduce((s, f) => s + f.gzip, 0);
+const getStartedKib = getStarted.reduce((s, f) => s + f.gzip, 0) / 1024;
+if (getStartedKib > GET_STARTED_BUDGET_KIB) problems.push(`the get-started page's JavaScript is ${getStartedKib.toFixed(1)} KiB gzipped (budget ${GET_STARTED_BUDGET_KIB} KiB)`);
 const kib = total / 1024;
 if (scripts.length === 0) problems.push('the first screen loaded no script at all (did the page open?)');
 if (kib > BUDGET_KIB) problems.push(`first-screen JavaScript is ${kib.toFixed(1)} KiB gzipped (budget ${BUDGET_KIB} KiB)`);
@@ -67,6 +113,10 @@ if (args.includes('--list')) {
   for (const s of [...scripts].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(6)} KiB  ${s.path}`);
 }
 console.log(`first-screen JavaScript (loaded in Chromium): ${kib.toFixed(1)} KiB gzipped in ${scripts.length} files (budget ${BUDGET_KIB} KiB)`);
+if (args.includes('--list')) {
+  for (const s of [...getStarted].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(6)} KiB  ${s.path}`);
+}
+console.log(`get-started page, fresh install: ${getStartedKib.toFixed(1)} KiB gzipped in ${getStarted.length} files (budget ${GET_STARTED_BUDGET_KIB} KiB)`);
 if (problems.length) {
   for (const p of problems) console.error(`budget: ${p}`);
   process.exit(1);

@@ -98,8 +98,10 @@ function networkQuiet(page, quietMs, maxMs) {
 /**
  * Opens `url` in Chromium (a 360 x 800 phone, nothing stored) and records every script response until the
  * network is quiet. Requests to other origins are answered 404, empty. Answers [{ path, bytes, gzip }].
+ * With `until(page)`, counts instead the scripts requested before it resolves, or, when it answers a list of paths,
+ * only those: what loads later, after a page's first frame, is left out.
  */
-export async function firstScreenScripts(url, { quietMs = 1500, maxMs = 20_000, init } = {}) {
+export async function firstScreenScripts(url, { quietMs = 1500, maxMs = 20_000, init, until } = {}) {
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync'] });
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 1, serviceWorkers: 'allow' });
@@ -110,7 +112,13 @@ export async function firstScreenScripts(url, { quietMs = 1500, maxMs = 20_000, 
     const page = await context.newPage();
     const scripts = new Map();
     const pending = [];
+    const wanted = new Set();
+    let counting = true;
+    context.on('request', (request) => {
+      if (counting) wanted.add(request);
+    });
     context.on('response', (response) => {
+      if (!wanted.has(response.request())) return;
       // what a service worker fetches for itself (an offline copy) is not code the first screen runs
       if (response.request().serviceWorker()) return;
       const type = response.request().resourceType();
@@ -127,9 +135,20 @@ export async function firstScreenScripts(url, { quietMs = 1500, maxMs = 20_000, 
         ),
       );
     });
-    const quiet = networkQuiet(page, quietMs, maxMs);
-    await page.goto(url);
-    await quiet;
+    if (until) {
+      await page.goto(url);
+      const before = await until(page);
+      counting = false;
+      // what was asked for by then still counts: let it arrive; with a list of paths, only those count
+      if (Array.isArray(before)) for (const r of [...wanted]) if (!before.includes(new URL(r.url()).pathname)) wanted.delete(r);
+      await Promise.all([...wanted].filter((r) => r.resourceType() === 'script').map((r) => r.response().catch(() => null)));
+      await Promise.all(pending);
+      if (Array.isArray(before)) for (const path of [...scripts.keys()]) if (!before.includes(path)) scripts.delete(path);
+    } else {
+      const quiet = networkQuiet(page, quietMs, maxMs);
+      await page.goto(url);
+      await quiet;
+    }
     await Promise.all(pending);
     await context.close();
     return [...scripts.values()];

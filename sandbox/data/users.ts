@@ -14,6 +14,14 @@ export const COUNTRY_IDS = {
 export const USER_TYPE = { personal: 4, business: 5 } as const;
 
 /** A demo user as the sandbox keeps it. Areas may add fields (`[extra: string]: unknown`). */
+/**
+ * Whether the user's fees are paid in the house token: the stored fee mode "2" (in VKT) or "0" (no choice), as the
+ * app reads it; "1" pays them in the currency that moves.
+ */
+export function paysFeesInHouseToken(user: SandboxUser): boolean {
+  return user.userFeeMode === '0' || user.userFeeMode === '2';
+}
+
 export interface DemoUser extends SandboxUser {
   /** Base32 secret of the authenticator app (two-factor users). */
   totpSecret?: string;

@@ -1,4 +1,9 @@
+import Decimal from 'decimal.js';
+import { PlanType, TolviaFeeMode } from '@/core/globals';
+import { feeRule } from '@/features/exchange/convert/convertRules';
 import { CURRENCY_IDS } from '../data/currencies';
+import { recentRowsOf } from '../data/ledger';
+import { LEVEL_PERKS } from '../data/loyalty';
 import { COUNTRY_IDS, DEMO_USERS, type DemoUser } from '../data/users';
 import { db } from '../db';
 import { creditControls as accountControls } from './credit';
@@ -130,5 +135,66 @@ describe('one account per user', () => {
     expect((await call(token, '/depositinterest/create', { interestPlanId: 'fd-vkt-30-base', amount: 90_000, rate: 12, isAutoRenew: false })).status).toBe(200);
     expect(account(ALEX).level).toBe(level);
     expect(account(ALEX).locked.fixedDeposit.VKT).toBe(90_000);
+  });
+});
+
+describe('fees paid in the house token', () => {
+  const BTC_ADDRESS = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+  const quickSend = async (token: string, amount: number) =>
+    call(token, '/send/quicksendcrypto', { currencyId: CURRENCY_IDS.BTC, network: 1, address: BTC_ADDRESS, addressLabel: 'Cold', memo: '', amount, password: { password: PASSWORD, twoFA: await code(), otp: '' } });
+
+  it('a crypto send of a user who pays fees in VKT: the whole amount leaves the wallet and the VKT fee the app shows is charged beside it', async () => {
+    expect(PRIYA.userFeeMode).toBe('2');
+    const token = coreControls.signIn(PRIYA.email)!;
+    const vktFee = (await call(token, '/transferfees/getcryptosendfee?symbol=BTC&networkType=1')).body.vktFee as number;
+    expect(vktFee).toBeGreaterThan(0);
+    // the month's free send first, so the second is charged
+    expect((await quickSend(token, 0.001)).status).toBe(200);
+    const before = account(PRIYA).available;
+    expect((await quickSend(token, 0.002)).status).toBe(200);
+    const after = account(PRIYA).available;
+    expect(new Decimal(before.BTC!).minus(after.BTC!).toNumber()).toBe(0.002);
+    expect(new Decimal(before.VKT!).minus(after.VKT!).toNumber()).toBe(vktFee);
+    const sent = sendControls.sendsOf(PRIYA.email).at(-1)!;
+    expect(sent.fee).toBe(vktFee);
+    const rows = recentRowsOf(PRIYA.id);
+    expect(rows.find((r) => r.ledgerType === 8 && r.amount === 0.002)).toMatchObject({ convertToamount: 0.002, feeCurrency: 'VKT' });
+    expect(rows.filter((r) => r.ledgerType === 24 && r.transactionData === `Send fee ${sent.id}`)).toMatchObject([{ currency: 'VKT', amount: vktFee }]);
+  });
+
+  it('a conversion of a premium user who pays fees in VKT: the quote’s fee is the one the app computes, paid in VKT, and the whole amount is converted', async () => {
+    const token = coreControls.signIn(PRIYA.email)!;
+    const rate = (await call(token, `/currencies/rate?from=${CURRENCY_IDS.BTC}&to=${CURRENCY_IDS.EUR}`)).body as { rate: number; vktRate: number; usdRate: number };
+    const terms = (await call(token, '/transferfees/getbrokerfee/BTC/InNative')).body as { fees: number; brokerFee: number };
+    const shown = feeRule({
+      a: new Decimal('0.01'), r: new Decimal(terms.brokerFee), minFee: new Decimal(terms.fees), usd: new Decimal(rate.usdRate), vkt: new Decimal(rate.vktRate),
+      from: 'BTC', to: 'EUR', fromIsFiat: false, plan: PlanType.premium, feeMode: TolviaFeeMode.inTolvia, discount: new Decimal(LEVEL_PERKS[loyaltyControls.loyaltyLevelOf(PRIYA.email) as keyof typeof LEVEL_PERKS].exchangeFeeDiscount),
+    })!;
+    const asked = await call(token, '/trades/quote', { from: 'BTC', fromamount: '0.01', to: 'EUR', toamount: 0 });
+    const quote = (await call(token, `/trades/getquote/${asked.body.message as string}`)).body as { feeAmount: number; toAmount: number };
+    // the quote cuts the fee to the house token's two decimals
+    expect(quote.feeAmount).toBeCloseTo(shown.toNumber(), 1);
+    expect(quote.toAmount).toBeCloseTo(new Decimal(0.01).times(rate.rate).toNumber(), 1);
+    const before = account(PRIYA).available;
+    expect((await call(token, '/trades/create', { quoteId: asked.body.message })).status).toBe(200);
+    const after = account(PRIYA).available;
+    expect(new Decimal(before.BTC!).minus(after.BTC!).toNumber()).toBe(0.01);
+    expect(new Decimal(before.VKT!).minus(after.VKT!).toNumber()).toBe(quote.feeAmount);
+    expect(new Decimal(after.EUR!).minus(before.EUR!).toNumber()).toBe(quote.toAmount);
+  });
+
+  it('a user who pays fees in the sent currency has the fee taken out of the amount, in that currency', async () => {
+    expect(ALEX.userFeeMode).toBe('1');
+    const token = coreControls.signIn(ALEX.email)!;
+    const asked = await call(token, '/trades/quote', { from: 'BTC', fromamount: '0.01', to: 'EUR', toamount: 0 });
+    const quote = (await call(token, `/trades/getquote/${asked.body.message as string}`)).body as { feeAmount: number };
+    const before = account(ALEX).available;
+    const created = await call(token, '/trades/create', { quoteId: asked.body.message });
+    expect(created.status).toBe(200);
+    const after = account(ALEX).available;
+    expect(new Decimal(before.BTC!).minus(after.BTC!).toNumber()).toBe(0.01);
+    expect(after.VKT).toBe(before.VKT);
+    const rows = recentRowsOf(ALEX.id);
+    if (quote.feeAmount > 0) expect(rows.filter((r) => r.ledgerType === 24 && r.transactionData?.endsWith(created.body.transactionId as string))).toMatchObject([{ currency: 'BTC', amount: quote.feeAmount }]);
   });
 });

@@ -28,6 +28,7 @@ import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http'
 import { depositState } from './deposit';
 import { holdingsOf } from './home';
 import { isPremiumUser, loyaltyOf } from './loyalty';
+import { paysFeesInHouseToken } from '../data/users';
 
 export { CONVERT_FROM, CONVERT_TO };
 
@@ -39,6 +40,10 @@ interface Quote {
   fromAmount: Decimal;
   toAmount: Decimal;
   fee: Decimal;
+  /** The from currency, or VKT for a user who pays fees in the house token. */
+  feeCurrency: string;
+  /** The fee is paid beside the amount (in the house token), which is then converted whole. */
+  feeBeside: boolean;
   price: Decimal;
   expiresAt: number;
   used: boolean;
@@ -111,6 +116,19 @@ export function conversionFee(user: SandboxUser, from: string, amount: Decimal):
 }
 
 const held = (user: SandboxUser, symbol: string): Decimal => new Decimal(holdingsOf(user)[symbol] ?? 0);
+
+/**
+ * What a conversion is charged, as the app shows it: on the basic plan (every plan but premium here, as in the fee
+ * terms above), or for a user who pays fees in the
+ * converted currency, the fee in the from currency (taken out of the amount); otherwise the same fee's worth in
+ * VKT, paid beside the amount. VKT to VKT is free.
+ */
+function feeOf(user: SandboxUser, from: string, to: string, amount: Decimal): { amount: Decimal; currency: string; beside: boolean } {
+  if (from === 'VKT' && to === 'VKT') return { amount: new Decimal(0), currency: from, beside: false };
+  const fee = conversionFee(user, from, amount);
+  if (!isPremiumUser(user) || !paysFeesInHouseToken(user)) return { amount: cut(fee, from), currency: from, beside: false };
+  return { amount: cut(fee.times(priceOf(from)).div(priceOf('VKT')), 'VKT'), currency: 'VKT', beside: true };
+}
 const num = (d: Decimal): number => d.toNumber();
 const real = (v: unknown): Decimal | undefined => {
   if (typeof v === 'number' && Number.isFinite(v)) return new Decimal(v);
@@ -131,9 +149,12 @@ function quoteFor(user: SandboxUser, body: Record<string, unknown> | undefined):
   if (amount.gt(held(user, from))) return failure(400, 'Amount is higher than available balance');
   const min = minimumOf(from);
   if (amount.lt(min)) return failure(400, `${from} amount should not be less than ${min.toFixed()}`);
-  const fee = cut(conversionFee(user, from, amount), from);
-  const net = amount.minus(fee);
+  const fee = feeOf(user, from, to, amount);
+  const net = fee.beside ? amount : amount.minus(fee.amount);
   if (net.lte(0)) return failure(400, `${from} balance insufficient to pay the applicable fees`);
+  if (fee.beside && held(user, fee.currency).lt(fee.currency === from ? amount.plus(fee.amount) : fee.amount)) {
+    return failure(400, `${fee.currency} balance insufficient to pay the applicable fees`);
+  }
   const price = toPerFrom(from, to);
   return {
     id: newId('quote'),
@@ -142,7 +163,9 @@ function quoteFor(user: SandboxUser, body: Record<string, unknown> | undefined):
     to,
     fromAmount: amount,
     toAmount: cut(net.times(price), to),
-    fee,
+    fee: fee.amount,
+    feeCurrency: fee.currency,
+    feeBeside: fee.beside,
     price: price.toDecimalPlaces(8),
     expiresAt: Date.now() + exchangeState().quoteSeconds * 1000,
     used: false,
@@ -240,7 +263,8 @@ export const exchangeHandlers = [
       return json({
         rate: num(x),
         minAmount: num(minimumOf(from.symbol)),
-        vktRate: num(priceOf('VKT').div(priceOf(from.symbol)).toDecimalPlaces(8)),
+        // significant digits, not decimal places: a coin's worth in VKT is tiny, and the app's VKT fee preview divides by it
+        vktRate: num(priceOf('VKT').div(priceOf(from.symbol)).toSignificantDigits(12)),
         rateSymbol,
         minAmountSymbol: from.symbol,
         usdRate: num(priceOf(from.symbol)),
@@ -284,27 +308,32 @@ export const exchangeHandlers = [
       if (quote.used) return failure(409, 'This quote has already been used');
       if (Date.now() >= quote.expiresAt) return failure(410, 'The quote has expired. Please ask for a new one.');
       if (held(user, quote.from).lt(quote.fromAmount)) return failure(400, 'Amount is higher than available balance');
+      // a fee in VKT is paid beside the amount (from the same wallet when VKT is converted)
+      const feeNeeded = quote.feeCurrency === quote.from ? quote.fromAmount.plus(quote.fee) : quote.fee;
+      if (quote.feeBeside && held(user, quote.feeCurrency).lt(feeNeeded)) return failure(400, `${quote.feeCurrency} balance insufficient to pay the applicable fees`);
       quote.used = true;
       const h = holdingsOf(user);
       h[quote.from] = held(user, quote.from).minus(quote.fromAmount).toDecimalPlaces(8).toNumber();
       h[quote.to] = held(user, quote.to).plus(quote.toAmount).toDecimalPlaces(8).toNumber();
+      if (quote.feeBeside) h[quote.feeCurrency] = held(user, quote.feeCurrency).minus(quote.fee).toDecimalPlaces(8).toNumber();
+      const converted = quote.feeBeside ? quote.fromAmount : quote.fromAmount.minus(quote.fee);
       const transactionId = newId('tx');
       recordActivity(user.id, {
         ledgerType: 9,
-        amount: num(quote.fromAmount.minus(quote.fee)),
+        amount: num(converted),
         currency: quote.from,
         status: 1,
         transactionId,
         exchangeRate: num(quote.price),
         convertfromcurrency: quote.from,
         convertTocurrency: quote.to,
-        convertFromamount: num(quote.fromAmount.minus(quote.fee)),
+        convertFromamount: num(converted),
         convertToamount: num(quote.toAmount),
         convertfee: num(quote.fee),
-        feeCurrency: quote.from,
+        feeCurrency: quote.feeCurrency,
       });
       if (quote.fee.gt(0)) {
-        recordActivity(user.id, { ledgerType: 24, amount: num(quote.fee), currency: quote.from, status: 1, transactionId: newId('tx'), transactionData: `Conversion fee ${transactionId}` });
+        recordActivity(user.id, { ledgerType: 24, amount: num(quote.fee), currency: quote.feeCurrency, status: 1, transactionId: newId('tx'), transactionData: `Conversion fee ${transactionId}` });
       }
       return json({ message: 'Your conversion is done', transactionId });
     }),

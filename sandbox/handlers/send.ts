@@ -11,7 +11,7 @@ import { recordActivity, type LedgerRow } from '../data/ledger';
 import { recipientOf, type SavedRecipient } from '../data/recipients';
 import { SANDBOX_COUNTRIES } from '../data/onboarding';
 import { cryptoFee, hasFreeSend, monthOf, sendCountryOf, sendNetwork, sendState, spendFreeSend, type SendRecord } from '../data/send';
-import { consumeEmailCode, emailCodeOf, findUserByEmail, useTotp as spendTotp, verifyPassword, type DemoUser } from '../data/users';
+import { consumeEmailCode, emailCodeOf, findUserByEmail, paysFeesInHouseToken, useTotp as spendTotp, verifyPassword, type DemoUser } from '../data/users';
 import { api, authed, bodyOf, failure, http, HttpResponse, json } from '../http';
 import { creditHolding, holdingsOf } from './home';
 import { isPremiumUser } from './loyalty';
@@ -47,37 +47,61 @@ async function checkProofs(user: DemoUser, body: Body, skipAllowed: boolean): Pr
   return undefined;
 }
 
-/** The fee of a send (0 while the month's free send is unused) and the refusal of an amount it does not cover. */
-function feeFor(user: DemoUser, fee: number, minimum: number, amount: Decimal, symbol: string): { fee: Decimal; free: boolean } | Response {
-  const free = hasFreeSend(user.id);
-  const charged = free ? new Decimal(0) : new Decimal(fee);
-  if (amount.lessThan(minimum)) return failure(400, `${symbol} amount should not be less than ${minimum}`);
-  if (!amount.greaterThan(charged)) return failure(400, 'The amount must be more than the fee');
-  if (new Decimal(holdingsOf(user)[symbol] ?? 0).lessThan(amount)) return failure(400, 'Amount is higher than available balance');
-  return { fee: charged, free };
+/** What a send is charged: the fee (0 while the month's free send is unused) and the currency it is paid in. */
+interface SendFee {
+  fee: Decimal;
+  feeCurrency: string;
+  /** Paid beside the amount (in the house token) rather than out of it. */
+  beside: boolean;
+  free: boolean;
 }
 
-/** Debits the sent amount (the fee comes out of it), writes the ledger row and keeps the send. */
-function book(user: DemoUser, s: Omit<SendRecord, 'id' | 'tolviaUserId' | 'created'>, free: boolean, row: Partial<LedgerRow>): Response {
-  if (free) spendFreeSend(user.id);
+/**
+ * The fee of a send and the refusal of an amount it does not cover. A fee in the sent currency comes out of the
+ * amount; a crypto send of a user who pays fees in the house token pays `houseTokenFee` VKT beside it, and the
+ * recipient gets the whole amount.
+ */
+function feeFor(user: DemoUser, fee: number, minimum: number, amount: Decimal, symbol: string, houseTokenFee?: number): SendFee | Response {
+  const free = hasFreeSend(user.id);
+  const inHouseToken = houseTokenFee !== undefined && paysFeesInHouseToken(user);
+  const charged = free ? new Decimal(0) : new Decimal(inHouseToken ? houseTokenFee : fee);
+  const feeCurrency = inHouseToken ? 'VKT' : symbol;
+  if (amount.lessThan(minimum)) return failure(400, `${symbol} amount should not be less than ${minimum}`);
+  if (!inHouseToken && !amount.greaterThan(charged)) return failure(400, 'The amount must be more than the fee');
+  const held = (code: string) => new Decimal(holdingsOf(user)[code] ?? 0);
+  if (held(symbol).lessThan(amount)) return failure(400, 'Amount is higher than available balance');
+  if (inHouseToken) {
+    const needed = feeCurrency === symbol ? amount.plus(charged) : charged;
+    if (held(feeCurrency).lessThan(needed)) return failure(400, 'VKT balance insufficient to pay the applicable fees');
+  }
+  return { fee: charged, feeCurrency, beside: inHouseToken, free };
+}
+
+/**
+ * Debits the sent amount (and a house-token fee beside it, on a row of its own), writes the ledger row and keeps
+ * the send.
+ */
+function book(user: DemoUser, s: Omit<SendRecord, 'id' | 'tolviaUserId' | 'created' | 'fee'>, fee: SendFee, row: Partial<LedgerRow>): Response {
+  if (fee.free) spendFreeSend(user.id);
+  const inAmount = !fee.beside;
   creditHolding(user, s.currency, -s.amount);
-  const record: SendRecord = { ...s, id: newId('send'), tolviaUserId: user.id, created: new Date().toISOString() };
+  const record: SendRecord = { ...s, fee: fee.fee.toNumber(), id: newId('send'), tolviaUserId: user.id, created: new Date().toISOString() };
   sendState().sends.push(record);
   const ledger = recordActivity(user.id, {
     ledgerType: 8,
     amount: s.amount,
     currency: s.currency,
     sendCurrency: s.kind === 'fiat' ? 2 : 1,
-    // what left the wallet, and what the recipient gets once the fee is taken from it
+    // what left the wallet, and what the recipient gets once a fee in the sent currency is taken from it
     convertfromcurrency: s.currency,
     convertFromamount: s.amount,
     convertTocurrency: s.currency,
-    convertToamount: new Decimal(s.amount).minus(s.fee).toNumber(),
-    convertfee: s.fee,
-    feeCurrency: s.currency,
-    tolviaFee: s.fee,
+    convertToamount: inAmount ? new Decimal(s.amount).minus(fee.fee).toNumber() : s.amount,
+    convertfee: record.fee,
+    feeCurrency: fee.feeCurrency,
+    tolviaFee: record.fee,
     networkFee: 0,
-    tolviaFeeMode: 1,
+    tolviaFeeMode: inAmount ? 1 : 2,
     status: 1,
     transactionStatus: 1,
     withdrawConfirm: false,
@@ -85,6 +109,10 @@ function book(user: DemoUser, s: Omit<SendRecord, 'id' | 'tolviaUserId' | 'creat
     transactionId: record.id,
     ...row,
   });
+  if (!inAmount && fee.fee.gt(0)) {
+    creditHolding(user, fee.feeCurrency, -record.fee);
+    recordActivity(user.id, { ledgerType: 24, amount: record.fee, currency: fee.feeCurrency, status: 1, transactionId: newId('tx'), transactionData: `Send fee ${record.id}` });
+  }
   return json({ statusCode: 200, message: 'Your transfer request has been submitted', transactionId: ledger.id });
 }
 
@@ -140,7 +168,7 @@ export const sendHandlers = [
       const base = fiatFee(symbol, country, r.recipientType ?? 1) ?? { fee: 0, minSendAmount: currency.minSendAmount };
       const fee = feeFor(user, base.fee, base.minSendAmount, amount, symbol);
       if (fee instanceof Response) return fee;
-      return book(user, { kind: 'fiat', currency: symbol, amount: amount.toNumber(), fee: fee.fee.toNumber(), to: r.id, memo: '' }, fee.free, {
+      return book(user, { kind: 'fiat', currency: symbol, amount: amount.toNumber(), to: r.id, memo: '' }, fee, {
         ledgerRecipient: r.name,
         toAddress: r.accountNumber,
         iban: r.iban,
@@ -168,9 +196,9 @@ export const sendHandlers = [
       const refused = await checkProofs(user, body, r.isrecipientSkiped);
       if (refused) return refused;
       const fees = cryptoFee(symbol, net);
-      const fee = feeFor(user, fees.nativeFee, fees.minSendAmount, amount, symbol);
+      const fee = feeFor(user, fees.nativeFee, fees.minSendAmount, amount, symbol, fees.vktFee);
       if (fee instanceof Response) return fee;
-      return book(user, { kind: 'crypto', currency: symbol, amount: amount.toNumber(), fee: fee.fee.toNumber(), to: r.id, memo: body.memo }, fee.free, {
+      return book(user, { kind: 'crypto', currency: symbol, amount: amount.toNumber(), to: r.id, memo: body.memo }, fee, {
         ledgerRecipient: r.name,
         toAddress: r.accountNumber,
         networkType: net.networkValue,
@@ -229,9 +257,9 @@ export const sendHandlers = [
       if (refused) return refused;
       if (emailed && consumeEmailCode(user.email, otp, 'quicksend') !== 'ok') return failure(400, 'The e-mailed code has expired; ask for a new one');
       const fees = cryptoFee(currency.symbol, net);
-      const fee = feeFor(user, fees.nativeFee, fees.minSendAmount, amount, currency.symbol);
+      const fee = feeFor(user, fees.nativeFee, fees.minSendAmount, amount, currency.symbol, fees.vktFee);
       if (fee instanceof Response) return fee;
-      return book(user, { kind: 'quick', currency: currency.symbol, amount: amount.toNumber(), fee: fee.fee.toNumber(), to: address, memo: body.memo }, fee.free, {
+      return book(user, { kind: 'quick', currency: currency.symbol, amount: amount.toNumber(), to: address, memo: body.memo }, fee, {
         ledgerRecipient: body.addressLabel,
         toAddress: address,
         networkType: net.networkValue,

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SizeConfig } from '@/ui/size/SizeConfig';
 import { assetUrl, isSvgAddress } from './assetUrl';
 import { DotsLoader, dotsLookOf } from './DotsLoader';
@@ -100,7 +100,40 @@ export function ErrorOutlineIcon({ size = 24, color = AppColors.errorRed }: { si
 /** Own pictures fetched ahead of the screen that shows them, held so the browser keeps them ready. */
 const preloaded = new Map<string, HTMLImageElement>();
 
-const LottieAsset = lazy(() => import('./LottieAsset'));
+type LottiePlayer = (typeof import('./LottieAsset'))['default'];
+
+/**
+ * An animation whose player loads only after the screen's first frame: until it plays, the still picture (its first
+ * frame) or an empty box of its size stands in, so the player's code is not part of what the screen waits for. When
+ * the player cannot be loaded (offline), the stand-in stays; the next screen that shows the animation tries again.
+ */
+function DeferredLottie({ src, still, width, height, frameRate, label }: { src: string; still?: string; width?: string; height?: string; frameRate?: number; label?: string }): ReactNode {
+  const [Player, setPlayer] = useState<LottiePlayer>();
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        import('./LottieAsset').then(
+          (m) => live && setPlayer(() => m.default),
+          () => undefined,
+        );
+      }, 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  if (Player) return <Player src={src} still={still} width={width} height={height} frameRate={frameRate} label={label} />;
+  const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
+  return (
+    <span className="ui-lottie" style={{ width, height }} {...a11y}>
+      {still && <img src={still} alt="" style={{ width: '100%', height: '100%' }} />}
+    </span>
+  );
+}
 
 export interface ImageProvider {
   kind: 'svg' | 'raster';
@@ -193,7 +226,7 @@ export const ImageLoader = {
 
   assetLottie(
     path: string,
-    o: { filterQuality?: 'low' | 'medium' | 'high'; frameRate?: number; height?: Length; width?: Length; scale?: number; wantScale?: boolean; label?: string } = {},
+    o: { filterQuality?: 'low' | 'medium' | 'high'; frameRate?: number; height?: Length; width?: Length; scale?: number; wantScale?: boolean; label?: string; still?: string } = {},
   ): ReactNode {
     const dots = dotsLookOf(path);
     if (dots) {
@@ -205,9 +238,7 @@ export const ImageLoader = {
     }
     return (
       <Scaled scale={scaleOf(o.wantScale, o.scale)}>
-        <Suspense fallback={<span className="ui-lottie" style={{ width: px(o.width), height: px(o.height) }} aria-hidden="true" />}>
-          <LottieAsset src={assetUrl(path)} width={px(o.width)} height={px(o.height)} frameRate={o.frameRate} label={o.label} />
-        </Suspense>
+        <DeferredLottie src={assetUrl(path)} still={o.still ? assetUrl(o.still) : undefined} width={px(o.width)} height={px(o.height)} frameRate={o.frameRate} label={o.label} />
       </Scaled>
     );
   },

@@ -23,8 +23,8 @@ function load(src: string): Promise<unknown> {
 // jsdom has no canvas or layout: the animation is left out there.
 const canAnimate = typeof navigator !== 'undefined' && !/jsdom/i.test(navigator.userAgent);
 
-/** A looping JSON vector animation from the app's assets. */
-export default function LottieAsset({ src, width, height, frameRate, label }: { src: string; width?: string; height?: string; frameRate?: number; label?: string }): ReactNode {
+/** A looping JSON vector animation from the app's assets; `still` (its first frame) shows until it plays. */
+export default function LottieAsset({ src, still, width, height, frameRate, label }: { src: string; still?: string; width?: string; height?: string; frameRate?: number; label?: string }): ReactNode {
   const [data, setData] = useState<unknown>();
   const ref = useRef<LottieRefCurrentProps>(null);
   useEffect(() => {
@@ -41,7 +41,11 @@ export default function LottieAsset({ src, width, height, frameRate, label }: { 
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
   return (
     <span className="ui-lottie" style={{ width, height }} {...a11y}>
-      {data !== undefined && <Lottie lottieRef={ref} animationData={data} loop autoplay style={{ width: '100%', height: '100%' }} />}
+      {data !== undefined ? (
+        <Lottie lottieRef={ref} animationData={data} loop autoplay style={{ width: '100%', height: '100%' }} />
+      ) : (
+        still && <img src={still} alt="" style={{ width: '100%', height: '100%' }} />
+      )}
     </span>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { navigatorKey } from '@/core/navigation/navigator';
+import { hasTranslation, loadBuiltInTranslations, setCatalogue } from '@/core/translations';
 import type { FakePlatform } from '@/platform';
 import { ONBOARDED_KEY } from '@/features/onboarding/splash/splashFlow';
 import { onboardingSetup, preloadScreens, routeNames, showRoute } from '@/features/onboarding/test/harness';
@@ -21,6 +22,15 @@ describe('get-started pages', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Login' }));
     await waitFor(() => expect(routeNames()).toEqual(['/loginScreen']));
     expect(await p.preferences.get(ONBOARDED_KEY)).toBe('true');
+  });
+
+  it('a fresh start shows the get-started page from the start texts; the rest of the table joins once it has drawn', async () => {
+    setCatalogue(await loadBuiltInTranslations());
+    expect(hasTranslation('crypto_wallet_only_send')).toBe(false);
+    await showRoute('/getStartedScreen');
+    expect(await screen.findByRole('button', { name: 'Get Started' })).toBeInTheDocument();
+    expect(screen.queryByText(/get_started/)).toBeNull();
+    await waitFor(() => expect(hasTranslation('crypto_wallet_only_send')).toBe(true));
   });
 
   it('"Signup" stores the flag and opens the sign-up form', async () => {

@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { UserTypeSignUp } from '@/core/globals';
 import { log } from '@/core/log';
 import { navigatorKey } from '@/core/navigation/navigator';
-import { tr } from '@/core/translations';
+import { completeBuiltInTexts, tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { BLueButtonWithForwardIcon, CommonButton, CommonOutlineButton } from '@/ui/buttons/buttons';
 import { BackGroundGradient } from '@/ui/decor/decorations';
@@ -20,12 +20,23 @@ import { AppColors } from '@/ui/style/colors';
 /** The get-started page: the product's promise; its button leads to the welcome page. */
 export function GetStartedPage(): ReactNode {
   useLeaveAppInsteadOfSplash();
+  useEffect(() => {
+    // the rest of the text table, for the pages beyond, loads once this page has drawn
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void completeBuiltInTexts(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <main className="onb-getstarted">
       <BackGroundGradient>
         <div className="onb-scroll onb-body onb-getstarted-column">
           <div className="onb-center" aria-hidden="true" style={{ minHeight: hu(220) }}>
-            {ImageLoader.assetLottie('assets/onboarding/tolvia_logo_animate.json', { scale: 1.7, wantScale: true, width: wu(110), height: wu(110) })}
+            {ImageLoader.assetLottie('assets/onboarding/tolvia_logo_animate.json', { scale: 1.7, wantScale: true, width: wu(110), height: wu(110), still: 'assets/onboarding/tolvia_logo_animate_still.svg' })}
           </div>
           <h1 className="onb-text-center" style={AppTextStyle.text34WhiteFFFW700}>
             {tr('get_started_one_wallet')}
@@ -59,7 +70,8 @@ export const OnBoardingLogInScreenActions = {
 
 function leaveWelcome(route: string): void {
   void OnBoardingLogInScreenActions.updateOnboard().catch((e: unknown) => log.warn('storing the onboarding flag failed', e));
-  void navigatorKey.currentState.pushReplacementNamed(route, false);
+  // the pages beyond need the whole text table, which joins once the get-started page has drawn
+  void completeBuiltInTexts().then(() => navigatorKey.currentState.pushReplacementNamed(route, false));
 }
 
 /** The welcome page: login or sign-up. Either stores the onboarding flag. */

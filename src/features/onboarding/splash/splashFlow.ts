@@ -229,17 +229,20 @@ export async function checkuUserOnboarding(ctx: SplashContext): Promise<void> {
   }
   await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
   if (!ctx.isMounted()) return;
+  if (!onboarded) {
+    // the get-started pages have their texts in the start part; the rest of the table joins after their first
+    // frame (the get-started page asks for it)
+    preloadNextPage(onboarded);
+    void navigatorKey.currentState.pushNamed('/getStartedScreen');
+    quiet('launch message', () => NotificationHelper.dropInitialMessage());
+    return;
+  }
   // the pages after the splash need the whole text table (start-up installed only the first screens' part);
   // the next page's code loads meanwhile, so that it shows as soon as the decision is made
   const texts = completeBuiltInTexts();
   preloadNextPage(onboarded);
   await texts;
   if (!ctx.isMounted()) return;
-  if (!onboarded) {
-    void navigatorKey.currentState.pushNamed('/getStartedScreen');
-    quiet('launch message', () => NotificationHelper.dropInitialMessage());
-    return;
-  }
   await checkLogInStatus(ctx);
 }
 
