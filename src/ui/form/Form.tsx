@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 
 /** One field's part in a form: its validation answer (undefined = valid) and its save. */
 export interface FormFieldHandle {
@@ -39,7 +39,8 @@ const FormContext = createContext<FormState | undefined>(undefined);
 export function Form({ formKey, children, label }: { formKey?: FormKey; children: ReactNode; label?: string }): ReactNode {
   const state = useRef<FormState>(null);
   state.current ??= new FormState();
-  useEffect(() => {
+  // wired at commit: a tap right after the form shows must find its fields, not wait for the passive effects
+  useLayoutEffect(() => {
     if (!formKey) return;
     formKey.currentState = state.current!;
     return () => {
@@ -61,7 +62,7 @@ export function useFormField(handle: FormFieldHandle): void {
   const form = useContext(FormContext);
   const ref = useRef(handle);
   ref.current = handle;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!form) return;
     return form.register({ validate: () => ref.current.validate(), save: () => ref.current.save() });
   }, [form]);

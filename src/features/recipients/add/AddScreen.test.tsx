@@ -209,8 +209,7 @@ describe('the bank forms', () => {
   });
 });
 
-// these journeys have failed now and then under a full parallel run (a typed value or a tap lost); not seen alone
-describe('the crypto address form', { retry: 2 }, () => {
+describe('the crypto address form', () => {
   const xrp = { kind: 1, title: 'Add Crypto Address', presetCurrency: 'XRP', isOtherPerson: true, isFromFlow: false };
   const ADDRESS = 'rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY';
 
@@ -291,7 +290,8 @@ describe('the crypto address form', { retry: 2 }, () => {
     const main = await openCrypto({ presetCurrency: 'BTC' });
     expect(within(main).queryByRole('textbox', { name: 'Memo' })).toBeNull();
     type(main, 'Address', 'bc1q xy2k-gdyg');
-    expect(within(main).getByRole('textbox', { name: 'Address' })).toHaveValue('bc1qxy2kgdyg');
+    // the field shows the store's text once it has subscribed, which may be a moment after the form first shows
+    await waitFor(() => expect(within(main).getByRole('textbox', { name: 'Address' })).toHaveValue('bc1qxy2kgdyg'));
     await codes(main);
     fireEvent.click(within(main).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(sent('/WithdrawAddress/Create')).toHaveLength(1));

@@ -112,8 +112,10 @@ describe('the settings page', () => {
     await within(email).findByRole('button', { name: 'Verify Otp' });
     const code = settingsControls.emailChangeCode(DEMO.personal.email, next)!;
     await userEvent.type(within(email).getByLabelText('Enter Email OTP'), code === '123456' ? '654321' : '123456');
+    // a slow check, as on a busy machine: the button takes its old name while busy and ignores taps until the refusal
+    sandboxControls.fault('/account/changeemail', { kind: 'delay', ms: 150 }, { times: 1 });
     fireEvent.click(within(email).getByRole('button', { name: 'Verify Otp' }));
-    fireEvent.click(await within(email).findByRole('button', { name: 'Change Email Address' }));
+    fireEvent.click(await within(email).findByRole('button', { name: 'Change Email Address', busy: false }));
     await within(email).findByRole('button', { name: 'Verify Otp' });
     expect(within(email).getByLabelText('Enter Email OTP')).toHaveValue('');
   });
