@@ -55,8 +55,6 @@ const sendScreen = (page: Page): Locator => page.getByRole('main', { name: 'Send
 const step = (page: Page, n: number): Locator => sendScreen(page).locator('section[data-page]').nth(n);
 
 test.describe('a day of money', () => {
-  test.describe.configure({ timeout: 180_000 });
-
   test('the premium user sends GBP through the screens: the views agree with the service first, and Activities shows the send once', async ({ page }) => {
     await logIn(page);
     await expectViews(page, 'GBP');
@@ -68,9 +66,7 @@ test.describe('a day of money', () => {
     await expect(list.locator('[data-kind="row"]').filter({ hasText: 'Priya Shah' }).filter({ hasText: '120.5' })).toHaveCount(1);
   });
 
-  // fails today: after the send the Home total keeps the figure from before it (the account store does not yet
-  // reload on the send's announcement)
-  test.fixme('after a send, Home total, Wallet tab and level badge show the service’s figures', async ({ page }) => {
+  test('after a send, Home total, Wallet tab and level badge show the service’s figures', async ({ page }) => {
     await logIn(page);
     await sendGbp(page);
     await expectViews(page, 'GBP');
@@ -78,32 +74,32 @@ test.describe('a day of money', () => {
 });
 
 async function sendGbp(page: Page): Promise<void> {
-    await selectTab(page, 'Home');
-    await page.getByRole('button', { name: 'Send', exact: true }).first().click();
-    const amount = step(page, 0);
-    await expect(amount.getByRole('button', { name: /^Currency:/ })).toBeVisible({ timeout: 10_000 });
-    if (!(await amount.getByRole('button', { name: 'Currency: GBP' }).isVisible())) {
-      await amount.getByRole('button', { name: /^Currency:/ }).click();
-      const picker = page.getByRole('dialog', { name: 'Supported Assets' });
-      await picker.getByRole('textbox', { name: 'Type a currency' }).fill('gbp');
-      await picker.getByRole('button', { name: /^GBP\b/ }).first().click();
-    }
-    const sheet = page.getByRole('dialog').last();
-    await sheet.getByRole('textbox').first().fill('United Kingdom');
-    await sheet.getByRole('button', { name: /United Kingdom/ }).first().click();
-    await amount.getByRole('textbox', { name: 'You will send' }).fill('120.5');
-    await expect(amount.getByRole('button', { name: 'Send', exact: true })).toBeEnabled({ timeout: 5000 });
-    await amount.getByRole('button', { name: 'Send', exact: true }).click();
-    await step(page, 1).getByRole('button', { name: /^Priya Shah, GBP account ending in 8855/ }).click();
-    const review = step(page, 2);
-    await review.getByRole('checkbox').click();
-    await review.getByRole('button', { name: 'Continue' }).click();
-    const verify = page.getByRole('dialog', { name: 'Security verification' });
-    await verify.getByRole('textbox', { name: 'Password' }).fill(PRIYA.password);
-    await verify.getByRole('textbox', { name: 'Authenticator App' }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
-    await verify.getByRole('button', { name: 'Continue' }).click();
-    await page.getByRole('dialog', { name: 'Skip approval' }).getByRole('button', { name: 'Always require approval' }).click();
-    await expect(step(page, 3).getByText("You've sent")).toBeVisible();
-    await step(page, 3).getByRole('button', { name: 'Continue' }).click();
-    await expect(sendScreen(page)).toHaveCount(0);
+  await selectTab(page, 'Home');
+  await page.getByRole('button', { name: 'Send', exact: true }).first().click();
+  const amount = step(page, 0);
+  await expect(amount.getByRole('button', { name: /^Currency:/ })).toBeVisible({ timeout: 10_000 });
+  if (!(await amount.getByRole('button', { name: 'Currency: GBP' }).isVisible())) {
+    await amount.getByRole('button', { name: /^Currency:/ }).click();
+    const picker = page.getByRole('dialog', { name: 'Supported Assets' });
+    await picker.getByRole('textbox', { name: 'Type a currency' }).fill('gbp');
+    await picker.getByRole('button', { name: /^GBP\b/ }).first().click();
+  }
+  const sheet = page.getByRole('dialog').last();
+  await sheet.getByRole('textbox').first().fill('United Kingdom');
+  await sheet.getByRole('button', { name: /United Kingdom/ }).first().click();
+  await amount.getByRole('textbox', { name: 'You will send' }).fill('120.5');
+  await expect(amount.getByRole('button', { name: 'Send', exact: true })).toBeEnabled({ timeout: 5000 });
+  await amount.getByRole('button', { name: 'Send', exact: true }).click();
+  await step(page, 1).getByRole('button', { name: /^Priya Shah, GBP account ending in 8855/ }).click();
+  const review = step(page, 2);
+  await review.getByRole('checkbox').click();
+  await review.getByRole('button', { name: 'Continue' }).click();
+  const verify = page.getByRole('dialog', { name: 'Security verification' });
+  await verify.getByRole('textbox', { name: 'Password' }).fill(PRIYA.password);
+  await verify.getByRole('textbox', { name: 'Authenticator App' }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
+  await verify.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('dialog', { name: 'Skip approval' }).getByRole('button', { name: 'Always require approval' }).click();
+  await expect(step(page, 3).getByText("You've sent")).toBeVisible();
+  await step(page, 3).getByRole('button', { name: 'Continue' }).click();
+  await expect(sendScreen(page)).toHaveCount(0);
 }
