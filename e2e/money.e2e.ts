@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSend, sandbox, sandboxReady, sendScreen, step, test, typeAmount, withPreferences } from './fixtures';
+import { expect, logIn as logInAs, openSend, sandbox, sandboxReady, sendScreen, step, test, typeAmount, withPreferences } from './fixtures';
 
 // A day of money: after each action through the screens, every view shows what the service holds.
 
@@ -13,9 +13,13 @@ interface Account {
   level: string;
 }
 
-const account = async (page: Page): Promise<Account> => (await sandbox(page, 'account', PRIYA.email)) as Account;
+const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
+let who = PRIYA.email;
+const account = async (page: Page): Promise<Account> => (await sandbox(page, 'account', who)) as Account;
 const usd = (n: number): string => `$${new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n)}`;
-const two = (n: number): string => new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n);
+// balances are cut, not rounded, to two decimals
+const two = (n: number): string =>
+  new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(Math.trunc(Math.round(n * 1e6) / 1e4) / 100);
 
 async function logIn(page: Page): Promise<void> {
   await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true', getUserBalanceHidden: 'false' });
@@ -54,6 +58,10 @@ async function expectViews(page: Page, symbol: string): Promise<void> {
 
 
 test.describe('a day of money', () => {
+  test.beforeEach(() => {
+    who = PRIYA.email;
+  });
+
   test('the premium user sends GBP through the screens: the views agree with the service first, and Activities shows the send once', async ({ page }) => {
     await logIn(page);
     await expectViews(page, 'GBP');
@@ -77,6 +85,34 @@ test.describe('a day of money', () => {
     await expectViews(page, 'BTC');
     await expectSendBalance(page, 'BTC');
     await expectActivityOnce(page, '0.002');
+  });
+
+  test('the personal user makes a fixed deposit through the savings screens and cancels it from its Activity tile', async ({ page }) => {
+    who = ALEX.email;
+    await logInAs(page, ALEX, { getUserBalanceHidden: 'false' });
+    await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Earn' }).click();
+    await page.getByRole('list', { name: 'Currencies' }).getByRole('button', { name: /^Tether USDT/ }).click();
+    await page.getByRole('button', { name: 'Subscribe: Silver 1 Month', exact: true }).click();
+    await page.getByLabel('Amount', { exact: true }).fill('123');
+    await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Accept' }).click();
+    await page.getByRole('button', { name: 'Confirm fixed deposit' }).dblclick();
+    await page.getByRole('button', { name: 'Got It' }).click();
+    await page.getByRole('main', { name: 'Earn with Tether' }).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('main', { name: 'Earn products' }).getByRole('button', { name: 'Back' }).click();
+    await expectViews(page, 'USDT');
+    await expectActivityOnce(page, '123', 'USDT');
+
+    const rows = page.getByRole('list', { name: 'Activities' }).getByRole('listitem').filter({ hasText: 'USDT' }).filter({ hasText: '123' });
+    const tile = rows.first();
+    await tile.getByRole('button').first().click();
+    await tile.getByRole('button', { name: 'Cancel Fixed Deposit' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Confirmation' });
+    await expect(dialog.getByText(/will be deducted for the premature cancellation/)).toBeVisible({ timeout: 10_000 });
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(tile.getByRole('button', { name: 'Cancel Fixed Deposit' })).toHaveCount(0);
+    await expectViews(page, 'USDT');
   });
 });
 
