@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@/platform';
 import { useRouteEntry, useWillPop } from '@/core/navigation/NavigatorHost';
 import { navigatorKey } from '@/core/navigation/navigator';
@@ -11,8 +11,22 @@ import { iu, pageText, SessionBackground } from './SessionBackground';
 import { AppColors } from '@/ui/style/colors';
 
 /** The body: picture, texts, Try Again, and the watch that closes the page once the internet is back. */
+/**
+ * Why the service cannot be reached: the device has no network ('offline'), or it has one but the service does not
+ * answer ('unreachable': Try Again then tests again instead of sending the user to the system settings).
+ */
+type Cause = 'offline' | 'unreachable';
+
+async function causeNow(): Promise<Cause> {
+  const connected = await platform().connectivity.isConnected().catch(() => false);
+  return connected ? 'unreachable' : 'offline';
+}
+
+/** The body: picture, texts, Try Again, and the watch that closes the page once the internet is back. */
 export function NoConnections(): ReactNode {
   const entry = useRouteEntry();
+  const [cause, setCause] = useState<Cause>('offline');
+  const testRef = useRef<() => Promise<void>>(async () => undefined);
   useEffect(() => {
     let alive = true;
     const close = (): void => {
@@ -27,8 +41,12 @@ export function NoConnections(): ReactNode {
       const connected = await platform().connectivity.hasInternet();
       if (mine !== latest) return;
       connectivityWatch.connectionStatus.next(connected);
-      if (alive && connected) close();
+      if (!alive) return;
+      if (connected) return close();
+      const now = await causeNow();
+      if (alive && mine === latest) setCause(now);
     };
+    testRef.current = test;
     void test().catch((e: unknown) => log.warn('reachability test failed', e));
     let last: boolean | undefined;
     const stop = platform().connectivity.onChange((event) => {
@@ -42,16 +60,25 @@ export function NoConnections(): ReactNode {
     };
   }, [entry]);
 
-  const tryAgain = (): void => {
+  const tryAgain = useCallback((): void => {
+    if (cause === 'unreachable') {
+      void testRef.current().catch((e: unknown) => log.warn('reachability test failed', e));
+      return;
+    }
     void platform().systemSettings.openAppSettings().catch((e: unknown) => log.warn('opening the settings failed', e));
-  };
+  }, [cause]);
 
+  const unreachable = cause === 'unreachable';
   return (
     <>
       <span style={{ marginTop: hu(40) }}>{ImageLoader.assetImage('images/tolvia_logo.png', { height: iu(26), alt: 'Tolvia' })}</span>
       <span style={{ marginTop: hu(24) }}>{ImageLoader.assetImage('images/no_connection.png', { height: iu(330) })}</span>
-      <h1 style={{ ...pageText(16.93, 700, AppColors.navy), marginTop: hu(16) }}>{tr('no_connection')}</h1>
-      <p style={{ ...pageText(11, 400, AppColors.slateGrey), marginTop: hu(8) }}>{tr('no_connection_offline')}</p>
+      <h1 style={{ ...pageText(16.93, 700, AppColors.navy), marginTop: hu(16) }}>
+        {tr(unreachable ? 'no_connection_service_unreachable' : 'no_connection')}
+      </h1>
+      <p style={{ ...pageText(11, 400, AppColors.slateGrey), marginTop: hu(8) }}>
+        {tr(unreachable ? 'no_connection_service_unreachable_text' : 'no_connection_offline')}
+      </p>
       <button type="button" className="session-button" onClick={tryAgain} style={{ width: wu(270), height: hu(60), margin: `${hu(32)} ${sw(0.1)} ${hu(24)}` }}>
         <span style={{ width: sw(0.01) }} />
         <span style={pageText(16, 500, AppColors.textOnBlue)}>{tr('no_connection_try_again')}</span>

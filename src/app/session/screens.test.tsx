@@ -92,6 +92,36 @@ describe('no-connection page', () => {
     await act(() => nav().handleBack());
     expect(names()).toEqual(['/', NO_CONNECTION_ROUTE]);
   });
+  it('an online device whose service does not answer is told so, and Try Again tests again', async () => {
+    p.connectivity.reachable = false;
+    void nav().pushNamed('/');
+    render(<NavigatorHost />);
+    act(() => connectivityWatch.showNoConnection());
+    await screen.findByRole('heading', { name: /Tolvia Cannot\s+Be Reached/ });
+    expect(screen.getByText(/Your connection works, but our service is not answering/)).toBeInTheDocument();
+    expect(screen.queryByText(/You’re offline/)).not.toBeInTheDocument();
+    const reach = vi.spyOn(p.connectivity, 'hasInternet');
+    await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(reach).toHaveBeenCalled());
+    expect(p.systemSettings.opened).toBe(0);
+    expect(names()).toEqual(['/', NO_CONNECTION_ROUTE]);
+    p.connectivity.reachable = true;
+    await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(names()).toEqual(['/']));
+  });
+
+  it('tells the device being offline apart from the service not answering', async () => {
+    p.connectivity.connected = false;
+    p.connectivity.reachable = false;
+    void nav().pushNamed('/');
+    render(<NavigatorHost />);
+    act(() => connectivityWatch.showNoConnection());
+    await screen.findByRole('heading', { name: /No Connection To/ });
+    expect(screen.getByText(/You’re offline/)).toBeInTheDocument();
+    // the network comes back, the service still does not answer
+    act(() => p.connectivity.goOnline());
+    await screen.findByRole('heading', { name: /Tolvia Cannot\s+Be Reached/ });
+  });
 });
 
 describe('connectivity watch', () => {

@@ -13,6 +13,8 @@ export const coreTexts = {
   "no_connection": "No Connection To\nThe internet",
   "no_connection_offline": "You’re offline. check your connection\n or try again later",
   "no_connection_try_again": "Try Again",
+  "no_connection_service_unreachable": "Tolvia Cannot\nBe Reached",
+  "no_connection_service_unreachable_text": "Your connection works, but our service is not answering.\nPlease try again in a moment.",
   "layer_failed": "Something went wrong!",
   "request_not_confirmed": "We could not confirm this request. Please check Activity before trying again.",
   "layer_go_back": "Go back",
