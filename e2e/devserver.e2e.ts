@@ -94,6 +94,8 @@ test.describe('on the dev server', () => {
     await atLogin(page);
     await signIn(page, USERS.alex);
     await inShell(page);
+    const deposits = async () => ((await sandbox(page, 'depositsOf', USERS.alex.email)) as unknown[]).length;
+    const before = await deposits();
     await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Earn' }).click();
     await page.getByRole('list', { name: 'Currencies' }).getByRole('button', { name: /^Tether USDT/ }).click({ timeout: 20_000 });
     const plans = page.getByRole('list', { name: 'Plans' }).getByRole('article');
@@ -108,6 +110,6 @@ test.describe('on the dev server', () => {
     await page.getByRole('checkbox', { name: 'Accept' }).click();
     await page.getByRole('button', { name: 'Confirm fixed deposit' }).dblclick();
     await expect(page.getByRole('heading', { name: 'All Done!' })).toBeVisible({ timeout: 20_000 });
-    expect(await sandbox(page, 'depositsOf', USERS.alex.email)).toHaveLength(1);
+    expect(await deposits()).toBe(before + 1);
   });
 });

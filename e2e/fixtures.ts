@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export interface SandboxInitStep {
   call: string;
@@ -156,4 +156,32 @@ export async function logIn(page: Page, who: { email: string; password: string }
   await expect(offer).toBeVisible({ timeout: 10_000 });
   await offer.getByRole('button', { name: 'Close' }).click();
   await expect(offer).toHaveCount(0);
+}
+
+/** The send screen and its steps (amount, recipient, review, success). */
+export const sendScreen = (page: Page): Locator => page.getByRole('main', { name: 'Send' });
+export const step = (page: Page, n: number): Locator => sendScreen(page).locator(`section[data-page]`).nth(n);
+
+/** From the home tab's Send button to the amount step of a currency. */
+export async function openSend(page: Page, symbol: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Send', exact: true }).first().click();
+  const screen = sendScreen(page);
+  await expect(screen).toBeVisible();
+  const amount = step(page, 0);
+  await expect(amount.getByRole('button', { name: /^Currency:/ })).toBeVisible({ timeout: 10_000 });
+  if (!(await amount.getByRole('button', { name: `Currency: ${symbol}` }).isVisible())) {
+    await amount.getByRole('button', { name: /^Currency:/ }).click();
+    const picker = page.getByRole('dialog', { name: 'Supported Assets' });
+    await picker.getByRole('textbox', { name: 'Type a currency' }).fill(symbol.toLowerCase());
+    await picker.getByRole('button', { name: new RegExp(`^${symbol}\\b`) }).first().click();
+    await expect(picker).toHaveCount(0);
+  }
+  return amount;
+}
+
+/** Types the amount to send and waits until Send is enabled. */
+export async function typeAmount(amount: Locator, value: string): Promise<void> {
+  await expect(amount.getByRole('button', { name: /^Currency:/ })).toBeVisible();
+  await amount.getByRole('textbox', { name: 'You will send' }).fill(value);
+  await expect(amount.getByRole('button', { name: 'Send', exact: true })).toBeEnabled({ timeout: 5000 });
 }

@@ -208,7 +208,8 @@ test.describe('identity verification', () => {
     // the deposit screen takes the cached record: no second request, and a business user is not sent to verify
     await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Deposit' }).click();
     await expect(page.getByRole('dialog', { name: /country/i })).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    // every request the deposit screen makes has gone out once the network is quiet
+    await page.waitForLoadState('networkidle');
     expect(await kycCalls()).toHaveLength(1);
     expect(await sandbox(page, 'setBusinessKycStatus', ORBIT.id, 'Pass')).toBe('Pass');
   });

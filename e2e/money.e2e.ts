@@ -1,9 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, sandbox, sandboxReady, test, withPreferences } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openSend, sandbox, sandboxReady, sendScreen, step, test, typeAmount, withPreferences } from './fixtures';
 
 // A day of money: after each action through the screens, every view shows what the service holds.
 
 const PRIYA = { email: 'priya.shah@demo.tolvia.test', password: 'Priya#Demo2024' };
+const BTC_ADDRESS = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 
 interface Account {
   available: Record<string, number>;
@@ -51,8 +52,6 @@ async function expectViews(page: Page, symbol: string): Promise<void> {
   await expect(row).toContainText(two(a.available[symbol]!), { timeout: 10_000 });
 }
 
-const sendScreen = (page: Page): Locator => page.getByRole('main', { name: 'Send' });
-const step = (page: Page, n: number): Locator => sendScreen(page).locator('section[data-page]').nth(n);
 
 test.describe('a day of money', () => {
   test('the premium user sends GBP through the screens: the views agree with the service first, and Activities shows the send once', async ({ page }) => {
@@ -71,7 +70,62 @@ test.describe('a day of money', () => {
     await sendGbp(page);
     await expectViews(page, 'GBP');
   });
+
+  test('a quick send of BTC to a typed address: the views show the service’s figures and Activities shows it once', async ({ page }) => {
+    await logIn(page);
+    await quickSendBtc(page);
+    await expectViews(page, 'BTC');
+    await expectActivityOnce(page, '0.002');
+  });
 });
+
+/** The Activities tab lists the action once, with its amount. */
+async function expectActivityOnce(page: Page, amount: string, text?: string): Promise<void> {
+  await selectTab(page, 'Activities');
+  const rows = page.getByRole('list', { name: 'Activities' }).locator('[data-kind="row"]');
+  await expect(rows.first()).toContainText(amount, { timeout: 15_000 });
+  let match = rows.filter({ hasText: amount });
+  if (text) match = match.filter({ hasText: text });
+  await expect(match).toHaveCount(1);
+}
+
+async function quickSendBtc(page: Page): Promise<void> {
+  await selectTab(page, 'Home');
+  const amount = await openSend(page, 'BTC');
+  await typeAmount(amount, '0.002');
+  await amount.getByRole('button', { name: 'Send', exact: true }).click();
+  const method = page.getByRole('dialog', { name: 'How do you want to send?' });
+  await method.getByRole('radio', { name: 'Quick send' }).click();
+  await method.getByRole('button', { name: 'Continue' }).click();
+  const address = page.getByRole('main', { name: 'Send BTC' });
+  await address.getByRole('textbox', { name: 'Address' }).fill(BTC_ADDRESS);
+  await address.getByRole('button', { name: 'Continue' }).click();
+  const review = page.getByRole('main', { name: 'Transfer details' });
+  await review.getByRole('checkbox').click();
+  await review.getByRole('button', { name: 'Confirm and Send' }).click();
+  const security = page.getByRole('dialog', { name: 'Security verification requirements' });
+  await security.getByRole('button', { name: /^Password/ }).click();
+  let proof = page.getByRole('dialog', { name: 'Password' });
+  await proof.getByRole('textbox', { name: 'Password' }).fill(PRIYA.password);
+  await proof.getByRole('button', { name: 'Continue' }).click();
+  await expect(security.getByRole('button', { name: 'Verified(1/3)' })).toBeVisible();
+  await security.getByRole('button', { name: /^E-mail code/ }).click();
+  proof = page.getByRole('dialog', { name: 'E-mail code' });
+  await proof.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(proof.getByText(/^\d+$/)).toBeVisible();
+  await proof.getByRole('textbox', { name: 'E-mail code' }).fill((await sandbox(page, 'recipientCode', PRIYA.email, 'quicksend')) as string);
+  await proof.getByRole('button', { name: 'Continue' }).click();
+  await expect(security.getByRole('button', { name: 'Verified(2/3)' })).toBeVisible();
+  await security.getByRole('button', { name: /^Authenticator App/ }).click();
+  proof = page.getByRole('dialog', { name: 'Authenticator App' });
+  await proof.getByRole('textbox').first().fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
+  await proof.getByRole('button', { name: 'Continue' }).click();
+  await security.getByRole('button', { name: 'Send', exact: true }).click();
+  const success = page.getByRole('main', { name: "You've sent" });
+  await expect(success.getByTestId('quick-sent-amount')).toHaveText('0.002 BTC');
+  await success.getByRole('button', { name: 'Continue' }).click();
+  await expect(sendScreen(page)).toHaveCount(0);
+}
 
 async function sendGbp(page: Page): Promise<void> {
   await selectTab(page, 'Home');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { expect, expectAccessible, expectNoBareKeys, sandbox, sandboxReady, test, withPreferences } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, openSend, sandbox, sandboxReady, sendScreen, step, test, typeAmount, withPreferences } from './fixtures';
 
 const PRIYA = { email: 'priya.shah@demo.tolvia.test', password: 'Priya#Demo2024' };
 const SHOTS = process.env.SEND_SHOTS;
@@ -63,26 +63,6 @@ async function logInPriya(page: Page): Promise<void> {
   await expect(offer).toHaveCount(0);
 }
 
-const sendScreen = (page: Page): Locator => page.getByRole('main', { name: 'Send' });
-const step = (page: Page, n: number): Locator => sendScreen(page).locator(`section[data-page]`).nth(n);
-
-/** From the home tab's Send button to the amount step of a currency. */
-async function openSend(page: Page, symbol: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Send', exact: true }).first().click();
-  const screen = sendScreen(page);
-  await expect(screen).toBeVisible();
-  const amount = step(page, 0);
-  await expect(amount.getByRole('button', { name: /^Currency:/ })).toBeVisible({ timeout: 10_000 });
-  if (!(await amount.getByRole('button', { name: `Currency: ${symbol}` }).isVisible())) {
-    await amount.getByRole('button', { name: /^Currency:/ }).click();
-    const picker = page.getByRole('dialog', { name: 'Supported Assets' });
-    await picker.getByRole('textbox', { name: 'Type a currency' }).fill(symbol.toLowerCase());
-    await picker.getByRole('button', { name: new RegExp(`^${symbol}\\b`) }).first().click();
-    await expect(picker).toHaveCount(0);
-  }
-  return amount;
-}
-
 /** A fiat currency asks for the recipient's country first. */
 async function pickCountry(page: Page, name: string): Promise<void> {
   const sheet = page.getByRole('dialog').last();
@@ -90,12 +70,6 @@ async function pickCountry(page: Page, name: string): Promise<void> {
   await sheet.getByRole('textbox').first().fill(name);
   await sheet.getByRole('button', { name: new RegExp(name) }).first().click();
   await expect(step(page, 0).getByRole('button', { name: `Country: ${name}` })).toBeVisible();
-}
-
-async function typeAmount(amount: Locator, value: string): Promise<void> {
-  await expect(amount.getByRole('button', { name: /^Currency:/ })).toBeVisible();
-  await amount.getByRole('textbox', { name: 'You will send' }).fill(value);
-  await expect(amount.getByRole('button', { name: 'Send', exact: true })).toBeEnabled({ timeout: 5000 });
 }
 
 async function verify(page: Page, password: string, code: string): Promise<Locator> {
