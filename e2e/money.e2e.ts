@@ -75,9 +75,23 @@ test.describe('a day of money', () => {
     await logIn(page);
     await quickSendBtc(page);
     await expectViews(page, 'BTC');
+    await expectSendBalance(page, 'BTC');
     await expectActivityOnce(page, '0.002');
   });
 });
+
+/** The send screen's "You have …" shows the service's available amount (cut to the figure's decimals). */
+async function expectSendBalance(page: Page, symbol: string): Promise<void> {
+  const a = await account(page);
+  await selectTab(page, 'Home');
+  const amount = await openSend(page, symbol);
+  const whole = amount.getByRole('button', { name: /^Send the whole balance: / });
+  const shown = ((await whole.getAttribute('aria-label')) ?? '').replace(/^Send the whole balance: /, '').replace(/,/g, '');
+  const decimals = shown.split('.')[1]?.length ?? 0;
+  expect(Math.abs(Number(shown) - a.available[symbol]!), `"You have ${shown}" against ${a.available[symbol]}`).toBeLessThan(10 ** -decimals);
+  await sendScreen(page).getByRole('button', { name: 'Back' }).first().click();
+  await expect(sendScreen(page)).toHaveCount(0);
+}
 
 /** The Activities tab lists the action once, with its amount. */
 async function expectActivityOnce(page: Page, amount: string, text?: string): Promise<void> {
