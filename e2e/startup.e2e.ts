@@ -17,4 +17,17 @@ test.describe('start-up', () => {
     await expect(page.locator('[data-route="/loginScreen"]')).toHaveCount(0);
     await expect(page.locator('[data-route="/"]')).toBeVisible();
   });
+
+  test('a start-up whose code does not load says so with a retry, and starts once it loads', async ({ page }) => {
+    const block = '**/assets/browser-*.js';
+    await page.route(block, (route) => route.abort());
+    await page.goto('/');
+    const alert = page.getByRole('alert').filter({ hasText: 'Tolvia could not start' });
+    await expect(alert).toBeVisible();
+    await expect(alert.getByText('Something went wrong while starting. Please try again.')).toBeVisible();
+    await page.unroute(block);
+    await alert.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await expect(alert).toHaveCount(0);
+  });
 });

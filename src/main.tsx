@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { startup } from './app/startup';
+import { showStartupFailure } from './app/startupFailure';
 import { log } from './core/log';
 
 async function main(): Promise<void> {
@@ -20,4 +21,5 @@ async function main(): Promise<void> {
 void main().catch((e: unknown) => {
   // start-up stopped before any screen (e.g. the environment asset did not load)
   log.error('start-up failed', e);
+  showStartupFailure();
 });
