@@ -115,6 +115,7 @@ function Layer({ entry, covered, underPage, nav }: { entry: RouteEntry; covered:
   const layerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
+  const openedAt = useRef(performance.now());
   useModalFocus(kind !== 'page', entry.leaving, bodyRef, layerRef);
   usePageFocus(kind === 'page' && !covered && !entry.leaving, layerRef);
   useSheetDrag(entry, nav, bodyRef, barrierRef);
@@ -125,6 +126,7 @@ function Layer({ entry, covered, underPage, nav }: { entry: RouteEntry; covered:
     .join(' ');
   const onBarrier = (): void => {
     if (entry.route.barrierDismissible === false || entry.leaving) return;
+    if (performance.now() - openedAt.current < (entry.route.barrierGraceMs ?? 0)) return;
     nav.removeEntry(entry);
   };
   return (

@@ -20,6 +20,8 @@ export interface AppRoute {
   enableDrag?: boolean;
   /** A tap on the barrier of a sheet or dialog closes it. */
   barrierDismissible?: boolean;
+  /** Barrier taps this soon after opening are ignored: the second tap of a double tap on the button that opened it. */
+  barrierGraceMs?: number;
   barrierColor?: string;
   /** Opening and closing this page flies the shared elements it has with the page below. */
   heroFlight?: boolean;

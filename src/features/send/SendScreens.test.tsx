@@ -100,6 +100,37 @@ describe('the amount step', () => {
   });
 });
 
+describe('the send-method sheet', () => {
+  it('a double tap on Send leaves the sheet open; only the chosen option is ticked; a later barrier tap closes it', async () => {
+    showSend('BTC');
+    const page = await amountStep();
+    fireEvent.change(within(page).getByRole('textbox', { name: 'You will send' }), { target: { value: '0.01' } });
+    await waitFor(() => expect(within(page).getByRole('button', { name: /^Send$/ })).not.toHaveAttribute('aria-disabled'));
+    let now = 1000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      fireEvent.click(within(page).getByRole('button', { name: /^Send$/ }));
+      const method = await screen.findByRole('dialog', { name: 'How do you want to send?' });
+      // the second tap of the double tap lands on the barrier
+      now += 150;
+      fireEvent.click(screen.getByTestId('modal-barrier'));
+      expect(screen.getByRole('dialog', { name: 'How do you want to send?' })).toBe(method);
+      const ticks = (): string[] =>
+        within(method)
+          .getAllByRole('radio')
+          .map((r) => r.querySelector('img')!.getAttribute('src') ?? '');
+      expect(ticks().every((src) => src.includes('unselected_check_circle'))).toBe(true);
+      fireEvent.click(within(method).getByRole('radio', { name: 'Existing recipient' }));
+      expect(ticks().map((src) => src.includes('unselected_check_circle'))).toEqual([true, false]);
+      now += 1000;
+      fireEvent.click(screen.getByTestId('modal-barrier'));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'How do you want to send?' })).toBeNull());
+    } finally {
+      clock.mockRestore();
+    }
+  });
+});
+
 describe('the recipient page', () => {
   it('back from adding an address, the list is loaded again', async () => {
     showSend('BTC');
@@ -333,6 +364,28 @@ describe('quick send: the review page and its security sheet', () => {
     fireEvent.click(within(page).getByRole('button', { name: 'Confirm and Send' }));
     return screen.findByRole('dialog', { name: 'Security verification requirements' });
   }
+
+  it('the app bar holds its logo: the logo ends inside the bar, above the first card', async () => {
+    await new DepositInterestApi().fetchAllCurrency();
+    const b = BalanceModel.fromJson({ currencyType: 'BTC', currencyId: CURRENCY_IDS.BTC, available: 1, currencynature: '1', isSendActive: true });
+    const start: QuickSendStart = { networkValue: 1, balance: b, fee: new Decimal('0.00012'), amount: new Decimal('0.002'), recipientGets: new Decimal('0.00188'), origin: undefined };
+    const data: QuickSendDataModel = { currencyId: CURRENCY_IDS.BTC, address: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', network: 1, amount: new Decimal('0.002'), label: '', memo: '' };
+    render(
+      <div className="app-screen">
+        <NavigatorHost />
+      </div>,
+    );
+    act(() => void navigatorKey.currentState.push({ kind: 'page', build: () => <QuickSendDetails start={start} data={data} /> }));
+    const page = await screen.findByRole('main', { name: 'Transfer details' });
+    // sizes are height units: calc(n * var(--hu))
+    const units = (css: string): number => Number(/calc\(([\d.]+) \*/.exec(css)?.[1] ?? css.replace('px', '')) || 0;
+    const bar = page.querySelector<HTMLElement>('header')!;
+    const logo = within(bar).getByAltText('Tolvia');
+    const box = bar.children[1] as HTMLElement;
+    const top = units(/padding:\s*([^;]+)/.exec(box.getAttribute('style') ?? '')?.[1] ?? '');
+    expect(units(bar.style.height)).toBeGreaterThan(0);
+    expect(top + units(logo.style.height)).toBeLessThanOrEqual(units(bar.style.height));
+  });
 
   async function prove(security: HTMLElement, password: string, code: string): Promise<void> {
     fireEvent.click(within(security).getByRole('button', { name: /^Password/ }));

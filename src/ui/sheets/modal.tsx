@@ -5,6 +5,8 @@ import './modal.css';
 export interface ModalOptions {
   /** A tap on the barrier closes it (default true). */
   barrierDismissible?: boolean;
+  /** Barrier taps this soon after opening are ignored (see the route option). */
+  barrierGraceMs?: number;
   /** Back closes it (default true). */
   dismissible?: boolean;
   /** A downward drag closes a sheet (default: as back). */
@@ -23,6 +25,7 @@ function modalRoute(kind: 'sheet' | 'dialog', build: () => ReactNode, o: ModalOp
     build,
     settings: o.name ? { name: o.name } : undefined,
     barrierDismissible: o.barrierDismissible ?? true,
+    barrierGraceMs: o.barrierGraceMs,
     dismissible: o.dismissible ?? true,
     enableDrag: o.enableDrag,
     barrierColor: o.barrierColor,

@@ -367,7 +367,7 @@ export function QuickSendDetails({ start, data }: { start: QuickSendStart; data:
     void showModalBottomSheet(() => <SecuritySheet p={p} start={start} data={data} params={params} />, { label: 'Security verification requirements', barrierDismissible: false, name: 'QuickSendSecurity' });
   return (
     <main className="send-screen send-scroll" aria-label={tr('send_transfer_details')}>
-      <TolviaLogoAppBar />
+      <TolviaLogoAppBar logoPadding={`${hu(20)} 0 0`} />
       <div className="send-page" style={{ padding: `${hu(8)} ${wu(16)} ${hu(24)}` }}>
         <Card title={tr('send_transfer_details')} rows={rows} />
         <CustomSizedBox height={16} />

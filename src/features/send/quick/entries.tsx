@@ -61,7 +61,9 @@ function MethodSheet({ onChoice }: { onChoice: (choice: number) => void }): Reac
         style={{ borderColor: on ? AppColors.actionBlue : AppColors.borderGrey, borderRadius: wu(12), background: AppColors.lightFill }}
       >
         <span style={{ ...AppTextStyle.text20blue0612W400, color: on ? AppColors.actionBlue : AppColors.darkBlue }}>{tr(key)}</span>
-        {ImageLoader.svgPictureAssetImage('assets/checkbox/selected_check_circle.svg', { width: wu(25), height: wu(25), color: on ? AppColors.actionBlue : AppColors.grey })}
+        {on
+          ? ImageLoader.svgPictureAssetImage('assets/checkbox/selected_check_circle.svg', { width: wu(25), height: wu(25), color: AppColors.actionBlue })
+          : ImageLoader.svgPictureAssetImage('assets/checkbox/unselected_check_circle.svg', { width: wu(25), height: wu(25) })}
       </button>
     );
   };
@@ -87,6 +89,11 @@ function MethodSheet({ onChoice }: { onChoice: (choice: number) => void }): Reac
 /** The send-method sheet: quick send (0) or an existing recipient (1). It never closes itself on continue. */
 export const QuickSendTypeBottomSheet = {
   showBottomSheet(_context: unknown, onChoice: (choice: number) => void): Promise<unknown> {
-    return showModalBottomSheet(() => <MethodSheet onChoice={onChoice} />, { label: tr('direct_send_you_send_method'), name: 'QuickSendTypeBottomSheet' });
+    return showModalBottomSheet(() => <MethodSheet onChoice={onChoice} />, {
+      label: tr('direct_send_you_send_method'),
+      name: 'QuickSendTypeBottomSheet',
+      // the Send that opened it is easily tapped twice
+      barrierGraceMs: 400,
+    });
   },
 };
