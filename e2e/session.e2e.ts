@@ -61,8 +61,10 @@ test.describe('session', () => {
     await sandboxReady(page);
     const offlinePage = page.locator('[data-route="/noConnectionScreen"]');
     await expect(offlinePage).toHaveCount(1, { timeout: 15_000 });
-    await expect(page.getByRole('heading', { name: /No Connection To/ })).toBeVisible();
+    // the device is online: the page says the service cannot be reached, not that the device is offline
     expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    await expect(page.getByRole('heading', { name: /Tolvia Cannot\s*Be Reached/ })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /No Connection To/ })).toHaveCount(0);
     // back is refused while the service cannot be reached, let through once it answers
     await page.goBack();
     await expect(offlinePage).toHaveCount(1);
