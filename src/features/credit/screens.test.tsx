@@ -56,8 +56,9 @@ describe('the borrow dashboard', () => {
     await screen.findByText('Assets breakdown');
     const overviews = sandboxControls.requests('/CreditLine/getDefaultCredit').length;
     const balances = sandboxControls.requests('/balance').length;
-    const page = screen.getByTestId('borrow-screen').querySelector('.credit-scroll')!;
     const pull = () => {
+      // found afresh: the page may have been drawn again since the last pull
+      const page = screen.getByTestId('borrow-screen').querySelector('.credit-scroll')!;
       fireEvent.pointerDown(page, { pointerType: 'mouse', button: 0, clientY: 100 });
       fireEvent.pointerMove(page, { pointerType: 'mouse', clientY: 300 });
       fireEvent.pointerUp(page, { pointerType: 'mouse', clientY: 300 });

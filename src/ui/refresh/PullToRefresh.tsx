@@ -25,6 +25,8 @@ export function PullToRefresh({ onRefresh, children, className, label }: Props):
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
+  // read at release: a release that comes before the pull's redraw still counts the distance pulled
+  const pulled = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
 
@@ -34,12 +36,14 @@ export function PullToRefresh({ onRefresh, children, className, label }: Props):
   };
   const move = (y: number): void => {
     if (start.current === undefined || busy.current) return;
-    setPull(Math.max(0, y - start.current));
+    pulled.current = Math.max(0, y - start.current);
+    setPull(pulled.current);
   };
   const end = (): void => {
     if (start.current === undefined) return;
     start.current = undefined;
-    const armed = pull >= PULL_ARM_PX;
+    const armed = pulled.current >= PULL_ARM_PX;
+    pulled.current = 0;
     setPull(0);
     if (!armed || busy.current) return;
     busy.current = true;
