@@ -1,18 +1,16 @@
-// Home benchmarks (not part of the tests). Every figure is measured beside a bare reference in the same run, rounds
-// interleaved, and printed as a ratio (machines here are busy: the ratio is what counts):
+// Home benchmarks (not part of the tests), one module of `npm run bench` (rows in the shape of scripts/benchRows.mjs).
+// Every figure is measured beside a bare reference (scripts/bench-home-bare) in the same run, rounds interleaved,
+// and answered as a ratio (machines here are busy: the ratio is what counts):
 //   - the login tap to the portfolio total on screen, 4x CPU slowdown, on the production build whose service is the
 //     sandbox's stand-in run in Node (scripts/sandboxService.mjs), beside a bare page's tap → fetch → 60 rows drawn;
 //   - typing an amount on the send and convert screens, key → next paint (Event Timing), 4x, on the sandbox build
 //     (the convert screen is reached through the sandbox's gallery), beside a bare controlled field;
-//   - the scripts a returning signed-in start loads until the total shows (gzipped);
-//   - the wallet tab with 200 more balances scrolled at 4x: frames per second;
-//   - with --lighthouse, Lighthouse (mobile) over the login page and the home shell of the production build.
+//   - the scripts a returning signed-in start loads until the total shows (gzipped; a budget, no reference);
+//   - the wallet tab with 200 more balances scrolled at 4x: frames per second (for the record).
+// Lighthouse over the login page and the home shell is in scripts/bench-start.mjs.
 //
-//   node scripts/bench-home.mjs [--runs 5] [--only tap,type,scripts,wallet] [--lighthouse]
-// Ports: BENCH_HOME_PORT (4228, the production build and its service) and BENCH_HOME_PORT_2 (4229, the sandbox build
-// and the bare references under /bare/).
+//   node scripts/bench-home.mjs [--runs 5] [--only tap,type,scripts,wallet]     BENCH_PORTS=4318,5318 for the servers
 import { mkdirSync } from 'node:fs';
-import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { setTimeout as sleep } from 'node:timers/promises';
 import react from '@vitejs/plugin-react';
@@ -20,6 +18,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { chromePath, serveStatic } from './firstScreen.mjs';
 import { sandboxService } from './sandboxService.mjs';
+import { median, plainRow, ratioRow, runAlone } from './benchRows.mjs';
 import { scrollFrames } from './scrollFrames.mjs';
 
 const args = process.argv.slice(2);
@@ -29,54 +28,20 @@ const option = (name, fallback) => {
 };
 const RUNS = Number(option('--runs', 5));
 const ONLY = new Set(option('--only', 'tap,type,scripts,wallet').split(','));
-const PORT = Number(process.env.BENCH_HOME_PORT ?? 4228);
-const PORT_2 = Number(process.env.BENCH_HOME_PORT_2 ?? 4229);
 const OUT = '.bench';
 const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 const RETURNING = { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true', getUserBalanceHidden: 'false' };
-const TARGETS = { tapRatio: 2, typeRatio: 1.5, homeScriptsKiB: 150, lighthouse: 90, homeTbtMs: 200 };
+const TARGETS = { tapRatio: 2, typeRatio: 1.5, homeScriptsKiB: 150 };
 const KEYS = '1234.56';
 
 const origin = (port) => `http://127.0.0.1:${port}`;
-const HOSTS = {
+let PORT = 4228;
+let PORT_2 = 4229;
+const hosts = () => ({
   VITE_API_HOST: origin(PORT),
   VITE_CONTENT_ROOT: `${origin(PORT)}/content/`,
   VITE_COMMUNITY_PAGE_URL: `${origin(PORT)}/sandbox-pages/community/`,
-};
-
-// ---- builds: production (service on the local server), sandbox, the bare references inside the sandbox build
-mkdirSync(OUT, { recursive: true });
-{
-  const saved = Object.fromEntries(Object.keys(HOSTS).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, HOSTS);
-  await build({ mode: 'production', logLevel: 'error', build: { outDir: `${OUT}/home-prod`, emptyOutDir: true } });
-  for (const [k, v] of Object.entries(saved)) {
-    if (v === undefined) delete process.env[k];
-    else process.env[k] = v;
-  }
-}
-await build({ mode: 'sandbox', logLevel: 'error', build: { outDir: `${OUT}/home-sandbox`, emptyOutDir: true } });
-await build({
-  configFile: false,
-  root: 'scripts/bench-home-bare',
-  base: '/bare/',
-  plugins: [react()],
-  logLevel: 'error',
-  build: { outDir: `${process.cwd()}/${OUT}/home-sandbox/bare`, emptyOutDir: true, target: 'es2022' },
 });
-
-const service = await sandboxService(HOSTS);
-const prod = await serveStatic(`${OUT}/home-prod`, PORT, { service });
-const sandboxBuild = await serveStatic(`${OUT}/home-sandbox`, PORT_2);
-const BARE = `${origin(PORT_2)}/bare/index.html`;
-
-const median = (xs) => {
-  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const loadAvg = () => loadavg()[0].toFixed(2);
 
 const setPrefs = (prefs) => {
   for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
@@ -160,7 +125,8 @@ function watchKeys(page) {
 
 async function typeInto(context, page, field) {
   await field.click();
-  await sleep(300);
+  // past the sandbox's own save, a second after its last answered request (not the app's work)
+  await sleep(1500);
   await watchKeys(page);
   const cdp = await throttle(context, page, 4);
   for (const key of KEYS) {
@@ -280,85 +246,59 @@ async function walletScroll(browser) {
   });
 }
 
-// ---- Lighthouse (opt-in: the main bench runs it over every page)
-async function lighthouseRuns() {
-  const [{ default: lighthouse }, chromeLauncher, { default: puppeteer }] = await Promise.all([import('lighthouse'), import('chrome-launcher'), import('puppeteer-core')]);
-  const run = async (url, { hold = 0, prepare } = {}) => {
-    const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-    if (process.getuid?.() === 0) flags.push('--no-sandbox');
-    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
-    try {
-      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-      const page = await browser.newPage();
-      await page.evaluateOnNewDocument(setPrefs, RETURNING);
-      if (prepare) {
-        await prepare(page);
-        const cdp = await page.createCDPSession();
-        await cdp.send('Network.clearBrowserCache');
-        await cdp.detach();
-        await page.goto('about:blank');
-      }
-      const settings = {
-        formFactor: 'mobile',
-        onlyCategories: ['performance'],
-        disableStorageReset: Boolean(prepare),
-        ...(hold ? { pauseAfterLoadMs: hold, networkQuietThresholdMs: 1500, cpuQuietThresholdMs: 1500, maxWaitForLoad: 60_000 } : {}),
-      };
-      const result = await lighthouse(url, { logLevel: 'error', output: 'json' }, { extends: 'lighthouse:default', settings }, page);
-      await browser.disconnect();
-      const lhr = result.lhr;
-      return {
-        score: Math.round(lhr.categories.performance.score * 100),
-        lcp: lhr.audits['largest-contentful-paint'].numericValue,
-        tbt: lhr.audits['total-blocking-time'].numericValue,
-        lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
-      };
-    } finally {
-      await chrome.kill();
-    }
-  };
-  const signedIn = async (page) => {
-    await page.goto(prod.url);
-    await page.waitForSelector('[data-route="/loginScreen"]', { timeout: 20_000 });
-    await page.locator('::-p-aria(Email address)').fill(ALEX.email);
-    await page.locator('::-p-aria([name="Password"][role="textbox"])').fill(ALEX.password);
-    await page.locator('::-p-aria([name="Login"][role="button"])').click();
-    await page.waitForSelector('[data-testid="home-total"]', { timeout: 20_000 });
-  };
-  const out = { login: [], home: [] };
-  for (let i = 0; i < Math.min(RUNS, 3); i++) {
-    out.login.push(await run(prod.url, { hold: 4000 }));
-    out.home.push(await run(prod.url, { hold: 5500, prepare: signedIn }));
+// ---- builds: production (service on the local server), sandbox, the bare references inside the sandbox build
+async function buildAll(HOSTS) {
+  mkdirSync(OUT, { recursive: true });
+  const saved = Object.fromEntries(Object.keys(HOSTS).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, HOSTS);
+  await build({ mode: 'production', logLevel: 'error', build: { outDir: `${OUT}/home-prod`, emptyOutDir: true } });
+  for (const [k, v] of Object.entries(saved)) {
+    if (v === undefined) delete process.env[k];
+    else process.env[k] = v;
   }
-  return out;
+  await build({ mode: 'sandbox', logLevel: 'error', build: { outDir: `${OUT}/home-sandbox`, emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: 'scripts/bench-home-bare',
+    base: '/bare/',
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir: `${process.cwd()}/${OUT}/home-sandbox/bare`, emptyOutDir: true, target: 'es2022' },
+  });
 }
 
-// ---- the run
-const ratio = (v, b) => (Number.isFinite(v) && Number.isFinite(b) && b > 0 ? v / b : NaN);
-const rows = [];
-const row = (name, ours, reference, r, target, met, unit = '') => {
-  rows.push({ name, ours, reference, ratio: r, target, met });
-  const f = (v) => (typeof v === 'number' ? `${Math.round(v * 10) / 10}${unit}` : (v ?? '-'));
-  console.log(`${met ? 'ok  ' : 'MISS'} ${name}: ours ${f(ours)}, reference ${f(reference)}${Number.isFinite(r) ? `, ${r.toFixed(2)}x` : ''} (target ${target}) [load ${loadAvg()}]`);
-};
+let prod;
+let BARE;
 
-try {
+// ---- the run
+export default async function bench(ctx = {}) {
+  const ports = Array.isArray(ctx.ports) ? ctx.ports : (process.env.BENCH_PORTS ?? '').split(',').filter(Boolean).map(Number);
+  [PORT, PORT_2] = [ports[0] ?? 4228, ports[1] ?? 4229];
+  const HOSTS = hosts();
+  await buildAll(HOSTS);
+  const service = await sandboxService(HOSTS);
+  prod = await serveStatic(`${OUT}/home-prod`, PORT, { service });
+  const sandboxBuild = await serveStatic(`${OUT}/home-sandbox`, PORT_2);
+  BARE = `${origin(PORT_2)}/bare/index.html`;
+  const rows = [];
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-background-networking', '--no-first-run'] });
   try {
     if (ONLY.has('tap')) {
-      const before = loadAvg();
       const bare = [];
       const ours = [];
       for (let i = 0; i < RUNS; i++) {
         const pair = i % 2 ? [tapLogin, tapBare] : [tapBare, tapLogin];
         for (const fn of pair) (fn === tapBare ? bare : ours).push(await fn(browser).catch((e) => (console.warn(`  tap: ${e.message}`), NaN)));
       }
-      console.log(`login tap → total, 4x (load ${before} → ${loadAvg()}): ours ${ours.map(Math.round).join(', ')} ms; bare ${bare.map(Math.round).join(', ')} ms`);
-      const r = ratio(median(ours), median(bare));
-      row('login tap → total, 4x', median(ours), median(bare), r, `≤ ${TARGETS.tapRatio}x`, r <= TARGETS.tapRatio, ' ms');
+      rows.push(
+        ratioRow('login tap → total shown, 4x (bare: tap → fetch → 60 rows)', median(ours), median(bare), {
+          atMost: TARGETS.tapRatio,
+          unit: 'ms',
+          note: `ours ${ours.map(Math.round).join(', ')} ms; bare ${bare.map(Math.round).join(', ')} ms`,
+        }),
+      );
     }
     if (ONLY.has('type')) {
-      const before = loadAvg();
       const keys = { bare: [], send: [], convert: [] };
       for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 2)); i++) {
         const order = [
@@ -370,41 +310,34 @@ try {
         if (i % 2) order.reverse();
         for (const [name, fn] of order) keys[name].push(...(await fn(browser).catch((e) => (console.warn(`  typing ${name}: ${e.message}`), []))));
       }
-      const fmt = (xs) => `median ${median(xs)} ms, worst ${Math.max(...xs)} ms (${xs.length} keys)`;
-      console.log(`typing "${KEYS}", key → next paint, 4x (load ${before} → ${loadAvg()}): bare ${fmt(keys.bare)}; send ${fmt(keys.send)}; convert ${fmt(keys.convert)}`);
+      const worst = (xs) => (xs.length ? Math.max(...xs) : NaN);
       for (const name of ['send', 'convert']) {
-        const r = ratio(median(keys[name]), median(keys.bare));
-        row(`typing an amount (${name}), key → paint, 4x`, median(keys[name]), median(keys.bare), r, `≤ ${TARGETS.typeRatio}x`, r <= TARGETS.typeRatio, ' ms');
+        rows.push(
+          ratioRow(`typing an amount (${name}), key → next paint, 4x`, median(keys[name]), median(keys.bare), {
+            atMost: TARGETS.typeRatio,
+            unit: 'ms',
+            note: `"${KEYS}": ${keys[name].length} keys, worst ${worst(keys[name])} ms; bare ${keys.bare.length} keys, worst ${worst(keys.bare)} ms`,
+          }),
+        );
       }
     }
     if (ONLY.has('scripts')) {
       const list = await homeScripts(browser);
       const kib = list.reduce((s, [, n]) => s + n, 0) / 1024;
-      console.log(`returning signed-in start, scripts until the total shows: ${kib.toFixed(1)} KiB gzipped in ${list.length} files`);
-      for (const [path, n] of list.slice(0, 12)) console.log(`  ${(n / 1024).toFixed(1).padStart(6)} KiB  ${path}`);
-      row('home shell scripts (gzip)', kib, undefined, NaN, `< ${TARGETS.homeScriptsKiB} KiB`, kib < TARGETS.homeScriptsKiB, ' KiB');
+      const top = list.slice(0, 6).map(([path, n]) => `${path.replace(/^\/assets\//, '')} ${(n / 1024).toFixed(1)}`);
+      rows.push(plainRow(`home shell scripts, returning signed-in start (${list.length} files)`, kib, { target: `< ${TARGETS.homeScriptsKiB} KiB`, met: kib < TARGETS.homeScriptsKiB, unit: 'KiB', note: `largest: ${top.join(', ')}` }));
     }
     if (ONLY.has('wallet')) {
       const fps = await walletScroll(browser);
-      console.log(`wallet tab, 213 rows, 4x: ${fps.fps.toFixed(1)} frames/s (p95 frame ${fps.p95.toFixed(1)} ms, longest ${fps.longest.toFixed(1)} ms) [load ${loadAvg()}]`);
+      rows.push(plainRow('wallet tab, 213 rows, 4x: frames/s', fps.fps, { note: `p95 frame ${fps.p95.toFixed(1)} ms, longest ${fps.longest.toFixed(1)} ms` }));
     }
   } finally {
     await browser.close();
+    await prod.close();
+    await sandboxBuild.close();
+    await service.close();
   }
-  if (args.includes('--lighthouse')) {
-    const before = loadAvg();
-    const lh = await lighthouseRuns();
-    for (const page of ['login', 'home']) {
-      const runs = lh[page];
-      console.log(`Lighthouse ${page} (load ${before} → ${loadAvg()}): scores ${runs.map((r) => r.score).join(', ')}; LCP ${runs.map((r) => Math.round(r.lcp)).join(', ')} ms; TBT ${runs.map((r) => Math.round(r.tbt)).join(', ')} ms; LCP element ${runs[0]?.lcpElement}`);
-      row(`Lighthouse ${page} score`, median(runs.map((r) => r.score)), undefined, NaN, `≥ ${TARGETS.lighthouse}`, median(runs.map((r) => r.score)) >= TARGETS.lighthouse);
-    }
-    const tbt = median(lh.home.map((r) => r.tbt));
-    row('home TBT', tbt, undefined, NaN, `≤ ${TARGETS.homeTbtMs} ms`, tbt <= TARGETS.homeTbtMs, ' ms');
-  }
-} finally {
-  await prod.close();
-  await sandboxBuild.close();
-  await service.close();
+  return rows;
 }
-if (rows.some((r) => !r.met)) process.exitCode = 1;
+
+await runAlone(import.meta.url, bench);
