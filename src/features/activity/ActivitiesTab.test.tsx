@@ -94,9 +94,17 @@ describe('the row dispatch', () => {
 
 describe('the amount of a row carries the sign of the money it moved', () => {
   it.each([
-    ['a completed send', { ledgerType: 8, status: 2, convertfromcurrency: 'GBP', convertToamount: 40 }, 'GBP-40.0'],
-    ['a pending send', { ledgerType: 8, status: 1, convertfromcurrency: 'GBP', convertToamount: 40 }, 'GBP-40.0'],
-    ['a cancelled send (nothing moved)', { ledgerType: 8, status: 9, convertfromcurrency: 'GBP', convertToamount: 40 }, 'GBP40.0'],
+    ['a completed send', 2, 'Sent', 'GBP -40.0'],
+    ['a pending send', 1, 'Pending', 'GBP -40.0'],
+    ['a cancelled send (nothing left the wallet)', 9, 'Cancelled', 'GBP 40.0'],
+  ])('%s: what the recipient gets above, what left the wallet with its sign below', (_name, status, word, text) => {
+    showTile(row({ ledgerType: 8, status, convertfromcurrency: 'GBP', convertFromamount: 40, convertToamount: 38.5 }));
+    const tile = screen.getByTestId('tile');
+    expect(tile.querySelector('.act-row-amount')!.textContent).toBe('GBP38.5');
+    expect(tile.querySelector('.act-row-status')!.textContent).toBe(`${word}${text}`);
+  });
+
+  it.each([
     ['a deposit', { ledgerType: 1, currency: 'EUR', amount: 40 }, 'EUR+40.0'],
     ['a conversion (what it brought in)', { ledgerType: 9, convertTocurrency: 'ETH', convertToamount: 0.5 }, 'ETH+0.5'],
     ['a fee', { ledgerType: 24, currency: 'EUR', amount: 1.5 }, 'EUR-1.5'],

@@ -9,7 +9,7 @@ import { AppColors } from '@/ui/style/colors';
 import { confirmDialog, CopyableValue, DetailsMenu } from './dialogs';
 import { doge, imageUrl, longDate, orEmpty, pattern, realText, textOf } from './format';
 import { CustomActivityAccordion, TimelineWidget, usableActivityRow } from './rowViews';
-import { GREEN, RED, GREY, FIAT_DEPOSIT, Amount, type Direction, Status, Panel, CurrencyCell, HelpButton, VerificationLink, SentDetails, DepositDetails, openDetails } from './tileParts';
+import { GREEN, RED, GREY, FIAT_DEPOSIT, Amount, signed, type Direction, Status, Panel, CurrencyCell, HelpButton, VerificationLink, SentDetails, DepositDetails, openDetails } from './tileParts';
 import { cancelFixedDeposit, DepositInterestTile, updateAutoRenewFixedDeposit } from './DepositInterestTile';
 
 export { shortDepositNumber, shortSendNumber } from './tileParts';
@@ -153,8 +153,9 @@ export class TransactionWidget {
       <CustomActivityAccordion
         iconUrl={imageUrl('Sent.png')}
         title={`${tr('activity_to_with_space')}${kind === 'unconfirmed' ? tr('activity_your') : ''}${textOf(row.ledgerRecipient)}`}
-        amountRow={<Amount first={from} second={realText(row.convertToamount)} sign={{ direction: kind === 'cancelled' ? 'none' : 'out', on: 'second' }} />}
-        statusRow={<Status word={word} right={`${statusCurrency} ${realText(row.convertFromamount)}`} />}
+        amountRow={<Amount first={from} second={realText(row.convertToamount)} sign={{ direction: 'none', on: 'second' }} />}
+        // what the recipient gets above; what left the wallet (a fee in the sent currency included) carries the sign
+        statusRow={<Status word={word} right={`${statusCurrency} ${signed(kind === 'cancelled' ? 'none' : 'out', realText(row.convertFromamount))}`} />}
         body={
           <Panel>
             <div className="act-panel-top">
