@@ -206,10 +206,11 @@ test.describe('identity verification', () => {
     await page.locator('[data-route="/drawerScreen"]').getByRole('button', { name: 'Back' }).click();
 
     // the deposit screen takes the cached record: no second request, and a business user is not sent to verify
+    // the screen reads the record beside its plan: once the plan is answered, a second read would have gone out
+    const planAnswered = page.waitForResponse((r) => r.url().includes('/subscriptions/getusersubscriptionplan'));
     await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Deposit' }).click();
     await expect(page.getByRole('dialog', { name: /country/i })).toBeVisible({ timeout: 10_000 });
-    // every request the deposit screen makes has gone out once the network is quiet
-    await page.waitForLoadState('networkidle');
+    await planAnswered;
     expect(await kycCalls()).toHaveLength(1);
     expect(await sandbox(page, 'setBusinessKycStatus', ORBIT.id, 'Pass')).toBe('Pass');
   });

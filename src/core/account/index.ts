@@ -8,7 +8,7 @@ export { BalanceModel, balanceListFromJson, tokenRow } from './balanceModel';
 export { type LockedAmountModel, type GetUserBalenceInUsdModel, type CurrencyByUsd, getUserBalenceInUsdModelFromJson } from './wallet';
 export { AccountApi, getCryptoBalenceInUsd } from './AccountApi';
 export { rootCubits } from './rootCubits';
-export { UserActivePlanModel, TolviaUserPlanModel, CancelFeeDetail, TolviaDepositIntrestModel } from './planModels';
+export { UserActivePlanModel, TolviaUserPlanModel, CancelFeeDetail, TolviaDepositIntrestModel, depositPlanFields, ratePlanFields } from './planModels';
 export { Activitylist, userActivityList, readActivityPage, isPlaceholder, dayText } from './activityModels';
 export { accountStore, AccountStore, type MoneyMove, type AccountChange, type BalanceAnswer } from './accountStore';
 export { useAccountVersion, useLiveBalance } from './hooks';

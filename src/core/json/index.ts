@@ -1,6 +1,8 @@
 import Decimal from 'decimal.js';
 import { BaseJsonReader, baseItem, JsonTypeError } from './base';
+import { f as baseKinds, FieldKind } from './record';
 
+export { FieldKind, record, type Field, type FieldsType, type RecordCodec, type RecordType } from './record';
 export { asJsonList, asJsonObject, BaseJsonReader, isJsonObject, JsonTypeError, parseJson, parseJsonObject, type JsonObject } from './base';
 
 /** Reads the keys of one JSON object, amounts as decimals; see `./base` for the rules. */
@@ -41,3 +43,17 @@ export const item = {
 export function decimalToJson(d: Decimal | null | undefined): number | null {
   return d == null ? null : d.toNumber();
 }
+
+/** The field kinds of `record`, with amounts read as decimals. */
+export const f = {
+  ...baseKinds,
+  /** Any JSON number, as a decimal; written back as a JSON number. */
+  decimal: new FieldKind(
+    (r, key) => {
+      const n = r.number(key);
+      return n === null ? undefined : new Decimal(n);
+    },
+    (d) => d.toNumber(),
+    'a number',
+  ),
+};

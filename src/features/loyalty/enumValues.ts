@@ -1,5 +1,3 @@
-import type { JsonReader } from '@/core/json';
-
 /**
  * The text map of an enumeration whose members travel as fixed English texts: `map` reads (text to member),
  * `reverse` writes (member to text). The reverse map is built once, on its first use; where two texts name the
@@ -31,9 +29,4 @@ export class EnumValues<T> {
   write(member: T | undefined): string | null {
     return member === undefined ? null : (this.reverse.get(member) ?? null);
   }
-}
-
-/** Reads an enumeration field: an absent key or an unknown text leaves it empty and never fails. */
-export function readMember<T>(r: JsonReader, key: string, values: EnumValues<T>): T | undefined {
-  return values.read(r.any(key));
 }

@@ -1,9 +1,7 @@
 // The four loyalty levels and what each gives: level names and perks, the benefits table, the rate rows.
-import { asJsonList, JsonReader, JsonTypeError, parseJson, type JsonObject } from '@/core/json';
-import { EnumValues, readMember } from './enumValues';
-
-const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
-const out = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+import { ratePlanFields } from '@/core/account';
+import { asJsonList, f, parseJson, record, type RecordCodec, type RecordType } from '@/core/json';
+import { EnumValues } from './enumValues';
 
 /** The levels in level order: the level index 0 to 3. */
 export enum LoyaltyPlanName {
@@ -70,65 +68,16 @@ export const currencyNatureValues = new EnumValues<CurrencyNature>({
 });
 
 /** The flexible-savings rate row of one currency nature at one level. */
-export interface AllPlanModel {
-  id?: string | undefined;
-  currencyNature?: CurrencyNature | undefined;
-  kindRate?: number | undefined;
-  vktRate?: number | undefined;
-  lowerLimit?: number | undefined;
-  upperLimit?: number | undefined;
-  currencyId?: string | undefined;
-  symbol?: string | undefined;
-  loyaltyPlanNameId?: string | undefined;
-  loyaltyPlanName?: LoyaltyPlanName | undefined;
-  planNameDescription?: PlanNameDescription | undefined;
-  loyaltyFeatureNameId?: string | undefined;
-  loyaltyFeatureName?: LoyaltyFeatureName | undefined;
-  monthlyFreeWithdraw?: number | undefined;
-  monthlyFreeWithdrawName?: MonthlyFreeWithdrawName | undefined;
-}
-
-export const AllPlanModel = {
-  fromJson(value: unknown): AllPlanModel {
-    const r = new JsonReader(value, 'AllPlanModel');
-    return {
-      id: opt(r.string('id')),
-      currencyNature: readMember(r, 'currencyNature', currencyNatureValues),
-      kindRate: opt(r.number('kindRate')),
-      vktRate: opt(r.number('vktRate')),
-      lowerLimit: opt(r.number('lowerLimit')),
-      upperLimit: opt(r.number('upperLimit')),
-      currencyId: opt(r.string('currencyId')),
-      symbol: opt(r.string('symbol')),
-      loyaltyPlanNameId: opt(r.string('loyaltyPlanNameId')),
-      loyaltyPlanName: readMember(r, 'loyaltyPlanName', loyaltyPlanNameValues),
-      planNameDescription: readMember(r, 'planNameDescription', planNameDescriptionValues),
-      loyaltyFeatureNameId: opt(r.string('loyaltyFeatureNameId')),
-      loyaltyFeatureName: readMember(r, 'loyaltyFeatureName', loyaltyFeatureNameValues),
-      monthlyFreeWithdraw: opt(r.int('monthlyFreeWithdraw')),
-      monthlyFreeWithdrawName: readMember(r, 'monthlyFreeWithdrawName', monthlyFreeWithdrawNameValues),
-    };
-  },
-  toJson(m: AllPlanModel): Record<string, unknown> {
-    return {
-      id: out(m.id),
-      currencyNature: currencyNatureValues.write(m.currencyNature),
-      kindRate: out(m.kindRate),
-      vktRate: out(m.vktRate),
-      lowerLimit: out(m.lowerLimit),
-      upperLimit: out(m.upperLimit),
-      currencyId: out(m.currencyId),
-      symbol: out(m.symbol),
-      loyaltyPlanNameId: out(m.loyaltyPlanNameId),
-      loyaltyPlanName: loyaltyPlanNameValues.write(m.loyaltyPlanName),
-      planNameDescription: planNameDescriptionValues.write(m.planNameDescription),
-      loyaltyFeatureNameId: out(m.loyaltyFeatureNameId),
-      loyaltyFeatureName: loyaltyFeatureNameValues.write(m.loyaltyFeatureName),
-      monthlyFreeWithdraw: out(m.monthlyFreeWithdraw),
-      monthlyFreeWithdrawName: monthlyFreeWithdrawNameValues.write(m.monthlyFreeWithdrawName),
-    };
-  },
-};
+export const AllPlanModel = record('AllPlanModel', {
+  ...ratePlanFields,
+  loyaltyPlanName: f.member(loyaltyPlanNameValues),
+  planNameDescription: f.member(planNameDescriptionValues),
+  loyaltyFeatureName: f.member(loyaltyFeatureNameValues),
+  currencyNature: f.member(currencyNatureValues),
+  monthlyFreeWithdraw: f.int,
+  monthlyFreeWithdrawName: f.member(monthlyFreeWithdrawNameValues),
+});
+export type AllPlanModel = RecordType<typeof AllPlanModel>;
 
 /** The rate rows answer: a JSON list, in the server's order. */
 export function allPlanModelFromJson(text: string): AllPlanModel[] {
@@ -136,65 +85,24 @@ export function allPlanModelFromJson(text: string): AllPlanModel[] {
 }
 
 /** One loyalty level and its perks. */
-export interface AllPlanNameListModel {
-  id?: string | undefined;
-  name?: string | undefined;
-  iconUrl?: string | undefined;
-  isFDPrematureWithdraw?: boolean | undefined;
-  fdCancelFeeDiscount?: number | undefined;
-  exchangeFeeDiscount?: number | undefined;
-  monthlyFreeCryptoWithdraw?: number | undefined;
-  monthlyFreeFiatWithdraw?: number | undefined;
-  cryptoSendFeeDiscount?: number | undefined;
-  fiatSendFeeDiscount?: number | undefined;
-  vktEarnBonus: number;
-  vktFixedEarnBonus?: number | undefined;
-  referralEarnPercent?: number | undefined;
-  borrowInterest?: number | undefined;
-  borrowZeroInterest?: number | undefined;
-}
-
-export const AllPlanNameListModel = {
-  fromJson(value: unknown): AllPlanNameListModel {
-    const r = new JsonReader(value, 'AllPlanNameListModel');
-    return {
-      id: opt(r.string('id')),
-      name: opt(r.string('name')),
-      iconUrl: opt(r.string('iconUrl')),
-      isFDPrematureWithdraw: opt(r.bool('isFDPrematureWithdraw')),
-      fdCancelFeeDiscount: opt(r.number('fdCancelFeeDiscount')),
-      exchangeFeeDiscount: opt(r.number('exchangeFeeDiscount')),
-      monthlyFreeCryptoWithdraw: opt(r.int('monthlyFreeCryptoWithdraw')),
-      monthlyFreeFiatWithdraw: opt(r.int('monthlyFreeFiatWithdraw')),
-      cryptoSendFeeDiscount: opt(r.number('cryptoSendFeeDiscount')),
-      fiatSendFeeDiscount: opt(r.number('fiatSendFeeDiscount')),
-      vktEarnBonus: r.requiredNumber('vktEarnBonus'),
-      vktFixedEarnBonus: opt(r.number('vktFixedEarnBonus')),
-      referralEarnPercent: opt(r.number('referralEarnPercent')),
-      borrowInterest: opt(r.number('borrowInterest')),
-      borrowZeroInterest: opt(r.number('borrowZeroInterest')),
-    };
-  },
-  /** Fourteen keys; "vktFixedEarnBonus" is not written back. */
-  toJson(m: AllPlanNameListModel): Record<string, unknown> {
-    return {
-      id: out(m.id),
-      name: out(m.name),
-      iconUrl: out(m.iconUrl),
-      isFDPrematureWithdraw: out(m.isFDPrematureWithdraw),
-      fdCancelFeeDiscount: out(m.fdCancelFeeDiscount),
-      exchangeFeeDiscount: out(m.exchangeFeeDiscount),
-      monthlyFreeCryptoWithdraw: out(m.monthlyFreeCryptoWithdraw),
-      monthlyFreeFiatWithdraw: out(m.monthlyFreeFiatWithdraw),
-      cryptoSendFeeDiscount: out(m.cryptoSendFeeDiscount),
-      fiatSendFeeDiscount: out(m.fiatSendFeeDiscount),
-      vktEarnBonus: m.vktEarnBonus,
-      referralEarnPercent: out(m.referralEarnPercent),
-      borrowInterest: out(m.borrowInterest),
-      borrowZeroInterest: out(m.borrowZeroInterest),
-    };
-  },
-};
+export const AllPlanNameListModel = record('AllPlanNameListModel', {
+  id: f.string,
+  name: f.string,
+  iconUrl: f.string,
+  isFDPrematureWithdraw: f.bool,
+  fdCancelFeeDiscount: f.number,
+  exchangeFeeDiscount: f.number,
+  monthlyFreeCryptoWithdraw: f.int,
+  monthlyFreeFiatWithdraw: f.int,
+  cryptoSendFeeDiscount: f.number,
+  fiatSendFeeDiscount: f.number,
+  vktEarnBonus: f.number.required,
+  vktFixedEarnBonus: f.number.notWritten,
+  referralEarnPercent: f.number,
+  borrowInterest: f.number,
+  borrowZeroInterest: f.number,
+});
+export type AllPlanNameListModel = RecordType<typeof AllPlanNameListModel>;
 
 /** The level names answer: a JSON list, in level order. */
 export function allPlanNameListFromJson(text: string): AllPlanNameListModel[] {
@@ -205,40 +113,19 @@ export function allPlanNameListFromJson(text: string): AllPlanNameListModel[] {
 
 type TextRecord<K extends string> = { [P in K]?: string | undefined };
 
-function textRecord<K extends string>(keys: readonly K[], name: string) {
-  return {
-    fromJson(value: unknown): TextRecord<K> {
-      const r = new JsonReader(value, name);
-      return Object.fromEntries(keys.map((k) => [k, opt(r.string(k))])) as TextRecord<K>;
-    },
-    toJson(m: TextRecord<K>): Record<string, unknown> {
-      return Object.fromEntries(keys.map((k) => [k, out(m[k])]));
-    },
-  };
+function textRecord<K extends string>(keys: readonly K[], name: string): RecordCodec<TextRecord<K>> {
+  // the compiler cannot follow a generic key list through the field table's type
+  return record(name, Object.fromEntries(keys.map((k) => [k, f.string]))) as unknown as RecordCodec<TextRecord<K>>;
 }
 
-const LEVEL_KEYS = ['base', 'silver', 'gold', 'diamond'] as const;
-type LevelKey = (typeof LEVEL_KEYS)[number];
+type LevelKey = 'base' | 'silver' | 'gold' | 'diamond';
 
 /** A group of benefits: one list of level records per level. */
 export type BenefitGroup<L> = { [K in LevelKey]: L[] };
 
-function requiredList(r: JsonReader, key: string): unknown[] {
-  const v = r.any(key);
-  if (!Array.isArray(v)) throw new JsonTypeError(`${r.path}.${key}`, 'a list', v);
-  return v;
-}
-
-function benefitGroup<L>(level: { fromJson(v: unknown): L; toJson(m: L): Record<string, unknown> }, name: string) {
-  return {
-    fromJson(value: unknown): BenefitGroup<L> {
-      const r = new JsonReader(value, name);
-      return Object.fromEntries(LEVEL_KEYS.map((k) => [k, requiredList(r, k).map((e) => level.fromJson(e))])) as BenefitGroup<L>;
-    },
-    toJson(m: BenefitGroup<L>): Record<string, unknown> {
-      return Object.fromEntries(LEVEL_KEYS.map((k) => [k, m[k].map((e) => level.toJson(e))]));
-    },
-  };
+function benefitGroup<L>(level: RecordCodec<L>, name: string): RecordCodec<BenefitGroup<L>> {
+  const levels = f.list(level).required;
+  return record(name, { base: levels, silver: levels, gold: levels, diamond: levels });
 }
 
 export type BowrrowBenefitBase = TextRecord<'highLTVInterestRate' | 'lowLTVInterestRate'>;
@@ -259,35 +146,21 @@ export const EarnBenefit = benefitGroup(EarnBenefitBase, 'EarnBenefit');
 export type AdditionalBenefit = BenefitGroup<AdditionalBenefitBase>;
 export const AdditionalBenefit = benefitGroup(AdditionalBenefitBase, 'AdditionalBenefit');
 
+const loyalityInterest = record('LoyalityInterestModel', {
+  bowrrowBenefits: f.list(BowrrowBenefit).required,
+  exchangeBenefits: f.list(ExchangeBenefit).required,
+  earnBenefits: f.list(EarnBenefit).required,
+  additionalBenefits: f.list(AdditionalBenefit).required,
+});
+
 /** The benefits table (kept by the controller; no screen shows its values). */
-export interface LoyalityInterestModel {
-  bowrrowBenefits: BowrrowBenefit[];
-  exchangeBenefits: ExchangeBenefit[];
-  earnBenefits: EarnBenefit[];
-  additionalBenefits: AdditionalBenefit[];
-}
+export type LoyalityInterestModel = RecordType<typeof loyalityInterest>;
 
 export const LoyalityInterestModel = {
+  ...loyalityInterest,
   /** The empty table: four empty lists. */
   empty(): LoyalityInterestModel {
     return { bowrrowBenefits: [], exchangeBenefits: [], earnBenefits: [], additionalBenefits: [] };
-  },
-  fromJson(value: unknown): LoyalityInterestModel {
-    const r = new JsonReader(value, 'LoyalityInterestModel');
-    return {
-      bowrrowBenefits: requiredList(r, 'bowrrowBenefits').map((e) => BowrrowBenefit.fromJson(e)),
-      exchangeBenefits: requiredList(r, 'exchangeBenefits').map((e) => ExchangeBenefit.fromJson(e)),
-      earnBenefits: requiredList(r, 'earnBenefits').map((e) => EarnBenefit.fromJson(e)),
-      additionalBenefits: requiredList(r, 'additionalBenefits').map((e) => AdditionalBenefit.fromJson(e)),
-    };
-  },
-  toJson(m: LoyalityInterestModel): JsonObject {
-    return {
-      bowrrowBenefits: m.bowrrowBenefits.map((g) => BowrrowBenefit.toJson(g)),
-      exchangeBenefits: m.exchangeBenefits.map((g) => ExchangeBenefit.toJson(g)),
-      earnBenefits: m.earnBenefits.map((g) => EarnBenefit.toJson(g)),
-      additionalBenefits: m.additionalBenefits.map((g) => AdditionalBenefit.toJson(g)),
-    };
   },
 };
 

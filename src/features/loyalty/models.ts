@@ -1,10 +1,8 @@
 // The interest plans per currency and the balances valued in VKT.
-import { asJsonList, JsonReader, parseJson } from '@/core/json';
-import { EnumValues, readMember } from './enumValues';
-import { CurrencyNature, currencyNatureValues } from './levelModels';
-
-const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
-const out = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+import { depositPlanFields } from '@/core/account';
+import { asJsonList, f, parseJson, record, type RecordType } from '@/core/json';
+import { EnumValues } from './enumValues';
+import { currencyNatureValues } from './levelModels';
 
 export enum PlanName {
   THE_12_MONTH_TERM_INTEREST_PAYOUT_AT_MATURITY = 'THE_12_MONTH_TERM_INTEREST_PAYOUT_AT_MATURITY',
@@ -56,80 +54,24 @@ export enum Currency {
 
 export const currencyValues = new EnumValues<Currency>({ USDT: Currency.USDT });
 
+const defaultPlan = record('AlldefaultInterestPlan', {
+  ...depositPlanFields,
+  currencyNature: f.member(currencyNatureValues),
+  planName: f.member(planNameValues),
+  inKindPlanA: f.number,
+  inKindPlanB: f.number,
+  inKindPlanC: f.number,
+  inKindPlanD: f.number,
+});
+
 /** One default fixed-deposit plan with the extra in-kind rate of each level (A Base, B Silver, C Gold, D Diamond). */
-export interface AlldefaultInterestPlan {
-  currency?: string | undefined;
-  currencyNature?: CurrencyNature | undefined;
-  rateType?: number | undefined;
-  currencyId?: string | undefined;
-  duration?: number | undefined;
-  rate?: number | undefined;
-  inKindPlanA?: number | undefined;
-  inKindPlanB?: number | undefined;
-  inKindPlanC?: number | undefined;
-  inKindPlanD?: number | undefined;
-  minAmount?: number | undefined;
-  maxAmount?: number | undefined;
-  isDefault?: boolean | undefined;
-  isActive?: boolean | undefined;
-  planName?: PlanName | undefined;
-  description?: string | undefined;
-  isSpecialPlan?: boolean | undefined;
-  interestOptType?: number | undefined;
-  id?: string | undefined;
-}
+export type AlldefaultInterestPlan = RecordType<typeof defaultPlan>;
 
 export const AlldefaultInterestPlan = {
+  ...defaultPlan,
   /** A plan whose fields are all absent. */
   empty(): AlldefaultInterestPlan {
     return {};
-  },
-  fromJson(value: unknown): AlldefaultInterestPlan {
-    const r = new JsonReader(value, 'AlldefaultInterestPlan');
-    return {
-      currency: opt(r.string('currency')),
-      currencyNature: readMember(r, 'currencyNature', currencyNatureValues),
-      rateType: opt(r.int('rateType')),
-      currencyId: opt(r.string('currencyId')),
-      duration: opt(r.int('duration')),
-      rate: opt(r.number('rate')),
-      inKindPlanA: opt(r.number('inKindPlanA')),
-      inKindPlanB: opt(r.number('inKindPlanB')),
-      inKindPlanC: opt(r.number('inKindPlanC')),
-      inKindPlanD: opt(r.number('inKindPlanD')),
-      minAmount: opt(r.number('minAmount')),
-      maxAmount: opt(r.number('maxAmount')),
-      isDefault: opt(r.bool('isDefault')),
-      isActive: opt(r.bool('isActive')),
-      planName: readMember(r, 'planName', planNameValues),
-      description: opt(r.string('description')),
-      isSpecialPlan: opt(r.bool('isSpecialPlan')),
-      interestOptType: opt(r.int('interestOptType')),
-      id: opt(r.string('id')),
-    };
-  },
-  toJson(m: AlldefaultInterestPlan): Record<string, unknown> {
-    return {
-      currency: out(m.currency),
-      currencyNature: currencyNatureValues.write(m.currencyNature),
-      rateType: out(m.rateType),
-      currencyId: out(m.currencyId),
-      duration: out(m.duration),
-      rate: out(m.rate),
-      minAmount: out(m.minAmount),
-      maxAmount: out(m.maxAmount),
-      isDefault: out(m.isDefault),
-      isActive: out(m.isActive),
-      planName: planNameValues.write(m.planName),
-      description: out(m.description),
-      isSpecialPlan: out(m.isSpecialPlan),
-      interestOptType: out(m.interestOptType),
-      inKindPlanA: out(m.inKindPlanA),
-      inKindPlanB: out(m.inKindPlanB),
-      inKindPlanC: out(m.inKindPlanC),
-      inKindPlanD: out(m.inKindPlanD),
-      id: out(m.id),
-    };
   },
 };
 
@@ -139,43 +81,9 @@ export function alldefaultInterestPlanFromJson(text: string): AlldefaultInterest
 }
 
 /** One wallet valued in VKT (in an upgrade quote: the part of the wallet that goes into the upgrade). */
-export interface CurrencyByVkt {
-  userBalanceInVKT?: number | undefined;
-  userBalance?: number | undefined;
-  symbol?: string | undefined;
-  currency?: string | undefined;
-}
-
-export const CurrencyByVkt = {
-  fromJson(value: unknown): CurrencyByVkt {
-    const r = new JsonReader(value, 'CurrencyByVkt');
-    return {
-      userBalanceInVKT: opt(r.number('userBalanceInVKT')),
-      userBalance: opt(r.number('userBalance')),
-      symbol: opt(r.string('symbol')),
-      currency: opt(r.string('currency')),
-    };
-  },
-  toJson(m: CurrencyByVkt): Record<string, unknown> {
-    return { userBalanceInVKT: out(m.userBalanceInVKT), userBalance: out(m.userBalance), symbol: out(m.symbol), currency: out(m.currency) };
-  },
-};
+export const CurrencyByVkt = record('CurrencyByVkt', { userBalanceInVKT: f.number, userBalance: f.number, symbol: f.string, currency: f.string });
+export type CurrencyByVkt = RecordType<typeof CurrencyByVkt>;
 
 /** The user's wallets valued in VKT, or the quote of an upgrade. */
-export interface UpgradeVktBalanceModel {
-  currencyByVKT: CurrencyByVkt[];
-  totalInVKT?: number | undefined;
-}
-
-export const UpgradeVktBalanceModel = {
-  fromJson(value: unknown): UpgradeVktBalanceModel {
-    const r = new JsonReader(value, 'UpgradeVktBalanceModel');
-    return {
-      currencyByVKT: r.objects('currencyByVKT', (c) => CurrencyByVkt.fromJson(c.obj)) ?? [],
-      totalInVKT: opt(r.number('totalInVKT')),
-    };
-  },
-  toJson(m: UpgradeVktBalanceModel): Record<string, unknown> {
-    return { currencyByVKT: m.currencyByVKT.map((c) => CurrencyByVkt.toJson(c)), totalInVKT: out(m.totalInVKT) };
-  },
-};
+export const UpgradeVktBalanceModel = record('UpgradeVktBalanceModel', { currencyByVKT: f.listOrEmpty(CurrencyByVkt), totalInVKT: f.number });
+export type UpgradeVktBalanceModel = RecordType<typeof UpgradeVktBalanceModel>;

@@ -1,0 +1,212 @@
+/**
+ * A service record declared once: its fields, each with its kind, give the record's type, its strict reader
+ * (`fromJson`) and its writer (`toJson`).
+ *
+ *   export const Fee = record('Fee', { duration: f.string, percent: f.number, isLongTerm: f.bool });
+ *   export type Fee = RecordType<typeof Fee>;
+ *
+ * Reading follows the rules of `BaseJsonReader` (an absent key or a null is an empty field; a value of the wrong
+ * type fails the record with its path; 5 and 5.0 are one number; lists element by element). An empty field is
+ * `undefined` in the record and written back as null. The writer writes the fields in declaration order.
+ *
+ * This module has no decimal readers, so start-up records can use it; `f.decimal` comes from `@/core/json`.
+ */
+import { BaseJsonReader, JsonTypeError, type JsonObject } from './base';
+
+/** One field: how its key is read into the record and written back. */
+export interface Field<V, Kept extends boolean = boolean> {
+  /** The field's value from `r`; `key` is the wire key. */
+  readonly read: (r: BaseJsonReader, key: string) => V;
+  /** The wire value of a value that is not `undefined`. */
+  readonly write: (v: Exclude<V, undefined>) => unknown;
+  /** False: read for its type only, neither kept nor written. */
+  readonly kept: Kept;
+  /** False: kept in the record but never written back. */
+  readonly written: boolean;
+  /** The wire key, when it is not the field's name. */
+  readonly key?: string | undefined;
+}
+
+type AnyField = Field<any, boolean>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Fields = Record<string, AnyField>;
+
+type ValueOf<F> = F extends Field<infer V, boolean> ? V : never;
+type KeptKeys<F extends Fields> = { [K in keyof F]: F[K] extends Field<unknown, false> ? never : K }[keyof F];
+type OptionalKeys<F extends Fields> = { [K in KeptKeys<F>]: undefined extends ValueOf<F[K]> ? K : never }[KeptKeys<F>];
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/** The record type of a field table: a field that may be empty is optional. */
+export type FieldsType<F extends Fields> = Simplify<
+  { [K in OptionalKeys<F>]?: ValueOf<F[K]> } & { [K in Exclude<KeptKeys<F>, OptionalKeys<F>>]: ValueOf<F[K]> }
+>;
+
+/** A declared record: its reader, its writer and its fields (to build other records from). */
+export interface RecordCodec<T> {
+  readonly name: string;
+  /** Reads one record; `path` names it in errors (a list's element: "Plans.data[2]"). */
+  fromJson(value: unknown, path?: string): T;
+  toJson(m: T): JsonObject;
+}
+
+export type RecordType<R> = R extends RecordCodec<infer T> ? T : never;
+
+const at = (r: BaseJsonReader, key: string): string => `${r.path}.${key}`;
+
+/** Declares a record: `name` is the head of its error paths. */
+export function record<F extends Fields>(name: string, fields: F): RecordCodec<FieldsType<F>> & { readonly fields: F } {
+  const entries = Object.entries(fields);
+  return {
+    name,
+    fields,
+    fromJson(value: unknown, path = name): FieldsType<F> {
+      const r = new BaseJsonReader(value, path);
+      const out: Record<string, unknown> = {};
+      for (const [name, field] of entries) {
+        const v: unknown = field.read(r, field.key ?? name);
+        if (field.kept) out[name] = v;
+      }
+      return out as FieldsType<F>;
+    },
+    toJson(m: FieldsType<F>): JsonObject {
+      const out: JsonObject = {};
+      for (const [name, field] of entries) {
+        if (!field.kept || !field.written) continue;
+        const v = (m as Record<string, unknown>)[name];
+        out[field.key ?? name] = v === undefined ? null : field.write(v);
+      }
+      return out;
+    },
+  };
+}
+
+/** A field kind with its changes: `required`, a wire key of its own, a second key, or not written back. */
+export class FieldKind<V> implements Field<V, true> {
+  readonly kept = true as const;
+  constructor(
+    readonly read: (r: BaseJsonReader, key: string) => V,
+    readonly write: (v: Exclude<V, undefined>) => unknown,
+    /** What a present value must be ("a text"), for the error of a required field. */
+    readonly expected: string,
+    readonly written = true,
+    readonly key?: string,
+  ) {}
+
+  /** Absent or null fails the record. */
+  get required(): FieldKind<Exclude<V, undefined>> {
+    const { read, expected } = this;
+    return new FieldKind(
+      (r, key) => {
+        const v = read(r, key);
+        if (v === undefined) throw new JsonTypeError(at(r, key), expected, r.obj[key]);
+        return v as Exclude<V, undefined>;
+      },
+      this.write,
+      expected,
+      this.written,
+      this.key,
+    );
+  }
+
+  /** Read from, and written to, the wire key `key`. */
+  from(key: string): FieldKind<V> {
+    return new FieldKind(this.read, this.write, this.expected, this.written, key);
+  }
+
+  /** Read from the field's key, or from `second` when the first is empty; written to the first. */
+  or(second: string): FieldKind<V> {
+    const { read } = this;
+    return new FieldKind((r, key) => read(r, key) ?? read(r, second), this.write, this.expected, this.written, this.key);
+  }
+
+  /** Kept in the record, never written back. */
+  get notWritten(): FieldKind<V> {
+    return new FieldKind(this.read, this.write, this.expected, false, this.key);
+  }
+
+  /** Read for its type only: a wrong type fails the record, the value is not kept. */
+  get checkedOnly(): Field<V, false> {
+    return { read: this.read, write: this.write, kept: false, written: false, key: this.key };
+  }
+
+  /** The value as read, changed by `to` (written back as changed). */
+  map<W>(to: (v: Exclude<V, undefined>) => W): FieldKind<W | Extract<V, undefined>> {
+    const { read } = this;
+    return new FieldKind(
+      (r, key) => {
+        const v = read(r, key);
+        return (v === undefined ? v : to(v as Exclude<V, undefined>)) as W | Extract<V, undefined>;
+      },
+      (v) => v,
+      this.expected,
+      this.written,
+      this.key,
+    );
+  }
+}
+
+const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
+const same = <T>(v: T): T => v;
+
+/** An element reader for a list: an element function (`item.number`) or a record. */
+type ItemOf<T> = ((value: unknown, path: string) => T) | RecordCodec<T>;
+
+function listKind<T>(element: ItemOf<T>): FieldKind<T[] | undefined> {
+  const read = typeof element === 'function' ? element : (v: unknown, p: string) => element.fromJson(v, p);
+  const write = typeof element === 'function' ? same : (e: T) => element.toJson(e);
+  return new FieldKind(
+    (r, key) => opt(r.list(key, read)),
+    (v) => v.map(write),
+    'a list',
+  );
+}
+
+/** A list whose absence reads as an empty list. */
+function listOrEmpty<T>(element: ItemOf<T>): FieldKind<T[]> {
+  const list = listKind(element);
+  return new FieldKind((r, key) => list.read(r, key) ?? [], list.write, list.expected);
+}
+
+/** The text map of an enumeration (see `EnumValues`). */
+interface Members<T> {
+  read(value: unknown): T | undefined;
+  write(member: T | undefined): string | null;
+}
+
+/** The field kinds; each reads an absent key or a null as an empty field. */
+export const f = {
+  string: new FieldKind((r, key) => opt(r.string(key)), same, 'a text'),
+  int: new FieldKind((r, key) => opt(r.int(key)), same, 'a whole number'),
+  number: new FieldKind((r, key) => opt(r.number(key)), same, 'a number'),
+  bool: new FieldKind((r, key) => opt(r.bool(key)), same, 'true or false'),
+  /** A text that must hold a date ("2024-05-01T10:00:00Z"); kept as the text. */
+  date: new FieldKind(
+    (r, key) => {
+      const t = opt(r.string(key));
+      if (t !== undefined && Number.isNaN(Date.parse(t))) throw new JsonTypeError(at(r, key), 'a date', t);
+      return t;
+    },
+    same,
+    'a date',
+  ),
+  /** Any present value as its text form (numbers and flags as JSON writes them). */
+  anyAsText: new FieldKind((r, key) => opt(r.anyAsText(key)), same, 'a value'),
+  /** A list read element by element; empty when absent. */
+  list: listKind,
+  /** A list read element by element; an absent list reads as `[]`. */
+  listOrEmpty,
+  /** A nested record. */
+  object: <T>(codec: RecordCodec<T>): FieldKind<T | undefined> =>
+    new FieldKind(
+      (r, key) => {
+        const v = r.any(key);
+        return v === null ? undefined : codec.fromJson(v, at(r, key));
+      },
+      (v) => codec.toJson(v),
+      'an object',
+    ),
+  /** An enumeration sent as its text: an absent key, an unknown text or another type is an empty field, never a failure. */
+  member: <T>(values: Members<T>): FieldKind<T | undefined> => new FieldKind((r, key) => values.read(r.any(key)), (v) => values.write(v), 'a known text'),
+  /** A kind of one's own: `read` gets the raw value (null when absent). */
+  custom: <V>(read: (value: unknown, path: string) => V, write: (v: Exclude<V, undefined>) => unknown = same): FieldKind<V> =>
+    new FieldKind((r, key) => read(r.any(key), at(r, key)), write, 'a value'),
+};
