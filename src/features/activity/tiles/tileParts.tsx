@@ -25,6 +25,7 @@ export const RED = AppColors.inputErrorBorder;
 export const GREY = AppColors.timelineGrey;
 export const FIAT_DEPOSIT = new Set(['GBP', 'USD', 'EUR']);
 export const amountStyle = AppTextStyle.text17DarkBlue1237W700;
+const amountGap = { gap: wu(5) };
 
 /** Which way a row's money moved for the wallet: in (+), out (-), or neither (a cancelled send). */
 export type Direction = 'in' | 'out' | 'none';
@@ -38,7 +39,7 @@ export function Amount({ first, second, sign }: { first: string; second: string;
   const a = sign.on === 'first' ? signed(sign.direction, first) : first;
   const b = sign.on === 'second' ? signed(sign.direction, second) : second;
   return (
-    <span className="act-amount" style={{ gap: wu(5) }}>
+    <span className="act-amount" style={amountGap}>
       <span style={amountStyle}>{a}</span>
       <span style={amountStyle}>{b}</span>
     </span>
