@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { onTestFinished } from 'vitest';
 import { activityControls } from '@sandbox/handlers/activity';
 import { savingsControls } from '@sandbox/handlers/savings';
 import { isFDPrematureWithdraw } from '@/core/globals';
@@ -10,6 +11,9 @@ import { toastQueue } from '@/core/toast/toastQueue';
 import { userHasNoFunds } from '@/features/activity';
 import { Activitylist } from '@/core/account';
 import { ActivityBloc } from '@/core/account';
+import { selectedPageIndex } from '@/core/globals';
+import { ActivityScreenTabs } from '@/core/navigation/mainTabs';
+import { failedExchange, notTheRecord, stallPastTimeLimit, type Arm } from '@/test/faults';
 import { freshCore, startTestSession, DEMO } from '@/test/session';
 import { countEffectsOnce } from '@/test/strictMode';
 import { activityAndTransactionsScreen } from './screens';
@@ -247,6 +251,26 @@ describe('a page that fails', () => {
     expect(await screen.findByRole('list', { name: 'Activities' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(bodies().map((b) => b.PageNumber)).toEqual([1, 1]);
+  });
+
+  it.each<[string, Arm]>([
+    ['a 500', (p) => sandboxControls.fail(p, 500, 'down')],
+    ...failedExchange,
+    ...notTheRecord,
+    ['rows of the wrong type', (p) => sandboxControls.fault(p, { kind: 'fail', status: 200, body: [{ date: 5, activitylist: {} }] })],
+    ['no answer in time', stallPastTimeLimit],
+  ])('a first page answered with %s ends in its message; coming back to the tab loads it again', async (_n, arm) => {
+    selectedPageIndex.next(ActivityScreenTabs.activities);
+    onTestFinished(() => selectedPageIndex.next(ActivityScreenTabs.home));
+    arm('/transactions/recent');
+    await openTab(DEMO.personal.email);
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent('Something went wrong!');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    sandboxControls.clearFaults();
+    act(() => selectedPageIndex.next(ActivityScreenTabs.home));
+    act(() => selectedPageIndex.next(ActivityScreenTabs.activities));
+    expect(await screen.findByRole('list', { name: 'Activities' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('a later page: its message with Try again under the rows, and Try again asks for that page once more', async () => {
