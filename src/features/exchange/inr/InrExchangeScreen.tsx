@@ -136,7 +136,7 @@ export default function InrExchangeScreen({ currency, onCurrencyTap }: InrExchan
             currencySymbol={s.selectedCurrency?.symbol}
             hint={tr('inr_from_hint')}
             inputType="decimal"
-            inputFormatters={[(_old, next) => next.replace(/[^0-9.,]/g, '')]}
+            // kept as typed: a text with other characters ("1e3") is refused with the field's message, never read as another number
             label={tr('inr_amount_label')}
             onCurrencyTapped={onCurrencyTap}
           />
