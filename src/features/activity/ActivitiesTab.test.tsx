@@ -240,6 +240,37 @@ describe('a page that fails', () => {
   });
 });
 
+describe('the next page', () => {
+  const scroller = (): HTMLElement => screen.getByTestId('activities-tab').querySelector('.act-scroll')!;
+  const firstRow = (): HTMLElement => screen.getAllByRole('listitem').find((e) => e.dataset.kind === 'row')!;
+
+  // jsdom lays nothing out: the list gets a phone's height and each row the height it is estimated at
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('act-scroll') ? 800 : 96;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('leaves the rows on screen in place: the same elements, an open row shown closed again', async () => {
+    await openTab(DEMO.personal.email);
+    await screen.findByRole('list', { name: 'Activities' }, { timeout: 5000 });
+    const row = firstRow();
+    const picture = row.querySelector('img');
+    const head = within(row).getAllByRole('button')[0]!;
+    fireEvent.click(head);
+    expect(head).toHaveAttribute('aria-expanded', 'true');
+    fireEvent.scroll(scroller());
+    await waitFor(() => expect(bodies().map((b) => b.PageNumber)).toEqual([1, 2]));
+    await waitFor(() => expect(screen.queryByRole('status')).not.toBeInTheDocument());
+    expect(firstRow()).toBe(row);
+    expect(row.querySelector('img')).toBe(picture);
+    expect(head).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(head);
+    expect(head).toHaveAttribute('aria-expanded', 'true');
+  });
+});
+
 describe('the welcome flag', () => {
   it('goes back to "no funds" at logout, so the next user without funds sees the welcome card', async () => {
     const p = await freshCore();

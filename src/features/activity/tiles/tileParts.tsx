@@ -25,10 +25,11 @@ export const RED = AppColors.inputErrorBorder;
 export const GREY = AppColors.timelineGrey;
 export const FIAT_DEPOSIT = new Set(['GBP', 'USD', 'EUR']);
 export const amountStyle = AppTextStyle.text17DarkBlue1237W700;
+const amountGap = { gap: wu(5) };
 
 export function Amount({ first, second }: { first: string; second: string }): ReactNode {
   return (
-    <span className="act-amount" style={{ gap: wu(5) }}>
+    <span className="act-amount" style={amountGap}>
       <span style={amountStyle}>{first}</span>
       <span style={amountStyle}>{second}</span>
     </span>
