@@ -260,14 +260,18 @@ describe('IOSKeyboardAction', () => {
     const vv = fakeViewport(300);
     try {
       const field = amountWithBar();
+      const room = screen.getByTestId('keyboard-room');
       expect(screen.queryByRole('toolbar', { name: 'Keyboard actions' })).toBeNull();
       act(() => field.focus());
       const bar = screen.getByRole('toolbar', { name: 'Keyboard actions' });
       expect(bar).toHaveStyle({ bottom: '300px' });
       vv.keyboard(260);
       expect(bar).toHaveStyle({ bottom: '260px' });
+      expect(room).toHaveStyle({ height: '304px' });
+      // the focus leaving (a tap on the page's button) changes nothing under the finger
       act(() => field.blur());
       expect(screen.queryByRole('toolbar')).toBeNull();
+      expect(room).toHaveStyle({ height: '304px' });
     } finally {
       vv.restore();
     }
