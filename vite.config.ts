@@ -128,7 +128,8 @@ export default defineConfig(({ mode }) => {
         'lottie-web': require.resolve('lottie-web/build/player/lottie_light.js'),
       },
     },
-    build: { manifest: true, target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    // no module-preload polyfill: every browser that runs es2022 code preloads modules itself
+    build: { manifest: true, target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
     preview: { host: '127.0.0.1' },
     test: {
       environment: 'jsdom',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, test } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, settled, test } from './fixtures';
 
 const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 const CHECKOUT_HOST = 'https://checkout.onramp.sandbox.tolvia.test';
@@ -7,8 +7,7 @@ const SHOTS = process.env.EXCHANGE_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  // the pager and the sheets settle first
-  await page.waitForTimeout(900);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -83,14 +82,18 @@ test.describe('currency exchange', () => {
   });
 
   test('a quote that runs out before the exchange asks for a new one', async ({ page }) => {
+    // the quote's time is run on by the page's clock, not waited for
+    await page.clock.install();
     await openConversion(page);
-    await sandbox(page, 'setQuoteSeconds', 3);
+    await sandbox(page, 'setQuoteSeconds', 8);
     await pick(page, 'to', 'EUR');
     await amountPage(page).getByLabel('Amount to exchange').fill('0.01');
     await amountPage(page).getByRole('button', { name: 'Get Quote' }).click();
     // the countdown honours the quote's own, shorter validity
-    await expect(quotePage(page).getByRole('timer')).toContainText(/00:0[1-3]/);
-    await expect(quotePage(page).getByText('Session expired')).toBeVisible({ timeout: 6_000 });
+    await expect(quotePage(page).getByRole('timer')).toContainText(/00:0[1-8]/);
+    await expect(quotePage(page).getByRole('button', { name: 'Exchange BTC -> EUR' })).toBeVisible();
+    await page.clock.runFor(8000);
+    await expect(quotePage(page).getByText('Session expired')).toBeVisible();
     await expect(quotePage(page).getByRole('button', { name: /^Exchange/ })).toHaveCount(0);
     await shot(page, 'convert-expired');
     await expectAccessible(page);

@@ -67,6 +67,15 @@ export async function storedSession(
   await withSecrets(page, { token: options.token, ...(options.secrets ?? {}) });
 }
 
+/** Waits until nothing on the page moves any more (a pager's slide, a sheet rising); endless spinners aside. */
+export async function settled(page: Page): Promise<void> {
+  // two frames first, so that a move a tap has just asked for has begun
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 export async function goOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
 }

@@ -71,12 +71,13 @@ test.describe('home and wallets', () => {
     await logIn(page, ALEX, { getUserBalanceHidden: 'false' });
     await expect(page.getByTestId('home-total')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('list', { name: 'Markets' }).getByRole('listitem').first()).toBeVisible();
-    // every load of the tab has gone out once nothing has been asked for a while
-    await page.waitForLoadState('networkidle');
-    const sent = ((await sandbox(page, 'requests', '/api/v1/')) as { method: string; url: string }[]).filter((r) => r.method === 'GET');
+    const gets = async () => ((await sandbox(page, 'requests', '/api/v1/')) as { method: string; url: string }[]).filter((r) => r.method === 'GET');
+    // the tab's last loads have gone out
+    for (const path of ['/CreditLine/getDefaultCredit', '/countries', '/currencies/getall']) {
+      await expect.poll(async () => (await gets()).some((r) => r.url.includes(path)), { message: path }).toBe(true);
+    }
     const seen = new Map<string, number>();
-    for (const r of sent) seen.set(r.url, (seen.get(r.url) ?? 0) + 1);
-    for (const path of ['/CreditLine/getDefaultCredit', '/countries', '/currencies/getall']) expect(sent.some((r) => r.url.includes(path)), path).toBe(true);
+    for (const r of await gets()) seen.set(r.url, (seen.get(r.url) ?? 0) + 1);
     expect([...seen].filter(([, n]) => n > 1)).toEqual([]);
   });
 

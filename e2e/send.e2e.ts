@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { expect, expectAccessible, expectNoBareKeys, openSend, sandbox, sandboxReady, sendScreen, step, test, typeAmount, withPreferences } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, openSend, sandbox, sandboxReady, sendScreen, settled, step, test, typeAmount, withPreferences } from './fixtures';
 
 const PRIYA = { email: 'priya.shah@demo.tolvia.test', password: 'Priya#Demo2024' };
 const SHOTS = process.env.SEND_SHOTS;
@@ -12,8 +12,7 @@ const XRP_ADDRESS = 'c6a7b8c9-7384-4f96-9aa7-b1c2d3e4f568';
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  // the stepper's pages slide for 800 ms
-  await page.waitForTimeout(900);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

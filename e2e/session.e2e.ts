@@ -74,13 +74,17 @@ test.describe('session', () => {
   });
 
   test('offline during the splash of a first start: the no-connection page, and the app goes on once the connection returns', async ({ page }) => {
+    // the splash's pause is moved on by the page's clock, not waited for
+    await page.clock.install();
     await page.goto('/');
     await sandboxReady(page);
     await expect(page.getByText('Banking for crypto and fiat')).toBeVisible();
     // the get-started page is not loaded yet when the connection goes
     await goOffline(page);
     await expect(page.getByRole('heading', { name: /No Connection To/ }).first()).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(3000);
+    // the splash's pause (2.5 s) ends offline: the get-started page's code cannot be fetched, and its place says so
+    await page.clock.fastForward(3000);
+    await expect(page.getByRole('status').filter({ has: page.getByRole('heading', { name: /No Connection To/ }) })).toBeVisible({ timeout: 10_000 });
     await expectAccessible(page);
     await goOnline(page);
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 15_000 });

@@ -60,38 +60,43 @@ async function inShell(page: Page): Promise<void> {
 
 test.describe('settings', () => {
   test('two-step login: turned on with a computed code, used at the next login, turned off with both codes', { tag: '@texts' }, async ({ page }) => {
-    // the page's clock stands still, so the codes computed here are the authenticator's
+    // the page's clock: each code is the authenticator's at the page's time (the sandbox checks it by the same clock),
+    // and the next 30-second window is reached by moving the clock on, not by waiting
+    await page.clock.install();
     await logIn(page, ALEX);
     const settings = await openSettings(page);
     await check(page);
-    // an authenticator code counts once: each step below takes the code of a later 30-second step
-    const start = Date.now();
-    const step = Math.floor(start / 30_000);
     const twoStep = await open(settings, /2-Step Login/);
     const secret = (await twoStep.getByLabel('Secret key', { exact: true }).textContent())!.trim();
     expect(secret).toMatch(/^[A-Z2-7]{32}$/);
+    const codeNow = async (): Promise<string> => totpAt(secret, await page.evaluate(() => Date.now()));
+    // an authenticator code counts once: each step below takes the code of the window after the last one used
+    const nextWindow = async (): Promise<void> => {
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.fastForward(30_000 - (now % 30_000) + 100);
+    };
     await expect(twoStep.getByRole('img', { name: 'QR code of the secret key' })).toBeVisible();
     await check(page);
-    await twoStep.getByRole('textbox', { name: 'Authenticator code' }).fill(await totpAt(secret, start));
+    await twoStep.getByRole('textbox', { name: 'Authenticator code' }).fill(await codeNow());
     await twoStep.getByRole('button', { name: 'Enable 2-step login' }).click();
     await expect(page.getByText('Two-step login is on')).toBeVisible();
     await expect(settings.getByText('On (2-Factor Authentication)')).toBeVisible();
     expect(await sandbox(page, 'twoFactorOf', ALEX.email)).toBe(true);
 
     await logOutFromDrawer(page);
+    await nextWindow();
     await signIn(page, ALEX.email, ALEX.password);
-    await page.getByRole('textbox', { name: /Two-Factor/ }).fill(await totpAt(secret, (step + 1) * 30_000));
+    await page.getByRole('textbox', { name: /Two-Factor/ }).fill(await codeNow());
     await page.getByRole('button', { name: 'Continue' }).click();
     await inShell(page);
 
-    // the next code is taken once its step is near (the service accepts the step after the current one)
-    await expect.poll(() => Math.floor(Date.now() / 30_000), { timeout: 35_000, intervals: [1000] }).toBeGreaterThan(step);
+    await nextWindow();
     const again = await openSettings(page);
     const removal = await open(again, /2-Step Login/);
     await removal.getByRole('button', { name: 'Disable 2-step login' }).click();
     await expect(removal.getByRole('button', { name: 'Verify Otp' })).toBeVisible();
     await check(page);
-    await removal.getByRole('textbox', { name: 'Authenticator code' }).fill(await totpAt(secret, (step + 2) * 30_000));
+    await removal.getByRole('textbox', { name: 'Authenticator code' }).fill(await codeNow());
     await removal.getByRole('textbox', { name: 'Enter Email OTP' }).fill((await sandbox(page, 'twoFaResetCode', ALEX.email)) as string);
     await removal.getByRole('button', { name: 'Verify Otp' }).click();
     await expect(again.getByText('Off (2-Factor Authentication)')).toBeVisible();
@@ -130,6 +135,26 @@ test.describe('settings', () => {
     await signIn(page, next, ALEX.password);
     await inShell(page);
     await expect((await openSettings(page)).getByText(next)).toBeVisible();
+  });
+
+  test('the link Verify Now e-mails opens the identity verification, after a login when signed out', async ({ page }) => {
+    await logIn(page, ZOE);
+    const settings = await openSettings(page);
+    const kyc = await open(settings, /Identity Verification/);
+    await kyc.getByRole('button', { name: 'Verify Now' }).click();
+    await expect.poll(() => sandbox(page, 'signUpMail', ZOE.email)).not.toBeNull();
+    const mail = (await sandbox(page, 'signUpMail', ZOE.email)) as { link: string };
+    await page.keyboard.press('Escape');
+    await logOutFromDrawer(page);
+
+    await page.goto(mail.link);
+    await expect(login(page)).toBeVisible({ timeout: 15_000 });
+    await signIn(page, ZOE.email, ZOE.password);
+    await inShell(page);
+    const hub = page.getByRole('main', { name: 'Verification' });
+    await expect(hub.getByText('Please provide your personal details')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'New Account' })).toHaveCount(0);
+    await check(page);
   });
 
   test('a PIN is set, and removed only after the current PIN is entered', { tag: '@texts' }, async ({ page }) => {

@@ -9,7 +9,7 @@
 // A fresh install's get-started page is counted the same way, up to its first frame: what it starts after that (the
 // logo's animation player, the rest of the texts) is left out.
 //
-//   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 120] [--get-started-budget 125] [--list]
+//   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 120] [--get-started-budget 120] [--list]
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstScreenScripts, serveStatic } from './firstScreen.mjs';
@@ -21,8 +21,9 @@ const option = (name, fallback) => {
 };
 const DIST = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist';
 const BUDGET_KIB = Number(option('--budget', 120));
-// the aim is 120 KiB; set to what is met today (124.1: the start-up failure page came with the start-up code)
-const GET_STARTED_BUDGET_KIB = Number(option('--get-started-budget', 125));
+// 118.0 KiB measured when set: sign-up, the sheet drag, the decorations, the text-style table and the
+// account-type page load with the screens that use them, not with the first page
+const GET_STARTED_BUDGET_KIB = Number(option('--get-started-budget', 120));
 const PORT = Number(option('--port', process.env.BUDGET_PORT ?? 4221));
 
 const problems = [];

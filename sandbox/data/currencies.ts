@@ -11,6 +11,7 @@ export interface SandboxNetwork {
   networkValue: number;
   tokenContractVerifyURL: string | null;
   fee: number;
+  /** The smallest deposit over this network; for a coin of one network, the coin's own deposit minimum. */
   minAmount: number;
   minConfirmation: number;
   estimatedArrivalTime: number;
@@ -116,7 +117,7 @@ export const SANDBOX_CURRENCIES: SandboxCurrency[] = [
     isBorrowActive: true,
     minSendAmount: 0.0005,
     minDepositAmount: 0.0002,
-    networkType: [net({ name: 'Bitcoin', network: 'BTC', networkValue: 1, isDefaultNetwork: true, fee: 0.00012, minAmount: 0.0005, minConfirmation: 2, estimatedArrivalTime: 30 })],
+    networkType: [net({ name: 'Bitcoin', network: 'BTC', networkValue: 1, isDefaultNetwork: true, fee: 0.00012, minAmount: 0.0002, minConfirmation: 2, estimatedArrivalTime: 30 })],
   }),
   coin({
     symbol: 'ETH',
@@ -163,7 +164,7 @@ export const SANDBOX_CURRENCIES: SandboxCurrency[] = [
     tradeSide: 3,
     minSendAmount: 20,
     minDepositAmount: 10,
-    networkType: [net({ name: 'XRP Ledger', network: 'XRP', networkValue: 6, isDefaultNetwork: true, fee: 0.25, minAmount: 20, minConfirmation: 1, estimatedArrivalTime: 1 })],
+    networkType: [net({ name: 'XRP Ledger', network: 'XRP', networkValue: 6, isDefaultNetwork: true, fee: 0.25, minAmount: 10, minConfirmation: 1, estimatedArrivalTime: 1 })],
     memoRequiredAddress: [{ name: 'XRP', address: 'rTo1viaDepos1tHotWa11etXRPLedgerMemo' }],
   }),
   coin({
@@ -174,7 +175,7 @@ export const SANDBOX_CURRENCIES: SandboxCurrency[] = [
     isFDActive: false,
     minSendAmount: 50,
     minDepositAmount: 25,
-    networkType: [net({ name: 'Dogecoin', network: 'DOGE', networkValue: 7, isDefaultNetwork: true, fee: 4, minAmount: 50, minConfirmation: 40, estimatedArrivalTime: 20 })],
+    networkType: [net({ name: 'Dogecoin', network: 'DOGE', networkValue: 7, isDefaultNetwork: true, fee: 4, minAmount: 25, minConfirmation: 40, estimatedArrivalTime: 20 })],
   }),
   coin({
     symbol: 'TRX',
@@ -183,7 +184,7 @@ export const SANDBOX_CURRENCIES: SandboxCurrency[] = [
     tradeSide: 2,
     minSendAmount: 10,
     minDepositAmount: 5,
-    networkType: [net({ name: 'Tron (TRC20)', network: 'TRX', networkValue: 3, isDefaultNetwork: true, fee: 1, minAmount: 10, minConfirmation: 20, estimatedArrivalTime: 2 })],
+    networkType: [net({ name: 'Tron (TRC20)', network: 'TRX', networkValue: 3, isDefaultNetwork: true, fee: 1, minAmount: 5, minConfirmation: 20, estimatedArrivalTime: 2 })],
   }),
   coin({
     symbol: 'LTC',

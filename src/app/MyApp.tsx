@@ -3,7 +3,7 @@ import { attachBrowserHistory, navigatorKey, NavigatorHost } from '@/core/naviga
 import { GenerateRoute } from './routes';
 import { preloadNoConnectionPage } from './session/preloadNoConnectionPage';
 import { setCatalogue, type AppTranslations } from '@/core/translations';
-import { removeBootSplash } from '@/features/onboarding';
+import { removeBootSplash } from '@/features/onboarding/start';
 import { platform } from '@/platform';
 import { ToastHost, useScreenUnits } from '@/ui/app';
 import './app.css';

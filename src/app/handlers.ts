@@ -8,7 +8,6 @@ import { registerQrScanner } from '@/core/qr';
 import { registerSessionExpiredPage } from '@/core/session/sessionRoutes';
 import { registerUpdatePrompts } from '@/core/version';
 import { registerWebView } from '@/core/webview';
-import { SignUpCubit, SignUpFetchCountryList, SignUpLoading } from '@/features/onboarding';
 import { registerCountrySource, type CountryListView, type CountrySource } from '@/ui/pickers/countrySource';
 import { entryTable } from './entries';
 import { appLayerFallback } from './layerFallback';
@@ -16,8 +15,9 @@ import { page } from './routes';
 
 const SessionExpires = lazy(async () => ({ default: (await import('./session/SessionExpires')).SessionExpires as ComponentType }));
 
-/** The country picker reads the sign-up state holder's list. */
+/** The country picker reads the sign-up state holder's list (sign-up's code loads with the picker, not at start). */
 async function signUpSource(): Promise<CountrySource> {
+  const { SignUpCubit, SignUpFetchCountryList, SignUpLoading } = await import('@/features/onboarding');
   const cubit = SignUpCubit.root;
   const toView = (s: unknown): CountryListView =>
     s instanceof SignUpLoading ? { kind: 'loading' } : s instanceof SignUpFetchCountryList ? { kind: 'list', countries: s.countries } : { kind: 'other' };

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 import type { AppRoute, RouteSettings } from '@/core/navigation/navigator';
 import { loadAxios } from '@/core/api/axiosLoader';
 import { DeviceInfoHelper } from '@/core/session/DeviceInfoHelper';
-import { SplashScreen } from '@/features/onboarding';
+import { SplashScreen } from '@/features/onboarding/start';
 
 type Props = Record<string, unknown>;
 

@@ -10,7 +10,7 @@ import { RemoteConfigHelper } from '@/core/remote/RemoteConfigHelper';
 import { AppTranslations, GetTranslations } from '@/core/translations';
 import { Get } from '@/core/state';
 import { logInStatus } from '@/core/session/logInStatus';
-import { PinLoginStreamHelper } from '@/features/onboarding';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { installAppHandlers } from './handlers';
 import { defaultPlatform, installPlatform, platform, type Platform } from '@/platform';
 

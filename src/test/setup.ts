@@ -5,6 +5,7 @@ import { servedTexts } from '@sandbox/data/texts';
 import { resetDb, sandboxControls, server } from '@sandbox/node';
 import { installAppHandlers } from '@/app/handlers';
 import { accountStore } from '@/core/account/accountStore';
+import { loadSheetDrag } from '@/core/navigation/sheetDrag';
 import { AppTranslations, setCatalogue } from '@/core/translations';
 
 // lazily loaded screens can take more than the default second on a busy machine
@@ -16,7 +17,11 @@ installAppHandlers();
 // screens see the texts the sandbox serves as the remote catalogue
 setCatalogue(new AppTranslations(servedTexts()));
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // a sheet's drag code loads with the first sheet in the app; here it is in before any sheet opens
+  await loadSheetDrag();
+});
 afterEach(() => {
   cleanup();
   // a money move of one test is never read again in the next

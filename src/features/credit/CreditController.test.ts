@@ -136,6 +136,25 @@ describe('the credit controller', () => {
     },
   );
 
+  it.each<[string, Arm]>([
+    ['a 500', (p) => sandboxControls.fail(p, 500, 'down')],
+    ['a 500 HTML page', (p, o) => sandboxControls.html(p, { ...o, status: 500 })],
+    ...notTheRecord,
+    ['totals of the wrong kind', (p) => sandboxControls.fault(p, { kind: 'fail', status: 200, body: { loyalityPlan: 'Basic', usercreditbalance: [] } })],
+    ['no answer in time', stallPastTimeLimit],
+    ['a dropped connection', (p) => sandboxControls.drop(p)],
+  ])('an overview answered with %s is a failed load that loading again mends', async (_n, arm) => {
+    await startTestSession(await freshCore(), DEMO.twoFactor.email);
+    arm('/CreditLine/getDefaultCredit');
+    const c = Get.put(new CreditController(), CreditController);
+    await c.getDefaultCreditData(true);
+    expect([c.defaultCreditFailed.value, c.defaultCredit.value.usercreditbalance]).toEqual([true, undefined]);
+    sandboxControls.clearFaults();
+    await c.getDefaultCreditData(true);
+    expect(c.defaultCreditFailed.value).toBe(false);
+    expect(c.defaultCredit.value.usercreditbalance?.totalCreditInUSD).toBeGreaterThan(0);
+  });
+
   it('ignores the terms of a currency that is no longer picked', async () => {
     const c = await signedIn();
     let slowAnswered = false;

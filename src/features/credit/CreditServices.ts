@@ -18,12 +18,15 @@ function confirmedOrMessage(result: OldResult<unknown>, fields: Record<string, (
 
 /** The credit line's stateless calls. */
 export const CreditServices = {
-  /** The overview, or undefined without data. `query` is appended unchanged. */
+  /** The overview, or undefined without data or without its totals. `query` is appended unchanged. */
   async getDefaultCredit(query: string): Promise<GetDefaultCredit | undefined> {
     const result = await oldServiceGet(`/CreditLine/getDefaultCredit${query}`);
     if (result.data === undefined || result.data === null) return undefined;
     try {
-      return GetDefaultCredit.fromJson(result.data);
+      const overview = GetDefaultCredit.fromJson(result.data);
+      // an overview without its credit totals ({} included) is a failed read, never a dashboard of zeros
+      if (overview.usercreditbalance === undefined) throw new TypeError('the overview has no credit totals');
+      return overview;
     } catch (e) {
       log.debug('the credit overview could not be read', String(e));
       return undefined;

@@ -1,5 +1,6 @@
 // The input rules of the personal details and the checks of the picked documents.
 import { format } from 'date-fns';
+import { acceptOf, checkPickedFile, type FileRule } from '@/core/files/fileKind';
 import type { TextInputFormatter } from '@/ui/form/controllers';
 
 /** Names: Latin letters, white space and the hyphen. */
@@ -58,12 +59,8 @@ export const joinPhone = (code: string, number: string): string => `+${code} ${n
 
 // ---- files ----
 
-export type FileKind = 'jpeg' | 'png' | 'pdf';
-
-export interface FileRule {
-  kinds: readonly FileKind[];
-  maxBytes: number;
-}
+export type { FileRule };
+export { acceptOf };
 
 const MB = 1024 * 1024;
 /** Documents: pictures or a PDF, 5 MB at most (as the document guidelines say). */
@@ -71,32 +68,14 @@ export const DOCUMENT_RULE: FileRule = { kinds: ['jpeg', 'png', 'pdf'], maxBytes
 /** The selfie: JPG and PNG, 4 MB at most (as the selfie page says). */
 export const SELFIE_RULE: FileRule = { kinds: ['jpeg', 'png'], maxBytes: 4 * MB };
 
-const MEDIA: Record<FileKind, string> = { jpeg: 'image/jpeg', png: 'image/png', pdf: 'application/pdf' };
-export const acceptOf = (rule: FileRule): string[] => rule.kinds.map((k) => MEDIA[k]);
-
-/** What a file's first bytes say it is. */
-export function sniffKind(head: Uint8Array): FileKind | null {
-  const starts = (...bytes: number[]): boolean => bytes.every((b, i) => head[i] === b);
-  if (starts(0xff, 0xd8, 0xff)) return 'jpeg';
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
-  if (starts(0x25, 0x50, 0x44, 0x46, 0x2d)) return 'pdf';
-  return null;
-}
-
-async function headOf(file: Blob): Promise<Uint8Array> {
-  const part = file.slice(0, 8);
-  const buffer = typeof part.arrayBuffer === 'function' ? await part.arrayBuffer() : await new Response(part).arrayBuffer();
-  return new Uint8Array(buffer);
-}
-
 export type FileProblem = 'kind' | 'size';
 
-/** Checks a picked file against a slot's rule by its content and size; null when it may be uploaded. */
+/** Checks a picked file against a slot's rule as every picked file is; null when it may be uploaded. */
 export async function fileProblem(file: File, rule: FileRule): Promise<FileProblem | null> {
-  const kind = sniffKind(await headOf(file));
-  if (kind === null || !rule.kinds.includes(kind)) return 'kind';
-  if (file.size > rule.maxBytes || file.size === 0) return file.size === 0 ? 'kind' : 'size';
-  return null;
+  const checked = await checkPickedFile(file, rule);
+  if (checked.ok) return null;
+  // an empty file is told as a file of the wrong kind
+  return checked.problem === 'size' ? 'size' : 'kind';
 }
 
 /** The media type of a file name's extension, letter case ignored; "image/jpeg" when it has no known one. */

@@ -1,5 +1,5 @@
-// Public entry of onboarding and sign-in. Start-up imports it: no screens here (they load lazily), except the
-// splash screen, the first screen of every run, which comes with the start-up code so it paints at once.
+// Public entry of onboarding and sign-in: no screens here (they load lazily). Start-up takes only the splash, from
+// start.ts; this entry loads with the first screen that needs sign-up or the PIN and biometric helpers.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { AppRoute } from '@/core/navigation/navigator';
 

@@ -21,7 +21,7 @@ export const LogInScreen = later(() => import('./login/LogInScreen'), (m) => m.L
 const getStarted = () => import('./getStarted/GetStartedPages');
 export const GetStartedPage = later(getStarted, (m) => m.GetStartedPage);
 export const OnBoardingLogInScreen = later(getStarted, (m) => m.OnBoardingLogInScreen);
-export const AccountType = later(getStarted, (m) => m.AccountType);
+export const AccountType = later(() => import('./getStarted/AccountTypePage'), (m) => m.AccountType);
 export const SignUpSecondStepScreen = later(() => import('./signup/SignUpSecondStepScreen'), (m) => m.SignUpSecondStepScreen);
 const reset = () => import('./forgetPassword/ForgetPasswordPages');
 export const ForgotPasswordWithEmail = later(reset, (m) => m.ForgotPasswordWithEmail);

@@ -9,7 +9,10 @@ export function isMemoNetwork(symbol: string, network: NetworkType | undefined):
   return MEMO_COINS.includes(symbol) && MEMO_NETWORKS.includes(network?.network ?? '');
 }
 
-/** A memo-required deposit address of the service on BEP-2 typed without a memo (VKT and BNB). */
+/**
+ * A memo-required deposit address of the service typed without its memo or destination tag, on every network that
+ * carries one (VKT and BNB on BEP-2, XRP on its ledger): without it the funds reach nobody's account.
+ */
 export function needsMemoForAddress(
   symbol: string,
   network: NetworkType | undefined,
@@ -18,8 +21,8 @@ export function needsMemoForAddress(
   memo: string,
 ): boolean {
   if (memoRequired.length === 0 || memo !== '') return false;
-  if (!['vkt', 'bnb'].includes(symbol.toLowerCase())) return false;
-  if ((network?.network ?? '').toLowerCase() !== 'bep-2') return false;
+  if (!MEMO_COINS.includes(symbol.toUpperCase())) return false;
+  if (!MEMO_NETWORKS.includes((network?.network ?? '').toUpperCase())) return false;
   return memoRequired.some((m) => m.address === address);
 }
 

@@ -75,8 +75,11 @@ describe('crypto rules', () => {
     ['vkt on bep-2, a memo address, no memo', 'VKT', 'BEP-2', 'hot1', '', true],
     ['with a memo', 'VKT', 'BEP-2', 'hot1', '12', false],
     ['another address', 'VKT', 'BEP-2', 'mine', '', false],
-    ['XRP is not checked', 'XRP', 'XRP', 'hot1', '', false],
+    ['xrp on its ledger, a tag address, no tag', 'XRP', 'XRP', 'hot1', '', true],
+    ['xrp with a tag', 'XRP', 'XRP', 'hot1', '7', false],
+    ['bnb on bep-2, no memo', 'BNB', 'BEP-2', 'hot1', '', true],
     ['another network', 'BNB', 'BSC', 'hot1', '', false],
+    ['a coin without memos', 'BTC', 'XRP', 'hot1', '', false],
   ])('a memo-required address: %s', (_name, symbol, network, address, memo, refused) => {
     expect(needsMemoForAddress(symbol, net(network), [{ name: 'hot', address: 'hot1' } as never], address, memo)).toBe(refused);
   });

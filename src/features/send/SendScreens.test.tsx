@@ -443,6 +443,8 @@ describe('quick send: the review page and its security sheet', () => {
       const auth = await screen.findByRole('dialog', { name: 'Authenticator App' });
       fireEvent.change(within(auth).getByRole('textbox', { name: 'Authenticator App' }), { target: { value: '123456' } });
       expect(within(auth).getByRole('button', { name: 'Continue' })).toHaveAttribute('aria-disabled', 'true');
+      // no "enable two-factor" hint before the setting is known
+      expect(within(auth).queryByText(/Please enable two factor auth/)).toBeNull();
       await act(async () => settingRead(true));
       await waitFor(() => expect(within(auth).getByRole('button', { name: 'Continue' })).not.toHaveAttribute('aria-disabled'));
     } finally {

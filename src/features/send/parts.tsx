@@ -1,12 +1,13 @@
 // Controls the send stepper and quick send share.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { logInStatus } from '@/core/session/logInStatus';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import type { TextEditingController } from '@/ui/form/controllers';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
-import { openTerms } from './settingsEntry';
+import { openTerms, openUserSettingScreen } from './settingsEntry';
 
 export function TermsRow({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }): ReactNode {
   return (
@@ -37,3 +38,33 @@ export async function pasteInto(controller: TextEditingController, onChanged: (t
   return true;
 }
 
+
+/**
+ * Whether two-factor login is on: undefined until read as the caller opens, read again by `reread` (on return from
+ * the settings). `onRead` runs with each answer.
+ */
+export function useTwoFactorFlag(onRead?: (on: boolean) => void): [boolean | undefined, () => void] {
+  const [on, setOn] = useState<boolean | undefined>(undefined);
+  const latest = useRef(onRead);
+  latest.current = onRead;
+  const reread = (): void =>
+    void logInStatus.getTwoFactorCode().then(
+      (v) => (setOn(v), latest.current?.(v)),
+      () => (setOn(false), latest.current?.(false)),
+    );
+  useEffect(reread, []);
+  return [on, reread];
+}
+
+/** Under the code field while two-factor login is off: its link opens the set-up, and the flag is read again on return. */
+export function TwoFactorHint({ twoFactor, reread }: { twoFactor: boolean | undefined; reread: () => void }): ReactNode {
+  if (twoFactor !== false) return null;
+  return (
+    <p className="send-hint" style={AppTextStyle.text12RedF4534AW500}>
+      {tr('send_enable_two_fa')}
+      <button type="button" className="send-link" style={{ color: AppColors.blueThemeColor, fontSize: 'inherit' }} onClick={() => void openUserSettingScreen({ wantTwoFactorSetup: true }).then(reread)}>
+        {tr('send_two_fa_click')}
+      </button>
+    </p>
+  );
+}

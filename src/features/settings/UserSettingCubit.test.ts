@@ -56,6 +56,8 @@ describe('UserSettingCubit', () => {
     ['malformed JSON', (path) => sandboxControls.malformed(path), undefined],
     ['a 200 whose statusCode is not 200', (path) => sandboxControls.fault(path, { kind: 'fail', status: 200, body: { statusCode: 400, message: 'x' } }), 'x'],
     ['a 200 that is a list', (path) => sandboxControls.fault(path, { kind: 'fail', status: 200, body: [1] }), undefined],
+    // whether the service acted is unknown: it is never called a refusal
+    ['no answer in time', (path) => stallPastTimeLimit(path), 'We could not confirm this request. Please check Activity before trying again.'],
   ];
   describe.each(plainOps)('%s', (path, prefix, run) => {
     it.each(faults)('%s ends in the failure state with its message', async (_what, fault, message) => {

@@ -1,4 +1,5 @@
 import { ApiException } from '@/core/api/ApiException';
+import { isTimedOut, notConfirmedText } from '@/core/api/confirmation';
 import { isJsonObject } from '@/core/json';
 import { log } from '@/core/log';
 import { logInStatus } from '@/core/session/logInStatus';
@@ -54,6 +55,7 @@ function plainReply(body: unknown): { statusCode: number | undefined; message: s
 
 /** The failure's message: the server's for a refusal; none (the toast's default) for an unreadable reply. */
 function messageOf(e: unknown, what: string): string | undefined {
+  if (isTimedOut(e)) return notConfirmedText();
   if (e instanceof ApiException) return e.serverMessage;
   if (e instanceof Refused) return e.serverMessage;
   log.warn(`${what}: the reply could not be read`, e);

@@ -5,6 +5,7 @@ import { hu, wu } from '@/ui/size/SizeConfig';
 import { ColorCardContainer, CustomToolTip, QrDepositContainer } from './decorations';
 import { NoSupportAssetScreen } from './emptyStates';
 import { CustomCircularProgress } from './loaders';
+import { ScaleDownText } from './ScaleDownText';
 import { AppColors } from '@/ui/style/colors';
 
 describe('ColorCardContainer', () => {
@@ -73,4 +74,35 @@ it('CustomToolTip opens its bubble on a tap', () => {
   );
   fireEvent.click(screen.getByRole('button', { name: 'Fees are charged by the network' }));
   expect(screen.getByRole('tooltip')).toHaveTextContent('Fees are charged by the network');
+});
+
+describe('ScaleDownText', () => {
+  /** Lays the text out as a browser would: the line is `perChar` px a character at full scale, the box `room` px wide. */
+  function layout(room: number, perChar: number) {
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      const px = Number(/([\d.]+)px/.exec(this.parentElement?.style.fontSize ?? '')?.[1] ?? 14);
+      return Math.round(((this.textContent ?? '').length * perChar * px) / 14);
+    });
+    const box = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => room);
+    return () => (width.mockRestore(), box.mockRestore());
+  }
+
+  it.each([
+    ['fits: kept at full size', 300, 5, '14px'],
+    ['too long: shrunk to fit, never cut', 200, 8, 'calc(7px)'],
+    ['far too long: stops at its smallest size', 100, 8, 'calc(7px)'],
+    ['a little too long', 240, 5, 'calc(13.44px)'],
+  ])('%s', (_name, room, perChar, size) => {
+    const restore = layout(room, perChar);
+    try {
+      const text = 'Use this BTC address to deposit from an external wallet.'.slice(0, 50);
+      render(<ScaleDownText style={{ fontSize: '14px' }}>{text}</ScaleDownText>);
+      const line = screen.getByText(text);
+      expect(line.parentElement!.style.fontSize).toBe(size);
+      expect(line.parentElement).toHaveStyle({ whiteSpace: 'nowrap' });
+      expect(line).toHaveTextContent(text);
+    } finally {
+      restore();
+    }
+  });
 });

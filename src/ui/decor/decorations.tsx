@@ -10,10 +10,7 @@ export function CustomDivider(): ReactNode {
   return <hr style={{ height: 0, border: 0, borderTop: `0.5px solid ${AppColors.dividerGrey}`, margin: `${hu(14)} 0`, width: '100%' }} />;
 }
 
-/** The blue top-to-bottom background of the splash, get-started and wallet screens. */
-export function BackGroundGradient({ children }: { children?: ReactNode }): ReactNode {
-  return <div className="ui-gradient">{children}</div>;
-}
+export { BackGroundGradient } from './gradient';
 
 export interface ColorCardContainerProps {
   children: ReactNode;

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageLoader } from './ImageLoader';
@@ -41,5 +41,34 @@ describe('how pictures are fetched', () => {
       { src: assetUrl('assets/home/test_tinted.svg'), crossOrigin: 'anonymous' },
       { src: assetUrl('assets/home/test_plain.svg'), crossOrigin: 'anonymous' },
     ]);
+  });
+});
+
+describe('a server picture with a placeholder', () => {
+  const placeHolder = <span data-testid="placeholder" />;
+  const badge = (address: string): ReactNode => ImageLoader.svgNetworkAssetImage(address, { width: 24, height: 24, placeHolder });
+
+  it('shows its placeholder while it loads; once it has loaded, a view drawn again shows it at once', () => {
+    const first = render(<>{badge('https://content.example.test/Sent.png')}</>);
+    expect(first.getByTestId('placeholder')).toBeInTheDocument();
+    fireEvent.load(first.container.querySelector('img')!);
+    expect(first.queryByTestId('placeholder')).not.toBeInTheDocument();
+    first.unmount();
+
+    const again = render(<>{badge('https://content.example.test/Sent.png')}</>);
+    expect(again.queryByTestId('placeholder')).not.toBeInTheDocument();
+    expect(again.container.querySelector('img')).toBeVisible();
+    // another picture has not loaded yet
+    const other = render(<>{badge('https://content.example.test/Fees.png')}</>);
+    expect(other.getByTestId('placeholder')).toBeInTheDocument();
+  });
+
+  it('a picture that failed shows its placeholder again the next time, until it loads', () => {
+    const address = 'https://content.example.test/Deposited.png';
+    const first = render(<>{badge(address)}</>);
+    fireEvent.error(first.container.querySelector('img')!);
+    expect(first.getByTestId('placeholder')).toBeInTheDocument();
+    first.unmount();
+    expect(render(<>{badge(address)}</>).getByTestId('placeholder')).toBeInTheDocument();
   });
 });

@@ -68,9 +68,16 @@ function Picture({ src, width, height, fit = 'contain', color, blend, alt = '', 
   );
 }
 
+/**
+ * Network pictures that have loaded in this run: the browser holds them, so a view that shows one again draws it
+ * at once, without its placeholder first and a second drawing when the load event comes (lists mount the same
+ * few badges over and over while they scroll).
+ */
+const loadedPictures = new Set<string>();
+
 function NetworkPicture({ src, placeHolder, fallbackOnError, ...rest }: PictureProps & { placeHolder?: ReactNode; fallbackOnError?: ReactNode }): ReactNode {
-  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [src]);
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>(() => (loadedPictures.has(src) ? 'ok' : 'loading'));
+  useEffect(() => setState(loadedPictures.has(src) ? 'ok' : 'loading'), [src]);
   if (state === 'failed') return <>{fallbackOnError ?? null}</>;
   return (
     <>
@@ -79,8 +86,14 @@ function NetworkPicture({ src, placeHolder, fallbackOnError, ...rest }: PictureP
         {...rest}
         src={src}
         className={state === 'loading' && placeHolder ? 'ui-img-pending' : undefined}
-        onLoad={() => setState('ok')}
-        onError={() => setState('failed')}
+        onLoad={() => {
+          loadedPictures.add(src);
+          setState('ok');
+        }}
+        onError={() => {
+          loadedPictures.delete(src);
+          setState('failed');
+        }}
       />
     </>
   );

@@ -4,6 +4,7 @@ export const homeTexts = {
   "crypto_wallet_using_the": " using the ",
   "crypto_wallet_protocol_to_ths_address": " protocol to this Address",
   "crypto_wallet_sending_any_other_digital": "Sending any asset other than ",
+  "crypto_wallet_sending_any_other_digital_loss": " to this address may result in the loss of your deposit.",
   "crypto_wallet_using_any_other_network": "Using any other network may result in the loss of your deposit.",
   "crypto_wallet_i_understand": "I understand",
   "crypto_wallet_use_the_below": "Use the below ",

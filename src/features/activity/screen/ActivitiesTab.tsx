@@ -1,14 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { findEntry } from '@/core/entries';
 import { RemoteButtonStatus } from '@/core/remote/RemoteButtonStatus';
 import { logInStatus } from '@/core/session/logInStatus';
 import { useDisposeOnUnmount, useObservable, useStream } from '@/core/state';
 import { tr } from '@/core/translations';
 import { userHasNoFunds } from '@/features/activity';
-import { isPlaceholder, type userActivityList, accountStore } from '@/core/account';
-import { showTab } from '@/core/navigation/mainTabs';
+import { isPlaceholder, type Activitylist, type userActivityList, accountStore } from '@/core/account';
+import { ActivityScreenTabs, showTab, whenTabSelected } from '@/core/navigation/mainTabs';
 import { ActivityBloc } from '@/core/account';
 import { TolviaAppBar } from '@/ui/bars/appBars';
 import { AnimatedEarnButton, CommonButton, CommonOutlineButton } from '@/ui/buttons/buttons';
@@ -18,6 +18,7 @@ import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { Utils } from '@/ui/utils/Utils';
 import { TransactionWidget } from '@/features/activity/tiles/TransactionWidget';
+import { ActivityDelivery } from '@/features/activity/tiles/rowViews';
 import { openFilterBySheet } from './FilterSheets';
 import { ActivityFilters, filterChips } from './filters';
 import '@/features/activity/activity.css';
@@ -28,7 +29,12 @@ const DEBOUNCE_MS = 300;
 /** The heading of a day's rows: "Tuesday, March 5, 2024". */
 export const dayHeaderText = (date: Date): string => format(date, 'EEEE, MMMM d, yyyy');
 
-type Item = { kind: 'header'; group: number; first: boolean } | { kind: 'row'; group: number; index: number } | { kind: 'foot' };
+// Each item keeps its key across deliveries (a row by its id), so a page appended under the rows leaves the
+// rows already drawn as they are.
+type Item =
+  | { kind: 'header'; key: string; date: Date | undefined; first: boolean }
+  | { kind: 'row'; key: string; row: Activitylist }
+  | { kind: 'foot'; key: string };
 
 function LoadingRows({ count }: { count: number }): ReactNode {
   return (
@@ -85,6 +91,50 @@ function Empty({ welcome }: { welcome: boolean }): ReactNode {
   );
 }
 
+const openDepositDetect = (): void => void findEntry('features/deposit', 'DepositDetect').then((d) => d.show(undefined));
+
+function DayHeader({ date, detectOn }: { date: Date | undefined; detectOn: boolean }): ReactNode {
+  return (
+    <div className="act-day">
+      <h3 style={dayStyle}>{date ? dayHeaderText(date) : ''}</h3>
+      {detectOn && <CommonOutlineButton title={tr('Detect Deposit')} width={wu(130)} height={hu(34)} onTap={openDepositDetect} />}
+    </div>
+  );
+}
+const dayStyle = { ...AppTextStyle.text16DarkBlue1237W700, margin: 0 };
+
+interface ListSlotProps {
+  index: number;
+  start: number;
+  measure: (el: Element | null) => void;
+  kind: Item['kind'];
+  row: Activitylist | undefined;
+  date: Date | undefined;
+  widget: TransactionWidget;
+  detectOn: boolean;
+  foot: 'none' | 'loading' | 'end' | 'failed';
+}
+
+/**
+ * One item of the list where the virtualizer puts it. Drawn again only when its own props change: scrolling moves
+ * the list, not the rows, so the rows already in view are left alone.
+ */
+const ListSlot = memo(function ListSlot({ index, start, measure, kind, row, date, widget, detectOn, foot }: ListSlotProps): ReactNode {
+  return (
+    <div data-index={index} ref={measure} role="listitem" data-kind={kind} className="act-item" style={{ transform: `translateY(${start}px)` }}>
+      {kind === 'row' ? (
+        row && widget.tileOf(row)
+      ) : kind === 'header' ? (
+        <DayHeader date={date} detectOn={detectOn} />
+      ) : foot === 'loading' ? (
+        <LoadingRows count={2} />
+      ) : (
+        <div style={{ height: hu(foot === 'failed' ? 8 : 90) }} />
+      )}
+    </div>
+  );
+});
+
 /** The activities tab: the user's ledger, newest day first, 50 rows a page, with its filters. */
 export function activityAndTransactionsScreen(): ReactNode {
   return <ActivitiesTabView />;
@@ -96,7 +146,16 @@ function ActivitiesTabView(): ReactNode {
   own.current ??= { bloc: new ActivityBloc(), widget: new TransactionWidget(), filters: new ActivityFilters() };
   const { bloc, widget, filters } = own.current;
   const debounce = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useDisposeOnUnmount({ dispose: () => clearTimeout(debounce.current) }, bloc);
+  const endCheck = useRef(0);
+  useDisposeOnUnmount(
+    {
+      dispose: () => {
+        clearTimeout(debounce.current);
+        cancelAnimationFrame(endCheck.current);
+      },
+    },
+    bloc,
+  );
 
   const list = useStream(bloc.getUserActivities, undefined as userActivityList[] | undefined);
   const loading = useObservable(bloc.isLoading);
@@ -105,7 +164,6 @@ function ActivitiesTabView(): ReactNode {
   const activityType = useObservable(filters.activityType);
   useObservable(filters.fromDate);
   useObservable(filters.toDate);
-  const [delivery, setDelivery] = useState(0);
 
   const reload = (): void => void bloc.getRecentActivities(filters.activityType.value, filters.fromDate.value, filters.toDate.value, [], { removeData: true });
   widget.activityBloc = bloc;
@@ -127,17 +185,32 @@ function ActivitiesTabView(): ReactNode {
     const sub = accountStore.changes.subscribe(() => widget.reload());
     return () => sub.unsubscribe();
   }, [widget]);
-  // every delivery draws its rows anew (closed)
-  useEffect(() => setDelivery((n) => n + 1), [list]);
+  // coming back to the tab after a first page that failed asks for it again
+  const shownList = useRef(list);
+  shownList.current = list;
+  useEffect(
+    () =>
+      whenTabSelected(ActivityScreenTabs.activities, () => {
+        const shown = shownList.current;
+        if (bloc.pageFailure.value !== undefined && (shown === undefined || isPlaceholder(shown))) widget.reload();
+      }),
+    [bloc, widget],
+  );
 
   const items = useMemo<Item[]>(() => {
     if (!list || isPlaceholder(list) || list.length === 0) return [];
     const out: Item[] = [];
+    const seen = new Set<string>();
     list.forEach((g, gi) => {
-      out.push({ kind: 'header', group: gi, first: gi === 0 });
-      g.activitylist.forEach((_, i) => out.push({ kind: 'row', group: gi, index: i }));
+      out.push({ kind: 'header', key: `day-${gi}`, date: g.date, first: gi === 0 });
+      g.activitylist.forEach((row, i) => {
+        // a row without an id, or one the service sent twice, keeps its place instead
+        const key = row.id && !seen.has(row.id) ? row.id : `at-${gi}-${i}`;
+        seen.add(key);
+        out.push({ kind: 'row', key, row });
+      });
     });
-    out.push({ kind: 'foot' });
+    out.push({ kind: 'foot', key: 'foot' });
     return out;
   }, [list]);
 
@@ -151,29 +224,20 @@ function ActivitiesTabView(): ReactNode {
 
   const nextPage = (): void => void bloc.getRecentActivities(filters.activityType.value, filters.fromDate.value, filters.toDate.value, []);
 
+  // the end is looked for once a frame at most, however many scroll events the frame had
   const onScroll = (): void => {
-    const el = scroller.current;
-    if (!el || !list || isPlaceholder(list)) return;
-    if (el.scrollTop < el.scrollHeight - el.clientHeight - LOAD_MORE_WITHIN_PX) return;
-    clearTimeout(debounce.current);
-    debounce.current = setTimeout(nextPage, DEBOUNCE_MS);
+    if (endCheck.current !== 0) return;
+    endCheck.current = requestAnimationFrame(() => {
+      endCheck.current = 0;
+      const el = scroller.current;
+      if (!el || !list || isPlaceholder(list)) return;
+      if (el.scrollTop < el.scrollHeight - el.clientHeight - LOAD_MORE_WITHIN_PX) return;
+      clearTimeout(debounce.current);
+      debounce.current = setTimeout(nextPage, DEBOUNCE_MS);
+    });
   };
 
   const detectOn = activityType === '1' && RemoteButtonStatus.isDepositDetectEnable === true;
-  const render = (item: Item): ReactNode => {
-    if (!list) return null;
-    if (item.kind === 'foot') return loading ? <LoadingRows count={2} /> : <div style={{ height: hu(failure === undefined ? 90 : 8) }} />;
-    if (item.kind === 'header') {
-      const date = list[item.group]?.date;
-      return (
-        <div className="act-day">
-          <h3 style={{ ...AppTextStyle.text16DarkBlue1237W700, margin: 0 }}>{date ? dayHeaderText(date) : ''}</h3>
-          {item.first && detectOn && <CommonOutlineButton title={tr('Detect Deposit')} width={wu(130)} height={hu(34)} onTap={() => void findEntry('features/deposit', 'DepositDetect').then((d) => d.show(undefined))} />}
-        </div>
-      );
-    }
-    return widget.dispatch(list, item.group, item.index);
-  };
 
   const showLoading = !list || isPlaceholder(list);
   return (
@@ -188,24 +252,27 @@ function ActivitiesTabView(): ReactNode {
         ) : items.length === 0 ? (
           <Empty welcome={noFunds && activityType === '' && filters.fromDate.value === '' && filters.toDate.value === ''} />
         ) : (
-          <div role="list" aria-label={tr('bottom_activities')} style={{ height: virtual.getTotalSize(), position: 'relative' }}>
-            {virtual.getVirtualItems().map((v) => {
-              const item = items[v.index]!;
-              return (
-                <div
-                  key={`${delivery}-${v.index}`}
-                  data-index={v.index}
-                  ref={virtual.measureElement}
-                  role="listitem"
-                  data-kind={item.kind}
-                  className="act-item"
-                  style={{ transform: `translateY(${v.start}px)` }}
-                >
-                  {render(item)}
-                </div>
-              );
-            })}
-          </div>
+          <ActivityDelivery value={list}>
+            <div role="list" aria-label={tr('bottom_activities')} style={{ height: virtual.getTotalSize(), position: 'relative' }}>
+              {virtual.getVirtualItems().map((v) => {
+                const item = items[v.index]!;
+                return (
+                  <ListSlot
+                    key={item.key}
+                    index={v.index}
+                    start={v.start}
+                    measure={virtual.measureElement}
+                    kind={item.kind}
+                    row={item.kind === 'row' ? item.row : undefined}
+                    date={item.kind === 'header' ? item.date : undefined}
+                    widget={widget}
+                    detectOn={item.kind === 'header' && item.first && detectOn}
+                    foot={item.kind !== 'foot' ? 'none' : loading ? 'loading' : failure === undefined ? 'end' : 'failed'}
+                  />
+                );
+              })}
+            </div>
+          </ActivityDelivery>
         )}
         {/* a later page that failed: under the rows, where the next page would come */}
         {!showLoading && items.length > 0 && failure !== undefined && !loading && (

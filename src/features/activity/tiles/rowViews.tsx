@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
@@ -22,25 +22,43 @@ function ErrorBadge(): ReactNode {
   );
 }
 
+/**
+ * The list delivery the rows are drawn from (the screen provides it): a row opened on one delivery is shown
+ * closed once the next one comes, while keeping its place and elements.
+ */
+const DeliveryContext = createContext<unknown>(undefined);
+export function ActivityDelivery({ value, children }: { value: unknown; children: ReactNode }): ReactNode {
+  return <DeliveryContext.Provider value={value}>{children}</DeliveryContext.Provider>;
+}
+
+const TITLE_CLOSED: CSSProperties = { ...AppTextStyle.text16DarkBlue1237W700, color: AppColors.darkBlue };
+const TITLE_OPEN: CSSProperties = { ...AppTextStyle.text16DarkBlue1237W700, color: AppColors.actionBlue };
+const ERROR_BADGE = <ErrorBadge />;
+
+// made once: every row shares them (the units are CSS variables, so they follow the screen)
+const size = { badge: { width: wu(44), height: wu(44) }, status: { paddingLeft: wu(56) }, icon: wu(24), arrow: wu(14) } as const;
+
 /** An expandable row of the activity list: badge, title, amount and status; a tap shows or hides the details. */
 export function CustomActivityAccordion({ title, amountRow, iconUrl, statusRow, body }: CustomActivityAccordionProps): ReactNode {
-  const [open, setOpen] = useState(false);
-  const toggle = (): void => setOpen((o) => !o);
+  const delivery = useContext(DeliveryContext);
+  const [openedOn, setOpenedOn] = useState<{ delivery: unknown }>();
+  const open = openedOn !== undefined && openedOn.delivery === delivery;
+  const toggle = (): void => setOpenedOn(open ? undefined : { delivery });
   const tint = open ? AppColors.actionBlue : AppColors.darkBlue;
   return (
     <div className="act-row" data-open={open}>
       <button type="button" className="act-row-head" onClick={toggle} aria-expanded={open}>
-        <span className="act-badge" style={{ width: wu(44), height: wu(44) }}>
-          {ImageLoader.svgNetworkAssetImage(iconUrl, { width: wu(24), height: wu(24), color: tint, placeHolder: <ErrorBadge /> })}
+        <span className="act-badge" style={size.badge}>
+          {ImageLoader.svgNetworkAssetImage(iconUrl, { width: size.icon, height: size.icon, color: tint, placeHolder: ERROR_BADGE })}
         </span>
-        <span className="act-row-title" style={{ ...AppTextStyle.text16DarkBlue1237W700, color: tint }}>
+        <span className="act-row-title" style={open ? TITLE_OPEN : TITLE_CLOSED}>
           {title}
         </span>
         <span className="act-row-amount">{amountRow}</span>
-        {ImageLoader.svgPictureAssetImage(open ? 'assets/setting/arrow_up_icon.svg' : 'assets/setting/arrow_down_icon.svg', { width: wu(14), height: wu(14) })}
+        {ImageLoader.svgPictureAssetImage(open ? 'assets/setting/arrow_up_icon.svg' : 'assets/setting/arrow_down_icon.svg', { width: size.arrow, height: size.arrow })}
       </button>
       {statusRow !== undefined && (
-        <button type="button" className="act-row-status" onClick={toggle} tabIndex={-1} style={{ paddingLeft: wu(56) }}>
+        <button type="button" className="act-row-status" onClick={toggle} tabIndex={-1} style={size.status}>
           {statusRow}
         </button>
       )}

@@ -1,17 +1,15 @@
-import { DOCUMENT_MEDIA, documentKindOf } from '@/core/files/fileKind';
+import { acceptOf, checkPickedFile, type FileRule } from '@/core/files/fileKind';
 
-export const PROOF_TYPES = ['application/pdf', 'image/png', 'image/jpeg'];
-export const PROOF_MAX_BYTES = 5 * 1024 * 1024;
+/** A proof of transfer: a PDF or a picture, 5 MB at most. */
+export const PROOF_RULE: FileRule = { kinds: ['pdf', 'png', 'jpeg'], maxBytes: 5 * 1024 * 1024 };
+export const PROOF_TYPES = acceptOf(PROOF_RULE);
+export const PROOF_MAX_BYTES = PROOF_RULE.maxBytes;
 
 export type ProofCheck = { ok: true; file: File } | { ok: false; text: 'receive_proof_wrong_kind' | 'receive_proof_too_large' };
 
-/**
- * A picked proof of transfer, checked by its content and size: the content decides, never the name or the type the
- * browser claims; an empty file is no proof. A good one goes labelled with the kind it really is.
- */
+/** A picked proof of transfer, checked as every picked file is; a good one goes labelled with the kind it really is. */
 export async function checkProof(file: File): Promise<ProofCheck> {
-  const kind = await documentKindOf(file);
-  if (kind === null) return { ok: false, text: 'receive_proof_wrong_kind' };
-  if (file.size > PROOF_MAX_BYTES) return { ok: false, text: 'receive_proof_too_large' };
-  return { ok: true, file: new File([file], file.name, { type: DOCUMENT_MEDIA[kind] }) };
+  const checked = await checkPickedFile(file, PROOF_RULE);
+  if (!checked.ok) return { ok: false, text: checked.problem === 'size' ? 'receive_proof_too_large' : 'receive_proof_wrong_kind' };
+  return { ok: true, file: new File([file], file.name, { type: checked.mediaType }) };
 }

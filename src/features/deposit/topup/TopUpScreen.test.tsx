@@ -137,6 +137,29 @@ describe('the top-up screen', () => {
     await qrDrawn();
   });
 
+  it.each([
+    ['BTC', 'Bitcoin', '0.0002'],
+    ['XRP', 'XRP Ledger', '10.0'],
+  ] as const)('%s shows one minimum: the page and the network sheet agree', async (symbol, network, minimum) => {
+    const main = await show(symbol);
+    expect(await within(main).findByText(`Minimum deposit amount: ${minimum}`)).toBeInTheDocument();
+    fireEvent.click(await within(main).findByRole('button', { name: `Network: ${network}` }));
+    const sheet = await screen.findByRole('dialog', { name: 'Select network' });
+    expect(within(sheet).getByText(`Minimum deposit: ${minimum.replace(/\.0$/, '')} ${symbol}`)).toBeInTheDocument();
+  });
+
+  it('the warning sheet says the whole sentence', async () => {
+    const b = await balanceOf('BTC');
+    render(
+      <div className="app-screen">
+        <TopUpScreen balance={b} />
+        <NavigatorHost />
+      </div>,
+    );
+    const warning = await screen.findByRole('dialog', { name: 'Only send' });
+    expect(within(warning).getByText('Sending any asset other than BTC to this address may result in the loss of your deposit.')).toBeInTheDocument();
+  });
+
   it('shows a memo coin with its destination tag and the memo warning', async () => {
     const main = await show('XRP');
     const { memo } = depositControls.depositAddressOf(DEMO.personal.id, 'XRP', 6)!;

@@ -8,6 +8,7 @@ import { platform } from '@/platform';
 import { fileShare } from '@/platform/fileShare';
 import { CommonButton, CustomBackButton } from '@/ui/buttons/buttons';
 import { ColorCardContainer, QrDepositContainer, useTimedTip } from '@/ui/decor/decorations';
+import { ScaleDownText } from '@/ui/decor/ScaleDownText';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { MarkerText, StyledRichText } from '@/ui/richtext/StyledRichText';
 import { useIsRouteActive } from '@/ui/sheets/modal';
@@ -252,9 +253,9 @@ function AddressPage({ b, record, selected, onNetworks, isActive }: AddressPageP
       </div>
       <CustomSizedBox height={16} />
       <CoinCard b={b}>
-        <span className="deposit-one-line" style={{ ...AppTextStyle.text14DarkBlue1237W500, color: symbol === 'BTC' ? AppColors.lockedSlate : colour(b.colorCode) }}>
+        <ScaleDownText style={{ ...AppTextStyle.text14DarkBlue1237W500, color: symbol === 'BTC' ? AppColors.lockedSlate : colour(b.colorCode) }}>
           {`${tr('topup_screen_use_address')}${symbol}${tr('topup_screen_deposit_use_address_wallet')}`}
-        </span>
+        </ScaleDownText>
       </CoinCard>
       <CustomSizedBox height={12} />
       {networks.length > 0 && (

@@ -152,7 +152,7 @@ function WarningSheet({ balance, network }: { balance: BalanceModel; network: st
           {`${tr('crypto_wallet_only_send')}${symbol} (${checkDoge(symbol)})${tr('crypto_wallet_using_the')}${checkDoge(network)}${tr('crypto_wallet_protocol_to_ths_address')}`}
         </h2>
         <CustomSizedBox height={10} />
-        <p style={{ ...AppTextStyle.text15Grey8096W400, margin: 0, textAlign: 'center' }}>{tr('crypto_wallet_sending_any_other_digital')}</p>
+        <p style={{ ...AppTextStyle.text15Grey8096W400, margin: 0, textAlign: 'center' }}>{`${tr('crypto_wallet_sending_any_other_digital')}${checkDoge(symbol)}${tr('crypto_wallet_sending_any_other_digital_loss')}`}</p>
         <CustomSizedBox height={20} />
         <CommonButton title={tr('crypto_wallet_i_understand')} wantMargin={false} width="100%" onTap={() => close()} />
         <CustomSizedBox height={20} />

@@ -72,6 +72,8 @@ export interface ConvertState {
   catalogue: Currency[];
   onRamp: Currency | null;
   rate: RateValues;
+  /** The rate of the current pair could not be had (page 1 says so and offers to load it again). */
+  rateFailed: boolean;
   fee: FeeValues;
   fromText: string;
   /** The quote shown on page 2; null while waiting for one. */
@@ -176,6 +178,7 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
       catalogue: [],
       onRamp: null,
       rate: emptyRate(),
+      rateFailed: false,
       fee: emptyFee(),
       fromText: '',
       quote: null,
@@ -318,7 +321,7 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
 
   /** A new pair: the amounts are cleared and the rate and fee are asked for again. */
   private changePair(changes: Partial<ConvertState>): void {
-    this.update({ ...changes, fromText: '', fromId: '', toId: '', rate: emptyRate() });
+    this.update({ ...changes, fromText: '', fromId: '', toId: '', rate: emptyRate(), rateFailed: false });
     this.refreshInputs();
   }
 
@@ -354,10 +357,18 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
     if (!to || !from) return;
     const seq = ++this.rateSeq;
     const key = this.pairKey();
+    if (this.state.rateFailed) this.update({ rateFailed: false });
     const query = new URLSearchParams({ from: from.currencyId ?? '', to: to.currencyId ?? '' });
     const res = await this.service.getRequest(`/currencies/rate?${query.toString()}`);
     // an answer for an older pair or request is dropped
-    if (this.isClosed || seq !== this.rateSeq || key !== this.pairKey() || !res.data) return;
+    if (this.isClosed || seq !== this.rateSeq || key !== this.pairKey()) return;
+    // a reply without its rate ({}, a page, a text, a rate of the wrong type) is a failed load; a rate already
+    // held for this pair stays in use
+    const x = res.data?.rate;
+    if (!res.data || typeof x !== 'number' || !Number.isFinite(x) || x <= 0) {
+      if (this.state.rate.x.isZero()) this.update({ rateFailed: true });
+      return;
+    }
     const v = readInOrder(res.data, [
       ['rate', 'real'],
       ['minAmount', 'real'],
@@ -520,6 +531,11 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
     this.stopTimer();
     this.update({ executing: false, countdown: 0, executionError: message });
     CustomToastUtils.showErrorToast({ subTitle: message });
+  }
+
+  /** Page 1's Try again after a failed rate. */
+  rateAgain(): void {
+    void this.getDynamicRate();
   }
 
   /** Get Quote Again: page 2 waits for a new quote. */

@@ -6,6 +6,7 @@ import { PlanType, TolviaFeeMode, userPlanLevel, userSelectedFeeMode } from '@/c
 import { exchangeFeeDiscount } from '@/core/feeDiscounts';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { toastQueue } from '@/core/toast/toastQueue';
+import { failedExchange, notTheRecord, stallPastTimeLimit, type Arm } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { BalanceModel } from '@/core/account';
 import { openConvertCurrencyScreen } from '@/features/exchange';
@@ -58,6 +59,30 @@ describe('the conversion screen', () => {
     expect(within(first).getByLabelText('Amount you receive')).toHaveValue('');
     expect(first.textContent).not.toMatch(/Infinity|NaN/);
     expect(within(first).getByRole('button', { name: 'Get Quote' })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it.each<[string, Arm]>([
+    ['a 500', (p) => sandboxControls.fail(p, 500, 'down')],
+    ...failedExchange,
+    ...notTheRecord,
+    ['a rate of the wrong type', (p) => sandboxControls.fault(p, { kind: 'fail', status: 200, body: { rate: '12abc', minAmount: 1, vktRate: 1, rateSymbol: 'VKT', minAmountSymbol: 'VKT', usdRate: 1 } })],
+    ['no answer in time', stallPastTimeLimit],
+  ])('a rate answered with %s says it failed, and Try again loads it', async (_n, arm) => {
+    arm('/currencies/rate');
+    render(
+      <div className="app-screen">
+        <NavigatorHost />
+      </div>,
+    );
+    act(() => void openConvertCurrencyScreen(BalanceModel.fromJson({ currencyType: 'VKT', currencynature: '1' }), false));
+    const first = await screen.findByRole('region', { name: 'Step 1 of 3: amount' });
+    const alert = await within(first).findByRole('alert');
+    expect(alert).toHaveTextContent('Something went wrong!');
+    expect(first.textContent).not.toMatch(/= --/);
+    sandboxControls.clearFaults();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await within(first).findByText(/^1 BTC = [\d,.]+ VKT$/);
+    expect(within(first).queryByRole('alert')).toBeNull();
   });
 
   it('takes an amount, shows the fee and the amount received, and refuses more than the balance', async () => {

@@ -160,9 +160,18 @@ function PageOne({ ctl, s, fig, openPicker }: { ctl: ConvertCurrencyController; 
       </div>
       <div className="convert-rate-row">
         <span className="convert-thin" />
-        <span className="convert-rate-pill" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }} aria-live="polite">
-          {rateLine(s)}
-        </span>
+        {s.rateFailed ? (
+          <span className="convert-rate-pill" role="alert" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }}>
+            {tr('layer_failed')}{' '}
+            <button type="button" className="convert-link" onClick={() => ctl.rateAgain()} style={{ color: AppColors.actionBlue }}>
+              {tr('layer_try_again')}
+            </button>
+          </span>
+        ) : (
+          <span className="convert-rate-pill" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }} aria-live="polite">
+            {rateLine(s)}
+          </span>
+        )}
         <span className="convert-thin" />
       </div>
       <h2 className="convert-title" style={AppTextStyle.text22DarkBlue1237W700}>

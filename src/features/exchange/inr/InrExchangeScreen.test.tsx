@@ -49,10 +49,14 @@ describe('the rupee on-ramp screen', () => {
     expect(within(form).queryByText(/minimum amount/)).toBeNull();
   });
 
-  it('types only digits, points and commas', async () => {
+  it.each(['1e3', '12a3', '₹1000'])('keeps %j as typed and refuses it, never reading it as another number', async (typed) => {
     const form = await show();
-    fireEvent.change(within(form).getByLabelText('Amount in rupees'), { target: { value: '12a3' } });
-    expect(within(form).getByLabelText('Amount in rupees')).toHaveValue('123');
+    fireEvent.change(within(form).getByLabelText('Amount in rupees'), { target: { value: typed } });
+    for (const name of [/deposit address/, /partner's page/, /identity details/, /terms and conditions/]) fireEvent.click(box(name));
+    expect(within(form).getByLabelText('Amount in rupees')).toHaveValue(typed);
+    expect(await within(form).findByText('Please enter valid input')).toBeInTheDocument();
+    expect(within(form).getByLabelText('Coin amount you get')).toHaveValue('');
+    expect(within(form).getByRole('button', { name: 'Buy now' })).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('enables Buy once the four boxes are ticked; another coin unticks them and keeps the amount', async () => {

@@ -83,7 +83,7 @@ export default function InrExchangeScreen({ currency, onCurrencyTap }: InrExchan
     return false;
   });
 
-  const failed = s.inrPairApiStatus === ApiStatus.failed || s.balanceFailed;
+  const failed = s.inrPairApiStatus === ApiStatus.failed || s.balanceFailed || s.inrPairRateApiStatus === ApiStatus.failed;
   const loading = !failed && (s.inrPairApiStatus === ApiStatus.loading || s.balanceModelList.length === 0);
   const pair = s.selectedCurrencyPair;
   const networks = pair?.networkType ?? [];
@@ -136,7 +136,7 @@ export default function InrExchangeScreen({ currency, onCurrencyTap }: InrExchan
             currencySymbol={s.selectedCurrency?.symbol}
             hint={tr('inr_from_hint')}
             inputType="decimal"
-            inputFormatters={[(_old, next) => next.replace(/[^0-9.,]/g, '')]}
+            // kept as typed: a text with other characters ("1e3") is refused with the field's message, never read as another number
             label={tr('inr_amount_label')}
             onCurrencyTapped={onCurrencyTap}
           />

@@ -4,17 +4,21 @@ import type { RouteEntry } from '@/core/navigation/navigator';
 import { useRouteEntry } from '@/core/navigation/NavigatorHost';
 import { useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
-import { BackGroundGradient } from '@/ui/decor/decorations';
+import { BackGroundGradient } from '@/ui/decor/gradient';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { useIsRouteActive } from '@/ui/sheets/modal';
 import { hu, tu, wu } from '@/ui/size/SizeConfig';
-import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { AppColors } from '@/ui/style/colors';
+import { textStyleCss } from '@/ui/style/textStyleCss';
 import { startSplash } from './splashFlow';
 import '@/features/onboarding/common/onboarding.css';
 import './splash.css';
 
 // one start per splash page, also when a development render mounts the screen twice
 const started = new WeakSet<RouteEntry>();
+
+/** The table's `text17WhiteFFFW500`, made here: the whole table of named styles is not first-screen code. */
+export const SPLASH_TAGLINE_STYLE = textStyleCss({ size: 17, color: AppColors.white, weight: 500, family: 'Circular' });
 
 /** The id of the splash's static copy in index.html, painted before any script runs. */
 export const BOOT_SPLASH_ID = 'boot-splash';
@@ -50,7 +54,7 @@ export function SplashScreen(): ReactNode {
           <span style={{ height: hu(350), display: 'block', flex: 'none' }} />
           {/* the logo's height (400 x 120) is kept before it has loaded, so the text below does not move */}
           <div className="onb-center">{ImageLoader.assetImage('assets/splash/tolvia_logo_white.png', { scale: 0.9, wantsScale: true, alt: 'Tolvia', width: wu(200), height: wu(60) })}</div>
-          <p className="onb-text-center" style={AppTextStyle.text17WhiteFFFW500}>
+          <p className="onb-text-center" style={SPLASH_TAGLINE_STYLE}>
             {tr('splash_banking_crytpo')}
           </p>
         </div>

@@ -22,6 +22,7 @@ export async function preloadScreens(): Promise<void> {
     import('@/features/onboarding/pin/PinLoginMainScreen'),
     import('@/features/onboarding/login/LogInScreen'),
     import('@/features/onboarding/getStarted/GetStartedPages'),
+    import('@/features/onboarding/getStarted/AccountTypePage'),
     import('@/features/onboarding/signup/SignUpSecondStepScreen'),
     import('@/features/onboarding/forgetPassword/ForgetPasswordPages'),
     import('@/features/onboarding/biometrics/EnableFaceTouchIdScreen'),

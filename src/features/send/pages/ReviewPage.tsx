@@ -1,8 +1,7 @@
 // The send screen's third page: the review, the verification sheet and the approval-skip sheet.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { checkDogeString, formatNumber } from '@/core/format';
 import { userSelectedFeeMode } from '@/core/globals';
-import { logInStatus } from '@/core/session/logInStatus';
 import { useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
 import { BlueBotton, BlueButtonWithIcon, RedOutlineButton } from '@/ui/buttons/buttons';
@@ -18,8 +17,7 @@ import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { SendMoneyController } from '@/features/send/SendMoneyController';
 import { feeUnit, REVIEW_PATTERN, amountOrZero, codeDone, passwordDone } from '@/features/send/sendRules';
-import { openUserSettingScreen } from '@/features/send/settingsEntry';
-import { pasteInto, TermsRow } from '@/features/send/parts';
+import { pasteInto, TermsRow, TwoFactorHint, useTwoFactorFlag } from '@/features/send/parts';
 import { icon } from './currencyIcon';
 
 // ---- page 3: the review, the verification sheet, the approval-skip sheet
@@ -67,9 +65,7 @@ function VerificationSheet({ c }: { c: SendMoneyController }): ReactNode {
   const [validPassword, setValidPassword] = useState('');
   const [validCode, setValidCode] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [twoFactor, setTwoFactor] = useState<boolean | undefined>(undefined);
-  const readFlag = (): void => void logInStatus.getTwoFactorCode().then(setTwoFactor, () => setTwoFactor(false));
-  useEffect(readFlag, []);
+  const [twoFactor, readFlag] = useTwoFactorFlag();
   const onCode = (t: string): void => setValidCode(codeDone(t) ? t : '');
   const enabled = twoFactor === true && validCode !== '' && validPassword !== '';
   const go = async (): Promise<void> => {
@@ -116,14 +112,7 @@ function VerificationSheet({ c }: { c: SendMoneyController }): ReactNode {
           </button>
         }
       />
-      {twoFactor === false && (
-        <p className="send-hint" style={{ ...AppTextStyle.text12RedF4534AW500 }}>
-          {tr('send_enable_two_fa')}
-          <button type="button" className="send-link" style={{ color: AppColors.blueThemeColor, fontSize: 'inherit' }} onClick={() => void openUserSettingScreen({ wantTwoFactorSetup: true }).then(readFlag)}>
-            {tr('send_two_fa_click')}
-          </button>
-        </p>
-      )}
+      <TwoFactorHint twoFactor={twoFactor} reread={readFlag} />
       <p className="send-hint" style={AppTextStyle.text13Grey718096W400}>
         {tr('send_enter_auth_text')}
       </p>

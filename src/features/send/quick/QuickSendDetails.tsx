@@ -5,7 +5,6 @@ import { EventLogger } from '@/core/analytics';
 import { checkDogeString, formatNumber } from '@/core/format';
 import { EventPlatform, userSelectedFeeMode } from '@/core/globals';
 import { navigatorKey, useWillPop } from '@/core/navigation';
-import { logInStatus } from '@/core/session/logInStatus';
 import { rx, useObservable, useStream } from '@/core/state';
 import { ActivityBloc } from '@/core/account';
 import { tr } from '@/core/translations';
@@ -24,8 +23,7 @@ import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { SendRepository } from '@/features/send/SendApis';
 import { codeDone, feeUnit, passwordDone, QUICK_REVIEW_PATTERN } from '@/features/send/sendRules';
-import { openUserSettingScreen } from '@/features/send/settingsEntry';
-import { pasteInto, TermsRow } from '@/features/send/parts';
+import { pasteInto, TermsRow, TwoFactorHint, useTwoFactorFlag } from '@/features/send/parts';
 import { DirectSendSuccessScreen } from './DirectSendSuccessScreen';
 import type { QuickSendStart } from './entries';
 
@@ -174,19 +172,13 @@ function EmailStep({ p, start, data }: { p: QuickSendProofs; start: QuickSendSta
 function AuthenticatorStep({ p }: { p: QuickSendProofs }): ReactNode {
   const close = useCloseRoute();
   const done = useObservable(p.authenticatorValue) !== '';
-  const [twoFactor, setTwoFactor] = useState(false);
   // read at each keystroke (a field may keep the handler of an earlier render)
   const flag = useRef(false);
-  const setFlag = (on: boolean): void => {
+  const [twoFactor, readFlag] = useTwoFactorFlag((on) => {
     flag.current = on;
-    setTwoFactor(on);
     // a code typed before the setting was read counts once it is known
     p.onAuthenticator(p.authenticator.text, on);
-  };
-  const readFlag = (): void => void logInStatus.getTwoFactorCode().then(setFlag, () => setFlag(false));
-  // read once as the sheet opens (and again on return from the settings)
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(readFlag, []);
+  });
   const onChanged = (t: string): void => p.onAuthenticator(t, flag.current);
   const paste = async (): Promise<void> => {
     if (!(await pasteInto(p.authenticator, onChanged, (t) => /^[0-9]+$/.test(t)))) CustomToastUtils.showErrorToast({ subTitle: tr('Invalid authentication code!') });
@@ -196,7 +188,7 @@ function AuthenticatorStep({ p }: { p: QuickSendProofs }): ReactNode {
     close();
   };
   return (
-    <StepSheet title={tr('send_money_security_verification')} enabled={twoFactor && done} continueTitle={tr('send_auth_continue')} onContinue={() => close()} onClose={shut} closeIcon="assets/common/cross_bold_icon.svg">
+    <StepSheet title={tr('send_money_security_verification')} enabled={twoFactor === true && done} continueTitle={tr('send_auth_continue')} onContinue={() => close()} onClose={shut} closeIcon="assets/common/cross_bold_icon.svg">
       <CustomTextFieldWithLabel
         label={tr('send_auth_text')}
         controller={p.authenticator}
@@ -207,7 +199,7 @@ function AuthenticatorStep({ p }: { p: QuickSendProofs }): ReactNode {
         onChanged={onChanged}
         validator={(t) => {
           onChanged(t ?? '');
-          return twoFactor && codeDone(t ?? '') ? undefined : tr('send_money_please_enter_code');
+          return twoFactor === true && codeDone(t ?? '') ? undefined : tr('send_money_please_enter_code');
         }}
         suffix={
           <button type="button" className="send-link" onClick={() => void paste()}>
@@ -215,14 +207,7 @@ function AuthenticatorStep({ p }: { p: QuickSendProofs }): ReactNode {
           </button>
         }
       />
-      {!twoFactor && (
-        <p className="send-hint" style={{ color: AppColors.errorRed, fontSize: 12 }}>
-          {tr('send_enable_two_fa')}
-          <button type="button" className="send-link" style={{ color: AppColors.blueThemeColor, fontSize: 'inherit' }} onClick={() => void openUserSettingScreen({ wantTwoFactorSetup: true }).then(readFlag)}>
-            {tr('send_two_fa_click')}
-          </button>
-        </p>
-      )}
+      <TwoFactorHint twoFactor={twoFactor} reread={readFlag} />
       <p className="send-hint" style={AppTextStyle.text13Grey718096W400}>
         {tr('send_enter_auth_text')}
       </p>
