@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn as logInAs, openSend, sandbox, sandboxReady, sendScreen, step, test, typeAmount, withPreferences } from './fixtures';
+import { expect, logIn as logInAs, openSend, sandbox, sendScreen, step, test, typeAmount } from './fixtures';
 
 // A day of money: after each action through the screens, every view shows what the service holds.
 
@@ -23,19 +23,7 @@ const two = (n: number): string =>
   new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(Math.trunc(Math.round(n * 1e6) / 1e4) / 100);
 
 async function logIn(page: Page): Promise<void> {
-  await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true', getUserBalanceHidden: 'false' });
-  await page.goto('/');
-  await sandboxReady(page);
-  await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email address').fill(PRIYA.email);
-  await page.getByLabel('Password', { exact: true }).fill(PRIYA.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('textbox', { name: /Two-Factor/ }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
-  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
-  await expect(offer).toBeVisible({ timeout: 10_000 });
-  await offer.getByRole('button', { name: 'Close' }).click();
+  await logInAs(page, PRIYA, { getUserBalanceHidden: 'false' });
 }
 
 async function selectTab(page: Page, name: string): Promise<void> {
