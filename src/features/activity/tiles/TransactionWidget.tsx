@@ -77,12 +77,25 @@ export class TransactionWidget {
   // ---- sends ----
 
   private sendTile(row: Activitylist, kind: SendKind): ReactNode {
-    const S1 = tr('activity_your_setup_transfer');
-    const used = (c: string | undefined): string => `${tr('activity_you_used_your')}${c}${tr('activity_balance')}`;
-    const date = row.created;
     const from = kind === 'processing' ? orEmpty(doge(row.convertfromcurrency)) : textOf(doge(row.convertfromcurrency));
     const statusCurrency = kind === 'sent' ? textOf(row.convertfromcurrency) : textOf(doge(row.convertfromcurrency));
     const word = { sent: tr('activity_sent'), processing: tr('activity_processing'), cancelled: tr('activity_cancelled'), unconfirmed: tr('activity_pending') }[kind];
+    return (
+      <CustomActivityAccordion
+        iconUrl={imageUrl('Sent.png')}
+        title={`${tr('activity_to_with_space')}${kind === 'unconfirmed' ? tr('activity_your') : ''}${textOf(row.ledgerRecipient)}`}
+        amountRow={<Amount first={from} second={realText(row.convertToamount)} />}
+        statusRow={<Status word={word} right={`${statusCurrency} ${realText(row.convertFromamount)}`} />}
+        body={() => this.sendBody(row, kind)}
+      />
+    );
+  }
+
+  /** The open send: its stages, what is being sent and the help (and cancel) buttons. */
+  private sendBody(row: Activitylist, kind: SendKind): ReactNode {
+    const S1 = tr('activity_your_setup_transfer');
+    const used = (c: string | undefined): string => `${tr('activity_you_used_your')}${c}${tr('activity_balance')}`;
+    const date = row.created;
     const sending = (
       <p className="act-sending" style={AppTextStyle.text17blue3350DBW700}>
         {`${tr('activity_we_are_sending')}${realText(row.convertToamount)} ${kind === 'unconfirmed' ? orEmpty(doge(row.convertTocurrency)) : textOf(doge(row.convertTocurrency))}${tr('activity_small_latter_to')}${textOf(row.ledgerRecipient)}`}
@@ -147,22 +160,14 @@ export class TransactionWidget {
         <HelpButton />
       );
     return (
-      <CustomActivityAccordion
-        iconUrl={imageUrl('Sent.png')}
-        title={`${tr('activity_to_with_space')}${kind === 'unconfirmed' ? tr('activity_your') : ''}${textOf(row.ledgerRecipient)}`}
-        amountRow={<Amount first={from} second={realText(row.convertToamount)} />}
-        statusRow={<Status word={word} right={`${statusCurrency} ${realText(row.convertFromamount)}`} />}
-        body={
-          <Panel>
-            <div className="act-panel-top">
-              <DetailsMenu onChoose={() => void openDetails(() => <SentDetails row={row} />)} />
-            </div>
-            <div className="act-stages">{stages}</div>
-            {tail}
-            <div style={{ height: hu(12) }} />
-          </Panel>
-        }
-      />
+      <Panel>
+        <div className="act-panel-top">
+          <DetailsMenu onChoose={() => void openDetails(() => <SentDetails row={row} />)} />
+        </div>
+        <div className="act-stages">{stages}</div>
+        {tail}
+        <div style={{ height: hu(12) }} />
+      </Panel>
     );
   }
 
@@ -208,7 +213,7 @@ export class TransactionWidget {
         title={isUpgrade ? textOf(row.fromAddress) : `${tr('activity_from')}${textOf(row.fromAddress)}`}
         amountRow={<Amount first={currency} second={realText(row.amount)} />}
         statusRow={<Status word={tr('activity_receive')} right={`${currency} ${realText(row.amount)}`} />}
-        body={
+        body={() =>
           <Panel>
             {!isUpgrade && (
               <div className="act-panel-top">
@@ -237,7 +242,7 @@ export class TransactionWidget {
         title={`${tr('activity_to_with_space')}${tr('activity_your')}${to}${tr('activity_balance')}`}
         amountRow={<Amount first={to} second={pattern(row.convertToamount, '#.#####')} />}
         statusRow={<Status word={tr('activity_converted')} right={`${from} ${pattern(row.amount, '###,##0.00##')}`} />}
-        body={
+        body={() =>
           <Panel>
             {usableActivityRow(tr('activity_moved_from'), { subsTitle: `${tr('activity_your')}${from}${tr('activity_account')}` })}
             {usableActivityRow(tr('activity_converted_to'), { subsTitle: `${pattern(row.convertToamount, '#.#####')} ${to}` })}
@@ -259,7 +264,7 @@ export class TransactionWidget {
         iconUrl={imageUrl('Fees.png')}
         title={title}
         amountRow={<Amount first={textOf(doge(row.currency))} second={realText(row.amount)} />}
-        body={
+        body={() =>
           <Panel>
             {usableActivityRow(tr('activity_to'), { subsTitle: tr('activity_tolvia') })}
             {memo && usableActivityRow(memoLabel, { subsTitle: textOf(row.transactionData) })}
@@ -300,7 +305,7 @@ export class TransactionWidget {
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={`${orEmpty(row.currency)}${orEmpty(row.transactionData)}`}
         amountRow={<Amount first={orEmpty(row.currency)} second={realText(row.amount)} />}
-        body={
+        body={() =>
           <Panel>
             {usableActivityRow(tr('activity_trans_deposited'), { subsTitle: `${pattern(row.amount + reserve, '#,##,##0.####')} ${textOf(row.currency)}` })}
             {usableActivityRow(tr('activity_trans_rolling_reserve'), { subsTitle: realText(row.interestRate ?? 0) })}
@@ -319,7 +324,7 @@ export class TransactionWidget {
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={orEmpty(row.transactionData)}
         amountRow={<Amount first={orEmpty(row.currency)} second={realText(row.amount)} />}
-        body={
+        body={() =>
           <Panel>
             {usableActivityRow(tr('activity_trans_maturity_amount'), { subsTitle: `${pattern(row.stackedRollingReserveMatureAmount ?? 0, '#,##,##0.####')} ${textOf(row.currency)}` })}
             {usableActivityRow(tr('activity_trans_apr_percentage'), { subsTitle: `${realText(row.interestRate ?? 0)}% p.a` })}
@@ -344,7 +349,7 @@ export class TransactionWidget {
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={`${textOf(row.currency)} ${orEmpty(row.transactionData)} `}
         amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} />}
-        body={
+        body={() =>
           <Panel>
             {usableActivityRow(tr('activity_trans_loan_currency'), { widget: <CurrencyCell currency={row.currency} /> })}
             {usableActivityRow(tr('activity_trans_loan_number'), { subsTitle: orEmpty(row.loanNumber) })}
@@ -364,7 +369,7 @@ export class TransactionWidget {
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={`${textOf(row.currency)} ${orEmpty(row.transactionData)} ${orEmpty(row.loanNumber)}`}
         amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} />}
-        body={
+        body={() =>
           <Panel>
             {usableActivityRow(tr('activity_trans_loan_repayment_currency'), { widget: <CurrencyCell currency={row.currency} repayment /> })}
             {usableActivityRow(tr('activity_trans_loan_repayment_amount'), { subsTitle: `${pattern(row.amount, '#,##,##0.##')} ${textOf(row.currency)}` })}
@@ -388,7 +393,7 @@ export class TransactionWidget {
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={`${textOf(row.currency)} ${orEmpty(row.transactionData)} `}
         amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} />}
-        body={
+        body={() =>
           <Panel>
             {usableActivityRow(tr('activity_trans_collateral_currency'), { widget: <CurrencyCell currency={row.currency} /> })}
             {usableActivityRow(tr('activity_trans_collat_amount'), { subsTitle: `${pattern(row.amount, '#,##,##0.###')} ${textOf(row.currency)}` })}
@@ -407,7 +412,7 @@ export class TransactionWidget {
         title={orEmpty(row.transactionData)}
         amountRow={<Amount first={orEmpty(row.currency)} second={realText(row.amount)} />}
         statusRow={<Status word={orEmpty(row.loanNumber)} right={orEmpty(row.currency)} />}
-        body={
+        body={() =>
           <Panel>
             <div style={{ height: hu(10) }} />
             {usableActivityRow(tr('activity_trans_interest_debit_currency'), { widget: <CurrencyCell currency={row.currency} /> })}
