@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { beforeStart, expect, expectAccessible, expectNoBareKeys, logIn, sandbox, sandboxReady, test, withPreferences } from './fixtures';
 
 const ALEX = { id: 'cb9d658b-6789-468e-8cca-5367f300a1a8', email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
+const ZOE = { email: 'zoe.new@demo.tolvia.test', password: 'Zoe#Demo2024' };
 const ORBIT = { id: '2e0b0805-1595-4f62-93ac-4d7716be19cf', email: 'finance@orbit-trading.demo.tolvia.test', password: 'Orbit#Demo2024' };
 const SHOTS = process.env.KYC_SHOTS;
 
@@ -177,6 +178,45 @@ test.describe('identity verification', () => {
     await expect(hub(page).getByRole('img', { name: 'Completed' })).toHaveCount(2);
     await expect(hub(page).getByRole('button', { name: 'Continue Verification' })).toHaveCount(0);
     await check(page, 'hub-verified');
+  });
+
+  test('a new user without balances follows "Fund your account" to the identity verification', { tag: '@texts' }, async ({ page }) => {
+    await logIn(page, ZOE);
+    await page.getByRole('button', { name: /Fund your account/ }).click();
+    // a new account holds each supported wallet at 0; the pound's wallet offers its deposit
+    const wallets = page.getByRole('list', { name: 'Supported Assets' });
+    await wallets.getByRole('button', { name: /British Pound/ }).click();
+    const pound = page.getByRole('main', { name: 'British Pound' });
+    await expect(pound.getByText('GBP 0.00')).toBeVisible();
+    await check(page, 'new-user-wallet');
+    await pound.getByRole('button', { name: 'Deposit', exact: true }).click();
+
+    const countries = page.getByRole('dialog', { name: /country/i });
+    await countries.getByRole('button', { name: /United Kingdom/ }).click();
+    const wizard = page.getByRole('main', { name: 'Deposit' });
+    const step1 = wizard.getByRole('region', { name: 'Step 1 of 4' });
+    await step1.getByLabel('Amount').fill('100');
+    await expect(step1.getByTestId('deposit-total')).toHaveText('102.30 GBP');
+    await step1.getByRole('button', { name: 'Continue' }).click();
+    // no bank account saved yet: she adds her own
+    const step2 = wizard.getByRole('region', { name: 'Step 2 of 4' });
+    await expect(step2.getByText('No recipients to display here')).toBeVisible();
+    await step2.getByRole('button', { name: 'Add new recipient' }).click();
+    const form = page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Add Beneficiary/Customer' }) });
+    await form.getByRole('textbox', { name: 'UK Sort Code (403050)' }).fill('60-16-13');
+    await form.getByRole('textbox', { name: 'Account Number' }).fill('31926820');
+    await form.getByRole('textbox', { name: 'Bank Name' }).fill('Northgate Bank');
+    await form.getByRole('textbox', { name: 'Bank Branch Name' }).fill('Islington');
+    await form.getByRole('textbox', { name: 'Bank City' }).fill('London');
+    await form.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('Recipient added successfully')).toBeVisible();
+    await step2.getByRole('button', { name: 'Back' }).click();
+    await step1.getByRole('button', { name: 'Continue' }).click();
+    await step2.getByRole('button', { name: /Zoe Newman/ }).click();
+    const step3 = wizard.getByRole('region', { name: 'Step 3 of 4' });
+    await step3.getByRole('button', { name: 'clicking here.' }).click();
+    await expect(hub(page).getByText('Please provide your personal details')).toBeVisible();
+    await check(page, 'new-user-hub');
   });
 
   test('a business user’s status comes from the business record, read once and then from the cache', async ({ page }) => {

@@ -137,6 +137,26 @@ test.describe('settings', () => {
     await expect((await openSettings(page)).getByText(next)).toBeVisible();
   });
 
+  test('the link Verify Now e-mails opens the identity verification, after a login when signed out', async ({ page }) => {
+    await logIn(page, ZOE);
+    const settings = await openSettings(page);
+    const kyc = await open(settings, /Identity Verification/);
+    await kyc.getByRole('button', { name: 'Verify Now' }).click();
+    await expect.poll(() => sandbox(page, 'signUpMail', ZOE.email)).not.toBeNull();
+    const mail = (await sandbox(page, 'signUpMail', ZOE.email)) as { link: string };
+    await page.keyboard.press('Escape');
+    await logOutFromDrawer(page);
+
+    await page.goto(mail.link);
+    await expect(login(page)).toBeVisible({ timeout: 15_000 });
+    await signIn(page, ZOE.email, ZOE.password);
+    await inShell(page);
+    const hub = page.getByRole('main', { name: 'Verification' });
+    await expect(hub.getByText('Please provide your personal details')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'New Account' })).toHaveCount(0);
+    await check(page);
+  });
+
   test('a PIN is set, and removed only after the current PIN is entered', { tag: '@texts' }, async ({ page }) => {
     await logIn(page, ALEX);
     const settings = await openSettings(page);

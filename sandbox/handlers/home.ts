@@ -61,12 +61,17 @@ function demoHoldingsOf(userId: string): Record<string, number> {
   return Object.fromEntries(Object.entries(DEMO_HOLDINGS).map(([symbol, amount]) => [symbol, Math.round(amount * scale * 1e8) / 1e8]));
 }
 
+/** A new account's wallets: one of each supported currency, all at 0, as the service opens them. */
+function emptyWallets(): Record<string, number> {
+  return Object.fromEntries(Object.keys(DEMO_HOLDINGS).map((symbol) => [symbol, 0]));
+}
+
 /** The user's balances by symbol (the demo holdings on first use); other areas debit and credit them here. */
 export function holdingsOf(user: SandboxUser): Record<string, number> {
   const state = homeState();
   let h = state.holdings.get(user.id);
   if (!h) {
-    h = isZeroBalanceUser(user) ? {} : { ...demoHoldingsOf(user.id), ...extraHoldings() };
+    h = isZeroBalanceUser(user) ? emptyWallets() : { ...demoHoldingsOf(user.id), ...extraHoldings() };
     state.holdings.set(user.id, h);
   }
   return h;

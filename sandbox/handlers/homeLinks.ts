@@ -8,7 +8,7 @@ export function currencyIdOf(symbol: string): string {
   return (CURRENCY_IDS as Record<string, string>)[symbol as CurrencySymbol] ?? '0b5e7c1a-9d3f-4e2b-8a6c-aa5d00000001';
 }
 
-/** The demo user whose account is empty gets no balances. */
+/** The demo user whose account is empty (and each new account) holds its wallets at 0. */
 export function isZeroBalanceUser(user: SandboxUser): boolean {
   return user.id === DEMO_USER_IDS.zeroBalance || user.zeroBalance === true;
 }

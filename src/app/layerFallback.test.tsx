@@ -49,6 +49,21 @@ describe('a screen whose code could not be fetched', () => {
     expect(screen.queryByRole('heading', { name: offlineTitle })).toBeNull();
   });
 
+  it('online but the service does not answer: says it cannot be reached (not offline), starts again on Try Again or once it answers', async () => {
+    const restart = vi.spyOn(appRestart, 'run').mockImplementation(() => undefined);
+    p.connectivity.reachable = false;
+    await openMissing();
+    expect(await screen.findByRole('heading', { name: /Tolvia Cannot\s+Be Reached/ })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: offlineTitle })).toBeNull();
+    expect(screen.queryByText(/You’re offline/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(restart).toHaveBeenCalledTimes(1);
+    // the network changes and the service answers behind it
+    p.connectivity.reachable = true;
+    await act(async () => p.connectivity.goOnline());
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(2));
+  });
+
   it.each([
     [new TypeError('Failed to fetch dynamically imported module: https://x/a.js'), true],
     [new TypeError('error loading dynamically imported module: https://x/a.js'), true],

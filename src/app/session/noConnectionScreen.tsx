@@ -6,26 +6,14 @@ import { log } from '@/core/log';
 import { tr } from '@/core/translations';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, sw, wu } from '@/ui/size/SizeConfig';
-import { connectivityWatch } from '@/core/session/connectivityWatch';
+import { connectivityWatch, noConnectionCause, type NoConnectionCause } from '@/core/session/connectivityWatch';
 import { iu, pageText, SessionBackground } from './SessionBackground';
 import { AppColors } from '@/ui/style/colors';
 
 /** The body: picture, texts, Try Again, and the watch that closes the page once the internet is back. */
-/**
- * Why the service cannot be reached: the device has no network ('offline'), or it has one but the service does not
- * answer ('unreachable': Try Again then tests again instead of sending the user to the system settings).
- */
-type Cause = 'offline' | 'unreachable';
-
-async function causeNow(): Promise<Cause> {
-  const connected = await platform().connectivity.isConnected().catch(() => false);
-  return connected ? 'unreachable' : 'offline';
-}
-
-/** The body: picture, texts, Try Again, and the watch that closes the page once the internet is back. */
 export function NoConnections(): ReactNode {
   const entry = useRouteEntry();
-  const [cause, setCause] = useState<Cause>('offline');
+  const [cause, setCause] = useState<NoConnectionCause>('offline');
   const testRef = useRef<() => Promise<void>>(async () => undefined);
   useEffect(() => {
     let alive = true;
@@ -43,7 +31,7 @@ export function NoConnections(): ReactNode {
       connectivityWatch.connectionStatus.next(connected);
       if (!alive) return;
       if (connected) return close();
-      const now = await causeNow();
+      const now = await noConnectionCause();
       if (alive && mine === latest) setCause(now);
     };
     testRef.current = test;

@@ -65,6 +65,17 @@ export const connectivityWatch = {
   },
 };
 
+/**
+ * Why the service cannot be reached: the device has no network ('offline'), or it has one but the service does not
+ * answer ('unreachable'; no use sending the user to the system settings then).
+ */
+export type NoConnectionCause = 'offline' | 'unreachable';
+
+export async function noConnectionCause(): Promise<NoConnectionCause> {
+  const connected = await platform().connectivity.isConnected().catch(() => false);
+  return connected ? 'unreachable' : 'offline';
+}
+
 let latestTest = 0;
 
 /** A reachability test: its result, or undefined when a later test overtook it (that one's result counts). */

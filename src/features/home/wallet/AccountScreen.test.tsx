@@ -9,8 +9,10 @@ import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarne
 import { AccountScreen } from './AccountScreen';
 
 const open = vi.hoisted(() => vi.fn(async () => undefined));
+const deposit = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 vi.mock('./openWallet', () => ({ openWalletScreen: open }));
+vi.mock('@/features/deposit', () => ({ openDepositCurrencyScreen: deposit }));
 
 async function showWallet() {
   const session = await homeSession();
@@ -81,16 +83,23 @@ describe('wallet tab', () => {
     await waitFor(() => expect(symbols(list)).toHaveLength(13));
   });
 
-  it('hiding zero balances of an empty account shows the empty state with its fund button', async () => {
+  it('a new account lists its wallets at 0, each opening its wallet screen; hiding zero balances leaves the fund button, which opens the deposit screen', async () => {
     await homeSession({ zero: true });
     renderWithNavigator(<AccountScreen />);
-    expect(await screen.findByText(tr('no_support_asset_to_display'), {}, { timeout: 3000 })).toBeInTheDocument();
+    const list = await screen.findByRole('list', { name: 'Supported Assets' }, { timeout: 3000 });
+    await waitFor(() => expect(symbols(list)).toHaveLength(13));
+    expect(within(list).getAllByText('0.00').length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: /Fund your account/ })).toBeNull();
+    fireEvent.click(within(list).getByText('British Pound'));
+    expect(open).toHaveBeenLastCalledWith(expect.objectContaining({ currencyType: 'GBP' }), expect.anything());
+
     fireEvent.click(screen.getByTestId('wallet-filter'));
     const sheet = await screen.findByRole('dialog', { name: /Filter by/i });
     fireEvent.click(within(sheet).getByRole('switch'));
     fireEvent.click(within(sheet).getByRole('button', { name: 'Apply Filters' }));
-    expect(await screen.findByRole('button', { name: /Fund your account/ })).toBeInTheDocument();
+    expect(await screen.findByText(tr('no_support_asset_to_display'))).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('button', { name: /Fund your account/ }));
+    await waitFor(() => expect(deposit).toHaveBeenCalledTimes(1));
   });
 
   it('a row opens its wallet screen with the plan borrow rate; opening twice reuses the plan text', async () => {
