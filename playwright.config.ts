@@ -34,9 +34,11 @@ export default defineConfig<{ builtInTexts: boolean }>({
     serviceWorkers: 'allow',
   },
   projects: [
-    { name: 'phone', use: phone, testIgnore: /devserver\.e2e\.ts/ },
+    // the demo users' signed-in state, made once per run for the journeys that do not test the login
+    { name: 'signed-in', use: phone, testMatch: /signed-in\.setup\.ts/ },
+    { name: 'phone', use: phone, testIgnore: /devserver\.e2e\.ts/, dependencies: ['signed-in'] },
     // the journeys' bare-key checks once more without the remote text catalogue, as a production browser build runs
-    { name: 'phone-built-in-texts', use: { ...phone, builtInTexts: true }, grep: /@texts/, testIgnore: /devserver\.e2e\.ts/ },
+    { name: 'phone-built-in-texts', use: { ...phone, builtInTexts: true }, grep: /@texts/, testIgnore: /devserver\.e2e\.ts/, dependencies: ['signed-in'] },
     { name: 'dev-server', use: { ...phone, baseURL: `http://127.0.0.1:${DEV_PORT}` }, testMatch: /devserver\.e2e\.ts/ },
   ],
   webServer: [

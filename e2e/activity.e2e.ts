@@ -1,7 +1,56 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, test } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, sandboxReady, sendScreen, step, test, withPreferences } from './fixtures';
 
 const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
+const PRIYA = { email: 'priya.shah@demo.tolvia.test', password: 'Priya#Demo2024' };
+
+/** The premium user, who has two-step login on and so may send, signs in with her authenticator code. */
+async function logInPriya(page: Page): Promise<void> {
+  await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true' });
+  await page.goto('/');
+  await sandboxReady(page);
+  await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Email address').fill(PRIYA.email);
+  await page.getByLabel('Password', { exact: true }).fill(PRIYA.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('textbox', { name: /Two-Factor/ }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
+  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
+  await expect(offer).toBeVisible({ timeout: 10_000 });
+  await offer.getByRole('button', { name: 'Close' }).click();
+}
+
+/** A GBP send to her own saved account through the send screens; it waits for its e-mailed confirmation. */
+async function sendGbp(page: Page, value: string): Promise<void> {
+  await page.getByRole('button', { name: 'Send', exact: true }).first().click();
+  const amount = step(page, 0);
+  await expect(amount.getByRole('button', { name: /^Currency:/ })).toBeVisible({ timeout: 10_000 });
+  if (!(await amount.getByRole('button', { name: 'Currency: GBP' }).isVisible())) {
+    await amount.getByRole('button', { name: /^Currency:/ }).click();
+    const picker = page.getByRole('dialog', { name: 'Supported Assets' });
+    await picker.getByRole('textbox', { name: 'Type a currency' }).fill('gbp');
+    await picker.getByRole('button', { name: /^GBP\b/ }).first().click();
+  }
+  const country = page.getByRole('dialog', { name: 'Choose Country' });
+  await country.getByRole('textbox').first().fill('United Kingdom');
+  await country.getByRole('button', { name: /United Kingdom/ }).first().click();
+  await amount.getByRole('textbox', { name: 'You will send' }).fill(value);
+  await expect(amount.getByRole('button', { name: 'Send', exact: true })).toBeEnabled({ timeout: 5000 });
+  await amount.getByRole('button', { name: 'Send', exact: true }).click();
+  await step(page, 1).getByRole('button', { name: /^Priya Shah, GBP account ending in 8855/ }).click();
+  const review = step(page, 2);
+  await review.getByRole('checkbox').click();
+  await review.getByRole('button', { name: 'Continue' }).click();
+  const verify = page.getByRole('dialog', { name: 'Security verification' });
+  await verify.getByRole('textbox', { name: 'Password' }).fill(PRIYA.password);
+  await verify.getByRole('textbox', { name: 'Authenticator App' }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
+  await verify.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('dialog', { name: 'Skip approval' }).getByRole('button', { name: 'Always require approval' }).click();
+  await expect(step(page, 3).getByText("You've sent")).toBeVisible();
+  await step(page, 3).getByRole('button', { name: 'Continue' }).click();
+  await expect(sendScreen(page)).toHaveCount(0);
+}
 
 async function openActivities(page: Page): Promise<void> {
   const tab = page.getByRole('tab', { name: 'Activities' });
@@ -41,14 +90,15 @@ test.describe('activity', () => {
     expect(titles.every((t) => t.includes('Converted'))).toBe(true);
   });
 
-  test('a pending send: a new verification link, then the cancel, after which it shows as cancelled', async ({ page }) => {
-    await logIn(page, ALEX);
-    await sandbox(page, 'addActivityRow', ALEX.email, {
-      ledgerType: 8, status: 1, withdrawConfirm: false, amount: 40, currency: 'GBP', convertfromcurrency: 'GBP', convertFromamount: 40, convertTocurrency: 'GBP', convertToamount: 38.5, ledgerRecipient: 'Maya Patel', transactionId: 'TXPENDING00001',
-    });
+  test('a pending send made through the send screens: a new verification link, then the cancel, after which it shows as cancelled and the money is back', async ({ page }) => {
+    await logInPriya(page);
+    const before = ((await sandbox(page, 'account', PRIYA.email)) as { available: Record<string, number> }).available.GBP!;
+    await sendGbp(page, '40');
+    // the service keeps the send until its e-mailed confirmation: the money is held
+    expect(((await sandbox(page, 'account', PRIYA.email)) as { available: Record<string, number> }).available.GBP).toBeCloseTo(before - 40, 8);
     await openActivities(page);
-    const row = page.getByRole('listitem').filter({ hasText: 'To Your Maya Patel' });
-    await row.getByRole('button', { name: /To Your Maya Patel/ }).click();
+    const row = page.getByRole('listitem').filter({ hasText: 'To Your Priya Shah' });
+    await row.getByRole('button', { name: /To Your Priya Shah/ }).click();
     await row.getByRole('button', { name: 'Get Verification Link' }).click();
     await expect(page.getByText('Verification link sent successfully')).toBeVisible();
     await expect(row.getByRole('timer')).toContainText(/\d+/);
@@ -56,8 +106,10 @@ test.describe('activity', () => {
     await row.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByText('Transaction cancelled')).toBeVisible();
-    const cancelled = page.getByRole('listitem').filter({ hasText: 'To Maya Patel' }).first();
-    await expect(cancelled).toContainText('Cancelled', { timeout: 15_000 });
+    const cancelled = page.getByRole('listitem').filter({ hasText: 'To Priya Shah' }).filter({ hasText: 'Cancelled' });
+    await expect(cancelled).toHaveCount(1, { timeout: 15_000 });
+    await expect(page.getByRole('listitem').filter({ hasText: 'To Your Priya Shah' })).toHaveCount(0);
+    expect(((await sandbox(page, 'account', PRIYA.email)) as { available: Record<string, number> }).available.GBP).toBeCloseTo(before, 8);
   });
 
   test('a running fixed deposit switches its auto-renewal after a confirmation', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoBareKeys, sandbox, sandboxReady, test, withPreferences } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, logIn as signedIn, sandbox, test } from './fixtures';
 
 const PRIYA = { email: 'priya.shah@demo.tolvia.test', password: 'Priya#Demo2024' };
 const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
@@ -15,24 +15,10 @@ async function check(page: Page, name: string): Promise<void> {
   await expectNoBareKeys(page);
 }
 
-/** A demo user signs in (Priya with her authenticator code) and closes the offer pop-up. */
+/** A demo user signed in (the run's stored state), the offer pop-up closed. */
 async function logIn(page: Page, who: { email: string; password: string } = PRIYA): Promise<void> {
   if (SHOTS) page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text().slice(0, 1500)));
-  await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true' });
-  await page.goto('/');
-  await sandboxReady(page);
-  await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email address').fill(who.email);
-  await page.getByLabel('Password', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  if (who === PRIYA) {
-    await page.getByRole('textbox', { name: /Two-Factor/ }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
-    await page.getByRole('button', { name: 'Continue' }).click();
-  }
-  await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
-  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
-  await expect(offer).toBeVisible({ timeout: 10_000 });
-  await offer.getByRole('button', { name: 'Close' }).click();
+  await signedIn(page, who);
 }
 
 async function openDashboard(page: Page): Promise<void> {

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
@@ -151,8 +153,31 @@ export async function expectNoBareKeys(page: Page): Promise<void> {
   expect(bare, 'texts that are bare catalogue keys').toEqual([]);
 }
 
-/** A returning install logs in through the login screen and lands in the shell; the offer pop-up is closed. */
-export async function logIn(page: Page, who: { email: string; password: string }, prefs: Record<string, string> = {}): Promise<void> {
+/** The demo users whose signed-in state is made once per run (e2e/signed-in.setup.ts), for journeys that do not test the login. */
+export const SIGNED_IN_USERS = {
+  alex: { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' },
+  priya: { email: 'priya.shah@demo.tolvia.test', password: 'Priya#Demo2024' },
+  zoe: { email: 'zoe.new@demo.tolvia.test', password: 'Zoe#Demo2024' },
+} as const;
+
+/** Where the signed-in state of a demo user is kept for the run. */
+export function signedInStateFile(email: string): string {
+  return fileURLToPath(new URL(`.signed-in/${email}.json`, import.meta.url));
+}
+
+/** Closes the offer pop-up that greets a user in the shell. */
+async function closeOffer(page: Page): Promise<void> {
+  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
+  await expect(offer).toBeVisible({ timeout: 10_000 });
+  await offer.getByRole('button', { name: 'Close' }).click();
+  await expect(offer).toHaveCount(0);
+}
+
+/**
+ * A returning install logs in through the login screen (with the authenticator code where the user has one) and
+ * lands in the shell; the offer pop-up is closed.
+ */
+export async function logInThroughScreens(page: Page, who: { email: string; password: string }, prefs: Record<string, string> = {}): Promise<void> {
   await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true', ...prefs });
   await page.goto('/');
   await sandboxReady(page);
@@ -160,11 +185,44 @@ export async function logIn(page: Page, who: { email: string; password: string }
   await page.getByLabel('Email address').fill(who.email);
   await page.getByLabel('Password', { exact: true }).fill(who.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const code = page.getByRole('textbox', { name: /Two-Factor/ });
+  const shell = page.getByTestId('activity-screen');
+  await expect(shell.or(code)).toBeVisible({ timeout: 15_000 });
+  if (await code.isVisible()) {
+    await code.fill((await sandbox(page, 'authenticatorCode', who.email)) as string);
+    await page.getByRole('button', { name: 'Continue' }).click();
+  }
+  await expect(shell).toBeVisible({ timeout: 15_000 });
+  await closeOffer(page);
+}
+
+/**
+ * A returning install signed in as `who`, for journeys that do not test the login: the preferences a login through
+ * the screens left (made once per run) and a session of the journey's own sandbox, whose token the app finds where a
+ * login keeps it. The sandbox itself starts from its seeded state, as in any journey: nothing another journey did
+ * reaches it (its kept state lives in the tab's session storage, which a stored state never carries). A user without
+ * a stored state logs in through the screens.
+ */
+export async function logIn(page: Page, who: { email: string; password: string }, prefs: Record<string, string> = {}): Promise<void> {
+  const file = signedInStateFile(who.email);
+  if (!existsSync(file)) return logInThroughScreens(page, who, prefs);
+  const state = JSON.parse(readFileSync(file, 'utf8')) as { origins: { localStorage: { name: string; value: string }[] }[] };
+  const items = state.origins.flatMap((o) => o.localStorage.map((i) => [i.name, i.value] as const));
+  // once per tab: a reload goes on with what the journey made of it (a logout, changed preferences)
+  await page.addInitScript(
+    ({ email, stored }) => {
+      if (sessionStorage.getItem('tolvia.e2e.signedIn') !== null) return;
+      sessionStorage.setItem('tolvia.e2e.signedIn', email);
+      for (const [k, v] of stored) localStorage.setItem(k, v);
+      window.__SANDBOX_SIGNED_IN__ = email;
+    },
+    { email: who.email, stored: items },
+  );
+  await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true', ...prefs });
+  await page.goto('/');
+  await sandboxReady(page);
   await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
-  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
-  await expect(offer).toBeVisible({ timeout: 10_000 });
-  await offer.getByRole('button', { name: 'Close' }).click();
-  await expect(offer).toHaveCount(0);
+  await closeOffer(page);
 }
 
 /** The send screen and its steps (amount, recipient, review, success). */

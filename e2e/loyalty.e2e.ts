@@ -1,21 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoBareKeys, sandbox, sandboxReady, test, withPreferences } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, test } from './fixtures';
 
 const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 
 /** Alex logs in on a returning install and closes the offer pop-up. */
 async function logInAsAlex(page: Page): Promise<void> {
-  await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true' });
-  await page.goto('/');
-  await sandboxReady(page);
-  await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email address').fill(ALEX.email);
-  await page.getByLabel('Password', { exact: true }).fill(ALEX.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
-  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
-  await expect(offer).toBeVisible({ timeout: 10_000 });
-  await offer.getByRole('button', { name: 'Close' }).click();
+  await logIn(page, ALEX);
 }
 
 /** The loyalty badge of the home tab opens the level screen. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, test, withPreferences } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, test } from './fixtures';
 
 const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 const PRIYA = { email: 'priya.shah@demo.tolvia.test', password: 'Priya#Demo2024' };
@@ -14,21 +14,9 @@ async function checkScreen(page: Page): Promise<void> {
   await expectNoBareKeys(page);
 }
 
-/** The two-factor user logs in with the code of the authenticator app. */
+/** The two-factor user, signed in (the run's stored state). */
 async function logInWithCode(page: Page, who: { email: string; password: string }): Promise<void> {
-  await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true' });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email address').fill(who.email);
-  await page.getByLabel('Password', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('heading', { name: /Two-Factor/ })).toBeVisible();
-  await page.getByRole('textbox', { name: /Two-Factor/ }).fill((await sandbox(page, 'authenticatorCode', who.email)) as string);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
-  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
-  await expect(offer).toBeVisible({ timeout: 10_000 });
-  await offer.getByRole('button', { name: 'Close' }).click();
+  await logIn(page, who);
 }
 
 /** From the home tab to the list of bank accounts of the deposit wizard (GBP from the UK), for the recipient kind. */

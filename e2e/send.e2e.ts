@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { expect, expectAccessible, expectNoBareKeys, openSend, sandbox, sandboxReady, sendScreen, settled, step, test, typeAmount, withPreferences } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, openSend, logIn, sandbox, sendScreen, settled, step, test, typeAmount } from './fixtures';
 
 const PRIYA = { email: 'priya.shah@demo.tolvia.test', password: 'Priya#Demo2024' };
 const SHOTS = process.env.SEND_SHOTS;
@@ -44,22 +44,9 @@ test.use({
   },
 });
 
-/** The two-factor user signs in with the authenticator code and lands on the home tab. */
+/** The two-factor user, signed in (the run's stored state), on the home tab. */
 async function logInPriya(page: Page): Promise<void> {
-  await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true' });
-  await page.goto('/');
-  await sandboxReady(page);
-  await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email address').fill(PRIYA.email);
-  await page.getByLabel('Password', { exact: true }).fill(PRIYA.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('textbox', { name: /Two-Factor/ }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
-  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
-  await expect(offer).toBeVisible({ timeout: 10_000 });
-  await offer.getByRole('button', { name: 'Close' }).click();
-  await expect(offer).toHaveCount(0);
+  await logIn(page, PRIYA);
 }
 
 /** A fiat currency asks for the recipient's country first. */

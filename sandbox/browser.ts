@@ -3,6 +3,7 @@ import { navigatorKey, type NavigatorState } from '@/core/navigation/navigator';
 import { browserSecureStore } from '@/platform/secureStore';
 import { sandboxControls } from './controls';
 import { db } from './db';
+import { coreControls } from './handlers/core';
 import { handlers } from './handlers';
 import { keepStateAcrossReloads } from './persist';
 import './coreHooks';
@@ -23,6 +24,8 @@ declare global {
     __tolvia?: { navigator: NavigatorState; gallery?: () => Promise<typeof import('./gallery')> };
     /** Set by a test's init script: control calls applied before the app starts. */
     __SANDBOX_INIT__?: Array<{ call: keyof typeof sandboxControls; args: unknown[] }>;
+    /** Set by a test's init script: the demo user (e-mail) whose session the app finds stored when it starts. */
+    __SANDBOX_SIGNED_IN__?: string;
   }
 }
 
@@ -36,5 +39,12 @@ export async function startSandbox(): Promise<void> {
   window.__tolvia = { navigator: navigatorKey.currentState, gallery: () => import('./gallery') };
   for (const step of window.__SANDBOX_INIT__ ?? []) {
     (sandboxControls[step.call] as (...a: unknown[]) => unknown)(...step.args);
+  }
+  // a test's signed-in start: a session of this sandbox's own, its token kept where a login keeps it
+  const signedIn = window.__SANDBOX_SIGNED_IN__;
+  if (signedIn) {
+    const token = coreControls.signIn(signedIn);
+    if (!token) throw new Error(`no demo user ${signedIn}`);
+    await secure.write('token', token);
   }
 }

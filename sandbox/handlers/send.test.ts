@@ -126,7 +126,8 @@ describe('sandbox sends', () => {
     const before = sendControls.holdingOf(PRIYA.email, 'BTC');
     expect((await call(token, '/send/cryptosend', { ...body(), password: { password: PASSWORD, twoFA: await code() } })).status).toBe(200);
     expect(sendControls.holdingOf(PRIYA.email, 'BTC')).toBeCloseTo(before - 0.01, 8);
-    expect(ledgerOf(PRIYA.id)[0]).toMatchObject({ ledgerType: 8, currency: 'BTC', toAddress: 'bc1q9h7garjdy7gq5sn0wwqhq3c7uyk6qj2rk8mg5e', networkType: 1 });
+    // the house-token fee is booked just after, on a row of its own that may be newer by a millisecond
+    expect(ledgerOf(PRIYA.id).find((r) => r.ledgerType === 8)).toMatchObject({ ledgerType: 8, currency: 'BTC', toAddress: 'bc1q9h7garjdy7gq5sn0wwqhq3c7uyk6qj2rk8mg5e', networkType: 1 });
   });
 
   it('quick send: the e-mailed code is optional but checked when given; a bad address is refused', async () => {

@@ -21,6 +21,20 @@ export function showTab(index: number): void {
   selectedPageIndex.next(index);
 }
 
+/**
+ * Calls `shown` each time tab `index` becomes the selected tab (not for the selection current when called); the
+ * tabs stay mounted, so a tab whose load failed uses this to load again when the user comes back to it.
+ */
+export function whenTabSelected(index: number, shown: () => void): () => void {
+  let last = selectedPageIndex.value;
+  const sub = selectedPageIndex.subscribe((i) => {
+    const again = i === index && last !== index;
+    last = i;
+    if (again) shown();
+  });
+  return () => sub.unsubscribe();
+}
+
 /** Forgets the last shell's pager. */
 export function resetMainTabsForTests(): void {
   mainPageController = undefined;

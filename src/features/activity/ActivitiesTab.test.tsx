@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { onTestFinished } from 'vitest';
 import { activityControls } from '@sandbox/handlers/activity';
 import { savingsControls } from '@sandbox/handlers/savings';
 import { isFDPrematureWithdraw } from '@/core/globals';
@@ -10,6 +11,9 @@ import { toastQueue } from '@/core/toast/toastQueue';
 import { userHasNoFunds } from '@/features/activity';
 import { Activitylist } from '@/core/account';
 import { ActivityBloc } from '@/core/account';
+import { selectedPageIndex } from '@/core/globals';
+import { ActivityScreenTabs } from '@/core/navigation/mainTabs';
+import { failedExchange, notTheRecord, stallPastTimeLimit, type Arm } from '@/test/faults';
 import { freshCore, startTestSession, DEMO } from '@/test/session';
 import { countEffectsOnce } from '@/test/strictMode';
 import { activityAndTransactionsScreen } from './screens';
@@ -60,6 +64,7 @@ describe('the row dispatch', () => {
     ['a send without its confirmation flag', { ledgerType: 8, status: 1 }, 'Pending'],
     ['a completed send', { ledgerType: 8, status: 2 }, 'Sent'],
     ['a bank deposit', { ledgerType: 1, currency: 'EUR' }, 'Transfer Number'],
+    ['a deposit notice not yet arrived', { ledgerType: 1, currency: 'EUR', status: 0 }, 'Pending'],
     ['a deposit in a lower-case code', { ledgerType: 34, currency: 'eur' }, 'Transfer Hash'],
     ['a crypto deposit', { ledgerType: 1, currency: 'BTC' }, 'Transfer Hash'],
     ['a conversion', { ledgerType: 9, convertTocurrency: 'ETH' }, 'Converted'],
@@ -88,6 +93,38 @@ describe('the row dispatch', () => {
     fireEvent.click(within(tile).getByRole('button', { name: 'View Received details' }));
     fireEvent.click(await within(tile).findByRole('menuitem', { name: 'View Received details' }));
     expect(await screen.findByText(/Transfer # 9F8E7D6C5B4A/)).toBeInTheDocument();
+  });
+});
+
+describe('the amount of a row carries the sign of the money it moved', () => {
+  it.each([
+    ['a completed send', 2, 'Sent', 'GBP -40.0'],
+    ['a pending send', 1, 'Pending', 'GBP -40.0'],
+    ['a cancelled send (nothing left the wallet)', 9, 'Cancelled', 'GBP 40.0'],
+  ])('%s: what the recipient gets above, what left the wallet with its sign below', (_name, status, word, text) => {
+    showTile(row({ ledgerType: 8, status, convertfromcurrency: 'GBP', convertFromamount: 40, convertToamount: 38.5 }));
+    const tile = screen.getByTestId('tile');
+    expect(tile.querySelector('.act-row-amount')!.textContent).toBe('GBP38.5');
+    expect(tile.querySelector('.act-row-status')!.textContent).toBe(`${word}${text}`);
+  });
+
+  it.each([
+    ['a deposit', { ledgerType: 1, currency: 'EUR', amount: 40 }, 'EUR+40.0'],
+    ['a conversion (what it brought in)', { ledgerType: 9, convertTocurrency: 'ETH', convertToamount: 0.5 }, 'ETH+0.5'],
+    ['a fee', { ledgerType: 24, currency: 'EUR', amount: 1.5 }, 'EUR-1.5'],
+    ['a fixed deposit made', { ledgerType: 16, status: 1, currency: 'USDT', amount: 123 }, '-123.0USDT'],
+    ['a fixed deposit returned', { ledgerType: 16, status: 2, currency: 'USDT', amount: 120 }, '+120.0USDT'],
+    ['a loan taken', { ledgerType: 26, currency: 'EUR', amount: 500 }, '+500.0EUR'],
+    ['a repayment', { ledgerType: 27, currency: 'EUR', amount: 200 }, '-200.0EUR'],
+    ['collateral locked', { ledgerType: 29, currency: 'BTC', amount: 0.1 }, '-0.1BTC'],
+    ['collateral released', { ledgerType: 31, status: 3, currency: 'BTC', amount: 0.1 }, '+0.1BTC'],
+    ['interest charged', { ledgerType: 30, currency: 'EUR', amount: 0.2 }, 'EUR-0.2'],
+    ['a level upgrade paid', { ledgerType: 38, currency: 'EUR', amount: 10, fromAddress: 'Level upgrade' }, 'EUR-10.0'],
+    ['the token a level upgrade bought', { ledgerType: 37, currency: 'VKT', amount: 10, fromAddress: 'Level upgrade' }, 'VKT+10.0'],
+  ])('%s', (_name, fields, text) => {
+    showTile(row(fields));
+    const head = within(screen.getByTestId('tile')).getAllByRole('button')[0]!;
+    expect(head.querySelector('.act-row-amount')!.textContent).toBe(text);
   });
 });
 
@@ -214,6 +251,26 @@ describe('a page that fails', () => {
     expect(await screen.findByRole('list', { name: 'Activities' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(bodies().map((b) => b.PageNumber)).toEqual([1, 1]);
+  });
+
+  it.each<[string, Arm]>([
+    ['a 500', (p) => sandboxControls.fail(p, 500, 'down')],
+    ...failedExchange,
+    ...notTheRecord,
+    ['rows of the wrong type', (p) => sandboxControls.fault(p, { kind: 'fail', status: 200, body: [{ date: 5, activitylist: {} }] })],
+    ['no answer in time', stallPastTimeLimit],
+  ])('a first page answered with %s ends in its message; coming back to the tab loads it again', async (_n, arm) => {
+    selectedPageIndex.next(ActivityScreenTabs.activities);
+    onTestFinished(() => selectedPageIndex.next(ActivityScreenTabs.home));
+    arm('/transactions/recent');
+    await openTab(DEMO.personal.email);
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent('Something went wrong!');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    sandboxControls.clearFaults();
+    act(() => selectedPageIndex.next(ActivityScreenTabs.home));
+    act(() => selectedPageIndex.next(ActivityScreenTabs.activities));
+    expect(await screen.findByRole('list', { name: 'Activities' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('a later page: its message with Try again under the rows, and Try again asks for that page once more', async () => {

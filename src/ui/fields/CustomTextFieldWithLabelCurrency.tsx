@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { checkDoge } from '@/core/format';
 import { useObservable } from '@/core/state';
-import { applyFormatters, inputModeOf, type TextEditingController, type TextInputFormatter, type TextInputType } from '@/ui/form/controllers';
+import { applyFormatters, inputModeOf, type FocusNode, type TextEditingController, type TextInputFormatter, type TextInputType } from '@/ui/form/controllers';
 import { useFormField, type AutovalidateMode } from '@/ui/form/Form';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { isSvgAddress } from '@/ui/images/assetUrl';
@@ -38,6 +38,8 @@ export interface CustomTextFieldWithLabelCurrencyProps {
   inputFormatters?: TextInputFormatter[];
   /** Accessible name of the amount input. */
   label?: string;
+  /** The caller's focus node (for a keyboard action bar, or to move the focus). */
+  focusNode?: FocusNode;
 }
 
 function CurrencyChip(p: { icon?: string | null; symbol?: string | null; arrow: boolean; onTap?: () => void; max?: { onTap?: () => void }; end?: boolean }): ReactNode {
@@ -75,7 +77,7 @@ function CurrencyChip(p: { icon?: string | null; symbol?: string | null; arrow: 
  */
 export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurrencyProps): ReactNode {
   const [controller, text] = useControllerText(p.controller);
-  const focus = useFocusNode(undefined);
+  const focus = useFocusNode(p.focusNode);
   useObservable(focus.hasFocus$);
   const [error, setError] = useState<string | undefined>();
   const interacted = useRef(false);
@@ -127,6 +129,9 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
             const next = applyFormatters(p.inputFormatters, controller.text, e.target.value);
             controller.text = next;
             p.onChanged?.(next);
+          }}
+          ref={(el) => {
+            if (el) focus.element = el;
           }}
           onFocus={() => focus.hasFocus$.next(true)}
           onBlur={() => focus.hasFocus$.next(false)}

@@ -5,6 +5,7 @@ import { Form, FormKey } from '@/ui/form/Form';
 import { CustomTextFieldWithLabel } from './CustomTextFieldWithLabel';
 import { CustomCreditLineTextFieldWithLabelCurrency, CustomTextFieldWithLabelCurrency } from './CustomTextFieldWithLabelCurrency';
 import { CustomTextFieldWithLabelBorderless } from './CustomTextFieldWithLabelBorderless';
+import { IOSKeyboardAction } from './IOSKeyboardAction';
 
 const labelColor = (name: string) => (screen.getByText(name).closest('label') as HTMLElement).style.color;
 const BLUE = 'rgb(51, 80, 219)';
@@ -226,5 +227,66 @@ describe('CustomTextFieldWithLabelBorderless', () => {
     own.unmount();
     expect(released).toHaveBeenCalledTimes(1);
     expect(released.mock.contexts[0]).not.toBe(node);
+  });
+});
+
+describe('IOSKeyboardAction', () => {
+  /** A visual viewport the on-screen keyboard shrinks by `keyboard` px. */
+  function fakeViewport(keyboard: number) {
+    const vv = Object.assign(new EventTarget(), { height: window.innerHeight - keyboard, offsetTop: 0 });
+    const before = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    return {
+      keyboard(px: number) {
+        vv.height = window.innerHeight - px;
+        act(() => void vv.dispatchEvent(new Event('resize')));
+      },
+      restore: () => (before ? Object.defineProperty(window, 'visualViewport', before) : delete (window as { visualViewport?: unknown }).visualViewport),
+    };
+  }
+
+  function amountWithBar() {
+    const node = new FocusNode();
+    render(
+      <IOSKeyboardAction focusNode={node}>
+        <CustomTextFieldWithLabelCurrency controller={new TextEditingController()} focusNode={node} hint="0.00" currencySymbol="BTC" label="Amount" />
+        <button type="button">Get Quote</button>
+      </IOSKeyboardAction>,
+    );
+    return screen.getByRole('textbox', { name: 'Amount' });
+  }
+
+  it('shows only while its field has the focus, just above the keyboard, and follows the keyboard', () => {
+    const vv = fakeViewport(300);
+    try {
+      const field = amountWithBar();
+      const room = screen.getByTestId('keyboard-room');
+      expect(screen.queryByRole('toolbar', { name: 'Keyboard actions' })).toBeNull();
+      act(() => field.focus());
+      const bar = screen.getByRole('toolbar', { name: 'Keyboard actions' });
+      expect(bar).toHaveStyle({ bottom: '300px' });
+      vv.keyboard(260);
+      expect(bar).toHaveStyle({ bottom: '260px' });
+      expect(room).toHaveStyle({ height: '304px' });
+      // the focus leaving (a tap on the page's button) changes nothing under the finger
+      act(() => field.blur());
+      expect(screen.queryByRole('toolbar')).toBeNull();
+      expect(room).toHaveStyle({ height: '304px' });
+    } finally {
+      vv.restore();
+    }
+  });
+
+  it('Done closes the keyboard; pressing the bar never takes the focus from the field first', () => {
+    const field = amountWithBar();
+    act(() => field.focus());
+    const done = screen.getByRole('button', { name: 'Done' });
+    // a press whose default is kept would move the focus (and close the keyboard) before the tap lands
+    expect(fireEvent.pointerDown(done)).toBe(false);
+    expect(fireEvent.mouseDown(done)).toBe(false);
+    expect(field).toHaveFocus();
+    fireEvent.click(done);
+    expect(field).not.toHaveFocus();
+    expect(screen.queryByRole('toolbar')).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 // Built-in English texts of the shared controls (menus, pickers, sheets). Add this area's keys here.
 export const uiTexts = {
+  "ui_keyboard_actions": "Keyboard actions",
+  "ui_keyboard_done": "Done",
   "popupMenu_loyaltyLevels": "Loyalty Levels",
   "popupMenu_setting": "Settings",
   "popupMenu_helpDesk": "Help Desk",

@@ -8,7 +8,7 @@ import { useDisposeOnUnmount, useObservable, useStream } from '@/core/state';
 import { tr } from '@/core/translations';
 import { userHasNoFunds } from '@/features/activity';
 import { isPlaceholder, type Activitylist, type userActivityList, accountStore } from '@/core/account';
-import { showTab } from '@/core/navigation/mainTabs';
+import { ActivityScreenTabs, showTab, whenTabSelected } from '@/core/navigation/mainTabs';
 import { ActivityBloc } from '@/core/account';
 import { TolviaAppBar } from '@/ui/bars/appBars';
 import { AnimatedEarnButton, CommonButton, CommonOutlineButton } from '@/ui/buttons/buttons';
@@ -185,6 +185,18 @@ function ActivitiesTabView(): ReactNode {
     const sub = accountStore.changes.subscribe(() => widget.reload());
     return () => sub.unsubscribe();
   }, [widget]);
+  // coming back to the tab after a first page that failed asks for it again
+  const shownList = useRef(list);
+  shownList.current = list;
+  useEffect(
+    () =>
+      whenTabSelected(ActivityScreenTabs.activities, () => {
+        const shown = shownList.current;
+        if (bloc.pageFailure.value !== undefined && (shown === undefined || isPlaceholder(shown))) widget.reload();
+      }),
+    [bloc, widget],
+  );
+
   const items = useMemo<Item[]>(() => {
     if (!list || isPlaceholder(list) || list.length === 0) return [];
     const out: Item[] = [];

@@ -76,7 +76,7 @@ export function DepositInterestTile({ row }: { row: Activitylist }): ReactNode {
     <CustomActivityAccordion
       iconUrl={imageUrl('fixed-deposit.svg')}
       title={textOf(row.transactionData)}
-      amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} />}
+      amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} sign={{ direction: row.status === 2 ? 'in' : 'out', on: 'first' }} />}
       body={
         <>
           <Panel>

@@ -9,12 +9,15 @@ import { AppColors } from '@/ui/style/colors';
 import { confirmDialog, CopyableValue, DetailsMenu } from './dialogs';
 import { doge, imageUrl, longDate, orEmpty, pattern, realText, textOf } from './format';
 import { CustomActivityAccordion, TimelineWidget, usableActivityRow } from './rowViews';
-import { GREEN, RED, GREY, FIAT_DEPOSIT, Amount, Status, Panel, CurrencyCell, HelpButton, VerificationLink, SentDetails, DepositDetails, openDetails } from './tileParts';
+import { GREEN, RED, GREY, FIAT_DEPOSIT, Amount, signed, type Direction, Status, Panel, CurrencyCell, HelpButton, VerificationLink, SentDetails, DepositDetails, openDetails } from './tileParts';
 import { cancelFixedDeposit, DepositInterestTile, updateAutoRenewFixedDeposit } from './DepositInterestTile';
 
 export { shortDepositNumber, shortSendNumber } from './tileParts';
 
 type SendKind = 'sent' | 'processing' | 'cancelled' | 'unconfirmed';
+
+/** Collateral put up for a loan leaves the wallet; collateral released at the loan's end (status 3) comes back. */
+const collateralDirection = (row: Activitylist): Direction => (row.ledgerType === 31 && row.status === 3 ? 'in' : 'out');
 
 /** The builder of the activity rows: one tile per kind of ledger row. */
 export class TransactionWidget {
@@ -150,8 +153,9 @@ export class TransactionWidget {
       <CustomActivityAccordion
         iconUrl={imageUrl('Sent.png')}
         title={`${tr('activity_to_with_space')}${kind === 'unconfirmed' ? tr('activity_your') : ''}${textOf(row.ledgerRecipient)}`}
-        amountRow={<Amount first={from} second={realText(row.convertToamount)} />}
-        statusRow={<Status word={word} right={`${statusCurrency} ${realText(row.convertFromamount)}`} />}
+        amountRow={<Amount first={from} second={realText(row.convertToamount)} sign={{ direction: 'none', on: 'second' }} />}
+        // what the recipient gets above; what left the wallet (a fee in the sent currency included) carries the sign
+        statusRow={<Status word={word} right={`${statusCurrency} ${signed(kind === 'cancelled' ? 'none' : 'out', realText(row.convertFromamount))}`} />}
         body={
           <Panel>
             <div className="act-panel-top">
@@ -202,12 +206,14 @@ export class TransactionWidget {
   private depositTile(row: Activitylist, { crypto, isUpgrade }: { crypto: boolean; isUpgrade: boolean }): ReactNode {
     const currency = textOf(doge(row.currency));
     const tx = textOf(row.transactionId);
+    // a bank transfer the user told us about (a deposit notice) that has not arrived yet
+    const awaited = !isUpgrade && row.status === 0;
     return (
       <CustomActivityAccordion
         iconUrl={imageUrl(isUpgrade && row.ledgerType === 38 ? 'Sent.png' : 'Deposited.png')}
         title={isUpgrade ? textOf(row.fromAddress) : `${tr('activity_from')}${textOf(row.fromAddress)}`}
-        amountRow={<Amount first={currency} second={realText(row.amount)} />}
-        statusRow={<Status word={tr('activity_receive')} right={`${currency} ${realText(row.amount)}`} />}
+        amountRow={<Amount first={currency} second={realText(row.amount)} sign={{ direction: isUpgrade && row.ledgerType === 38 ? 'out' : 'in', on: 'second' }} />}
+        statusRow={<Status word={awaited ? tr('activity_pending') : tr('activity_receive')} right={`${currency} ${realText(row.amount)}`} />}
         body={
           <Panel>
             {!isUpgrade && (
@@ -235,7 +241,7 @@ export class TransactionWidget {
       <CustomActivityAccordion
         iconUrl={imageUrl('Exchanged.png')}
         title={`${tr('activity_to_with_space')}${tr('activity_your')}${to}${tr('activity_balance')}`}
-        amountRow={<Amount first={to} second={pattern(row.convertToamount, '#.#####')} />}
+        amountRow={<Amount first={to} second={pattern(row.convertToamount, '#.#####')} sign={{ direction: 'in', on: 'second' }} />}
         statusRow={<Status word={tr('activity_converted')} right={`${from} ${pattern(row.amount, '###,##0.00##')}`} />}
         body={
           <Panel>
@@ -258,7 +264,7 @@ export class TransactionWidget {
       <CustomActivityAccordion
         iconUrl={imageUrl('Fees.png')}
         title={title}
-        amountRow={<Amount first={textOf(doge(row.currency))} second={realText(row.amount)} />}
+        amountRow={<Amount first={textOf(doge(row.currency))} second={realText(row.amount)} sign={{ direction: 'out', on: 'second' }} />}
         body={
           <Panel>
             {usableActivityRow(tr('activity_to'), { subsTitle: tr('activity_tolvia') })}
@@ -299,7 +305,7 @@ export class TransactionWidget {
       <CustomActivityAccordion
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={`${orEmpty(row.currency)}${orEmpty(row.transactionData)}`}
-        amountRow={<Amount first={orEmpty(row.currency)} second={realText(row.amount)} />}
+        amountRow={<Amount first={orEmpty(row.currency)} second={realText(row.amount)} sign={{ direction: 'out', on: 'second' }} />}
         body={
           <Panel>
             {usableActivityRow(tr('activity_trans_deposited'), { subsTitle: `${pattern(row.amount + reserve, '#,##,##0.####')} ${textOf(row.currency)}` })}
@@ -318,7 +324,7 @@ export class TransactionWidget {
       <CustomActivityAccordion
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={orEmpty(row.transactionData)}
-        amountRow={<Amount first={orEmpty(row.currency)} second={realText(row.amount)} />}
+        amountRow={<Amount first={orEmpty(row.currency)} second={realText(row.amount)} sign={{ direction: 'out', on: 'second' }} />}
         body={
           <Panel>
             {usableActivityRow(tr('activity_trans_maturity_amount'), { subsTitle: `${pattern(row.stackedRollingReserveMatureAmount ?? 0, '#,##,##0.####')} ${textOf(row.currency)}` })}
@@ -343,7 +349,7 @@ export class TransactionWidget {
       <CustomActivityAccordion
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={`${textOf(row.currency)} ${orEmpty(row.transactionData)} `}
-        amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} />}
+        amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} sign={{ direction: 'in', on: 'first' }} />}
         body={
           <Panel>
             {usableActivityRow(tr('activity_trans_loan_currency'), { widget: <CurrencyCell currency={row.currency} /> })}
@@ -363,7 +369,7 @@ export class TransactionWidget {
       <CustomActivityAccordion
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={`${textOf(row.currency)} ${orEmpty(row.transactionData)} ${orEmpty(row.loanNumber)}`}
-        amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} />}
+        amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} sign={{ direction: 'out', on: 'first' }} />}
         body={
           <Panel>
             {usableActivityRow(tr('activity_trans_loan_repayment_currency'), { widget: <CurrencyCell currency={row.currency} repayment /> })}
@@ -387,7 +393,7 @@ export class TransactionWidget {
       <CustomActivityAccordion
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={`${textOf(row.currency)} ${orEmpty(row.transactionData)} `}
-        amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} />}
+        amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} sign={{ direction: collateralDirection(row), on: 'first' }} />}
         body={
           <Panel>
             {usableActivityRow(tr('activity_trans_collateral_currency'), { widget: <CurrencyCell currency={row.currency} /> })}
@@ -405,7 +411,7 @@ export class TransactionWidget {
       <CustomActivityAccordion
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={orEmpty(row.transactionData)}
-        amountRow={<Amount first={orEmpty(row.currency)} second={realText(row.amount)} />}
+        amountRow={<Amount first={orEmpty(row.currency)} second={realText(row.amount)} sign={{ direction: 'out', on: 'second' }} />}
         statusRow={<Status word={orEmpty(row.loanNumber)} right={orEmpty(row.currency)} />}
         body={
           <Panel>

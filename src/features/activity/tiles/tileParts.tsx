@@ -27,11 +27,21 @@ export const FIAT_DEPOSIT = new Set(['GBP', 'USD', 'EUR']);
 export const amountStyle = AppTextStyle.text17DarkBlue1237W700;
 const amountGap = { gap: wu(5) };
 
-export function Amount({ first, second }: { first: string; second: string }): ReactNode {
+/** Which way a row's money moved for the wallet: in (+), out (-), or neither (a cancelled send). */
+export type Direction = 'in' | 'out' | 'none';
+
+/** The amount text with the sign of its direction, written as a negative number is ("-"). */
+export const signed = (direction: Direction, amount: string): string =>
+  amount === '' || direction === 'none' ? amount : `${direction === 'in' ? '+' : '-'}${amount}`;
+
+/** The amount part of a row: two texts (currency and amount, in the tile's order); `sign` marks which one is the amount. */
+export function Amount({ first, second, sign }: { first: string; second: string; sign: { direction: Direction; on: 'first' | 'second' } }): ReactNode {
+  const a = sign.on === 'first' ? signed(sign.direction, first) : first;
+  const b = sign.on === 'second' ? signed(sign.direction, second) : second;
   return (
     <span className="act-amount" style={amountGap}>
-      <span style={amountStyle}>{first}</span>
-      <span style={amountStyle}>{second}</span>
+      <span style={amountStyle}>{a}</span>
+      <span style={amountStyle}>{b}</span>
     </span>
   );
 }

@@ -99,6 +99,23 @@ describe('the conversion screen', () => {
     expect(within(first).getByRole('button', { name: 'Get Quote' })).toHaveAttribute('aria-disabled', 'true');
   });
 
+  it('the from field carries the keyboard action bar: Done closes the keyboard and keeps the amount', async () => {
+    await show();
+    const first = page(1);
+    const from = within(first).getByLabelText('Amount to exchange');
+    expect(screen.queryByRole('toolbar', { name: 'Keyboard actions' })).toBeNull();
+    act(() => from.focus());
+    const bar = screen.getByRole('toolbar', { name: 'Keyboard actions' });
+    fireEvent.change(from, { target: { value: '0.1' } });
+    fireEvent.click(within(bar).getByRole('button', { name: 'Done' }));
+    expect(from).not.toHaveFocus();
+    expect(screen.queryByRole('toolbar', { name: 'Keyboard actions' })).toBeNull();
+    expect(from).toHaveValue('0.1');
+    // the read-only to field has no bar
+    act(() => within(first).getByLabelText('Amount you receive').focus());
+    expect(screen.queryByRole('toolbar', { name: 'Keyboard actions' })).toBeNull();
+  });
+
   it('the balance link puts the whole balance in, as the balance line shows it', async () => {
     await show();
     const first = page(1);

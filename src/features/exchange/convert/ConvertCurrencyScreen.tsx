@@ -17,7 +17,8 @@ import { CustomizedCircularProgress } from '@/ui/decor/loaders';
 import { Hero } from '@/ui/navbar/heroRoute';
 import { FieldErrorRow } from '@/ui/fields/FieldErrorRow';
 import { CustomTextFieldWithLabelCurrency } from '@/ui/fields/CustomTextFieldWithLabelCurrency';
-import { TextEditingController } from '@/ui/form/controllers';
+import { FocusNode, TextEditingController } from '@/ui/form/controllers';
+import { IOSKeyboardAction } from '@/ui/fields/IOSKeyboardAction';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
 import { SheetPanel } from '@/ui/sheets/SheetPanel';
@@ -111,6 +112,7 @@ function InrSheet({ ctl, reopenPicker }: { ctl: ConvertCurrencyController; reope
 function PageOne({ ctl, s, fig, openPicker }: { ctl: ConvertCurrencyController; s: ConvertState; fig: ConvertFigures; openPicker: (to: boolean) => void }): ReactNode {
   const fromCtl = useRef(new TextEditingController()).current;
   const toCtl = useRef(new TextEditingController()).current;
+  const fromFocus = useRef(new FocusNode()).current;
   useEffect(() => {
     if (fromCtl.text !== s.fromText) fromCtl.text = s.fromText;
   }, [fromCtl, s.fromText]);
@@ -127,70 +129,73 @@ function PageOne({ ctl, s, fig, openPicker }: { ctl: ConvertCurrencyController; 
   };
   return (
     <div className="convert-page" style={{ padding: `0 ${wu(16)}` }}>
-      <h2 className="convert-title" style={AppTextStyle.text22DarkBlue1237W700}>
-        {tr('convert_how_much_would_like_to_exchange')}
-      </h2>
-      <CustomTextFieldWithLabelCurrency
-        controller={fromCtl}
-        currencyIcon={fig.fromWallet?.currencyIconUrl}
-        currencySymbol={s.from}
-        hint="0.00"
-        inputType="decimal"
-        label={tr('convert_from_amount_label')}
-        onChanged={(text) => {
-          const clean = ctl.setFromText(text);
-          if (clean !== text) fromCtl.text = clean;
-        }}
-        onCurrencyTapped={() => openPicker(false)}
-      />
-      {shownError && fig.check.field === 'from' && <FieldErrorRow id="convert-from-error" text={fig.check.text} indent="0" gap={hu(5)} />}
-      <p className="convert-balance" style={AppTextStyle.text14Grey8096W400}>
-        {tr('send_you_have')}
-        <button type="button" className="convert-link" onClick={() => ctl.useWholeBalance()} style={{ color: AppColors.actionBlue }}>
-          {balanceText}
-        </button>{' '}
-        {checkDoge(s.from)} {tr('send_in_your_wallet')}
-      </p>
-      <div className="convert-fee-box" style={{ background: AppColors.lightFill }} aria-live="polite">
-        <span style={AppTextStyle.text14DarkBlue1237W400}>
-          {tr('convert_you_will_charged')}
-          <b>{feeLine(s, fig)}</b>
-          {tr('convert_screen_show_fee')}
-        </span>
-      </div>
-      <div className="convert-rate-row">
-        <span className="convert-thin" />
-        {s.rateFailed ? (
-          <span className="convert-rate-pill" role="alert" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }}>
-            {tr('layer_failed')}{' '}
-            <button type="button" className="convert-link" onClick={() => ctl.rateAgain()} style={{ color: AppColors.actionBlue }}>
-              {tr('layer_try_again')}
-            </button>
+      <IOSKeyboardAction focusNode={fromFocus}>
+        <h2 className="convert-title" style={AppTextStyle.text22DarkBlue1237W700}>
+          {tr('convert_how_much_would_like_to_exchange')}
+        </h2>
+        <CustomTextFieldWithLabelCurrency
+          controller={fromCtl}
+          focusNode={fromFocus}
+          currencyIcon={fig.fromWallet?.currencyIconUrl}
+          currencySymbol={s.from}
+          hint="0.00"
+          inputType="decimal"
+          label={tr('convert_from_amount_label')}
+          onChanged={(text) => {
+            const clean = ctl.setFromText(text);
+            if (clean !== text) fromCtl.text = clean;
+          }}
+          onCurrencyTapped={() => openPicker(false)}
+        />
+        {shownError && fig.check.field === 'from' && <FieldErrorRow id="convert-from-error" text={fig.check.text} indent="0" gap={hu(5)} />}
+        <p className="convert-balance" style={AppTextStyle.text14Grey8096W400}>
+          {tr('send_you_have')}
+          <button type="button" className="convert-link" onClick={() => ctl.useWholeBalance()} style={{ color: AppColors.actionBlue }}>
+            {balanceText}
+          </button>{' '}
+          {checkDoge(s.from)} {tr('send_in_your_wallet')}
+        </p>
+        <div className="convert-fee-box" style={{ background: AppColors.lightFill }} aria-live="polite">
+          <span style={AppTextStyle.text14DarkBlue1237W400}>
+            {tr('convert_you_will_charged')}
+            <b>{feeLine(s, fig)}</b>
+            {tr('convert_screen_show_fee')}
           </span>
-        ) : (
-          <span className="convert-rate-pill" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }} aria-live="polite">
-            {rateLine(s)}
-          </span>
-        )}
-        <span className="convert-thin" />
-      </div>
-      <h2 className="convert-title" style={AppTextStyle.text22DarkBlue1237W700}>
-        {tr('convert_to_title')}
-      </h2>
-      <CustomTextFieldWithLabelCurrency
-        controller={toCtl}
-        readOnly
-        currencyIcon={fig.toWallet?.currencyIconUrl}
-        currencySymbol={s.to}
-        hint="0.00"
-        label={tr('convert_to_amount_label')}
-        onCurrencyTapped={() => openPicker(true)}
-      />
-      {shownError && fig.check.field === 'to' && <FieldErrorRow id="convert-to-error" text={fig.check.text} indent="0" gap={hu(5)} />}
-      <div className="convert-grow" />
-      <div style={{ padding: `${hu(16)} 0 ${hu(24)}` }}>
-        <BlueBotton isEnabled={fig.check.valid} title={tr('convert_get_quote')} onTap={getQuote} height={hu(52)} />
-      </div>
+        </div>
+        <div className="convert-rate-row">
+          <span className="convert-thin" />
+          {s.rateFailed ? (
+            <span className="convert-rate-pill" role="alert" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }}>
+              {tr('layer_failed')}{' '}
+              <button type="button" className="convert-link" onClick={() => ctl.rateAgain()} style={{ color: AppColors.actionBlue }}>
+                {tr('layer_try_again')}
+              </button>
+            </span>
+          ) : (
+            <span className="convert-rate-pill" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }} aria-live="polite">
+              {rateLine(s)}
+            </span>
+          )}
+          <span className="convert-thin" />
+        </div>
+        <h2 className="convert-title" style={AppTextStyle.text22DarkBlue1237W700}>
+          {tr('convert_to_title')}
+        </h2>
+        <CustomTextFieldWithLabelCurrency
+          controller={toCtl}
+          readOnly
+          currencyIcon={fig.toWallet?.currencyIconUrl}
+          currencySymbol={s.to}
+          hint="0.00"
+          label={tr('convert_to_amount_label')}
+          onCurrencyTapped={() => openPicker(true)}
+        />
+        {shownError && fig.check.field === 'to' && <FieldErrorRow id="convert-to-error" text={fig.check.text} indent="0" gap={hu(5)} />}
+        <div className="convert-grow" />
+        <div style={{ padding: `${hu(16)} 0 ${hu(24)}` }}>
+          <BlueBotton isEnabled={fig.check.valid} title={tr('convert_get_quote')} onTap={getQuote} height={hu(52)} />
+        </div>
+      </IOSKeyboardAction>
     </div>
   );
 }

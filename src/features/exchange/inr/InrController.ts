@@ -157,7 +157,8 @@ export class InrController extends Cubit<InrState> {
 
   async getCurrencyPairs(currency: Currency | null): Promise<void> {
     const seq = ++this.pairSeq;
-    this.update({ inrPairApiStatus: ApiStatus.loading });
+    // a rate that failed for the last list is asked for again with the new one
+    this.update({ inrPairApiStatus: ApiStatus.loading, ...(this.state.inrPairRateApiStatus === ApiStatus.failed ? { inrPairRateApiStatus: ApiStatus.init } : {}) });
     try {
       const pairs = inrPairListFromJson(await InrRepository.getPair(currency?.id ?? ''));
       // a later load (another currency) wins
@@ -178,6 +179,7 @@ export class InrController extends Cubit<InrState> {
   retryLoad(): void {
     if (this.state.inrPairApiStatus === ApiStatus.failed) void this.getCurrencyPairs(this.state.selectedCurrency);
     if (this.state.balanceFailed) void this.getBalance();
+    if (this.state.inrPairApiStatus !== ApiStatus.failed && this.state.inrPairRateApiStatus === ApiStatus.failed) void this.getExchangeRate();
   }
 
   updateSelectedCurrencyPair(index: number): void {
@@ -221,6 +223,8 @@ export class InrController extends Cubit<InrState> {
           fiatType: s.selectedCurrency?.fiatType ?? 0,
         }),
       );
+      // a reply without a rate ({} included) is a failed load, never a price of nothing
+      if (model.rate === null || !model.rate.gt(0)) throw new TypeError('the reply holds no rate');
       const rates = { ...this.state.inrPairRate, [key]: model };
       this.update(seq === this.rateSeq ? { inrPairRateApiStatus: ApiStatus.success, inrPairRate: rates } : { inrPairRate: rates });
     } catch (e) {

@@ -83,7 +83,7 @@ export default function InrExchangeScreen({ currency, onCurrencyTap }: InrExchan
     return false;
   });
 
-  const failed = s.inrPairApiStatus === ApiStatus.failed || s.balanceFailed;
+  const failed = s.inrPairApiStatus === ApiStatus.failed || s.balanceFailed || s.inrPairRateApiStatus === ApiStatus.failed;
   const loading = !failed && (s.inrPairApiStatus === ApiStatus.loading || s.balanceModelList.length === 0);
   const pair = s.selectedCurrencyPair;
   const networks = pair?.networkType ?? [];

@@ -10,7 +10,7 @@ import { ApiStatus } from '@/core/globals';
 import { Currency } from '@/core/currency';
 import { sessionCaches } from '@/core/session/sessionCaches';
 import { toastQueue } from '@/core/toast/toastQueue';
-import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
+import { failedExchange, notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { InrCurrencyPairModel, InrMerchantDetailsModel, InrPairRateModel, NetworkType } from '@/features/exchange/models';
 import { checkoutAddress, checkoutNavigation, decideCheckoutNavigation, setCheckoutOpener } from './checkout';
@@ -270,6 +270,23 @@ describe('the on-ramp controller', () => {
     c.retryLoad();
     await until(() => expect(c.state.inrPairApiStatus).toBe(ApiStatus.success));
     expect(c.state.inrCurrencyPairs.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, () => void]>([
+    ['a refusal', () => sandboxControls.fail('/currencies/getonramprate', 503, 'No rate now')],
+    ...failedExchange.map(([n, arm]): [string, () => void] => [n, () => arm('/currencies/getonramprate')]),
+    ...notTheRecord.map(([n, arm]): [string, () => void] => [n, () => arm('/currencies/getonramprate')]),
+    ['a rate of the wrong type', () => sandboxControls.fault('/currencies/getonramprate', { kind: 'fail', status: 200, body: { rate: '12abc', rateSymbol: 'INR' } })],
+    ['no answer in time', () => stallPastTimeLimit('/currencies/getonramprate')],
+  ])('a rate answered with %s ends in a failure, and Try again loads it again', async (_n, arm) => {
+    arm();
+    c.open(inr());
+    await until(() => expect(c.state.inrPairRateApiStatus).toBe(ApiStatus.failed));
+    expect(toasts().length).toBeGreaterThan(0);
+    sandboxControls.clearFaults();
+    c.retryLoad();
+    await until(() => expect(c.state.inrPairRateApiStatus).toBe(ApiStatus.success));
+    expect(c.state.inrPairRate['BTC']?.rate?.gt(0)).toBe(true);
   });
 
   it('a failed pair list shows the server message', async () => {

@@ -4,6 +4,7 @@ import { json } from '@sandbox/http';
 import { loyaltyControls } from '@sandbox/handlers/loyalty';
 import { sandboxControls, server } from '@sandbox/node';
 import { toastQueue } from '@/core/toast/toastQueue';
+import { AppColors } from '@/ui/style/colors';
 import { registeredLoyalityController } from '@/features/loyalty/LoyalityController';
 import { plansForIndividualCurrency } from '@/features/loyalty/routes';
 import { loyaltySession, renderNavigator, routeNames } from '@/features/loyalty/test/harness';
@@ -37,6 +38,8 @@ describe('the first upgrade sheet', () => {
     const sheet = await firstSheet(1234.561);
     type(sheet, '1,000');
     expect(within(sheet).getByText('This is less than the level needs.')).toBeInTheDocument();
+    // small red text readable on white: the deep error red, not the light one
+    expect(within(sheet).getByText('This is less than the level needs.')).toHaveStyle({ color: AppColors.errorText });
     expect(button(sheet, 'Next')).toHaveAttribute('aria-disabled', 'true');
     type(sheet, '1,5');
     expect(within(sheet).getByText('Enter a valid amount.')).toBeInTheDocument();
@@ -55,7 +58,7 @@ describe('the first upgrade sheet', () => {
   it('says so when the balances in VKT do not load, and loads them again', async () => {
     sandboxControls.fail('/balance/getuserbalanceinvkt', 503, 'Try later', { times: 1 });
     const sheet = await firstSheet(100);
-    expect(within(sheet).getByText(/Your balances in VKT could not be loaded/)).toBeInTheDocument();
+    expect(within(sheet).getByText(/Your balances in VKT could not be loaded/)).toHaveStyle({ color: AppColors.errorText });
     expect(button(sheet, 'Next')).not.toHaveAttribute('aria-busy');
     fireEvent.click(button(sheet, 'Try again'));
     expect(await within(sheet).findByText(/Use your available/)).toBeInTheDocument();

@@ -16,6 +16,9 @@ import { SheetPanel } from '@/ui/sheets/SheetPanel';
 import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppColors } from '@/ui/style/colors';
+
+// the error lines' red, deep enough for small text on the white sheet
+const errorStyle = { ...AppTextStyle.text12RedF4534AW500, color: AppColors.errorText };
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { trOr } from '@/ui/utils/a11y';
 import { registeredLoyalityController, type LoyalityController } from '@/features/loyalty/LoyalityController';
@@ -152,14 +155,14 @@ function AmountSheet(a: FirstSheetArgs & { c: LoyalityController }): ReactNode {
       <VktAmountField controller={own.current} logoUrl={a.logoUrl} label={tr('enter_amount_loyalty')} c={c} />
       <div className="upgrade-lines" aria-live="polite">
         {failed ? (
-          <p className="upgrade-error" style={AppTextStyle.text12RedF4534AW500}>
+          <p className="upgrade-error" style={errorStyle}>
             {tr('upgrade_balance_failed')}{' '}
             <button type="button" className="upgrade-link" onClick={() => void c.getUpgradeVktBalance()}>
               {tr('loyalty_try_again')}
             </button>
           </p>
         ) : (
-          !valid && error !== '' && <p className="upgrade-error" style={AppTextStyle.text12RedF4534AW500}>{error}</p>
+          !valid && error !== '' && <p className="upgrade-error" style={errorStyle}>{error}</p>
         )}
         {!loading && !failed && (
           <p className="upgrade-text" style={AppTextStyle.text18Grey718096W400}>
@@ -266,7 +269,7 @@ function WalletsSheet(a: { c: LoyalityController; logoUrl: string; levelName: st
       </CustomScrollBar>
       <div aria-live="polite">
         {!covered && chosen.length > 0 && (
-          <p className="upgrade-error" style={AppTextStyle.text12RedF4534AW500}>
+          <p className="upgrade-error" style={errorStyle}>
             {tr('balance_error_upgrade_text', { amount: toUsdNumberFormat(shortfall) })}
           </p>
         )}

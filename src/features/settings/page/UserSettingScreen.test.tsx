@@ -5,6 +5,8 @@ import { settingsControls } from '@sandbox/handlers/settings';
 import { sandboxControls } from '@sandbox/node';
 import { skip } from 'rxjs';
 import { PinStatus, selectedPageIndex } from '@/core/globals';
+import { ActivityScreenTabs } from '@/core/navigation/mainTabs';
+import { failedExchange, notTheRecord, stallPastTimeLimit, type Arm } from '@/test/faults';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { DEMO } from '@/test/session';
@@ -33,6 +35,23 @@ describe('the settings page', () => {
     expect(await screen.findByRole('heading', { name: 'Settings' })).toBeInTheDocument();
     expect(screen.getByText(DEMO.personal.email)).toBeInTheDocument();
   });
+
+  it.each<[string, Arm]>([...failedExchange, ...notTheRecord, ['no answer in time', stallPastTimeLimit]])(
+    'user details answered with %s: the failure with Try again, and coming back to the tab loads them again',
+    async (_n, arm) => {
+      h = await settingsSetup(DEMO.personal.email);
+      selectedPageIndex.next(ActivityScreenTabs.settings);
+      onTestFinished(() => selectedPageIndex.next(ActivityScreenTabs.home));
+      arm('/users/getuserinfo');
+      await showSettings({}, false);
+      expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+      expect(screen.queryByText('No e-mail address')).toBeNull();
+      sandboxControls.clearFaults();
+      act(() => selectedPageIndex.next(ActivityScreenTabs.activities));
+      act(() => selectedPageIndex.next(ActivityScreenTabs.settings));
+      expect(await screen.findByText(DEMO.personal.email)).toBeInTheDocument();
+    },
+  );
 
   it.each([
     ['two-step login off', false, 'Off (2-Factor Authentication)', 1],

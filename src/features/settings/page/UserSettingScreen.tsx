@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppVersion } from '@/core/config/appVersion';
 import { log } from '@/core/log';
 import { navigatorKey, useRouteEntry } from '@/core/navigation';
+import { ActivityScreenTabs, whenTabSelected } from '@/core/navigation/mainTabs';
 import { logInStatus } from '@/core/session/logInStatus';
 import { useDisposeOnUnmount, useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
@@ -108,6 +109,11 @@ export function UserSettingScreen({ wantBackButton = false, wantTwoFactorSetup =
   const setupAsked = useRef(false);
 
   const body = useFollow(cubit, (s) => s instanceof GetUserDetailsLoading || s instanceof GetUserDetailsSuccess || s instanceof GetUserDetailsFailure);
+
+  // the settings tab stays mounted: coming back to it after a failed load loads again
+  const failedLoad = useRef(false);
+  failedLoad.current = body instanceof GetUserDetailsFailure;
+  useEffect(() => whenTabSelected(ActivityScreenTabs.settings, () => failedLoad.current && void cubit.getUserSettingInfo()), [cubit]);
 
   useEffect(() => {
     void cubit.getUserSettingInfo();
