@@ -152,7 +152,7 @@ describe('the settings page', () => {
     await userEvent.type(within(email).getByLabelText('Enter Email OTP'), settingsControls.emailChangeCode(DEMO.personal.email, next)!);
     // the shell follows a change of the tab while it is shown (Home then asks for its figures): the change comes
     // only once the login screen has replaced it
-    const pagesAtTabChange: string[][] = [];
+    const pagesAtTabChange: (string | undefined)[][] = [];
     const tabs = selectedPageIndex.pipe(skip(1)).subscribe(() => pagesAtTabChange.push(routeNames()));
     fireEvent.click(within(email).getByRole('button', { name: 'Verify Otp' }));
     await waitFor(() => expect(routeNames()).toEqual(['/loginScreen']), { timeout: 3000 });
