@@ -1,7 +1,8 @@
 // The user's active level, the savings plan bands and the fixed-deposit plans of a currency.
-import { f, item, record, type RecordType } from '@/core/json';
+import { f, item, record } from '@/core/json';
 
-const activePlan = record('UserActivePlanModel', {
+/** The user's active loyalty level. */
+export class UserActivePlanModel extends record('UserActivePlanModel', {
   id: f.string,
   name: f.string,
   description: f.string,
@@ -16,18 +17,12 @@ const activePlan = record('UserActivePlanModel', {
   isFDPrematureWithdraw: f.bool.notWritten,
   borrowInterest: f.number,
   noBorrowInterest: f.number,
-});
-
-/** The user's active loyalty level. */
-export type UserActivePlanModel = RecordType<typeof activePlan>;
-
-export const UserActivePlanModel = {
-  ...activePlan,
+}) {
   /** A record with every field empty (the level screen's value until the active level arrives). */
-  empty(): UserActivePlanModel {
+  static empty(): UserActivePlanModel {
     return { amountForAllPlan: [] };
-  },
-};
+  }
+}
 
 /** The fields of a rate row of a currency at one loyalty level (the levels' own rows add their enumerations). */
 export const ratePlanFields = {
@@ -45,28 +40,22 @@ export const ratePlanFields = {
   loyaltyFeatureName: f.string,
 };
 
-const userPlan = record('TolviaUserPlanModel', ratePlanFields);
-
 /** One rate row of a currency at one loyalty level (the level screen's and the referral page's level rows). */
-export type TolviaUserPlanModel = RecordType<typeof userPlan>;
-
-export const TolviaUserPlanModel = {
-  ...userPlan,
-  empty(): TolviaUserPlanModel {
+export class TolviaUserPlanModel extends record('TolviaUserPlanModel', ratePlanFields) {
+  static empty(): TolviaUserPlanModel {
     return {};
-  },
-};
+  }
+}
 
 /** One early-cancellation fee band of a fixed deposit. */
-export const CancelFeeDetail = record('CancelFeeDetail', {
+export class CancelFeeDetail extends record('CancelFeeDetail', {
   duration: f.string,
   fromDays: f.int,
   toDays: f.int,
   feeInPercent: f.number,
   isLongTerm: f.bool,
   discountFee: f.number,
-});
-export type CancelFeeDetail = RecordType<typeof CancelFeeDetail>;
+}) {}
 
 /** The fields of a fixed-deposit plan of a currency (the default plans with the levels' rates add theirs). */
 export const depositPlanFields = {
@@ -88,11 +77,10 @@ export const depositPlanFields = {
 };
 
 /** One default fixed-deposit plan of a currency. */
-export const TolviaDepositIntrestModel = record('TolviaDepositIntrestModel', {
+export class TolviaDepositIntrestModel extends record('TolviaDepositIntrestModel', {
   ...depositPlanFields,
   clientType: f.int,
   // read for their types only; the record keeps neither
   totalUsdPoolSize: f.number.checkedOnly,
   cancelFeeDetails: f.list(CancelFeeDetail).checkedOnly,
-});
-export type TolviaDepositIntrestModel = RecordType<typeof TolviaDepositIntrestModel>;
+}) {}

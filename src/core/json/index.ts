@@ -2,8 +2,22 @@ import Decimal from 'decimal.js';
 import { BaseJsonReader, baseItem, JsonTypeError } from './base';
 import { f as baseKinds, FieldKind } from './record';
 
-export { FieldKind, record, type Field, type FieldsType, type RecordCodec, type RecordType } from './record';
+export { FieldKind, record, type Field, type FieldsType, type RecordClass, type RecordCodec, type RecordType } from './record';
 export { asJsonList, asJsonObject, BaseJsonReader, isJsonObject, JsonTypeError, parseJson, parseJsonObject, type JsonObject } from './base';
+
+/** A number or a text that holds a number ("12.5"), as a decimal; null when absent or null. */
+export function decimalOrNumericTextOf(v: unknown, path: string): Decimal | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isFinite(v)) return new Decimal(v);
+  if (typeof v === 'string' && v.trim() !== '') {
+    try {
+      return new Decimal(v.trim());
+    } catch {
+      // falls through to the type error
+    }
+  }
+  throw new JsonTypeError(path, 'a number or a numeric text', v);
+}
 
 /** Reads the keys of one JSON object, amounts as decimals; see `./base` for the rules. */
 export class JsonReader extends BaseJsonReader {
@@ -15,17 +29,7 @@ export class JsonReader extends BaseJsonReader {
 
   /** A number or a text that holds a number ("12.5"), as a decimal. */
   decimalOrNumericText(key: string): Decimal | null {
-    if (!this.has(key)) return null;
-    const v = this.obj[key];
-    if (typeof v === 'number' && Number.isFinite(v)) return new Decimal(v);
-    if (typeof v === 'string' && v.trim() !== '') {
-      try {
-        return new Decimal(v.trim());
-      } catch {
-        // falls through to the type error
-      }
-    }
-    throw new JsonTypeError(this.at(key), 'a number or a numeric text', v);
+    return decimalOrNumericTextOf(this.obj[key], this.at(key));
   }
 
   requiredDecimal(key: string): Decimal {

@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import { f, item, JsonTypeError, record, type RecordType } from '.';
 
-const Band = record('Band', { duration: f.string, days: f.int });
+// declared as the app declares its records: a class, so a list of them must tell it from an element function
+class Band extends record('Band', { duration: f.string, days: f.int }) {}
 
 const Rec = record('Rec', {
   name: f.string,
@@ -20,6 +21,8 @@ const Rec = record('Rec', {
   local: f.string.notWritten,
   pool: f.number.checkedOnly,
   upper: f.string.map((s) => s.toUpperCase()),
+  extra: f.string.leftOutWhenEmpty,
+  plans: f.listOrEmpty(Band).optional,
 });
 type Rec = RecordType<typeof Rec>;
 
@@ -54,7 +57,7 @@ describe('record', () => {
     const nulls = Object.fromEntries(Object.keys(Rec.fields).map((k) => [k, null]));
     for (const json of [base, { ...nulls, ...base, currencySymbol: null, flexPlanId: null }]) {
       const rec = Rec.fromJson(json);
-      expect(rec).toEqual({ must: 1, rates: [] });
+      expect(rec).toEqual({ must: 1, rates: [], plans: [] });
       expect(rec).not.toHaveProperty('pool');
     }
   });
@@ -101,7 +104,7 @@ describe('record', () => {
   it('writes every written field in declaration order, empty ones as null, under the wire keys', () => {
     const rec: Rec = Rec.fromJson({ ...base, name: 'n', amount: 0.1, band: { days: 2 }, local: 'l', pool: 3, upper: 'x', flexPlanId: 'f', kind: 'One' });
     const json = Rec.toJson(rec);
-    expect(Object.keys(json)).toEqual(['name', 'count', 'rate', 'on', 'amount', 'when', 'kind', 'band', 'bands', 'rates', 'currencySymbol', 'id', 'must', 'upper']);
+    expect(Object.keys(json)).toEqual(['name', 'count', 'rate', 'on', 'amount', 'when', 'kind', 'band', 'bands', 'rates', 'currencySymbol', 'id', 'must', 'upper', 'plans']);
     expect(json).toEqual({
       name: 'n',
       count: null,
@@ -117,7 +120,13 @@ describe('record', () => {
       id: 'f',
       must: 1,
       upper: 'X',
+      plans: [],
     });
+    expect(Rec.toJson({ ...rec, extra: 'e' })).toMatchObject({ extra: 'e' });
+  });
+
+  it('a record built by hand writes an empty list that reads as [] as []', () => {
+    expect(Rec.toJson({ must: 2, rates: [] })).toMatchObject({ plans: [], bands: null, must: 2 });
   });
 
   it('a written list is a copy, its records written by their own writer', () => {

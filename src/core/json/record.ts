@@ -2,8 +2,11 @@
  * A service record declared once: its fields, each with its kind, give the record's type, its strict reader
  * (`fromJson`) and its writer (`toJson`).
  *
- *   export const Fee = record('Fee', { duration: f.string, percent: f.number, isLongTerm: f.bool });
- *   export type Fee = RecordType<typeof Fee>;
+ *   export class Fee extends record('Fee', { duration: f.string, percent: f.number, isLongTerm: f.bool }) {}
+ *
+ * gives the type `Fee`, `Fee.fromJson(json)` and `Fee.toJson(fee)`; a record's own helpers (`static empty()`) go in
+ * the class body. Records are plain objects: the class is never instantiated. A field table can be spread into
+ * another record's (`{ ...Fee.fields, discount: f.number }`).
  *
  * Reading follows the rules of `BaseJsonReader` (an absent key or a null is an empty field; a value of the wrong
  * type fails the record with its path; 5 and 5.0 are one number; lists element by element). An empty field is
@@ -21,17 +24,30 @@ export interface Field<V, Kept extends boolean = boolean> {
   readonly write: (v: Exclude<V, undefined>) => unknown;
   /** False: read for its type only, neither kept nor written. */
   readonly kept: Kept;
-  /** False: kept in the record but never written back. */
-  readonly written: boolean;
-  /** The wire key, when it is not the field's name. */
-  readonly key?: string | undefined;
+  readonly options: FieldOptions;
 }
 
-type AnyField = Field<any, boolean>; // eslint-disable-line @typescript-eslint/no-explicit-any
+interface FieldOptions {
+  /** The wire key, when it is not the field's name. */
+  readonly key?: string | undefined;
+  /** Kept in the record but never written back. */
+  readonly notWritten?: boolean;
+  /** An empty field is left out of the written object (instead of written as `empty`). */
+  readonly leftOutWhenEmpty?: boolean;
+  /** What an empty field is written as: null unless said. */
+  readonly empty?: () => unknown;
+}
+
+interface AnyField {
+  readonly read: (r: BaseJsonReader, key: string) => unknown;
+  readonly write: (v: never) => unknown;
+  readonly kept: boolean;
+  readonly options: FieldOptions;
+}
 type Fields = Record<string, AnyField>;
 
-type ValueOf<F> = F extends Field<infer V, boolean> ? V : never;
-type KeptKeys<F extends Fields> = { [K in keyof F]: F[K] extends Field<unknown, false> ? never : K }[keyof F];
+type ValueOf<F> = F extends { read: (r: BaseJsonReader, key: string) => infer V } ? V : never;
+type KeptKeys<F extends Fields> = { [K in keyof F]: F[K] extends { kept: false } ? never : K }[keyof F];
 type OptionalKeys<F extends Fields> = { [K in KeptKeys<F>]: undefined extends ValueOf<F[K]> ? K : never }[KeptKeys<F>];
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 
@@ -42,44 +58,48 @@ export type FieldsType<F extends Fields> = Simplify<
 
 /** A declared record: its reader, its writer and its fields (to build other records from). */
 export interface RecordCodec<T> {
-  readonly name: string;
   /** Reads one record; `path` names it in errors (a list's element: "Plans.data[2]"). */
-  fromJson(value: unknown, path?: string): T;
-  toJson(m: T): JsonObject;
+  readonly fromJson: (value: unknown, path?: string) => T;
+  readonly toJson: (m: T) => JsonObject;
 }
 
 export type RecordType<R> = R extends RecordCodec<infer T> ? T : never;
 
 const at = (r: BaseJsonReader, key: string): string => `${r.path}.${key}`;
 
-/** Declares a record: `name` is the head of its error paths. */
-export function record<F extends Fields>(name: string, fields: F): RecordCodec<FieldsType<F>> & { readonly fields: F } {
+/** Declares a record (a class to extend, see the module comment); `name` is the head of its error paths. */
+export function record<F extends Fields>(name: string, fields: F): RecordClass<FieldsType<F>, F> {
   const entries = Object.entries(fields);
-  return {
-    name,
-    fields,
-    fromJson(value: unknown, path = name): FieldsType<F> {
+  abstract class Declared {
+    static readonly fields = fields;
+    static fromJson(this: void, value: unknown, path = name): FieldsType<F> {
       const r = new BaseJsonReader(value, path);
       const out: Record<string, unknown> = {};
       for (const [name, field] of entries) {
-        const v: unknown = field.read(r, field.key ?? name);
+        const v: unknown = field.read(r, field.options.key ?? name);
         if (field.kept) out[name] = v;
       }
       return out as FieldsType<F>;
-    },
-    toJson(m: FieldsType<F>): JsonObject {
+    }
+    static toJson(this: void, m: FieldsType<F>): JsonObject {
       const out: JsonObject = {};
       for (const [name, field] of entries) {
-        if (!field.kept || !field.written) continue;
+        const { key = name, notWritten, leftOutWhenEmpty, empty } = field.options;
+        if (!field.kept || notWritten) continue;
         const v = (m as Record<string, unknown>)[name];
-        out[field.key ?? name] = v === undefined ? null : field.write(v);
+        if (v !== undefined) out[key] = field.write(v as never);
+        else if (!leftOutWhenEmpty) out[key] = empty ? empty() : null;
       }
       return out;
-    },
-  };
+    }
+  }
+  return Declared as unknown as RecordClass<FieldsType<F>, F>;
 }
 
-/** A field kind with its changes: `required`, a wire key of its own, a second key, or not written back. */
+/** What `record` gives: a class whose instance type is the record's type, with the reader and writer. */
+export type RecordClass<T, F extends Fields> = (abstract new () => T) & RecordCodec<T> & { readonly fields: F };
+
+/** A field kind with its changes: `required`, a wire key of its own, a second key, not written back, ... */
 export class FieldKind<V> implements Field<V, true> {
   readonly kept = true as const;
   constructor(
@@ -87,48 +107,59 @@ export class FieldKind<V> implements Field<V, true> {
     readonly write: (v: Exclude<V, undefined>) => unknown,
     /** What a present value must be ("a text"), for the error of a required field. */
     readonly expected: string,
-    readonly written = true,
-    readonly key?: string,
+    readonly options: FieldOptions = {},
   ) {}
+
+  private with(options: FieldOptions): FieldKind<V> {
+    return new FieldKind(this.read, this.write, this.expected, { ...this.options, ...options });
+  }
+
+  private reading<W>(read: (r: BaseJsonReader, key: string) => W): FieldKind<W> {
+    return new FieldKind(read, this.write as (v: Exclude<W, undefined>) => unknown, this.expected, this.options);
+  }
 
   /** Absent or null fails the record. */
   get required(): FieldKind<Exclude<V, undefined>> {
     const { read, expected } = this;
-    return new FieldKind(
-      (r, key) => {
-        const v = read(r, key);
-        if (v === undefined) throw new JsonTypeError(at(r, key), expected, r.obj[key]);
-        return v as Exclude<V, undefined>;
-      },
-      this.write,
-      expected,
-      this.written,
-      this.key,
-    );
+    return this.reading((r, key) => {
+      const v = read(r, key);
+      if (v === undefined) throw new JsonTypeError(at(r, key), expected, r.obj[key]);
+      return v as Exclude<V, undefined>;
+    });
+  }
+
+  /** May be empty in a record built by hand, though reading always fills it. */
+  get optional(): FieldKind<V | undefined> {
+    return this as FieldKind<V | undefined>;
   }
 
   /** Read from, and written to, the wire key `key`. */
   from(key: string): FieldKind<V> {
-    return new FieldKind(this.read, this.write, this.expected, this.written, key);
+    return this.with({ key });
   }
 
   /** Read from the field's key, or from `second` when the first is empty; written to the first. */
   or(second: string): FieldKind<V> {
     const { read } = this;
-    return new FieldKind((r, key) => read(r, key) ?? read(r, second), this.write, this.expected, this.written, this.key);
+    return this.reading((r, key) => read(r, key) ?? read(r, second));
   }
 
   /** Kept in the record, never written back. */
   get notWritten(): FieldKind<V> {
-    return new FieldKind(this.read, this.write, this.expected, false, this.key);
+    return this.with({ notWritten: true });
+  }
+
+  /** Not written at all when empty. */
+  get leftOutWhenEmpty(): FieldKind<V> {
+    return this.with({ leftOutWhenEmpty: true });
   }
 
   /** Read for its type only: a wrong type fails the record, the value is not kept. */
   get checkedOnly(): Field<V, false> {
-    return { read: this.read, write: this.write, kept: false, written: false, key: this.key };
+    return { read: this.read, write: this.write, kept: false, options: this.options };
   }
 
-  /** The value as read, changed by `to` (written back as changed). */
+  /** The value as read, changed by `to` (and written back as changed). */
   map<W>(to: (v: Exclude<V, undefined>) => W): FieldKind<W | Extract<V, undefined>> {
     const { read } = this;
     return new FieldKind(
@@ -138,8 +169,7 @@ export class FieldKind<V> implements Field<V, true> {
       },
       (v) => v,
       this.expected,
-      this.written,
-      this.key,
+      this.options,
     );
   }
 }
@@ -151,8 +181,10 @@ const same = <T>(v: T): T => v;
 type ItemOf<T> = ((value: unknown, path: string) => T) | RecordCodec<T>;
 
 function listKind<T>(element: ItemOf<T>): FieldKind<T[] | undefined> {
-  const read = typeof element === 'function' ? element : (v: unknown, p: string) => element.fromJson(v, p);
-  const write = typeof element === 'function' ? same : (e: T) => element.toJson(e);
+  // a declared record is a class, so a function too: told apart by its reader
+  const codec = 'fromJson' in element ? element : undefined;
+  const read = codec ? (v: unknown, p: string) => codec.fromJson(v, p) : (element as (value: unknown, path: string) => T);
+  const write = codec ? (e: T) => codec.toJson(e) : same;
   return new FieldKind(
     (r, key) => opt(r.list(key, read)),
     (v) => v.map(write),
@@ -163,7 +195,7 @@ function listKind<T>(element: ItemOf<T>): FieldKind<T[] | undefined> {
 /** A list whose absence reads as an empty list. */
 function listOrEmpty<T>(element: ItemOf<T>): FieldKind<T[]> {
   const list = listKind(element);
-  return new FieldKind((r, key) => list.read(r, key) ?? [], list.write, list.expected);
+  return new FieldKind((r, key) => list.read(r, key) ?? [], list.write, list.expected, { empty: () => [] });
 }
 
 /** The text map of an enumeration (see `EnumValues`). */

@@ -193,7 +193,9 @@ describe('the personal details post', () => {
 describe('the live check', () => {
   it.each([
     ['Denied', { message: 'Denied' }, 'Denied', []],
-    ['no message', {}, '', []],
+    // without its status the answer is a failed read, never an unknown status
+    ['no message ({})', {}, null, ['error: Something went wrong!']],
+    ['a null message', { message: null }, null, ['error: Something went wrong!']],
     ['a number', { message: 5 }, null, ['error: Something went wrong!']],
     ['a list', [1, 2], null, ['error: Something went wrong!']],
   ])('an answer with %s', async (_what, body, message, shown) => {

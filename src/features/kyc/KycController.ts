@@ -22,9 +22,12 @@ export interface KycFile {
 export const EMPTY_FILE: KycFile = Object.freeze({ path: '', file: null });
 export const hasFile = (f: KycFile): boolean => f.path !== '';
 
-/** The error toast of a failed request: the server's message, else the default text. */
-function showFailure(e: unknown): void {
-  const message = isTimedOut(e) ? notConfirmedText() : e instanceof ApiException ? e.serverMessage : undefined;
+/**
+ * The error toast of a failed request: the server's message, else the default text. A change that got no answer in
+ * time could not be confirmed; a read that got none is only a failed read.
+ */
+function showFailure(e: unknown, read = false): void {
+  const message = isTimedOut(e) && !read ? notConfirmedText() : e instanceof ApiException ? e.serverMessage : undefined;
   CustomToastUtils.showErrorToast({ subTitle: message });
 }
 
@@ -232,12 +235,13 @@ export class KycController {
     this.remoteKycFailed.next(false);
     try {
       const answer = await KycRepository.getLiveKycStatus();
-      if (answer !== null && answer !== undefined && answer !== '' && !isJsonObject(answer)) throw new Error('the live-check answer is not an object');
+      // the status is the answer's message: an answer without it ({}, a page, a text, another type) is a failed read,
+      // never an unknown status that leaves the hub without a way on
       const message = isJsonObject(answer) ? answer.message : undefined;
-      if (message !== undefined && message !== null && typeof message !== 'string') throw new Error('the live-check message is not a text');
-      this.remoteKycMessage.next(typeof message === 'string' ? message : '');
+      if (typeof message !== 'string') throw new Error('the live-check answer holds no status');
+      this.remoteKycMessage.next(message);
     } catch (e) {
-      showFailure(e);
+      showFailure(e, true);
       this.remoteKycFailed.next(true);
     } finally {
       this.isRemoteKycLoading.next(false);

@@ -8,6 +8,7 @@ import { toastQueue } from '@/core/toast/toastQueue';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { ToastHost } from '@/ui/toast/ToastHost';
 import { FakeCamera, installCamera } from '@/platform/camera';
+import { failedExchange, notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
 import { KycAPI } from './KycAPI';
 import { KycController } from './KycController';
@@ -77,6 +78,9 @@ describe('the verification hub', () => {
     ['a dropped connection', () => sandboxControls.drop('/kyc/getkycdetails')],
     ['a body that is not JSON', () => sandboxControls.malformed('/kyc/getkycdetails')],
     ['a list', () => sandboxControls.fault('/kyc/getkycdetails', { kind: 'fail', status: 200, body: [] })],
+    ...[...failedExchange, ...notTheRecord].map(([n, arm]): [string, () => void] => [n, () => arm('/kyc/getkycdetails')]),
+    ['an id of the wrong type', () => sandboxControls.fault('/kyc/getkycdetails', { kind: 'fail', status: 200, body: { id: 5, firstName: null } })],
+    ['no answer in time', () => stallPastTimeLimit('/kyc/getkycdetails')],
   ])('%s ends the loader with a message and a way to load again', async (_what, fault) => {
     await open('verified', () => fault());
     const page = await hub();
@@ -91,6 +95,9 @@ describe('the verification hub', () => {
   it.each([
     ['a 500', () => sandboxControls.fail('/kyc/isremotekyc', 500, 'Live check unavailable'), 'Live check unavailable'],
     ['a dropped connection', () => sandboxControls.drop('/kyc/isremotekyc'), 'Something went wrong!'],
+    ...[...failedExchange, ...notTheRecord].map(([n, arm]): [string, () => void, string] => [n, () => arm('/kyc/isremotekyc'), 'Something went wrong!']),
+    ['a status of the wrong type', () => sandboxControls.fault('/kyc/isremotekyc', { kind: 'fail', status: 200, body: { message: null } }), 'Something went wrong!'],
+    ['no answer in time', () => stallPastTimeLimit('/kyc/isremotekyc'), 'Something went wrong!'],
   ])('a live check lost to %s says so, holds Continue back, and Try again reads it again', async (_what, fault, toast) => {
     await open('liveCheckDenied', fault);
     await waitFor(async () => expect(await hub()).toHaveAttribute('aria-busy', 'false'));

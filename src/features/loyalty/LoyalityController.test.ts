@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { http } from 'msw';
 import { sandboxControls, server } from '@sandbox/node';
-import { notTheRecord, stallPastTimeLimit, type Arm } from '@/test/faults';
+import { failedExchange, notTheRecord, stallPastTimeLimit, type Arm } from '@/test/faults';
 import { json } from '@sandbox/http';
 import { loyaltyControls } from '@sandbox/handlers/loyalty';
 import { ApiStatus, userLoyaltyPlanName } from '@/core/globals';
@@ -80,6 +80,18 @@ describe('LoyalityController: the level lists', () => {
       await vi.waitFor(() => expect(c.isInterestLoading.value).toBe(false));
       if (path === '/userplan/getInterestList') expect(c.interestModel.value.earnBenefits).toEqual([]);
       if (path === '/depositinterest/getfddefaultlist') expect(c.defaultPlansStatus.value).toBe(ApiStatus.failed);
+    },
+  );
+
+  it.each<[string, Arm]>([...failedExchange, ...notTheRecord, ['no answer in time', stallPastTimeLimit]])(
+    'a level list answered with %s ends in a failure that a new try loads',
+    async (_n, arm) => {
+      arm('/userplan/allplanlist');
+      const c = await signedInController();
+      await vi.waitFor(() => expect(c.allPlansStatus.value).toBe(ApiStatus.failed));
+      sandboxControls.clearFaults();
+      c.retryFailedLoads();
+      await vi.waitFor(() => expect(c.allPlansStatus.value).toBe(ApiStatus.success));
     },
   );
 

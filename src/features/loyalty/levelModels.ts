@@ -1,6 +1,6 @@
 // The four loyalty levels and what each gives: level names and perks, the benefits table, the rate rows.
 import { ratePlanFields } from '@/core/account';
-import { asJsonList, f, parseJson, record, type RecordCodec, type RecordType } from '@/core/json';
+import { asJsonList, f, parseJson, record, type RecordCodec } from '@/core/json';
 import { EnumValues } from './enumValues';
 
 /** The levels in level order: the level index 0 to 3. */
@@ -68,7 +68,7 @@ export const currencyNatureValues = new EnumValues<CurrencyNature>({
 });
 
 /** The flexible-savings rate row of one currency nature at one level. */
-export const AllPlanModel = record('AllPlanModel', {
+export class AllPlanModel extends record('AllPlanModel', {
   ...ratePlanFields,
   loyaltyPlanName: f.member(loyaltyPlanNameValues),
   planNameDescription: f.member(planNameDescriptionValues),
@@ -76,8 +76,7 @@ export const AllPlanModel = record('AllPlanModel', {
   currencyNature: f.member(currencyNatureValues),
   monthlyFreeWithdraw: f.int,
   monthlyFreeWithdrawName: f.member(monthlyFreeWithdrawNameValues),
-});
-export type AllPlanModel = RecordType<typeof AllPlanModel>;
+}) {}
 
 /** The rate rows answer: a JSON list, in the server's order. */
 export function allPlanModelFromJson(text: string): AllPlanModel[] {
@@ -85,7 +84,7 @@ export function allPlanModelFromJson(text: string): AllPlanModel[] {
 }
 
 /** One loyalty level and its perks. */
-export const AllPlanNameListModel = record('AllPlanNameListModel', {
+export class AllPlanNameListModel extends record('AllPlanNameListModel', {
   id: f.string,
   name: f.string,
   iconUrl: f.string,
@@ -101,8 +100,7 @@ export const AllPlanNameListModel = record('AllPlanNameListModel', {
   referralEarnPercent: f.number,
   borrowInterest: f.number,
   borrowZeroInterest: f.number,
-});
-export type AllPlanNameListModel = RecordType<typeof AllPlanNameListModel>;
+}) {}
 
 /** The level names answer: a JSON list, in level order. */
 export function allPlanNameListFromJson(text: string): AllPlanNameListModel[] {
@@ -146,23 +144,18 @@ export const EarnBenefit = benefitGroup(EarnBenefitBase, 'EarnBenefit');
 export type AdditionalBenefit = BenefitGroup<AdditionalBenefitBase>;
 export const AdditionalBenefit = benefitGroup(AdditionalBenefitBase, 'AdditionalBenefit');
 
-const loyalityInterest = record('LoyalityInterestModel', {
+/** The benefits table (kept by the controller; no screen shows its values). */
+export class LoyalityInterestModel extends record('LoyalityInterestModel', {
   bowrrowBenefits: f.list(BowrrowBenefit).required,
   exchangeBenefits: f.list(ExchangeBenefit).required,
   earnBenefits: f.list(EarnBenefit).required,
   additionalBenefits: f.list(AdditionalBenefit).required,
-});
-
-/** The benefits table (kept by the controller; no screen shows its values). */
-export type LoyalityInterestModel = RecordType<typeof loyalityInterest>;
-
-export const LoyalityInterestModel = {
-  ...loyalityInterest,
+}) {
   /** The empty table: four empty lists. */
-  empty(): LoyalityInterestModel {
+  static empty(): LoyalityInterestModel {
     return { bowrrowBenefits: [], exchangeBenefits: [], earnBenefits: [], additionalBenefits: [] };
-  },
-};
+  }
+}
 
 /** The benefits answer: one JSON object. */
 export function loyalityInterestModelFromJson(text: string): LoyalityInterestModel {

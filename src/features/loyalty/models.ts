@@ -1,6 +1,6 @@
 // The interest plans per currency and the balances valued in VKT.
 import { depositPlanFields } from '@/core/account';
-import { asJsonList, f, parseJson, record, type RecordType } from '@/core/json';
+import { asJsonList, f, parseJson, record } from '@/core/json';
 import { EnumValues } from './enumValues';
 import { currencyNatureValues } from './levelModels';
 
@@ -54,7 +54,8 @@ export enum Currency {
 
 export const currencyValues = new EnumValues<Currency>({ USDT: Currency.USDT });
 
-const defaultPlan = record('AlldefaultInterestPlan', {
+/** One default fixed-deposit plan with the extra in-kind rate of each level (A Base, B Silver, C Gold, D Diamond). */
+export class AlldefaultInterestPlan extends record('AlldefaultInterestPlan', {
   ...depositPlanFields,
   currencyNature: f.member(currencyNatureValues),
   planName: f.member(planNameValues),
@@ -62,18 +63,12 @@ const defaultPlan = record('AlldefaultInterestPlan', {
   inKindPlanB: f.number,
   inKindPlanC: f.number,
   inKindPlanD: f.number,
-});
-
-/** One default fixed-deposit plan with the extra in-kind rate of each level (A Base, B Silver, C Gold, D Diamond). */
-export type AlldefaultInterestPlan = RecordType<typeof defaultPlan>;
-
-export const AlldefaultInterestPlan = {
-  ...defaultPlan,
+}) {
   /** A plan whose fields are all absent. */
-  empty(): AlldefaultInterestPlan {
+  static empty(): AlldefaultInterestPlan {
     return {};
-  },
-};
+  }
+}
 
 /** The default plans answer: a JSON list of plans, in the server's order. */
 export function alldefaultInterestPlanFromJson(text: string): AlldefaultInterestPlan[] {
@@ -81,9 +76,7 @@ export function alldefaultInterestPlanFromJson(text: string): AlldefaultInterest
 }
 
 /** One wallet valued in VKT (in an upgrade quote: the part of the wallet that goes into the upgrade). */
-export const CurrencyByVkt = record('CurrencyByVkt', { userBalanceInVKT: f.number, userBalance: f.number, symbol: f.string, currency: f.string });
-export type CurrencyByVkt = RecordType<typeof CurrencyByVkt>;
+export class CurrencyByVkt extends record('CurrencyByVkt', { userBalanceInVKT: f.number, userBalance: f.number, symbol: f.string, currency: f.string }) {}
 
 /** The user's wallets valued in VKT, or the quote of an upgrade. */
-export const UpgradeVktBalanceModel = record('UpgradeVktBalanceModel', { currencyByVKT: f.listOrEmpty(CurrencyByVkt), totalInVKT: f.number });
-export type UpgradeVktBalanceModel = RecordType<typeof UpgradeVktBalanceModel>;
+export class UpgradeVktBalanceModel extends record('UpgradeVktBalanceModel', { currencyByVKT: f.listOrEmpty(CurrencyByVkt), totalInVKT: f.number }) {}

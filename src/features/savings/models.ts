@@ -1,7 +1,7 @@
 // The records of the savings products: the currency lists, the plans of one currency, the subscription answer,
 // the interest calculator's answer and the early-cancellation fee bands.
 import { CancelFeeDetail as FeeBand } from '@/core/account';
-import { f, record, type RecordType } from '@/core/json';
+import { f, record } from '@/core/json';
 
 /** The savings product a screen shows; never sent. */
 export enum EarnType {
@@ -54,14 +54,12 @@ function percentOf(value: unknown): number | undefined {
 
 // ---- the currency lists of the product list ----
 
-export const PlanDetail = record('PlanDetail', { planName: f.string, rate: f.number, iconUrl: f.string });
-export type PlanDetail = RecordType<typeof PlanDetail>;
+export class PlanDetail extends record('PlanDetail', { planName: f.string, rate: f.number, iconUrl: f.string }) {}
 
-export const ListBonus = record('ListBonus', { title: f.string, titleImage: f.string });
-export type ListBonus = RecordType<typeof ListBonus>;
+export class ListBonus extends record('ListBonus', { title: f.string, titleImage: f.string }) {}
 
 /** One currency of the product list with its rate per loyalty level. */
-export const Datum = record('Datum', {
+export class Datum extends record('Datum', {
   currencyId: f.string,
   colorCode: f.string,
   fillColor: f.string,
@@ -70,22 +68,19 @@ export const Datum = record('Datum', {
   symbolIconUrl: f.string,
   planDetails: f.listOrEmpty(PlanDetail),
   bonus: f.object(ListBonus),
-});
-export type Datum = RecordType<typeof Datum>;
+}) {}
 
-export const EarnFlexPlanListModel = record('EarnFlexPlanListModel', { data: f.listOrEmpty(Datum) });
-export type EarnFlexPlanListModel = RecordType<typeof EarnFlexPlanListModel>;
+export class EarnFlexPlanListModel extends record('EarnFlexPlanListModel', { data: f.listOrEmpty(Datum) }) {}
 
 // ---- the plans of one currency ----
 
-export const PlanBonus = record('PlanBonus', { bonusTitle: f.string, bonusImage: f.string, bonusPercent: f.custom(percentOf) });
-export type PlanBonus = RecordType<typeof PlanBonus>;
+export class PlanBonus extends record('PlanBonus', { bonusTitle: f.string, bonusImage: f.string, bonusPercent: f.custom(percentOf) }) {}
 
 /**
  * One savings plan of a currency (fixed-term or flexible). A pair of keys reads the first, or the second when the
  * first is absent, and writes the first; the payout type is written as its member name.
  */
-export const EarnFdModelData = record('EarnFdModelData', {
+export class EarnFdModelData extends record('EarnFdModelData', {
   id: f.string.or('flexPlanId'),
   planName: f.string.or('userPlanName'),
   planNameId: f.string.or('loyaltyPlanNameId'),
@@ -112,58 +107,48 @@ export const EarnFdModelData = record('EarnFdModelData', {
   isSubscribe: f.bool,
   isFlexSubscribed: f.bool,
   bonus: f.object(PlanBonus),
-});
-export type EarnFdModelData = RecordType<typeof EarnFdModelData>;
+}) {}
 
-export const FdPlanListByCurrencyModel = record('FdPlanListByCurrencyModel', { data: f.listOrEmpty(EarnFdModelData) });
-export type FdPlanListByCurrencyModel = RecordType<typeof FdPlanListByCurrencyModel>;
+export class FdPlanListByCurrencyModel extends record('FdPlanListByCurrencyModel', { data: f.listOrEmpty(EarnFdModelData) }) {}
 
 // ---- the flexible subscription answer ----
 
-export const FlexSubscribeStatus = record('FlexSubscribeStatus', {
+export class FlexSubscribeStatus extends record('FlexSubscribeStatus', {
   statusCode: f.int,
   message: f.string,
   /** The subscription as it stands after the request (absent from older answers). */
   isFlexSubscribed: f.bool.notWritten,
-});
-export type FlexSubscribeStatus = RecordType<typeof FlexSubscribeStatus>;
+}) {}
 
 // ---- the interest calculator ----
 
-export const CalculatorBonus = record('CalculatorBonus', { text: f.string, amount: f.number, currency: f.string, currencyUrl: f.string });
-export type CalculatorBonus = RecordType<typeof CalculatorBonus>;
+export class CalculatorBonus extends record('CalculatorBonus', { text: f.string, amount: f.number, currency: f.string, currencyUrl: f.string }) {}
 
-export const InterestEarnedModel = record('InterestEarnedModel', {
+export class InterestEarnedModel extends record('InterestEarnedModel', {
   interestEarned: f.number,
   interestEarnedCurrency: f.string,
   interestInUSD: f.number,
   referalInterestInUSD: f.number,
   bonus: f.object(CalculatorBonus),
-});
-export type InterestEarnedModel = RecordType<typeof InterestEarnedModel>;
+}) {}
 
 // ---- the early-cancellation fee bands of a plan, per level ----
 
-export const Fee = record('Fee', { duration: f.string, percent: f.number, isLongTerm: f.bool });
-export type Fee = RecordType<typeof Fee>;
+export class Fee extends record('Fee', { duration: f.string, percent: f.number, isLongTerm: f.bool }) {}
 
-export const FeeInPercent = record('FeeInPercent', { planName: f.string, iconUrl: f.string, fees: f.listOrEmpty(Fee) });
-export type FeeInPercent = RecordType<typeof FeeInPercent>;
+export class FeeInPercent extends record('FeeInPercent', { planName: f.string, iconUrl: f.string, fees: f.listOrEmpty(Fee) }) {}
 
-export const CancelFdModel = record('CancelFdModel', { data: f.listOrEmpty(FeeInPercent) });
-export type CancelFdModel = RecordType<typeof CancelFdModel>;
+export class CancelFdModel extends record('CancelFdModel', { data: f.listOrEmpty(FeeInPercent) }) {}
 
 // ---- the cancellation data of one running deposit ----
 
 /** A fee band of a fixed deposit; its discount is not written back here. */
-export const CancelFeeDetail = record('CancelFeeDetail', { ...FeeBand.fields, discountFee: f.number.notWritten });
-export type CancelFeeDetail = RecordType<typeof CancelFeeDetail>;
+export class CancelFeeDetail extends record('CancelFeeDetail', { ...FeeBand.fields, discountFee: f.number.notWritten }) {}
 
-export const CancelFeeDetailsModel = record('CancelFeeDetailsModel', {
+export class CancelFeeDetailsModel extends record('CancelFeeDetailsModel', {
   cancelFee: f.number,
   currency: f.string,
   feePercent: f.number,
   /** Absent (not empty) when the answer has none. */
   cancelFeeDetails: f.list(CancelFeeDetail).notWritten,
-});
-export type CancelFeeDetailsModel = RecordType<typeof CancelFeeDetailsModel>;
+}) {}

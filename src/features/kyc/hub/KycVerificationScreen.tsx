@@ -21,7 +21,10 @@ type RecordLoad = { state: 'loading' } | { state: 'loaded'; record: KycDetailsMo
 /** Reads the identity record afresh; the answer's body is read whatever its status. */
 async function loadRecord(api: KycAPI): Promise<KycDetailsModel> {
   const answer = await api.fetchKycDetails({ userComingFromSettingsOrKyc: true });
-  return KycDetailsModel.fromJson(parseJsonObject(KycAPI.bodyOf(answer), 'identity record'));
+  const body = parseJsonObject(KycAPI.bodyOf(answer), 'identity record');
+  // every record names itself: one without its id ({} included) is a failed read, never a user who has given nothing
+  if (typeof body.id !== 'string' || body.id.trim() === '') throw new TypeError('the identity record has no id');
+  return KycDetailsModel.fromJson(body);
 }
 
 /** The start page of the identity verification: the personal information and the identity check, each with its state. */
