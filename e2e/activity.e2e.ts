@@ -1,25 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, sandboxReady, sendScreen, step, test, withPreferences } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, sendScreen, step, test } from './fixtures';
 
 const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 const PRIYA = { email: 'priya.shah@demo.tolvia.test', password: 'Priya#Demo2024' };
-
-/** The premium user, who has two-step login on and so may send, signs in with her authenticator code. */
-async function logInPriya(page: Page): Promise<void> {
-  await withPreferences(page, { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true' });
-  await page.goto('/');
-  await sandboxReady(page);
-  await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email address').fill(PRIYA.email);
-  await page.getByLabel('Password', { exact: true }).fill(PRIYA.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('textbox', { name: /Two-Factor/ }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByTestId('activity-screen')).toBeVisible({ timeout: 15_000 });
-  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
-  await expect(offer).toBeVisible({ timeout: 10_000 });
-  await offer.getByRole('button', { name: 'Close' }).click();
-}
 
 /** A GBP send to her own saved account through the send screens; it waits for its e-mailed confirmation. */
 async function sendGbp(page: Page, value: string): Promise<void> {
@@ -91,7 +74,7 @@ test.describe('activity', () => {
   });
 
   test('a pending send made through the send screens: a new verification link, then the cancel, after which it shows as cancelled and the money is back', async ({ page }) => {
-    await logInPriya(page);
+    await logIn(page, PRIYA);
     const before = ((await sandbox(page, 'account', PRIYA.email)) as { available: Record<string, number> }).available.GBP!;
     await sendGbp(page, '40');
     // the service keeps the send until its e-mailed confirmation: the money is held

@@ -15,8 +15,9 @@ async function shot(page: Page, name: string): Promise<void> {
  * The way to the conversion screen: the premium fee page offers "Buy VKT" while the token wallet cannot pay the
  * fee, and that opens the screen for the token wallet (from BTC to VKT).
  */
-async function openConversion(page: Page): Promise<void> {
+async function openConversion(page: Page, { rateShown = true, arm }: { rateShown?: boolean; arm?: () => Promise<unknown> } = {}): Promise<void> {
   await logIn(page, ALEX);
+  await arm?.();
   await sandbox(page, 'setHeldAmount', ALEX.email, 'VKT', 100);
   await page.evaluate(async () => {
     const g = await window.__tolvia!.gallery!();
@@ -27,7 +28,7 @@ async function openConversion(page: Page): Promise<void> {
   await page.getByRole('region', { name: 'Premium Wallet' }).getByRole('button', { name: 'Upgrade' }).click();
   await page.getByRole('button', { name: 'Buy VKT' }).click();
   await expect(page.getByTestId('convert-screen')).toBeVisible();
-  await expect(page.getByText('1 BTC =')).toBeVisible({ timeout: 10_000 });
+  if (rateShown) await expect(page.getByText('1 BTC =')).toBeVisible({ timeout: 10_000 });
 }
 
 const amountPage = (page: Page) => page.getByRole('region', { name: 'Step 1 of 3: amount' });
@@ -44,6 +45,20 @@ async function pick(page: Page, side: 'from' | 'to', code: string): Promise<void
 }
 
 test.describe('currency exchange', () => {
+  test('a rate answered by a proxy page says so, and Try again shows the rate', async ({ page }) => {
+    // a starting state: the rate is answered by an HTML page until the fault is lifted
+    await openConversion(page, { rateShown: false, arm: () => sandbox(page, 'html', '/currencies/rate') });
+    const failed = amountPage(page).getByRole('alert');
+    await expect(failed).toHaveText(/Something went wrong!/, { timeout: 10_000 });
+    await expect(amountPage(page).getByText(/= --/)).toHaveCount(0);
+    await expect(amountPage(page).getByRole('button', { name: 'Get Quote' })).toHaveAttribute('aria-disabled', 'true');
+    await shot(page, 'convert-rate-failed');
+    await sandbox(page, 'clearFaults');
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(amountPage(page).getByText(/^1 BTC = [\d,.]+ VKT$/)).toBeVisible({ timeout: 10_000 });
+    await expect(amountPage(page).getByRole('alert')).toHaveCount(0);
+  });
+
   test('BTC to EUR through the three pages changes both balances', { tag: '@texts' }, async ({ page }) => {
     await openConversion(page);
     const btcBefore = (await sandbox(page, 'heldAmount', ALEX.email, 'BTC')) as number;

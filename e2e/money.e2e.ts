@@ -106,8 +106,17 @@ test.describe('a day of money', () => {
     test.setTimeout(240_000);
     await logIn(page);
     await expectViews(page, 'GBP');
-    await sendGbp(page);
+    const before = (await account(page)).available.GBP!;
+    const first = await sendGbp(page);
+    // the fee quoted is the fee charged: the whole amount leaves the wallet, the recipient gets it less the fee
+    expect((await account(page)).available.GBP).toBeCloseTo(before - 120.5, 8);
     await expectEveryView(page, ['GBP'], { amount: '-120.5', text: 'Priya Shah' });
+    await expect(activityRow(page, '-120.5', 'Priya Shah').locator('.act-row-amount')).toHaveText(`GBP${plain(first.gets)}`);
+    // a second send from the same screens: its own quote, the free send (if any) used up
+    const second = await sendGbp(page, '50');
+    expect((await account(page)).available.GBP).toBeCloseTo(before - 170.5, 8);
+    await expectEveryView(page, ['GBP'], { amount: '-50.0', text: 'Priya Shah' });
+    await expect(activityRow(page, '-50.0', 'Priya Shah').locator('.act-row-amount')).toHaveText(`GBP${plain(second.gets)}`);
     // the send waits for its e-mailed confirmation; cancelled from its tile, the money is back everywhere
     const pending = page.getByRole('list', { name: 'Activities' }).getByRole('listitem').filter({ hasText: 'To Your Priya Shah' }).filter({ hasText: '-120.5' });
     await pending.getByRole('button').first().click();
@@ -177,6 +186,7 @@ test.describe('a day of money', () => {
     await amount.getByRole('button', { name: 'Get Quote' }).click();
     const quote = page.getByRole('region', { name: 'Step 2 of 3: quote' });
     const receive = figure(await quote.getByTestId('quote-receive').textContent());
+    const fee = (await quote.getByText('Fee', { exact: true }).locator('xpath=following-sibling::span[1]').textContent()) ?? '';
     await quote.getByRole('button', { name: 'Exchange BTC -> VKT' }).click();
     await expect(page.getByText('You successfully exchange')).toBeVisible();
     await page.getByRole('button', { name: 'Got It' }).click();
@@ -191,6 +201,10 @@ test.describe('a day of money', () => {
     expect(receive).toBeGreaterThan(0);
     // the tile shows what came in, to five decimals at most
     await expectEveryView(page, ['BTC', 'VKT'], { amount: `+${Number(receive.toFixed(5))}`, text: 'VKT' });
+    // the fee the quote showed is the fee charged, on a row of its own
+    const [feeAmount, feeSymbol] = fee.split(' ');
+    expect(Number(feeAmount)).toBeGreaterThan(0);
+    await expect(activityRow(page, `${feeSymbol}-${plain(Number(feeAmount))}`, 'Service Charge')).toHaveCount(1);
   });
 });
 
@@ -294,6 +308,11 @@ async function expectSendBalance(page: Page, symbol: string): Promise<void> {
   await expect(sendScreen(page)).toHaveCount(0);
 }
 
+// a number as the activity tiles write it: 114 as 114.0
+const plain = (n: number): string => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+const activityRow = (page: Page, amount: string, text: string) =>
+  page.getByRole('list', { name: 'Activities' }).locator('[data-kind="row"]').filter({ hasText: amount }).filter({ hasText: text });
+
 /** The Activities tab's first page lists the action once, with its signed amount ("-120.5", "+0.01"). */
 async function expectActivityOnce(page: Page, amount: string, text?: string): Promise<void> {
   await selectTab(page, 'Activities');
@@ -341,7 +360,8 @@ async function quickSendBtc(page: Page): Promise<void> {
   await expect(sendScreen(page)).toHaveCount(0);
 }
 
-async function sendGbp(page: Page): Promise<void> {
+/** A GBP send to her own saved account; answers the fee and the recipient's amount the amount page quoted. */
+async function sendGbp(page: Page, value = '120.5'): Promise<{ fee: number; gets: number }> {
   await selectTab(page, 'Home');
   await page.getByRole('button', { name: 'Send', exact: true }).first().click();
   const amount = step(page, 0);
@@ -355,8 +375,11 @@ async function sendGbp(page: Page): Promise<void> {
   const sheet = page.getByRole('dialog').last();
   await sheet.getByRole('textbox').first().fill('United Kingdom');
   await sheet.getByRole('button', { name: /United Kingdom/ }).first().click();
-  await amount.getByRole('textbox', { name: 'You will send' }).fill('120.5');
+  await amount.getByRole('textbox', { name: 'You will send' }).fill(value);
   await expect(amount.getByRole('button', { name: 'Send', exact: true })).toBeEnabled({ timeout: 5000 });
+  const fee = figure(await amount.getByText(/ GBP Fee$/).textContent());
+  await expect(amount.getByRole('status')).toHaveText(two(Number(value) - fee));
+  const gets = figure(await amount.getByRole('status').textContent());
   await amount.getByRole('button', { name: 'Send', exact: true }).click();
   await step(page, 1).getByRole('button', { name: /^Priya Shah, GBP account ending in 8855/ }).click();
   const review = step(page, 2);
@@ -366,8 +389,13 @@ async function sendGbp(page: Page): Promise<void> {
   await verify.getByRole('textbox', { name: 'Password' }).fill(PRIYA.password);
   await verify.getByRole('textbox', { name: 'Authenticator App' }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
   await verify.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('dialog', { name: 'Skip approval' }).getByRole('button', { name: 'Always require approval' }).click();
-  await expect(step(page, 3).getByText("You've sent")).toBeVisible();
+  const skip = page.getByRole('dialog', { name: 'Skip approval' });
+  const sent = step(page, 3).getByText("You've sent");
+  // asked once: later sends go straight to the confirmation
+  await expect(skip.or(sent)).toBeVisible();
+  if (await skip.isVisible()) await skip.getByRole('button', { name: 'Always require approval' }).click();
+  await expect(sent).toBeVisible();
   await step(page, 3).getByRole('button', { name: 'Continue' }).click();
   await expect(sendScreen(page)).toHaveCount(0);
+  return { fee, gets };
 }

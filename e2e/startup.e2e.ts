@@ -8,14 +8,19 @@ test.describe('start-up', () => {
   });
 
   test('the browser back button pops the top page', async ({ page }) => {
+    // the splash moves on to the get-started pages first (its pause run on by the page's clock), so that no page of
+    // its own lands on top while the test's page is open
+    await page.clock.install();
     await page.goto('/');
     await sandboxReady(page);
     await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await page.clock.fastForward(3000);
+    await expect(page.locator('[data-route="/getStartedScreen"]')).toBeVisible({ timeout: 10_000 });
     await page.evaluate(() => void window.__tolvia!.navigator.pushNamed('/loginScreen'));
     await expect(page.locator('[data-route="/loginScreen"]')).toBeVisible();
     await page.goBack();
     await expect(page.locator('[data-route="/loginScreen"]')).toHaveCount(0);
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await expect(page.locator('[data-route="/getStartedScreen"]')).toBeVisible();
   });
 
   test('a start-up whose code does not load says so with a retry, and starts once it loads', async ({ page }) => {
