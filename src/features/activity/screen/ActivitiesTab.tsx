@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { findEntry } from '@/core/entries';
 import { RemoteButtonStatus } from '@/core/remote/RemoteButtonStatus';
 import { logInStatus } from '@/core/session/logInStatus';
@@ -135,6 +135,45 @@ const ListSlot = memo(function ListSlot({ index, start, measure, kind, row, date
   );
 });
 
+interface VirtualListProps {
+  items: readonly Item[];
+  scroller: RefObject<HTMLDivElement | null>;
+  widget: TransactionWidget;
+  detectOn: boolean;
+  foot: Exclude<ListSlotProps['foot'], 'none'>;
+}
+
+/** The rows in view and a few around them. Its own component: a scroll draws this list again, not the whole tab. */
+function VirtualList({ items, scroller, widget, detectOn, foot }: VirtualListProps): ReactNode {
+  const virtual = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (items[i]?.kind === 'header' ? 44 : 96),
+    overscan: 6,
+  });
+  return (
+    <div role="list" aria-label={tr('bottom_activities')} style={{ height: virtual.getTotalSize(), position: 'relative' }}>
+      {virtual.getVirtualItems().map((v) => {
+        const item = items[v.index]!;
+        return (
+          <ListSlot
+            key={item.key}
+            index={v.index}
+            start={v.start}
+            measure={virtual.measureElement}
+            kind={item.kind}
+            row={item.kind === 'row' ? item.row : undefined}
+            date={item.kind === 'header' ? item.date : undefined}
+            widget={widget}
+            detectOn={item.kind === 'header' && item.first && detectOn}
+            foot={item.kind === 'foot' ? foot : 'none'}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
 /** The activities tab: the user's ledger, newest day first, 50 rows a page, with its filters. */
 export function activityAndTransactionsScreen(): ReactNode {
   return <ActivitiesTabView />;
@@ -215,12 +254,6 @@ function ActivitiesTabView(): ReactNode {
   }, [list]);
 
   const scroller = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => (items[i]?.kind === 'header' ? 44 : 96),
-    overscan: 6,
-  });
 
   const nextPage = (): void => void bloc.getRecentActivities(filters.activityType.value, filters.fromDate.value, filters.toDate.value, []);
 
@@ -253,25 +286,7 @@ function ActivitiesTabView(): ReactNode {
           <Empty welcome={noFunds && activityType === '' && filters.fromDate.value === '' && filters.toDate.value === ''} />
         ) : (
           <ActivityDelivery value={list}>
-            <div role="list" aria-label={tr('bottom_activities')} style={{ height: virtual.getTotalSize(), position: 'relative' }}>
-              {virtual.getVirtualItems().map((v) => {
-                const item = items[v.index]!;
-                return (
-                  <ListSlot
-                    key={item.key}
-                    index={v.index}
-                    start={v.start}
-                    measure={virtual.measureElement}
-                    kind={item.kind}
-                    row={item.kind === 'row' ? item.row : undefined}
-                    date={item.kind === 'header' ? item.date : undefined}
-                    widget={widget}
-                    detectOn={item.kind === 'header' && item.first && detectOn}
-                    foot={item.kind !== 'foot' ? 'none' : loading ? 'loading' : failure === undefined ? 'end' : 'failed'}
-                  />
-                );
-              })}
-            </div>
+            <VirtualList items={items} scroller={scroller} widget={widget} detectOn={detectOn} foot={loading ? 'loading' : failure === undefined ? 'end' : 'failed'} />
           </ActivityDelivery>
         )}
         {/* a later page that failed: under the rows, where the next page would come */}

@@ -67,7 +67,7 @@ export function DepositInterestTile({ row }: { row: Activitylist }): ReactNode {
     const answer = await updateAutoRenewFixedDeposit(id, asked);
     setBusy(false);
     const now = answer ?? !asked;
-    // kept in the row, so a tile drawn again from it (a later page remounts the rows) shows it
+    // kept in the row, so a tile drawn again from it (scrolled back into view) shows it
     row.isAutoRenew = now;
     setRenew(now);
   };
@@ -77,7 +77,7 @@ export function DepositInterestTile({ row }: { row: Activitylist }): ReactNode {
       iconUrl={imageUrl('fixed-deposit.svg')}
       title={textOf(row.transactionData)}
       amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} sign={{ direction: row.status === 2 ? 'in' : 'out', on: 'first' }} />}
-      body={
+      body={() =>
         <>
           <Panel>
             {usableActivityRow('Transfered From', { subsTitle: `${tr('activity_your')}${textOf(row.currency)} Wallet` })}

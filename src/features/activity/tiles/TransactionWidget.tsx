@@ -80,12 +80,26 @@ export class TransactionWidget {
   // ---- sends ----
 
   private sendTile(row: Activitylist, kind: SendKind): ReactNode {
-    const S1 = tr('activity_your_setup_transfer');
-    const used = (c: string | undefined): string => `${tr('activity_you_used_your')}${c}${tr('activity_balance')}`;
-    const date = row.created;
     const from = kind === 'processing' ? orEmpty(doge(row.convertfromcurrency)) : textOf(doge(row.convertfromcurrency));
     const statusCurrency = kind === 'sent' ? textOf(row.convertfromcurrency) : textOf(doge(row.convertfromcurrency));
     const word = { sent: tr('activity_sent'), processing: tr('activity_processing'), cancelled: tr('activity_cancelled'), unconfirmed: tr('activity_pending') }[kind];
+    return (
+      <CustomActivityAccordion
+        iconUrl={imageUrl('Sent.png')}
+        title={`${tr('activity_to_with_space')}${kind === 'unconfirmed' ? tr('activity_your') : ''}${textOf(row.ledgerRecipient)}`}
+        amountRow={<Amount first={from} second={realText(row.convertToamount)} sign={{ direction: 'none', on: 'second' }} />}
+        // what the recipient gets above; what left the wallet (a fee in the sent currency included) carries the sign
+        statusRow={<Status word={word} right={`${statusCurrency} ${signed(kind === 'cancelled' ? 'none' : 'out', realText(row.convertFromamount))}`} />}
+        body={() => this.sendBody(row, kind)}
+      />
+    );
+  }
+
+  /** The open send: its stages, what is being sent and the help (and cancel) buttons. */
+  private sendBody(row: Activitylist, kind: SendKind): ReactNode {
+    const S1 = tr('activity_your_setup_transfer');
+    const used = (c: string | undefined): string => `${tr('activity_you_used_your')}${c}${tr('activity_balance')}`;
+    const date = row.created;
     const sending = (
       <p className="act-sending" style={AppTextStyle.text17blue3350DBW700}>
         {`${tr('activity_we_are_sending')}${realText(row.convertToamount)} ${kind === 'unconfirmed' ? orEmpty(doge(row.convertTocurrency)) : textOf(doge(row.convertTocurrency))}${tr('activity_small_latter_to')}${textOf(row.ledgerRecipient)}`}
@@ -150,23 +164,14 @@ export class TransactionWidget {
         <HelpButton />
       );
     return (
-      <CustomActivityAccordion
-        iconUrl={imageUrl('Sent.png')}
-        title={`${tr('activity_to_with_space')}${kind === 'unconfirmed' ? tr('activity_your') : ''}${textOf(row.ledgerRecipient)}`}
-        amountRow={<Amount first={from} second={realText(row.convertToamount)} sign={{ direction: 'none', on: 'second' }} />}
-        // what the recipient gets above; what left the wallet (a fee in the sent currency included) carries the sign
-        statusRow={<Status word={word} right={`${statusCurrency} ${signed(kind === 'cancelled' ? 'none' : 'out', realText(row.convertFromamount))}`} />}
-        body={
-          <Panel>
-            <div className="act-panel-top">
-              <DetailsMenu onChoose={() => void openDetails(() => <SentDetails row={row} />)} />
-            </div>
-            <div className="act-stages">{stages}</div>
-            {tail}
-            <div style={{ height: hu(12) }} />
-          </Panel>
-        }
-      />
+      <Panel>
+        <div className="act-panel-top">
+          <DetailsMenu onChoose={() => void openDetails(() => <SentDetails row={row} />)} />
+        </div>
+        <div className="act-stages">{stages}</div>
+        {tail}
+        <div style={{ height: hu(12) }} />
+      </Panel>
     );
   }
 
@@ -214,7 +219,7 @@ export class TransactionWidget {
         title={isUpgrade ? textOf(row.fromAddress) : `${tr('activity_from')}${textOf(row.fromAddress)}`}
         amountRow={<Amount first={currency} second={realText(row.amount)} sign={{ direction: isUpgrade && row.ledgerType === 38 ? 'out' : 'in', on: 'second' }} />}
         statusRow={<Status word={awaited ? tr('activity_pending') : tr('activity_receive')} right={`${currency} ${realText(row.amount)}`} />}
-        body={
+        body={() =>
           <Panel>
             {!isUpgrade && (
               <div className="act-panel-top">
@@ -243,7 +248,7 @@ export class TransactionWidget {
         title={`${tr('activity_to_with_space')}${tr('activity_your')}${to}${tr('activity_balance')}`}
         amountRow={<Amount first={to} second={pattern(row.convertToamount, '#.#####')} sign={{ direction: 'in', on: 'second' }} />}
         statusRow={<Status word={tr('activity_converted')} right={`${from} ${pattern(row.amount, '###,##0.00##')}`} />}
-        body={
+        body={() =>
           <Panel>
             {usableActivityRow(tr('activity_moved_from'), { subsTitle: `${tr('activity_your')}${from}${tr('activity_account')}` })}
             {usableActivityRow(tr('activity_converted_to'), { subsTitle: `${pattern(row.convertToamount, '#.#####')} ${to}` })}
@@ -265,7 +270,7 @@ export class TransactionWidget {
         iconUrl={imageUrl('Fees.png')}
         title={title}
         amountRow={<Amount first={textOf(doge(row.currency))} second={realText(row.amount)} sign={{ direction: 'out', on: 'second' }} />}
-        body={
+        body={() =>
           <Panel>
             {usableActivityRow(tr('activity_to'), { subsTitle: tr('activity_tolvia') })}
             {memo && usableActivityRow(memoLabel, { subsTitle: textOf(row.transactionData) })}
@@ -306,7 +311,7 @@ export class TransactionWidget {
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={`${orEmpty(row.currency)}${orEmpty(row.transactionData)}`}
         amountRow={<Amount first={orEmpty(row.currency)} second={realText(row.amount)} sign={{ direction: 'out', on: 'second' }} />}
-        body={
+        body={() =>
           <Panel>
             {usableActivityRow(tr('activity_trans_deposited'), { subsTitle: `${pattern(row.amount + reserve, '#,##,##0.####')} ${textOf(row.currency)}` })}
             {usableActivityRow(tr('activity_trans_rolling_reserve'), { subsTitle: realText(row.interestRate ?? 0) })}
@@ -325,7 +330,7 @@ export class TransactionWidget {
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={orEmpty(row.transactionData)}
         amountRow={<Amount first={orEmpty(row.currency)} second={realText(row.amount)} sign={{ direction: 'out', on: 'second' }} />}
-        body={
+        body={() =>
           <Panel>
             {usableActivityRow(tr('activity_trans_maturity_amount'), { subsTitle: `${pattern(row.stackedRollingReserveMatureAmount ?? 0, '#,##,##0.####')} ${textOf(row.currency)}` })}
             {usableActivityRow(tr('activity_trans_apr_percentage'), { subsTitle: `${realText(row.interestRate ?? 0)}% p.a` })}
@@ -350,7 +355,7 @@ export class TransactionWidget {
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={`${textOf(row.currency)} ${orEmpty(row.transactionData)} `}
         amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} sign={{ direction: 'in', on: 'first' }} />}
-        body={
+        body={() =>
           <Panel>
             {usableActivityRow(tr('activity_trans_loan_currency'), { widget: <CurrencyCell currency={row.currency} /> })}
             {usableActivityRow(tr('activity_trans_loan_number'), { subsTitle: orEmpty(row.loanNumber) })}
@@ -370,7 +375,7 @@ export class TransactionWidget {
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={`${textOf(row.currency)} ${orEmpty(row.transactionData)} ${orEmpty(row.loanNumber)}`}
         amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} sign={{ direction: 'out', on: 'first' }} />}
-        body={
+        body={() =>
           <Panel>
             {usableActivityRow(tr('activity_trans_loan_repayment_currency'), { widget: <CurrencyCell currency={row.currency} repayment /> })}
             {usableActivityRow(tr('activity_trans_loan_repayment_amount'), { subsTitle: `${pattern(row.amount, '#,##,##0.##')} ${textOf(row.currency)}` })}
@@ -394,7 +399,7 @@ export class TransactionWidget {
         iconUrl={imageUrl('fixed-deposit.svg')}
         title={`${textOf(row.currency)} ${orEmpty(row.transactionData)} `}
         amountRow={<Amount first={realText(row.amount)} second={textOf(doge(row.currency))} sign={{ direction: collateralDirection(row), on: 'first' }} />}
-        body={
+        body={() =>
           <Panel>
             {usableActivityRow(tr('activity_trans_collateral_currency'), { widget: <CurrencyCell currency={row.currency} /> })}
             {usableActivityRow(tr('activity_trans_collat_amount'), { subsTitle: `${pattern(row.amount, '#,##,##0.###')} ${textOf(row.currency)}` })}
@@ -413,7 +418,7 @@ export class TransactionWidget {
         title={orEmpty(row.transactionData)}
         amountRow={<Amount first={orEmpty(row.currency)} second={realText(row.amount)} sign={{ direction: 'out', on: 'second' }} />}
         statusRow={<Status word={orEmpty(row.loanNumber)} right={orEmpty(row.currency)} />}
-        body={
+        body={() =>
           <Panel>
             <div style={{ height: hu(10) }} />
             {usableActivityRow(tr('activity_trans_interest_debit_currency'), { widget: <CurrencyCell currency={row.currency} /> })}

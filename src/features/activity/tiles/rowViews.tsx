@@ -10,7 +10,8 @@ export interface CustomActivityAccordionProps {
   amountRow: ReactNode;
   iconUrl: string;
   statusRow?: ReactNode;
-  body: ReactNode;
+  /** The details, built only while the row is open (a closed row in a long list costs nothing for them). */
+  body: () => ReactNode;
 }
 
 function ErrorBadge(): ReactNode {
@@ -62,7 +63,7 @@ export function CustomActivityAccordion({ title, amountRow, iconUrl, statusRow, 
           {statusRow}
         </button>
       )}
-      {open && <div className="act-row-body">{body}</div>}
+      {open && <div className="act-row-body">{body()}</div>}
       <hr className="act-divider" />
     </div>
   );

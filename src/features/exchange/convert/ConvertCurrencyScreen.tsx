@@ -155,13 +155,24 @@ function PageOne({ ctl, s, fig, openPicker }: { ctl: ConvertCurrencyController; 
           </button>{' '}
           {checkDoge(s.from)} {tr('send_in_your_wallet')}
         </p>
-        <div className="convert-fee-box" style={{ background: AppColors.lightFill }} aria-live="polite">
-          <span style={AppTextStyle.text14DarkBlue1237W400}>
-            {tr('convert_you_will_charged')}
-            <b>{feeLine(s, fig)}</b>
-            {tr('convert_screen_show_fee')}
-          </span>
-        </div>
+        {s.feeFailed ? (
+          <div className="convert-fee-box" role="alert" style={{ background: AppColors.lightFill }}>
+            <span style={AppTextStyle.text14DarkBlue1237W400}>
+              {tr('layer_failed')}{' '}
+              <button type="button" className="convert-link" onClick={() => ctl.feeAgain()} style={{ color: AppColors.actionBlue }}>
+                {tr('layer_try_again')}
+              </button>
+            </span>
+          </div>
+        ) : (
+          <div className="convert-fee-box" style={{ background: AppColors.lightFill }} aria-live="polite">
+            <span style={AppTextStyle.text14DarkBlue1237W400}>
+              {tr('convert_you_will_charged')}
+              <b>{feeLine(s, fig)}</b>
+              {tr('convert_screen_show_fee')}
+            </span>
+          </div>
+        )}
         <div className="convert-rate-row">
           <span className="convert-thin" />
           {s.rateFailed ? (
@@ -193,7 +204,7 @@ function PageOne({ ctl, s, fig, openPicker }: { ctl: ConvertCurrencyController; 
         {shownError && fig.check.field === 'to' && <FieldErrorRow id="convert-to-error" text={fig.check.text} indent="0" gap={hu(5)} />}
         <div className="convert-grow" />
         <div style={{ padding: `${hu(16)} 0 ${hu(24)}` }}>
-          <BlueBotton isEnabled={fig.check.valid} title={tr('convert_get_quote')} onTap={getQuote} height={hu(52)} />
+          <BlueBotton isEnabled={fig.check.valid && !s.feeFailed} title={tr('convert_get_quote')} onTap={getQuote} height={hu(52)} />
         </div>
       </IOSKeyboardAction>
     </div>
