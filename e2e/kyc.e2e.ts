@@ -171,8 +171,12 @@ test.describe('identity verification', () => {
     await completed.getByRole('button', { name: 'Go back' }).click();
     await expect(hub(page)).toBeVisible();
     await expect(page.getByRole('main', { name: 'Manual Verification' })).toHaveCount(0);
+    // shown again, the hub reads the record afresh: verified, no failed live check, nothing to continue
+    await expect(hub(page).getByRole('img', { name: 'Completed' })).toHaveCount(2);
+    await expect(hub(page).getByText('Live check failed')).toHaveCount(0);
+    await expect(hub(page).getByRole('button', { name: 'Continue Verification' })).toHaveCount(0);
 
-    // the hub read its record when it opened; opened again it shows the identity verified
+    // opened again it shows the same
     await hub(page).getByRole('button', { name: 'Back' }).click();
     await step3.getByRole('button', { name: 'clicking here.' }).click();
     await expect(hub(page).getByRole('img', { name: 'Completed' })).toHaveCount(2);

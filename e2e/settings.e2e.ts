@@ -129,9 +129,20 @@ test.describe('settings', () => {
     await expect(page.getByText(`We have sent a verification code to ${next}`)).toBeVisible();
     await check(page);
     await email.getByRole('textbox', { name: 'Enter Email OTP' }).fill((await sandbox(page, 'emailChangeCode', ALEX.email, next)) as string);
+    const sent = ((await sandbox(page, 'requests')) as unknown[]).length;
     await email.getByRole('button', { name: 'Verify Otp' }).click();
     await expect(login(page)).toBeVisible({ timeout: 10_000 });
     await expect(shell(page)).toHaveCount(0);
+    // the confirmation stays on the login screen; nothing but the confirming request went with the ended login
+    const confirmation = page.getByText('Your e-mail address has been changed. Please log in again');
+    await expect(confirmation).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(confirmation).toBeVisible();
+    const withLogin = ((await sandbox(page, 'requests')) as { url: string; headers: Record<string, string> }[])
+      .slice(sent)
+      .filter((r) => r.headers.authorization)
+      .map((r) => new URL(r.url).pathname);
+    expect(withLogin).toEqual(['/api/v1/account/changeemail']);
     await signIn(page, next, ALEX.password);
     await inShell(page);
     await expect((await openSettings(page)).getByText(next)).toBeVisible();

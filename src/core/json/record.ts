@@ -10,7 +10,8 @@
  *
  * Reading follows the rules of `BaseJsonReader` (an absent key or a null is an empty field; a value of the wrong
  * type fails the record with its path; 5 and 5.0 are one number; lists element by element). An empty field is
- * `undefined` in the record and written back as null. The writer writes the fields in declaration order.
+ * `undefined` in the record (`null` for a `nullable` one) and written back as null. The writer writes the fields
+ * in declaration order.
  *
  * This module has no decimal readers, so start-up records can use it; `f.decimal` comes from `@/core/json`.
  */
@@ -21,7 +22,7 @@ export interface Field<V, Kept extends boolean = boolean> {
   /** The field's value from `r`; `key` is the wire key. */
   readonly read: (r: BaseJsonReader, key: string) => V;
   /** The wire value of a value that is not `undefined`. */
-  readonly write: (v: Exclude<V, undefined>) => unknown;
+  readonly write: (v: NonNullable<V>) => unknown;
   /** False: read for its type only, neither kept nor written. */
   readonly kept: Kept;
   readonly options: FieldOptions;
@@ -87,7 +88,7 @@ export function record<F extends Fields>(name: string, fields: F): RecordClass<F
         const { key = name, notWritten, leftOutWhenEmpty, empty } = field.options;
         if (!field.kept || notWritten) continue;
         const v = (m as Record<string, unknown>)[name];
-        if (v !== undefined) out[key] = field.write(v as never);
+        if (v !== undefined && v !== null) out[key] = field.write(v as never);
         else if (!leftOutWhenEmpty) out[key] = empty ? empty() : null;
       }
       return out;
@@ -104,7 +105,7 @@ export class FieldKind<V> implements Field<V, true> {
   readonly kept = true as const;
   constructor(
     readonly read: (r: BaseJsonReader, key: string) => V,
-    readonly write: (v: Exclude<V, undefined>) => unknown,
+    readonly write: (v: NonNullable<V>) => unknown,
     /** What a present value must be ("a text"), for the error of a required field. */
     readonly expected: string,
     readonly options: FieldOptions = {},
@@ -115,17 +116,23 @@ export class FieldKind<V> implements Field<V, true> {
   }
 
   private reading<W>(read: (r: BaseJsonReader, key: string) => W): FieldKind<W> {
-    return new FieldKind(read, this.write as (v: Exclude<W, undefined>) => unknown, this.expected, this.options);
+    return new FieldKind(read, this.write as unknown as (v: NonNullable<W>) => unknown, this.expected, this.options);
   }
 
   /** Absent or null fails the record. */
-  get required(): FieldKind<Exclude<V, undefined>> {
+  get required(): FieldKind<NonNullable<V>> {
     const { read, expected } = this;
     return this.reading((r, key) => {
       const v = read(r, key);
-      if (v === undefined) throw new JsonTypeError(at(r, key), expected, r.obj[key]);
-      return v as Exclude<V, undefined>;
+      if (v === undefined || v === null) throw new JsonTypeError(at(r, key), expected, r.obj[key]);
+      return v;
     });
+  }
+
+  /** An empty field is `null` (a key the record always has) instead of `undefined`. */
+  get nullable(): FieldKind<Exclude<V, undefined> | null> {
+    const { read } = this;
+    return this.reading((r, key) => read(r, key) ?? null) as FieldKind<Exclude<V, undefined> | null>;
   }
 
   /** May be empty in a record built by hand, though reading always fills it. */
@@ -239,6 +246,6 @@ export const f = {
   /** An enumeration sent as its text: an absent key, an unknown text or another type is an empty field, never a failure. */
   member: <T>(values: Members<T>): FieldKind<T | undefined> => new FieldKind((r, key) => values.read(r.any(key)), (v) => values.write(v), 'a known text'),
   /** A kind of one's own: `read` gets the raw value (null when absent). */
-  custom: <V>(read: (value: unknown, path: string) => V, write: (v: Exclude<V, undefined>) => unknown = same): FieldKind<V> =>
+  custom: <V>(read: (value: unknown, path: string) => V, write: (v: NonNullable<V>) => unknown = same): FieldKind<V> =>
     new FieldKind((r, key) => read(r.any(key), at(r, key)), write, 'a value'),
 };

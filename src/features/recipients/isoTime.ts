@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/core/json';
+import { f, item, JsonTypeError } from '@/core/json';
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
@@ -11,3 +11,9 @@ export function parseIsoTime(text: string, path: string): Date {
   if (Number.isNaN(d.getTime())) throw new JsonTypeError(path, 'an ISO 8601 time', text);
   return d;
 }
+
+/** A record field holding an ISO time (see `parseIsoTime`), written back as ISO text; empty is null. */
+export const isoTimeField = f.custom(
+  (v, path): Date | null => (v === null ? null : parseIsoTime(item.string(v, path), path)),
+  (d) => d.toISOString(),
+);

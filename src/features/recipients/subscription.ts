@@ -1,7 +1,7 @@
 import { confirms, isConfirmed } from '@/core/api/confirmation';
 import { PlanType } from '@/core/globals';
 import { plainHeaders, plainHttp } from '@/core/http';
-import { JsonReader, parseJson } from '@/core/json';
+import { f, parseJson, record } from '@/core/json';
 import { logInStatus as sessionStore } from '@/core/session/logInStatus';
 import { RecipientDetailsModel, recipientDetailsListFromJson } from './recipientDetails';
 
@@ -9,38 +9,15 @@ import { RecipientDetailsModel, recipientDetailsListFromJson } from './recipient
 export const PREMIUM_SUBSCRIPTION_IDS = ['c1ef0c02-8e9d-4a78-c1a3-08d864841dac', '49bff817-3e86-4824-c1a5-08d864841dac'] as const;
 
 /** The user's subscription plan; an empty record (every field absent) stands for "not available". */
-export interface UserSubscriptionModel {
-  name?: string | undefined;
-  email?: string | undefined;
-  subscriptionId?: string | undefined;
-  planName?: string | undefined;
-}
-
-export const UserSubscriptionModel = {
-  fromJson(value: unknown): UserSubscriptionModel {
-    const r = new JsonReader(value, 'UserSubscriptionModel');
-    const m: UserSubscriptionModel = {};
-    const name = r.string('name');
-    const email = r.string('email');
-    const subscriptionId = r.string('subscriptionId');
-    const planName = r.string('planName');
-    if (name !== null) m.name = name;
-    if (email !== null) m.email = email;
-    if (subscriptionId !== null) m.subscriptionId = subscriptionId;
-    if (planName !== null) m.planName = planName;
-    return m;
-  },
-  toJson(m: UserSubscriptionModel): Record<string, unknown> {
-    return { name: m.name ?? null, email: m.email ?? null, subscriptionId: m.subscriptionId ?? null, planName: m.planName ?? null };
-  },
+export class UserSubscriptionModel extends record('UserSubscriptionModel', { name: f.string, email: f.string, subscriptionId: f.string, planName: f.string }) {
   /** Premium only for one of the two ids, compared exactly (case included); anything else, an empty record too, is basic. */
-  planType(m: UserSubscriptionModel): PlanType {
+  static planType(m: UserSubscriptionModel): PlanType {
     return UserSubscriptionModel.isPremium(m) ? PlanType.premium : PlanType.basic;
-  },
-  isPremium(m: UserSubscriptionModel): boolean {
+  }
+  static isPremium(m: UserSubscriptionModel): boolean {
     return (PREMIUM_SUBSCRIPTION_IDS as readonly string[]).includes(m.subscriptionId ?? '');
-  },
-};
+  }
+}
 
 export function userSubscriptionModelFromJson(text: string): UserSubscriptionModel {
   return UserSubscriptionModel.fromJson(parseJson(text));

@@ -23,8 +23,9 @@ export async function completeEmailChange(newEmail: string, message: string): Pr
     log.warn('storing the new e-mail failed', e);
   }
   await logInStatus.forgetEndedSession().catch((e: unknown) => log.warn('forgetting the ended session failed', e));
-  selectedPageIndex.next(0);
   void navigatorKey.currentState.pushNamedAndRemoveUntil('/loginScreen', ModalRoute.withNothing());
+  // only once the shell is on its way out: moved to Home while still shown, it would ask for Home's figures
+  selectedPageIndex.next(0);
   // the earlier pages' banners go with them: the confirmation shows at once
   toastQueue.clear();
   CustomToastUtils.showSuccessToast(message);

@@ -75,6 +75,8 @@ export interface ConvertState {
   /** The rate of the current pair could not be had (page 1 says so and offers to load it again). */
   rateFailed: boolean;
   fee: FeeValues;
+  /** The fee inputs of the current from currency could not be had (page 1 says so instead of a fee of 0). */
+  feeFailed: boolean;
   fromText: string;
   /** The quote shown on page 2; null while waiting for one. */
   quote: QuoteValues | null;
@@ -180,6 +182,7 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
       rate: emptyRate(),
       rateFailed: false,
       fee: emptyFee(),
+      feeFailed: false,
       fromText: '',
       quote: null,
       quoteFailed: false,
@@ -393,13 +396,18 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
     if (userPlanLevel.value === PlanType.basic) {
       const stored = await logInStatus.getConversionFee();
       if (this.isClosed || seq !== this.feeSeq || from !== this.state.from) return;
-      this.update({ fee: { r: toDecimal(stored ?? 0) ?? ZERO, minFee: ZERO, feeSymbol: from } });
+      this.update({ fee: { r: toDecimal(stored ?? 0) ?? ZERO, minFee: ZERO, feeSymbol: from }, feeFailed: false });
       return;
     }
+    if (this.state.feeFailed) this.update({ feeFailed: false });
     const res: ServiceResult<JsonObject> = await this.service.getRequest(`/transferfees/getbrokerfee/${encodeURIComponent(from)}/InNative`);
     if (this.isClosed || seq !== this.feeSeq || from !== this.state.from) return;
-    if (!res.data) {
+    // a reply without its fees ({}, a page, a text, fees of the wrong type) is a failed load, never a fee of 0
+    const fees = res.data?.fees;
+    const brokerFee = res.data?.brokerFee;
+    if (!res.data || typeof fees !== 'number' || !Number.isFinite(fees) || typeof brokerFee !== 'number' || !Number.isFinite(brokerFee)) {
       ShowCustomToast.showToast(failureText(res.exception), 404);
+      this.update({ feeFailed: true });
       return;
     }
     const v = readInOrder(res.data, [
@@ -423,7 +431,8 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
       CustomToastUtils.showErrorToast({ subTitle: tr('convert_same_currency_cant_exchange') });
       return false;
     }
-    if (!this.figures().check.valid) {
+    // without the fee inputs the amount cannot be judged
+    if (!this.figures().check.valid || this.state.feeFailed) {
       CustomToastUtils.showErrorToast({ subTitle: tr('convert_enter_valid_input') });
       return false;
     }
@@ -536,6 +545,11 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
   /** Page 1's Try again after a failed rate. */
   rateAgain(): void {
     void this.getDynamicRate();
+  }
+
+  /** Page 1's Try again after failed fee inputs. */
+  feeAgain(): void {
+    void this.getFee();
   }
 
   /** Get Quote Again: page 2 waits for a new quote. */

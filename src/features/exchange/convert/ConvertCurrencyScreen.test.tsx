@@ -85,6 +85,32 @@ describe('the conversion screen', () => {
     expect(within(first).queryByRole('alert')).toBeNull();
   });
 
+  it.each<[string, Arm]>([
+    ['a 500', (p) => sandboxControls.fail(p, 500, 'down')],
+    ...failedExchange,
+    ...notTheRecord,
+    ['fees of the wrong type', (p) => sandboxControls.fault(p, { kind: 'fail', status: 200, body: { fees: '1abc', brokerFee: null, symbol: 'BTC' } })],
+    ['no answer in time', stallPastTimeLimit],
+  ])('fee inputs answered with %s say they failed instead of a fee of 0, and Try again loads them', async (_n, arm) => {
+    arm(/^\/transferfees\/getbrokerfee\//);
+    render(
+      <div className="app-screen">
+        <NavigatorHost />
+      </div>,
+    );
+    act(() => void openConvertCurrencyScreen(BalanceModel.fromJson({ currencyType: 'VKT', currencynature: '1' }), false));
+    const first = await screen.findByRole('region', { name: 'Step 1 of 3: amount' });
+    const alert = await within(first).findByRole('alert');
+    expect(alert).toHaveTextContent('Something went wrong!');
+    expect(first.textContent).not.toMatch(/You will charged/);
+    fireEvent.change(within(first).getByLabelText('Amount to exchange'), { target: { value: '0.01' } });
+    expect(within(first).getByRole('button', { name: 'Get Quote' })).toHaveAttribute('aria-disabled', 'true');
+    sandboxControls.clearFaults();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await within(first).findByText(/^You will charged/);
+    expect(within(first).queryByRole('alert')).toBeNull();
+  });
+
   it('takes an amount, shows the fee and the amount received, and refuses more than the balance', async () => {
     await show();
     await pickTo('EUR');

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { coreControls } from '@sandbox/handlers/core';
 import { settingsControls } from '@sandbox/handlers/settings';
 import { sandboxControls } from '@sandbox/node';
+import { skip } from 'rxjs';
 import { PinStatus, selectedPageIndex } from '@/core/globals';
 import { ActivityScreenTabs } from '@/core/navigation/mainTabs';
 import { failedExchange, notTheRecord, stallPastTimeLimit, type Arm } from '@/test/faults';
@@ -149,8 +150,14 @@ describe('the settings page', () => {
     fireEvent.click(within(email).getByRole('button', { name: 'Change Email Address' }));
     await within(email).findByRole('button', { name: 'Verify Otp' });
     await userEvent.type(within(email).getByLabelText('Enter Email OTP'), settingsControls.emailChangeCode(DEMO.personal.email, next)!);
+    // the shell follows a change of the tab while it is shown (Home then asks for its figures): the change comes
+    // only once the login screen has replaced it
+    const pagesAtTabChange: (string | undefined)[][] = [];
+    const tabs = selectedPageIndex.pipe(skip(1)).subscribe(() => pagesAtTabChange.push(routeNames()));
     fireEvent.click(within(email).getByRole('button', { name: 'Verify Otp' }));
     await waitFor(() => expect(routeNames()).toEqual(['/loginScreen']), { timeout: 3000 });
+    tabs.unsubscribe();
+    expect(pagesAtTabChange).toEqual([['/loginScreen']]);
     await act(() => new Promise((r) => setTimeout(r, 300)));
     const log = sandboxControls.requests();
     const confirmed = log.findLastIndex((r) => r.url.includes('/account/changeemail'));
