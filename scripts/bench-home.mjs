@@ -1,149 +1,343 @@
-// Home benchmarks (not part of the tests), on the sandbox build in dist-sandbox:
-//  1. the time from the login tap to the portfolio total shown;
-//  2. Lighthouse over the login and the shell (a timespan, then a snapshot of the shell);
-//  3. the wallet tab with 200 more balances, scrolled at 4x CPU slowdown: frames per second.
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Home benchmarks (not part of the tests), one module of `npm run bench` (rows in the shape of scripts/benchRows.mjs).
+// Every figure is measured beside a bare reference (scripts/bench-home-bare) in the same run, rounds interleaved,
+// and answered as a ratio (machines here are busy: the ratio is what counts):
+//   - the login tap to the portfolio total on screen, 4x CPU slowdown, on the production build whose service is the
+//     sandbox's stand-in run in Node (scripts/sandboxService.mjs), beside a bare page's tap → fetch → 60 rows drawn;
+//   - typing an amount on the send and convert screens, key → next paint (Event Timing), 4x, on the sandbox build
+//     (the convert screen is reached through the sandbox's gallery), beside a bare controlled field;
+//   - the scripts a returning signed-in start loads until the total shows (gzipped; a budget, no reference);
+//   - the wallet tab with 200 more balances scrolled at 4x: frames per second (for the record).
+// Lighthouse over the login page and the home shell is in scripts/bench-start.mjs.
+//
+//   node scripts/bench-home.mjs [--runs 5] [--only tap,type,scripts,wallet]     BENCH_PORTS=4318,5318 for the servers
+import { mkdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { setTimeout as sleep } from 'node:timers/promises';
+import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
-import * as chromeLauncher from 'chrome-launcher';
-import { startFlow } from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import { build } from 'vite';
+import { chromePath, serveStatic } from './firstScreen.mjs';
+import { sandboxService } from './sandboxService.mjs';
+import { median, plainRow, ratioRow, runAlone } from './benchRows.mjs';
 import { scrollFrames } from './scrollFrames.mjs';
 
-const PORT = Number(process.env.BENCH_HOME_PORT ?? 4228);
-const base = `http://127.0.0.1:${PORT}`;
-const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const USER = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
-const PREFS = { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true', getUserBalanceHidden: 'false' };
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const RUNS = Number(option('--runs', 5));
+const ONLY = new Set(option('--only', 'tap,type,scripts,wallet').split(','));
+const OUT = '.bench';
+const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
+const RETURNING = { userHasAlreadyOnboarded: 'true', isTutorialPlayed: 'true', getUserBalanceHidden: 'false' };
+const TARGETS = { tapRatio: 2, typeRatio: 1.5, homeScriptsKiB: 150 };
+const KEYS = '1234.56';
 
-if (!existsSync('dist-sandbox/index.html')) {
-  execFileSync('node', ['node_modules/vite/bin/vite.js', 'build', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--logLevel', 'warn'], { stdio: 'inherit' });
-}
-const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      await sleep(100);
-    }
-  }
-  throw new Error('the preview server did not start');
-}
+const origin = (port) => `http://127.0.0.1:${port}`;
+let PORT = 4228;
+let PORT_2 = 4229;
+const hosts = () => ({
+  VITE_API_HOST: origin(PORT),
+  VITE_CONTENT_ROOT: `${origin(PORT)}/content/`,
+  VITE_COMMUNITY_PAGE_URL: `${origin(PORT)}/sandbox-pages/community/`,
+});
 
 const setPrefs = (prefs) => {
   for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
 };
 
-/** Logs in on a page at the login screen; answers the ms from the tap to the total on screen. */
-async function loginAndTime(page) {
-  await page.locator('[data-route="/loginScreen"]').waitFor({ timeout: 20_000 });
-  await page.getByLabel('Email address').fill(USER.email);
-  await page.getByLabel('Password', { exact: true }).fill(USER.password);
-  const button = page.getByRole('button', { name: 'Login', exact: true });
-  const t0 = Date.now();
-  await button.click();
-  await page.getByTestId('home-total').waitFor({ state: 'attached', timeout: 30_000 });
-  return Date.now() - t0;
-}
-
-async function loginTiming(browser) {
-  const runs = [];
-  for (let i = 0; i < 3; i++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 1 });
+async function withContext(browser, fn) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 1 });
+  try {
     const page = await context.newPage();
-    await page.addInitScript(setPrefs, PREFS);
-    await page.goto(base);
-    runs.push(await loginAndTime(page));
+    return await fn(context, page);
+  } finally {
     await context.close();
   }
-  runs.sort((a, b) => a - b);
-  console.log(`login tap to total shown: median ${runs[1]} ms (runs ${runs.join(', ')} ms)`);
+}
+
+async function throttle(context, page, rate) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** In the page: resolves with the time from the next pointerdown to the first frame in which `selector` is drawn. */
+function armTapClock(page, selector) {
+  return page.evaluate((sel) => {
+    window.__tap = new Promise((resolve) => {
+      document.addEventListener(
+        'pointerdown',
+        (e) => {
+          const t0 = e.timeStamp;
+          const check = () => (document.querySelector(sel) ? resolve(performance.now() - t0) : requestAnimationFrame(check));
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, selector);
+}
+
+async function tapBare(browser) {
+  return withContext(browser, async (context, page) => {
+    await page.goto(`${BARE}#tap`);
+    const button = page.getByRole('button', { name: 'Load' });
+    await button.waitFor();
+    await sleep(500);
+    await throttle(context, page, 4);
+    await armTapClock(page, '[data-testid="rows"] li');
+    await button.click();
+    return page.evaluate(() => window.__tap);
+  });
+}
+
+async function tapLogin(browser) {
+  return withContext(browser, async (context, page) => {
+    await page.addInitScript(setPrefs, RETURNING);
+    await page.goto(prod.url);
+    await page.locator('[data-route="/loginScreen"]').waitFor({ timeout: 20_000 });
+    await page.getByLabel('Email address').fill(ALEX.email);
+    await page.getByLabel('Password', { exact: true }).fill(ALEX.password);
+    const button = page.getByRole('button', { name: 'Login', exact: true });
+    await button.waitFor();
+    await sleep(500);
+    await throttle(context, page, 4);
+    await armTapClock(page, '[data-testid="home-total"]');
+    await button.click();
+    return page.evaluate(() => window.__tap);
+  });
+}
+
+// ---- typing: the longest Event Timing entry of each key, median over the keys
+function watchKeys(page) {
+  return page.evaluate(() => {
+    window.__keys = new Map();
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.interactionId) continue;
+        window.__keys.set(e.interactionId, Math.max(window.__keys.get(e.interactionId) ?? 0, e.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+  });
+}
+
+async function typeInto(context, page, field) {
+  await field.click();
+  // past the sandbox's own save, a second after its last answered request (not the app's work)
+  await sleep(1500);
+  await watchKeys(page);
+  const cdp = await throttle(context, page, 4);
+  for (const key of KEYS) {
+    await page.keyboard.press(key);
+    // the next key once this one has painted and its debounced work is past
+    await sleep(700);
+  }
+  await sleep(300);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const seen = await page.evaluate(() => [...window.__keys.values()]);
+  // a key under the observer's 16 ms threshold is not reported: it counts as 16
+  while (seen.length < KEYS.length) seen.push(16);
+  return seen;
+}
+
+async function typeBare(browser) {
+  return withContext(browser, async (context, page) => {
+    await page.goto(`${BARE}#type`);
+    return typeInto(context, page, page.getByLabel('Amount'));
+  });
+}
+
+async function logInSandbox(page, extraBalances) {
+  await page.addInitScript(setPrefs, RETURNING);
+  await page.goto(origin(PORT_2));
+  await page.waitForFunction(() => Boolean(window.__sandbox), undefined, { timeout: 20_000 });
+  if (extraBalances) await page.evaluate((n) => (window.__sandbox.db.tables['home.extraBalances'] = n), extraBalances);
+  await page.locator('[data-route="/loginScreen"]').waitFor({ timeout: 20_000 });
+  await page.getByLabel('Email address').fill(ALEX.email);
+  await page.getByLabel('Password', { exact: true }).fill(ALEX.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByTestId('home-total').waitFor({ timeout: 30_000 });
+  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
+  if (await offer.waitFor({ timeout: 10_000 }).then(() => true, () => false)) {
+    await offer.getByRole('button', { name: 'Close' }).click();
+    await offer.waitFor({ state: 'detached' });
+  }
+}
+
+async function typeSend(browser) {
+  return withContext(browser, async (context, page) => {
+    await logInSandbox(page);
+    await page.getByRole('button', { name: 'Send', exact: true }).first().click();
+    const amount = page.getByRole('main', { name: 'Send' }).locator('section[data-page]').first();
+    await amount.getByRole('button', { name: /^Currency:/ }).waitFor({ timeout: 15_000 });
+    return typeInto(context, page, amount.getByRole('textbox', { name: 'You will send' }));
+  });
+}
+
+async function typeConvert(browser) {
+  return withContext(browser, async (context, page) => {
+    await logInSandbox(page);
+    await page.evaluate(() => window.__sandbox.controls.setHeldAmount('alex.morgan@demo.tolvia.test', 'VKT', 100));
+    await page.evaluate(async () => {
+      const g = await window.__tolvia.gallery();
+      void window.__tolvia.navigator.push(g.galleryPage());
+    });
+    await page.getByRole('button', { name: 'Open upgrade dialog' }).click();
+    await page.getByRole('button', { name: 'Upgrade', exact: true }).click();
+    await page.getByRole('region', { name: 'Premium Wallet' }).getByRole('button', { name: 'Upgrade' }).click();
+    await page.getByRole('button', { name: 'Buy VKT' }).click();
+    await page.getByText('1 BTC =').first().waitFor({ timeout: 15_000 });
+    return typeInto(context, page, page.getByRole('region', { name: 'Step 1 of 3: amount' }).getByLabel('Amount to exchange'));
+  });
+}
+
+// ---- the scripts of a returning signed-in start, until the total shows
+async function homeScripts(browser) {
+  return withContext(browser, async (context, page) => {
+    await page.addInitScript(setPrefs, RETURNING);
+    await page.goto(prod.url);
+    await page.locator('[data-route="/loginScreen"]').waitFor({ timeout: 20_000 });
+    await page.getByLabel('Email address').fill(ALEX.email);
+    await page.getByLabel('Password', { exact: true }).fill(ALEX.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByTestId('home-total').waitFor({ timeout: 30_000 });
+    await sleep(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    const scripts = new Map();
+    const pending = [];
+    let counting = true;
+    page.on('response', (response) => {
+      if (!counting || response.request().serviceWorker()) return;
+      if (response.request().resourceType() !== 'script') return;
+      const path = new URL(response.url()).pathname;
+      pending.push(response.body().then((b) => scripts.set(path, gzipSync(b).length), () => undefined));
+    });
+    await page.reload();
+    await page.getByTestId('home-total').waitFor({ timeout: 30_000 });
+    counting = false;
+    await Promise.all(pending);
+    return [...scripts.entries()].sort((a, b) => b[1] - a[1]);
+  });
 }
 
 async function walletScroll(browser) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await page.addInitScript(setPrefs, PREFS);
-  await page.goto(base);
-  await page.waitForFunction(() => Boolean(window.__sandbox));
-  await page.evaluate(() => (window.__sandbox.db.tables['home.extraBalances'] = 200));
-  await loginAndTime(page);
-  const offer = page.getByRole('dialog', { name: 'Bonus offer' });
-  // the offer opens over the home tab once its picture is in, which can be after the total shows
-  if (await offer.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await offer.getByRole('button', { name: 'Close' }).click();
-  for (let i = 0; i < 20; i++) {
-    await page.getByRole('tab', { name: 'Wallet' }).click();
-    if ((await page.getByRole('tab', { name: 'Wallet' }).getAttribute('aria-selected')) === 'true') break;
-    await sleep(200);
-  }
-  const rows = page.getByRole('list', { name: 'Supported Assets' }).getByRole('listitem');
-  await page.waitForFunction(() => document.querySelectorAll('.wallet-row').length >= 200, undefined, { timeout: 20_000 });
-  const count = await rows.count();
-  // one pass first: the sandbox answers picture requests on the page's own thread (a production build fetches
-  // them from the content server), which would be counted as scrolling work
-  await page.evaluate(async () => {
-    const s = document.querySelector('.wallet-screen .home-scroll');
-    for (let y = 0; y < s.scrollHeight; y += 400) {
-      s.scrollTop = y;
-      await new Promise((r) => setTimeout(r, 30));
+  return withContext(browser, async (context, page) => {
+    await logInSandbox(page, 200);
+    const tab = page.getByRole('tab', { name: 'Wallet' });
+    for (let i = 0; i < 20 && (await tab.getAttribute('aria-selected')) !== 'true'; i++) {
+      await tab.click();
+      await sleep(200);
     }
-    s.scrollTop = 0;
-    await new Promise((r) => setTimeout(r, 1000));
+    await page.waitForFunction(() => document.querySelectorAll('.wallet-row').length >= 200, undefined, { timeout: 20_000 });
+    // one pass first: the sandbox answers picture requests on the page's own thread
+    await page.evaluate(async () => {
+      const s = document.querySelector('.wallet-screen .home-scroll');
+      for (let y = 0; y < s.scrollHeight; y += 400) {
+        s.scrollTop = y;
+        await new Promise((r) => setTimeout(r, 30));
+      }
+      s.scrollTop = 0;
+      await new Promise((r) => setTimeout(r, 1000));
+    });
+    return scrollFrames(context, page, '.wallet-screen .home-scroll', { step: 24, bounce: true });
   });
-  // down and up again for 4 s, a few pixels every frame, like a finger
-  const fps = await scrollFrames(context, page, '.wallet-screen .home-scroll', { step: 24, bounce: true });
-  console.log(`wallet tab, ${count} rows, 4x CPU slowdown: ${fps.fps.toFixed(1)} frames/s (p95 frame ${fps.p95.toFixed(1)} ms, longest ${fps.longest.toFixed(1)} ms)`);
-  await context.close();
 }
 
-async function lighthouseShell() {
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--window-size=360,800'];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
-  try {
-    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-    const page = await browser.newPage();
-    await page.evaluateOnNewDocument(setPrefs, PREFS);
-    const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { formFactor: 'mobile', onlyCategories: ['performance', 'accessibility'] } } });
-    await flow.navigate(base);
-    await page.waitForSelector('[data-route="/loginScreen"] input[type="email"], [data-route="/loginScreen"] input', { timeout: 20_000 });
-    await flow.startTimespan({ name: 'log in to the shell' });
-    const inputs = await page.$$('[data-route="/loginScreen"] input');
-    await inputs[0].type(USER.email);
-    await inputs[1].type(USER.password);
-    const [login] = await page.$$('xpath/.//button[normalize-space()="Login"]');
-    await login.click();
-    await page.waitForSelector('[data-testid="home-total"]', { timeout: 30_000 });
-    await sleep(1500);
-    await flow.endTimespan();
-    await flow.snapshot({ name: 'the shell' });
-    const result = await flow.createFlowResult();
-    for (const step of result.steps) {
-      const lhr = step.lhr;
-      const score = (id) => (lhr.categories[id]?.score == null ? 'n/a' : Math.round(lhr.categories[id].score * 100));
-      const ms = (id) => (lhr.audits[id]?.numericValue == null ? 'n/a' : `${Math.round(lhr.audits[id].numericValue)} ms`);
-      const num = (id) => (lhr.audits[id]?.numericValue == null ? 'n/a' : lhr.audits[id].numericValue.toFixed(3));
-      console.log(`Lighthouse ${step.name} (${lhr.gatherMode}): performance ${score('performance')}, accessibility ${score('accessibility')}, total blocking time ${ms('total-blocking-time')}, layout shift ${num('cumulative-layout-shift')}, interaction to next paint ${ms('interaction-to-next-paint')}`);
-    }
-    await browser.disconnect();
-  } finally {
-    await chrome.kill();
+// ---- builds: production (service on the local server), sandbox, the bare references inside the sandbox build
+async function buildAll(HOSTS) {
+  mkdirSync(OUT, { recursive: true });
+  const saved = Object.fromEntries(Object.keys(HOSTS).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, HOSTS);
+  await build({ mode: 'production', logLevel: 'error', build: { outDir: `${OUT}/home-prod`, emptyOutDir: true } });
+  for (const [k, v] of Object.entries(saved)) {
+    if (v === undefined) delete process.env[k];
+    else process.env[k] = v;
   }
+  await build({ mode: 'sandbox', logLevel: 'error', build: { outDir: `${OUT}/home-sandbox`, emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: 'scripts/bench-home-bare',
+    base: '/bare/',
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir: `${process.cwd()}/${OUT}/home-sandbox/bare`, emptyOutDir: true, target: 'es2022' },
+  });
 }
 
-try {
-  await waitForServer();
+let prod;
+let BARE;
+
+// ---- the run
+export default async function bench(ctx = {}) {
+  const ports = Array.isArray(ctx.ports) ? ctx.ports : (process.env.BENCH_PORTS ?? '').split(',').filter(Boolean).map(Number);
+  [PORT, PORT_2] = [ports[0] ?? 4228, ports[1] ?? 4229];
+  const HOSTS = hosts();
+  await buildAll(HOSTS);
+  const service = await sandboxService(HOSTS);
+  prod = await serveStatic(`${OUT}/home-prod`, PORT, { service });
+  const sandboxBuild = await serveStatic(`${OUT}/home-sandbox`, PORT_2);
+  BARE = `${origin(PORT_2)}/bare/index.html`;
+  const rows = [];
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-background-networking', '--no-first-run'] });
   try {
-    await loginTiming(browser);
-    await walletScroll(browser);
+    if (ONLY.has('tap')) {
+      const bare = [];
+      const ours = [];
+      for (let i = 0; i < RUNS; i++) {
+        const pair = i % 2 ? [tapLogin, tapBare] : [tapBare, tapLogin];
+        for (const fn of pair) (fn === tapBare ? bare : ours).push(await fn(browser).catch((e) => (console.warn(`  tap: ${e.message}`), NaN)));
+      }
+      rows.push(
+        ratioRow('login tap → total shown, 4x (bare: tap → fetch → 60 rows)', median(ours), median(bare), {
+          atMost: TARGETS.tapRatio,
+          unit: 'ms',
+          note: `ours ${ours.map(Math.round).join(', ')} ms; bare ${bare.map(Math.round).join(', ')} ms`,
+        }),
+      );
+    }
+    if (ONLY.has('type')) {
+      const keys = { bare: [], send: [], convert: [] };
+      for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 2)); i++) {
+        const order = [
+          ['bare', typeBare],
+          ['send', typeSend],
+          ['bare', typeBare],
+          ['convert', typeConvert],
+        ];
+        if (i % 2) order.reverse();
+        for (const [name, fn] of order) keys[name].push(...(await fn(browser).catch((e) => (console.warn(`  typing ${name}: ${e.message}`), []))));
+      }
+      const worst = (xs) => (xs.length ? Math.max(...xs) : NaN);
+      for (const name of ['send', 'convert']) {
+        rows.push(
+          ratioRow(`typing an amount (${name}), key → next paint, 4x`, median(keys[name]), median(keys.bare), {
+            atMost: TARGETS.typeRatio,
+            unit: 'ms',
+            note: `"${KEYS}": ${keys[name].length} keys, worst ${worst(keys[name])} ms; bare ${keys.bare.length} keys, worst ${worst(keys.bare)} ms`,
+          }),
+        );
+      }
+    }
+    if (ONLY.has('scripts')) {
+      const list = await homeScripts(browser);
+      const kib = list.reduce((s, [, n]) => s + n, 0) / 1024;
+      const top = list.slice(0, 6).map(([path, n]) => `${path.replace(/^\/assets\//, '')} ${(n / 1024).toFixed(1)}`);
+      rows.push(plainRow(`home shell scripts, returning signed-in start (${list.length} files)`, kib, { target: `< ${TARGETS.homeScriptsKiB} KiB`, met: kib < TARGETS.homeScriptsKiB, unit: 'KiB', note: `largest: ${top.join(', ')}` }));
+    }
+    if (ONLY.has('wallet')) {
+      const fps = await walletScroll(browser);
+      rows.push(plainRow('wallet tab, 213 rows, 4x: frames/s', fps.fps, { note: `p95 frame ${fps.p95.toFixed(1)} ms, longest ${fps.longest.toFixed(1)} ms` }));
+    }
   } finally {
     await browser.close();
+    await prod.close();
+    await sandboxBuild.close();
+    await service.close();
   }
-  await lighthouseShell();
-} finally {
-  server.kill();
+  return rows;
 }
+
+await runAlone(import.meta.url, bench);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { Cubit, Get, rx, useDisposeOnUnmount, useObservable } from '.';
+import { Cubit, Get, rx, useDisposeOnUnmount, useObservable, useObservableLater } from '.';
 
 class Counter {
   closed = false;
@@ -21,6 +21,26 @@ describe('state substrate', () => {
     cubit.close();
     cubit.emit(3);
     expect(cubit.state).toBe(2);
+  });
+
+  it('a reader out of sight draws every change, the last one last, and stops reading when it goes', async () => {
+    const v = rx(1);
+    const drawn: number[] = [];
+    function Later() {
+      const value = useObservableLater(v);
+      drawn.push(value);
+      return <p>later {value}</p>;
+    }
+    const { unmount } = render(<Later />);
+    expect(screen.getByText('later 1')).toBeInTheDocument();
+    await act(async () => {
+      v.v = 2;
+      v.v = 3;
+    });
+    expect(screen.getByText('later 3')).toBeInTheDocument();
+    expect(drawn.at(-1)).toBe(3);
+    unmount();
+    expect(v.observed).toBe(false);
   });
 
   it('observable values notify', () => {

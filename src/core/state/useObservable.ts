@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { BehaviorSubject, Observable } from 'rxjs';
 import type { Cubit } from './cubit';
 
@@ -22,6 +22,20 @@ export function useObservable<T>(source: Source<T>): T {
     [source],
   );
   return useSyncExternalStore(subscribe, () => current(source), () => current(source));
+}
+
+/**
+ * Reads a cubit or a BehaviorSubject for a view out of sight (a pager's page the user is not on): a change is drawn
+ * at a lower priority, after the input that made it has painted, so a key typed on one page does not wait for
+ * another page to be drawn again.
+ */
+export function useObservableLater<T>(source: Source<T>): T {
+  const [value, setValue] = useState(() => current(source));
+  useEffect(() => {
+    const sub = streamOf(source).subscribe({ next: (v) => startTransition(() => setValue(() => v)) });
+    return () => sub.unsubscribe();
+  }, [source]);
+  return value;
 }
 
 /** Reads any observable with a fallback until its first value arrives. */

@@ -6,18 +6,22 @@ type AnyProps = Record<string, unknown>;
 
 /**
  * A plain component around a lazily loaded one (the route table's own lazy loading cannot take a lazy component);
- * `preload` loads its code ahead of need.
+ * `preload` loads its code ahead of need (and, with `withCode`, what its first frame draws).
  */
-function later<M>(load: () => Promise<M>, pick: (m: M) => unknown): ComponentType<AnyProps> & { preload: () => Promise<unknown> } {
+function later<M>(load: () => Promise<M>, pick: (m: M) => unknown, withCode?: (m: M) => void): ComponentType<AnyProps> & { preload: () => Promise<unknown> } {
   const Inner = lazy(async () => ({ default: pick(await load()) as ComponentType<AnyProps> }));
   function Later(props: AnyProps): ReactNode {
     return createElement(Inner, props);
   }
-  return Object.assign(Later, { preload: load });
+  return Object.assign(Later, { preload: withCode ? () => load().then(withCode) : load });
 }
 
 export { SplashScreen } from './splash/SplashScreen';
-export const LogInScreen = later(() => import('./login/LogInScreen'), (m) => m.LogInScreen);
+export const LogInScreen = later(
+  () => import('./login/LogInScreen'),
+  (m) => m.LogInScreen,
+  (m) => m.preloadLoginPictures(),
+);
 const getStarted = () => import('./getStarted/GetStartedPages');
 export const GetStartedPage = later(getStarted, (m) => m.GetStartedPage);
 export const OnBoardingLogInScreen = later(getStarted, (m) => m.OnBoardingLogInScreen);

@@ -59,6 +59,26 @@ async function type(c: SendMoneyController, text: string): Promise<void> {
 const bodies = (path: string): Record<string, unknown>[] => sandboxControls.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 describe('the amount step', () => {
+  it.each([
+    ['typed again after Back', (c: SendMoneyController) => c.scrollToPrePage()],
+    ['typed again after clearing the field', (c: SendMoneyController) => c.setAmountText('')],
+  ])('an amount whose fee was known, %s, is not offered until its fee is asked again', async (_name, clear) => {
+    const c = await started('GBP');
+    await type(c, '30');
+    expect(c.isAmountValid.value).toBe(true);
+    c.currentPage.next(1);
+    clear(c);
+    c.setAmountText('30');
+    // Send would be enabled, and then refuse the tap with "Please Enter Valid Information"
+    expect(c.isAmountValid.value).toBe(false);
+    // the fee is asked once typing pauses
+    await vi.waitFor(() => expect(c.feeLoading.value).toBe(false), { timeout: 8000 });
+    expect(c.isAmountValid.value).toBe(true);
+    // what Send's tap checks before it moves on
+    expect(c.validate() && c.isAmountValid.value).toBe(true);
+    expect(toasts()).toEqual([]);
+  });
+
   it('opens on the preset currency with its fee and minimum, and lets on only an amount the fee answer covers', async () => {
     const c = await started('GBP');
     expect(c.isFiat.value).toBe(true);

@@ -358,13 +358,14 @@ export class SendMoneyController {
   /** Every edit of the amount field. A fiat fee follows the amount once typing pauses. */
   setAmountText(text: string, o: { immediateFee?: boolean } = {}): void {
     this.amountText.next(text);
+    const asksFee = this.isFiat.value && readAmount(text) !== undefined && text !== '';
+    if (this.isFiat.value && this.feeTimer) clearTimeout(this.feeTimer);
+    // the fee shown is not this amount's until its answer arrives; marked before the check, so that an amount
+    // whose fee was known before is not offered while it is asked again
+    if (asksFee) this.feeLoading.next(true);
     this.updateRecipientGets();
     this.validate();
-    if (!this.isFiat.value) return;
-    if (this.feeTimer) clearTimeout(this.feeTimer);
-    if (readAmount(text) === undefined || text === '') return;
-    // the fee shown is not this amount's until its answer arrives
-    this.feeLoading.next(true);
+    if (!asksFee) return;
     if (o.immediateFee) void this.getFee();
     else this.feeTimer = setTimeout(() => void this.getFee(), FEE_DEBOUNCE_MS);
   }

@@ -1,6 +1,6 @@
 // The conversion screen: page 1 takes the pair and the amount, page 2 shows a quote with its countdown and
 // executes it, page 3 confirms. Only the screen moves the pager.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Currency } from '@/core/currency';
 import { checkDoge, checkDogeString, formatNumber, removeDecimalAsCurrencyType, toNumberFormat } from '@/core/format';
 import { userPlanLevel, userSelectedFeeMode, TolviaFeeMode } from '@/core/globals';
@@ -144,6 +144,8 @@ function PageOne({ ctl, s, fig, openPicker }: { ctl: ConvertCurrencyController; 
           onChanged={(text) => {
             const clean = ctl.setFromText(text);
             if (clean !== text) fromCtl.text = clean;
+            // the amount received changes in the key's own frame, not in a second pass after it
+            toCtl.text = toAmountText(ctl.figures().t);
           }}
           onCurrencyTapped={() => openPicker(false)}
         />
@@ -215,7 +217,7 @@ function timerText(countdown: number): string {
   return `${tr('convert_quotation_zero')}${countdown < 10 ? '0' : ''}${countdown}`;
 }
 
-function PageTwo({ ctl, s, fig }: { ctl: ConvertCurrencyController; s: ConvertState; fig: ConvertFigures }): ReactNode {
+function PageTwo({ ctl, s, fig }: { ctl: ConvertCurrencyController; s: ConvertState; fig: Pick<ConvertFigures, 'fromWallet' | 'toWallet'> }): ReactNode {
   const q = s.quote;
   if (s.quoteFailed && !q) return <LoadFailed onRetry={() => ctl.quoteAgain()} />;
   if (s.balances === null || !q) return <Loader label={tr('convert_waiting_for_quote')} />;
@@ -325,9 +327,9 @@ export default function ConvertCurrencyScreen({ wallet }: ConvertCurrencyScreenP
 function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
   const s = useObservable(ctl);
   // the fee rule reads these at the moment it runs: redraw when they change
-  useObservable(userPlanLevel);
-  useObservable(userSelectedFeeMode);
-  useObservable(exchangeFeeDiscount);
+  const plan = useObservable(userPlanLevel);
+  const feeMode = useObservable(userSelectedFeeMode);
+  const discount = useObservable(exchangeFeeDiscount);
   const entry = useRouteEntry();
   const inrOpen = useRef<{ close: () => void } | null>(null);
   const fig = ctl.figures();
@@ -401,10 +403,22 @@ function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
     );
   };
 
-  const done = (): void => {
+  const done = useCallback((): void => {
     ctl.flushAllValues();
-    closeScreen();
-  };
+    const nav = navigatorKey.currentState;
+    if (entry) nav.removeEntry(entry);
+    else nav.pop();
+  }, [ctl, entry]);
+  // the pages out of view follow a key after its paint, not in it
+  const later = useDeferredValue(s);
+  const pageTwo = useMemo(() => {
+    const wallet = (code: string) => later.balances?.find((b) => b.currencyType === code);
+    return <PageTwo key="2" ctl={ctl} s={later} fig={{ fromWallet: wallet(later.from), toWallet: wallet(later.to) }} />;
+    // the fee mode, plan and discount are read as the page draws
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ctl, later, feeMode, plan, discount]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const pageThree = useMemo(() => <PageThree key="3" s={later} onDone={done} />, [later, done, feeMode]);
 
   return (
     <Hero tag="exchange_hero" className="convert-hero">
@@ -414,8 +428,8 @@ function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
           <div className="convert-track" style={{ transform: `translateX(${-s.page * (100 / 3)}%)` }}>
             {[
               <PageOne key="1" ctl={ctl} s={s} fig={fig} openPicker={openPicker} />,
-              <PageTwo key="2" ctl={ctl} s={s} fig={fig} />,
-              <PageThree key="3" s={s} onDone={done} />,
+              pageTwo,
+              pageThree,
             ].map((p, i) => (
               <section key={i} className="convert-pager-page" aria-hidden={i !== s.page || undefined} inert={i !== s.page || undefined} aria-label={tr(pages[i]!)}>
                 {p}

@@ -31,6 +31,12 @@ import '@/features/onboarding/signup/signup.css';
 import { PasswordField } from '@/features/onboarding/common/PasswordField';
 import { AppColors } from '@/ui/style/colors';
 
+/** The page's largest picture, fetched with the page's code (during the splash of a returning user). */
+const LOGIN_PICTURE = 'assets/common/dotted_curve_line.png';
+export function preloadLoginPictures(): void {
+  ImageLoader.preloadAssetImages([LOGIN_PICTURE]);
+}
+
 const all = [EventPlatform.all];
 const quiet = (what: string, p: Promise<unknown>): void => void p.catch((e: unknown) => log.warn(`${what} failed`, e));
 
@@ -138,7 +144,7 @@ export function LogInScreen(): ReactNode {
       <main className="onb-scroll onb-body" style={{ paddingBottom: hu(24) }}>
         <SubmitOnEnter>
         <div className="onb-center" aria-hidden="true">
-          {ImageLoader.assetImage('assets/common/dotted_curve_line.png', { height: hu(50), scale: 2.3, wantsScale: true })}
+          {ImageLoader.assetImage(LOGIN_PICTURE, { height: hu(50), scale: 2.3, wantsScale: true })}
         </div>
         <h1 className="onb-text-center" style={AppTextStyle.text34blue0612W700}>
           {tr('login_welcome')}

@@ -68,7 +68,11 @@ describe('first-screen decision', () => {
     // the page the decision opens is the one whose code loaded while the texts did
     const preload = vi.spyOn(navigatorKey.currentState, 'preloadNamed');
     const run = checkuUserOnboarding(ctx());
-    await vi.advanceTimersByTimeAsync(2500);
+    // it loads during the splash's wait, not after it
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(routeNames()).toEqual(['/']);
+    expect(preload.mock.calls).toEqual([[route]]);
+    await vi.advanceTimersByTimeAsync(1);
     await run;
     expect(routeNames()).toEqual([route]);
     expect(preload.mock.calls).toEqual([[route]]);

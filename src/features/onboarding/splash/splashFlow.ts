@@ -227,6 +227,11 @@ export async function checkuUserOnboarding(ctx: SplashContext): Promise<void> {
   } catch (e) {
     log.warn('reading the onboarding flag failed', e);
   }
+  // a returning user: the pages after the splash need the whole text table (start-up installed only the first
+  // screens' part); it and the next page's code load during the splash's wait, so that the page shows as soon as
+  // the wait is over
+  const texts = onboarded ? completeBuiltInTexts() : undefined;
+  if (onboarded) preloadNextPage(onboarded);
   await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
   if (!ctx.isMounted()) return;
   if (!onboarded) {
@@ -237,10 +242,6 @@ export async function checkuUserOnboarding(ctx: SplashContext): Promise<void> {
     quiet('launch message', () => NotificationHelper.dropInitialMessage());
     return;
   }
-  // the pages after the splash need the whole text table (start-up installed only the first screens' part);
-  // the next page's code loads meanwhile, so that it shows as soon as the decision is made
-  const texts = completeBuiltInTexts();
-  preloadNextPage(onboarded);
   await texts;
   if (!ctx.isMounted()) return;
   await checkLogInStatus(ctx);

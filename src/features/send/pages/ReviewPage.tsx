@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { checkDogeString, formatNumber } from '@/core/format';
 import { userSelectedFeeMode } from '@/core/globals';
-import { useObservable } from '@/core/state';
+import { useObservable, useObservableLater } from '@/core/state';
 import { tr } from '@/core/translations';
 import { BlueBotton, BlueButtonWithIcon, RedOutlineButton } from '@/ui/buttons/buttons';
 import { CustomClipperContainer, CustomDivider } from '@/ui/decor/decorations';
@@ -154,9 +154,10 @@ export function ReviewPage({ c }: { c: SendMoneyController }): ReactNode {
   const balances = useObservable(c.balances);
   const isFiat = useObservable(c.isFiat);
   const symbol = useObservable(c.selectedSymbol);
-  const text = useObservable(c.amountText);
-  const fee = useObservable(c.sendFee);
-  const gets = useObservable(c.recipientGets);
+  // what typing on the amount page changes follows it after the key's paint
+  const text = useObservableLater(c.amountText);
+  const fee = useObservableLater(c.sendFee);
+  const gets = useObservableLater(c.recipientGets);
   const name = useObservable(c.recipientName);
   const bic = useObservable(c.recipientBic);
   const account = useObservable(c.recipientAccountNumber);

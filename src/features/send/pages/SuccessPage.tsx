@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { settings } from '@/core/config/settings';
 import { checkDogeString, formatNumber } from '@/core/format';
 import { navigatorKey } from '@/core/navigation';
-import { useObservable } from '@/core/state';
+import { useObservable, useObservableLater } from '@/core/state';
 import { tr } from '@/core/translations';
 import { BlueBotton } from '@/ui/buttons/buttons';
 import { ImageLoader } from '@/ui/images/ImageLoader';
@@ -17,7 +17,8 @@ import { SUCCESS_PATTERN } from '@/features/send/sendRules';
 
 export function SuccessPage({ c }: { c: SendMoneyController }): ReactNode {
   const symbol = useObservable(c.selectedSymbol);
-  const gets = useObservable(c.recipientGets);
+  // follows typing on the amount page after the key's paint
+  const gets = useObservableLater(c.recipientGets);
   const name = useObservable(c.recipientName);
   const shown = checkDogeString(symbol) ?? '';
   return (
