@@ -138,17 +138,26 @@ test.describe('a day of money', () => {
     await logIn(page);
     await borrowEur(page, '500');
     await expectEveryView(page, ['EUR'], { amount: '+500.0', text: 'EUR' });
-    await repayEur(page, '200');
+    await repayLoan(page, { symbol: 'EUR', outstanding: '500.00', left: '300.00', value: '200' });
     await expectEveryView(page, ['EUR'], { amount: '-200.0', text: 'EUR' });
   });
 
-  test('the personal user makes a fixed deposit through the savings screens and cancels it from its Activity tile', async ({ page }) => {
+  test('the personal user repays part of his loan from his wallet: every view follows', async ({ page }) => {
     test.setTimeout(240_000);
     who = ALEX.email;
     await logInAs(page, ALEX, { getUserBalanceHidden: 'false' });
+    await repayLoan(page, { symbol: 'USDT', outstanding: '524.50', left: '324.50', value: '200' });
+    await expectEveryView(page, ['USDT'], { amount: '-200.0', text: 'USDT' });
+  });
+
+  for (const [kind, user] of [['personal', ALEX], ['premium', PRIYA]] as const) {
+  test(`the ${kind} user makes a fixed deposit through the savings screens and cancels it from its Activity tile`, async ({ page }) => {
+    test.setTimeout(240_000);
+    who = user.email;
+    await logInAs(page, user, { getUserBalanceHidden: 'false' });
     await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Earn' }).click();
     await page.getByRole('list', { name: 'Currencies' }).getByRole('button', { name: /^Tether USDT/ }).click();
-    await page.getByRole('button', { name: 'Subscribe: Silver 1 Month', exact: true }).click();
+    await page.getByRole('button', { name: /^Subscribe: \w+ 1 Month$/ }).first().click();
     await page.getByLabel('Amount', { exact: true }).fill('123');
     await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Accept' }).click();
@@ -171,6 +180,7 @@ test.describe('a day of money', () => {
     expect(back).toBeGreaterThan(0);
     await expectEveryView(page, ['USDT'], { amount: '+', text: 'Fixed deposit cancelled' });
   });
+  }
 
   test('the personal user converts BTC into VKT from the premium fee page: every view, the conversion screen’s balance too, follows', async ({ page }) => {
     test.setTimeout(240_000);
@@ -271,25 +281,26 @@ async function borrowEur(page: Page, value: string): Promise<void> {
   await expect(page.getByTestId('borrow-screen')).toHaveCount(0);
 }
 
-/** Repays part of the newest EUR loan from the wallet, through the dashboard's loan list. */
-async function repayEur(page: Page, value: string): Promise<void> {
+/** Repays part of a loan from the wallet, through the dashboard's loan list. */
+async function repayLoan(page: Page, loan: { symbol: string; outstanding: string; left: string; value: string }): Promise<void> {
+  const { symbol, outstanding, left, value } = loan;
   await selectTab(page, 'Home');
   await page.getByRole('button', { name: /^(BETA ?)?Borrow$/ }).first().click();
   const dashboard = page.getByTestId('borrow-screen');
   await expect(dashboard.getByText('Assets breakdown')).toBeVisible({ timeout: 15_000 });
   await dashboard.getByRole('button', { name: /^Repay/ }).click();
-  const loan = page.getByTestId('loan-list').getByRole('article').filter({ hasText: '500.00 EUR' }).first();
-  await loan.getByRole('button', { name: 'Repay' }).click();
+  const article = page.getByTestId('loan-list').getByRole('article').filter({ hasText: `${outstanding} ${symbol}` }).first();
+  await article.getByRole('button', { name: 'Repay' }).click();
   const repay = page.getByTestId('repay-screen');
-  await expect(repay.getByText(/Outstanding loan amount: 500\.00 EUR/)).toBeVisible({ timeout: 15_000 });
+  await expect(repay.getByText(`Outstanding loan amount: ${outstanding} ${symbol}`)).toBeVisible({ timeout: 15_000 });
   await repay.getByLabel('Amount to repay').fill(value);
   const button = repay.getByRole('button', { name: 'Repay', exact: true });
   await expect(button).not.toHaveAttribute('aria-disabled', 'true', { timeout: 10_000 });
   await button.click();
   const done = page.getByTestId('repay-success');
-  await expect(done.getByText(`Repayment: ${value}.0 EUR`)).toBeVisible();
+  await expect(done.getByText(`Repayment: ${value}.0 ${symbol}`)).toBeVisible();
   await done.getByRole('button', { name: 'Got it' }).click();
-  await expect(loan).toContainText('300.00 EUR');
+  await expect(page.getByTestId('loan-list').getByRole('article').filter({ hasText: `${left} ${symbol}` }).first()).toBeVisible();
   await leaveToShell(page);
 }
 
