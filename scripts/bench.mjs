@@ -2,14 +2,17 @@
 // each figure beside its reference, measured in the same run, as a ratio, then one line per target met or missed.
 // The row shape and the module contract are in scripts/benchRows.mjs. Exit code 1 when a target is missed.
 //
-//   node scripts/bench.mjs [only-these-modules...]     e.g. node scripts/bench.mjs activity
+//   node scripts/bench.mjs [only-these-modules...] [--runs 5] [--rounds 3]   e.g. node scripts/bench.mjs activity home --runs 3
 //   BENCH_PORTS=4317,5317 node scripts/bench.mjs       the two ports the modules' servers may take (one module at a time)
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { loadNow, printRows } from './benchRows.mjs';
 
 const ports = (process.env.BENCH_PORTS ?? '4225,4227').split(',').map(Number);
-const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+// names of modules to run, before any flag; the flags (`--runs 3`) are the modules' own
+const argv = process.argv.slice(2);
+const firstFlag = argv.findIndex((a) => a.startsWith('--'));
+const only = firstFlag === -1 ? argv : argv.slice(0, firstFlag);
 const files = readdirSync('scripts')
   .filter((n) => /^bench-.+\.mjs$/.test(n))
   .filter((n) => only.length === 0 || only.some((o) => n.includes(o)))
