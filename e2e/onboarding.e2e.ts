@@ -267,4 +267,28 @@ test.describe('onboarding and sign-in', () => {
     await checkScreen(page);
     expect(await eventValues(page, 'user_login')).toEqual({ user_email: ALEX.email, saved_creds: 'true' });
   });
+
+  test('the first login shows the offer pop-up, then the guided tour, each alone; the tour holds the focus and closes on Escape', async ({ page }) => {
+    await withPreferences(page, { userHasAlreadyOnboarded: 'true' });
+    await page.goto('/');
+    await sandboxReady(page);
+    await signIn(page, ALEX);
+    await expect(route(page, '/activityScreen')).toBeVisible({ timeout: 15_000 });
+    const offer = page.getByRole('dialog', { name: 'Bonus offer' });
+    const tour = page.getByRole('dialog', { name: 'Guided tour' });
+    await expect(offer).toBeVisible({ timeout: 10_000 });
+    // the tour is due once the overview is in: it waits while the pop-up is open
+    await expect.poll(async () => ((await sandbox(page, 'requests', '/CreditLine/getDefaultCredit')) as unknown[]).length).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    await expect(tour).toHaveCount(0);
+    await offer.getByRole('button', { name: 'Close' }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(tour).toHaveText(/Check out all Fixed and Flexible earn plans/);
+    await expect(tour.getByRole('button', { name: 'Next' })).toBeFocused();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => Boolean(document.activeElement?.closest('[aria-label="Guided tour"]')))).toBe(true);
+    await checkScreen(page);
+    await page.keyboard.press('Escape');
+    await expect(tour).toHaveCount(0);
+  });
 });

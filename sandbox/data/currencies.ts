@@ -125,7 +125,7 @@ export const SANDBOX_CURRENCIES: SandboxCurrency[] = [
     order: 2,
     isBorrowActive: true,
     minSendAmount: 0.005,
-    minDepositAmount: 0.002,
+    minDepositAmount: 0.005,
     networkType: [
       net({ name: 'Ethereum (ERC20)', network: 'ETH', networkValue: 2, isDefaultNetwork: true, fee: 0.0021, minAmount: 0.005, minConfirmation: 12, estimatedArrivalTime: 5 }),
       net({ name: 'Arbitrum One', network: 'ARBITRUM', networkValue: 8, fee: 0.0003, minAmount: 0.002, minConfirmation: 20, estimatedArrivalTime: 2 }),
@@ -137,7 +137,7 @@ export const SANDBOX_CURRENCIES: SandboxCurrency[] = [
     order: 3,
     isBorrowActive: true,
     minSendAmount: 10,
-    minDepositAmount: 5,
+    minDepositAmount: 10,
     networkType: [
       // the legacy network: no longer taken for deposits or sends
       net({ name: 'Omni Layer', network: 'OMNI', networkValue: 10, isDefaultNetwork: true, isDepositActive: false, isSendActive: false, fee: 0, minAmount: 50, minConfirmation: 6, estimatedArrivalTime: 60 }),
@@ -151,7 +151,7 @@ export const SANDBOX_CURRENCIES: SandboxCurrency[] = [
     name: 'USD Coin',
     order: 4,
     minSendAmount: 10,
-    minDepositAmount: 5,
+    minDepositAmount: 20,
     networkType: [
       net({ name: 'Ethereum (ERC20)', network: 'ETH', networkValue: 2, isDefaultNetwork: true, tokenContract: '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48', tokenContractVerifyURL: ERC20, fee: 5.5, minAmount: 20, minConfirmation: 12, estimatedArrivalTime: 5 }),
       net({ name: 'Polygon', network: 'MATIC', networkValue: 5, tokenContract: '0x3c499c542cEF5E3811e1192ce70d8cC03d5c3359', tokenContractVerifyURL: 'https://polygonscan.com/token/', fee: 0.5, minAmount: 5, minConfirmation: 128, estimatedArrivalTime: 4 }),
@@ -201,7 +201,7 @@ export const SANDBOX_CURRENCIES: SandboxCurrency[] = [
     name: 'Tolvia Token',
     order: 9,
     minSendAmount: 100,
-    minDepositAmount: 100,
+    minDepositAmount: 1000,
     networkType: [
       net({ name: 'Ethereum (ERC20)', network: 'ETH', networkValue: 2, isDefaultNetwork: true, tokenContract: '0x7a5c0f1e2d3b4a59687f7e6d5c4b3a2918f7e6d5', tokenContractVerifyURL: ERC20, fee: 250, minAmount: 1000, minConfirmation: 12, estimatedArrivalTime: 5 }),
       net({ name: 'BNB Smart Chain (BEP20)', network: 'BSC', networkValue: 4, isSendActive: false, tokenContract: '0x1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e', tokenContractVerifyURL: BEP20, fee: 40, minAmount: 500, minConfirmation: 15, estimatedArrivalTime: 3 }),

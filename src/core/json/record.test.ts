@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { f, item, JsonTypeError, record, type RecordType } from '.';
+import { f, item, JsonTypeError, nullRecord, record, type RecordType } from '.';
 
 // declared as the app declares its records: a class, so a list of them must tell it from an element function
 class Band extends record('Band', { duration: f.string, days: f.int }) {}
@@ -135,5 +135,13 @@ describe('record', () => {
     expect(json.bands).toEqual([{ duration: null, days: 1 }]);
     expect(json.rates).toEqual([1, 2]);
     expect(json.rates).not.toBe(rec.rates);
+  });
+
+  it('a record of nulls has every kept key, an empty one null, and writes null back', () => {
+    class Row extends nullRecord('Row', { id: f.string, n: f.int, rows: f.listOrEmpty(Band), pool: f.number.checkedOnly }) {}
+    const row: Row = Row.fromJson({ n: 5.0 });
+    expect(row).toStrictEqual({ id: null, n: 5, rows: [] });
+    expect(Row.toJson(row)).toStrictEqual({ id: null, n: 5, rows: [] });
+    expect(() => Row.fromJson({ id: 1 })).toThrow('Row.id');
   });
 });

@@ -70,31 +70,45 @@ const at = (r: BaseJsonReader, key: string): string => `${r.path}.${key}`;
 
 /** Declares a record (a class to extend, see the module comment); `name` is the head of its error paths. */
 export function record<F extends Fields>(name: string, fields: F): RecordClass<FieldsType<F>, F> {
+  return declare(name, fields, undefined) as RecordClass<FieldsType<F>, F>;
+}
+
+/** The type of a `nullRecord`: every field is present, an empty one is null. */
+export type NullFieldsType<F extends Fields> = Simplify<{
+  [K in KeptKeys<F>]: undefined extends ValueOf<F[K]> ? Exclude<ValueOf<F[K]>, undefined> | null : ValueOf<F[K]>;
+}>;
+
+/** Declares a record whose empty fields are null (every key present), as `record` does otherwise. */
+export function nullRecord<F extends Fields>(name: string, fields: F): RecordClass<NullFieldsType<F>, F> {
+  return declare(name, fields, null) as RecordClass<NullFieldsType<F>, F>;
+}
+
+function declare<F extends Fields>(name: string, fields: F, empty: undefined | null): RecordClass<JsonObject, F> {
   const entries = Object.entries(fields);
   abstract class Declared {
     static readonly fields = fields;
-    static fromJson(this: void, value: unknown, path = name): FieldsType<F> {
+    static fromJson(this: void, value: unknown, path = name): JsonObject {
       const r = new BaseJsonReader(value, path);
       const out: Record<string, unknown> = {};
       for (const [name, field] of entries) {
         const v: unknown = field.read(r, field.options.key ?? name);
-        if (field.kept) out[name] = v;
+        if (field.kept) out[name] = v === undefined ? empty : v;
       }
-      return out as FieldsType<F>;
+      return out;
     }
-    static toJson(this: void, m: FieldsType<F>): JsonObject {
+    static toJson(this: void, m: JsonObject): JsonObject {
       const out: JsonObject = {};
       for (const [name, field] of entries) {
         const { key = name, notWritten, leftOutWhenEmpty, empty } = field.options;
         if (!field.kept || notWritten) continue;
-        const v = (m as Record<string, unknown>)[name];
+        const v = m[name];
         if (v !== undefined && v !== null) out[key] = field.write(v as never);
         else if (!leftOutWhenEmpty) out[key] = empty ? empty() : null;
       }
       return out;
     }
   }
-  return Declared as unknown as RecordClass<FieldsType<F>, F>;
+  return Declared as unknown as RecordClass<JsonObject, F>;
 }
 
 /** What `record` gives: a class whose instance type is the record's type, with the reader and writer. */
@@ -229,7 +243,9 @@ export const f = {
   ),
   /** Any present value as its text form (numbers and flags as JSON writes them). */
   anyAsText: new FieldKind((r, key) => opt(r.anyAsText(key)), same, 'a value'),
-  /** A list read element by element; empty when absent. */
+  /** Any value as its text form, "null" when absent (a key the service fills with any JSON type). */
+  textForm: new FieldKind((r, key) => r.anyAsText(key) ?? 'null', same, 'a value'),
+    /** A list read element by element; empty when absent. */
   list: listKind,
   /** A list read element by element; an absent list reads as `[]`. */
   listOrEmpty,

@@ -1,5 +1,5 @@
 import { plainHttp } from '@/core/http';
-import { JsonReader, JsonTypeError, parseJson } from '@/core/json';
+import { f, item, JsonTypeError, nullRecord, parseJson } from '@/core/json';
 import { logInStatus } from '@/core/session/logInStatus';
 import { sessionCaches } from '@/core/session/sessionCaches';
 
@@ -44,152 +44,74 @@ export function parseIsoDateTime(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** A date-time key: absent or null gives none; otherwise a text, parsed; `strict` fails on a text that does not parse. */
-function dateTime(r: JsonReader, key: string, strict: boolean): Date | null {
-  const text = r.string(key);
-  if (text === null) return null;
-  const date = parseIsoDateTime(text);
-  if (date === null && strict) throw new JsonTypeError(`${r.path}.${key}`, 'an ISO-8601 date-time', text);
-  return date;
-}
+/** A date-time text, written back as ISO text; `strict` fails on a text that does not parse (else it gives none). */
+const dateTimeField = (strict: boolean) =>
+  f.custom(
+    (v, path): Date | null => {
+      if (v === null) return null;
+      const text = item.string(v, path);
+      const date = parseIsoDateTime(text);
+      if (date === null && strict) throw new JsonTypeError(path, 'an ISO-8601 date-time', text);
+      return date;
+    },
+    (d) => d.toISOString(),
+  );
+
+/** Kept as it came (any JSON value). */
+const asItCame = f.custom((v): unknown => v);
 
 /** The personal identity-verification record. */
-export interface KycDetailsModel {
-  id: string | null;
-  tolviaUserId: string | null;
-  firstName: string | null;
-  lastName: string | null;
-  dateOfBirth: Date | null;
-  phone: string | null;
-  address1: string | null;
-  address2: string | null;
-  city: string | null;
-  countryId: string | null;
-  region: string | null;
-  postalCode: string | null;
+export class KycDetailsModel extends nullRecord('KycDetailsModel', {
+  id: f.string,
+  tolviaUserId: f.string,
+  firstName: f.string,
+  lastName: f.string,
+  // an empty birth date gives no date; so does a text that does not parse
+  dateOfBirth: dateTimeField(false),
+  phone: f.string,
+  address1: f.string,
+  address2: f.string,
+  city: f.string,
+  countryId: f.string,
+  region: f.string,
+  postalCode: f.string,
   /** 1 bank statement, 2 utility bill. */
-  addressDocumentType: number | null;
-  addressProofFilePath: unknown;
+  addressDocumentType: f.int,
+  addressProofFilePath: asItCame,
   /** 1 national identity card, 2 passport. */
-  identityDocumentType: number | null;
-  identityProofFrontsideFilePath: unknown;
-  identityProofBacksideFilePath: unknown;
-  selfieFilePath: unknown;
-  lastModified: Date | null;
-  verified: boolean | null;
-}
-
-export const KycDetailsModel = {
-  fromJson(value: unknown): KycDetailsModel {
-    const r = new JsonReader(value, 'KycDetailsModel');
-    // an absent birth date counts as the empty text, which gives no date; so does a text that does not parse
-    const birth = r.string('dateOfBirth') ?? '';
-    return {
-      id: r.string('id'),
-      tolviaUserId: r.string('tolviaUserId'),
-      firstName: r.string('firstName'),
-      lastName: r.string('lastName'),
-      dateOfBirth: birth === '' ? null : parseIsoDateTime(birth),
-      phone: r.string('phone'),
-      address1: r.string('address1'),
-      address2: r.string('address2'),
-      city: r.string('city'),
-      countryId: r.string('countryId'),
-      region: r.string('region'),
-      postalCode: r.string('postalCode'),
-      addressDocumentType: r.int('addressDocumentType'),
-      addressProofFilePath: r.any('addressProofFilePath'),
-      identityDocumentType: r.int('identityDocumentType'),
-      identityProofFrontsideFilePath: r.any('identityProofFrontsideFilePath'),
-      identityProofBacksideFilePath: r.any('identityProofBacksideFilePath'),
-      selfieFilePath: r.any('selfieFilePath'),
-      lastModified: dateTime(r, 'lastModified', false),
-      verified: r.bool('verified'),
-    };
-  },
-  toJson(m: KycDetailsModel): Record<string, unknown> {
-    return {
-      id: m.id,
-      tolviaUserId: m.tolviaUserId,
-      firstName: m.firstName,
-      lastName: m.lastName,
-      dateOfBirth: m.dateOfBirth?.toISOString() ?? null,
-      phone: m.phone,
-      address1: m.address1,
-      address2: m.address2,
-      city: m.city,
-      countryId: m.countryId,
-      region: m.region,
-      postalCode: m.postalCode,
-      addressDocumentType: m.addressDocumentType,
-      addressProofFilePath: m.addressProofFilePath,
-      identityDocumentType: m.identityDocumentType,
-      identityProofFrontsideFilePath: m.identityProofFrontsideFilePath,
-      identityProofBacksideFilePath: m.identityProofBacksideFilePath,
-      selfieFilePath: m.selfieFilePath,
-      lastModified: m.lastModified?.toISOString() ?? null,
-      verified: m.verified,
-    };
-  },
-};
+  identityDocumentType: f.int,
+  identityProofFrontsideFilePath: asItCame,
+  identityProofBacksideFilePath: asItCame,
+  selfieFilePath: asItCame,
+  lastModified: dateTimeField(false),
+  verified: f.bool,
+}) {}
 
 /** The business identity-verification record. */
-export interface BusinessKycModel {
-  id: string | null;
-  businessId: string | null;
-  organisationId: string | null;
-  legalBusinessName: string | null;
-  businessPhone: string | null;
-  businessEmail: string | null;
-  industryCode: string | null;
-  businessType: string | null;
-  companyType: string | null;
-  incorporationDate: Date | null;
-  registrationNumber: string | null;
-  isRegulated: boolean | null;
-  tradingAddressLine1: string | null;
-  tradingAddressCountryCode: unknown;
-  tradingAddressPostCode: string | null;
-  tradingAddressCity: string | null;
-  registeredAddressLine1: string | null;
-  registeredAddressCountryCode: unknown;
-  registeredAddressPostCode: string | null;
-  registeredAddressCity: string | null;
+export class BusinessKycModel extends nullRecord('BusinessKycModel', {
+  id: f.string,
+  businessId: f.string,
+  organisationId: f.string,
+  legalBusinessName: f.string,
+  businessPhone: f.string,
+  businessEmail: f.string,
+  industryCode: f.string,
+  businessType: f.string,
+  companyType: f.string,
+  incorporationDate: dateTimeField(true),
+  registrationNumber: f.string,
+  isRegulated: f.bool,
+  tradingAddressLine1: f.string,
+  tradingAddressCountryCode: asItCame,
+  tradingAddressPostCode: f.string,
+  tradingAddressCity: f.string,
+  registeredAddressLine1: f.string,
+  registeredAddressCountryCode: asItCame,
+  registeredAddressPostCode: f.string,
+  registeredAddressCity: f.string,
   /** "pass" in any letter case means verified. */
-  kycStatus: string | null;
-}
-
-export const BusinessKycModel = {
-  fromJson(value: unknown): BusinessKycModel {
-    const r = new JsonReader(value, 'BusinessKycModel');
-    return {
-      id: r.string('id'),
-      businessId: r.string('businessId'),
-      organisationId: r.string('organisationId'),
-      legalBusinessName: r.string('legalBusinessName'),
-      businessPhone: r.string('businessPhone'),
-      businessEmail: r.string('businessEmail'),
-      industryCode: r.string('industryCode'),
-      businessType: r.string('businessType'),
-      companyType: r.string('companyType'),
-      incorporationDate: dateTime(r, 'incorporationDate', true),
-      registrationNumber: r.string('registrationNumber'),
-      isRegulated: r.bool('isRegulated'),
-      tradingAddressLine1: r.string('tradingAddressLine1'),
-      tradingAddressCountryCode: r.any('tradingAddressCountryCode'),
-      tradingAddressPostCode: r.string('tradingAddressPostCode'),
-      tradingAddressCity: r.string('tradingAddressCity'),
-      registeredAddressLine1: r.string('registeredAddressLine1'),
-      registeredAddressCountryCode: r.any('registeredAddressCountryCode'),
-      registeredAddressPostCode: r.string('registeredAddressPostCode'),
-      registeredAddressCity: r.string('registeredAddressCity'),
-      kycStatus: r.string('kycStatus'),
-    };
-  },
-  toJson(m: BusinessKycModel): Record<string, unknown> {
-    return { ...m, incorporationDate: m.incorporationDate?.toISOString() ?? null };
-  },
-};
+  kycStatus: f.string,
+}) {}
 
 /** Whether a personal record is verified: its `verified` is true (absent counts as not). */
 export const personalVerified = (m: KycDetailsModel | null | undefined): boolean => m?.verified === true;

@@ -1,4 +1,4 @@
-import { asJsonList, f, parseJson, record } from '@/core/json';
+import { asJsonList, f, parseJson, record, type FieldKind } from '@/core/json';
 import { isoTimeField } from './isoTime';
 
 /** The bank and address fields every saved recipient has; an empty one is null. */
@@ -42,7 +42,7 @@ export function emptyOf(fields: Record<string, { kept: boolean }>): Record<strin
 export class RecipientAccordingToCurrency extends record('RecipientAccordingToCurrency', {
   ...savedRecipientFields,
   /** The text form of whatever came: "1" own account, "2" someone else's, "null" when absent. */
-  recipientType: f.custom((v): string | null => (v === null ? 'null' : typeof v === 'string' ? v : JSON.stringify(v))),
+  recipientType: f.textForm as FieldKind<string | null>,
   memo: f.string.nullable,
   isTolviaAddress: f.bool.nullable,
 }) {

@@ -1,65 +1,43 @@
-import { JsonReader, JsonTypeError, isJsonObject } from '@/core/json';
+import { f, isJsonObject, item, JsonReader, JsonTypeError, nullRecord } from '@/core/json';
 import { parseIsoDateTime } from '@/features/kyc';
 
 /** One invited person. */
-export interface ReferralListData {
-  id: string | null;
-  email: string | null;
+export class ReferralListData extends nullRecord('ReferralListData', {
+  id: f.string,
+  email: f.string,
   /** true: joined; false: the invitation is pending. */
-  status: boolean | null;
+  status: f.bool,
   /** What the user earned from this person (a whole number reads as the same real). */
-  amount: number | null;
-  amountCurrency: string | null;
-  joinedDate: Date | null;
+  amount: f.number,
+  amountCurrency: f.string,
+  joinedDate: f.custom(
+    (v, path): Date | null => {
+      if (v === null) return null;
+      const date = parseIsoDateTime(item.string(v, path));
+      if (date === null) throw new JsonTypeError(path, 'an ISO-8601 date-time', v);
+      return date;
+    },
+    (d) => d.toISOString(),
+  ),
   /** The "joinedDate" text as received (the rows show its own calendar day, not the local one). */
-  joinedDateText: string | null;
-}
-
-export const ReferralListData = {
-  fromJson(value: unknown, path = 'ReferralListData'): ReferralListData {
-    const r = new JsonReader(value, path);
-    const joined = r.string('joinedDate');
-    const date = joined === null ? null : parseIsoDateTime(joined);
-    if (joined !== null && date === null) throw new JsonTypeError(`${path}.joinedDate`, 'an ISO-8601 date-time', joined);
-    return { id: r.string('id'), email: r.string('email'), status: r.bool('status'), amount: r.number('amount'), amountCurrency: r.string('amountCurrency'), joinedDate: date, joinedDateText: joined };
-  },
-  toJson(d: ReferralListData): Record<string, unknown> {
-    return { id: d.id, email: d.email, status: d.status, amount: d.amount, amountCurrency: d.amountCurrency, joinedDate: d.joinedDate?.toISOString() ?? null };
-  },
-};
+  joinedDateText: f.string.from('joinedDate').notWritten,
+}) {}
 
 /** One page of the referral list. */
-export interface ReferralListModel {
+export class ReferralListModel extends nullRecord('ReferralListModel', {
   /** null: the answer had no list. */
-  data: ReferralListData[] | null;
-  pageIndex: number | null;
-  pageSize: number | null;
-  totalCount: number | null;
-  totalPageCount: number | null;
-  hasPreviousPage: boolean | null;
-  hasNextPage: boolean | null;
+  data: f.list(ReferralListData),
+  pageIndex: f.int,
+  pageSize: f.int,
+  totalCount: f.int,
+  totalPageCount: f.int,
+  hasPreviousPage: f.bool,
+  hasNextPage: f.bool,
+}) {
+  static empty(): ReferralListModel {
+    return ReferralListModel.fromJson({});
+  }
 }
-
-export const ReferralListModel = {
-  empty(): ReferralListModel {
-    return { data: null, pageIndex: null, pageSize: null, totalCount: null, totalPageCount: null, hasPreviousPage: null, hasNextPage: null };
-  },
-  fromJson(value: unknown): ReferralListModel {
-    const r = new JsonReader(value, 'ReferralListModel');
-    return {
-      data: r.list('data', (v, p) => ReferralListData.fromJson(v, p)),
-      pageIndex: r.int('pageIndex'),
-      pageSize: r.int('pageSize'),
-      totalCount: r.int('totalCount'),
-      totalPageCount: r.int('totalPageCount'),
-      hasPreviousPage: r.bool('hasPreviousPage'),
-      hasNextPage: r.bool('hasNextPage'),
-    };
-  },
-  toJson(m: ReferralListModel): Record<string, unknown> {
-    return { ...m, data: m.data?.map((d) => ReferralListData.toJson(d)) ?? null };
-  },
-};
 
 /** A value's text form ("null" for none), as the statistics are read. */
 const textForm = (v: unknown): string => (v === undefined || v === null ? 'null' : typeof v === 'string' ? v : JSON.stringify(v));

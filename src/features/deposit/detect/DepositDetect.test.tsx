@@ -67,6 +67,20 @@ describe('the deposit-detect sheet', () => {
     expect(toastQueue.current?.toast.message).toMatch(/found your deposit of 250 USDT/);
   });
 
+  it('refuses an id of 29 characters and sends one of 30, spaces included, exactly as typed', async () => {
+    const sheet = await open({ currency: CURRENCY_IDS.USDT, network: 'TRX' });
+    const field = within(sheet).getByLabelText('Transaction Id');
+    const thirty = ` ${TXID.slice(0, 28)} `;
+    fireEvent.change(field, { target: { value: thirty.slice(0, 29) } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Detect Deposit' }));
+    expect(await within(sheet).findByText('Please enter valid transaction id')).toBeInTheDocument();
+    expect(sandboxControls.requests('/quantumrelay/cryptodepositdetect')).toHaveLength(0);
+    fireEvent.change(field, { target: { value: thirty } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Detect Deposit' }));
+    await waitFor(() => expect(sandboxControls.requests('/quantumrelay/cryptodepositdetect')).toHaveLength(1));
+    expect(lastBody()).toMatchObject({ transactionId: thirty });
+  });
+
   it('picking a currency resets the network to its first one; the list offers only currencies with savings on', async () => {
     const sheet = await open();
     fireEvent.click(within(sheet).getByRole('button', { name: /^Currency: / }));

@@ -217,6 +217,12 @@ describe('the first-run tour', () => {
   it('runs once after the overview, and finishing it stores the flag', async () => {
     const { platform } = await showHome({ prefs: { isTutorialPlayed: '', getUserBalanceHidden: 'false' } });
     await platform.preferences.remove('isTutorialPlayed');
+    // one modal layer at a time: the tour waits while the offer pop-up is open
+    const offer = await screen.findByRole('dialog', { name: 'Bonus offer' }, { timeout: 3000 });
+    await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBeGreaterThan(0));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByRole('dialog', { name: 'Guided tour' })).toBeNull();
+    fireEvent.click(within(offer).getByRole('button', { name: 'Close' }));
     const tour = await screen.findByRole('dialog', { name: 'Guided tour' }, { timeout: 3000 });
     expect(tour).toHaveTextContent('Check out all Fixed and Flexible earn plans.');
     for (let i = 0; i < 6; i++) fireEvent.click(within(tour).getByRole('button', { name: 'Next' }));
@@ -233,6 +239,7 @@ describe('the first-run tour', () => {
     renderWithNavigator(<HomeScreen />);
     await total();
     await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBeGreaterThan(0));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Bonus offer' }, { timeout: 3000 })).getByRole('button', { name: 'Close' }));
     await new Promise((r) => setTimeout(r, 300));
     expect(screen.queryByRole('dialog', { name: 'Guided tour' })).toBeNull();
     act(() => selectedPageIndex.next(0));

@@ -20,6 +20,8 @@ import { accountStore } from '@/core/account/accountStore';
 import { newCatalogueSource } from '@/core/account/catalogue';
 import { settings } from '@/core/config/settings';
 import { showTab } from '@/core/navigation/mainTabs';
+import { navigatorKey } from '@/core/navigation/navigator';
+import { useRouteEntry } from '@/core/navigation/NavigatorHost';
 import { featureNotAvailableDialog, showPinLogin } from '@/features/home/ui/deps';
 import { HomeTour, homeTourSteps } from '@/features/home/ui/HomeTour';
 import { PullToRefresh } from '@/ui/refresh/PullToRefresh';
@@ -190,6 +192,11 @@ export function HomeScreen(): ReactNode {
   const offer = useObservable(credit.bonusBannerModel);
   // the shell builds this tab even when it opens on another one; the tour waits until Home is shown
   const shown = useObservable(selectedPageIndex) === 0;
+  // ... and while nothing stands over it (the offer pop-up of a first start, a sheet, another page): two modal
+  // layers at once would fight for the focus, the tour's tooltip drawn over the pop-up
+  const entry = useRouteEntry();
+  const stack = useObservable(navigatorKey.currentState.entries$);
+  const uncovered = entry ? stack.at(-1) === entry : stack.every((e) => (e.route.kind ?? 'page') === 'page');
 
   const startShowCase = useCallback(async () => {
     if (!(await logInStatus.isTutorialPlayed())) setTour(true);
@@ -312,7 +319,7 @@ export function HomeScreen(): ReactNode {
           </>
         )}
       </PullToRefresh>
-      {tour && shown && <HomeTour steps={homeTourSteps()} onFinish={finishTour} />}
+      {tour && shown && uncovered && <HomeTour steps={homeTourSteps()} onFinish={finishTour} />}
     </div>
   );
 }
