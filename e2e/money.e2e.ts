@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { totpAt } from '../sandbox/data/users';
 import { expect, logIn as logInAs, openSend, sandbox, sendScreen, step, test, typeAmount } from './fixtures';
 
 // A day of money: after each action through the screens, every view shows what the service holds.
@@ -140,6 +141,23 @@ test.describe('a day of money', () => {
     await expectEveryView(page, ['EUR'], { amount: '+500.0', text: 'EUR' });
     await repayLoan(page, { symbol: 'EUR', outstanding: '500.00', left: '300.00', value: '200' });
     await expectEveryView(page, ['EUR'], { amount: '-200.0', text: 'EUR' });
+  });
+
+  test('the personal user turns two-step login on in Settings, then quick-sends BTC: every view follows', async ({ page }) => {
+    test.setTimeout(240_000);
+    who = ALEX.email;
+    await logInAs(page, ALEX, { getUserBalanceHidden: 'false' });
+    await selectTab(page, 'Settings');
+    const twoStep = page.getByTestId('settings-tab').getByRole('region', { name: '2-Step Login' });
+    await twoStep.getByRole('button', { name: /^2-Step Login/ }).click();
+    await expect(twoStep.getByRole('img', { name: 'QR code of the secret key' })).toBeVisible({ timeout: 10_000 });
+    // what the user's authenticator app shows for the secret on screen
+    const secret = ((await twoStep.getByText(/^[A-Z2-7]{32}$/).textContent()) ?? '').trim();
+    await twoStep.getByRole('textbox', { name: 'Authenticator code' }).fill(await totpAt(secret, await page.evaluate(() => Date.now())));
+    await twoStep.getByRole('button', { name: 'Enable 2-step login' }).click();
+    await expect(page.getByText('Two-step login is on')).toBeVisible();
+    await quickSendBtc(page, ALEX);
+    await expectEveryView(page, ['BTC'], { amount: '-0.002' });
   });
 
   test('the personal user repays part of his loan from his wallet: every view follows', async ({ page }) => {
@@ -333,7 +351,7 @@ async function expectActivityOnce(page: Page, amount: string, text?: string): Pr
   await expect(match).toHaveCount(1, { timeout: 15_000 });
 }
 
-async function quickSendBtc(page: Page): Promise<void> {
+async function quickSendBtc(page: Page, user: { email: string; password: string } = PRIYA): Promise<void> {
   await selectTab(page, 'Home');
   const amount = await openSend(page, 'BTC');
   await typeAmount(amount, '0.002');
@@ -350,19 +368,19 @@ async function quickSendBtc(page: Page): Promise<void> {
   const security = page.getByRole('dialog', { name: 'Security verification requirements' });
   await security.getByRole('button', { name: /^Password/ }).click();
   let proof = page.getByRole('dialog', { name: 'Password' });
-  await proof.getByRole('textbox', { name: 'Password' }).fill(PRIYA.password);
+  await proof.getByRole('textbox', { name: 'Password' }).fill(user.password);
   await proof.getByRole('button', { name: 'Continue' }).click();
   await expect(security.getByRole('button', { name: 'Verified(1/3)' })).toBeVisible();
   await security.getByRole('button', { name: /^E-mail code/ }).click();
   proof = page.getByRole('dialog', { name: 'E-mail code' });
   await proof.getByRole('button', { name: 'Send OTP' }).click();
   await expect(proof.getByText(/^\d+$/)).toBeVisible();
-  await proof.getByRole('textbox', { name: 'E-mail code' }).fill((await sandbox(page, 'recipientCode', PRIYA.email, 'quicksend')) as string);
+  await proof.getByRole('textbox', { name: 'E-mail code' }).fill((await sandbox(page, 'recipientCode', user.email, 'quicksend')) as string);
   await proof.getByRole('button', { name: 'Continue' }).click();
   await expect(security.getByRole('button', { name: 'Verified(2/3)' })).toBeVisible();
   await security.getByRole('button', { name: /^Authenticator App/ }).click();
   proof = page.getByRole('dialog', { name: 'Authenticator App' });
-  await proof.getByRole('textbox').first().fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
+  await proof.getByRole('textbox').first().fill((await sandbox(page, 'authenticatorCode', user.email)) as string);
   await proof.getByRole('button', { name: 'Continue' }).click();
   await security.getByRole('button', { name: 'Send', exact: true }).click();
   const success = page.getByRole('main', { name: "You've sent" });
