@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn as logInAs, openSend, sandbox, sendScreen, step, test, typeAmount } from './fixtures';
+import { totpAt } from '../sandbox/data/users';
+import { expect, logIn as logInAs, openSend, openUpgradeDialog, sandbox, sendGbpToOwnAccount, sendScreen, test, typeAmount } from './fixtures';
 
 // A day of money: after each action through the screens, every view shows what the service holds.
 
@@ -97,13 +98,11 @@ async function expectDashboard(page: Page): Promise<void> {
 
 test.describe('a day of money', () => {
   // a stuck step fails at once, not at the end of the journey's budget
-  test.use({ actionTimeout: 15_000 });
   test.beforeEach(() => {
     who = PRIYA.email;
   });
 
   test('the premium user sends GBP through the screens: every view agrees with the service before and after, and Activities shows the send once', async ({ page }) => {
-    test.setTimeout(240_000);
     await logIn(page);
     await expectViews(page, 'GBP');
     const before = (await account(page)).available.GBP!;
@@ -127,14 +126,12 @@ test.describe('a day of money', () => {
   });
 
   test('the premium user quick-sends BTC to a typed address: every view shows the service’s figures and Activities shows it once', async ({ page }) => {
-    test.setTimeout(180_000);
     await logIn(page);
     await quickSendBtc(page);
     await expectEveryView(page, ['BTC'], { amount: '-0.002' });
   });
 
   test('the premium user borrows EUR against her coins and repays part of it: every view follows each step', async ({ page }) => {
-    test.setTimeout(240_000);
     await logIn(page);
     await borrowEur(page, '500');
     await expectEveryView(page, ['EUR'], { amount: '+500.0', text: 'EUR' });
@@ -142,8 +139,23 @@ test.describe('a day of money', () => {
     await expectEveryView(page, ['EUR'], { amount: '-200.0', text: 'EUR' });
   });
 
+  test('the personal user turns two-step login on in Settings, then quick-sends BTC: every view follows', async ({ page }) => {
+    who = ALEX.email;
+    await logInAs(page, ALEX, { getUserBalanceHidden: 'false' });
+    await selectTab(page, 'Settings');
+    const twoStep = page.getByTestId('settings-tab').getByRole('region', { name: '2-Step Login' });
+    await twoStep.getByRole('button', { name: /^2-Step Login/ }).click();
+    await expect(twoStep.getByRole('img', { name: 'QR code of the secret key' })).toBeVisible({ timeout: 10_000 });
+    // what the user's authenticator app shows for the secret on screen
+    const secret = ((await twoStep.getByText(/^[A-Z2-7]{32}$/).textContent()) ?? '').trim();
+    await twoStep.getByRole('textbox', { name: 'Authenticator code' }).fill(await totpAt(secret, await page.evaluate(() => Date.now())));
+    await twoStep.getByRole('button', { name: 'Enable 2-step login' }).click();
+    await expect(page.getByText('Two-step login is on')).toBeVisible();
+    await quickSendBtc(page, ALEX);
+    await expectEveryView(page, ['BTC'], { amount: '-0.002' });
+  });
+
   test('the personal user repays part of his loan from his wallet: every view follows', async ({ page }) => {
-    test.setTimeout(240_000);
     who = ALEX.email;
     await logInAs(page, ALEX, { getUserBalanceHidden: 'false' });
     await repayLoan(page, { symbol: 'USDT', outstanding: '524.50', left: '324.50', value: '200' });
@@ -152,7 +164,6 @@ test.describe('a day of money', () => {
 
   for (const [kind, user] of [['personal', ALEX], ['premium', PRIYA]] as const) {
   test(`the ${kind} user makes a fixed deposit through the savings screens and cancels it from its Activity tile`, async ({ page }) => {
-    test.setTimeout(240_000);
     who = user.email;
     await logInAs(page, user, { getUserBalanceHidden: 'false' });
     await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Earn' }).click();
@@ -183,7 +194,6 @@ test.describe('a day of money', () => {
   }
 
   test('the personal user converts BTC into VKT from the premium fee page: every view, the conversion screen’s balance too, follows', async ({ page }) => {
-    test.setTimeout(240_000);
     who = ALEX.email;
     await logInAs(page, ALEX, { getUserBalanceHidden: 'false' });
     // a start where the token wallet cannot pay the premium fee, so the fee page offers to buy the token
@@ -221,12 +231,7 @@ test.describe('a day of money', () => {
 /** Home → Send in a national currency → "Someone Else" asks for the premium plan → its fee page → "Buy VKT". */
 async function openConversion(page: Page): Promise<void> {
   await selectTab(page, 'Home');
-  const amount = await openSend(page, 'EUR');
-  const country = page.getByRole('dialog', { name: 'Choose Country' });
-  await country.getByRole('textbox').first().fill('Germany');
-  await country.getByRole('button', { name: /Germany/ }).first().click();
-  await amount.getByRole('button', { name: /^Youself/ }).click();
-  await page.getByRole('dialog', { name: 'Who is your recipient?' }).getByRole('radio', { name: 'Someone Else' }).click();
+  await openUpgradeDialog(page);
   await page.getByRole('button', { name: 'Upgrade', exact: true }).click();
   await page.getByRole('region', { name: 'Premium Wallet' }).getByRole('button', { name: 'Upgrade' }).click();
   await page.getByRole('button', { name: 'Buy VKT' }).click();
@@ -333,7 +338,7 @@ async function expectActivityOnce(page: Page, amount: string, text?: string): Pr
   await expect(match).toHaveCount(1, { timeout: 15_000 });
 }
 
-async function quickSendBtc(page: Page): Promise<void> {
+async function quickSendBtc(page: Page, user: { email: string; password: string } = PRIYA): Promise<void> {
   await selectTab(page, 'Home');
   const amount = await openSend(page, 'BTC');
   await typeAmount(amount, '0.002');
@@ -350,19 +355,19 @@ async function quickSendBtc(page: Page): Promise<void> {
   const security = page.getByRole('dialog', { name: 'Security verification requirements' });
   await security.getByRole('button', { name: /^Password/ }).click();
   let proof = page.getByRole('dialog', { name: 'Password' });
-  await proof.getByRole('textbox', { name: 'Password' }).fill(PRIYA.password);
+  await proof.getByRole('textbox', { name: 'Password' }).fill(user.password);
   await proof.getByRole('button', { name: 'Continue' }).click();
   await expect(security.getByRole('button', { name: 'Verified(1/3)' })).toBeVisible();
   await security.getByRole('button', { name: /^E-mail code/ }).click();
   proof = page.getByRole('dialog', { name: 'E-mail code' });
   await proof.getByRole('button', { name: 'Send OTP' }).click();
   await expect(proof.getByText(/^\d+$/)).toBeVisible();
-  await proof.getByRole('textbox', { name: 'E-mail code' }).fill((await sandbox(page, 'recipientCode', PRIYA.email, 'quicksend')) as string);
+  await proof.getByRole('textbox', { name: 'E-mail code' }).fill((await sandbox(page, 'recipientCode', user.email, 'quicksend')) as string);
   await proof.getByRole('button', { name: 'Continue' }).click();
   await expect(security.getByRole('button', { name: 'Verified(2/3)' })).toBeVisible();
   await security.getByRole('button', { name: /^Authenticator App/ }).click();
   proof = page.getByRole('dialog', { name: 'Authenticator App' });
-  await proof.getByRole('textbox').first().fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
+  await proof.getByRole('textbox').first().fill((await sandbox(page, 'authenticatorCode', user.email)) as string);
   await proof.getByRole('button', { name: 'Continue' }).click();
   await security.getByRole('button', { name: 'Send', exact: true }).click();
   const success = page.getByRole('main', { name: "You've sent" });
@@ -374,39 +379,5 @@ async function quickSendBtc(page: Page): Promise<void> {
 /** A GBP send to her own saved account; answers the fee and the recipient's amount the amount page quoted. */
 async function sendGbp(page: Page, value = '120.5'): Promise<{ fee: number; gets: number }> {
   await selectTab(page, 'Home');
-  await page.getByRole('button', { name: 'Send', exact: true }).first().click();
-  const amount = step(page, 0);
-  await expect(amount.getByRole('button', { name: /^Currency:/ })).toBeVisible({ timeout: 10_000 });
-  if (!(await amount.getByRole('button', { name: 'Currency: GBP' }).isVisible())) {
-    await amount.getByRole('button', { name: /^Currency:/ }).click();
-    const picker = page.getByRole('dialog', { name: 'Supported Assets' });
-    await picker.getByRole('textbox', { name: 'Type a currency' }).fill('gbp');
-    await picker.getByRole('button', { name: /^GBP\b/ }).first().click();
-  }
-  const sheet = page.getByRole('dialog').last();
-  await sheet.getByRole('textbox').first().fill('United Kingdom');
-  await sheet.getByRole('button', { name: /United Kingdom/ }).first().click();
-  await amount.getByRole('textbox', { name: 'You will send' }).fill(value);
-  await expect(amount.getByRole('button', { name: 'Send', exact: true })).toBeEnabled({ timeout: 5000 });
-  const fee = figure(await amount.getByText(/ GBP Fee$/).textContent());
-  await expect(amount.getByRole('status')).toHaveText(two(Number(value) - fee));
-  const gets = figure(await amount.getByRole('status').textContent());
-  await amount.getByRole('button', { name: 'Send', exact: true }).click();
-  await step(page, 1).getByRole('button', { name: /^Priya Shah, GBP account ending in 8855/ }).click();
-  const review = step(page, 2);
-  await review.getByRole('checkbox').click();
-  await review.getByRole('button', { name: 'Continue' }).click();
-  const verify = page.getByRole('dialog', { name: 'Security verification' });
-  await verify.getByRole('textbox', { name: 'Password' }).fill(PRIYA.password);
-  await verify.getByRole('textbox', { name: 'Authenticator App' }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
-  await verify.getByRole('button', { name: 'Continue' }).click();
-  const skip = page.getByRole('dialog', { name: 'Skip approval' });
-  const sent = step(page, 3).getByText("You've sent");
-  // asked once: later sends go straight to the confirmation
-  await expect(skip.or(sent)).toBeVisible();
-  if (await skip.isVisible()) await skip.getByRole('button', { name: 'Always require approval' }).click();
-  await expect(sent).toBeVisible();
-  await step(page, 3).getByRole('button', { name: 'Continue' }).click();
-  await expect(sendScreen(page)).toHaveCount(0);
-  return { fee, gets };
+  return sendGbpToOwnAccount(page, PRIYA, value, (fee) => two(Number(value) - fee));
 }

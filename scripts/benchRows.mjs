@@ -46,7 +46,7 @@ export const median = (xs) => {
 
 const num = (v, unit) => {
   if (v === null || v === undefined || !Number.isFinite(v)) return '-';
-  const digits = Math.abs(v) >= 100 ? 0 : 1;
+  const digits = Math.abs(v) >= 100 ? 0 : Math.abs(v) < 1 && v !== 0 ? 3 : 1;
   return `${v.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
 };
 
@@ -62,7 +62,9 @@ export function printRows(rows, title = 'results') {
   for (const r of rows.filter((x) => x.note)) console.log(`  (${r.name}: ${r.note})`);
   const checked = rows.filter((r) => r.met !== null);
   console.log(`\n== targets (${title})`);
-  for (const r of checked) console.log(`${r.met ? 'met   ' : 'MISSED'} ${r.name} ${r.target}: ${r.ratio === null ? num(r.ours, r.unit) : `${r.ratio.toFixed(2)}×`} (load ${r.load})`);
+  // a ratio target shows the ratio; a budget or a score its own value
+  const shown = (r) => (r.ratio !== null && r.target?.endsWith('×') ? `${r.ratio.toFixed(2)}×` : num(r.ours, r.unit));
+  for (const r of checked) console.log(`${r.met ? 'met   ' : 'MISSED'} ${r.name} ${r.target}: ${shown(r)} (load ${r.load})`);
   return checked.every((r) => r.met);
 }
 

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { BaseJsonReader, baseItem, JsonTypeError } from './base';
 import { f as baseKinds, FieldKind } from './record';
 
-export { FieldKind, nullRecord, record, type Field, type FieldsType, type NullFieldsType, type RecordClass, type RecordCodec, type RecordType } from './record';
+export { FieldKind, instanceRecord, nullRecord, record, type Field, type FieldsType, type NullFieldsType, type RecordClass, type RecordCodec, type RecordType } from './record';
 export { asJsonList, asJsonObject, BaseJsonReader, isJsonObject, JsonTypeError, parseJson, parseJsonObject, type JsonObject } from './base';
 
 /** A number or a text that holds a number ("12.5"), as a decimal; null when absent or null. */

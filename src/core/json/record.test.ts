@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { f, item, JsonTypeError, nullRecord, record, type RecordType } from '.';
+import { f, instanceRecord, item, JsonTypeError, nullRecord, record, type RecordType } from '.';
 
 // declared as the app declares its records: a class, so a list of them must tell it from an element function
 class Band extends record('Band', { duration: f.string, days: f.int }) {}
@@ -143,5 +143,19 @@ describe('record', () => {
     expect(row).toStrictEqual({ id: null, n: 5, rows: [] });
     expect(Row.toJson(row)).toStrictEqual({ id: null, n: 5, rows: [] });
     expect(() => Row.fromJson({ id: 1 })).toThrow('Row.id');
+  });
+
+  it('an instance record is made empty by new, read as an instance of its class, and writes itself', () => {
+    class Reply extends instanceRecord('Reply', { statusCode: f.int, message: f.string, secret: f.string.notWritten }) {
+      ok(): boolean {
+        return this.statusCode === 200;
+      }
+    }
+    expect({ ...new Reply() }).toStrictEqual({ statusCode: null, message: null, secret: null });
+    const reply = Reply.fromJson({ statusCode: 200.0, secret: 's' });
+    expect(reply).toBeInstanceOf(Reply);
+    expect(reply.ok()).toBe(true);
+    expect(reply.toJson()).toStrictEqual({ statusCode: 200, message: null });
+    expect(() => Reply.fromJson({ message: 1 })).toThrow('Reply.message');
   });
 });

@@ -111,6 +111,34 @@ function declare<F extends Fields>(name: string, fields: F, empty: undefined | n
   return Declared as unknown as RecordClass<JsonObject, F>;
 }
 
+/**
+ * Declares a record whose values are instances (of the declaring class, so its methods come along): a fresh
+ * `new X()` has every field null, `X.fromJson(json)` reads one, `x.toJson()` writes it.
+ */
+export function instanceRecord<F extends Fields>(name: string, fields: F): InstanceRecordClass<NullFieldsType<F>, F> {
+  const { fromJson, toJson } = declare(name, fields, null);
+  const keys = Object.entries(fields).filter(([, field]) => field.kept).map(([key]) => key);
+  class Declared {
+    static readonly fields = fields;
+    constructor() {
+      for (const key of keys) (this as JsonObject)[key] = null;
+    }
+    static fromJson(this: new () => object, value: unknown, path?: string): object {
+      return Object.assign(new this(), fromJson(value, path));
+    }
+    toJson(): JsonObject {
+      return toJson(this as unknown as JsonObject);
+    }
+  }
+  return Declared as unknown as InstanceRecordClass<NullFieldsType<F>, F>;
+}
+
+/** What `instanceRecord` gives: a class of records that write themselves. */
+export type InstanceRecordClass<T, F extends Fields> = (new () => T & { toJson(): JsonObject }) & {
+  readonly fields: F;
+  fromJson<C extends abstract new () => unknown>(this: C, value: unknown, path?: string): InstanceType<C>;
+};
+
 /** What `record` gives: a class whose instance type is the record's type, with the reader and writer. */
 export type RecordClass<T, F extends Fields> = (abstract new () => T) & RecordCodec<T> & { readonly fields: F };
 

@@ -1,19 +1,4 @@
-import { JsonReader } from '@/core/json';
+import { f, instanceRecord } from '@/core/json';
 
 /** The reply of both password-reset requests. */
-export class ForgetResponseModel {
-  statusCode: number | null = null;
-  message: string | null = null;
-
-  static fromJson(json: unknown): ForgetResponseModel {
-    const r = new JsonReader(json, 'ForgetResponseModel');
-    const m = new ForgetResponseModel();
-    m.statusCode = r.int('statusCode');
-    m.message = r.string('message');
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { statusCode: this.statusCode, message: this.message };
-  }
-}
+export class ForgetResponseModel extends instanceRecord('ForgetResponseModel', { statusCode: f.int, message: f.string }) {}
