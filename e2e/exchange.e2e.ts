@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, settled, test } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, logIn, openUpgradeDialog, sandbox, settled, test } from './fixtures';
 
 const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 const CHECKOUT_HOST = 'https://checkout.onramp.sandbox.tolvia.test';
@@ -12,18 +12,14 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * The way to the conversion screen: the premium fee page offers "Buy VKT" while the token wallet cannot pay the
+ * The way to the conversion screen (Send → Someone Else → upgrade → premium): the premium fee page offers "Buy VKT" while the token wallet cannot pay the
  * fee, and that opens the screen for the token wallet (from BTC to VKT).
  */
 async function openConversion(page: Page, { rateShown = true, arm }: { rateShown?: boolean; arm?: () => Promise<unknown> } = {}): Promise<void> {
   await logIn(page, ALEX);
   await arm?.();
   await sandbox(page, 'setHeldAmount', ALEX.email, 'VKT', 100);
-  await page.evaluate(async () => {
-    const g = await window.__tolvia!.gallery!();
-    void window.__tolvia!.navigator.push(g.galleryPage());
-  });
-  await page.getByRole('button', { name: 'Open upgrade dialog' }).click();
+  await openUpgradeDialog(page);
   await page.getByRole('button', { name: 'Upgrade', exact: true }).click();
   await page.getByRole('region', { name: 'Premium Wallet' }).getByRole('button', { name: 'Upgrade' }).click();
   await page.getByRole('button', { name: 'Buy VKT' }).click();

@@ -246,6 +246,19 @@ export async function openSend(page: Page, symbol: string): Promise<Locator> {
   return amount;
 }
 
+/**
+ * The user's way to the premium plan's upgrade dialog: from Home, a EUR send to "Someone Else" asks a user without
+ * the premium plan to upgrade.
+ */
+export async function openUpgradeDialog(page: Page): Promise<void> {
+  const amount = await openSend(page, 'EUR');
+  const country = page.getByRole('dialog', { name: 'Choose Country' });
+  await country.getByRole('textbox').first().fill('Germany');
+  await country.getByRole('button', { name: /Germany/ }).first().click();
+  await amount.getByRole('button', { name: /^Youself/ }).click();
+  await page.getByRole('dialog', { name: 'Who is your recipient?' }).getByRole('radio', { name: 'Someone Else' }).click();
+}
+
 /** Types the amount to send and waits until Send is enabled. */
 export async function typeAmount(amount: Locator, value: string): Promise<void> {
   await expect(amount.getByRole('button', { name: /^Currency:/ })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, test } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, logIn, openUpgradeDialog, sandbox, test } from './fixtures';
 
 const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 
@@ -88,12 +88,8 @@ test.describe('premium subscription', () => {
   test('the fee is paid in VKT and charged once', async ({ page }) => {
     await logInAsAlex(page);
     const vktBefore = (await sandbox(page, 'heldAmount', ALEX.email, 'VKT')) as number;
-    // the upgrade-plan dialog (the recipient form and the send stepper open it) leads to the plans page
-    await page.evaluate(async () => {
-      const g = await window.__tolvia!.gallery!();
-      void window.__tolvia!.navigator.push(g.galleryPage());
-    });
-    await page.getByRole('button', { name: 'Open upgrade dialog' }).click();
+    // the upgrade-plan dialog leads to the plans page
+    await openUpgradeDialog(page);
     await page.getByRole('button', { name: 'Upgrade', exact: true }).click();
     const premium = page.getByRole('region', { name: 'Premium Wallet' });
     await expect(premium).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { totpAt } from '../sandbox/data/users';
-import { expect, logIn as logInAs, openSend, sandbox, sendScreen, step, test, typeAmount } from './fixtures';
+import { expect, logIn as logInAs, openSend, openUpgradeDialog, sandbox, sendScreen, step, test, typeAmount } from './fixtures';
 
 // A day of money: after each action through the screens, every view shows what the service holds.
 
@@ -98,13 +98,11 @@ async function expectDashboard(page: Page): Promise<void> {
 
 test.describe('a day of money', () => {
   // a stuck step fails at once, not at the end of the journey's budget
-  test.use({ actionTimeout: 15_000 });
   test.beforeEach(() => {
     who = PRIYA.email;
   });
 
   test('the premium user sends GBP through the screens: every view agrees with the service before and after, and Activities shows the send once', async ({ page }) => {
-    test.setTimeout(240_000);
     await logIn(page);
     await expectViews(page, 'GBP');
     const before = (await account(page)).available.GBP!;
@@ -128,14 +126,12 @@ test.describe('a day of money', () => {
   });
 
   test('the premium user quick-sends BTC to a typed address: every view shows the service’s figures and Activities shows it once', async ({ page }) => {
-    test.setTimeout(180_000);
     await logIn(page);
     await quickSendBtc(page);
     await expectEveryView(page, ['BTC'], { amount: '-0.002' });
   });
 
   test('the premium user borrows EUR against her coins and repays part of it: every view follows each step', async ({ page }) => {
-    test.setTimeout(240_000);
     await logIn(page);
     await borrowEur(page, '500');
     await expectEveryView(page, ['EUR'], { amount: '+500.0', text: 'EUR' });
@@ -144,7 +140,6 @@ test.describe('a day of money', () => {
   });
 
   test('the personal user turns two-step login on in Settings, then quick-sends BTC: every view follows', async ({ page }) => {
-    test.setTimeout(240_000);
     who = ALEX.email;
     await logInAs(page, ALEX, { getUserBalanceHidden: 'false' });
     await selectTab(page, 'Settings');
@@ -161,7 +156,6 @@ test.describe('a day of money', () => {
   });
 
   test('the personal user repays part of his loan from his wallet: every view follows', async ({ page }) => {
-    test.setTimeout(240_000);
     who = ALEX.email;
     await logInAs(page, ALEX, { getUserBalanceHidden: 'false' });
     await repayLoan(page, { symbol: 'USDT', outstanding: '524.50', left: '324.50', value: '200' });
@@ -170,7 +164,6 @@ test.describe('a day of money', () => {
 
   for (const [kind, user] of [['personal', ALEX], ['premium', PRIYA]] as const) {
   test(`the ${kind} user makes a fixed deposit through the savings screens and cancels it from its Activity tile`, async ({ page }) => {
-    test.setTimeout(240_000);
     who = user.email;
     await logInAs(page, user, { getUserBalanceHidden: 'false' });
     await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Earn' }).click();
@@ -201,7 +194,6 @@ test.describe('a day of money', () => {
   }
 
   test('the personal user converts BTC into VKT from the premium fee page: every view, the conversion screen’s balance too, follows', async ({ page }) => {
-    test.setTimeout(240_000);
     who = ALEX.email;
     await logInAs(page, ALEX, { getUserBalanceHidden: 'false' });
     // a start where the token wallet cannot pay the premium fee, so the fee page offers to buy the token
@@ -239,12 +231,7 @@ test.describe('a day of money', () => {
 /** Home → Send in a national currency → "Someone Else" asks for the premium plan → its fee page → "Buy VKT". */
 async function openConversion(page: Page): Promise<void> {
   await selectTab(page, 'Home');
-  const amount = await openSend(page, 'EUR');
-  const country = page.getByRole('dialog', { name: 'Choose Country' });
-  await country.getByRole('textbox').first().fill('Germany');
-  await country.getByRole('button', { name: /Germany/ }).first().click();
-  await amount.getByRole('button', { name: /^Youself/ }).click();
-  await page.getByRole('dialog', { name: 'Who is your recipient?' }).getByRole('radio', { name: 'Someone Else' }).click();
+  await openUpgradeDialog(page);
   await page.getByRole('button', { name: 'Upgrade', exact: true }).click();
   await page.getByRole('region', { name: 'Premium Wallet' }).getByRole('button', { name: 'Upgrade' }).click();
   await page.getByRole('button', { name: 'Buy VKT' }).click();
