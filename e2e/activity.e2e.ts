@@ -1,39 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, sendScreen, step, test } from './fixtures';
+import { expect, expectAccessible, expectNoBareKeys, logIn, sandbox, sendGbpToOwnAccount, test } from './fixtures';
 
 const ALEX = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
 const PRIYA = { email: 'priya.shah@demo.tolvia.test', password: 'Priya#Demo2024' };
-
-/** A GBP send to her own saved account through the send screens; it waits for its e-mailed confirmation. */
-async function sendGbp(page: Page, value: string): Promise<void> {
-  await page.getByRole('button', { name: 'Send', exact: true }).first().click();
-  const amount = step(page, 0);
-  await expect(amount.getByRole('button', { name: /^Currency:/ })).toBeVisible({ timeout: 10_000 });
-  if (!(await amount.getByRole('button', { name: 'Currency: GBP' }).isVisible())) {
-    await amount.getByRole('button', { name: /^Currency:/ }).click();
-    const picker = page.getByRole('dialog', { name: 'Supported Assets' });
-    await picker.getByRole('textbox', { name: 'Type a currency' }).fill('gbp');
-    await picker.getByRole('button', { name: /^GBP\b/ }).first().click();
-  }
-  const country = page.getByRole('dialog', { name: 'Choose Country' });
-  await country.getByRole('textbox').first().fill('United Kingdom');
-  await country.getByRole('button', { name: /United Kingdom/ }).first().click();
-  await amount.getByRole('textbox', { name: 'You will send' }).fill(value);
-  await expect(amount.getByRole('button', { name: 'Send', exact: true })).toBeEnabled({ timeout: 5000 });
-  await amount.getByRole('button', { name: 'Send', exact: true }).click();
-  await step(page, 1).getByRole('button', { name: /^Priya Shah, GBP account ending in 8855/ }).click();
-  const review = step(page, 2);
-  await review.getByRole('checkbox').click();
-  await review.getByRole('button', { name: 'Continue' }).click();
-  const verify = page.getByRole('dialog', { name: 'Security verification' });
-  await verify.getByRole('textbox', { name: 'Password' }).fill(PRIYA.password);
-  await verify.getByRole('textbox', { name: 'Authenticator App' }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
-  await verify.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('dialog', { name: 'Skip approval' }).getByRole('button', { name: 'Always require approval' }).click();
-  await expect(step(page, 3).getByText("You've sent")).toBeVisible();
-  await step(page, 3).getByRole('button', { name: 'Continue' }).click();
-  await expect(sendScreen(page)).toHaveCount(0);
-}
 
 async function openActivities(page: Page): Promise<void> {
   const tab = page.getByRole('tab', { name: 'Activities' });
@@ -76,7 +45,7 @@ test.describe('activity', () => {
   test('a pending send made through the send screens: a new verification link, then the cancel, after which it shows as cancelled and the money is back', async ({ page }) => {
     await logIn(page, PRIYA);
     const before = ((await sandbox(page, 'account', PRIYA.email)) as { available: Record<string, number> }).available.GBP!;
-    await sendGbp(page, '40');
+    await sendGbpToOwnAccount(page, PRIYA, '40');
     // the service keeps the send until its e-mailed confirmation: the money is held
     expect(((await sandbox(page, 'account', PRIYA.email)) as { available: Record<string, number> }).available.GBP).toBeCloseTo(before - 40, 8);
     await openActivities(page);

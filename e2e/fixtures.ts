@@ -259,6 +259,45 @@ export async function openUpgradeDialog(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'Who is your recipient?' }).getByRole('radio', { name: 'Someone Else' }).click();
 }
 
+/**
+ * A GBP send to the user's own saved UK account, through the send screens and the security check; it waits for the
+ * done page and leaves the send screen. `expectGets` names what "Recipient gets" must read once the fee is known.
+ */
+export async function sendGbpToOwnAccount(
+  page: Page,
+  who: { email: string; password: string },
+  value: string,
+  expectGets?: (fee: number) => string,
+): Promise<{ fee: number; gets: number }> {
+  const amount = await openSend(page, 'GBP');
+  const country = page.getByRole('dialog', { name: 'Choose Country' });
+  await country.getByRole('textbox').first().fill('United Kingdom');
+  await country.getByRole('button', { name: /United Kingdom/ }).first().click();
+  await typeAmount(amount, value);
+  const figure = (text: string | null): number => Number((text ?? '').replace(/[^0-9.]/g, ''));
+  const fee = figure(await amount.getByText(/ GBP Fee$/).textContent());
+  if (expectGets) await expect(amount.getByRole('status')).toHaveText(expectGets(fee));
+  const gets = figure(await amount.getByRole('status').textContent());
+  await amount.getByRole('button', { name: 'Send', exact: true }).click();
+  await step(page, 1).getByRole('button', { name: /^Priya Shah, GBP account ending in 8855/ }).click();
+  const review = step(page, 2);
+  await review.getByRole('checkbox').click();
+  await review.getByRole('button', { name: 'Continue' }).click();
+  const verify = page.getByRole('dialog', { name: 'Security verification' });
+  await verify.getByRole('textbox', { name: 'Password' }).fill(who.password);
+  await verify.getByRole('textbox', { name: 'Authenticator App' }).fill((await sandbox(page, 'authenticatorCode', who.email)) as string);
+  await verify.getByRole('button', { name: 'Continue' }).click();
+  const skip = page.getByRole('dialog', { name: 'Skip approval' });
+  const sent = step(page, 3).getByText("You've sent");
+  // asked once: later sends go straight to the confirmation
+  await expect(skip.or(sent)).toBeVisible();
+  if (await skip.isVisible()) await skip.getByRole('button', { name: 'Always require approval' }).click();
+  await expect(sent).toBeVisible();
+  await step(page, 3).getByRole('button', { name: 'Continue' }).click();
+  await expect(sendScreen(page)).toHaveCount(0);
+  return { fee, gets };
+}
+
 /** Types the amount to send and waits until Send is enabled. */
 export async function typeAmount(amount: Locator, value: string): Promise<void> {
   await expect(amount.getByRole('button', { name: /^Currency:/ })).toBeVisible();

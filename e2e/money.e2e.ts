@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { totpAt } from '../sandbox/data/users';
-import { expect, logIn as logInAs, openSend, openUpgradeDialog, sandbox, sendScreen, step, test, typeAmount } from './fixtures';
+import { expect, logIn as logInAs, openSend, openUpgradeDialog, sandbox, sendGbpToOwnAccount, sendScreen, test, typeAmount } from './fixtures';
 
 // A day of money: after each action through the screens, every view shows what the service holds.
 
@@ -379,39 +379,5 @@ async function quickSendBtc(page: Page, user: { email: string; password: string 
 /** A GBP send to her own saved account; answers the fee and the recipient's amount the amount page quoted. */
 async function sendGbp(page: Page, value = '120.5'): Promise<{ fee: number; gets: number }> {
   await selectTab(page, 'Home');
-  await page.getByRole('button', { name: 'Send', exact: true }).first().click();
-  const amount = step(page, 0);
-  await expect(amount.getByRole('button', { name: /^Currency:/ })).toBeVisible({ timeout: 10_000 });
-  if (!(await amount.getByRole('button', { name: 'Currency: GBP' }).isVisible())) {
-    await amount.getByRole('button', { name: /^Currency:/ }).click();
-    const picker = page.getByRole('dialog', { name: 'Supported Assets' });
-    await picker.getByRole('textbox', { name: 'Type a currency' }).fill('gbp');
-    await picker.getByRole('button', { name: /^GBP\b/ }).first().click();
-  }
-  const sheet = page.getByRole('dialog').last();
-  await sheet.getByRole('textbox').first().fill('United Kingdom');
-  await sheet.getByRole('button', { name: /United Kingdom/ }).first().click();
-  await amount.getByRole('textbox', { name: 'You will send' }).fill(value);
-  await expect(amount.getByRole('button', { name: 'Send', exact: true })).toBeEnabled({ timeout: 5000 });
-  const fee = figure(await amount.getByText(/ GBP Fee$/).textContent());
-  await expect(amount.getByRole('status')).toHaveText(two(Number(value) - fee));
-  const gets = figure(await amount.getByRole('status').textContent());
-  await amount.getByRole('button', { name: 'Send', exact: true }).click();
-  await step(page, 1).getByRole('button', { name: /^Priya Shah, GBP account ending in 8855/ }).click();
-  const review = step(page, 2);
-  await review.getByRole('checkbox').click();
-  await review.getByRole('button', { name: 'Continue' }).click();
-  const verify = page.getByRole('dialog', { name: 'Security verification' });
-  await verify.getByRole('textbox', { name: 'Password' }).fill(PRIYA.password);
-  await verify.getByRole('textbox', { name: 'Authenticator App' }).fill((await sandbox(page, 'authenticatorCode', PRIYA.email)) as string);
-  await verify.getByRole('button', { name: 'Continue' }).click();
-  const skip = page.getByRole('dialog', { name: 'Skip approval' });
-  const sent = step(page, 3).getByText("You've sent");
-  // asked once: later sends go straight to the confirmation
-  await expect(skip.or(sent)).toBeVisible();
-  if (await skip.isVisible()) await skip.getByRole('button', { name: 'Always require approval' }).click();
-  await expect(sent).toBeVisible();
-  await step(page, 3).getByRole('button', { name: 'Continue' }).click();
-  await expect(sendScreen(page)).toHaveCount(0);
-  return { fee, gets };
+  return sendGbpToOwnAccount(page, PRIYA, value, (fee) => two(Number(value) - fee));
 }
