@@ -157,5 +157,10 @@ describe('record', () => {
     expect(reply.ok()).toBe(true);
     expect(reply.toJson()).toStrictEqual({ statusCode: 200, message: null });
     expect(() => Reply.fromJson({ message: 1 })).toThrow('Reply.message');
+    class Replies extends instanceRecord('Replies', { replies: f.listOrEmpty(Reply) }) {}
+    expect(new Replies().replies).toEqual([]);
+    const list = Replies.fromJson({ replies: [{ statusCode: 200 }] });
+    expect(list.replies[0]).toBeInstanceOf(Reply);
+    expect(list.toJson()).toStrictEqual({ replies: [{ statusCode: 200, message: null }] });
   });
 });

@@ -117,11 +117,11 @@ function declare<F extends Fields>(name: string, fields: F, empty: undefined | n
  */
 export function instanceRecord<F extends Fields>(name: string, fields: F): InstanceRecordClass<NullFieldsType<F>, F> {
   const { fromJson, toJson } = declare(name, fields, null);
-  const keys = Object.entries(fields).filter(([, field]) => field.kept).map(([key]) => key);
+  const kept = Object.entries(fields).filter(([, field]) => field.kept);
   class Declared {
     static readonly fields = fields;
     constructor() {
-      for (const key of keys) (this as JsonObject)[key] = null;
+      for (const [key, { options }] of kept) (this as JsonObject)[key] = options.empty ? options.empty() : null;
     }
     static fromJson(this: new () => object, value: unknown, path?: string): object {
       return Object.assign(new this(), fromJson(value, path));
@@ -136,7 +136,10 @@ export function instanceRecord<F extends Fields>(name: string, fields: F): Insta
 /** What `instanceRecord` gives: a class of records that write themselves. */
 export type InstanceRecordClass<T, F extends Fields> = (new () => T & { toJson(): JsonObject }) & {
   readonly fields: F;
+  /** Reads one record as an instance of the class it is called on. */
   fromJson<C extends abstract new () => unknown>(this: C, value: unknown, path?: string): InstanceType<C>;
+  // the last signature is what a list or nested field of these records infers from
+  fromJson(value: unknown, path?: string): T & { toJson(): JsonObject };
 };
 
 /** What `record` gives: a class whose instance type is the record's type, with the reader and writer. */
@@ -226,14 +229,25 @@ export class FieldKind<V> implements Field<V, true> {
 const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
 const same = <T>(v: T): T => v;
 
+/** A declared record: its writer is the class's own or, for an instance record, each value's. */
+interface Readable<T> {
+  fromJson(value: unknown, path?: string): T;
+  toJson?: (m: T) => JsonObject;
+}
+
+const writerOf =
+  <T>(codec: Readable<T>) =>
+  (m: T): JsonObject =>
+    codec.toJson ? codec.toJson(m) : (m as { toJson(): JsonObject }).toJson();
+
 /** An element reader for a list: an element function (`item.number`) or a record. */
-type ItemOf<T> = ((value: unknown, path: string) => T) | RecordCodec<T>;
+type ItemOf<T> = ((value: unknown, path: string) => T) | Readable<T>;
 
 function listKind<T>(element: ItemOf<T>): FieldKind<T[] | undefined> {
   // a declared record is a class, so a function too: told apart by its reader
   const codec = 'fromJson' in element ? element : undefined;
   const read = codec ? (v: unknown, p: string) => codec.fromJson(v, p) : (element as (value: unknown, path: string) => T);
-  const write = codec ? (e: T) => codec.toJson(e) : same;
+  const write = codec ? writerOf(codec) : same;
   return new FieldKind(
     (r, key) => opt(r.list(key, read)),
     (v) => v.map(write),
@@ -278,13 +292,13 @@ export const f = {
   /** A list read element by element; an absent list reads as `[]`. */
   listOrEmpty,
   /** A nested record. */
-  object: <T>(codec: RecordCodec<T>): FieldKind<T | undefined> =>
+  object: <T>(codec: Readable<T>): FieldKind<T | undefined> =>
     new FieldKind(
       (r, key) => {
         const v = r.any(key);
         return v === null ? undefined : codec.fromJson(v, at(r, key));
       },
-      (v) => codec.toJson(v),
+      writerOf(codec),
       'an object',
     ),
   /** An enumeration sent as its text: an absent key, an unknown text or another type is an empty field, never a failure. */
