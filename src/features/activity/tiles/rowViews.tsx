@@ -1,9 +1,10 @@
 import { format } from 'date-fns';
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
+import { textStyleClass } from '@/ui/style/textStyleClass';
 
 export interface CustomActivityAccordionProps {
   title: string;
@@ -32,12 +33,12 @@ export function ActivityDelivery({ value, children }: { value: unknown; children
   return <DeliveryContext.Provider value={value}>{children}</DeliveryContext.Provider>;
 }
 
-const TITLE_CLOSED: CSSProperties = { ...AppTextStyle.text16DarkBlue1237W700, color: AppColors.darkBlue };
-const TITLE_OPEN: CSSProperties = { ...AppTextStyle.text16DarkBlue1237W700, color: AppColors.actionBlue };
+const TITLE_CLOSED = `act-row-title ${textStyleClass('text16DarkBlue1237W700', AppColors.darkBlue)}`;
+const TITLE_OPEN = `act-row-title ${textStyleClass('text16DarkBlue1237W700', AppColors.actionBlue)}`;
 const ERROR_BADGE = <ErrorBadge />;
 
 // made once: every row shares them (the units are CSS variables, so they follow the screen)
-const size = { badge: { width: wu(44), height: wu(44) }, status: { paddingLeft: wu(56) }, icon: wu(24), arrow: wu(14) } as const;
+const size = { icon: wu(24), arrow: wu(14) } as const;
 
 /** An expandable row of the activity list: badge, title, amount and status; a tap shows or hides the details. */
 export function CustomActivityAccordion({ title, amountRow, iconUrl, statusRow, body }: CustomActivityAccordionProps): ReactNode {
@@ -49,17 +50,17 @@ export function CustomActivityAccordion({ title, amountRow, iconUrl, statusRow, 
   return (
     <div className="act-row" data-open={open}>
       <button type="button" className="act-row-head" onClick={toggle} aria-expanded={open}>
-        <span className="act-badge" style={size.badge}>
+        <span className="act-badge">
           {ImageLoader.svgNetworkAssetImage(iconUrl, { width: size.icon, height: size.icon, color: tint, placeHolder: ERROR_BADGE })}
         </span>
-        <span className="act-row-title" style={open ? TITLE_OPEN : TITLE_CLOSED}>
+        <span className={open ? TITLE_OPEN : TITLE_CLOSED}>
           {title}
         </span>
         <span className="act-row-amount">{amountRow}</span>
         {ImageLoader.svgPictureAssetImage(open ? 'assets/setting/arrow_up_icon.svg' : 'assets/setting/arrow_down_icon.svg', { width: size.arrow, height: size.arrow })}
       </button>
       {statusRow !== undefined && (
-        <button type="button" className="act-row-status" onClick={toggle} tabIndex={-1} style={size.status}>
+        <button type="button" className="act-row-status" onClick={toggle} tabIndex={-1}>
           {statusRow}
         </button>
       )}

@@ -15,6 +15,7 @@ import { showDialog } from '@/ui/sheets/modal';
 import { wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
+import { textStyleClass } from '@/ui/style/textStyleClass';
 import { after40ms, CancelPopUp, CopyIcon } from './dialogs';
 import { doge, orEmpty, realText, textOf } from './format';
 
@@ -24,8 +25,9 @@ export const GREEN = AppColors.timelineGreen;
 export const RED = AppColors.inputErrorBorder;
 export const GREY = AppColors.timelineGrey;
 export const FIAT_DEPOSIT = new Set(['GBP', 'USD', 'EUR']);
-export const amountStyle = AppTextStyle.text17DarkBlue1237W700;
-const amountGap = { gap: wu(5) };
+const amountClass = textStyleClass('text17DarkBlue1237W700');
+const statusWordClass = textStyleClass('text16DarkBlue1237W400');
+const statusRightClass = textStyleClass('text16Grey8096W400');
 
 /** Which way a row's money moved for the wallet: in (+), out (-), or neither (a cancelled send). */
 export type Direction = 'in' | 'out' | 'none';
@@ -39,9 +41,9 @@ export function Amount({ first, second, sign }: { first: string; second: string;
   const a = sign.on === 'first' ? signed(sign.direction, first) : first;
   const b = sign.on === 'second' ? signed(sign.direction, second) : second;
   return (
-    <span className="act-amount" style={amountGap}>
-      <span style={amountStyle}>{a}</span>
-      <span style={amountStyle}>{b}</span>
+    <span className="act-amount">
+      <span className={amountClass}>{a}</span>
+      <span className={amountClass}>{b}</span>
     </span>
   );
 }
@@ -49,8 +51,8 @@ export function Amount({ first, second, sign }: { first: string; second: string;
 export function Status({ word, right }: { word: string; right: string }): ReactNode {
   return (
     <span className="act-status">
-      <span style={AppTextStyle.text16DarkBlue1237W400}>{word}</span>
-      <span style={AppTextStyle.text16Grey8096W400}>{right}</span>
+      <span className={statusWordClass}>{word}</span>
+      <span className={statusRightClass}>{right}</span>
     </span>
   );
 }
