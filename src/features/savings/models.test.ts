@@ -15,9 +15,9 @@ describe('savings records', () => {
   it.each([
     ['{"data": null}', {}],
     ['{}', {}],
-  ])('a list record without data (%s) has an empty list', (_, json) => {
-    expect(EarnFlexPlanListModel.fromJson(json).data).toEqual([]);
-    expect(FdPlanListByCurrencyModel.fromJson(json).data).toEqual([]);
+  ])('a list record without data (%s): the cancellations are an empty list, a plan list is a failed read', (_, json) => {
+    expect(() => EarnFlexPlanListModel.fromJson(json)).toThrow(JsonTypeError);
+    expect(() => FdPlanListByCurrencyModel.fromJson(json)).toThrow(JsonTypeError);
     expect(CancelFdModel.fromJson(json).data).toEqual([]);
   });
 

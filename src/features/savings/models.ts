@@ -70,7 +70,8 @@ export class Datum extends record('Datum', {
   bonus: f.object(ListBonus),
 }) {}
 
-export class EarnFlexPlanListModel extends record('EarnFlexPlanListModel', { data: f.listOrEmpty(Datum) }) {}
+// a plan list without its list ({} included) is a failed read, never an offer of no plans
+export class EarnFlexPlanListModel extends record('EarnFlexPlanListModel', { data: f.list(Datum).required }) {}
 
 // ---- the plans of one currency ----
 
@@ -109,7 +110,7 @@ export class EarnFdModelData extends record('EarnFdModelData', {
   bonus: f.object(PlanBonus),
 }) {}
 
-export class FdPlanListByCurrencyModel extends record('FdPlanListByCurrencyModel', { data: f.listOrEmpty(EarnFdModelData) }) {}
+export class FdPlanListByCurrencyModel extends record('FdPlanListByCurrencyModel', { data: f.list(EarnFdModelData).required }) {}
 
 // ---- the flexible subscription answer ----
 

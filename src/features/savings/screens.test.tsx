@@ -58,10 +58,14 @@ describe('the product list, loaded', () => {
   });
 
   it.each([
-    ['the product list', '/depositinterest/getappfdplanlist', () => openEarnScreen(true)],
-    ['a currency\'s plans', '/depositinterest/getappfdplanbycurrency', () => openEarnWithCurrencyScreen(args())],
-  ])('%s that cannot be loaded says so with Try again, which loads it', async (_name, path, open) => {
-    sandboxControls.fail(path, 500, 'down');
+    ['the product list', 'a 500', '/depositinterest/getappfdplanlist', () => openEarnScreen(true)],
+    ['the product list', '{}', '/depositinterest/getappfdplanlist', () => openEarnScreen(true)],
+    ['a currency\'s plans', 'a 500', '/depositinterest/getappfdplanbycurrency', () => openEarnWithCurrencyScreen(args())],
+    ['a currency\'s plans', '{}', '/depositinterest/getappfdplanbycurrency', () => openEarnWithCurrencyScreen(args())],
+    ['a currency\'s flexible plans', '{}', '/userplan/getappflexplanbycurrency', () => openEarnWithCurrencyScreen(args(EarnType.flex))],
+  ])('%s answered with %s says so with Try again, which loads it', async (_name, reply, path, open) => {
+    if (reply === '{}') sandboxControls.empty(path);
+    else sandboxControls.fail(path, 500, 'down');
     renderNavigator();
     act(() => void open());
     expect(await screen.findByRole('alert', {}, { timeout: 3000 })).toHaveTextContent('Something went wrong!');

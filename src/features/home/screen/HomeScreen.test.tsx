@@ -63,13 +63,27 @@ describe('HomeScreen start', () => {
     expect(screen.queryByRole('navigation', { name: 'Actions' })).toBeNull();
   });
 
-  it('a failed overview keeps the placeholder; a failed market load keeps no cards and ends its placeholder', async () => {
-    sandboxControls.fail('/CreditLine/getDefaultCredit', 500, 'down');
+  it('a failed market load keeps no cards and ends its placeholder', async () => {
     sandboxControls.fail('/currencies/getmarketsupplydata', 500, 'down');
     await showHome();
     await waitFor(() => expect(screen.queryByTestId('markets-shimmer')).toBeNull(), { timeout: 3000 });
-    expect(screen.getByTestId('portfolio-shimmer')).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a 500', () => sandboxControls.fail('/CreditLine/getDefaultCredit', 500, 'down')],
+    ['a portal page', () => sandboxControls.html('/CreditLine/getDefaultCredit')],
+    ['{}', () => sandboxControls.empty('/CreditLine/getDefaultCredit')],
+    ['a dropped connection', () => sandboxControls.drop('/CreditLine/getDefaultCredit')],
+  ])('a first overview answered with %s ends the placeholder in a message whose Try again shows the total', async (_, arm) => {
+    arm();
+    await showHome({ prefs: { getUserBalanceHidden: 'false' } });
+    const failed = await screen.findByRole('alert', {}, { timeout: 3000 });
+    expect(failed).toHaveTextContent('Something went wrong!');
+    expect(screen.queryByTestId('portfolio-shimmer')).toBeNull();
+    sandboxControls.clearFaults();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Try again' }));
+    expect(await total()).toHaveTextContent(/^\$[\d,]+\.\d\d$/);
   });
 
   it('a failed reload of the overview shows the last one again instead of blanking the portfolio', async () => {

@@ -28,6 +28,7 @@ import { PullToRefresh } from '@/ui/refresh/PullToRefresh';
 import { HomeAppBar } from './HomeAppBar';
 import { HomeMarkets } from './HomeMarkets';
 import { HomeShimmer } from './HomeShimmer';
+import { LoadFailed } from '@/ui/decor/emptyStates';
 import { changeUserBalanceHiddenStatus, getUserSubscriptionPlan, onAppPaused, quietly, repeatWhile, setUserTypeFromStore } from './homeLogic';
 import './home.css';
 import { AppColors } from '@/ui/style/colors';
@@ -189,6 +190,7 @@ export function HomeScreen(): ReactNode {
   const mounted = useRef(false);
   const started = useRef(false);
   const overview = useObservable(credit.defaultCredit);
+  const overviewFailed = useObservable(credit.defaultCreditFailed);
   const offer = useObservable(credit.bonusBannerModel);
   // the shell builds this tab even when it opens on another one; the tour waits until Home is shown
   const shown = useObservable(selectedPageIndex) === 0;
@@ -306,7 +308,13 @@ export function HomeScreen(): ReactNode {
                   <div className="home-portfolio-skeleton" aria-hidden="true" inert>
                     <Portfolio {...portfolio} skeleton />
                   </div>
-                  <HomeShimmer variant="portfolio" />
+                  {overviewFailed ? (
+                    <div className="home-portfolio-failed">
+                      <LoadFailed onRetry={() => void quietly('credit overview', credit.getDefaultCreditData(true))} />
+                    </div>
+                  ) : (
+                    <HomeShimmer variant="portfolio" />
+                  )}
                 </div>
               ) : (
                 <Portfolio {...portfolio} />
