@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { beforeStart, expect, expectAccessible, expectNoBareKeys, logIn, sandbox, sandboxReady, test, withPreferences } from './fixtures';
 
 const ALEX = { id: 'cb9d658b-6789-468e-8cca-5367f300a1a8', email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
@@ -31,9 +31,8 @@ async function pick(page: Page, tap: () => Promise<void>, file: { name: string; 
   await (await chooser).setFiles(file);
 }
 
-/** From the home tab to the bank details of the GBP deposit, where an unverified user is asked to verify. */
-async function toDepositBankDetails(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Deposit' }).click();
+/** After a Deposit tap: United Kingdom, 100 GBP, Continue; answers the deposit wizard. */
+async function depositGbp100(page: Page): Promise<Locator> {
   const countries = page.getByRole('dialog', { name: /country/i });
   await expect(countries).toBeVisible({ timeout: 10_000 });
   await countries.getByRole('button', { name: /United Kingdom/ }).click();
@@ -42,6 +41,13 @@ async function toDepositBankDetails(page: Page): Promise<void> {
   await step1.getByLabel('Amount').fill('100');
   await expect(step1.getByTestId('deposit-total')).toHaveText('102.30 GBP');
   await step1.getByRole('button', { name: 'Continue' }).click();
+  return wizard;
+}
+
+/** From the home tab to the bank details of the GBP deposit, where an unverified user is asked to verify. */
+async function toDepositBankDetails(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Deposit' }).click();
+  const wizard = await depositGbp100(page);
   await wizard.getByRole('region', { name: 'Step 2 of 4' }).getByRole('button', { name: /Alex Morgan/ }).first().click();
   await expect(wizard.getByRole('region', { name: 'Step 3 of 4' })).toBeVisible();
 }
@@ -195,13 +201,7 @@ test.describe('identity verification', () => {
     await check(page, 'new-user-wallet');
     await pound.getByRole('button', { name: 'Deposit', exact: true }).click();
 
-    const countries = page.getByRole('dialog', { name: /country/i });
-    await countries.getByRole('button', { name: /United Kingdom/ }).click();
-    const wizard = page.getByRole('main', { name: 'Deposit' });
-    const step1 = wizard.getByRole('region', { name: 'Step 1 of 4' });
-    await step1.getByLabel('Amount').fill('100');
-    await expect(step1.getByTestId('deposit-total')).toHaveText('102.30 GBP');
-    await step1.getByRole('button', { name: 'Continue' }).click();
+    const wizard = await depositGbp100(page);
     // no bank account saved yet: she adds her own
     const step2 = wizard.getByRole('region', { name: 'Step 2 of 4' });
     await expect(step2.getByText('No recipients to display here')).toBeVisible();
@@ -215,7 +215,7 @@ test.describe('identity verification', () => {
     await form.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByText('Recipient added successfully')).toBeVisible();
     await step2.getByRole('button', { name: 'Back' }).click();
-    await step1.getByRole('button', { name: 'Continue' }).click();
+    await wizard.getByRole('region', { name: 'Step 1 of 4' }).getByRole('button', { name: 'Continue' }).click();
     await step2.getByRole('button', { name: /Zoe Newman/ }).click();
     const step3 = wizard.getByRole('region', { name: 'Step 3 of 4' });
     await step3.getByRole('button', { name: 'clicking here.' }).click();

@@ -93,13 +93,18 @@ async function tapBare(browser) {
   });
 }
 
+/** A returning user's production start, up to the filled login form. */
+async function fillReturningLogin(page) {
+  await page.addInitScript(setPrefs, RETURNING);
+  await page.goto(prod.url);
+  await page.locator('[data-route="/loginScreen"]').waitFor({ timeout: 20_000 });
+  await page.getByLabel('Email address').fill(ALEX.email);
+  await page.getByLabel('Password', { exact: true }).fill(ALEX.password);
+}
+
 async function tapLogin(browser) {
   return withContext(browser, async (context, page) => {
-    await page.addInitScript(setPrefs, RETURNING);
-    await page.goto(prod.url);
-    await page.locator('[data-route="/loginScreen"]').waitFor({ timeout: 20_000 });
-    await page.getByLabel('Email address').fill(ALEX.email);
-    await page.getByLabel('Password', { exact: true }).fill(ALEX.password);
+    await fillReturningLogin(page);
     const button = page.getByRole('button', { name: 'Login', exact: true });
     await button.waitFor();
     await sleep(500);
@@ -196,11 +201,7 @@ async function typeConvert(browser) {
 // ---- the scripts of a returning signed-in start, until the total shows
 async function homeScripts(browser) {
   return withContext(browser, async (context, page) => {
-    await page.addInitScript(setPrefs, RETURNING);
-    await page.goto(prod.url);
-    await page.locator('[data-route="/loginScreen"]').waitFor({ timeout: 20_000 });
-    await page.getByLabel('Email address').fill(ALEX.email);
-    await page.getByLabel('Password', { exact: true }).fill(ALEX.password);
+    await fillReturningLogin(page);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByTestId('home-total').waitFor({ timeout: 30_000 });
     await sleep(1500);

@@ -15,13 +15,19 @@ vi.mock('../../../ui/images/LottieAsset', () => ({ default: () => null }));
 
 const page = (n: 1 | 2 | 3) => screen.getByRole('region', { name: [`Step 1 of 3: amount`, 'Step 2 of 3: quote', 'Step 3 of 3: done'][n - 1]! });
 
-async function show(code = 'VKT'): Promise<void> {
+/** Opens the screen for a wallet and answers its first page, whatever the rate does. */
+async function openScreen(code = 'VKT'): Promise<HTMLElement> {
   render(
     <div className="app-screen">
       <NavigatorHost />
     </div>,
   );
   act(() => void openConvertCurrencyScreen(BalanceModel.fromJson({ currencyType: code, currencynature: code === 'EUR' ? '2' : '1' }), false));
+  return screen.findByRole('region', { name: 'Step 1 of 3: amount' });
+}
+
+async function show(code = 'VKT'): Promise<void> {
+  await openScreen(code);
   await screen.findByTestId('convert-screen');
   await waitFor(() => expect(within(page(1)).getByText(/^1 BTC = [\d,.]+ VKT$/)).toBeInTheDocument());
 }
@@ -47,13 +53,7 @@ beforeEach(async () => {
 describe('the conversion screen', () => {
   it('shows the placeholders, never Infinity, until the rate arrives', async () => {
     sandboxControls.stall('/currencies/rate');
-    render(
-      <div className="app-screen">
-        <NavigatorHost />
-      </div>,
-    );
-    act(() => void openConvertCurrencyScreen(BalanceModel.fromJson({ currencyType: 'VKT', currencynature: '1' }), false));
-    const first = await screen.findByRole('region', { name: 'Step 1 of 3: amount' });
+    const first = await openScreen();
     await within(first).findByText(/^1 VKT = --/);
     fireEvent.change(within(first).getByLabelText('Amount to exchange'), { target: { value: '0.01' } });
     expect(within(first).getByLabelText('Amount you receive')).toHaveValue('');
@@ -69,13 +69,7 @@ describe('the conversion screen', () => {
     ['no answer in time', stallPastTimeLimit],
   ])('a rate answered with %s says it failed, and Try again loads it', async (_n, arm) => {
     arm('/currencies/rate');
-    render(
-      <div className="app-screen">
-        <NavigatorHost />
-      </div>,
-    );
-    act(() => void openConvertCurrencyScreen(BalanceModel.fromJson({ currencyType: 'VKT', currencynature: '1' }), false));
-    const first = await screen.findByRole('region', { name: 'Step 1 of 3: amount' });
+    const first = await openScreen();
     const alert = await within(first).findByRole('alert');
     expect(alert).toHaveTextContent('Something went wrong!');
     expect(first.textContent).not.toMatch(/= --/);
@@ -93,13 +87,7 @@ describe('the conversion screen', () => {
     ['no answer in time', stallPastTimeLimit],
   ])('fee inputs answered with %s say they failed instead of a fee of 0, and Try again loads them', async (_n, arm) => {
     arm(/^\/transferfees\/getbrokerfee\//);
-    render(
-      <div className="app-screen">
-        <NavigatorHost />
-      </div>,
-    );
-    act(() => void openConvertCurrencyScreen(BalanceModel.fromJson({ currencyType: 'VKT', currencynature: '1' }), false));
-    const first = await screen.findByRole('region', { name: 'Step 1 of 3: amount' });
+    const first = await openScreen();
     const alert = await within(first).findByRole('alert');
     expect(alert).toHaveTextContent('Something went wrong!');
     expect(first.textContent).not.toMatch(/You will charged/);
