@@ -185,12 +185,10 @@ function ActivitiesTabView(): ReactNode {
   own.current ??= { bloc: new ActivityBloc(), widget: new TransactionWidget(), filters: new ActivityFilters() };
   const { bloc, widget, filters } = own.current;
   const debounce = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const endCheck = useRef(0);
   useDisposeOnUnmount(
     {
       dispose: () => {
         clearTimeout(debounce.current);
-        cancelAnimationFrame(endCheck.current);
       },
     },
     bloc,
@@ -257,17 +255,15 @@ function ActivitiesTabView(): ReactNode {
 
   const nextPage = (): void => void bloc.getRecentActivities(filters.activityType.value, filters.fromDate.value, filters.toDate.value, []);
 
-  // the end is looked for once a frame at most, however many scroll events the frame had
+  // The end is looked for in the scroll event itself, before the list draws the rows the scroll brought: the
+  // layout is still the last frame's then, so reading it costs nothing (read later in the frame, it would make
+  // the browser lay out the new rows an extra time).
   const onScroll = (): void => {
-    if (endCheck.current !== 0) return;
-    endCheck.current = requestAnimationFrame(() => {
-      endCheck.current = 0;
-      const el = scroller.current;
-      if (!el || !list || isPlaceholder(list)) return;
-      if (el.scrollTop < el.scrollHeight - el.clientHeight - LOAD_MORE_WITHIN_PX) return;
-      clearTimeout(debounce.current);
-      debounce.current = setTimeout(nextPage, DEBOUNCE_MS);
-    });
+    const el = scroller.current;
+    if (!el || !list || isPlaceholder(list)) return;
+    if (el.scrollTop < el.scrollHeight - el.clientHeight - LOAD_MORE_WITHIN_PX) return;
+    clearTimeout(debounce.current);
+    debounce.current = setTimeout(nextPage, DEBOUNCE_MS);
   };
 
   const detectOn = activityType === '1' && RemoteButtonStatus.isDepositDetectEnable === true;
