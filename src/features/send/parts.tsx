@@ -4,10 +4,39 @@ import { logInStatus } from '@/core/session/logInStatus';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import type { TextEditingController } from '@/ui/form/controllers';
+import { CustomClipperContainer, CustomDivider } from '@/ui/decor/decorations';
 import { ImageLoader } from '@/ui/images/ImageLoader';
+import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { openTerms, openUserSettingScreen } from './settingsEntry';
+
+/** A review card of the send stepper and quick send: its title (with an edit button where the step can be changed) over divided rows. */
+export function ReviewCard(p: { title: string; rows: ReactNode[]; onEdit?: () => void; letterSpacing?: number }): ReactNode {
+  const heading = <h3 style={{ ...AppTextStyle.text22DarkBlue1237W700, letterSpacing: p.letterSpacing, margin: 0 }}>{p.title}</h3>;
+  return (
+    <CustomClipperContainer>
+      <section className="send-card" aria-label={p.title}>
+        {p.onEdit ? (
+          <div className="send-row">
+            {heading}
+            <button type="button" className="ui-icon-button" aria-label={`Edit ${p.title}`} onClick={p.onEdit}>
+              {ImageLoader.svgPictureAssetImage('assets/common/edit_svg.svg', { width: wu(20), height: hu(20) })}
+            </button>
+          </div>
+        ) : (
+          heading
+        )}
+        {p.rows.map((r, i) => (
+          <div key={i}>
+            {i > 0 && <CustomDivider />}
+            {r}
+          </div>
+        ))}
+      </section>
+    </CustomClipperContainer>
+  );
+}
 
 export function TermsRow({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }): ReactNode {
   return (

@@ -18,8 +18,8 @@ export function textStyleClass(name: AppTextStyleName, color?: AppColor): string
   const known = made.get(key);
   if (known !== undefined) return known;
   const className = `ts-${made.size}-${name}`;
-  const spec = appTextStyleSpecs[name];
-  const css = textStyleCss(color === undefined ? spec : { ...spec, color });
+  const style = appTextStyleSpecs[name];
+  const css = textStyleCss(color === undefined ? style : { ...style, color });
   const body = Object.entries(css)
     .map(([k, v]) => `${kebab(k)}:${String(v)}`)
     .join(';');

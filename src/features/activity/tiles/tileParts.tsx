@@ -119,19 +119,26 @@ export function shortDepositNumber(id: string | undefined): string {
   return (i >= 0 ? text.slice(i + 1) : text).toUpperCase();
 }
 
+/** A details dialog's title: the transfer number, with a copy button for the text it names. */
+function DetailsTitle({ short, copy, toastKey }: { short: string; copy: string; toastKey: string }): ReactNode {
+  return (
+    <div className="act-details-title">
+      <strong>
+        {tr('activity_transfer_hash')}
+        {short}
+      </strong>
+      <CopyIcon text={copy} toastKey={toastKey} label={tr('activity_copy_transaction_id')} />
+    </div>
+  );
+}
+
 export function SentDetails({ row }: { row: Activitylist }): ReactNode {
   const short = shortSendNumber(row.transactionId);
   const full = row.transactionId ?? '';
   const amountText = `${realText(row.convertFromamount)} ${textOf(doge(row.convertfromcurrency))}`;
   return (
     <div className="act-dialog act-details" style={{ width: wu(330) }}>
-      <div className="act-details-title">
-        <strong>
-          {tr('activity_transfer_hash')}
-          {short}
-        </strong>
-        <CopyIcon text={full} toastKey="activity_transaction_id_copied" label={tr('activity_copy_transaction_id')} />
-      </div>
+      <DetailsTitle short={short} copy={full} toastKey="activity_transaction_id_copied" />
       <div className="act-details-panel">
         <strong>{tr('activity_transfer_overview')}</strong>
         <strong>{tr('activity_from')}</strong>
@@ -170,13 +177,7 @@ export function DepositDetails({ row, crypto }: { row: Activitylist; crypto: boo
   const tx = textOf(row.transactionId);
   return (
     <div className="act-dialog act-details" style={{ width: wu(330) }}>
-      <div className="act-details-title">
-        <strong>
-          {tr('activity_transfer_hash')}
-          {short}
-        </strong>
-        <CopyIcon text={short} toastKey="activity_transaction_number_copied" label={tr('activity_copy_transaction_id')} />
-      </div>
+      <DetailsTitle short={short} copy={short} toastKey="activity_transaction_number_copied" />
       <div className="act-details-panel act-details-grey">
         <strong>{tr('activity_transfer_overview')}</strong>
         <strong>{crypto ? tr('activity_from_transfer_overview') : tr('activity_from')}</strong>

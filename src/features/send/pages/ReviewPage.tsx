@@ -5,7 +5,6 @@ import { userSelectedFeeMode } from '@/core/globals';
 import { useObservable, useObservableLater } from '@/core/state';
 import { tr } from '@/core/translations';
 import { BlueBotton, BlueButtonWithIcon, RedOutlineButton } from '@/ui/buttons/buttons';
-import { CustomClipperContainer, CustomDivider } from '@/ui/decor/decorations';
 import { CustomTextFieldWithLabel } from '@/ui/fields/CustomTextFieldWithLabel';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, TextEditingController } from '@/ui/form/controllers';
 import { ImageLoader } from '@/ui/images/ImageLoader';
@@ -17,7 +16,7 @@ import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { SendMoneyController } from '@/features/send/SendMoneyController';
 import { feeUnit, REVIEW_PATTERN, amountOrZero, codeDone, passwordDone } from '@/features/send/sendRules';
-import { pasteInto, TermsRow, TwoFactorHint, useTwoFactorFlag } from '@/features/send/parts';
+import { pasteInto, ReviewCard, TermsRow, TwoFactorHint, useTwoFactorFlag } from '@/features/send/parts';
 import { icon } from './currencyIcon';
 
 // ---- page 3: the review, the verification sheet, the approval-skip sheet
@@ -33,27 +32,6 @@ function ReviewRow({ label, value, currency }: { label: string; value: string; c
         <span>{currency ? value : (checkDogeString(value) ?? '')}</span>
       </span>
     </div>
-  );
-}
-
-function ReviewCard({ title, rows, onEdit }: { title: string; rows: ReactNode[]; onEdit: () => void }): ReactNode {
-  return (
-    <CustomClipperContainer>
-      <section className="send-card" aria-label={title}>
-        <div className="send-row">
-          <h3 style={{ ...AppTextStyle.text22DarkBlue1237W700, margin: 0 }}>{title}</h3>
-          <button type="button" className="ui-icon-button" aria-label={`Edit ${title}`} onClick={onEdit}>
-            {ImageLoader.svgPictureAssetImage('assets/common/edit_svg.svg', { width: wu(20), height: hu(20) })}
-          </button>
-        </div>
-        {rows.map((r, i) => (
-          <div key={i}>
-            {i > 0 && <CustomDivider />}
-            {r}
-          </div>
-        ))}
-      </section>
-    </CustomClipperContainer>
   );
 }
 

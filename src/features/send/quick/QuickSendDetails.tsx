@@ -11,7 +11,6 @@ import { tr } from '@/core/translations';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { BlueBotton, CommonButton } from '@/ui/buttons/buttons';
 import { TolviaLogoAppBar } from '@/ui/bars/appBars';
-import { CustomClipperContainer, CustomDivider } from '@/ui/decor/decorations';
 import { CustomTextFieldWithLabel } from '@/ui/fields/CustomTextFieldWithLabel';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, TextEditingController } from '@/ui/form/controllers';
 import { ImageLoader } from '@/ui/images/ImageLoader';
@@ -23,7 +22,7 @@ import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { SendRepository } from '@/features/send/SendApis';
 import { codeDone, feeUnit, passwordDone, QUICK_REVIEW_PATTERN } from '@/features/send/sendRules';
-import { pasteInto, TermsRow, TwoFactorHint, useTwoFactorFlag } from '@/features/send/parts';
+import { pasteInto, ReviewCard, TermsRow, TwoFactorHint, useTwoFactorFlag } from '@/features/send/parts';
 import { DirectSendSuccessScreen } from './DirectSendSuccessScreen';
 import type { QuickSendStart } from './entries';
 
@@ -297,22 +296,6 @@ function Row({ label, value }: { label: string; value: string }): ReactNode {
   );
 }
 
-function Card({ title, rows }: { title: string; rows: ReactNode[] }): ReactNode {
-  return (
-    <CustomClipperContainer>
-      <section className="send-card" aria-label={title}>
-        <h3 style={{ ...AppTextStyle.text22DarkBlue1237W700, letterSpacing: 0.35, margin: 0 }}>{title}</h3>
-        {rows.map((r, i) => (
-          <div key={i}>
-            {i > 0 && <CustomDivider />}
-            {r}
-          </div>
-        ))}
-      </section>
-    </CustomClipperContainer>
-  );
-}
-
 /** The review page of a quick send, with its security sheet. */
 export function QuickSendDetails({ start, data }: { start: QuickSendStart; data: QuickSendDataModel }): ReactNode {
   const [p] = useState(() => new QuickSendProofs());
@@ -354,9 +337,9 @@ export function QuickSendDetails({ start, data }: { start: QuickSendStart; data:
     <main className="send-screen send-scroll" aria-label={tr('send_transfer_details')}>
       <TolviaLogoAppBar logoPadding={`${hu(20)} 0 0`} />
       <div className="send-page" style={{ padding: `${hu(8)} ${wu(16)} ${hu(24)}` }}>
-        <Card title={tr('send_transfer_details')} rows={rows} />
+        <ReviewCard title={tr('send_transfer_details')} rows={rows} letterSpacing={0.35} />
         <CustomSizedBox height={16} />
-        <Card title={tr('send_transfer_recipient_details')} rows={recipient} />
+        <ReviewCard title={tr('send_transfer_recipient_details')} rows={recipient} letterSpacing={0.35} />
         <CustomSizedBox height={16} />
         <TermsRow accepted={accepted} onToggle={() => setAccepted((a) => !a)} />
         <CustomSizedBox height={16} />
