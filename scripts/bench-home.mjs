@@ -198,7 +198,8 @@ async function typeConvert(browser) {
   });
 }
 
-// ---- the scripts of a returning signed-in start, until the total shows
+// ---- the scripts of a returning signed-in start, until the total shows: those asked for before the frame in which
+// the total is first drawn (what the page starts after it is not counted, however soon the test sees the total)
 async function homeScripts(browser) {
   return withContext(browser, async (context, page) => {
     await fillReturningLogin(page);
@@ -209,18 +210,32 @@ async function homeScripts(browser) {
     await cdp.send('Network.clearBrowserCache');
     const scripts = new Map();
     const pending = [];
-    let counting = true;
     page.on('response', (response) => {
-      if (!counting || response.request().serviceWorker()) return;
+      if (response.request().serviceWorker()) return;
       if (response.request().resourceType() !== 'script') return;
       const path = new URL(response.url()).pathname;
       pending.push(response.body().then((b) => scripts.set(path, gzipSync(b).length), () => undefined));
     });
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="home-total"]')) return;
+        seen.disconnect();
+        window.__totalShown = performance.now();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await page.reload();
     await page.getByTestId('home-total').waitFor({ timeout: 30_000 });
-    counting = false;
+    const before = new Set(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= window.__totalShown)
+          .map((e) => new URL(e.name).pathname),
+      ),
+    );
     await Promise.all(pending);
-    return [...scripts.entries()].sort((a, b) => b[1] - a[1]);
+    return [...scripts.entries()].filter(([path]) => before.has(path)).sort((a, b) => b[1] - a[1]);
   });
 }
 

@@ -1,4 +1,6 @@
+import { servedTexts } from '@sandbox/data/texts';
 import { findEntry } from '@/core/entries';
+import { AppTranslations, loadBuiltInTranslations, setCatalogue, tr } from '@/core/translations';
 import { entryTable } from './entries';
 
 vi.setConfig({ testTimeout: 30_000 });
@@ -10,6 +12,17 @@ describe('the table of entries', () => {
     const entry: unknown = await findEntry(area as never, name as never);
     expect(['function', 'object']).toContain(typeof entry);
     expect(entry).not.toBeNull();
+  });
+
+  it('opens an area only once the whole built-in text table is in, when the start installed only its first part', async () => {
+    setCatalogue(await loadBuiltInTranslations());
+    try {
+      expect(tr('manual_kyc_identity_proof')).toBe('manual_kyc_identity_proof');
+      await findEntry('features/kyc', 'openKycVerificationScreen');
+      expect(tr('manual_kyc_identity_proof')).toBe('Identity Proof');
+    } finally {
+      setCatalogue(new AppTranslations(servedTexts()));
+    }
   });
 
   it('refuses a name that is not declared', async () => {

@@ -2,10 +2,12 @@
 // is the area's own export, so its options are the area's own types; `findEntry` from '@/core/entries' reads this
 // table's types and fails the type check on a name or an option that does not exist. An area loads on first use.
 
-/** The listed exports of a module, each loaded on first use. */
+import { completeBuiltInTexts } from '@/core/translations';
+
+/** The listed exports of a module, each loaded on first use, with the whole built-in text table (the area draws from it). */
 function exportsOf<M>(load: () => Promise<M>) {
   return <K extends keyof M>(...names: K[]): { [N in K]: () => Promise<M[N]> } =>
-    Object.fromEntries(names.map((n) => [n, async () => (await load())[n]])) as { [N in K]: () => Promise<M[N]> };
+    Object.fromEntries(names.map((n) => [n, async () => (await Promise.all([load(), completeBuiltInTexts()]))[0][n]])) as { [N in K]: () => Promise<M[N]> };
 }
 
 export const entryTable = {

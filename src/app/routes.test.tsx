@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { servedTexts } from '@sandbox/data/texts';
+import { AppTranslations, loadBuiltInTranslations, setCatalogue, tr } from '@/core/translations';
 import { chunk, GenerateRoute, named, resolveRoute } from './routes';
 
 describe('GenerateRoute', () => {
@@ -26,6 +28,23 @@ describe('GenerateRoute', () => {
   it('the sign-up second step refuses an argument of the wrong type', () => {
     expect(() => GenerateRoute.generateRoute({ name: '/signUpSecondScreen', arguments: 7 })).toThrow(TypeError);
     expect(resolveRoute({ name: '/signUpSecondScreen' }).props).toEqual({});
+  });
+
+  it.each([
+    // the shell: its own areas, not the others (they join once its total is drawn)
+    ['/activityScreen', 'home_screen_markets', 'manual_kyc_identity_proof'],
+    // a page of another area: the whole table
+    ['/allDoneScreen', 'manual_kyc_identity_proof', undefined],
+  ])('%s loads with the texts it draws, when the start installed only the first part', async (name, drawn, notYet) => {
+    setCatalogue(await loadBuiltInTranslations());
+    try {
+      expect(tr(drawn)).toBe(drawn);
+      await GenerateRoute.generateRoute({ name }).preload!();
+      expect(tr(drawn)).not.toBe(drawn);
+      if (notYet) expect(tr(notYet)).toBe(notYet);
+    } finally {
+      setCatalogue(new AppTranslations(servedTexts()));
+    }
   });
 
   it('a lazily loaded page can load its code ahead of need; the splash comes with the start-up code', async () => {

@@ -2,6 +2,8 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 import type { AppRoute, RouteSettings } from '@/core/navigation/navigator';
 import { loadAxios } from '@/core/api/axiosLoader';
 import { DeviceInfoHelper } from '@/core/session/DeviceInfoHelper';
+import { completeBuiltInTexts, loadTextAreas } from '@/core/translations';
+import { SHELL_TEXT_AREAS } from '@/features/home/shellTexts';
 import { SplashScreen } from '@/features/onboarding/start';
 
 type Props = Record<string, unknown>;
@@ -53,11 +55,13 @@ const OnBoardingLogIn = named(onboarding, 'OnBoardingLogInScreen');
 const ForgotPassword = named(onboarding, 'ForgotPasswordWithEmail');
 const EnableFaceTouchId = named(onboarding, 'EnableFaceTouchIdScreen');
 const ResetConfirm = named(onboarding, 'PasswordResetConfirm');
-const shell = chunk(() => import('@/features/home/screens'));
+/** A screen's code with the text areas it draws (the start part is always in). */
+const withTexts = <M,>(load: () => Promise<M>, texts: () => Promise<void>) => async (): Promise<M> => (await Promise.all([load(), texts()]))[0];
+const shell = chunk(withTexts(() => import('@/features/home/screens'), () => loadTextAreas(...SHELL_TEXT_AREAS)));
 const Activity = named(shell, 'ActivityScreen');
-const Drawer = named(chunk(() => import('@/ui/drawer/screens')), 'DrawerScreen');
+const Drawer = named(chunk(withTexts(() => import('@/ui/drawer/screens'), completeBuiltInTexts)), 'DrawerScreen');
 const NoConnectionPage = named(chunk(() => import('./session/noConnectionScreen')), 'NoConnection');
-const AllDone = named(chunk(() => import('@/features/savings/screens')), 'AllDoneScreen');
+const AllDone = named(chunk(withTexts(() => import('@/features/savings/screens'), completeBuiltInTexts)), 'AllDoneScreen');
 
 /** A lazily loaded screen; the page stays blank for the moment its code loads. */
 export function page(Screen: ComponentType<Props>, props: Props = {}): () => ReactNode {

@@ -31,42 +31,77 @@ export class AppTranslations {
   }
 }
 
-/** The table `loadBuiltInTranslations` answered, until the rest of the built-in texts has joined it. */
+/**
+ * The areas of the built-in table beyond the start part (core, ui, onboarding, shared), each in a chunk of its own,
+ * so that a screen loads only the texts it draws.
+ */
+const areaTables = {
+  activity: () => import('./texts/activity').then((m) => m.activityTexts),
+  credit: () => import('./texts/credit').then((m) => m.creditTexts),
+  deposit: () => import('./texts/deposit').then((m) => m.depositTexts),
+  exchange: () => import('./texts/exchange').then((m) => m.exchangeTexts),
+  home: () => import('./texts/home').then((m) => m.homeTexts),
+  kyc: () => import('./texts/kyc').then((m) => m.kycTexts),
+  loyalty: () => import('./texts/loyalty').then((m) => m.loyaltyTexts),
+  recipients: () => import('./texts/recipients').then((m) => m.recipientsTexts),
+  referral: () => import('./texts/referral').then((m) => m.referralTexts),
+  savings: () => import('./texts/savings').then((m) => m.savingsTexts),
+  send: () => import('./texts/send').then((m) => m.sendTexts),
+  settings: () => import('./texts/settings').then((m) => m.settingsTexts),
+} satisfies Record<string, () => Promise<TextTable>>;
+
+export type TextArea = keyof typeof areaTables;
+const ALL_AREAS = Object.keys(areaTables) as TextArea[];
+
+/** The table `loadBuiltInTranslations` answered, and the areas that have joined it (or are on their way). */
 let startTable: TextTable | undefined;
-let rest: Promise<void> | undefined;
+let areas = new Map<TextArea, Promise<void>>();
 
 /**
  * The built-in English table, loaded only when the remote catalogue is empty. Start-up gets the part its first
- * screens need (a small chunk); `completeBuiltInTexts` adds the rest (the 1,043 keys of the catalogue and those
- * areas add) to the same table.
+ * screens need (a small chunk); `loadTextAreas` adds an area's texts to the same table, `completeBuiltInTexts` all of
+ * them (the 1,043 keys of the catalogue and those areas add).
  */
 export async function loadBuiltInTranslations(): Promise<AppTranslations> {
   const { startTexts } = await import('./startTexts');
   const t = AppTranslations.fromJson(startTexts);
   startTable = t.translations;
-  rest = undefined;
+  areas = new Map();
   return t;
 }
 
 /**
- * Resolves once the whole built-in table is in the catalogue start-up installed (at once when the catalogue is the
- * remote one). The screens after the splash wait for it. A failed load (offline in a browser) resolves too, with the
- * start texts only, and the next call tries again.
+ * Resolves once the texts of the given areas are in the catalogue start-up installed (at once when the catalogue
+ * is the remote one, which holds every text). A screen's code loads beside its areas, so no key of it ever shows
+ * bare. A failed load (offline in a browser) resolves too, without that area, and the next call tries again.
  */
-export function completeBuiltInTexts(): Promise<void> {
+export function loadTextAreas(...wanted: TextArea[]): Promise<void> {
   const table = startTable;
   if (!table) return Promise.resolve();
-  rest ??= import('./builtInTexts').then(
-    ({ builtInTranslations }) => {
-      Object.assign(table, AppTranslations.fromJson(builtInTranslations).translations);
-      if (startTable === table) startTable = undefined;
-    },
-    (e: unknown) => {
-      rest = undefined;
-      log.warn('the built-in texts could not be loaded', e instanceof Error ? e.message : String(e));
-    },
-  );
-  return rest;
+  const loaded = areas;
+  return Promise.all(
+    wanted.map((area) => {
+      let p = loaded.get(area);
+      if (!p) {
+        p = areaTables[area]().then(
+          (texts) => {
+            Object.assign(table, AppTranslations.fromJson({ en_US: texts }).translations);
+          },
+          (e: unknown) => {
+            if (loaded.get(area) === p) loaded.delete(area);
+            log.warn(`the built-in texts of ${area} could not be loaded`, e instanceof Error ? e.message : String(e));
+          },
+        );
+        loaded.set(area, p);
+      }
+      return p;
+    }),
+  ).then(() => undefined);
+}
+
+/** Resolves once the whole built-in table is in the catalogue (see `loadTextAreas`). */
+export function completeBuiltInTexts(): Promise<void> {
+  return loadTextAreas(...ALL_AREAS);
 }
 
 export const GetTranslations = {

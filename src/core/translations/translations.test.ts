@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { servedTexts } from '@sandbox/data/texts';
 import { installFakePlatform, type FakePlatform } from '@/platform';
 import { RemoteConfigHelper } from '@/core/remote';
-import { AppTranslations, GetTranslations, hasTranslation, setCatalogue, tr } from '.';
+import { AppTranslations, completeBuiltInTexts, GetTranslations, hasTranslation, loadTextAreas, setCatalogue, tr } from '.';
 import { builtInTranslations } from './builtInTexts';
 
 let p: FakePlatform;
@@ -89,6 +89,27 @@ describe('loading', () => {
   ])('falls back to the built-in table for a remote value that is %s', async (_n, value) => {
     setCatalogue(await loadWithRemote(value));
     expect(tr('welcome_login')).toBe('Login');
+  });
+
+  it('with the built-in table, installs the start part first; an area joins when it is asked for, the rest with the whole table', async () => {
+    setCatalogue(await loadWithRemote(undefined));
+    // start part (onboarding) in; home and kyc not yet
+    expect(tr('login_welcome')).not.toBe('login_welcome');
+    expect(tr('home_screen_markets')).toBe('home_screen_markets');
+    await loadTextAreas('home');
+    expect(tr('home_screen_markets')).toBe(builtInTranslations.en_US.home_screen_markets);
+    expect(tr('manual_kyc_identity_proof')).toBe('manual_kyc_identity_proof');
+    await completeBuiltInTexts();
+    const table: Record<string, string> = builtInTranslations.en_US;
+    expect(Object.keys(table).filter((k) => tr(k) !== table[k])).toEqual([]);
+  });
+
+  it('with the remote catalogue, adds no built-in texts to it', async () => {
+    setCatalogue(await loadWithRemote(JSON.stringify({ en_US: { welcome_signUp: 'Join' } })));
+    await loadTextAreas('home');
+    await completeBuiltInTexts();
+    expect(tr('welcome_signUp')).toBe('Join');
+    expect(tr('home_screen_markets')).toBe('home_screen_markets');
   });
 
   it('exposes the catalogue in the shape the shell installs', () => {

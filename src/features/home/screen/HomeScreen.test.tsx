@@ -57,6 +57,15 @@ describe('HomeScreen start', () => {
     }
   });
 
+  it('the other start-up loads go out while the first overview stalls, the total still waiting for it', async () => {
+    const others = ['/balance', '/userplan/getuserplandetails', '/subscriptions/getusersubscriptionplan', '/activity/getInsight'];
+    sandboxControls.stall('/CreditLine/getDefaultCredit', { times: 1 });
+    await showHome({ prefs: { getUserBalanceHidden: 'false' } });
+    expect(screen.queryByTestId('home-total')).toBeNull();
+    for (const path of others) await waitFor(() => expect(sandboxControls.requests(path).length, path).toBeGreaterThan(0), { timeout: 3000 });
+    expect(screen.queryByTestId('home-total')).toBeNull();
+  });
+
   it('a zero total shows the funding card and no actions', async () => {
     await showHome({ zero: true });
     expect(await screen.findByRole('button', { name: /Fund your account/ }, { timeout: 3000 })).toBeVisible();

@@ -7,14 +7,13 @@ import { Get, useObservable } from '@/core/state';
 import { toUsdNumberFormat } from '@/core/format';
 import { logInStatus } from '@/core/session/logInStatus';
 import { UserRepository } from '@/core/session/UserRepository';
-import { tr } from '@/core/translations';
+import { completeBuiltInTexts, tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { ImageLoader } from '@/ui/images/ImageLoader';
-import { CountryListBottomSheet } from '@/ui/pickers/CountryListBottomSheet';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { CreditController, type GetDefaultCredit } from '@/features/credit';
-import { PinLoginStreamHelper } from '@/features/onboarding';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { ActivityBloc } from '@/core/account/ActivityBloc';
 import { accountStore } from '@/core/account/accountStore';
 import { newCatalogueSource } from '@/core/account/catalogue';
@@ -39,6 +38,9 @@ const openDepositCurrencyScreen = entryFunction('features/deposit', 'openDeposit
 const openPlansForIndividualCurrency = entryFunction('features/loyalty', 'openPlansForIndividualCurrency');
 const openEarnScreen = entryFunction('features/savings', 'openEarnScreen');
 const openSendMoneyScreen = entryFunction('features/send', 'openSendMoneyScreen');
+
+/** The start-up loads besides the overview wait for it at most this long. */
+const REST_AFTER_MS = 1000;
 
 /** The markets list reloads by itself this often while the home tab is mounted. */
 export const MARKETS_POLL_MS = 420_000;
@@ -204,31 +206,41 @@ export function HomeScreen(): ReactNode {
     if (!(await logInStatus.isTutorialPlayed())) setTour(true);
   }, []);
 
-  // one-shot start-up loads; they run side by side and none is awaited
+  // one-shot start-up loads; none is awaited. The total comes first: the other loads (and the texts of the other
+  // areas) go out once the portfolio's overview is in or has failed, so that its frame is not held up by their work
   useEffect(() => {
     Get.put(bloc, ActivityBloc);
     if (started.current) return;
     started.current = true;
-    void quietly('balances', bloc.setBalance());
-    // the shared country picker preloads its list
-    void quietly('countries', new CountryListBottomSheet().init());
-    void quietly('user', UserRepository.instance.init());
     // drawn at once, as the overview is (a plain state update waits for a later task, behind the pictures loading)
     void logInStatus.getUserBalanceHidden().then((h) => flushSync(() => setHidden(h)), () => undefined);
-    void quietly('active plan', bloc.getUserActivePlan());
-    void quietly('catalogue', catalogue.fetchAllCurrency());
-    void getUserSubscriptionPlan();
-    void quietly('community', credit.getTolviaCommunity());
+    let restStarted = false;
+    const startRest = (): void => {
+      if (restStarted) return;
+      restStarted = true;
+      void completeBuiltInTexts();
+      void quietly('balances', bloc.setBalance());
+      // the shared country picker preloads its list
+      void quietly('countries', import('@/ui/pickers/CountryListBottomSheet').then(({ CountryListBottomSheet }) => new CountryListBottomSheet().init()));
+      void quietly('user', UserRepository.instance.init());
+      void quietly('active plan', bloc.getUserActivePlan());
+      void quietly('catalogue', catalogue.fetchAllCurrency());
+      void getUserSubscriptionPlan();
+      void quietly('community', credit.getTolviaCommunity());
+      void quietly('user type', setUserTypeFromStore());
+    };
     // after the first frame
     requestAnimationFrame(() => {
-      void quietly('credit overview', credit.getDefaultCreditData(true).then(startShowCase));
+      // the rest once the frame with the total (or its failure) is drawn
+      void quietly('credit overview', credit.getDefaultCreditData(true).then(startShowCase)).then(() => requestAnimationFrame(() => setTimeout(startRest, 0)));
       void quietly('bonus offer', credit.getBonusBannerModel()).then(() => mounted.current && setOfferLoading(false));
-      void quietly('user type', setUserTypeFromStore());
       if (PinLoginStreamHelper.currentPinStatus === PinStatus.activeButNotAuthorised && !pinShown.current) {
         pinShown.current = true;
         void showPinLogin();
       }
     });
+    // a slow overview holds the rest back only so long
+    setTimeout(startRest, REST_AFTER_MS);
   }, [bloc, catalogue, credit, startShowCase]);
 
   // subscriptions and the markets schedule, for as long as the tab is mounted

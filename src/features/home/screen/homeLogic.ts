@@ -1,8 +1,8 @@
-import { tolviaUserType, userPlanLevel, UserType, PinStatus } from '@/core/globals';
+import { PinStatus, PlanType, tolviaUserType, userPlanLevel, UserType } from '@/core/globals';
 import { log } from '@/core/log';
 import { logInStatus } from '@/core/session/logInStatus';
-import { PinLoginStreamHelper } from '@/features/onboarding';
-import { AddRecipientOrAccountAPI, UserSubscriptionModel } from '@/features/recipients';
+import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import type { UserSubscriptionModel } from '@/features/recipients';
 import { showPinLogin } from '@/features/home/ui/deps';
 
 /** Runs a load whose failure the home tab does not show (each load keeps its own failure rule). */
@@ -15,13 +15,21 @@ export function quietly(what: string, p: Promise<unknown>): Promise<void> {
 
 /** Loads the subscription plan and sets the plan level (basic after a failure). */
 export async function getUserSubscriptionPlan(): Promise<void> {
-  let plan: UserSubscriptionModel = {};
+  let level = PlanType.basic;
   try {
-    plan = await new AddRecipientOrAccountAPI().getUserSubscriptionPlan();
+    // the recipients area's code loads with this first use, not with the shell
+    const { AddRecipientOrAccountAPI, UserSubscriptionModel: Plan } = await import('@/features/recipients');
+    let plan: UserSubscriptionModel = {};
+    try {
+      plan = await new AddRecipientOrAccountAPI().getUserSubscriptionPlan();
+    } catch (e) {
+      log.debug('subscription plan failed', e);
+    }
+    level = Plan.planType(plan);
   } catch (e) {
     log.debug('subscription plan failed', e);
   }
-  userPlanLevel.next(UserSubscriptionModel.planType(plan));
+  userPlanLevel.next(level);
 }
 
 /** Exactly "4" is a personal user; anything else (none included) business. */

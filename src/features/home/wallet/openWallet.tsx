@@ -2,8 +2,10 @@ import { lazy, Suspense } from 'react';
 import { navigatorKey } from '@/core/navigation';
 import { CustomPageRouteForHero } from '@/ui/navbar/heroRoute';
 import type { BalanceModel } from '@/core/account/balanceModel';
+import { completeBuiltInTexts } from '@/core/translations';
 
-const walletScreens = () => import('@/features/home/walletScreens/screens');
+// the wallet screens draw texts of other areas too (deposits, earnings)
+const walletScreens = async () => (await Promise.all([import('@/features/home/walletScreens/screens'), completeBuiltInTexts()]))[0];
 const CryptoWallet = lazy(async () => ({ default: (await walletScreens()).cryptoWalletScreen }));
 const FiatWallet = lazy(async () => ({ default: (await walletScreens()).FiatCurrencyWalletScreen }));
 

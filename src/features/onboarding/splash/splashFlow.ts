@@ -11,7 +11,6 @@ import { VersionUtils } from '@/core/version/VersionUtils';
 import { platform } from '@/platform';
 import { parseIncomingLink } from '@/features/onboarding/common/links';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
-import { completeBuiltInTexts } from '@/core/translations';
 
 export const ONBOARDED_KEY = 'userHasAlreadyOnboarded';
 export const SPLASH_DELAY_MS = 2500;
@@ -227,10 +226,8 @@ export async function checkuUserOnboarding(ctx: SplashContext): Promise<void> {
   } catch (e) {
     log.warn('reading the onboarding flag failed', e);
   }
-  // a returning user: the pages after the splash need the whole text table (start-up installed only the first
-  // screens' part); it and the next page's code load during the splash's wait, so that the page shows as soon as
-  // the wait is over
-  const texts = onboarded ? completeBuiltInTexts() : undefined;
+  // a returning user: the next page's code, with the texts it draws, loads during the splash's wait, so that the
+  // page shows as soon as the wait is over
   if (onboarded) preloadNextPage(onboarded);
   await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
   if (!ctx.isMounted()) return;
@@ -242,8 +239,6 @@ export async function checkuUserOnboarding(ctx: SplashContext): Promise<void> {
     quiet('launch message', () => NotificationHelper.dropInitialMessage());
     return;
   }
-  await texts;
-  if (!ctx.isMounted()) return;
   await checkLogInStatus(ctx);
 }
 
