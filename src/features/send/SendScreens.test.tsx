@@ -17,6 +17,7 @@ import { toastQueue } from '@/core/toast/toastQueue';
 import type { FakePlatform } from '@/platform';
 import { notTheRecord, stallPastTimeLimit } from '@/test/faults';
 import { DEMO, freshCore, startTestSession } from '@/test/session';
+import { AppColors } from '@/ui/style/colors';
 import { Utils } from '@/ui/utils/Utils';
 import { DirectRecipientScreen } from './quick/DirectRecipientScreen';
 import { QuickSendDetails, type QuickSendDataModel } from './quick/QuickSendDetails';
@@ -75,6 +76,23 @@ describe('the amount step', () => {
     await waitFor(() => expect(within(page).getByRole('button', { name: /^Send$/ })).not.toHaveAttribute('aria-disabled'));
     expect(within(page).queryByRole('alert')).toBeNull();
     expect(within(page).getByTestId('send-recipient-gets')).toHaveTextContent('0.0099');
+  });
+
+  it('the amount box is framed thicker while its field has the focus, and red while the amount is refused', async () => {
+    showSend('BTC');
+    const page = await amountStep();
+    const field = within(page).getByRole('textbox', { name: 'You will send' });
+    const box = field.closest<HTMLElement>('.send-amount-box')!;
+    expect(box).toHaveStyle({ borderWidth: '0.5px', borderColor: AppColors.actionBlue });
+    fireEvent.focus(field);
+    expect(box).toHaveStyle({ borderWidth: '1.5px' });
+    fireEvent.change(field, { target: { value: '1,5' } });
+    expect(box).toHaveStyle({ borderWidth: '1.5px', borderColor: AppColors.errorRed });
+    expect(field).toHaveAttribute('aria-describedby', 'send-amount-error');
+    fireEvent.change(field, { target: { value: '0.01' } });
+    fireEvent.blur(field);
+    expect(box).toHaveStyle({ borderWidth: '0.5px', borderColor: AppColors.actionBlue });
+    expect(field).not.toHaveAttribute('aria-describedby');
   });
 
   it('"You have …" follows the account: a move announced elsewhere shows the new balance on the open screen', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { checkDoge } from '@/core/format';
 import { useObservable } from '@/core/state';
 import { applyFormatters, inputModeOf, type FocusNode, type TextEditingController, type TextInputFormatter, type TextInputType } from '@/ui/form/controllers';
@@ -42,7 +42,8 @@ export interface CustomTextFieldWithLabelCurrencyProps {
   focusNode?: FocusNode;
 }
 
-function CurrencyChip(p: { icon?: string | null; symbol?: string | null; arrow: boolean; onTap?: () => void; max?: { onTap?: () => void }; end?: boolean }): ReactNode {
+// drawn again only when what it shows changes, not with every key typed in its field (its taps come through stable handlers)
+const CurrencyChip = memo(function CurrencyChip(p: { icon?: string | null; symbol?: string | null; arrow: boolean; onTap?: () => void; max?: { onTap?: () => void }; end?: boolean }): ReactNode {
   const symbol = checkDoge(p.symbol ?? '');
   const icon = p.icon
     ? !p.end && isSvgAddress(p.icon)
@@ -69,6 +70,14 @@ function CurrencyChip(p: { icon?: string | null; symbol?: string | null; arrow: 
       )}
     </span>
   );
+});
+
+/** Tap handlers that keep their identity across draws and call the caller's latest ones. */
+function useLatestTaps(onCurrency: (() => void) | undefined, onMax: (() => void) | undefined): { currency: () => void; max: { onTap: () => void } } {
+  const latest = useRef({ onCurrency, onMax });
+  latest.current = { onCurrency, onMax };
+  const [taps] = useState(() => ({ currency: () => latest.current.onCurrency?.(), max: { onTap: () => latest.current.onMax?.() } }));
+  return taps;
 }
 
 /**
@@ -99,6 +108,8 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, mode]);
 
+  const taps = useLatestTaps(p.onCurrencyTapped, p.onMaxTapped);
+
   const flag = error !== undefined;
   const accent = flag ? RED : BLUE;
   const textColor = flag ? RED : DARK;
@@ -108,7 +119,7 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
         className="ui-currency-box"
         style={{ height: hu(78), padding: `${hu(12)} 0 0 ${wu(14)}`, background: `color-mix(in srgb, ${accent} 5%, transparent)`, border: `1px solid ${accent}` }}
       >
-        <CurrencyChip icon={p.currencyIcon} symbol={p.currencySymbol} arrow={!p.removeArrow} onTap={p.onCurrencyTapped} max={p.wantMaxButton ? { onTap: p.onMaxTapped } : undefined} />
+        <CurrencyChip icon={p.currencyIcon} symbol={p.currencySymbol} arrow={!p.removeArrow} onTap={taps.currency} max={p.wantMaxButton ? taps.max : undefined} />
         <input
           id={id}
           className="ui-currency-input"

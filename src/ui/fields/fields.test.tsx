@@ -170,6 +170,17 @@ describe('CustomTextFieldWithLabelCurrency', () => {
     fireEvent.click(screen.getByRole('button', { name: /Choose currency/ }));
     expect([onMax.mock.calls.length, onCurrency.mock.calls.length]).toEqual([1, 1]);
   });
+  it('a tap on the chip or on "Max" reaches the handlers of the latest draw, and the chip shows the latest currency', () => {
+    const first = { currency: vi.fn(), max: vi.fn() };
+    const latest = { currency: vi.fn(), max: vi.fn() };
+    const controller = new TextEditingController();
+    const draw = (h: typeof first, symbol: string) => <CustomTextFieldWithLabelCurrency controller={controller} hint="0.00" currencySymbol={symbol} wantMaxButton onMaxTapped={h.max} onCurrencyTapped={h.currency} />;
+    const { rerender } = render(draw(first, 'BTC'));
+    rerender(draw(latest, 'ETH'));
+    fireEvent.click(screen.getByRole('button', { name: 'Max' }));
+    fireEvent.click(screen.getByRole('button', { name: /Choose currency, ETH/ }));
+    expect([first.currency.mock.calls.length, first.max.mock.calls.length, latest.currency.mock.calls.length, latest.max.mock.calls.length]).toEqual([0, 0, 1, 1]);
+  });
 });
 
 it('CustomCreditLineTextFieldWithLabelCurrency forwards edits and its chip tap', () => {

@@ -165,6 +165,28 @@ describe('the rate and fee requests', () => {
   });
 });
 
+describe('the figures', () => {
+  it('follow the plan, the fee mode and the discount as they change, with the amount unchanged', async () => {
+    const c = await started();
+    // small enough that the minimum fee applies on premium and not on the basic plan
+    c.setFromText('0.001');
+    const fee = (): string | undefined => c.figures().f?.toFixed();
+    const premium = fee();
+    const ownDiscount = exchangeFeeDiscount.value;
+    exchangeFeeDiscount.next(new Decimal(50));
+    const discounted = fee();
+    userPlanLevel.next(PlanType.basic);
+    const basic = fee();
+    userSelectedFeeMode.next(TolviaFeeMode.inTolvia);
+    expect(c.figures().feeShownCurrency).toBe('VKT');
+    expect(new Set([premium, discounted, basic]).size).toBe(3);
+    exchangeFeeDiscount.next(ownDiscount);
+    userPlanLevel.next(PlanType.premium);
+    userSelectedFeeMode.next(TolviaFeeMode.inNative);
+    expect([fee(), c.figures().feeShownCurrency]).toEqual([premium, c.state.fee.feeSymbol]);
+  });
+});
+
 describe('the quote', () => {
   it('counts down from 15 s even when the quote is valid longer, and from its own validity when shorter', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });

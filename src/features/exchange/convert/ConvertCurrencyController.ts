@@ -244,11 +244,25 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
     return this.state.balances?.find((b) => b.currencyType === code);
   }
 
+  /** The figures last worked out, with what they were worked out from. */
+  private figured: { s: ConvertState; feeMode: TolviaFeeMode; plan: unknown; discount: unknown; fig: ConvertFigures } | undefined;
+
+  /** The figures of the state as it is; worked out once per state (a key's handler and its redraw share them). */
   figures(): ConvertFigures {
     const s = this.state;
+    const feeMode: TolviaFeeMode = userSelectedFeeMode.value;
+    const plan = userPlanLevel.value;
+    const discount = exchangeFeeDiscount.value;
+    const last = this.figured;
+    if (last && last.s === s && last.feeMode === feeMode && last.plan === plan && last.discount === discount) return last.fig;
+    const fig = this.workOutFigures(s, feeMode);
+    this.figured = { s, feeMode, plan, discount, fig };
+    return fig;
+  }
+
+  private workOutFigures(s: ConvertState, feeMode: TolviaFeeMode): ConvertFigures {
     const fromWallet = this.walletOf(s.from);
     const toWallet = this.walletOf(s.to);
-    const feeMode: TolviaFeeMode = userSelectedFeeMode.value;
     const available = removeDecimalAsCurrencyType(fromWallet);
     const a = readAmount(s.fromText) ?? ZERO;
     const f = feeRule({

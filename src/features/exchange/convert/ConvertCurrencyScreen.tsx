@@ -1,6 +1,6 @@
 // The conversion screen: page 1 takes the pair and the amount, page 2 shows a quote with its countdown and
 // executes it, page 3 confirms. Only the screen moves the pager.
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Currency } from '@/core/currency';
 import { checkDoge, checkDogeString, formatNumber, removeDecimalAsCurrencyType, toNumberFormat } from '@/core/format';
 import { userPlanLevel, userSelectedFeeMode, TolviaFeeMode } from '@/core/globals';
@@ -109,7 +109,8 @@ function InrSheet({ ctl, reopenPicker }: { ctl: ConvertCurrencyController; reope
   );
 }
 
-function PageOne({ ctl, s, fig, openPicker }: { ctl: ConvertCurrencyController; s: ConvertState; fig: ConvertFigures; openPicker: (to: boolean) => void }): ReactNode {
+// drawn again only when the state or its figures change (not on the pager's own redraws)
+const PageOne = memo(function PageOne({ ctl, s, fig, openPicker }: { ctl: ConvertCurrencyController; s: ConvertState; fig: ConvertFigures; openPicker: (to: boolean) => void }): ReactNode {
   const fromCtl = useRef(new TextEditingController()).current;
   const toCtl = useRef(new TextEditingController()).current;
   const fromFocus = useRef(new FocusNode()).current;
@@ -211,7 +212,7 @@ function PageOne({ ctl, s, fig, openPicker }: { ctl: ConvertCurrencyController; 
       </IOSKeyboardAction>
     </div>
   );
-}
+});
 
 function timerText(countdown: number): string {
   return `${tr('convert_quotation_zero')}${countdown < 10 ? '0' : ''}${countdown}`;
@@ -332,13 +333,14 @@ function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
   const discount = useObservable(exchangeFeeDiscount);
   const entry = useRouteEntry();
   const inrOpen = useRef<{ close: () => void } | null>(null);
-  const fig = ctl.figures();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const fig = useMemo(() => ctl.figures(), [ctl, s, plan, feeMode, discount]);
 
-  const closeScreen = (): void => {
+  const closeScreen = useCallback((): void => {
     const nav = navigatorKey.currentState;
     if (entry) nav.removeEntry(entry);
     else nav.pop();
-  };
+  }, [entry]);
   useWillPop(() => {
     if (ctl.state.page !== 0) {
       ctl.backToFirstPage();
@@ -346,62 +348,66 @@ function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
     }
     return true;
   });
-  const back = (): void => {
+  const back = useCallback((): void => {
     if (ctl.state.page !== 0) ctl.backToFirstPage();
     else closeScreen();
-  };
+  }, [ctl, closeScreen]);
+  const appBar = useMemo(() => <TolviaAppBar wantOtherIcons={false} onBackTapped={back} />, [back]);
 
-  const openInrSheet = (): void => {
-    if (inrOpen.current) return;
-    let route: { close: () => void } | null = null;
-    const Sheet = (): ReactNode => {
-      const close = useCloseRoute();
-      route = { close: () => close() };
-      inrOpen.current = route;
-      return <InrSheet ctl={ctl} reopenPicker={() => openPicker(false, true)} />;
+  // the pickers and the on-ramp sheet read the controller when they open: made once per screen
+  const openPicker = useMemo(() => {
+    const openInrSheet = (): void => {
+      if (inrOpen.current) return;
+      let route: { close: () => void } | null = null;
+      const Sheet = (): ReactNode => {
+        const close = useCloseRoute();
+        route = { close: () => close() };
+        inrOpen.current = route;
+        return <InrSheet ctl={ctl} reopenPicker={() => open(false, true)} />;
+      };
+      void showModalBottomSheet(() => <Sheet />, { barrierDismissible: false, label: tr('inr_sheet_label'), name: 'InrExchangeSheet' }).finally(() => {
+        if (inrOpen.current === route) inrOpen.current = null;
+      });
     };
-    void showModalBottomSheet(() => <Sheet />, { barrierDismissible: false, label: tr('inr_sheet_label'), name: 'InrExchangeSheet' }).finally(() => {
-      if (inrOpen.current === route) inrOpen.current = null;
-    });
-  };
-
-  const openPicker = (toSide: boolean, fromInr = false): void => {
-    if (toSide) {
+    const open = (toSide: boolean, fromInr = false): void => {
+      if (toSide) {
+        void showModalBottomSheet(
+          () => (
+            <CurrencyPicker
+              ctl={ctl}
+              list={(q) => ctl.toList(q)}
+              onPick={(c, close) => {
+                ctl.pickTo(c);
+                close();
+              }}
+            />
+          ),
+          { barrierColor: 'transparent', label: tr('convert_to_picker_label') },
+        );
+        return;
+      }
       void showModalBottomSheet(
         () => (
           <CurrencyPicker
             ctl={ctl}
-            list={(q) => ctl.toList(q)}
+            list={(q) => ctl.fromList(q)}
             onPick={(c, close) => {
-              ctl.pickTo(c);
+              const result = ctl.pickFrom(c);
               close();
+              if (result === 'onramp') {
+                if (!fromInr) openInrSheet();
+              } else if (fromInr) {
+                // an ordinary currency picked from the on-ramp sheet closes that sheet too
+                inrOpen.current?.close();
+              }
             }}
           />
         ),
-        { barrierColor: 'transparent', label: tr('convert_to_picker_label') },
+        { barrierColor: 'transparent', label: tr('convert_from_picker_label') },
       );
-      return;
-    }
-    void showModalBottomSheet(
-      () => (
-        <CurrencyPicker
-          ctl={ctl}
-          list={(q) => ctl.fromList(q)}
-          onPick={(c, close) => {
-            const result = ctl.pickFrom(c);
-            close();
-            if (result === 'onramp') {
-              if (!fromInr) openInrSheet();
-            } else if (fromInr) {
-              // an ordinary currency picked from the on-ramp sheet closes that sheet too
-              inrOpen.current?.close();
-            }
-          }}
-        />
-      ),
-      { barrierColor: 'transparent', label: tr('convert_from_picker_label') },
-    );
-  };
+    };
+    return open;
+  }, [ctl]);
 
   const done = useCallback((): void => {
     ctl.flushAllValues();
@@ -423,7 +429,7 @@ function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
   return (
     <Hero tag="exchange_hero" className="convert-hero">
       <div className="convert-screen" data-testid="convert-screen">
-        <TolviaAppBar wantOtherIcons={false} onBackTapped={back} />
+        {appBar}
         <div className="convert-pager">
           <div className="convert-track" style={{ transform: `translateX(${-s.page * (100 / 3)}%)` }}>
             {[

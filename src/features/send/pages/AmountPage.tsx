@@ -96,28 +96,100 @@ function CurrencySheet({ c }: { c: SendMoneyController }): ReactNode {
 }
 
 // ---- page 1: the amount
+// A key in the amount field redraws only the parts that follow the amount (the field, its error, the fee line,
+// what the recipient gets and the Send button), each reading its own values; the rest of the page stays as drawn.
+
+/** The amount box: the currency button (drawn by the page) and the field, framed red while the amount is refused. */
+function AmountBox({ c, currency }: { c: SendMoneyController; currency: ReactNode }): ReactNode {
+  const text = useObservable(c.amountText);
+  const hasError = useObservable(c.hasAmountError);
+  const [focused, setFocused] = useState(false);
+  const border = hasError ? AppColors.errorRed : AppColors.actionBlue;
+  return (
+    <div className="send-amount-box" style={{ height: hu(78), borderRadius: wu(5), borderColor: border, borderWidth: focused ? 1.5 : 0.5, background: `color-mix(in srgb, ${border} 5%, transparent)` }}>
+      {currency}
+      <input
+        className="send-amount-input"
+        aria-label={tr('send_you_will_send')}
+        aria-invalid={hasError || undefined}
+        aria-describedby={hasError ? 'send-amount-error' : undefined}
+        inputMode="decimal"
+        autoComplete="off"
+        placeholder={tr('send_hint_text')}
+        value={text}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        // kept as typed: an amount with other characters ("1e3") is refused with the field's error, never read as another number
+        onChange={(e) => c.setAmountText(e.target.value)}
+        style={{ ...AppTextStyle.text28DarkBlue1237W700, color: hasError ? AppColors.errorRed : AppColors.darkBlue }}
+      />
+    </div>
+  );
+}
+
+function AmountError({ c }: { c: SendMoneyController }): ReactNode {
+  const hasError = useObservable(c.hasAmountError);
+  const errorText = useObservable(c.amountErrorText);
+  if (!hasError) return null;
+  return (
+    <p id="send-amount-error" className="send-error" role="alert" style={AppTextStyle.text12RedF4534AW500}>
+      <InfoIcon />
+      <span>{errorText}</span>
+    </p>
+  );
+}
+
+function FeeLine({ c, currencyType }: { c: SendMoneyController; currencyType: string }): ReactNode {
+  const fee = useObservable(c.sendFee);
+  const isFiat = useObservable(c.isFiat);
+  const feeLoading = useObservable(c.feeLoading);
+  const feeFailed = useObservable(c.feeFailed);
+  const mode = useObservable(userSelectedFeeMode);
+  return (
+    <>
+      <div className="send-fee-line" aria-live="polite" aria-busy={feeLoading || undefined}>
+        <span className="send-fee-pill" style={{ borderColor: AppColors.borderGrey }}>
+          <span className="send-fee-badge" style={{ background: AppColors.recipientCardFill }} aria-hidden="true">
+            -
+          </span>
+          <span style={AppTextStyle.text14DarkBlue1237W500} data-testid="send-fee">{`${shownAmount(fee, c.pattern)} ${feeUnit(currencyType, isFiat, mode)}${tr('send_money_show_fee')}`}</span>
+        </span>
+      </div>
+      {feeFailed && (
+        <button type="button" className="send-link send-center" onClick={() => void c.getFee()}>
+          {tr('topup_retry')}
+        </button>
+      )}
+    </>
+  );
+}
+
+function RecipientGets({ c }: { c: SendMoneyController }): ReactNode {
+  const gets = useObservable(c.recipientGets);
+  return (
+    <output aria-label={tr('send_recipient_gets')} data-testid="send-recipient-gets" style={AppTextStyle.text28DarkBlue1237W700}>
+      {shownAmount(gets, c.pattern)}
+    </output>
+  );
+}
+
+function SendButton({ c, kyc, onTap }: { c: SendMoneyController; kyc: boolean; onTap: () => void }): ReactNode {
+  const text = useObservable(c.amountText);
+  const valid = useObservable(c.isAmountValid);
+  return <BlueBotton title={tr('send_send')} isEnabled={kyc && valid && text !== ''} onTap={onTap} />;
+}
 
 export function AmountPage({ c, onCountry }: { c: SendMoneyController; onCountry: () => void }): ReactNode {
   const balances = useObservable(c.balances);
   const failed = useObservable(c.balancesFailed);
   const index = useObservable(c.selectedBalanceIndex);
-  const text = useObservable(c.amountText);
-  const hasError = useObservable(c.hasAmountError);
-  const errorText = useObservable(c.amountErrorText);
-  const fee = useObservable(c.sendFee);
-  const gets = useObservable(c.recipientGets);
   const isFiat = useObservable(c.isFiat);
   const plan = useObservable(c.userPlanType);
   const typeIndex = useObservable(c.recipientTypeIndex);
   const country = useObservable(c.selectedCountryName);
   const kyc = useObservable(c.isKycVerified);
-  const valid = useObservable(c.isAmountValid);
   const networkIndex = useObservable(c.selectedNetworkIndex);
-  const feeLoading = useObservable(c.feeLoading);
-  const feeFailed = useObservable(c.feeFailed);
-  const mode = useObservable(userSelectedFeeMode);
   useObservable(c.pages);
-  const [focused, setFocused] = useState(false);
   if (failed)
     return (
       <div className="send-loader" style={{ height: hu(400) }}>
@@ -155,7 +227,6 @@ export function AmountPage({ c, onCountry }: { c: SendMoneyController; onCountry
       }
     });
   };
-  const border = hasError ? AppColors.errorRed : AppColors.actionBlue;
   return (
     <div className="send-page send-scroll" style={{ padding: `0 ${wu(16)}` }}>
       {isFiat && typeIndex === 1 && plan === PlanType.basic && (
@@ -176,42 +247,25 @@ export function AmountPage({ c, onCountry }: { c: SendMoneyController; onCountry
         )}
       </div>
       <CustomSizedBox height={8} />
-      <div className="send-amount-box" style={{ height: hu(78), borderRadius: wu(5), borderColor: border, borderWidth: focused ? 1.5 : 0.5, background: `color-mix(in srgb, ${border} 5%, transparent)` }}>
-        <button
-          type="button"
-          className="send-currency-button"
-          aria-label={`Currency: ${symbol}`}
-          onClick={() => {
-            void showModalBottomSheet(() => <CurrencySheet c={c} />, { label: tr('currency_pop_up_supportd_assets') });
-            c.flushRecipients();
-          }}
-        >
-          {ImageLoader.cachedNetworkImage(b.currencyIconUrl, 28, { width: 28, alt: '' })}
-          <span style={AppTextStyle.text17DarkBlue1237W700}>{symbol}</span>
-          <span aria-hidden="true" className="send-chevron" />
-        </button>
-        <input
-          className="send-amount-input"
-          aria-label={tr('send_you_will_send')}
-          aria-invalid={hasError || undefined}
-          aria-describedby={hasError ? 'send-amount-error' : undefined}
-          inputMode="decimal"
-          autoComplete="off"
-          placeholder={tr('send_hint_text')}
-          value={text}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          // kept as typed: an amount with other characters ("1e3") is refused with the field's error, never read as another number
-          onChange={(e) => c.setAmountText(e.target.value)}
-          style={{ ...AppTextStyle.text28DarkBlue1237W700, color: hasError ? AppColors.errorRed : AppColors.darkBlue }}
-        />
-      </div>
-      {hasError && (
-        <p id="send-amount-error" className="send-error" role="alert" style={AppTextStyle.text12RedF4534AW500}>
-          <InfoIcon />
-          <span>{errorText}</span>
-        </p>
-      )}
+      <AmountBox
+        c={c}
+        currency={
+          <button
+            type="button"
+            className="send-currency-button"
+            aria-label={`Currency: ${symbol}`}
+            onClick={() => {
+              void showModalBottomSheet(() => <CurrencySheet c={c} />, { label: tr('currency_pop_up_supportd_assets') });
+              c.flushRecipients();
+            }}
+          >
+            {ImageLoader.cachedNetworkImage(b.currencyIconUrl, 28, { width: 28, alt: '' })}
+            <span style={AppTextStyle.text17DarkBlue1237W700}>{symbol}</span>
+            <span aria-hidden="true" className="send-chevron" />
+          </button>
+        }
+      />
+      <AmountError c={c} />
       <p className="send-balance-line" style={AppTextStyle.text14Grey8096W400}>
         <span>{tr('send_you_have')}</span>
         <button type="button" className="send-link" aria-label={`Send the whole balance: ${toCompactCurrency(b)}`} onClick={() => c.fillWholeBalance()}>
@@ -219,19 +273,7 @@ export function AmountPage({ c, onCountry }: { c: SendMoneyController; onCountry
         </button>
         <span>{` ${symbol} ${tr('send_in_your_wallet')}`}</span>
       </p>
-      <div className="send-fee-line" aria-live="polite" aria-busy={feeLoading || undefined}>
-        <span className="send-fee-pill" style={{ borderColor: AppColors.borderGrey }}>
-          <span className="send-fee-badge" style={{ background: AppColors.recipientCardFill }} aria-hidden="true">
-            -
-          </span>
-          <span style={AppTextStyle.text14DarkBlue1237W500} data-testid="send-fee">{`${shownAmount(fee, c.pattern)} ${feeUnit(b.currencyType, isFiat, mode)}${tr('send_money_show_fee')}`}</span>
-        </span>
-      </div>
-      {feeFailed && (
-        <button type="button" className="send-link send-center" onClick={() => void c.getFee()}>
-          {tr('topup_retry')}
-        </button>
-      )}
+      <FeeLine c={c} currencyType={b.currencyType} />
       <div className="send-row">
         <span style={AppTextStyle.text17DarkBlue1237W700}>{tr('send_recipient_gets')}</span>
         {isFiat && (
@@ -246,9 +288,7 @@ export function AmountPage({ c, onCountry }: { c: SendMoneyController; onCountry
           {ImageLoader.cachedNetworkImage(b.currencyIconUrl, 28, { width: 28, alt: '' })}
           <span style={AppTextStyle.text17DarkBlue1237W700}>{symbol}</span>
         </span>
-        <output aria-label={tr('send_recipient_gets')} data-testid="send-recipient-gets" style={AppTextStyle.text28DarkBlue1237W700}>
-          {shownAmount(gets, c.pattern)}
-        </output>
+        <RecipientGets c={c} />
       </div>
       {preset && preset.currencyType === 1 && (
         <p style={AppTextStyle.text14DarkBlue1237W500}>{`${tr('send_money_network_type')}${networks.find((n) => n.networkValue === c.recipientNetworkType)?.name ?? ''}`}</p>
@@ -274,7 +314,7 @@ export function AmountPage({ c, onCountry }: { c: SendMoneyController; onCountry
         </button>
       )}
       <CustomSizedBox height={10} />
-      <BlueBotton title={tr('send_send')} isEnabled={kyc && valid && text !== ''} onTap={next} />
+      <SendButton c={c} kyc={kyc} onTap={next} />
       <CustomSizedBox height={24} />
     </div>
   );
