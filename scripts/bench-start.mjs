@@ -11,7 +11,7 @@
 //   - the login tap to the portfolio total on screen at 4x CPU slowdown, five runs;
 // Answers rows in the shape of scripts/benchRows.mjs.
 //
-//   node scripts/bench-start.mjs [--runs 5]
+//   node scripts/bench-start.mjs [--runs 5]     BENCH_PORTS=4225,4227 for the servers
 import { mkdirSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import * as chromeLauncher from 'chrome-launcher';
@@ -174,8 +174,8 @@ async function loginTap(browser) {
 }
 
 // ---- the run ----
-export default async function bench({ ports } = {}) {
-  if (ports) PORTS = { prod: ports[0], bare: ports[1] };
+export default async function bench({ ports = (process.env.BENCH_PORTS ?? '').split(',').filter(Boolean).map(Number) } = {}) {
+  if (ports.length >= 2) PORTS = { prod: ports[0], bare: ports[1] };
   const service = await setUp();
   const rows = [];
   try {

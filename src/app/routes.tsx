@@ -145,8 +145,8 @@ let shellWarmed = false;
 function warmShell(): void {
   if (shellWarmed) return;
   shellWarmed = true;
-  // and what the tap on Login needs first: the HTTP library and the device's id (its plugin loads on first use)
-  void loadAxios().catch(() => undefined);
+  // and what the tap on Login needs first: the HTTP client and the device's id (its plugin loads on first use)
+  void import('@/core/api/ApiClient').then((m) => m.ApiClient.instance.warm(), () => undefined);
   void DeviceInfoHelper.getDeviceInfo().catch(() => undefined);
   void shell.load().then(
     // and the pictures of its first screen

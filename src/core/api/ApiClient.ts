@@ -156,6 +156,14 @@ export class ApiClient {
     }));
   }
 
+  /** Makes the underlying client ahead of the first request. */
+  warm(): Promise<void> {
+    return this.dio().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   async get<T = unknown>(path: string, options: GetOptions = {}, internal: InternalOptions = {}): Promise<T> {
     return this.send<T>(path, { method: 'GET', headers: options.headers, params: options.queryParams }, internal);
   }

@@ -313,7 +313,7 @@ describe('the next page', () => {
     await openTab(DEMO.personal.email);
     await screen.findByRole('list', { name: 'Activities' }, { timeout: 5000 });
     const row = firstRow();
-    const picture = row.querySelector('img');
+    const picture = row.querySelector('.act-badge');
     const head = within(row).getAllByRole('button')[0]!;
     fireEvent.click(head);
     expect(head).toHaveAttribute('aria-expanded', 'true');
@@ -321,7 +321,8 @@ describe('the next page', () => {
     await waitFor(() => expect(bodies().map((b) => b.PageNumber)).toEqual([1, 2]));
     await waitFor(() => expect(screen.queryByRole('status')).not.toBeInTheDocument());
     expect(firstRow()).toBe(row);
-    expect(row.querySelector('img')).toBe(picture);
+    expect(picture).not.toBeNull();
+    expect(row.querySelector('.act-badge')).toBe(picture);
     expect(head).toHaveAttribute('aria-expanded', 'false');
     fireEvent.click(head);
     expect(head).toHaveAttribute('aria-expanded', 'true');

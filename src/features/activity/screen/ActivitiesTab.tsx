@@ -17,6 +17,7 @@ import { ImageLoader } from '@/ui/images/ImageLoader';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { Utils } from '@/ui/utils/Utils';
+import { textStyleClass } from '@/ui/style/textStyleClass';
 import { TransactionWidget } from '@/features/activity/tiles/TransactionWidget';
 import { ActivityDelivery } from '@/features/activity/tiles/rowViews';
 import { openFilterBySheet } from './FilterSheets';
@@ -93,15 +94,19 @@ function Empty({ welcome }: { welcome: boolean }): ReactNode {
 
 const openDepositDetect = (): void => void findEntry('features/deposit', 'DepositDetect').then((d) => d.show(undefined));
 
+const DAY_CLASS = `act-day ${textStyleClass('text16DarkBlue1237W700')}`;
+
+/** A day's heading; the first one also offers to look for a deposit when that filter is on. */
 function DayHeader({ date, detectOn }: { date: Date | undefined; detectOn: boolean }): ReactNode {
+  const text = date ? dayHeaderText(date) : '';
+  if (!detectOn) return <h3 className={DAY_CLASS}>{text}</h3>;
   return (
     <div className="act-day">
-      <h3 style={dayStyle}>{date ? dayHeaderText(date) : ''}</h3>
-      {detectOn && <CommonOutlineButton title={tr('Detect Deposit')} width={wu(130)} height={hu(34)} onTap={openDepositDetect} />}
+      <h3 className={DAY_CLASS}>{text}</h3>
+      <CommonOutlineButton title={tr('Detect Deposit')} width={wu(130)} height={hu(34)} onTap={openDepositDetect} />
     </div>
   );
 }
-const dayStyle = { ...AppTextStyle.text16DarkBlue1237W700, margin: 0 };
 
 interface ListSlotProps {
   index: number;

@@ -1,10 +1,11 @@
 import { format } from 'date-fns';
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { ImageLoader } from '@/ui/images/ImageLoader';
+import { isSvgAddress } from '@/ui/images/assetUrl';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { textStyleClass } from '@/ui/style/textStyleClass';
+import { useBadgePicture } from './badgePicture';
 
 export interface CustomActivityAccordionProps {
   title: string;
@@ -37,27 +38,37 @@ const TITLE_CLOSED = `act-row-title ${textStyleClass('text16DarkBlue1237W700', A
 const TITLE_OPEN = `act-row-title ${textStyleClass('text16DarkBlue1237W700', AppColors.actionBlue)}`;
 const ERROR_BADGE = <ErrorBadge />;
 
-// made once: every row shares them (the units are CSS variables, so they follow the screen)
-const size = { icon: wu(24), arrow: wu(14) } as const;
+/**
+ * A row's badge: its picture in a circle, one element. A vector picture takes the title's colour (dark, blue while
+ * open); the error mark stands in while the picture loads, and stays when a bitmap picture fails.
+ */
+function Badge({ address }: { address: string }): ReactNode {
+  const tinted = isSvgAddress(address);
+  const { className, state } = useBadgePicture(address, tinted);
+  if (state === 'ok') return <span className={`act-badge act-pic ${className}`} aria-hidden="true" />;
+  return (
+    <span className="act-badge" aria-hidden="true">
+      {state === 'loading' || !tinted ? ERROR_BADGE : null}
+    </span>
+  );
+}
 
-/** An expandable row of the activity list: badge, title, amount and status; a tap shows or hides the details. */
+/**
+ * An expandable row of the activity list: badge, title, amount and status; a tap shows or hides the details.
+ * Kept to few elements (the open/closed arrow is the head's own picture), since a scrolling list mounts rows all
+ * the time.
+ */
 export function CustomActivityAccordion({ title, amountRow, iconUrl, statusRow, body }: CustomActivityAccordionProps): ReactNode {
   const delivery = useContext(DeliveryContext);
   const [openedOn, setOpenedOn] = useState<{ delivery: unknown }>();
   const open = openedOn !== undefined && openedOn.delivery === delivery;
   const toggle = (): void => setOpenedOn(open ? undefined : { delivery });
-  const tint = open ? AppColors.actionBlue : AppColors.darkBlue;
   return (
     <div className="act-row" data-open={open}>
       <button type="button" className="act-row-head" onClick={toggle} aria-expanded={open}>
-        <span className="act-badge">
-          {ImageLoader.svgNetworkAssetImage(iconUrl, { width: size.icon, height: size.icon, color: tint, placeHolder: ERROR_BADGE })}
-        </span>
-        <span className={open ? TITLE_OPEN : TITLE_CLOSED}>
-          {title}
-        </span>
-        <span className="act-row-amount">{amountRow}</span>
-        {ImageLoader.svgPictureAssetImage(open ? 'assets/setting/arrow_up_icon.svg' : 'assets/setting/arrow_down_icon.svg', { width: size.arrow, height: size.arrow })}
+        {iconUrl ? <Badge address={iconUrl} /> : <span className="act-badge" aria-hidden="true" />}
+        <span className={open ? TITLE_OPEN : TITLE_CLOSED}>{title}</span>
+        {amountRow}
       </button>
       {statusRow !== undefined && (
         <button type="button" className="act-row-status" onClick={toggle} tabIndex={-1}>
@@ -65,7 +76,6 @@ export function CustomActivityAccordion({ title, amountRow, iconUrl, statusRow, 
         </button>
       )}
       {open && <div className="act-row-body">{body()}</div>}
-      <hr className="act-divider" />
     </div>
   );
 }

@@ -25,7 +25,7 @@ export const GREEN = AppColors.timelineGreen;
 export const RED = AppColors.inputErrorBorder;
 export const GREY = AppColors.timelineGrey;
 export const FIAT_DEPOSIT = new Set(['GBP', 'USD', 'EUR']);
-const amountClass = textStyleClass('text17DarkBlue1237W700');
+const amountClass = `act-row-amount ${textStyleClass('text17DarkBlue1237W700')}`;
 const statusWordClass = textStyleClass('text16DarkBlue1237W400');
 const statusRightClass = textStyleClass('text16Grey8096W400');
 
@@ -36,24 +36,27 @@ export type Direction = 'in' | 'out' | 'none';
 export const signed = (direction: Direction, amount: string): string =>
   amount === '' || direction === 'none' ? amount : `${direction === 'in' ? '+' : '-'}${amount}`;
 
-/** The amount part of a row: two texts (currency and amount, in the tile's order); `sign` marks which one is the amount. */
+/**
+ * The amount part of a row: two texts (currency and amount, in the tile's order); `sign` marks which one is the
+ * amount. The first is the box's own text (a flex item of its own all the same), the second its one child.
+ */
 export function Amount({ first, second, sign }: { first: string; second: string; sign: { direction: Direction; on: 'first' | 'second' } }): ReactNode {
   const a = sign.on === 'first' ? signed(sign.direction, first) : first;
   const b = sign.on === 'second' ? signed(sign.direction, second) : second;
   return (
-    <span className="act-amount">
-      <span className={amountClass}>{a}</span>
-      <span className={amountClass}>{b}</span>
+    <span className={amountClass}>
+      {a === '' ? <span /> : a}
+      <span>{b}</span>
     </span>
   );
 }
 
 export function Status({ word, right }: { word: string; right: string }): ReactNode {
   return (
-    <span className="act-status">
+    <>
       <span className={statusWordClass}>{word}</span>
       <span className={statusRightClass}>{right}</span>
-    </span>
+    </>
   );
 }
 

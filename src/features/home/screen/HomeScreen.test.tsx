@@ -109,6 +109,24 @@ describe('HomeScreen start', () => {
     expect(await screen.findByRole('dialog', { name: 'Bonus offer' })).toBeInTheDocument();
   });
 
+  it('fetches an active offer\'s pop-up picture as soon as the offer is known, not only once the pop-up\'s code is in', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(v: string) {
+          fetched.push(v);
+        }
+      },
+    );
+    try {
+      await showHome();
+      await waitFor(() => expect(fetched).toContain(homeState().bonus.popupImage), { timeout: 3000 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('an inactive offer shows no strip and no pop-up', async () => {
     const s = await homeSession();
     void s;

@@ -23,6 +23,7 @@ import { navigatorKey } from '@/core/navigation/navigator';
 import { useRouteEntry } from '@/core/navigation/NavigatorHost';
 import { featureNotAvailableDialog, showPinLogin } from '@/features/home/ui/deps';
 import { HomeTour, homeTourSteps } from '@/features/home/ui/HomeTour';
+import { loadWalletTab } from '@/features/home/wallet/AccountScreen';
 import { PullToRefresh } from '@/ui/refresh/PullToRefresh';
 import { HomeAppBar } from './HomeAppBar';
 import { HomeMarkets } from './HomeMarkets';
@@ -218,22 +219,33 @@ export function HomeScreen(): ReactNode {
     const startRest = (): void => {
       if (restStarted) return;
       restStarted = true;
-      void completeBuiltInTexts();
-      void quietly('balances', bloc.setBalance());
-      // the shared country picker preloads its list
-      void quietly('countries', import('@/ui/pickers/CountryListBottomSheet').then(({ CountryListBottomSheet }) => new CountryListBottomSheet().init()));
-      void quietly('user', UserRepository.instance.init());
-      void quietly('active plan', bloc.getUserActivePlan());
-      void quietly('catalogue', catalogue.fetchAllCurrency());
-      void getUserSubscriptionPlan();
-      void quietly('community', credit.getTolviaCommunity());
-      void quietly('user type', setUserTypeFromStore());
+      const loads: (() => unknown)[] = [
+        () => completeBuiltInTexts(),
+        // the other tabs' code, ahead of their first showing
+        () => quietly('wallet tab', loadWalletTab()),
+        () => quietly('balances', bloc.setBalance()),
+        // the shared country picker preloads its list
+        () => quietly('countries', import('@/ui/pickers/CountryListBottomSheet').then(({ CountryListBottomSheet }) => new CountryListBottomSheet().init())),
+        () => quietly('user', UserRepository.instance.init()),
+        () => quietly('active plan', bloc.getUserActivePlan()),
+        () => quietly('catalogue', catalogue.fetchAllCurrency()),
+        () => getUserSubscriptionPlan(),
+        () => quietly('community', credit.getTolviaCommunity()),
+        () => quietly('user type', setUserTypeFromStore()),
+      ];
+      // each in a task of its own: started together, their requests' preparation would be one long task
+      const next = (): void => {
+        loads.shift()?.();
+        if (loads.length > 0) setTimeout(next, 0);
+      };
+      next();
     };
+    // an overview asked for as the session started is taken at once, so the total can be in the shell's first frame;
+    // the rest once the frame with the total (or its failure) is drawn
+    void quietly('credit overview', credit.getDefaultCreditData(true).then(startShowCase)).then(() => requestAnimationFrame(() => setTimeout(startRest, 0)));
+    void quietly('bonus offer', credit.getBonusBannerModel()).then(() => mounted.current && setOfferLoading(false));
     // after the first frame
     requestAnimationFrame(() => {
-      // the rest once the frame with the total (or its failure) is drawn
-      void quietly('credit overview', credit.getDefaultCreditData(true).then(startShowCase)).then(() => requestAnimationFrame(() => setTimeout(startRest, 0)));
-      void quietly('bonus offer', credit.getBonusBannerModel()).then(() => mounted.current && setOfferLoading(false));
       if (PinLoginStreamHelper.currentPinStatus === PinStatus.activeButNotAuthorised && !pinShown.current) {
         pinShown.current = true;
         void showPinLogin();
@@ -260,6 +272,18 @@ export function HomeScreen(): ReactNode {
       stopMarkets();
     };
   }, [credit]);
+
+  // the offer's pop-up opens once its code has loaded and its picture is in: the picture is fetched as soon as the
+  // offer is known, beside that code
+  const popupPicture = offer.isActive ? offer.popupImage : undefined;
+  const fetchedPicture = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    if (!popupPicture || typeof Image === 'undefined' || fetchedPicture.current?.src === popupPicture) return;
+    // fetched as the pop-up's picture element fetches it (no credentials mode), so that one comes from the cache
+    const img = new Image();
+    img.src = popupPicture;
+    fetchedPicture.current = img;
+  }, [popupPicture]);
 
   // the portfolio, the locked funds, the level and the credit cards follow every money move
   useEffect(() => {
