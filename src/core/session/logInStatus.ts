@@ -105,18 +105,30 @@ export const logInStatus = {
     userSelectedFeeMode.next(feeModeFromStored(u.userFeeMode));
     // requests need only the token in memory: the signed-in screens' first loads go out beside the storing
     sessionStart.run();
-    await write('token', u.token);
-    await write('name', u.name);
-    await write('userType', u.userType);
-    await write('userCountry', u.userCountry);
-    await write('userInterestMode', u.userInterestMode);
-    await write('email', u.email);
-    await write('twoFactorCode', u.twoFactorCode ? 'true' : 'false');
-    await write('userFeeMode', u.userFeeMode);
-    await write('tolviaUserId', u.tolviaUserId);
-    await write('referalCode', u.referalCode);
-    await write('conversionFee', String(u.conversionFee));
-    await write('countryId', u.countryId);
+    const values: [string, string][] = [
+      ['token', u.token],
+      ['name', u.name],
+      ['userType', u.userType],
+      ['userCountry', u.userCountry],
+      ['userInterestMode', u.userInterestMode],
+      ['email', u.email],
+      ['twoFactorCode', u.twoFactorCode ? 'true' : 'false'],
+      ['userFeeMode', u.userFeeMode],
+      ['tolviaUserId', u.tolviaUserId],
+      ['referalCode', u.referalCode],
+      ['conversionFee', String(u.conversionFee)],
+      ['countryId', u.countryId],
+    ];
+    // the stores are independent: the values are written together, and a session that could not be stored whole
+    // is not left half stored (nor its token in memory); the login fails with the first error
+    const written = await Promise.allSettled(values.map(([key, value]) => write(key, value)));
+    const failed = written.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) {
+      forgetTokenInMemory();
+      const removed = await Promise.allSettled(SESSION_KEYS.map((key) => remove(key)));
+      if (removed.some((r) => r.status === 'rejected')) log.warn('removing a half-stored session failed');
+      throw failed.reason;
+    }
     void AuthRepository.instance.init().catch((e: unknown) => log.warn('loading the token failed', e));
   },
 
