@@ -9,9 +9,13 @@
 // A fresh install's get-started page is counted the same way, up to its first frame: what it starts after that (the
 // logo's animation player, the rest of the texts) is left out.
 //
-//   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 120] [--get-started-budget 120] [--list]
+// The signed-in shell's own code (what its first frame statically needs beyond the entry chunk) is held to a budget
+// too, and must leave out what loads after its total: the wallet tab, the country picker, the texts of the other areas.
+//
+//   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 120] [--get-started-budget 120] [--shell-budget 68] [--list]
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { firstScreenScripts, serveStatic } from './firstScreen.mjs';
 
 const args = process.argv.slice(2);
@@ -25,6 +29,9 @@ const BUDGET_KIB = Number(option('--budget', 120));
 // account-type page load with the screens that use them, not with the first page
 const GET_STARTED_BUDGET_KIB = Number(option('--get-started-budget', 120));
 const PORT = Number(option('--port', process.env.BUDGET_PORT ?? 4221));
+// 64.6 KiB measured when set: the wallet tab, the country picker, the recipients area and the texts of the other
+// areas load after the total
+const SHELL_BUDGET_KIB = Number(option('--shell-budget', 68));
 
 const problems = [];
 
@@ -90,6 +97,35 @@ for (const [key, chunk] of Object.entries(manifest)) {
   if (chunk.file === entryFile) problems.push(`${key} is bundled into the entry chunk`);
 }
 
+// The signed-in shell's first frame: its chunk and the chunks they import, beyond the entry's.
+const closure = (key, seen = new Set()) => {
+  if (seen.has(key) || !manifest[key]) return seen;
+  seen.add(key);
+  for (const k of manifest[key].imports ?? []) closure(k, seen);
+  return seen;
+};
+const SHELL = 'src/features/home/screens.ts';
+let shellKib = 0;
+if (!manifest[SHELL]) problems.push(`${SHELL} has no chunk of its own`);
+else {
+  const atStart = closure(entryKey);
+  const shellChunks = [...closure(SHELL)].filter((k) => !atStart.has(k));
+  shellKib = shellChunks.reduce((n, k) => n + gzipSync(readFileSync(join(DIST, manifest[k].file))).length, 0) / 1024;
+  if (shellKib > SHELL_BUDGET_KIB) problems.push(`the signed-in shell's own code is ${shellKib.toFixed(1)} KiB gzipped (budget ${SHELL_BUDGET_KIB} KiB)`);
+  // each loads on its own (a chunk of its own), not in a chunk of the shell's first frame
+  const later = [
+    'src/features/home/wallet/WalletTab.tsx',
+    'src/ui/pickers/CountryListBottomSheet.tsx',
+    ...['activity', 'deposit', 'exchange', 'kyc', 'referral', 'savings', 'send', 'settings'].map((a) => `src/core/translations/texts/${a}.ts`),
+  ];
+  const files = new Set(shellChunks.map((k) => manifest[k].file));
+  for (const src of later) {
+    if (!manifest[src]) problems.push(`${src} has no chunk of its own (something imports it, so it loads with that)`);
+    else if (files.has(manifest[src].file)) problems.push(`the signed-in shell's first frame loads ${src}`);
+  }
+  if (args.includes('--list')) for (const k of shellChunks) console.log(`  shell: ${manifest[k].file}`);
+}
+
 // No sandbox code in a production build.
 const assets = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
 const leaks = assets.filter((f) => /sandboxControls|__SANDBOX_INIT__|mockServiceWorker/.test(readFileSync(join(DIST, 'assets', f), 'utf8')));
@@ -118,6 +154,7 @@ if (args.includes('--list')) {
   for (const s of [...getStarted].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${(s.gzip / 1024).toFixed(1).padStart(6)} KiB  ${s.path}`);
 }
 console.log(`get-started page, fresh install: ${getStartedKib.toFixed(1)} KiB gzipped in ${getStarted.length} files (budget ${GET_STARTED_BUDGET_KIB} KiB)`);
+console.log(`signed-in shell's own code: ${shellKib.toFixed(1)} KiB gzipped (budget ${SHELL_BUDGET_KIB} KiB)`);
 if (problems.length) {
   for (const p of problems) console.error(`budget: ${p}`);
   process.exit(1);

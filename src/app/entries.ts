@@ -2,12 +2,16 @@
 // is the area's own export, so its options are the area's own types; `findEntry` from '@/core/entries' reads this
 // table's types and fails the type check on a name or an option that does not exist. An area loads on first use.
 
-import { completeBuiltInTexts } from '@/core/translations';
+import { completeBuiltInTexts, loadTextAreas } from '@/core/translations';
+import { SHELL_TEXT_AREAS } from '@/features/home/shellTexts';
 
-/** The listed exports of a module, each loaded on first use, with the whole built-in text table (the area draws from it). */
-function exportsOf<M>(load: () => Promise<M>) {
+/**
+ * The listed exports of a module, each loaded on first use, with the texts the area draws: the whole built-in text
+ * table, unless the area's entry needs only the shell's.
+ */
+function exportsOf<M>(load: () => Promise<M>, texts: () => Promise<void> = completeBuiltInTexts) {
   return <K extends keyof M>(...names: K[]): { [N in K]: () => Promise<M[N]> } =>
-    Object.fromEntries(names.map((n) => [n, async () => (await Promise.all([load(), completeBuiltInTexts()]))[0][n]])) as { [N in K]: () => Promise<M[N]> };
+    Object.fromEntries(names.map((n) => [n, async () => (await Promise.all([load(), texts()]))[0][n]])) as { [N in K]: () => Promise<M[N]> };
 }
 
 export const entryTable = {
@@ -24,7 +28,8 @@ export const entryTable = {
     ...exportsOf(() => import('@/features/exchange'))('openConvertCurrencyScreen'),
   },
   'features/home': {
-    ...exportsOf(() => import('@/features/home'))('openBonusPopUp', 'openWalletScreen'),
+    // the offer's pop-up over the shell draws the shell's texts only (the wallet screens load the rest themselves)
+    ...exportsOf(() => import('@/features/home'), () => loadTextAreas(...SHELL_TEXT_AREAS))('openBonusPopUp', 'openWalletScreen'),
   },
   'features/kyc': {
     ...exportsOf(() => import('@/features/kyc'))('KycAPI', 'openKycVerificationScreen'),

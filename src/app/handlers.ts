@@ -7,6 +7,7 @@ import { registerLayerFallback } from '@/core/navigation/LayerErrorBoundary';
 import { registerQrScanner } from '@/core/qr';
 import { registerSessionExpiredPage } from '@/core/session/sessionRoutes';
 import { registerUpdatePrompts } from '@/core/version';
+import { completeBuiltInTexts } from '@/core/translations';
 import { registerWebView } from '@/core/webview';
 import { registerCountrySource, type CountryListView, type CountrySource } from '@/ui/pickers/countrySource';
 import { entryTable } from './entries';
@@ -28,7 +29,8 @@ export function installAppHandlers(): void {
   registerEntries(entryTable);
   registerLayerFallback(appLayerFallback);
   registerWebView(async () => (await import('./webview/InAppWebViewHelper')).InAppWebViewHelper);
-  registerQrScanner(async () => (await import('./qr/QrCodeScannerDialogScreen')).QrCodeScannerDialogScreen);
+  // opened over any screen: its texts come from the whole table
+  registerQrScanner(async () => (await Promise.all([import('./qr/QrCodeScannerDialogScreen'), completeBuiltInTexts()]))[0].QrCodeScannerDialogScreen);
   registerUpdatePrompts(async () => {
     const m = await import('./version/UpdatePrompts');
     return { showAppUpdateDialogue: (isForced) => m.showAppUpdateDialogue(isForced), updateBottomSheet: () => m.UpdateBottomSheet.updateBottomSheet() };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '@/core/log';
 import { useWillPop } from '@/core/navigation';
-import { tr } from '@/core/translations';
+import { completeBuiltInTexts, tr } from '@/core/translations';
 import { platform } from '@/platform';
 import type { PageView } from '@/platform/browser';
 import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
@@ -170,6 +170,8 @@ const opener = {
       return;
     }
     const native = !platform().inAppBrowser.embedded;
+    // opened over any screen, the shell's first frame included: its texts come from the whole table
+    await completeBuiltInTexts();
     await showModalBottomSheet(() => (native ? <NativeWebView url={url} {...options} /> : <InAppWebView url={url} {...options} />), {
       barrierDismissible: false,
       // the native sheet dims the app itself

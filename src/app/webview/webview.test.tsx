@@ -6,6 +6,8 @@ import { toastQueue } from '@/core/toast/toastQueue';
 import { navigatorKey, NavigatorHost } from '@/core/navigation';
 import { openOutsideLink, pageAddress, safeAddress } from '@/core/webview';
 import { drag, giveHeight } from '@/test/drag';
+import { servedTexts } from '@sandbox/data/texts';
+import { AppTranslations, loadBuiltInTranslations, setCatalogue } from '@/core/translations';
 import { InAppWebViewHelper } from './InAppWebViewHelper';
 
 let p: FakePlatform;
@@ -99,6 +101,18 @@ describe('the web view sheet', () => {
     expect(screen.getByTitle('Help')).toBeInTheDocument();
     await drag(screen.getByRole('heading', { name: 'Help' }), 400);
     expect(screen.queryByTitle('Help')).not.toBeInTheDocument();
+  });
+
+  it('opened over a screen that came with only part of the built-in texts, draws its own texts, not their keys', async () => {
+    setCatalogue(await loadBuiltInTranslations());
+    try {
+      host();
+      act(() => void InAppWebViewHelper.showWebView('https://help.tolvia.app/', { title: 'Help' }));
+      expect(await screen.findByRole('button', { name: 'Close' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'activity_close' })).toBeNull();
+    } finally {
+      setCatalogue(new AppTranslations(servedTexts()));
+    }
   });
 
   it('closes with the chevron or back, and resolves then', async () => {

@@ -32,15 +32,17 @@ function staticClosure(entry: string): Set<string> {
 }
 
 describe('the texts the signed-in shell loads with', () => {
-  const closure = staticClosure('/src/features/home/screens.ts');
+  // the shell, and home's public entry (the offer's pop-up over the shell opens with the shell's texts only)
+  const closure = new Set([...staticClosure('/src/features/home/screens.ts'), ...staticClosure('/src/features/home/index.ts')]);
   const area = (name: string): Record<string, string> => Object.values(areaTables[`/src/core/translations/texts/${name}.ts`]!)[0]!;
   const loaded = new Set([...Object.keys(startTexts.en_US), ...SHELL_TEXT_AREAS.flatMap((a) => Object.keys(area(a)))]);
 
   it('follows the shell into its parts (the check below reads the real code)', () => {
-    for (const part of ['/src/features/home/screen/HomeScreen.tsx', '/src/features/home/wallet/AccountScreen.tsx', '/src/ui/navbar/CustomWaterDropNavBar.tsx', '/src/features/credit/CreditController.ts']) {
+    for (const part of ['/src/features/home/screen/HomeScreen.tsx', '/src/features/home/feeds/BonusPopUp.tsx', '/src/ui/navbar/CustomWaterDropNavBar.tsx', '/src/features/credit/CreditController.ts']) {
       expect(closure.has(part), part).toBe(true);
     }
-    expect(closure.has('/src/features/home/walletScreens/screens.tsx')).toBe(false);
+    // loaded later, with the whole table
+    for (const later of ['/src/features/home/walletScreens/screens.tsx', '/src/features/home/wallet/WalletTab.tsx']) expect(closure.has(later), later).toBe(false);
   });
 
   it('hold every built-in text its code names, so none shows as a bare key before the other areas join', () => {

@@ -103,6 +103,8 @@ describe('the conversion screen', () => {
     await show();
     await pickTo('EUR');
     const first = page(1);
+    // the parts a key leaves as drawn still follow a change of pair
+    expect(within(first).getAllByRole('button', { name: /^Choose currency/ })[1]).toHaveAccessibleName('Choose currency, EUR');
     fireEvent.change(within(first).getByLabelText('Amount to exchange'), { target: { value: '0.1' } });
     await waitFor(() => expect(within(first).getByLabelText('Amount you receive')).not.toHaveValue(''));
     // 0.25 % of 0.1 BTC, less the loyalty level's discount
@@ -163,5 +165,6 @@ describe('the conversion screen', () => {
     fireEvent.click(await within(await screen.findByRole('dialog', { name: 'Currency to exchange' })).findByRole('button', { name: /^EUR\b/ }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(within(page(1)).getAllByRole('button', { name: /^Choose currency/ })[0]).toHaveAccessibleName('Choose currency, EUR');
+    expect(within(page(1)).getByText(/^You have/)).toHaveTextContent(/EUR in your wallet/);
   });
 });

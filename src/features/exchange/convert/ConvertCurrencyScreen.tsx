@@ -48,7 +48,7 @@ export function feeLine(s: ConvertState, fig: ConvertFigures): string {
 }
 
 /** The rate line of page 1: "1 K = x C". */
-export function rateLine(s: ConvertState): string {
+export function rateLine(s: Pick<ConvertState, 'rate' | 'from' | 'to'>): string {
   const rateCurrency = checkDogeString(s.rate.rateSymbol) ?? '';
   const k = rateCurrency === s.to ? s.from : s.to;
   const x = s.rate.x.isZero() ? PLACEHOLDER : formatNumber(s.rate.x, DynamicNumberFormat.exchange_rate_number_format ?? '###,##0.00########');
@@ -121,43 +121,102 @@ const PageOne = memo(function PageOne({ ctl, s, fig, openPicker }: { ctl: Conver
   useEffect(() => {
     toCtl.text = toText;
   }, [toCtl, toText]);
+  // what a key does not change stays as drawn; the two fields follow their controllers' texts by themselves
+  const fromWallet = fig.fromWallet;
+  const fromIcon = fromWallet?.currencyIconUrl;
+  const toIcon = fig.toWallet?.currencyIconUrl;
+  const fromField = useMemo(
+    () => (
+      <CustomTextFieldWithLabelCurrency
+        controller={fromCtl}
+        focusNode={fromFocus}
+        currencyIcon={fromIcon}
+        currencySymbol={s.from}
+        hint="0.00"
+        inputType="decimal"
+        label={tr('convert_from_amount_label')}
+        onChanged={(text) => {
+          const clean = ctl.setFromText(text);
+          if (clean !== text) fromCtl.text = clean;
+          // the amount received changes in the key's own frame, not in a second pass after it
+          toCtl.text = toAmountText(ctl.figures().t);
+        }}
+        onCurrencyTapped={() => openPicker(false)}
+      />
+    ),
+    [ctl, fromCtl, toCtl, fromFocus, fromIcon, s.from, openPicker],
+  );
+  const toField = useMemo(
+    () => (
+      <CustomTextFieldWithLabelCurrency
+        controller={toCtl}
+        readOnly
+        currencyIcon={toIcon}
+        currencySymbol={s.to}
+        hint="0.00"
+        label={tr('convert_to_amount_label')}
+        onCurrencyTapped={() => openPicker(true)}
+      />
+    ),
+    [toCtl, toIcon, s.to, openPicker],
+  );
+  const balanceLine = useMemo(
+    () => (
+      <p className="convert-balance" style={AppTextStyle.text14Grey8096W400}>
+        {tr('send_you_have')}
+        <button type="button" className="convert-link" onClick={() => ctl.useWholeBalance()} style={{ color: AppColors.actionBlue }}>
+          {`${formatNumber(removeDecimalAsCurrencyType(fromWallet), fromWallet ? toNumberFormat(fromWallet) : '###,##0.00')} `}
+        </button>{' '}
+        {checkDoge(s.from)} {tr('send_in_your_wallet')}
+      </p>
+    ),
+    [ctl, fromWallet, s.from],
+  );
+  const { rate, rateFailed, from, to } = s;
+  const rateRow = useMemo(
+    () => (
+      <div className="convert-rate-row">
+        <span className="convert-thin" />
+        {rateFailed ? (
+          <span className="convert-rate-pill" role="alert" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }}>
+            {tr('layer_failed')}{' '}
+            <button type="button" className="convert-link" onClick={() => ctl.rateAgain()} style={{ color: AppColors.actionBlue }}>
+              {tr('layer_try_again')}
+            </button>
+          </span>
+        ) : (
+          <span className="convert-rate-pill" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }} aria-live="polite">
+            {rateLine({ rate, from, to })}
+          </span>
+        )}
+        <span className="convert-thin" />
+      </div>
+    ),
+    [ctl, rate, rateFailed, from, to],
+  );
+  const canQuote = fig.check.valid && !s.feeFailed;
+  const quoteButton = useMemo(() => {
+    const getQuote = (): void => {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      ctl.requestQuote();
+    };
+    return (
+      <div style={{ padding: `${hu(16)} 0 ${hu(24)}` }}>
+        <BlueBotton isEnabled={canQuote} title={tr('convert_get_quote')} onTap={getQuote} height={hu(52)} />
+      </div>
+    );
+  }, [ctl, canQuote]);
   if (s.balances === null) return <Loader label={tr('convert_loading_balances')} />;
-  const balanceText = `${formatNumber(removeDecimalAsCurrencyType(fig.fromWallet), fig.fromWallet ? toNumberFormat(fig.fromWallet) : '###,##0.00')} `;
   const shownError = s.fromText !== '' && fig.check.text !== '';
-  const getQuote = (): void => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    ctl.requestQuote();
-  };
   return (
     <div className="convert-page" style={{ padding: `0 ${wu(16)}` }}>
       <IOSKeyboardAction focusNode={fromFocus}>
         <h2 className="convert-title" style={AppTextStyle.text22DarkBlue1237W700}>
           {tr('convert_how_much_would_like_to_exchange')}
         </h2>
-        <CustomTextFieldWithLabelCurrency
-          controller={fromCtl}
-          focusNode={fromFocus}
-          currencyIcon={fig.fromWallet?.currencyIconUrl}
-          currencySymbol={s.from}
-          hint="0.00"
-          inputType="decimal"
-          label={tr('convert_from_amount_label')}
-          onChanged={(text) => {
-            const clean = ctl.setFromText(text);
-            if (clean !== text) fromCtl.text = clean;
-            // the amount received changes in the key's own frame, not in a second pass after it
-            toCtl.text = toAmountText(ctl.figures().t);
-          }}
-          onCurrencyTapped={() => openPicker(false)}
-        />
+        {fromField}
         {shownError && fig.check.field === 'from' && <FieldErrorRow id="convert-from-error" text={fig.check.text} indent="0" gap={hu(5)} />}
-        <p className="convert-balance" style={AppTextStyle.text14Grey8096W400}>
-          {tr('send_you_have')}
-          <button type="button" className="convert-link" onClick={() => ctl.useWholeBalance()} style={{ color: AppColors.actionBlue }}>
-            {balanceText}
-          </button>{' '}
-          {checkDoge(s.from)} {tr('send_in_your_wallet')}
-        </p>
+        {balanceLine}
         {s.feeFailed ? (
           <div className="convert-fee-box" role="alert" style={{ background: AppColors.lightFill }}>
             <span style={AppTextStyle.text14DarkBlue1237W400}>
@@ -176,39 +235,14 @@ const PageOne = memo(function PageOne({ ctl, s, fig, openPicker }: { ctl: Conver
             </span>
           </div>
         )}
-        <div className="convert-rate-row">
-          <span className="convert-thin" />
-          {s.rateFailed ? (
-            <span className="convert-rate-pill" role="alert" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }}>
-              {tr('layer_failed')}{' '}
-              <button type="button" className="convert-link" onClick={() => ctl.rateAgain()} style={{ color: AppColors.actionBlue }}>
-                {tr('layer_try_again')}
-              </button>
-            </span>
-          ) : (
-            <span className="convert-rate-pill" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }} aria-live="polite">
-              {rateLine(s)}
-            </span>
-          )}
-          <span className="convert-thin" />
-        </div>
+        {rateRow}
         <h2 className="convert-title" style={AppTextStyle.text22DarkBlue1237W700}>
           {tr('convert_to_title')}
         </h2>
-        <CustomTextFieldWithLabelCurrency
-          controller={toCtl}
-          readOnly
-          currencyIcon={fig.toWallet?.currencyIconUrl}
-          currencySymbol={s.to}
-          hint="0.00"
-          label={tr('convert_to_amount_label')}
-          onCurrencyTapped={() => openPicker(true)}
-        />
+        {toField}
         {shownError && fig.check.field === 'to' && <FieldErrorRow id="convert-to-error" text={fig.check.text} indent="0" gap={hu(5)} />}
         <div className="convert-grow" />
-        <div style={{ padding: `${hu(16)} 0 ${hu(24)}` }}>
-          <BlueBotton isEnabled={fig.check.valid && !s.feeFailed} title={tr('convert_get_quote')} onTap={getQuote} height={hu(52)} />
-        </div>
+        {quoteButton}
       </IOSKeyboardAction>
     </div>
   );

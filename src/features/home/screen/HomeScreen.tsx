@@ -219,18 +219,26 @@ export function HomeScreen(): ReactNode {
     const startRest = (): void => {
       if (restStarted) return;
       restStarted = true;
-      void completeBuiltInTexts();
-      // the other tabs' code, ahead of their first showing
-      void quietly('wallet tab', loadWalletTab());
-      void quietly('balances', bloc.setBalance());
-      // the shared country picker preloads its list
-      void quietly('countries', import('@/ui/pickers/CountryListBottomSheet').then(({ CountryListBottomSheet }) => new CountryListBottomSheet().init()));
-      void quietly('user', UserRepository.instance.init());
-      void quietly('active plan', bloc.getUserActivePlan());
-      void quietly('catalogue', catalogue.fetchAllCurrency());
-      void getUserSubscriptionPlan();
-      void quietly('community', credit.getTolviaCommunity());
-      void quietly('user type', setUserTypeFromStore());
+      const loads: (() => unknown)[] = [
+        () => completeBuiltInTexts(),
+        // the other tabs' code, ahead of their first showing
+        () => quietly('wallet tab', loadWalletTab()),
+        () => quietly('balances', bloc.setBalance()),
+        // the shared country picker preloads its list
+        () => quietly('countries', import('@/ui/pickers/CountryListBottomSheet').then(({ CountryListBottomSheet }) => new CountryListBottomSheet().init())),
+        () => quietly('user', UserRepository.instance.init()),
+        () => quietly('active plan', bloc.getUserActivePlan()),
+        () => quietly('catalogue', catalogue.fetchAllCurrency()),
+        () => getUserSubscriptionPlan(),
+        () => quietly('community', credit.getTolviaCommunity()),
+        () => quietly('user type', setUserTypeFromStore()),
+      ];
+      // each in a task of its own: started together, their requests' preparation would be one long task
+      const next = (): void => {
+        loads.shift()?.();
+        if (loads.length > 0) setTimeout(next, 0);
+      };
+      next();
     };
     // an overview asked for as the session started is taken at once, so the total can be in the shell's first frame;
     // the rest once the frame with the total (or its failure) is drawn
