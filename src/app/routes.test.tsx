@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { servedTexts } from '@sandbox/data/texts';
 import { AppTranslations, loadBuiltInTranslations, setCatalogue, tr } from '@/core/translations';
-import { chunk, GenerateRoute, named, resolveRoute } from './routes';
+import { chunk } from '@/core/chunk';
+import { GenerateRoute, named, resolveRoute } from './routes';
 
 describe('GenerateRoute', () => {
   it.each([['/nope'], ['/LoginScreen'], ['']])('an unlisted name (%s) gets a new splash screen', (name) => {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppRoute, RouteSettings } from '@/core/navigation/navigator';
 import { loadAxios } from '@/core/api/axiosLoader';
+import { chunk } from '@/core/chunk';
 import { DeviceInfoHelper } from '@/core/session/DeviceInfoHelper';
 import { completeBuiltInTexts, loadTextAreas } from '@/core/translations';
 import { SHELL_TEXT_AREAS } from '@/features/home/shellTexts';
@@ -10,23 +11,6 @@ type Props = Record<string, unknown>;
 
 /** The code each lazily loaded screen comes with, for a preload. */
 const loaders = new WeakMap<ComponentType<Props>, () => Promise<unknown>>();
-
-/** A module loaded on first use, remembered once it has come. */
-export function chunk<M>(load: () => Promise<M>): { load: () => Promise<M>; ready: () => M | undefined } {
-  let loading: Promise<M> | undefined;
-  let ready: M | undefined;
-  return {
-    load: () =>
-      (loading ??= load().then(
-        (m) => (ready = m),
-        (e: unknown) => {
-          loading = undefined;
-          throw e;
-        },
-      )),
-    ready: () => ready,
-  };
-}
 
 /**
  * A screen from a lazily loaded module. Once the module is in (loaded ahead of need, or by an earlier page), a new

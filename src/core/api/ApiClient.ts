@@ -9,6 +9,7 @@ import { ApiException } from './ApiException';
 import { ApiResult } from './ApiResult';
 import { AuthInterceptor, headersToMap, type TolviaRequestConfig } from './AuthInterceptor';
 import { bodyAsGiven, isAxiosError, loadAxios, loadedAxios, type AxiosModule } from './axiosLoader';
+import { chunk } from '@/core/chunk';
 
 export interface GetOptions {
   headers?: Record<string, string>;
@@ -105,6 +106,31 @@ function logRequest(axios: AxiosModule, config: TolviaRequestConfig, withBodies:
   else log.debug(line, headersToMap(config.headers));
 }
 
+/** The client every request goes through, with its retrying twin behind the session's refresh. */
+function makeClients(axios: AxiosModule): AxiosInstance {
+  const dio = makeClient(axios);
+  const retry = makeClient(axios);
+  retry.interceptors.request.use((config) => {
+    logRequest(axios, config, false);
+    return config;
+  });
+  retry.interceptors.response.use(decodeBody(axios));
+  installLogger(axios, retry);
+
+  const auth = new AuthInterceptor(retry, axios);
+  dio.interceptors.request.use(async (config) => {
+    const prepared = await auth.onRequest(config);
+    logRequest(axios, prepared, true);
+    // in a browser the headers it refuses are left out here; on the phone native HTTP sends them all
+    prepared.headers = new axios.AxiosHeaders(sendableHeaders(headersToMap(prepared.headers)));
+    return prepared;
+  });
+  dio.interceptors.response.use(decodeBody(axios));
+  dio.interceptors.response.use(undefined, (err: unknown) => auth.onError(err));
+  installLogger(axios, dio);
+  return dio;
+}
+
 /**
  * The newer modules' one HTTP client. Callers pass complete addresses from `ApiPaths` and get the decoded answer
  * body; every failure becomes an `ApiException`. A 401 is repeated once with fresh headers and, when the repeat
@@ -124,36 +150,14 @@ export class ApiClient {
   }
 
   /** The underlying client, made with the first request (the HTTP library is not part of start-up). */
-  private _dio: Promise<AxiosInstance> | undefined;
+  private readonly _dio = chunk(() => loadAxios().then(makeClients));
   /** One cancel token for every request; nothing cancels it. */
   private readonly cancel = new AbortController();
 
   private constructor() {}
 
   private dio(): Promise<AxiosInstance> {
-    return (this._dio ??= loadAxios().then((axios) => {
-      const dio = makeClient(axios);
-      const retry = makeClient(axios);
-      retry.interceptors.request.use((config) => {
-        logRequest(axios, config, false);
-        return config;
-      });
-      retry.interceptors.response.use(decodeBody(axios));
-      installLogger(axios, retry);
-
-      const auth = new AuthInterceptor(retry, axios);
-      dio.interceptors.request.use(async (config) => {
-        const prepared = await auth.onRequest(config);
-        logRequest(axios, prepared, true);
-        // in a browser the headers it refuses are left out here; on the phone native HTTP sends them all
-        prepared.headers = new axios.AxiosHeaders(sendableHeaders(headersToMap(prepared.headers)));
-        return prepared;
-      });
-      dio.interceptors.response.use(decodeBody(axios));
-      dio.interceptors.response.use(undefined, (err: unknown) => auth.onError(err));
-      installLogger(axios, dio);
-      return dio;
-    }));
+    return this._dio.load();
   }
 
   /** Makes the underlying client ahead of the first request. */

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { bodyAsGiven, loadAxios, loadedAxios, type AxiosModule } from './axiosLoader';
+import { chunk } from '@/core/chunk';
 import { AppVersion } from '@/core/config/appVersion';
 import { authService, serviceLocator, AppConfigImpl } from '@/core/config/serviceLocator';
 import { settings } from '@/core/config/settings';
@@ -69,7 +70,7 @@ export function serviceToken(): string {
 export class AppApiServiceImpl {
   /** The HTTP client once made; until then a request waits for the library. */
   private client: AxiosInstance | undefined;
-  private making: Promise<AxiosInstance> | undefined;
+  private readonly making = chunk(() => loadAxios().then((a) => (this.client ??= this.makeClient(a))));
 
   /** `client` replaces the default HTTP client (tests); the default loads with the first request. */
   constructor(client?: AxiosInstance) {
@@ -99,7 +100,7 @@ export class AppApiServiceImpl {
     if (this.client) return this.client;
     const axios = loadedAxios();
     if (axios) return (this.client = this.makeClient(axios));
-    return (this.making ??= loadAxios().then((a) => (this.client ??= this.makeClient(a))));
+    return this.making.load();
   }
 
   private base(): string {

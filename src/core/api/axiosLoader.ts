@@ -1,18 +1,14 @@
 import type { AxiosError } from 'axios';
+import { chunk } from '@/core/chunk';
 
 export type AxiosModule = typeof import('axios').default;
 
-let loaded: AxiosModule | undefined;
-let loading: Promise<AxiosModule> | undefined;
+const library = chunk(() => import('axios').then((m) => m.default));
 
 /** The HTTP library, loaded with the first request so it stays out of the first screen's code. */
-export function loadAxios(): Promise<AxiosModule> {
-  return (loading ??= import('axios').then((m) => (loaded = m.default)));
-}
+export const loadAxios = (): Promise<AxiosModule> => library.load();
 
-export function loadedAxios(): AxiosModule | undefined {
-  return loaded;
-}
+export const loadedAxios = (): AxiosModule | undefined => library.ready();
 
 /**
  * The request transform of our clients: bodies arrive ready (JSON text or a form). No body is sent as null, not

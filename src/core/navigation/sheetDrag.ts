@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import type { NavigatorState, RouteEntry } from './navigator';
+import { chunk } from '@/core/chunk';
 
 /** Whether a drag may close this sheet: as its route says, else wherever back may close it. */
 export function sheetDragEnabled(entry: RouteEntry): boolean {
@@ -8,21 +9,10 @@ export function sheetDragEnabled(entry: RouteEntry): boolean {
 }
 
 type Gesture = typeof import('./sheetGesture');
-let gesture: Gesture | undefined;
-let loading: Promise<Gesture> | undefined;
+const gesture = chunk((): Promise<Gesture> => import('./sheetGesture'));
 
 /** Loads the drag's code (the first draggable sheet does; tests load it ahead). */
-export function loadSheetDrag(): Promise<Gesture> {
-  loading ??= import('./sheetGesture').then(
-    (m) => (gesture = m),
-    (e: unknown) => {
-      // offline: the next sheet tries again
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+export const loadSheetDrag = (): Promise<Gesture> => gesture.load();
 
 /**
  * A downward drag on a modal sheet closes it (sheetGesture.ts). Its code comes with the first sheet that can be
@@ -38,7 +28,8 @@ export function useSheetDrag(
   useEffect(() => {
     const el = body.current;
     if (!draggable || !el) return;
-    if (gesture) return gesture.attachSheetDrag(el, entry, nav, barrier);
+    const code = gesture.ready();
+    if (code) return code.attachSheetDrag(el, entry, nav, barrier);
     let detach: (() => void) | undefined;
     let live = true;
     loadSheetDrag().then(

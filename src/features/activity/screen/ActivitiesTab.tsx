@@ -19,7 +19,7 @@ import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { Utils } from '@/ui/utils/Utils';
 import { textStyleClass } from '@/ui/style/textStyleClass';
 import { TransactionWidget } from '@/features/activity/tiles/TransactionWidget';
-import { ActivityDelivery } from '@/features/activity/tiles/rowViews';
+import { ActivityDelivery, RowSlotProvider } from '@/features/activity/tiles/rowViews';
 import { openFilterBySheet } from './FilterSheets';
 import { ActivityFilters, filterChips } from './filters';
 import '@/features/activity/activity.css';
@@ -125,17 +125,19 @@ interface ListSlotProps {
  * the list, not the rows, so the rows already in view are left alone.
  */
 const ListSlot = memo(function ListSlot({ index, start, measure, kind, row, date, widget, detectOn, foot }: ListSlotProps): ReactNode {
+  const style = { transform: `translateY(${start}px)` };
+  // a row is its own list item; a kind the list does not show keeps an empty item in its place
+  const tile = kind === 'row' && row ? widget.tileOf(row) : null;
+  if (tile) return <RowSlotProvider value={{ index, measure, style }}>{tile}</RowSlotProvider>;
   return (
-    <div data-index={index} ref={measure} role="listitem" data-kind={kind} className="act-item" style={{ transform: `translateY(${start}px)` }}>
-      {kind === 'row' ? (
-        row && widget.tileOf(row)
-      ) : kind === 'header' ? (
+    <div data-index={index} ref={measure} role="listitem" data-kind={kind} className="act-item" style={style}>
+      {kind === 'header' ? (
         <DayHeader date={date} detectOn={detectOn} />
-      ) : foot === 'loading' ? (
+      ) : kind === 'foot' && foot === 'loading' ? (
         <LoadingRows count={2} />
-      ) : (
+      ) : kind === 'foot' ? (
         <div style={{ height: hu(foot === 'failed' ? 8 : 90) }} />
-      )}
+      ) : null}
     </div>
   );
 });

@@ -34,6 +34,9 @@ function tile(kind: 'bitmap' | 'vector', src = `https://content.example.test/cas
   return { badge: () => html.container.querySelector<HTMLElement>('.act-badge')!, unmount: html.unmount, src };
 }
 
+/** Whether the badge draws its picture (as its background, or as a mask in the text colour). */
+const drawsPicture = (badge: HTMLElement): boolean => badge.classList.contains('act-pic') || badge.classList.contains('act-pic-tint');
+
 const settle = (src: string, how: 'onload' | 'onerror'): void =>
   act(() => {
     for (const a of asked.filter((x) => x.src === src)) a[how]?.();
@@ -52,7 +55,7 @@ describe('a row badge', () => {
     expect(t.badge().querySelector('svg')).not.toBeNull();
     settle(t.src, how);
     expect(t.badge().querySelector('svg') !== null).toBe(markAfter);
-    expect(t.badge().classList.contains('act-pic')).toBe(pictureAfter);
+    expect(drawsPicture(t.badge())).toBe(pictureAfter);
     t.unmount();
   });
 
@@ -61,7 +64,7 @@ describe('a row badge', () => {
     settle(first.src, 'onload');
     first.unmount();
     const again = tile('bitmap', first.src);
-    expect(again.badge().classList.contains('act-pic')).toBe(true);
+    expect(drawsPicture(again.badge())).toBe(true);
     expect(asked.filter((a) => a.src === first.src)).toHaveLength(1);
 
     const vector = tile('vector');
@@ -72,7 +75,7 @@ describe('a row badge', () => {
     // loading again: the error mark until it comes
     expect(next.badge().querySelector('svg')).not.toBeNull();
     settle(vector.src, 'onload');
-    expect(next.badge().classList.contains('act-pic')).toBe(true);
+    expect(drawsPicture(next.badge())).toBe(true);
   });
 });
 

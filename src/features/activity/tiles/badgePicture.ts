@@ -6,97 +6,89 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 export type BadgePictureState = 'loading' | 'ok' | 'failed';
 
-interface Entry {
+export interface BadgePicture {
+  /** The badge's classes that draw the picture: its own background, or, tinted, a mask in the text colour. */
   readonly className: string;
-  readonly address: string;
   /** Painted in the text colour (the picture is a mask), or drawn as it is. */
   readonly tinted: boolean;
-  state: BadgePictureState;
-  /** Held while the list lives, so the browser keeps the picture decoded. */
-  image?: HTMLImageElement;
-  readonly listeners: Set<() => void>;
-  readonly subscribe: (listener: () => void) => () => void;
   readonly read: () => BadgePictureState;
+  readonly subscribe: (listener: () => void) => () => void;
+  /** Asks again for a picture that failed (once for all the badges that show it meanwhile). */
+  readonly retry: () => void;
 }
 
-const entries = new Map<string, Entry>();
+const pictures = new Map<string, BadgePicture>();
+const rules: string[] = [];
 let sheet: HTMLStyleElement | undefined;
 
 /** An address written as a CSS string: quotes, backslashes and line breaks escaped. */
 export const cssUrl = (address: string): string => `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 
 function writeRule(rule: string): void {
+  rules.push(rule);
   if (typeof document === 'undefined') return;
   if (!sheet?.isConnected) {
     sheet = document.createElement('style');
     sheet.dataset.badgePictures = '';
-    sheet.textContent = [...entries.values()].map(ruleOf).join('\n');
+    sheet.textContent = rules.join('\n');
     document.head.appendChild(sheet);
   } else sheet.appendChild(document.createTextNode(`\n${rule}`));
 }
 
-function ruleOf(e: Entry): string {
-  const url = cssUrl(e.address);
-  return e.tinted
-    ? `.${e.className}::before{-webkit-mask-image:${url};mask-image:${url};background-color:currentColor}`
-    : `.${e.className}::before{background-image:${url}}`;
+function make(address: string, tinted: boolean): BadgePicture {
+  const own = `act-pic-${pictures.size}`;
+  const url = cssUrl(address);
+  writeRule(tinted ? `.${own}::before{-webkit-mask-image:${url};mask-image:${url}}` : `.${own}{background-image:${url}}`);
+  let state: BadgePictureState = 'loading';
+  let image: HTMLImageElement | undefined;
+  const listeners = new Set<() => void>();
+  const settle = (to: BadgePictureState): void => {
+    state = to;
+    for (const l of [...listeners]) l();
+  };
+  const load = (): void => {
+    if (typeof Image === 'undefined') return;
+    state = 'loading';
+    // held while the list lives, so the browser keeps the picture decoded
+    image = new Image();
+    // a mask is fetched in CORS mode: the same request, so the picture comes from one load
+    if (tinted) image.crossOrigin = 'anonymous';
+    image.onload = () => settle('ok');
+    image.onerror = () => settle('failed');
+    image.src = address;
+    if (image.complete && image.naturalWidth > 0) state = 'ok';
+  };
+  load();
+  return {
+    className: `${tinted ? 'act-pic-tint' : 'act-pic'} ${own}`,
+    tinted,
+    read: () => state,
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    retry: () => {
+      if (state !== 'failed') return;
+      load();
+      settle(state);
+    },
+  };
 }
 
-function settle(e: Entry, state: BadgePictureState): void {
-  e.state = state;
-  for (const l of [...e.listeners]) l();
-}
-
-function load(e: Entry): void {
-  if (typeof Image === 'undefined') return;
-  e.state = 'loading';
-  const image = new Image();
-  // a mask is fetched in CORS mode: the same request, so the picture comes from one load
-  if (e.tinted) image.crossOrigin = 'anonymous';
-  image.onload = () => settle(e, 'ok');
-  image.onerror = () => settle(e, 'failed');
-  image.src = e.address;
-  e.image = image;
-  if (image.complete && image.naturalWidth > 0) e.state = 'ok';
-}
-
-function entryOf(address: string, tinted: boolean): Entry {
+/** The picture of `address` for the badges (fetched on first use). */
+export function badgePictureOf(address: string, tinted: boolean): BadgePicture {
   const key = `${tinted ? 'mask' : 'plain'} ${address}`;
-  let e = entries.get(key);
-  if (!e) {
-    const listeners = new Set<() => void>();
-    const made: Entry = {
-      className: `act-pic-${entries.size}`,
-      address,
-      tinted,
-      state: 'loading',
-      listeners,
-      subscribe: (l) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
-      read: () => made.state,
-    };
-    e = made;
-    entries.set(key, e);
-    writeRule(ruleOf(e));
-    load(e);
+  let p = pictures.get(key);
+  if (!p) {
+    p = make(address, tinted);
+    pictures.set(key, p);
   }
-  return e;
+  return p;
 }
 
-/**
- * The class that draws `address` in a badge (its `::before`), and whether the picture has loaded. A badge shown
- * after the picture failed asks for it again (once for all the badges that show it meanwhile).
- */
-export function useBadgePicture(address: string, tinted: boolean): { className: string; state: BadgePictureState } {
-  const e = entryOf(address, tinted);
-  const state = useSyncExternalStore(e.subscribe, e.read);
-  useEffect(() => {
-    if (e.state === 'failed') {
-      load(e);
-      settle(e, e.state);
-    }
-  }, [e]);
-  return { className: e.className, state };
+/** The state of a picture that has not loaded yet, followed until it does; a badge shown after it failed asks again. */
+export function usePictureState(picture: BadgePicture): BadgePictureState {
+  const state = useSyncExternalStore(picture.subscribe, picture.read);
+  useEffect(() => picture.retry(), [picture]);
+  return state;
 }

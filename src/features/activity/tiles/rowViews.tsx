@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { isSvgAddress } from '@/ui/images/assetUrl';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { textStyleClass } from '@/ui/style/textStyleClass';
-import { useBadgePicture } from './badgePicture';
+import { badgePictureOf, usePictureState, type BadgePicture } from './badgePicture';
 
 export interface CustomActivityAccordionProps {
   title: string;
@@ -38,20 +38,38 @@ const TITLE_CLOSED = `act-row-title ${textStyleClass('text16DarkBlue1237W700', A
 const TITLE_OPEN = `act-row-title ${textStyleClass('text16DarkBlue1237W700', AppColors.actionBlue)}`;
 const ERROR_BADGE = <ErrorBadge />;
 
-/**
- * A row's badge: its picture in a circle, one element. A vector picture takes the title's colour (dark, blue while
- * open); the error mark stands in while the picture loads, and stays when a bitmap picture fails.
- */
-function Badge({ address }: { address: string }): ReactNode {
-  const tinted = isSvgAddress(address);
-  const { className, state } = useBadgePicture(address, tinted);
-  if (state === 'ok') return <span className={`act-badge act-pic ${className}`} aria-hidden="true" />;
+const STATUS_CLASS = `act-row-status ${textStyleClass('text16DarkBlue1237W400')}`;
+const EMPTY_BADGE = <span className="act-badge" aria-hidden="true" />;
+
+/** A badge whose picture has not loaded: the error mark while it loads, and when a bitmap picture fails. */
+function PendingBadge({ picture }: { picture: BadgePicture }): ReactNode {
+  const state = usePictureState(picture);
+  if (state === 'ok') return <span className={`act-badge ${picture.className}`} aria-hidden="true" />;
   return (
     <span className="act-badge" aria-hidden="true">
-      {state === 'loading' || !tinted ? ERROR_BADGE : null}
+      {state === 'loading' || !picture.tinted ? ERROR_BADGE : null}
     </span>
   );
 }
+
+/**
+ * A row's badge: its picture in a circle, one element (no component at all once the picture has loaded). A vector
+ * picture takes the title's colour (dark, blue while open).
+ */
+function badgeOf(address: string): ReactNode {
+  if (!address) return EMPTY_BADGE;
+  const picture = badgePictureOf(address, isSvgAddress(address));
+  return picture.read() === 'ok' ? <span className={`act-badge ${picture.className}`} aria-hidden="true" /> : <PendingBadge picture={picture} />;
+}
+
+/** Where the list puts a row: the row's own element is the list item (one box less for each row). */
+export interface RowSlot {
+  index: number;
+  measure: (el: Element | null) => void;
+  style: CSSProperties;
+}
+const RowSlotContext = createContext<RowSlot | undefined>(undefined);
+export const RowSlotProvider = RowSlotContext.Provider;
 
 /**
  * An expandable row of the activity list: badge, title, amount and status; a tap shows or hides the details.
@@ -60,18 +78,20 @@ function Badge({ address }: { address: string }): ReactNode {
  */
 export function CustomActivityAccordion({ title, amountRow, iconUrl, statusRow, body }: CustomActivityAccordionProps): ReactNode {
   const delivery = useContext(DeliveryContext);
+  const slot = useContext(RowSlotContext);
   const [openedOn, setOpenedOn] = useState<{ delivery: unknown }>();
   const open = openedOn !== undefined && openedOn.delivery === delivery;
   const toggle = (): void => setOpenedOn(open ? undefined : { delivery });
+  const item = slot ? { 'data-index': slot.index, ref: slot.measure, role: 'listitem', 'data-kind': 'row', style: slot.style } : undefined;
   return (
-    <div className="act-row" data-open={open}>
+    <div className={slot ? 'act-item act-row' : 'act-row'} data-open={open} {...item}>
       <button type="button" className="act-row-head" onClick={toggle} aria-expanded={open}>
-        {iconUrl ? <Badge address={iconUrl} /> : <span className="act-badge" aria-hidden="true" />}
+        {badgeOf(iconUrl)}
         <span className={open ? TITLE_OPEN : TITLE_CLOSED}>{title}</span>
         {amountRow}
       </button>
       {statusRow !== undefined && (
-        <button type="button" className="act-row-status" onClick={toggle} tabIndex={-1}>
+        <button type="button" className={STATUS_CLASS} onClick={toggle} tabIndex={-1}>
           {statusRow}
         </button>
       )}

@@ -26,7 +26,6 @@ export const RED = AppColors.inputErrorBorder;
 export const GREY = AppColors.timelineGrey;
 export const FIAT_DEPOSIT = new Set(['GBP', 'USD', 'EUR']);
 const amountClass = `act-row-amount ${textStyleClass('text17DarkBlue1237W700')}`;
-const statusWordClass = textStyleClass('text16DarkBlue1237W400');
 const statusRightClass = textStyleClass('text16Grey8096W400');
 
 /** Which way a row's money moved for the wallet: in (+), out (-), or neither (a cancelled send). */
@@ -51,10 +50,11 @@ export function Amount({ first, second, sign }: { first: string; second: string;
   );
 }
 
+/** A row's status line: the word is the line's own text (its style the line's), the other text its one child. */
 export function Status({ word, right }: { word: string; right: string }): ReactNode {
   return (
     <>
-      <span className={statusWordClass}>{word}</span>
+      {word === '' ? <span /> : word}
       <span className={statusRightClass}>{right}</span>
     </>
   );

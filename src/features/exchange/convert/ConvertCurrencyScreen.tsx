@@ -1,13 +1,13 @@
 // The conversion screen: page 1 takes the pair and the amount, page 2 shows a quote with its countdown and
 // executes it, page 3 confirms. Only the screen moves the pager.
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Currency } from '@/core/currency';
 import { checkDoge, checkDogeString, formatNumber, removeDecimalAsCurrencyType, toNumberFormat } from '@/core/format';
 import { userPlanLevel, userSelectedFeeMode, TolviaFeeMode } from '@/core/globals';
 import { exchangeFeeDiscount } from '@/core/feeDiscounts';
 import { navigatorKey, useRouteEntry, useWillPop } from '@/core/navigation';
 import { DynamicNumberFormat } from '@/core/remote/DynamicNumberFormat';
-import { useDisposeOnUnmount, useObservable } from '@/core/state';
+import { useDisposeOnUnmount, useObservable, useObservableLater } from '@/core/state';
 import { tr } from '@/core/translations';
 import { TolviaAppBar } from '@/ui/bars/appBars';
 import { BlueBotton, CommonButton } from '@/ui/buttons/buttons';
@@ -109,8 +109,15 @@ function InrSheet({ ctl, reopenPicker }: { ctl: ConvertCurrencyController; reope
   );
 }
 
-// drawn again only when the state or its figures change (not on the pager's own redraws)
-const PageOne = memo(function PageOne({ ctl, s, fig, openPicker }: { ctl: ConvertCurrencyController; s: ConvertState; fig: ConvertFigures; openPicker: (to: boolean) => void }): ReactNode {
+// the page the keys are typed on reads the state itself: a key draws this page again, not the screen around it
+const PageOne = memo(function PageOne({ ctl, openPicker }: { ctl: ConvertCurrencyController; openPicker: (to: boolean) => void }): ReactNode {
+  const s = useObservable(ctl);
+  // the fee rule reads these at the moment it runs: redraw when they change
+  const plan = useObservable(userPlanLevel);
+  const feeMode = useObservable(userSelectedFeeMode);
+  const discount = useObservable(exchangeFeeDiscount);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const fig = useMemo(() => ctl.figures(), [ctl, s, plan, feeMode, discount]);
   const fromCtl = useRef(new TextEditingController()).current;
   const toCtl = useRef(new TextEditingController()).current;
   const fromFocus = useRef(new FocusNode()).current;
@@ -360,15 +367,19 @@ export default function ConvertCurrencyScreen({ wallet }: ConvertCurrencyScreenP
 }
 
 function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
-  const s = useObservable(ctl);
-  // the fee rule reads these at the moment it runs: redraw when they change
+  // the pager follows the page at once; the pages out of view follow the rest after the key that changed it has painted
+  const subscribe = useCallback((changed: () => void) => {
+    const sub = ctl.stream.subscribe(changed);
+    return () => sub.unsubscribe();
+  }, [ctl]);
+  const current = useSyncExternalStore(subscribe, () => ctl.state.page, () => ctl.state.page);
+  const later = useObservableLater(ctl);
+  // the pages out of view read these as they draw
   const plan = useObservable(userPlanLevel);
   const feeMode = useObservable(userSelectedFeeMode);
   const discount = useObservable(exchangeFeeDiscount);
   const entry = useRouteEntry();
   const inrOpen = useRef<{ close: () => void } | null>(null);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const fig = useMemo(() => ctl.figures(), [ctl, s, plan, feeMode, discount]);
 
   const closeScreen = useCallback((): void => {
     const nav = navigatorKey.currentState;
@@ -449,8 +460,6 @@ function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
     if (entry) nav.removeEntry(entry);
     else nav.pop();
   }, [ctl, entry]);
-  // the pages out of view follow a key after its paint, not in it
-  const later = useDeferredValue(s);
   const pageTwo = useMemo(() => {
     const wallet = (code: string) => later.balances?.find((b) => b.currencyType === code);
     return <PageTwo key="2" ctl={ctl} s={later} fig={{ fromWallet: wallet(later.from), toWallet: wallet(later.to) }} />;
@@ -465,13 +474,13 @@ function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
       <div className="convert-screen" data-testid="convert-screen">
         {appBar}
         <div className="convert-pager">
-          <div className="convert-track" style={{ transform: `translateX(${-s.page * (100 / 3)}%)` }}>
+          <div className="convert-track" style={{ transform: `translateX(${-current * (100 / 3)}%)` }}>
             {[
-              <PageOne key="1" ctl={ctl} s={s} fig={fig} openPicker={openPicker} />,
+              <PageOne key="1" ctl={ctl} openPicker={openPicker} />,
               pageTwo,
               pageThree,
             ].map((p, i) => (
-              <section key={i} className="convert-pager-page" aria-hidden={i !== s.page || undefined} inert={i !== s.page || undefined} aria-label={tr(pages[i]!)}>
+              <section key={i} className="convert-pager-page" aria-hidden={i !== current || undefined} inert={i !== current || undefined} aria-label={tr(pages[i]!)}>
                 {p}
               </section>
             ))}
