@@ -8,10 +8,10 @@ import { SHELL_TEXT_AREAS } from './shellTexts';
 const sources = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/test/**'], { query: '?raw', import: 'default', eager: true });
 const areaTables = import.meta.glob<Record<string, Record<string, string>>>(['/src/core/translations/texts/*.ts', '!/src/core/translations/texts/*.test.ts'], { eager: true });
 
-function resolve(from: string, spec: string): string | undefined {
+function resolve(from: string, path: string): string | undefined {
   let base: string;
-  if (spec.startsWith('@/')) base = `/src/${spec.slice(2)}`;
-  else if (spec.startsWith('.')) base = new URL(spec, `file://${from}`).pathname;
+  if (path.startsWith('@/')) base = `/src/${path.slice(2)}`;
+  else if (path.startsWith('.')) base = new URL(path, `file://${from}`).pathname;
   else return undefined;
   return [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find((f) => f in sources);
 }
