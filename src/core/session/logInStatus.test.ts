@@ -87,6 +87,38 @@ describe('storing a session', () => {
     }
   });
 
+  const refuse = (key: string) => (k: string): Promise<void> | undefined => (k === key ? Promise.reject(new Error('disk full')) : undefined);
+  it.each<[string, (fp: FakePlatform) => void]>([
+    [
+      'the token, in the secure store',
+      (fp) => {
+        const real = fp.secureStore.write.bind(fp.secureStore);
+        vi.spyOn(fp.secureStore, 'write').mockImplementation((k, v) => refuse('token')(k) ?? real(k, v));
+      },
+    ],
+    [
+      'a detail, in the preferences',
+      (fp) => {
+        const real = fp.preferences.set.bind(fp.preferences);
+        vi.spyOn(fp.preferences, 'set').mockImplementation((k, v) => refuse('countryId')(k) ?? real(k, v));
+      },
+    ],
+  ])('a session that cannot be stored whole (%s) is not left half stored, and the login fails', async (_, failOne) => {
+    await seedKept();
+    failOne(p);
+    await expect(logInStatus.userHasLoggedin(user('tok-half'))).rejects.toThrow('disk full');
+    for (const key of SESSION_KEYS) {
+      expect(p.secureStore.data.has(key), key).toBe(false);
+      expect(p.preferences.data.has(key), key).toBe(false);
+    }
+    expect(authService().accessToken).toBe('');
+    expect(await logInStatus.checkLoginStatus()).toBe(false);
+    // what outlives a session stays
+    expect(p.secureStore.data.get('loginPinTolvia')).toBe('1234');
+    expect(p.secureStore.data.get('savedPassword')).toBe('Remembered#1');
+    expect(p.preferences.data.get('savedEmail')).toBe('a@b.c');
+  });
+
   it('keeps secrets of the remembered login and the PIN in the secure store only', async () => {
     await logInStatus.setUserLogInCredentials('a@b.c', 'Pw#12345');
     await logInStatus.createPin('4321');
