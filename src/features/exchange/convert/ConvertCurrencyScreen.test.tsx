@@ -120,7 +120,7 @@ describe('the conversion screen', () => {
     await pickTo('EUR');
     const first = page(1);
     const from = within(first).getByLabelText('Amount to exchange');
-    const received = (): Decimal => new Decimal((within(first).getByLabelText('Amount you receive') as HTMLInputElement).value.replace(/,/g, '') || '0');
+    const received = (): Decimal => new Decimal(within(first).getByLabelText<HTMLInputElement>('Amount you receive').value.replace(/,/g, '') || '0');
     const fee = (): string => within(first).getByText(/^You will charged/).textContent;
     const quote = () => within(first).getByRole('button', { name: 'Get Quote' });
     const seen = new Map<string, { received: Decimal; fee: string }>();
