@@ -116,6 +116,8 @@ else {
   const later = [
     'src/features/home/wallet/WalletTab.tsx',
     'src/ui/pickers/CountryListBottomSheet.tsx',
+    // the HTTP library of the newer service: the overview goes without it
+    'node_modules/axios/index.js',
     ...['activity', 'deposit', 'exchange', 'kyc', 'referral', 'savings', 'send', 'settings'].map((a) => `src/core/translations/texts/${a}.ts`),
   ];
   const files = new Set(shellChunks.map((k) => manifest[k].file));

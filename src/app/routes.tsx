@@ -1,6 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppRoute, RouteSettings } from '@/core/navigation/navigator';
-import { loadAxios } from '@/core/api/axiosLoader';
 import { chunk } from '@/core/chunk';
 import { DeviceInfoHelper } from '@/core/session/DeviceInfoHelper';
 import { completeBuiltInTexts, loadTextAreas } from '@/core/translations';
@@ -146,9 +145,8 @@ export const GenerateRoute = {
   generateRoute(settings: RouteSettings): AppRoute {
     const { screen, props } = resolveRoute(settings);
     let build = page(screens[screen], props);
-    const code = loaders.get(screens[screen]);
-    // the shell's first requests need the HTTP library too
-    const preload = code && screen === 'ActivityScreen' ? () => Promise.all([code(), loadAxios()]) : code;
+    // the shell's first requests (the overview) need no HTTP library: it loads after the total
+    const preload = loaders.get(screens[screen]);
     if (screen === 'LogInScreen') {
       // the shell's code comes while the user fills in the form, not after the tap on Login
       const form = build;

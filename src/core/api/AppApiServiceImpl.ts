@@ -1,11 +1,8 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-import { bodyAsGiven, loadAxios, loadedAxios, type AxiosModule } from './axiosLoader';
-import { chunk } from '@/core/chunk';
 import { AppVersion } from '@/core/config/appVersion';
 import { authService, serviceLocator, AppConfigImpl } from '@/core/config/serviceLocator';
 import { settings } from '@/core/config/settings';
 import { RequestType } from '@/core/globals';
-import { sendableHeaders } from '@/core/http/refusedHeaders';
+import { sendableHeaders, setHeader } from '@/core/http/refusedHeaders';
 import { withTimeLimit } from '@/core/http/timeLimit';
 import { isJsonObject, type JsonObject } from '@/core/json/base';
 import { log, redact, reportError } from '@/core/log';
@@ -62,47 +59,20 @@ export function serviceToken(): string {
   return serviceLocator.isRegistered(AppConfigImpl) ? (authService().accessToken ?? '') : '';
 }
 
+/** What an exchange gave: the status and the body text. */
+interface Exchanged {
+  status: number;
+  data: string;
+}
+
 /**
  * The older screens' service: never throws for a failed exchange, answers a `ServiceResult` (no answer in time:
  * the exception is a `RequestTimeoutError`). Only status 200 is
- * success. The token is `AppConfigImpl.accessToken`, read at every request.
+ * success. The token is `AppConfigImpl.accessToken`, read at every request. It only ever reads a status and a body
+ * text, so it goes over the platform's fetch and needs no HTTP library (the signed-in start's first data comes
+ * through it).
  */
 export class AppApiServiceImpl {
-  /** The HTTP client once made; until then a request waits for the library. */
-  private client: AxiosInstance | undefined;
-  private readonly making = chunk(() => loadAxios().then((a) => (this.client ??= this.makeClient(a))));
-
-  /** `client` replaces the default HTTP client (tests); the default loads with the first request. */
-  constructor(client?: AxiosInstance) {
-    this.client = client;
-  }
-
-  private makeClient(axios: AxiosModule): AxiosInstance {
-    // without the cross-site-request cookie header, as the newer client (its look-up holds each request back)
-    const c = axios.create({
-      responseType: 'text',
-      // the time limit is set per request (withTimeLimit)
-      timeout: 0,
-      validateStatus: () => true,
-      transformRequest: bodyAsGiven,
-      transformResponse: [(d: unknown) => d],
-      withXSRFToken: false,
-    });
-    delete (c.defaults.headers.common as Record<string, unknown>).Accept;
-    return c;
-  }
-
-  /**
-   * The client, at once when the library is in: a request then goes out in its caller's own turn, not after work
-   * queued meanwhile (a screen's first render).
-   */
-  private http(): AxiosInstance | Promise<AxiosInstance> {
-    if (this.client) return this.client;
-    const axios = loadedAxios();
-    if (axios) return (this.client = this.makeClient(axios));
-    return this.making.load();
-  }
-
   private base(): string {
     return serviceLocator.isRegistered(AppConfigImpl) ? authService().baseUrl : settings.apiBaseUrl;
   }
@@ -113,35 +83,26 @@ export class AppApiServiceImpl {
       'Content-Type': 'application/json',
       accept: 'application/json',
       Authorization: `Bearer ${token}`,
-      ...(post ? POST_BROWSER_HEADERS : {}),
-      'x-request-type': '2',
-      'x-request-version': AppVersion.version,
     };
+    // one header per name, whatever its letter case (the POST set names the content type again)
+    if (post) for (const [k, v] of Object.entries(POST_BROWSER_HEADERS)) setHeader(h, k, v);
+    h['x-request-type'] = '2';
+    h['x-request-version'] = AppVersion.version;
     return sendableHeaders(h);
   }
 
-  private async exchange(method: 'GET' | 'POST', path: string, body: Record<string, unknown> | undefined, client?: AxiosInstance): Promise<AxiosResponse<string>> {
-    const http = client ?? this.http();
-    const c = http instanceof Promise ? await http : http;
+  private async exchange(method: 'GET' | 'POST', path: string, body: Record<string, unknown> | undefined): Promise<Exchanged> {
     const url = this.base() + path;
-    return withTimeLimit(url, (signal) =>
-      c.request<string>({
-        url,
-        method,
-        headers: this.headers(method === 'POST'),
-        data: body === undefined ? undefined : JSON.stringify(body),
-        responseType: 'text',
-        validateStatus: () => true,
-        transformResponse: [(d: unknown) => d],
-        signal,
-      }),
-    );
+    return withTimeLimit(url, async (signal) => {
+      const res = await fetch(url, { method, headers: this.headers(method === 'POST'), signal, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+      return { status: res.status, data: await res.text() };
+    });
   }
 
   /** GET of an object: `data` is the decoded JSON object on 200. A 401 ends the session and is a failure. */
-  async getRequest(path: string, options: { client?: AxiosInstance } = {}): Promise<ServiceResult<JsonObject>> {
+  async getRequest(path: string): Promise<ServiceResult<JsonObject>> {
     try {
-      const res = await this.exchange('GET', path, undefined, options.client);
+      const res = await this.exchange('GET', path, undefined);
       if (res.status === 200) return { data: decodeObject(res.data) };
       if (res.status === 401) {
         // the session has ended: the 401 body is no answer to hand on as data
@@ -190,7 +151,7 @@ export class AppApiServiceImpl {
     }
   }
 
-  private callError<T>(res: AxiosResponse<string>, path: string, isAuth: boolean, type: RequestType, body?: Record<string, unknown>): ServiceResult<T> {
+  private callError<T>(res: Exchanged, path: string, isAuth: boolean, type: RequestType, body?: Record<string, unknown>): ServiceResult<T> {
     const text = textOf(res.data);
     const bodyPart = body === undefined ? 'null' : JSON.stringify(redact(body));
     void reportError(
@@ -199,13 +160,13 @@ export class AppApiServiceImpl {
     return this.callErrorList(res, path);
   }
 
-  private callErrorList<T>(res: AxiosResponse<string>, path: string): ServiceResult<T> {
+  private callErrorList<T>(res: Exchanged, path: string): ServiceResult<T> {
     this.debugLine(path, res);
     if (res.status === 401) startExpiry();
     return { exception: new ServiceException(failureMessage(textOf(res.data)), res.status) };
   }
 
-  private debugLine(path: string, res: AxiosResponse<string>): void {
+  private debugLine(path: string, res: Exchanged): void {
     log.debug(`apiPath: ${this.base()}${path}\n\nstatusCode: ${res.status}\n\nresponse: ${textOf(res.data)}`);
   }
 }

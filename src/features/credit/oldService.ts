@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { AppApiServiceImpl, ServiceException } from '@/core/api/AppApiServiceImpl';
 import { apiService, serviceLocator } from '@/core/config/serviceLocator';
 
@@ -12,8 +11,8 @@ function outcome<T>(r: { data?: T; exception?: Error }): OldResult<T> {
 }
 
 /** A GET of an object: the decoded object as data, or no data. */
-export async function oldServiceGet(path: string, client?: AxiosInstance): Promise<{ data?: unknown; error?: Error }> {
-  return outcome(await service().getRequest(path, client ? { client } : {}));
+export async function oldServiceGet(path: string): Promise<{ data?: unknown; error?: Error }> {
+  return outcome(await service().getRequest(path));
 }
 
 /** A POST of an object. */

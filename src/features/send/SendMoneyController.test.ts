@@ -273,6 +273,8 @@ describe('the stepper', () => {
     expect(c.currentPage.value).toBe(2);
     c.chooseNetwork(0);
     expect(c.pages.value).toHaveLength(4);
+    // the list asked for on the way to the review reaches the service in this test's session, not the next one's
+    await vi.waitFor(() => expect(sandboxControls.requests('/recipients/BTC')).toHaveLength(1));
     c.dispose();
   });
 

@@ -186,6 +186,12 @@ export function HomeScreen(): ReactNode {
   const [credit] = useState(() => Get.find(CreditController));
   const [bloc] = useState(() => new ActivityBloc());
   const [catalogue] = useState(() => newCatalogueSource());
+  // settled once the frame with the total (or its failure) is drawn, or once the overview has taken too long
+  const [totalDrawn] = useState(() => {
+    let done = (): void => undefined;
+    const drawn = new Promise<void>((resolve) => (done = resolve));
+    return { drawn, done: () => done() };
+  });
   const [hidden, setHidden] = useState(true);
   const [tour, setTour] = useState(false);
   const [offerLoading, setOfferLoading] = useState(true);
@@ -219,7 +225,10 @@ export function HomeScreen(): ReactNode {
     const startRest = (): void => {
       if (restStarted) return;
       restStarted = true;
+      totalDrawn.done();
       const loads: (() => unknown)[] = [
+        // the offer and the markets go through the HTTP client of the newer service, which loads after the total
+        () => quietly('bonus offer', credit.getBonusBannerModel()).then(() => mounted.current && setOfferLoading(false)),
         () => completeBuiltInTexts(),
         // the other tabs' code, ahead of their first showing
         () => quietly('wallet tab', loadWalletTab()),
@@ -243,7 +252,6 @@ export function HomeScreen(): ReactNode {
     // an overview asked for as the session started is taken at once, so the total can be in the shell's first frame;
     // the rest once the frame with the total (or its failure) is drawn
     void quietly('credit overview', credit.getDefaultCreditData(true).then(startShowCase)).then(() => requestAnimationFrame(() => setTimeout(startRest, 0)));
-    void quietly('bonus offer', credit.getBonusBannerModel()).then(() => mounted.current && setOfferLoading(false));
     // after the first frame
     requestAnimationFrame(() => {
       if (PinLoginStreamHelper.currentPinStatus === PinStatus.activeButNotAuthorised && !pinShown.current) {
@@ -253,7 +261,7 @@ export function HomeScreen(): ReactNode {
     });
     // a slow overview holds the rest back only so long
     setTimeout(startRest, REST_AFTER_MS);
-  }, [bloc, catalogue, credit, startShowCase]);
+  }, [bloc, catalogue, credit, startShowCase, totalDrawn]);
 
   // subscriptions and the markets schedule, for as long as the tab is mounted
   useEffect(() => {
@@ -264,14 +272,19 @@ export function HomeScreen(): ReactNode {
     const lifecycle = platform().app.onStateChange((active) => {
       if (!active) void onAppPaused();
     });
-    const stopMarkets = repeatWhile(() => credit.getCurrencyFromMarket(), MARKETS_POLL_MS, () => mounted.current);
+    let alive = true;
+    let stopMarkets = (): void => undefined;
+    void totalDrawn.drawn.then(() => {
+      if (alive) stopMarkets = repeatWhile(() => credit.getCurrencyFromMarket(), MARKETS_POLL_MS, () => mounted.current);
+    });
     return () => {
+      alive = false;
       mounted.current = false;
       pin.unsubscribe();
       lifecycle();
       stopMarkets();
     };
-  }, [credit]);
+  }, [credit, totalDrawn]);
 
   // the offer's pop-up opens once its code has loaded and its picture is in: the picture is fetched as soon as the
   // offer is known, beside that code
