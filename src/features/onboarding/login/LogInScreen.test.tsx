@@ -68,6 +68,20 @@ describe('login screen', () => {
     expect(sandboxControls.requests('/account/token')).toHaveLength(1);
   });
 
+  it('while the request runs the button is busy and does not act again; the form keeps what was typed', async () => {
+    sandboxControls.stall('/account/token', { times: 1 });
+    await openLogin();
+    type('Email address', DEMO.personal.email);
+    type('Password', DEMO.personal.password);
+    fireEvent.click(loginButton());
+    expect(await screen.findByRole('button', { name: 'Login', busy: true })).toBeInTheDocument();
+    fireEvent.click(loginButton());
+    expect(field('Email address').value).toBe(DEMO.personal.email);
+    expect(field('Password').value).toBe(DEMO.personal.password);
+    expect(sandboxControls.requests('/account/token')).toHaveLength(1);
+    expect(routeNames()).toEqual(['/loginScreen']);
+  });
+
   it('restores a remembered login; without the remember flag a sign-in forgets it', async () => {
     await p.preferences.set('savedEmail', DEMO.personal.email);
     await p.secureStore.write('savedPassword', DEMO.personal.password);

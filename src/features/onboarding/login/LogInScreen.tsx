@@ -47,7 +47,6 @@ export function LogInScreen(): ReactNode {
   const code = useRef(new TextEditingController()).current;
   const formKey = useRef(new FormKey()).current;
   const authCubit = LoginCubit.root;
-  const state = useObservable(authCubit);
   const [remember, setRemember] = useState(false);
   const rememberRef = useRef(remember);
   rememberRef.current = remember;
@@ -122,15 +121,6 @@ export function LogInScreen(): ReactNode {
     return () => sub.unsubscribe();
   }, [authCubit, email, password, code, isActive]);
 
-  // one "user_login_error" per failure shown
-  const reported = useRef<LoginState | undefined>(undefined);
-  const failure = state instanceof LoginFailure ? state.message || SOMETHING_WENT_WRONG : undefined;
-  useEffect(() => {
-    if (!(state instanceof LoginFailure) || reported.current === state) return;
-    reported.current = state;
-    EventLogger.log('user_login_error', all, { parameters: { error_message: failure ?? '', user_email: email.text } });
-  }, [state, failure, email]);
-
   const onLogin = (): Promise<void> | undefined => {
     EventLogger.log('login_button_tapped', all);
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -165,12 +155,7 @@ export function LogInScreen(): ReactNode {
             />
           </Form>
           <PasswordField label={tr('login_password')} controller={password} autoComplete="current-password" />
-          {failure !== undefined && (
-            <div className="onb-error-row" role="alert" style={{ fontSize: tu(15) }}>
-              {ImageLoader.svgPictureAssetImage('assets/common/info-circle.svg', { width: wu(18), height: wu(18) })}
-              <span>{failure}</span>
-            </div>
-          )}
+          <LoginFailureRow cubit={authCubit} email={email} />
           <div className="onb-row" style={{ justifyContent: 'space-between', gap: wu(8) }}>
             <CustomCircularCheckBox value={remember} size={20} labelText={tr('login_rememberDevice')} onTap={() => setRemember((r) => !r)} />
             <span className="onb-row onb-nowrap" style={{ gap: wu(4), flex: 'none' }}>
@@ -188,17 +173,7 @@ export function LogInScreen(): ReactNode {
               </button>
             </span>
           </div>
-          <CommonButton
-            title={tr('login_login')}
-            submitsOnEnter
-            imagePath="assets/onboarding/log-in-white.svg"
-            wantMargin={false}
-            width="100%"
-            buttonColor={AppColors.selectedBlue}
-            buttonIsEnabled={loginEnabled}
-            isLoading={state instanceof LoginLoading}
-            onTap={onLogin}
-          />
+          <LoginButton cubit={authCubit} enabled={loginEnabled} onTap={onLogin} />
           <p className="onb-text-center" style={AppTextStyle.text15Grey8096W400}>
             {tr('login_newTo')}
             {tr('login_tolvia')}
@@ -219,5 +194,43 @@ export function LogInScreen(): ReactNode {
       </SubmitOnEnter>
       </main>
     </div>
+  );
+}
+
+// The parts that follow the attempt's state draw again on their own: a tap on Login redraws the button, not the form.
+
+/** The reason the last attempt failed; one "user_login_error" per failure shown. */
+function LoginFailureRow({ cubit, email }: { cubit: LoginCubit; email: TextEditingController }): ReactNode {
+  const state = useObservable(cubit);
+  const reported = useRef<LoginState | undefined>(undefined);
+  const failure = state instanceof LoginFailure ? state.message || SOMETHING_WENT_WRONG : undefined;
+  useEffect(() => {
+    if (!(state instanceof LoginFailure) || reported.current === state) return;
+    reported.current = state;
+    EventLogger.log('user_login_error', all, { parameters: { error_message: failure ?? '', user_email: email.text } });
+  }, [state, failure, email]);
+  if (failure === undefined) return null;
+  return (
+    <div className="onb-error-row" role="alert" style={{ fontSize: tu(15) }}>
+      {ImageLoader.svgPictureAssetImage('assets/common/info-circle.svg', { width: wu(18), height: wu(18) })}
+      <span>{failure}</span>
+    </div>
+  );
+}
+
+function LoginButton({ cubit, enabled, onTap }: { cubit: LoginCubit; enabled: boolean; onTap: () => Promise<void> | undefined }): ReactNode {
+  const state = useObservable(cubit);
+  return (
+    <CommonButton
+      title={tr('login_login')}
+      submitsOnEnter
+      imagePath="assets/onboarding/log-in-white.svg"
+      wantMargin={false}
+      width="100%"
+      buttonColor={AppColors.selectedBlue}
+      buttonIsEnabled={enabled}
+      isLoading={state instanceof LoginLoading}
+      onTap={onTap}
+    />
   );
 }

@@ -3,6 +3,7 @@ import { coreControls } from '@sandbox/handlers/core';
 import { sandboxControls, server } from '@sandbox/node';
 import { json } from '@sandbox/http';
 import { PinStatus } from '@/core/globals';
+import { ApiClient } from '@/core/api/ApiClient';
 import { navigatorKey } from '@/core/navigation/navigator';
 import { AuthRepository } from '@/core/session/AuthRepository';
 import { DEMO, freshCore } from '@/test/session';
@@ -39,6 +40,30 @@ describe('LoginCubit', () => {
     expect(Object.keys(body)).toEqual(['email', 'password', 'otp', 'platform', 'deviceid', 'osType', 'registerType', 'fcmToken']);
     expect(body).toMatchObject({ otp: ' ', platform: 'mobile', deviceid: 'test-device-0001', osType: 'android', registerType: 2 });
     expect(body).not.toHaveProperty('WhiteListOtp');
+  });
+
+  it.each([
+    ['login', (c: LoginCubit) => c.login(DEMO.personal.email, DEMO.personal.password), 'LoginLoading'],
+    ['new-device login', (c: LoginCubit) => c.logInWithNewDevice(DEMO.personal.password, DEMO.personal.email, '000000'), 'LoginWithNewDeviceLoading'],
+    ['two-factor login', (c: LoginCubit) => c.twoFactorAuthentication(DEMO.twoFactor.email, DEMO.twoFactor.password, '000000'), 'LoginWithNewDeviceLoading'],
+  ])('the %s request is handed to the browser before the busy state redraws the screen', async (_what, attempt, busy) => {
+    // as on the form, whose first focus makes the client
+    await ApiClient.instance.warm();
+    let sent = 0;
+    const onSend = (): void => void sent++;
+    server.events.on('request:start', onSend);
+    let sentWhenBusy = -1;
+    const sub = cubit.stream.subscribe((s: LoginState) => {
+      if (s.constructor.name === busy) sentWhenBusy = sent;
+    });
+    try {
+      await attempt(cubit);
+    } finally {
+      sub.unsubscribe();
+      server.events.removeListener('request:start', onSend);
+    }
+    expect(sentWhenBusy).toBe(1);
+    expect(seen.indexOf(busy)).toBeLessThan(seen.length - 1);
   });
 
   it('a two-factor account asks for the authenticator code, then signs in with it', async () => {

@@ -71,6 +71,23 @@ export class LoginCubit extends Cubit<LoginState> {
     super(new LoginInitial());
   }
 
+  /**
+   * Emits a busy state right after the current task: the sign-in request is built and handed to the browser in this
+   * task's microtasks, so the screen's redraw for the busy state runs while the service works instead of before the
+   * request leaves. `now()` emits it at once if it is still pending, so an outcome always follows its busy state.
+   */
+  private busySoon(state: LoginState): { now(): void } {
+    let pending = true;
+    const emit = (): void => {
+      if (!pending) return;
+      pending = false;
+      clearTimeout(timer);
+      this.emit(state);
+    };
+    const timer = setTimeout(emit, 0);
+    return { now: emit };
+  }
+
   private read(body: unknown): LoginResponseModel {
     const model = LoginResponseModel.fromJson(body);
     this.loginResponseModel = model;
@@ -119,9 +136,10 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   async login(email: string, password: string): Promise<void> {
-    this.emit(new LoginLoading());
+    const busy = this.busySoon(new LoginLoading());
     try {
       const body = await LoginRepository.checkUserCredentials(password, email);
+      busy.now();
       const m = this.read(body);
       switch (m.authStatus) {
         case 1:
@@ -140,28 +158,32 @@ export class LoginCubit extends Cubit<LoginState> {
           throw new UnexpectedReply(replyMessage(body));
       }
     } catch (e) {
+      busy.now();
       this.emit(new LoginFailure(this.failed(e, 'login')));
     }
   }
 
   async twoFactorAuthentication(email: string, password: string, code: string): Promise<void> {
-    this.emit(new LoginWithNewDeviceLoading());
+    const busy = this.busySoon(new LoginWithNewDeviceLoading());
     try {
       const body = await LoginRepository.twoFactorAuthentication(email, password, code);
+      busy.now();
       const m = this.read(body);
       if (m.authStatus !== 1) throw new UnexpectedReply(replyMessage(body));
       await this.completeSignIn(m, false);
       this.emit(new LoginSuccess());
       this.emit(new LoginInitial());
     } catch (e) {
+      busy.now();
       this.emit(new LoginTwoFaFailure(this.failed(e, 'two-factor login')));
     }
   }
 
   async logInWithNewDevice(password: string, email: string, code: string): Promise<void> {
-    this.emit(new LoginWithNewDeviceLoading());
+    const busy = this.busySoon(new LoginWithNewDeviceLoading());
     try {
       const body = await LoginRepository.logInWithNewDevice(password, email, code);
+      busy.now();
       const m = this.read(body);
       if (m.authStatus === 1) {
         await this.completeSignIn(m, true);
@@ -179,6 +201,7 @@ export class LoginCubit extends Cubit<LoginState> {
       }
       throw new UnexpectedReply(replyMessage(body));
     } catch (e) {
+      busy.now();
       this.emit(new LoginEmailFailure(this.failed(e, 'new-device login')));
     }
   }
