@@ -3,6 +3,8 @@
 // and error events, its src set again on each mount) costs more than the rest of the row. Each address is fetched
 // once for the whole list; its rule is written once into one style sheet, and every badge of it uses the class.
 import { useEffect, useSyncExternalStore } from 'react';
+import { SizeConfig } from '@/ui/size/SizeConfig';
+import { vectorAsBitmap } from './vectorBitmap';
 
 export type BadgePictureState = 'loading' | 'ok' | 'failed';
 
@@ -35,10 +37,18 @@ function writeRule(rule: string): void {
   } else sheet.appendChild(document.createTextNode(`\n${rule}`));
 }
 
+/** The side of a badge's picture, in width units (activity.css: a 44 badge with a padding of 10). */
+const PICTURE_SIDE = 24;
+
+/** Draws a vector picture of the rows as a bitmap once it has loaded; `rule` writes the bitmap's address in. */
+export function drawOnceAsBitmap(address: string, side: number, rule: (url: string) => string): void {
+  void vectorAsBitmap(address, side * SizeConfig.widthUnit).then((bitmap) => bitmap && writeRule(rule(cssUrl(bitmap))));
+}
+
 function make(address: string, tinted: boolean): BadgePicture {
   const own = `act-pic-${pictures.size}`;
-  const url = cssUrl(address);
-  writeRule(tinted ? `.${own}::before{-webkit-mask-image:${url};mask-image:${url}}` : `.${own}{background-image:${url}}`);
+  const ruleOf = (url: string): string => (tinted ? `.${own}::before{-webkit-mask-image:${url};mask-image:${url}}` : `.${own}{background-image:${url}}`);
+  writeRule(ruleOf(cssUrl(address)));
   let state: BadgePictureState = 'loading';
   let image: HTMLImageElement | undefined;
   const listeners = new Set<() => void>();
@@ -53,7 +63,11 @@ function make(address: string, tinted: boolean): BadgePicture {
     image = new Image();
     // a mask is fetched in CORS mode: the same request, so the picture comes from one load
     if (tinted) image.crossOrigin = 'anonymous';
-    image.onload = () => settle('ok');
+    image.onload = () => {
+      settle('ok');
+      // the same rule written again later in the sheet: the bitmap takes the vector's place
+      drawOnceAsBitmap(address, PICTURE_SIDE, ruleOf);
+    };
     image.onerror = () => settle('failed');
     image.src = address;
     if (image.complete && image.naturalWidth > 0) state = 'ok';

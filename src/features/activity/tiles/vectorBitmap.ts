@@ -1,0 +1,35 @@
+// A vector picture is drawn again for every row the list paints, while a bitmap is only copied: the pictures the
+// rows repeat are drawn once, at the size the rows show them and the screen's density, and the rows use that.
+
+/**
+ * The picture at `address` drawn as a bitmap `size` CSS px square (contained and centred, as the rows place it),
+ * when it is a vector; answers the bitmap's address, or undefined (a bitmap already, or it cannot be drawn).
+ */
+export async function vectorAsBitmap(address: string, size: number): Promise<string | undefined> {
+  if (typeof OffscreenCanvas === 'undefined' || typeof fetch !== 'function' || !(size > 0)) return undefined;
+  try {
+    const response = await fetch(address);
+    if (!response.ok) return undefined;
+    const vector = await response.blob();
+    if (!vector.type.includes('svg')) return undefined;
+    const source = URL.createObjectURL(vector);
+    try {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const px = Math.max(1, Math.round(size * (globalThis.devicePixelRatio || 1)));
+      const canvas = new OffscreenCanvas(px, px);
+      const context = canvas.getContext('2d');
+      if (!context) return undefined;
+      const w = image.naturalWidth || px;
+      const h = image.naturalHeight || px;
+      const scale = Math.min(px / w, px / h);
+      context.drawImage(image, (px - w * scale) / 2, (px - h * scale) / 2, w * scale, h * scale);
+      return URL.createObjectURL(await canvas.convertToBlob());
+    } finally {
+      URL.revokeObjectURL(source);
+    }
+  } catch {
+    return undefined;
+  }
+}
