@@ -15,7 +15,6 @@ import { HomeScreen } from '@/features/home/screen/HomeScreen';
 import { AccountScreen } from '@/features/home/wallet/AccountScreen';
 import { DoubleBackToExit } from './backPress';
 import { TAB_ICONS } from './shellPictures';
-import { restEndlessAnimations, wakeAnimations } from './restingAnimations';
 import { createMainPageController } from '@/core/navigation/mainTabs';
 import { easeOutQuad, type PageController } from '@/core/navigation/pageController';
 import '@/features/home/screen/home.css';
@@ -50,19 +49,32 @@ function Pager({ controller, labels, children }: { controller: PageController; l
     if (Math.abs(i - position) < 1) built.current.add(i);
   });
   const pages = useRef<(HTMLElement | null)[]>([]);
-  const resting = useRef(new Map<number, readonly Animation[]>());
+  // A page wholly off screen is not laid out at all (display: none), which costs the browser nothing each frame
+  // but drops the scroll positions inside it: they are noted as they change and put back when it shows again.
+  const scrolled = useRef(new Map<number, Map<Element, readonly [number, number]>>());
+  const shown = useRef<boolean[]>([]);
   useLayoutEffect(() => {
     pages.current.forEach((page, i) => {
-      if (!page) return;
-      const rested = resting.current.get(i);
-      if (Math.abs(i - position) >= 1) {
-        if (!rested) resting.current.set(i, restEndlessAnimations(page));
-      } else if (rested) {
-        resting.current.delete(i);
-        wakeAnimations(rested);
+      const on = Math.abs(i - position) < 1;
+      const noted = scrolled.current.get(i);
+      if (page && on && shown.current[i] === false && noted) {
+        for (const [el, [top, left]] of noted) {
+          if (!page.contains(el)) noted.delete(el);
+          else {
+            el.scrollTop = top;
+            el.scrollLeft = left;
+          }
+        }
       }
+      shown.current[i] = on;
     });
   }, [position]);
+  const note = (i: number, target: EventTarget): void => {
+    if (!(target instanceof Element) || Math.abs(i - controller.position.value) >= 1) return;
+    let noted = scrolled.current.get(i);
+    if (!noted) scrolled.current.set(i, (noted = new Map()));
+    noted.set(target, [target.scrollTop, target.scrollLeft]);
+  };
   return (
     <div className="shell-pager">
       <div className="shell-pages" style={{ transform: `translateX(${-position * 100}%)` }}>
@@ -78,10 +90,10 @@ function Pager({ controller, labels, children }: { controller: PageController; l
             className="shell-page"
             aria-hidden={Math.round(position) !== i || undefined}
             inert={Math.round(position) !== i ? true : undefined}
-            // pages wholly off screen keep their state but are not drawn, and their endless animations rest
-            style={Math.abs(i - position) >= 1 ? { contentVisibility: 'hidden' } : undefined}
+            onScrollCapture={(e) => note(i, e.target)}
           >
-            {built.current.has(i) ? child : null}
+            {/* a page wholly off screen keeps its state and its place in the row, but its content is not laid out */}
+            <div style={{ display: Math.abs(i - position) >= 1 ? 'none' : 'contents' }}>{built.current.has(i) ? child : null}</div>
           </section>
         ))}
       </div>
