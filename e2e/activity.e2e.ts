@@ -42,6 +42,38 @@ test.describe('activity', () => {
     expect(titles.every((t) => t.includes('Converted'))).toBe(true);
   });
 
+  test('the list shown again after another tab is where it was left: scrolled as it was, an opened row still open', async ({ page }) => {
+    await logIn(page, ALEX);
+    await openActivities(page);
+    const list = page.getByRole('list', { name: 'Activities' });
+    await list.hover();
+    await page.mouse.wheel(0, 700);
+    const heads = list.locator('[data-kind="row"] > button[aria-expanded]');
+    // the first row wholly below the top of the list, once the scroll has settled
+    let head = heads.first();
+    await expect(async () => {
+      const ys = await heads.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+      const i = ys.findIndex((y) => y > 200);
+      expect(i).toBeGreaterThan(0);
+      head = heads.nth(i);
+    }).toPass();
+    await head.click();
+    await expect(head).toHaveAttribute('aria-expanded', 'true');
+    const name = (await head.textContent())!;
+    const y = (await head.boundingBox())!.y;
+
+    const home = page.getByRole('tab', { name: 'Home' });
+    await expect(async () => {
+      await home.click();
+      await expect(home).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await expect(page.getByTestId('home-total').or(page.getByText('********'))).toBeVisible();
+    await openActivities(page);
+    const again = list.locator('[data-kind="row"] > button[aria-expanded]', { hasText: name });
+    await expect(again).toHaveAttribute('aria-expanded', 'true');
+    await expect.poll(async () => (await again.boundingBox())?.y).toBe(y);
+  });
+
   test('a pending send made through the send screens: a new verification link, then the cancel, after which it shows as cancelled and the money is back', async ({ page }) => {
     await logIn(page, PRIYA);
     const before = ((await sandbox(page, 'account', PRIYA.email)) as { available: Record<string, number> }).available.GBP!;

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
 import { memo, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { findEntry } from '@/core/entries';
@@ -157,6 +157,13 @@ function VirtualList({ items, scroller, widget, detectOn, foot }: VirtualListPro
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (items[i]?.kind === 'header' ? 44 : 96),
     overscan: 6,
+    // while the tab is off screen the shell does not lay it out: the list and its rows read as no size then, and
+    // keep the sizes they had, so they come back as they were
+    observeElementRect: (instance, onRect) => observeElementRect(instance, (rect) => (rect.width > 0 || rect.height > 0) && onRect(rect)),
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      return size > 0 || el.getClientRects().length > 0 ? size : (instance.measurementsCache[instance.indexFromElement(el)]?.size ?? size);
+    },
   });
   return (
     <div role="list" aria-label={tr('bottom_activities')} style={{ height: virtual.getTotalSize(), position: 'relative' }}>
