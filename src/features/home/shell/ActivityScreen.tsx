@@ -72,7 +72,7 @@ function Pager({ controller, labels, children }: { controller: PageController; l
   const note = (i: number, target: EventTarget): void => {
     if (!(target instanceof Element) || Math.abs(i - controller.position.value) >= 1) return;
     let noted = scrolled.current.get(i);
-    if (!noted) scrolled.current.set(i, (noted = new Map()));
+    if (!noted) scrolled.current.set(i, (noted = new Map<Element, readonly [number, number]>()));
     noted.set(target, [target.scrollTop, target.scrollLeft]);
   };
   return (
