@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { trOr } from '@/ui/utils/a11y';
 import { PinStatus, selectedPageIndex } from '@/core/globals';
@@ -19,7 +19,6 @@ import { showTab } from '@/core/navigation/mainTabs';
 import { navigatorKey } from '@/core/navigation/navigator';
 import { useRouteEntry } from '@/core/navigation/NavigatorHost';
 import { featureNotAvailableDialog, preloadSharedDialogs, showPinLogin } from '@/features/home/ui/deps';
-import { HomeTour, homeTourSteps } from '@/features/home/ui/HomeTour';
 import { loadWalletTab } from '@/features/home/wallet/AccountScreen';
 import { PullToRefresh } from '@/ui/refresh/PullToRefresh';
 import { HomeAppBar } from './HomeAppBar';
@@ -37,6 +36,12 @@ const openDepositCurrencyScreen = entryFunction('features/deposit', 'openDeposit
 const openPlansForIndividualCurrency = entryFunction('features/loyalty', 'openPlansForIndividualCurrency');
 const openEarnScreen = entryFunction('features/savings', 'openEarnScreen');
 const openSendMoneyScreen = entryFunction('features/send', 'openSendMoneyScreen');
+
+/** The first start's tour: its code loads when it is first shown. */
+const Tour = lazy(async () => {
+  const { HomeTour, homeTourSteps } = await import('@/features/home/ui/HomeTour');
+  return { default: ({ onFinish }: { onFinish: () => void }) => <HomeTour steps={homeTourSteps()} onFinish={onFinish} /> };
+});
 
 /** The start-up loads besides the overview wait for it at most this long. */
 const REST_AFTER_MS = 1000;
@@ -189,6 +194,8 @@ export function HomeScreen(): ReactNode {
     accountLoad.current ??= import('./homeAccount').then(
       (m) => {
         const a = m.newHomeAccount();
+        // a home tab gone meanwhile (a new session's shell) registers nothing
+        if (mounted.current) m.registerHomeAccount(a);
         setAccount(a);
         return a;
       },
@@ -390,7 +397,11 @@ export function HomeScreen(): ReactNode {
           </>
         )}
       </PullToRefresh>
-      {tour && shown && uncovered && <HomeTour steps={homeTourSteps()} onFinish={finishTour} />}
+      {tour && shown && uncovered && (
+        <Suspense fallback={null}>
+          <Tour onFinish={finishTour} />
+        </Suspense>
+      )}
     </div>
   );
 }
