@@ -1,5 +1,5 @@
 export { Cubit } from './cubit';
 export { Rx, rx } from './observable';
 export { Get } from './registry';
-export { useObservable, useObservableLater, useStream } from './useObservable';
+export { useObservable, useObservableLater, useObservableSelect, useStream } from './useObservable';
 export { useDisposeOnUnmount, type Disposable } from './useDisposeOnUnmount';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { Cubit, Get, rx, useDisposeOnUnmount, useObservable, useObservableLater } from '.';
+import { Cubit, Get, rx, useDisposeOnUnmount, useObservable, useObservableLater, useObservableSelect } from '.';
 
 class Counter {
   closed = false;
@@ -41,6 +41,42 @@ describe('state substrate', () => {
     expect(drawn.at(-1)).toBe(3);
     unmount();
     expect(v.observed).toBe(false);
+  });
+
+  it('a reader of a part draws again only when its part changes, and reads the latest part when it does', () => {
+    const cubit = new Cubit({ text: '', rate: 1 });
+    const drawn: number[] = [];
+    function Rate() {
+      const rate = useObservableSelect(cubit, (s) => s.rate);
+      drawn.push(rate);
+      return <p>rate {rate}</p>;
+    }
+    render(<Rate />);
+    const first = drawn.length;
+    act(() => cubit.emit({ ...cubit.state, text: '1' }));
+    act(() => cubit.emit({ ...cubit.state, text: '12' }));
+    expect(drawn).toHaveLength(first);
+    act(() => cubit.emit({ ...cubit.state, rate: 2 }));
+    expect(screen.getByText('rate 2')).toBeInTheDocument();
+    expect(drawn.length).toBeGreaterThan(first);
+  });
+
+  it('a reader out of sight skips a value it finds the same as the one drawn, and draws the next different one', async () => {
+    const cubit = new Cubit({ text: '', page: 0 });
+    const drawn: string[] = [];
+    function Later() {
+      const s = useObservableLater(cubit, (a, b) => a.page === b.page);
+      drawn.push(s.text);
+      return <p>page {s.page}</p>;
+    }
+    render(<Later />);
+    await act(async () => cubit.emit({ text: '1', page: 0 }));
+    const seen = drawn.length;
+    await act(async () => cubit.emit({ text: '12', page: 0 }));
+    expect(drawn).toHaveLength(seen);
+    await act(async () => cubit.emit({ text: '12', page: 1 }));
+    expect(screen.getByText('page 1')).toBeInTheDocument();
+    expect(drawn.at(-1)).toBe('12');
   });
 
   it('observable values notify', () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { checkDoge } from '@/core/format';
 import { useObservable } from '@/core/state';
 import { applyFormatters, inputModeOf, type FocusNode, type TextEditingController, type TextInputFormatter, type TextInputType } from '@/ui/form/controllers';
@@ -111,14 +111,23 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
   const taps = useLatestTaps(p.onCurrencyTapped, p.onMaxTapped);
 
   const flag = error !== undefined;
-  const accent = flag ? RED : BLUE;
-  const textColor = flag ? RED : DARK;
+  // the same style objects from key to key: a key then changes the input's value and nothing else of its element
+  const looks = useMemo(() => {
+    const accent = flag ? RED : BLUE;
+    return {
+      box: { height: hu(78), padding: `${hu(12)} 0 0 ${wu(14)}`, background: `color-mix(in srgb, ${accent} 5%, transparent)`, border: `1px solid ${accent}` },
+      input: { ...AppTextStyle.text22DarkBlue1237W700, color: flag ? RED : DARK, lineHeight: 1.2, textAlign: 'right', caretColor: accent, padding: `${hu(12)} ${wu(6)}` } as const,
+    };
+  }, [flag]);
+  const setElement = useCallback(
+    (el: HTMLInputElement | null) => {
+      if (el) focus.element = el;
+    },
+    [focus],
+  );
   return (
     <div className="ui-field">
-      <div
-        className="ui-currency-box"
-        style={{ height: hu(78), padding: `${hu(12)} 0 0 ${wu(14)}`, background: `color-mix(in srgb, ${accent} 5%, transparent)`, border: `1px solid ${accent}` }}
-      >
+      <div className="ui-currency-box" style={looks.box}>
         <CurrencyChip icon={p.currencyIcon} symbol={p.currencySymbol} arrow={!p.removeArrow} onTap={taps.currency} max={p.wantMaxButton ? taps.max : undefined} />
         <input
           id={id}
@@ -134,16 +143,14 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}
-          style={{ ...AppTextStyle.text22DarkBlue1237W700, color: textColor, lineHeight: 1.2, textAlign: 'right', caretColor: accent, padding: `${hu(12)} ${wu(6)}` }}
+          style={looks.input}
           onChange={(e) => {
             interacted.current = true;
             const next = applyFormatters(p.inputFormatters, controller.text, e.target.value);
             controller.text = next;
             p.onChanged?.(next);
           }}
-          ref={(el) => {
-            if (el) focus.element = el;
-          }}
+          ref={setElement}
           onFocus={() => focus.hasFocus$.next(true)}
           onBlur={() => focus.hasFocus$.next(false)}
         />

@@ -115,6 +115,49 @@ describe('the conversion screen', () => {
     expect(within(first).getByRole('button', { name: 'Get Quote' })).toHaveAttribute('aria-disabled', 'true');
   });
 
+  it('the amount received, the fee and Get Quote follow every key, and a change of fee mode without a key', async () => {
+    await show();
+    await pickTo('EUR');
+    const first = page(1);
+    const from = within(first).getByLabelText('Amount to exchange');
+    const received = (): Decimal => new Decimal(within(first).getByLabelText<HTMLInputElement>('Amount you receive').value.replace(/,/g, '') || '0');
+    const fee = (): string => within(first).getByText(/^You will charged/).textContent;
+    const quote = () => within(first).getByRole('button', { name: 'Get Quote' });
+    const seen = new Map<string, { received: Decimal; fee: string }>();
+    const over = 'Amount is higher than available balance';
+    // the balance is 0.1928 BTC
+    for (const typed of ['0', '0.', '0.05', '0.1', '0.5', '0.1', '0.05', '']) {
+      fireEvent.change(from, { target: { value: typed } });
+      expect(from).toHaveValue(typed);
+      if (typed === '0.5') {
+        expect(within(first).getByText(over)).toBeInTheDocument();
+        expect(quote()).toHaveAttribute('aria-disabled', 'true');
+        continue;
+      }
+      expect(within(first).queryByText(over)).toBeNull();
+      if (new Decimal(typed || '0').isZero()) {
+        expect(quote()).toHaveAttribute('aria-disabled', 'true');
+        continue;
+      }
+      expect(quote()).not.toHaveAttribute('aria-disabled', 'true');
+      const now = { received: received(), fee: fee() };
+      // the same amount typed again shows the same figures
+      if (seen.has(typed)) expect(now).toEqual(seen.get(typed));
+      seen.set(typed, now);
+    }
+    expect(within(first).getByLabelText('Amount you receive')).toHaveValue('');
+    const [one, two] = [seen.get('0.05')!, seen.get('0.1')!];
+    // a fee in proportion to the amount: twice the amount, twice what is received
+    expect(two.received.toNumber()).toBeCloseTo(one.received.times(2).toNumber(), 3);
+    expect(two.fee).not.toBe(one.fee);
+    expect(one.fee).toMatch(/ BTC \(Fee\)$/);
+    fireEvent.change(from, { target: { value: '0.05' } });
+    // the fee paid in the house token leaves the whole amount to convert
+    act(() => userSelectedFeeMode.next(TolviaFeeMode.inTolvia));
+    expect(fee()).toMatch(/ VKT \(Fee\)$/);
+    expect(received().gt(one.received)).toBe(true);
+  });
+
   it('the from field carries the keyboard action bar: Done closes the keyboard and keeps the amount', async () => {
     await show();
     const first = page(1);

@@ -7,7 +7,7 @@ import { userPlanLevel, userSelectedFeeMode, TolviaFeeMode } from '@/core/global
 import { exchangeFeeDiscount } from '@/core/feeDiscounts';
 import { navigatorKey, useRouteEntry, useWillPop } from '@/core/navigation';
 import { DynamicNumberFormat } from '@/core/remote/DynamicNumberFormat';
-import { useDisposeOnUnmount, useObservable, useObservableLater } from '@/core/state';
+import { useDisposeOnUnmount, useObservable, useObservableLater, useObservableSelect } from '@/core/state';
 import { tr } from '@/core/translations';
 import { TolviaAppBar } from '@/ui/bars/appBars';
 import { BlueBotton, CommonButton } from '@/ui/buttons/buttons';
@@ -109,29 +109,63 @@ function InrSheet({ ctl, reopenPicker }: { ctl: ConvertCurrencyController; reope
   );
 }
 
-// the page the keys are typed on reads the state itself: a key draws this page again, not the screen around it
+/** The state as the parts a key leaves alone read it: the same while only the typed amount changes. */
+function sameButAmount(a: ConvertState, b: ConvertState): boolean {
+  return (Object.keys(a) as (keyof ConvertState)[]).every((k) => k === 'fromText' || a[k] === b[k]);
+}
+
+/** A figure of page 1 that follows the typed amount (and the plan values the fee rule reads); its reader alone draws again. */
+function useFigure<R>(ctl: ConvertCurrencyController, pick: (s: ConvertState, fig: ConvertFigures) => R): R {
+  useObservable(userPlanLevel);
+  useObservable(userSelectedFeeMode);
+  useObservable(exchangeFeeDiscount);
+  return useObservableSelect(ctl, (s) => pick(s, ctl.figures()));
+}
+
+function FeeAmount({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
+  return <b>{useFigure(ctl, feeLine)}</b>;
+}
+
+function AmountError({ ctl, side }: { ctl: ConvertCurrencyController; side: 'from' | 'to' }): ReactNode {
+  const text = useFigure(ctl, (s, fig) => (s.fromText !== '' && fig.check.field === side ? fig.check.text : ''));
+  return text === '' ? null : <FieldErrorRow id={`convert-${side}-error`} text={text} indent="0" gap={hu(5)} />;
+}
+
+function QuoteButton({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
+  const canQuote = useFigure(ctl, (s, fig) => fig.check.valid && !s.feeFailed);
+  return useMemo(() => {
+    const getQuote = (): void => {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      ctl.requestQuote();
+    };
+    return (
+      <div style={{ padding: `${hu(16)} 0 ${hu(24)}` }}>
+        <BlueBotton isEnabled={canQuote} title={tr('convert_get_quote')} onTap={getQuote} height={hu(52)} />
+      </div>
+    );
+  }, [ctl, canQuote]);
+}
+
+// the page the keys are typed on: a key draws its two fields and the figures that follow the amount, not the page
 const PageOne = memo(function PageOne({ ctl, openPicker }: { ctl: ConvertCurrencyController; openPicker: (to: boolean) => void }): ReactNode {
-  const s = useObservable(ctl);
-  // the fee rule reads these at the moment it runs: redraw when they change
-  const plan = useObservable(userPlanLevel);
-  const feeMode = useObservable(userSelectedFeeMode);
-  const discount = useObservable(exchangeFeeDiscount);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const fig = useMemo(() => ctl.figures(), [ctl, s, plan, feeMode, discount]);
+  // never read s.fromText here: it is not kept current (see sameButAmount)
+  const s = useObservableSelect(ctl, (v) => v, sameButAmount);
   const fromCtl = useRef(new TextEditingController()).current;
   const toCtl = useRef(new TextEditingController()).current;
   const fromFocus = useRef(new FocusNode()).current;
+  // the two fields follow the state as it changes, inside the change (a key's amount received is in the key's frame)
   useEffect(() => {
-    if (fromCtl.text !== s.fromText) fromCtl.text = s.fromText;
-  }, [fromCtl, s.fromText]);
-  const toText = toAmountText(fig.t);
-  useEffect(() => {
-    toCtl.text = toText;
-  }, [toCtl, toText]);
-  // what a key does not change stays as drawn; the two fields follow their controllers' texts by themselves
-  const fromWallet = fig.fromWallet;
+    const follow = (): void => {
+      const state = ctl.state;
+      if (fromCtl.text !== state.fromText) fromCtl.text = state.fromText;
+      toCtl.text = toAmountText(ctl.figures().t);
+    };
+    const subs = [ctl.stream.subscribe(follow), userPlanLevel.subscribe(follow), userSelectedFeeMode.subscribe(follow), exchangeFeeDiscount.subscribe(follow)];
+    return () => subs.forEach((sub) => sub.unsubscribe());
+  }, [ctl, fromCtl, toCtl]);
+  const fromWallet = ctl.walletOf(s.from);
   const fromIcon = fromWallet?.currencyIconUrl;
-  const toIcon = fig.toWallet?.currencyIconUrl;
+  const toIcon = ctl.walletOf(s.to)?.currencyIconUrl;
   const fromField = useMemo(
     () => (
       <CustomTextFieldWithLabelCurrency
@@ -142,16 +176,11 @@ const PageOne = memo(function PageOne({ ctl, openPicker }: { ctl: ConvertCurrenc
         hint="0.00"
         inputType="decimal"
         label={tr('convert_from_amount_label')}
-        onChanged={(text) => {
-          const clean = ctl.setFromText(text);
-          if (clean !== text) fromCtl.text = clean;
-          // the amount received changes in the key's own frame, not in a second pass after it
-          toCtl.text = toAmountText(ctl.figures().t);
-        }}
+        onChanged={(text) => void ctl.setFromText(text)}
         onCurrencyTapped={() => openPicker(false)}
       />
     ),
-    [ctl, fromCtl, toCtl, fromFocus, fromIcon, s.from, openPicker],
+    [ctl, fromCtl, fromFocus, fromIcon, s.from, openPicker],
   );
   const toField = useMemo(
     () => (
@@ -167,54 +196,7 @@ const PageOne = memo(function PageOne({ ctl, openPicker }: { ctl: ConvertCurrenc
     ),
     [toCtl, toIcon, s.to, openPicker],
   );
-  const balanceLine = useMemo(
-    () => (
-      <p className="convert-balance" style={AppTextStyle.text14Grey8096W400}>
-        {tr('send_you_have')}
-        <button type="button" className="convert-link" onClick={() => ctl.useWholeBalance()} style={{ color: AppColors.actionBlue }}>
-          {`${formatNumber(removeDecimalAsCurrencyType(fromWallet), fromWallet ? toNumberFormat(fromWallet) : '###,##0.00')} `}
-        </button>{' '}
-        {checkDoge(s.from)} {tr('send_in_your_wallet')}
-      </p>
-    ),
-    [ctl, fromWallet, s.from],
-  );
-  const { rate, rateFailed, from, to } = s;
-  const rateRow = useMemo(
-    () => (
-      <div className="convert-rate-row">
-        <span className="convert-thin" />
-        {rateFailed ? (
-          <span className="convert-rate-pill" role="alert" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }}>
-            {tr('layer_failed')}{' '}
-            <button type="button" className="convert-link" onClick={() => ctl.rateAgain()} style={{ color: AppColors.actionBlue }}>
-              {tr('layer_try_again')}
-            </button>
-          </span>
-        ) : (
-          <span className="convert-rate-pill" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }} aria-live="polite">
-            {rateLine({ rate, from, to })}
-          </span>
-        )}
-        <span className="convert-thin" />
-      </div>
-    ),
-    [ctl, rate, rateFailed, from, to],
-  );
-  const canQuote = fig.check.valid && !s.feeFailed;
-  const quoteButton = useMemo(() => {
-    const getQuote = (): void => {
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      ctl.requestQuote();
-    };
-    return (
-      <div style={{ padding: `${hu(16)} 0 ${hu(24)}` }}>
-        <BlueBotton isEnabled={canQuote} title={tr('convert_get_quote')} onTap={getQuote} height={hu(52)} />
-      </div>
-    );
-  }, [ctl, canQuote]);
   if (s.balances === null) return <Loader label={tr('convert_loading_balances')} />;
-  const shownError = s.fromText !== '' && fig.check.text !== '';
   return (
     <div className="convert-page" style={{ padding: `0 ${wu(16)}` }}>
       <IOSKeyboardAction focusNode={fromFocus}>
@@ -222,8 +204,14 @@ const PageOne = memo(function PageOne({ ctl, openPicker }: { ctl: ConvertCurrenc
           {tr('convert_how_much_would_like_to_exchange')}
         </h2>
         {fromField}
-        {shownError && fig.check.field === 'from' && <FieldErrorRow id="convert-from-error" text={fig.check.text} indent="0" gap={hu(5)} />}
-        {balanceLine}
+        <AmountError ctl={ctl} side="from" />
+        <p className="convert-balance" style={AppTextStyle.text14Grey8096W400}>
+          {tr('send_you_have')}
+          <button type="button" className="convert-link" onClick={() => ctl.useWholeBalance()} style={{ color: AppColors.actionBlue }}>
+            {`${formatNumber(removeDecimalAsCurrencyType(fromWallet), fromWallet ? toNumberFormat(fromWallet) : '###,##0.00')} `}
+          </button>{' '}
+          {checkDoge(s.from)} {tr('send_in_your_wallet')}
+        </p>
         {s.feeFailed ? (
           <div className="convert-fee-box" role="alert" style={{ background: AppColors.lightFill }}>
             <span style={AppTextStyle.text14DarkBlue1237W400}>
@@ -237,19 +225,34 @@ const PageOne = memo(function PageOne({ ctl, openPicker }: { ctl: ConvertCurrenc
           <div className="convert-fee-box" style={{ background: AppColors.lightFill }} aria-live="polite">
             <span style={AppTextStyle.text14DarkBlue1237W400}>
               {tr('convert_you_will_charged')}
-              <b>{feeLine(s, fig)}</b>
+              <FeeAmount ctl={ctl} />
               {tr('convert_screen_show_fee')}
             </span>
           </div>
         )}
-        {rateRow}
+        <div className="convert-rate-row">
+          <span className="convert-thin" />
+          {s.rateFailed ? (
+            <span className="convert-rate-pill" role="alert" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }}>
+              {tr('layer_failed')}{' '}
+              <button type="button" className="convert-link" onClick={() => ctl.rateAgain()} style={{ color: AppColors.actionBlue }}>
+                {tr('layer_try_again')}
+              </button>
+            </span>
+          ) : (
+            <span className="convert-rate-pill" style={{ ...AppTextStyle.text14DarkBlue1237W700, background: AppColors.lightFill }} aria-live="polite">
+              {rateLine(s)}
+            </span>
+          )}
+          <span className="convert-thin" />
+        </div>
         <h2 className="convert-title" style={AppTextStyle.text22DarkBlue1237W700}>
           {tr('convert_to_title')}
         </h2>
         {toField}
-        {shownError && fig.check.field === 'to' && <FieldErrorRow id="convert-to-error" text={fig.check.text} indent="0" gap={hu(5)} />}
+        <AmountError ctl={ctl} side="to" />
         <div className="convert-grow" />
-        {quoteButton}
+        <QuoteButton ctl={ctl} />
       </IOSKeyboardAction>
     </div>
   );
@@ -373,7 +376,8 @@ function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
     return () => sub.unsubscribe();
   }, [ctl]);
   const current = useSyncExternalStore(subscribe, () => ctl.state.page, () => ctl.state.page);
-  const later = useObservableLater(ctl);
+  // a key changes only the typed amount, which these pages do not show: they are not drawn again for it
+  const later = useObservableLater(ctl, sameButAmount);
   // the pages out of view read these as they draw
   const plan = useObservable(userPlanLevel);
   const feeMode = useObservable(userSelectedFeeMode);

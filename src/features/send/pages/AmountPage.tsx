@@ -1,5 +1,5 @@
 // The send screen's first page: the currency, the amount and its fee, the country of a fiat send.
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { Currency } from '@/core/currency';
 import { checkDoge, parseNetworkToList, toCompactCurrency } from '@/core/format';
 import { EventLogger } from '@/core/analytics';
@@ -105,24 +105,29 @@ function AmountBox({ c, currency }: { c: SendMoneyController; currency: ReactNod
   const hasError = useObservable(c.hasAmountError);
   const [focused, setFocused] = useState(false);
   const border = hasError ? AppColors.errorRed : AppColors.actionBlue;
+  // the same style objects from key to key: a key then changes the input's value and nothing else of its elements
+  const boxStyle = useMemo(() => ({ height: hu(78), borderRadius: wu(5), borderColor: border, borderWidth: focused ? 1.5 : 0.5, background: `color-mix(in srgb, ${border} 5%, transparent)` }), [border, focused]);
+  const inputStyle = useMemo(() => ({ ...AppTextStyle.text28DarkBlue1237W700, color: hasError ? AppColors.errorRed : AppColors.darkBlue }), [hasError]);
   return (
-    <div className="send-amount-box" style={{ height: hu(78), borderRadius: wu(5), borderColor: border, borderWidth: focused ? 1.5 : 0.5, background: `color-mix(in srgb, ${border} 5%, transparent)` }}>
-      {currency}
-      <input
-        className="send-amount-input"
-        aria-label={tr('send_you_will_send')}
-        aria-invalid={hasError || undefined}
-        aria-describedby={hasError ? 'send-amount-error' : undefined}
-        inputMode="decimal"
-        autoComplete="off"
-        placeholder={tr('send_hint_text')}
-        value={text}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        // kept as typed: an amount with other characters ("1e3") is refused with the field's error, never read as another number
-        onChange={(e) => c.setAmountText(e.target.value)}
-        style={{ ...AppTextStyle.text28DarkBlue1237W700, color: hasError ? AppColors.errorRed : AppColors.darkBlue }}
-      />
+    <div className="send-amount-frame">
+      <div className="send-amount-box" style={boxStyle}>
+        {currency}
+        <input
+          className="send-amount-input"
+          aria-label={tr('send_you_will_send')}
+          aria-invalid={hasError || undefined}
+          aria-describedby={hasError ? 'send-amount-error' : undefined}
+          inputMode="decimal"
+          autoComplete="off"
+          placeholder={tr('send_hint_text')}
+          value={text}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          // kept as typed: an amount with other characters ("1e3") is refused with the field's error, never read as another number
+          onChange={(e) => c.setAmountText(e.target.value)}
+          style={inputStyle}
+        />
+      </div>
     </div>
   );
 }
@@ -283,12 +288,14 @@ export function AmountPage({ c, onCountry }: { c: SendMoneyController; onCountry
         )}
       </div>
       <CustomSizedBox height={8} />
-      <div className="send-amount-box" style={{ height: hu(78), borderRadius: wu(5), borderColor: AppColors.actionBlue, borderWidth: 0.5 }}>
-        <span className="send-currency-button">
-          {ImageLoader.cachedNetworkImage(b.currencyIconUrl, 28, { width: 28, alt: '' })}
-          <span style={AppTextStyle.text17DarkBlue1237W700}>{symbol}</span>
-        </span>
-        <RecipientGets c={c} />
+      <div className="send-amount-frame">
+        <div className="send-amount-box" style={{ height: hu(78), borderRadius: wu(5), borderColor: AppColors.actionBlue, borderWidth: 0.5 }}>
+          <span className="send-currency-button">
+            {ImageLoader.cachedNetworkImage(b.currencyIconUrl, 28, { width: 28, alt: '' })}
+            <span style={AppTextStyle.text17DarkBlue1237W700}>{symbol}</span>
+          </span>
+          <RecipientGets c={c} />
+        </div>
       </div>
       {preset && preset.currencyType === 1 && (
         <p style={AppTextStyle.text14DarkBlue1237W500}>{`${tr('send_money_network_type')}${networks.find((n) => n.networkValue === c.recipientNetworkType)?.name ?? ''}`}</p>
