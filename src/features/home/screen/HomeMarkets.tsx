@@ -64,12 +64,12 @@ function MarketCard({ item, last, onTap }: { item: MarketCurrencyListModel; last
 }
 
 /** The markets row and the community feed below it. */
-export function HomeMarkets({ credit, bloc }: { credit: CreditController; bloc: ActivityBloc }): ReactNode {
+export function HomeMarkets({ credit, bloc }: { credit: CreditController; bloc: ActivityBloc | undefined }): ReactNode {
   const loading = useObservable(credit.isMarketListLoading);
   const markets = useObservable(credit.marketCurrencyList);
   if (loading) return <HomeShimmer variant="markets" />;
   const tap = (item: MarketCurrencyListModel, index: number): void => {
-    const balance = bloc.userBalanceList.find((b) => b.currencyType === item.symbol);
+    const balance = bloc?.userBalanceList.find((b) => b.currencyType === item.symbol);
     if (!balance) return;
     const rate = credit.defaultCredit.value.currentBorrowRate;
     void openWalletScreen(balance, { index, borrowRate: rate === undefined ? '' : String(rate), isFromHome: true });

@@ -11,7 +11,6 @@ import { CustomWaterDropNavBar } from '@/ui/navbar/CustomWaterDropNavBar';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { wu } from '@/ui/size/SizeConfig';
 import { CreditController, prefetchFirstOverview } from '@/features/credit';
-import { LoyalityController } from '@/features/loyalty';
 import { HomeScreen } from '@/features/home/screen/HomeScreen';
 import { AccountScreen } from '@/features/home/wallet/AccountScreen';
 import { DoubleBackToExit } from './backPress';
@@ -85,7 +84,6 @@ export function ActivityScreen(): ReactNode {
     const credit = new CreditController();
     Get.put(credit, CreditController);
     credit.onInit();
-    Get.lazyPut(LoyalityController, () => new LoyalityController());
     return { credit, controller: createMainPageController(), back: new DoubleBackToExit() };
   })();
   const { credit, controller, back } = setup.current;
