@@ -140,6 +140,16 @@ test.describe('home and wallets', () => {
     await expect(page.getByTestId('home-total').or(page.getByText('********'))).toBeVisible();
   });
 
+  test('the bonus offer runs along its bar again after a visit to another tab', async ({ page }) => {
+    await logIn(page, ALEX);
+    const text = page.getByRole('marquee', { name: 'Bonus offer' }).locator('span').first();
+    await expect(text).toContainText('2.5 %', { timeout: 15_000 });
+    await selectTab(page, 'Activities');
+    await selectTab(page, 'Home');
+    const x = (await text.boundingBox())!.x;
+    await expect.poll(async () => (await text.boundingBox())!.x).not.toBe(x);
+  });
+
   test('pulling the home tab reloads its feeds', async ({ page }) => {
     await logIn(page, ALEX);
     await expect(page.getByRole('list', { name: 'Markets' }).getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });

@@ -118,6 +118,11 @@ export default async function bench({ ports = [4225, 4227] } = {}) {
     await list.goto(`${bare.url}list.html?rows=5000`);
     await list.locator('[role="listitem"]').first().waitFor();
 
+    // the tab tap left the pointer over the tab bar, where each scrolled frame tests what it hovers; both pages
+    // get it at the same place, over nothing that scrolls
+    await app.mouse.move(0, 0);
+    await list.mouse.move(0, 0);
+
     const fps = { ours: { top: [], end: [] }, bare: { top: [], end: [] } };
     const arms = [
       ['ours', ours, app, '.act-scroll'],

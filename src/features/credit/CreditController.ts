@@ -1,4 +1,3 @@
-import { ApiClient } from '@/core/api/ApiClient';
 import { ApiPaths } from '@/core/api/ApiPaths';
 import { log } from '@/core/log';
 import { serviceToken } from '@/core/api/AppApiServiceImpl';
@@ -11,6 +10,7 @@ import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils
 import { TextEditingController } from '@/ui/form/controllers';
 import { AnnualIntrestCreditModel, DailyInterestRateModel, GetDefaultCredit, type LockedCurrencyModel } from './models';
 import { CreditServices } from './CreditServices';
+import { newService } from './newService';
 import { checkBorrowAmount, doubleText, readAmount, type BorrowCheck } from './amountRules';
 import { failureText, oldServiceGet, query } from './oldService';
 import { entryFunction } from '@/core/entries';
@@ -384,7 +384,7 @@ export class CreditController {
   /** The bonus offer; shows its pop-up when it is active and has a picture. A failure keeps the last offer. */
   async getBonusBannerModel(): Promise<void> {
     try {
-      const body = await ApiClient.instance.get<unknown>(ApiPaths.getBonusOffer, { queryParams: { registerType: 2 } });
+      const body = await (await newService()).get<unknown>(ApiPaths.getBonusOffer, { queryParams: { registerType: 2 } });
       this.bonusBannerModel.next(bonusBannerFromJson(body));
       this.showBonusPopUp();
     } catch (e) {
@@ -402,7 +402,7 @@ export class CreditController {
   async getTolviaCommunity(): Promise<void> {
     this.isCommunityLoading.next(true);
     try {
-      const body = await ApiClient.instance.get<unknown>(ApiPaths.getTolviaCommunity);
+      const body = await (await newService()).get<unknown>(ApiPaths.getTolviaCommunity);
       const list = communityListFromJson(body);
       if (list.length > 0) this.communityList.next(list);
     } catch (e) {

@@ -1,11 +1,10 @@
 import { ApiPaths } from '@/core/api/ApiPaths';
-import { ApiClient } from '@/core/api/ApiClient';
 import { confirms, isConfirmed, isTimedOut, notConfirmedText } from '@/core/api/confirmation';
 import { log } from '@/core/log';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
 import { oldServiceGet, oldServicePost, oldServicePostList, failureText, type OldResult } from './oldService';
 import { GetDefaultCredit, lockedCurrencyModelFromJson, RepayLoanHistoryModel, type LockedCurrencyModel } from './models';
-import { accountStore } from '@/core/account';
+import { newService } from './newService';
 
 /** What the e-mailed code request gave: sent, or the failure's message. */
 export type EmailOtpResult = { sent: true } | { sent: false; message: string };
@@ -14,6 +13,11 @@ export type EmailOtpResult = { sent: true } | { sent: false; message: string };
 function confirmedOrMessage(result: OldResult<unknown>, fields: Record<string, (v: unknown) => boolean>): true | string {
   if (result.data !== undefined) return isConfirmed(result.data, fields) ? true : failureText(undefined);
   return isTimedOut(result.error) ? notConfirmedText() : failureText(result.error);
+}
+
+/** Tells every view of the account about a money move (the account's code loads with the first move, not with the shell). */
+async function announce(move: 'borrow' | 'repay'): Promise<void> {
+  (await import('@/core/account/accountStore')).accountStore.announce(move);
 }
 
 /** The credit line's stateless calls. */
@@ -69,7 +73,7 @@ export const CreditServices = {
   async create(amount: string, currencyId: string, isInterestFetch: boolean, emailCode: string, twoFa: string): Promise<true | string> {
     const result = await oldServicePost('/CreditLine/create', { amount, currencyId, TwoFA: twoFa, emailCode, isInterestFetch });
     const outcome = confirmedOrMessage(result, { loanId: confirms.id });
-    if (outcome === true) accountStore.announce('borrow');
+    if (outcome === true) await announce('borrow');
     return outcome;
   },
 
@@ -91,12 +95,12 @@ export const CreditServices = {
   async repayCreditLoan(creditLoanId: string, creditRepaymentType: number, currencyId: string, amount: number): Promise<true | string> {
     const result = await oldServicePost('/CreditLine/repay', { amount, currencyId, creditRepaymentType, creditLoanId });
     const outcome = confirmedOrMessage(result, { outstandingLoan: confirms.amount });
-    if (outcome === true) accountStore.announce('repay');
+    if (outcome === true) await announce('repay');
     return outcome;
   },
 
   /** The markets list, the decoded body unchanged; a failure reaches the caller as the client's error. */
   async getMarketCurrencyData(): Promise<unknown> {
-    return ApiClient.instance.get<unknown>(ApiPaths.getMarketCurrencyData);
+    return (await newService()).get<unknown>(ApiPaths.getMarketCurrencyData);
   },
 };

@@ -6,4 +6,4 @@ import type { TextArea } from '@/core/translations';
  * dialog's recipients texts). The shell's code loads with them; the other areas join once the total is drawn, and
  * every screen opened from the shell waits for them.
  */
-export const SHELL_TEXT_AREAS = ['home', 'credit', 'loyalty', 'recipients'] as const satisfies readonly TextArea[];
+export const SHELL_TEXT_AREAS = ['home', 'credit'] as const satisfies readonly TextArea[];

@@ -13,7 +13,6 @@ import type { ActivityBloc } from '@/core/account/ActivityBloc';
 import type { MarketCurrencyListModel } from '@/core/feeds/homeFeeds';
 import { colorFromHex } from '@/features/home/ui/colors';
 import { showWebView } from '@/features/home/ui/deps';
-import { openWalletScreen } from '@/features/home/wallet/openWallet';
 import { HomeShimmer } from './HomeShimmer';
 import { AppColors } from '@/ui/style/colors';
 
@@ -64,15 +63,16 @@ function MarketCard({ item, last, onTap }: { item: MarketCurrencyListModel; last
 }
 
 /** The markets row and the community feed below it. */
-export function HomeMarkets({ credit, bloc }: { credit: CreditController; bloc: ActivityBloc }): ReactNode {
+export function HomeMarkets({ credit, bloc }: { credit: CreditController; bloc: ActivityBloc | undefined }): ReactNode {
   const loading = useObservable(credit.isMarketListLoading);
   const markets = useObservable(credit.marketCurrencyList);
   if (loading) return <HomeShimmer variant="markets" />;
   const tap = (item: MarketCurrencyListModel, index: number): void => {
-    const balance = bloc.userBalanceList.find((b) => b.currencyType === item.symbol);
+    const balance = bloc?.userBalanceList.find((b) => b.currencyType === item.symbol);
     if (!balance) return;
     const rate = credit.defaultCredit.value.currentBorrowRate;
-    void openWalletScreen(balance, { index, borrowRate: rate === undefined ? '' : String(rate), isFromHome: true });
+    // the wallet page's opener loads with the first tap (markets are drawn after the total)
+    void import('@/features/home/wallet/openWallet').then(({ openWalletScreen }) => openWalletScreen(balance, { index, borrowRate: rate === undefined ? '' : String(rate), isFromHome: true }));
   };
   return (
     <>

@@ -2,12 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxControls } from '@sandbox/controls';
 import { homeState } from '@sandbox/handlers/home';
+import { loyaltyControls } from '@sandbox/handlers/loyalty';
 import { PinStatus, selectedPageIndex, tolviaUserType, userPlanLevel, PlanType, UserType } from '@/core/globals';
 import { RemoteButtonStatus } from '@/core/remote';
 import { Get } from '@/core/state';
 import { ActivityBloc } from '@/core/account/ActivityBloc';
+import { accountStore } from '@/core/account/accountStore';
 import { homeSession, lockWithPin, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { PinLoginStreamHelper } from '@/features/onboarding';
+import { navigatorKey } from '@/core/navigation/navigator';
 import { HomeScreen, MARKETS_POLL_MS } from './HomeScreen';
 import { countEffectsOnce } from '@/test/strictMode';
 
@@ -26,7 +29,7 @@ vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 vi.mock('@/features/deposit', () => ({ openDepositCurrencyScreen: entries.deposit, openTopUpScreen: vi.fn() }));
 vi.mock('@/features/send', () => ({ openSendMoneyScreen: entries.send }));
 vi.mock('@/features/savings', () => ({ openEarnScreen: entries.earn, openEarnWithCurrencyScreen: vi.fn(), EarnType: { deposit: 'deposit' } }));
-vi.mock('@/features/home/ui/deps', () => ({ featureNotAvailableDialog: entries.dialog, showPinLogin: entries.pin, showWebView: vi.fn(), openOutside: vi.fn() }));
+vi.mock('@/features/home/ui/deps', () => ({ featureNotAvailableDialog: entries.dialog, showPinLogin: entries.pin, showWebView: vi.fn(), openOutside: vi.fn(), preloadSharedDialogs: vi.fn(async () => undefined) }));
 vi.mock('@/features/credit', async (orig) => ({ ...(await orig<typeof import('@/features/credit')>()), openBorrowScreen: entries.borrow }));
 vi.mock('@/features/loyalty', async (orig) => ({ ...(await orig<typeof import('@/features/loyalty')>()), openPlansForIndividualCurrency: entries.plans }));
 
@@ -49,12 +52,54 @@ describe('HomeScreen start', () => {
     expect(await total()).toHaveTextContent(/^\$[\d,]+\.\d\d$/);
     const actions = screen.getByRole('navigation', { name: 'Actions' });
     expect(within(actions).getAllByRole('button').map((b) => b.textContent)).toEqual(['Deposit', 'Send', 'Earn', 'BETABorrow']);
-    expect(Get.find(ActivityBloc)).toBeInstanceOf(ActivityBloc);
+    // registered once the total is drawn, with the loads that follow it
+    await waitFor(() => expect(Get.find(ActivityBloc)).toBeInstanceOf(ActivityBloc));
     await waitFor(() => expect(userPlanLevel.value).toBe(PlanType.basic));
     await waitFor(() => expect(tolviaUserType.value).toBe(UserType.business));
     for (const path of ['/balance', '/userplan/getuserplandetails', '/currencies/getall', '/subscriptions/getusersubscriptionplan', '/activity/getInsight', '/currencies/getmarketsupplydata', '/depositinterest/getbonusdetails']) {
       await waitFor(() => expect(sandboxControls.requests(path).length, path).toBeGreaterThan(0));
     }
+  });
+
+  it('a money move once the start is over draws the overview again, with its new total', async () => {
+    const s = await showHome({ prefs: { getUserBalanceHidden: 'false' } });
+    const before = (await total()).textContent;
+    // the account's feeds join once the total is drawn
+    await waitFor(() => expect(sandboxControls.requests('/balance').length).toBeGreaterThan(0));
+    const asked = sandboxControls.requests('/CreditLine/getDefaultCredit').length;
+    loyaltyControls.setHeldAmount(s.user.email, 'BTC', 1000);
+    act(() => accountStore.announce('send'));
+    await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBeGreaterThan(asked));
+    await waitFor(() => expect(screen.getByTestId('home-total').textContent).not.toBe(before));
+    expect(screen.getByTestId('home-total')).toHaveTextContent(/^\$[\d,]+\.\d\d$/);
+  });
+
+  // the parts of home whose code joins after the total
+  it.each([
+    [
+      'a first start shows the guided tour over the loaded home',
+      { isTutorialPlayed: 'false' },
+      async () => expect(await screen.findByRole('dialog', { name: 'Guided tour' }, { timeout: 3000 })).toBeVisible(),
+    ],
+    [
+      'a market card opens the wallet page of its currency',
+      {},
+      async () => {
+        const card = await screen.findByRole('button', { name: /Bitcoin/ }, { timeout: 3000 });
+        // its balance is known once the account's feeds are in
+        await waitFor(() => expect(Get.find(ActivityBloc).userBalanceList.some((b) => b.currencyType === 'BTC')).toBe(true));
+        fireEvent.click(card);
+        await waitFor(() => expect(navigatorKey.currentState.entries$.value.at(-1)?.settings.name).toBe('cryptoWalletScreen'), { timeout: 3000 });
+      },
+    ],
+  ])('%s', async (_name, prefs, check) => {
+    await showHome({ prefs: { getUserBalanceHidden: 'false', ...prefs } });
+    await total();
+    // the offer's pop-up of the start comes first; nothing else stands over home while it is open
+    const offer = await screen.findByRole('dialog', { name: 'Bonus offer' }, { timeout: 3000 });
+    expect(screen.queryByRole('dialog', { name: 'Guided tour' })).toBeNull();
+    fireEvent.click(within(offer).getByRole('button', { name: 'Close' }));
+    await check();
   });
 
   it('the other start-up loads go out while the first overview stalls, the total still waiting for it', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { trOr } from '@/ui/utils/a11y';
 import { PinStatus, selectedPageIndex } from '@/core/globals';
@@ -14,15 +14,11 @@ import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { CreditController, type GetDefaultCredit } from '@/features/credit';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
-import { ActivityBloc } from '@/core/account/ActivityBloc';
-import { accountStore } from '@/core/account/accountStore';
-import { newCatalogueSource } from '@/core/account/catalogue';
 import { settings } from '@/core/config/settings';
 import { showTab } from '@/core/navigation/mainTabs';
 import { navigatorKey } from '@/core/navigation/navigator';
 import { useRouteEntry } from '@/core/navigation/NavigatorHost';
-import { featureNotAvailableDialog, showPinLogin } from '@/features/home/ui/deps';
-import { HomeTour, homeTourSteps } from '@/features/home/ui/HomeTour';
+import { featureNotAvailableDialog, preloadSharedDialogs, showPinLogin } from '@/features/home/ui/deps';
 import { loadWalletTab } from '@/features/home/wallet/AccountScreen';
 import { PullToRefresh } from '@/ui/refresh/PullToRefresh';
 import { HomeAppBar } from './HomeAppBar';
@@ -30,6 +26,7 @@ import { HomeMarkets } from './HomeMarkets';
 import { HomeShimmer } from './HomeShimmer';
 import { LoadFailed } from '@/ui/decor/emptyStates';
 import { changeUserBalanceHiddenStatus, getUserSubscriptionPlan, onAppPaused, quietly, repeatWhile, setUserTypeFromStore } from './homeLogic';
+import type { HomeAccount } from './homeAccount';
 import './home.css';
 import { AppColors } from '@/ui/style/colors';
 import { entryFunction } from '@/core/entries';
@@ -39,6 +36,12 @@ const openDepositCurrencyScreen = entryFunction('features/deposit', 'openDeposit
 const openPlansForIndividualCurrency = entryFunction('features/loyalty', 'openPlansForIndividualCurrency');
 const openEarnScreen = entryFunction('features/savings', 'openEarnScreen');
 const openSendMoneyScreen = entryFunction('features/send', 'openSendMoneyScreen');
+
+/** The first start's tour: its code loads when it is first shown. */
+const Tour = lazy(async () => {
+  const { HomeTour, homeTourSteps } = await import('@/features/home/ui/HomeTour');
+  return { default: ({ onFinish }: { onFinish: () => void }) => <HomeTour steps={homeTourSteps()} onFinish={onFinish} /> };
+});
 
 /** The start-up loads besides the overview wait for it at most this long. */
 const REST_AFTER_MS = 1000;
@@ -184,8 +187,26 @@ function ghostText(t: string, ghost: boolean): ReactNode {
 /** Tab 0 of the shell: the portfolio, the actions and the feeds; also the start-up work of a session. */
 export function HomeScreen(): ReactNode {
   const [credit] = useState(() => Get.find(CreditController));
-  const [bloc] = useState(() => new ActivityBloc());
-  const [catalogue] = useState(() => newCatalogueSource());
+  // the balances, the plan, the catalogue and the money moves: their code loads once the total is drawn
+  const [account, setAccount] = useState<HomeAccount>();
+  const accountLoad = useRef<Promise<HomeAccount>>(null);
+  const loadAccount = useCallback((): Promise<HomeAccount> => {
+    accountLoad.current ??= import('./homeAccount').then(
+      (m) => {
+        const a = m.newHomeAccount();
+        // a home tab gone meanwhile (a new session's shell) registers nothing
+        if (mounted.current) m.registerHomeAccount(a);
+        setAccount(a);
+        return a;
+      },
+      (e: unknown) => {
+        // offline: the next use tries again
+        accountLoad.current = null;
+        throw e;
+      },
+    );
+    return accountLoad.current;
+  }, []);
   // settled once the frame with the total (or its failure) is drawn, or once the overview has taken too long
   const [totalDrawn] = useState(() => {
     let done = (): void => undefined;
@@ -216,7 +237,6 @@ export function HomeScreen(): ReactNode {
   // one-shot start-up loads; none is awaited. The total comes first: the other loads (and the texts of the other
   // areas) go out once the portfolio's overview is in or has failed, so that its frame is not held up by their work
   useEffect(() => {
-    Get.put(bloc, ActivityBloc);
     if (started.current) return;
     started.current = true;
     // drawn at once, as the overview is (a plain state update waits for a later task, behind the pictures loading)
@@ -232,12 +252,13 @@ export function HomeScreen(): ReactNode {
         () => completeBuiltInTexts(),
         // the other tabs' code, ahead of their first showing
         () => quietly('wallet tab', loadWalletTab()),
-        () => quietly('balances', bloc.setBalance()),
+        () => quietly('shared dialogs', preloadSharedDialogs()),
+        () => quietly('balances', loadAccount().then((a) => a.bloc.setBalance())),
         // the shared country picker preloads its list
         () => quietly('countries', import('@/ui/pickers/CountryListBottomSheet').then(({ CountryListBottomSheet }) => new CountryListBottomSheet().init())),
         () => quietly('user', UserRepository.instance.init()),
-        () => quietly('active plan', bloc.getUserActivePlan()),
-        () => quietly('catalogue', catalogue.fetchAllCurrency()),
+        () => quietly('active plan', loadAccount().then((a) => a.bloc.getUserActivePlan())),
+        () => quietly('catalogue', loadAccount().then((a) => a.catalogue.fetchAllCurrency())),
         () => getUserSubscriptionPlan(),
         () => quietly('community', credit.getTolviaCommunity()),
         () => quietly('user type', setUserTypeFromStore()),
@@ -261,7 +282,7 @@ export function HomeScreen(): ReactNode {
     });
     // a slow overview holds the rest back only so long
     setTimeout(startRest, REST_AFTER_MS);
-  }, [bloc, catalogue, credit, startShowCase, totalDrawn]);
+  }, [credit, loadAccount, startShowCase, totalDrawn]);
 
   // subscriptions and the markets schedule, for as long as the tab is mounted
   useEffect(() => {
@@ -300,23 +321,23 @@ export function HomeScreen(): ReactNode {
 
   // the portfolio, the locked funds, the level and the credit cards follow every money move
   useEffect(() => {
-    const sub = accountStore.changes.subscribe(() => void quietly('credit overview', credit.getDefaultCreditData(true)));
-    return () => sub.unsubscribe();
-  }, [credit]);
+    const sub = account?.changes.subscribe(() => void quietly('credit overview', credit.getDefaultCreditData(true)));
+    return () => sub?.unsubscribe();
+  }, [account, credit]);
 
   const refresh = useCallback(
     () =>
       Promise.all([
-        quietly('balances', bloc.setBalance()),
-        quietly('active plan', bloc.getUserActivePlan()),
-        quietly('catalogue', catalogue.fetchAllCurrency()),
+        quietly('balances', loadAccount().then((a) => a.bloc.setBalance())),
+        quietly('active plan', loadAccount().then((a) => a.bloc.getUserActivePlan())),
+        quietly('catalogue', loadAccount().then((a) => a.catalogue.fetchAllCurrency())),
         getUserSubscriptionPlan(),
         quietly('credit overview', credit.getDefaultCreditData(true)),
         quietly('community', credit.getTolviaCommunity()),
         quietly('bonus offer', credit.getBonusBannerModel()),
         quietly('markets', credit.getCurrencyFromMarket()),
       ]),
-    [bloc, catalogue, credit],
+    [credit, loadAccount],
   );
 
   const onEye = async (): Promise<void> => setHidden(await changeUserBalanceHiddenStatus(hidden));
@@ -371,12 +392,16 @@ export function HomeScreen(): ReactNode {
               <h2 className="home-markets-title" style={AppTextStyle.text20DarkBlue1237W4500}>
                 {tr('home_screen_markets')}
               </h2>
-              <HomeMarkets credit={credit} bloc={bloc} />
+              <HomeMarkets credit={credit} bloc={account?.bloc} />
             </div>
           </>
         )}
       </PullToRefresh>
-      {tour && shown && uncovered && <HomeTour steps={homeTourSteps()} onFinish={finishTour} />}
+      {tour && shown && uncovered && (
+        <Suspense fallback={null}>
+          <Tour onFinish={finishTour} />
+        </Suspense>
+      )}
     </div>
   );
 }

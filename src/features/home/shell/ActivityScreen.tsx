@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { trOr } from '@/ui/utils/a11y';
 import { selectedPageIndex } from '@/core/globals';
 import { useWillPop } from '@/core/navigation';
@@ -11,11 +11,11 @@ import { CustomWaterDropNavBar } from '@/ui/navbar/CustomWaterDropNavBar';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { wu } from '@/ui/size/SizeConfig';
 import { CreditController, prefetchFirstOverview } from '@/features/credit';
-import { LoyalityController } from '@/features/loyalty';
 import { HomeScreen } from '@/features/home/screen/HomeScreen';
 import { AccountScreen } from '@/features/home/wallet/AccountScreen';
 import { DoubleBackToExit } from './backPress';
 import { TAB_ICONS } from './shellPictures';
+import { restEndlessAnimations, wakeAnimations } from './restingAnimations';
 import { createMainPageController } from '@/core/navigation/mainTabs';
 import { easeOutQuad, type PageController } from '@/core/navigation/pageController';
 import '@/features/home/screen/home.css';
@@ -49,19 +49,36 @@ function Pager({ controller, labels, children }: { controller: PageController; l
   children.forEach((_, i) => {
     if (Math.abs(i - position) < 1) built.current.add(i);
   });
+  const pages = useRef<(HTMLElement | null)[]>([]);
+  const resting = useRef(new Map<number, readonly Animation[]>());
+  useLayoutEffect(() => {
+    pages.current.forEach((page, i) => {
+      if (!page) return;
+      const rested = resting.current.get(i);
+      if (Math.abs(i - position) >= 1) {
+        if (!rested) resting.current.set(i, restEndlessAnimations(page));
+      } else if (rested) {
+        resting.current.delete(i);
+        wakeAnimations(rested);
+      }
+    });
+  }, [position]);
   return (
     <div className="shell-pager">
       <div className="shell-pages" style={{ transform: `translateX(${-position * 100}%)` }}>
         {children.map((child, i) => (
           <section
             key={i}
+            ref={(el) => {
+              pages.current[i] = el;
+            }}
             id={panelId(i)}
             role="tabpanel"
             aria-label={labels[i]}
             className="shell-page"
             aria-hidden={Math.round(position) !== i || undefined}
             inert={Math.round(position) !== i ? true : undefined}
-            // pages wholly off screen keep their state but are not drawn (their animations cost nothing)
+            // pages wholly off screen keep their state but are not drawn, and their endless animations rest
             style={Math.abs(i - position) >= 1 ? { contentVisibility: 'hidden' } : undefined}
           >
             {built.current.has(i) ? child : null}
@@ -85,7 +102,6 @@ export function ActivityScreen(): ReactNode {
     const credit = new CreditController();
     Get.put(credit, CreditController);
     credit.onInit();
-    Get.lazyPut(LoyalityController, () => new LoyalityController());
     return { credit, controller: createMainPageController(), back: new DoubleBackToExit() };
   })();
   const { credit, controller, back } = setup.current;
