@@ -12,7 +12,7 @@
 // The signed-in shell's own code (what its first frame statically needs beyond the entry chunk) is held to a budget
 // too, and must leave out what loads after its total: the wallet tab, the country picker, the texts of the other areas.
 //
-//   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 120] [--get-started-budget 120] [--shell-budget 68] [--list]
+//   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 120] [--get-started-budget 120] [--shell-budget 37] [--list]
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -29,9 +29,10 @@ const BUDGET_KIB = Number(option('--budget', 120));
 // account-type page load with the screens that use them, not with the first page
 const GET_STARTED_BUDGET_KIB = Number(option('--get-started-budget', 120));
 const PORT = Number(option('--port', process.env.BUDGET_PORT ?? 4221));
-// 64.6 KiB measured when set: the wallet tab, the country picker, the recipients area and the texts of the other
-// areas load after the total
-const SHELL_BUDGET_KIB = Number(option('--shell-budget', 68));
+// 34.6 KiB measured when set: the wallet tab, the country picker, the recipients area, the credit line's controller,
+// the loyalty levels, the account's holders, the shared dialogs, the HTTP library and the texts of the other areas
+// load after the total
+const SHELL_BUDGET_KIB = Number(option('--shell-budget', 37));
 
 const problems = [];
 
@@ -118,6 +119,8 @@ else {
     'src/ui/pickers/CountryListBottomSheet.tsx',
     // the HTTP library of the newer service: the overview goes without it
     'node_modules/axios/index.js',
+    // the credit line's controller: the shell's first frame draws the overview alone
+    'src/features/credit/index.ts',
     ...['activity', 'deposit', 'exchange', 'kyc', 'referral', 'savings', 'send', 'settings'].map((a) => `src/core/translations/texts/${a}.ts`),
   ];
   const files = new Set(shellChunks.map((k) => manifest[k].file));

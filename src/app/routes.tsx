@@ -148,10 +148,11 @@ export const GenerateRoute = {
     // the shell's first requests (the overview) need no HTTP library: it loads after the total
     const preload = loaders.get(screens[screen]);
     if (screen === 'LogInScreen') {
-      // the shell's code comes while the user fills in the form, not after the tap on Login
+      // the shell's code comes while the user fills in the form, not after the tap on Login (and not while the page
+      // itself is still loading: the focus it gives its heading does not count)
       const form = build;
       build = () => (
-        <div className="route-contents" onFocusCapture={warmShell} onPointerDownCapture={warmShell}>
+        <div className="route-contents" onFocusCapture={(e) => e.target instanceof HTMLInputElement && warmShell()} onPointerDownCapture={warmShell}>
           {form()}
         </div>
       );

@@ -1,8 +1,6 @@
 import { ApiPaths } from '@/core/api/ApiPaths';
 import { log } from '@/core/log';
-import { serviceToken } from '@/core/api/AppApiServiceImpl';
-import { sessionCaches } from '@/core/session/sessionCaches';
-import { Rx } from '@/core/state';
+import { Get, Rx } from '@/core/state';
 import { userHasNoFunds } from '@/features/activity';
 import Decimal from 'decimal.js';
 import { tr } from '@/core/translations';
@@ -14,63 +12,29 @@ import { newService } from './newService';
 import { checkBorrowAmount, doubleText, readAmount, type BorrowCheck } from './amountRules';
 import { failureText, oldServiceGet, query } from './oldService';
 import { entryFunction } from '@/core/entries';
+import { CreditOverview } from '@/core/feeds/creditOverview';
 import { bonusBannerFromJson, communityListFromJson, emptyBonusBanner, marketListFromJson, type BonusBannerModel, type CommunityModel, type MarketCurrencyListModel } from '@/core/feeds/homeFeeds';
 
 const openBonusPopUp = entryFunction('features/home', 'openBonusPopUp');
 
-/**
- * The first overview of a controller. The shell's render can be thrown away and started again, each attempt making
- * its controller: the later one's first load shares the request on its way, or takes an answer of moments ago.
- */
-const overviewRequests = new Map<string, Promise<GetDefaultCredit | undefined>>();
-/** The last first-overview that arrived, and when. */
-let lastOverview: { query: string; token: string; at: number; answer: GetDefaultCredit } | undefined;
-export const OVERVIEW_REUSE_MS = 3000;
-
-function firstOverview(query: string): Promise<GetDefaultCredit | undefined> {
-  const last = lastOverview;
-  // the session the request goes with: an answer (or a request on its way) of another session is never taken
-  const token = serviceToken();
-  if (last && last.query === query && last.token === token && Date.now() - last.at < OVERVIEW_REUSE_MS) return Promise.resolve(last.answer);
-  const key = `${token}\n${query}`;
-  let request = overviewRequests.get(key);
-  if (!request) {
-    request = CreditServices.getDefaultCredit(query)
-      .then((answer) => {
-        lastOverview = answer ? { query, token, at: Date.now(), answer } : undefined;
-        return answer;
-      })
-      .finally(() => overviewRequests.delete(key));
-    overviewRequests.set(key, request);
-  }
-  return request;
-}
-
-// a new session starts with no recent answer
-sessionCaches.register('creditOverview', () => {
-  lastOverview = undefined;
-});
-
-/** The query of a controller's own first overview. */
-const FIRST_OVERVIEW_QUERY = '?isInterestFetch=true';
-
-/**
- * Asks for the signed-in shell's first overview ahead of the shell (as a login's session starts): the controller the
- * shell then makes takes this request, or its moments-old answer, as its own first load, so the answer is there
- * sooner and nothing is asked twice.
- */
-export function prefetchFirstOverview(): void {
-  void firstOverview(FIRST_OVERVIEW_QUERY).catch(() => undefined);
-}
+export { OVERVIEW_REUSE_MS, prefetchFirstOverview } from '@/core/feeds/creditOverview';
 
 /**
  * The credit line's observable controller. The main shell registers it; it also carries the home tab's
  * feeds (markets, bonus offer, community), which the home tab starts and draws.
  */
 export class CreditController {
-  readonly defaultCredit = new Rx<GetDefaultCredit>(GetDefaultCredit.empty());
+  readonly overview: CreditOverview;
+  readonly defaultCredit: Rx<GetDefaultCredit>;
   /** The last overview load failed with nothing loaded before: the dashboard says so and offers to try again. */
-  readonly defaultCreditFailed = new Rx<boolean>(false);
+  readonly defaultCreditFailed: Rx<boolean>;
+
+  /** `overview`: the shell's own (made before this controller, for the home total); a new one otherwise. */
+  constructor(overview: CreditOverview = new CreditOverview()) {
+    this.overview = overview;
+    this.defaultCredit = overview.defaultCredit;
+    this.defaultCreditFailed = overview.defaultCreditFailed;
+  }
 
   // ---- the borrow wizard ----
   readonly isTermsAccepted = new Rx<boolean>(false);
@@ -115,18 +79,14 @@ export class CreditController {
 
   private started = false;
 
-  /** The load `onInit` started, until a caller has been answered by it. */
-  private initialLoad: { done: Promise<void>; good: boolean } | undefined;
-
   /** Called once when the controller is registered: loads the overview at once. */
   onInit(): void {
     if (this.started) return;
     this.started = true;
-    const initial = { done: Promise.resolve(), good: true };
-    initial.done = this.loadOverview(FIRST_OVERVIEW_QUERY, true).then(() => {
-      initial.good = this.defaultCredit.value.earninterestbalance !== undefined;
-    });
-    this.initialLoad = initial;
+    this.unlisten.push(this.overview.onAnswer((answer) => this.afterOverview(answer)));
+    // an overview that came before this controller (the shell's first)
+    if (this.defaultCredit.value.earninterestbalance !== undefined) this.afterOverview(this.defaultCredit.value);
+    this.overview.start();
     let lastId = this.selectedCurrencyId.value;
     const sub = this.selectedCurrencyId.subscribe((id) => {
       if (id === lastId) return;
@@ -333,38 +293,17 @@ export class CreditController {
     );
   }
 
-  /** The number of the latest overview load; an older one that answers late is dropped. */
-  private overviewRequest = 0;
-
-  /** The last overview that loaded (a failed reload shows it again rather than blanking the home tab). */
-  private lastGood: GetDefaultCredit | undefined;
-
   /**
    * Empties the overview, then loads it; the answer of the latest load wins. The first ask after registration (the home
    * tab's, as it opens) is answered by the registration's own load, unless that one brought nothing.
    */
   getDefaultCreditData(isInterestFetch: boolean): Promise<void> {
-    const initial = this.initialLoad;
-    if (initial && isInterestFetch && initial.good) {
-      this.initialLoad = undefined;
-      return initial.done.then(() => (initial.good ? undefined : this.getDefaultCreditData(isInterestFetch)));
-    }
-    return this.loadOverview(`?isInterestFetch=${isInterestFetch ? 'true' : 'false'}`);
+    return this.overview.getDefaultCreditData(isInterestFetch);
   }
 
-  /** `first`: the controller's own first load, which shares the request of another controller's first load. */
-  private async loadOverview(query: string, first = false): Promise<void> {
-    const mine = ++this.overviewRequest;
-    this.defaultCredit.next(GetDefaultCredit.empty());
-    this.defaultCreditFailed.next(false);
-    const answer = first ? await firstOverview(query) : await CreditServices.getDefaultCredit(query);
-    // only the latest load (the switch's current value) may fill the dashboard and the borrow ceiling
-    if (mine !== this.overviewRequest) return;
-    if (answer) this.lastGood = answer;
-    this.defaultCreditFailed.next(answer === undefined && this.lastGood === undefined);
-    this.defaultCredit.next(answer ?? this.lastGood ?? GetDefaultCredit.empty());
+  /** After each overview: the activities tab's welcome card, and the borrow ceiling re-checks the amount. */
+  private afterOverview(answer: GetDefaultCredit | undefined): void {
     if ((answer?.usercreditbalance?.totalBalanceInUSD ?? 0) > 0) userHasNoFunds.next(false);
-    // the available credit is the borrow ceiling: a new overview re-checks the amount
     if (this.started) this.calculateDynamicRate();
   }
 
@@ -418,4 +357,17 @@ export class CreditController {
     this.unlisten = [];
     this.clearCodes();
   }
+}
+
+/**
+ * The shell's credit controller, made on first need over the shell's overview (the home tab asks for it once its
+ * total is drawn; a credit screen opened sooner makes it). One made for an earlier shell's overview is replaced.
+ */
+export function registeredCreditController(): CreditController {
+  const overview = Get.maybeFind(CreditOverview);
+  const found = Get.maybeFind(CreditController);
+  if (found && (overview === undefined || found.overview === overview)) return found;
+  const made = Get.put(new CreditController(overview), CreditController);
+  made.onInit();
+  return made;
 }

@@ -3,7 +3,8 @@ import { confirms, isConfirmed, isTimedOut, notConfirmedText } from '@/core/api/
 import { log } from '@/core/log';
 import { CustomToastUtils, ShowCustomToast } from '@/core/toast/CustomToastUtils';
 import { oldServiceGet, oldServicePost, oldServicePostList, failureText, type OldResult } from './oldService';
-import { GetDefaultCredit, lockedCurrencyModelFromJson, RepayLoanHistoryModel, type LockedCurrencyModel } from './models';
+import { getDefaultCredit } from '@/core/feeds/creditOverview';
+import { type GetDefaultCredit, lockedCurrencyModelFromJson, RepayLoanHistoryModel, type LockedCurrencyModel } from './models';
 import { newService } from './newService';
 
 /** What the e-mailed code request gave: sent, or the failure's message. */
@@ -23,19 +24,7 @@ async function announce(move: 'borrow' | 'repay'): Promise<void> {
 /** The credit line's stateless calls. */
 export const CreditServices = {
   /** The overview, or undefined without data or without its totals. `query` is appended unchanged. */
-  async getDefaultCredit(query: string): Promise<GetDefaultCredit | undefined> {
-    const result = await oldServiceGet(`/CreditLine/getDefaultCredit${query}`);
-    if (result.data === undefined || result.data === null) return undefined;
-    try {
-      const overview = GetDefaultCredit.fromJson(result.data);
-      // an overview without its credit totals ({} included) is a failed read, never a dashboard of zeros
-      if (overview.usercreditbalance === undefined) throw new TypeError('the overview has no credit totals');
-      return overview;
-    } catch (e) {
-      log.debug('the credit overview could not be read', String(e));
-      return undefined;
-    }
-  },
+  getDefaultCredit: (query: string): Promise<GetDefaultCredit | undefined> => getDefaultCredit(query),
 
   /** The collateral of a loan amount (the amount goes as the text typed); a failure says so and gives undefined. */
   async getLockedCurrencyList(amount: string, currencyId: string, isInterestFetch: boolean): Promise<LockedCurrencyModel | undefined> {

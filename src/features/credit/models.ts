@@ -1,65 +1,7 @@
 import { f, record } from '@/core/json';
 
-/** One currency's share of the credit line. */
-export class CurrencyByUSD extends record('CurrencyByUSD', {
-  userCreditBalanceInUSD: f.number,
-  symbol: f.string,
-  currencyId: f.string,
-  availableBalance: f.number,
-  totalCreditBalanceInUSD: f.number,
-  creditLine: f.number,
-  interestRate: f.number,
-  noInterestRate: f.number,
-  sequence: f.int,
-  colorCode: f.string,
-  fillColor: f.string,
-  isActive: f.bool,
-  isSendActive: f.bool,
-  isDepositActive: f.bool,
-  isFDActive: f.bool,
-  minSendAmount: f.number,
-  minFDAmount: f.number,
-  onhold: f.number,
-  currencynature: f.int,
-  isBalanceAvailable: f.bool,
-}) {}
-
-export const currencyByUsdToJson = CurrencyByUSD.toJson;
-
-/** The credit totals, in US dollars. */
-export class Usercreditbalance extends record('Usercreditbalance', {
-  currencyByUSD: f.list(CurrencyByUSD).leftOutWhenEmpty,
-  totalCreditInUSD: f.number,
-  totalAvailedCreditInUSD: f.number,
-  totalBalanceInUSD: f.number,
-  totalAvailableCreditInUSD: f.number,
-}) {}
-
-/** One loyalty level as the credit overview lists it. */
-export class AllPlanDetail extends record('AllPlanDetail', {
-  loyalityPlanName: f.string,
-  iconUrl: f.string,
-  borrowRate: f.number,
-  upgradeAmount: f.number,
-  upgradeAmountSymbol: f.string,
-  isCurrentPlan: f.bool,
-}) {}
-
-/** The credit overview; an empty one (every field absent) stands for "not loaded". */
-export class GetDefaultCredit extends record('GetDefaultCredit', {
-  // never read; written as null
-  creditLines: f.custom(() => undefined),
-  earninterestbalance: f.number,
-  lockedbalance: f.number,
-  loyalityPlan: f.string,
-  allPlanDetails: f.listOrEmpty(AllPlanDetail).optional,
-  usercreditbalance: f.object(Usercreditbalance).leftOutWhenEmpty,
-  currentBorrowRate: f.number.notWritten,
-}) {
-  static empty(): GetDefaultCredit {
-    return {};
-  }
-}
+// the overview's records live with the overview's holder, below the areas that read it
+export { CurrencyByUSD, currencyByUsdToJson, Usercreditbalance, AllPlanDetail, GetDefaultCredit } from '@/core/feeds/creditOverview';
 
 const decodeObject = (text: string): unknown => {
   const v = JSON.parse(text) as unknown;

@@ -38,11 +38,11 @@ describe('the texts the signed-in shell loads with', () => {
   const loaded = new Set([...Object.keys(startTexts.en_US), ...SHELL_TEXT_AREAS.flatMap((a) => Object.keys(area(a)))]);
 
   it('follows the shell into its parts (the check below reads the real code)', () => {
-    for (const part of ['/src/features/home/screen/HomeScreen.tsx', '/src/features/home/feeds/BonusPopUp.tsx', '/src/ui/navbar/CustomWaterDropNavBar.tsx', '/src/features/credit/CreditController.ts']) {
+    for (const part of ['/src/features/home/screen/HomeScreen.tsx', '/src/features/home/feeds/BonusPopUp.tsx', '/src/ui/navbar/CustomWaterDropNavBar.tsx', '/src/core/feeds/creditOverview.ts']) {
       expect(closure.has(part), part).toBe(true);
     }
     // loaded later, with the whole table
-    for (const later of ['/src/features/home/walletScreens/screens.tsx', '/src/features/home/wallet/WalletTab.tsx']) expect(closure.has(later), later).toBe(false);
+    for (const later of ['/src/features/home/walletScreens/screens.tsx', '/src/features/home/wallet/WalletTab.tsx', '/src/features/credit/CreditController.ts']) expect(closure.has(later), later).toBe(false);
   });
 
   it('hold every built-in text its code names, so none shows as a bare key before the other areas join', () => {

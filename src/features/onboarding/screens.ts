@@ -1,19 +1,29 @@
 // Screens of onboarding and sign-in, loaded lazily by the route table. The splash screen comes with this module;
 // every other page loads on its first visit, so the first screen stays small.
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 
 type AnyProps = Record<string, unknown>;
 
 /**
  * A plain component around a lazily loaded one (the route table's own lazy loading cannot take a lazy component);
- * `preload` loads its code ahead of need (and, with `withCode`, what its first frame draws).
+ * `preload` loads its code ahead of need (and, with `withCode`, what its first frame draws). Once the code is in
+ * (a preload during the splash, an earlier visit), a new page draws the screen in its first frame: the lazy one
+ * would draw the loading frame first and show the screen only a while later.
  */
 function later<M>(load: () => Promise<M>, pick: (m: M) => unknown, withCode?: (m: M) => void): ComponentType<AnyProps> & { preload: () => Promise<unknown> } {
-  const Inner = lazy(async () => ({ default: pick(await load()) as ComponentType<AnyProps> }));
+  let loaded: M | undefined;
+  const track = (): Promise<M> =>
+    load().then((m) => {
+      loaded = m;
+      return m;
+    });
+  const Inner = lazy(async () => ({ default: pick(await track()) as ComponentType<AnyProps> }));
   function Later(props: AnyProps): ReactNode {
-    return createElement(Inner, props);
+    // chosen once per page, so a screen already drawn is never swapped for another instance
+    const [Screen] = useState(() => (loaded === undefined ? undefined : (pick(loaded) as ComponentType<AnyProps>)));
+    return createElement(Screen ?? Inner, props);
   }
-  return Object.assign(Later, { preload: withCode ? () => load().then(withCode) : load });
+  return Object.assign(Later, { preload: withCode ? () => track().then(withCode) : track });
 }
 
 export { SplashScreen } from './splash/SplashScreen';

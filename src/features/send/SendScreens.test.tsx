@@ -76,6 +76,9 @@ describe('the amount step', () => {
     await waitFor(() => expect(within(page).getByRole('button', { name: /^Send$/ })).not.toHaveAttribute('aria-disabled'));
     expect(within(page).queryByRole('alert')).toBeNull();
     expect(within(page).getByTestId('send-recipient-gets')).toHaveTextContent('0.0099');
+    // an emptied field takes the way on away again
+    fireEvent.change(field, { target: { value: '' } });
+    expect(within(page).getByRole('button', { name: /^Send$/ })).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('the amount box is framed thicker while its field has the focus, and red while the amount is refused', async () => {

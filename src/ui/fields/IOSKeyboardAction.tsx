@@ -11,6 +11,22 @@ import './fields.css';
 /** Height of the bar in px. */
 export const KEYBOARD_BAR_HEIGHT = 44;
 
+let barHost: HTMLElement | null = null;
+
+/**
+ * The bar's own element at the end of the body. React listens for events on the element it draws a portal into;
+ * the body itself would be an ancestor of every field, so each key typed anywhere would pass through a second set
+ * of listeners. This element holds no field.
+ */
+function keyboardBarHost(): HTMLElement {
+  if (!barHost?.isConnected) {
+    barHost = document.createElement('div');
+    barHost.className = 'ui-keyboard-bar-host';
+    document.body.append(barHost);
+  }
+  return barHost;
+}
+
 /**
  * The keyboard's action bar: while the field of `focusNode` has the focus, a bar with "Done" sits just above the
  * on-screen keyboard (placed by the visual viewport, so it also holds where the keyboard only covers the page).
@@ -40,7 +56,7 @@ export function IOSKeyboardAction({ children, focusNode }: { children: ReactNode
               {tr('ui_keyboard_done')}
             </button>
           </div>,
-          document.body,
+          keyboardBarHost(),
         )}
     </>
   );

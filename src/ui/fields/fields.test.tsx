@@ -275,6 +275,9 @@ describe('IOSKeyboardAction', () => {
       expect(screen.queryByRole('toolbar', { name: 'Keyboard actions' })).toBeNull();
       act(() => field.focus());
       const bar = screen.getByRole('toolbar', { name: 'Keyboard actions' });
+      // drawn into an element of its own that holds no field: the keys typed never pass through the bar's listeners
+      expect(bar.parentElement).not.toBe(document.body);
+      expect(bar.parentElement?.contains(field)).toBe(false);
       expect(bar).toHaveStyle({ bottom: '300px' });
       vv.keyboard(260);
       expect(bar).toHaveStyle({ bottom: '260px' });

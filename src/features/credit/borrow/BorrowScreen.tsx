@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { settings } from '@/core/config/settings';
 import { checkDoge, formatNumber, removeDecimalAsCurrencyType, toNumberFormat, toUsdNumberFormat } from '@/core/format';
-import { Get, useDisposeOnUnmount, useObservable, useStream } from '@/core/state';
+import { useDisposeOnUnmount, useObservable, useStream } from '@/core/state';
 import { tr } from '@/core/translations';
 import { AnimatedElevationButton } from '@/ui/buttons/buttons';
 import { TolviaAppBar } from '@/ui/bars/appBars';
@@ -13,7 +13,7 @@ import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AccountCaches, ActivityBloc, getCryptoBalenceInUsd, rootCubits, type BalanceModel, type GetUserBalenceInUsdModel, accountStore } from '@/core/account';
 import { PullToRefresh } from '@/ui/refresh/PullToRefresh';
-import { CreditController } from '@/features/credit/CreditController';
+import { registeredCreditController } from '@/features/credit/CreditController';
 import { rateReductionPercent, doubleText } from '@/features/credit/amountRules';
 import type { CurrencyByUSD } from '@/features/credit/models';
 import { openAvailableLoanScreen, openCreditDetailScreen } from '@/features/credit/routes';
@@ -116,7 +116,7 @@ export function DashboardShimmer(): ReactNode {
 
 /** The credit line's entry page. */
 export function BorrowScreen(): ReactNode {
-  const [c] = useState(() => Get.find(CreditController));
+  const [c] = useState(registeredCreditController);
   const [bloc] = useState(() => new ActivityBloc());
   const [isInterestFetch] = useState(() => new Rx<boolean>(true));
   const [usd, setUsd] = useState<GetUserBalenceInUsdModel | undefined>(undefined);

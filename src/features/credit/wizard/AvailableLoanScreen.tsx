@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { settings } from '@/core/config/settings';
 import { formatNumber } from '@/core/format';
 import { navigatorKey } from '@/core/navigation';
-import { Get, Rx, useDisposeOnUnmount, useObservable, useStream } from '@/core/state';
+import { Rx, useDisposeOnUnmount, useObservable, useStream } from '@/core/state';
 import { tr } from '@/core/translations';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { InAppWebViewHelper } from '@/core/webview';
@@ -20,7 +20,7 @@ import { showModalBottomSheet } from '@/ui/sheets/modal';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { ActivityBloc, type BalanceModel } from '@/core/account';
-import { CreditController } from '@/features/credit/CreditController';
+import { registeredCreditController, type CreditController } from '@/features/credit/CreditController';
 import { dailyInterestOf, rateReductionPercent } from '@/features/credit/amountRules';
 import { depositInterestBloC } from '@/features/credit/depositInterestBloC';
 import { BaseLevelBanner, InterestSwitch } from '@/features/credit/borrow/BorrowScreen';
@@ -225,7 +225,7 @@ function AmountPage({ c, bloc, picker, daily }: { c: CreditController; bloc: Act
 
 /** The wizard, given the dashboard's interest switch (read once when it opens). */
 export function AvailableLoanScreen({ isInterestFetch }: { isInterestFetch: Rx<boolean> }): ReactNode {
-  const [c] = useState(() => Get.find(CreditController));
+  const [c] = useState(registeredCreditController);
   const [bloc] = useState(() => new ActivityBloc());
   const [picker] = useState(() => new depositInterestBloC());
   const [daily] = useState(() => new Rx<number>(0));

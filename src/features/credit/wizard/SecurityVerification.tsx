@@ -5,7 +5,7 @@ import { findEntry } from '@/core/entries';
 import { formatNumber } from '@/core/format';
 import { navigatorKey } from '@/core/navigation';
 import { logInStatus } from '@/core/session/logInStatus';
-import { Get, Rx, useObservable } from '@/core/state';
+import { Rx, useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { BLueButtonWithForwardIcon, CommonButton } from '@/ui/buttons/buttons';
@@ -19,7 +19,7 @@ import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { trOr } from '@/ui/utils/a11y';
 import { showTab, ActivityScreenTabs } from '@/core/navigation/mainTabs';
 import { ActivityBloc } from '@/core/account';
-import { CreditController } from '@/features/credit/CreditController';
+import { registeredCreditController, type CreditController } from '@/features/credit/CreditController';
 import '@/features/credit/credit.css';
 
 const COUNTDOWN_S = 20;
@@ -176,7 +176,7 @@ function AuthenticatorSheet({ c, twoFa, recheck }: { c: CreditController; twoFa:
 
 /** Page 1: the collateral preview and the two codes. */
 export function SecurityVerificationScreen({ dailyInterestAmount }: { dailyInterestAmount: Rx<number> }): ReactNode {
-  const [c] = useState(() => Get.find(CreditController));
+  const [c] = useState(registeredCreditController);
   const [twoFa] = useState(() => new Rx<boolean>(false));
   const preview = useObservable(c.lockedCurrencyModel);
   const loading = useObservable(c.isLockedCurrencyLoading);

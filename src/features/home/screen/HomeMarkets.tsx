@@ -13,7 +13,6 @@ import type { ActivityBloc } from '@/core/account/ActivityBloc';
 import type { MarketCurrencyListModel } from '@/core/feeds/homeFeeds';
 import { colorFromHex } from '@/features/home/ui/colors';
 import { showWebView } from '@/features/home/ui/deps';
-import { openWalletScreen } from '@/features/home/wallet/openWallet';
 import { HomeShimmer } from './HomeShimmer';
 import { AppColors } from '@/ui/style/colors';
 
@@ -72,7 +71,8 @@ export function HomeMarkets({ credit, bloc }: { credit: CreditController; bloc: 
     const balance = bloc?.userBalanceList.find((b) => b.currencyType === item.symbol);
     if (!balance) return;
     const rate = credit.defaultCredit.value.currentBorrowRate;
-    void openWalletScreen(balance, { index, borrowRate: rate === undefined ? '' : String(rate), isFromHome: true });
+    // the wallet page's opener loads with the first tap (markets are drawn after the total)
+    void import('@/features/home/wallet/openWallet').then(({ openWalletScreen }) => openWalletScreen(balance, { index, borrowRate: rate === undefined ? '' : String(rate), isFromHome: true }));
   };
   return (
     <>

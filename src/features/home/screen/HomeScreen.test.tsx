@@ -10,6 +10,7 @@ import { ActivityBloc } from '@/core/account/ActivityBloc';
 import { accountStore } from '@/core/account/accountStore';
 import { homeSession, lockWithPin, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { PinLoginStreamHelper } from '@/features/onboarding';
+import { navigatorKey } from '@/core/navigation/navigator';
 import { HomeScreen, MARKETS_POLL_MS } from './HomeScreen';
 import { countEffectsOnce } from '@/test/strictMode';
 
@@ -71,6 +72,34 @@ describe('HomeScreen start', () => {
     await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBeGreaterThan(asked));
     await waitFor(() => expect(screen.getByTestId('home-total').textContent).not.toBe(before));
     expect(screen.getByTestId('home-total')).toHaveTextContent(/^\$[\d,]+\.\d\d$/);
+  });
+
+  // the parts of home whose code joins after the total
+  it.each([
+    [
+      'a first start shows the guided tour over the loaded home',
+      { isTutorialPlayed: 'false' },
+      async () => expect(await screen.findByRole('dialog', { name: 'Guided tour' }, { timeout: 3000 })).toBeVisible(),
+    ],
+    [
+      'a market card opens the wallet page of its currency',
+      {},
+      async () => {
+        const card = await screen.findByRole('button', { name: /Bitcoin/ }, { timeout: 3000 });
+        // its balance is known once the account's feeds are in
+        await waitFor(() => expect(Get.find(ActivityBloc).userBalanceList.some((b) => b.currencyType === 'BTC')).toBe(true));
+        fireEvent.click(card);
+        await waitFor(() => expect(navigatorKey.currentState.entries$.value.at(-1)?.settings.name).toBe('cryptoWalletScreen'), { timeout: 3000 });
+      },
+    ],
+  ])('%s', async (_name, prefs, check) => {
+    await showHome({ prefs: { getUserBalanceHidden: 'false', ...prefs } });
+    await total();
+    // the offer's pop-up of the start comes first; nothing else stands over home while it is open
+    const offer = await screen.findByRole('dialog', { name: 'Bonus offer' }, { timeout: 3000 });
+    expect(screen.queryByRole('dialog', { name: 'Guided tour' })).toBeNull();
+    fireEvent.click(within(offer).getByRole('button', { name: 'Close' }));
+    await check();
   });
 
   it('the other start-up loads go out while the first overview stalls, the total still waiting for it', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { trOr } from '@/ui/utils/a11y';
 import { PinStatus, selectedPageIndex } from '@/core/globals';
@@ -12,14 +12,16 @@ import { platform } from '@/platform';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { hu, wu } from '@/ui/size/SizeConfig';
-import { CreditController, type GetDefaultCredit } from '@/features/credit';
+import type { CreditController } from '@/features/credit';
+import { CreditOverview, type GetDefaultCredit } from '@/core/feeds/creditOverview';
+import { emptyBonusBanner } from '@/core/feeds/homeFeeds';
+import { Rx } from '@/core/state';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { settings } from '@/core/config/settings';
 import { showTab } from '@/core/navigation/mainTabs';
 import { navigatorKey } from '@/core/navigation/navigator';
 import { useRouteEntry } from '@/core/navigation/NavigatorHost';
 import { featureNotAvailableDialog, preloadSharedDialogs, showPinLogin } from '@/features/home/ui/deps';
-import { HomeTour, homeTourSteps } from '@/features/home/ui/HomeTour';
 import { loadWalletTab } from '@/features/home/wallet/AccountScreen';
 import { PullToRefresh } from '@/ui/refresh/PullToRefresh';
 import { HomeAppBar } from './HomeAppBar';
@@ -37,6 +39,15 @@ const openDepositCurrencyScreen = entryFunction('features/deposit', 'openDeposit
 const openPlansForIndividualCurrency = entryFunction('features/loyalty', 'openPlansForIndividualCurrency');
 const openEarnScreen = entryFunction('features/savings', 'openEarnScreen');
 const openSendMoneyScreen = entryFunction('features/send', 'openSendMoneyScreen');
+
+/** The first start's tour: its code loads when it is first shown. */
+const Tour = lazy(async () => {
+  const { HomeTour, homeTourSteps } = await import('@/features/home/ui/HomeTour');
+  return { default: ({ onFinish }: { onFinish: () => void }) => <HomeTour steps={homeTourSteps()} onFinish={onFinish} /> };
+});
+
+/** The offer until the credit line's controller has joined. */
+const NO_OFFER = new Rx(emptyBonusBanner());
 
 /** The start-up loads besides the overview wait for it at most this long. */
 const REST_AFTER_MS = 1000;
@@ -181,7 +192,25 @@ function ghostText(t: string, ghost: boolean): ReactNode {
 
 /** Tab 0 of the shell: the portfolio, the actions and the feeds; also the start-up work of a session. */
 export function HomeScreen(): ReactNode {
-  const [credit] = useState(() => Get.find(CreditController));
+  // the overview is the shell's; the credit line's controller (offer, markets, community) loads once the total is drawn
+  const [overviewHolder] = useState(() => Get.maybeFind(CreditOverview) ?? Get.put(new CreditOverview(), CreditOverview));
+  const [credit, setCredit] = useState<CreditController>();
+  const creditLoad = useRef<Promise<CreditController>>(null);
+  const loadCredit = useCallback((): Promise<CreditController> => {
+    creditLoad.current ??= import('@/features/credit').then(
+      (m) => {
+        const c = m.registeredCreditController();
+        setCredit(c);
+        return c;
+      },
+      (e: unknown) => {
+        // offline: the next use tries again
+        creditLoad.current = null;
+        throw e;
+      },
+    );
+    return creditLoad.current;
+  }, []);
   // the balances, the plan, the catalogue and the money moves: their code loads once the total is drawn
   const [account, setAccount] = useState<HomeAccount>();
   const accountLoad = useRef<Promise<HomeAccount>>(null);
@@ -189,6 +218,8 @@ export function HomeScreen(): ReactNode {
     accountLoad.current ??= import('./homeAccount').then(
       (m) => {
         const a = m.newHomeAccount();
+        // a home tab gone meanwhile (a new session's shell) registers nothing
+        if (mounted.current) m.registerHomeAccount(a);
         setAccount(a);
         return a;
       },
@@ -212,9 +243,9 @@ export function HomeScreen(): ReactNode {
   const pinShown = useRef(false);
   const mounted = useRef(false);
   const started = useRef(false);
-  const overview = useObservable(credit.defaultCredit);
-  const overviewFailed = useObservable(credit.defaultCreditFailed);
-  const offer = useObservable(credit.bonusBannerModel);
+  const overview = useObservable(overviewHolder.defaultCredit);
+  const overviewFailed = useObservable(overviewHolder.defaultCreditFailed);
+  const offer = useObservable(credit?.bonusBannerModel ?? NO_OFFER);
   // the shell builds this tab even when it opens on another one; the tour waits until Home is shown
   const shown = useObservable(selectedPageIndex) === 0;
   // ... and while nothing stands over it (the offer pop-up of a first start, a sheet, another page): two modal
@@ -241,7 +272,7 @@ export function HomeScreen(): ReactNode {
       totalDrawn.done();
       const loads: (() => unknown)[] = [
         // the offer and the markets go through the HTTP client of the newer service, which loads after the total
-        () => quietly('bonus offer', credit.getBonusBannerModel()).then(() => mounted.current && setOfferLoading(false)),
+        () => quietly('bonus offer', loadCredit().then((c) => c.getBonusBannerModel())).then(() => mounted.current && setOfferLoading(false)),
         () => completeBuiltInTexts(),
         // the other tabs' code, ahead of their first showing
         () => quietly('wallet tab', loadWalletTab()),
@@ -253,7 +284,7 @@ export function HomeScreen(): ReactNode {
         () => quietly('active plan', loadAccount().then((a) => a.bloc.getUserActivePlan())),
         () => quietly('catalogue', loadAccount().then((a) => a.catalogue.fetchAllCurrency())),
         () => getUserSubscriptionPlan(),
-        () => quietly('community', credit.getTolviaCommunity()),
+        () => quietly('community', loadCredit().then((c) => c.getTolviaCommunity())),
         () => quietly('user type', setUserTypeFromStore()),
       ];
       // each in a task of its own: started together, their requests' preparation would be one long task
@@ -265,7 +296,7 @@ export function HomeScreen(): ReactNode {
     };
     // an overview asked for as the session started is taken at once, so the total can be in the shell's first frame;
     // the rest once the frame with the total (or its failure) is drawn
-    void quietly('credit overview', credit.getDefaultCreditData(true).then(startShowCase)).then(() => requestAnimationFrame(() => setTimeout(startRest, 0)));
+    void quietly('credit overview', overviewHolder.getDefaultCreditData(true).then(startShowCase)).then(() => requestAnimationFrame(() => setTimeout(startRest, 0)));
     // after the first frame
     requestAnimationFrame(() => {
       if (PinLoginStreamHelper.currentPinStatus === PinStatus.activeButNotAuthorised && !pinShown.current) {
@@ -275,7 +306,7 @@ export function HomeScreen(): ReactNode {
     });
     // a slow overview holds the rest back only so long
     setTimeout(startRest, REST_AFTER_MS);
-  }, [credit, loadAccount, startShowCase, totalDrawn]);
+  }, [loadAccount, loadCredit, overviewHolder, startShowCase, totalDrawn]);
 
   // subscriptions and the markets schedule, for as long as the tab is mounted
   useEffect(() => {
@@ -289,7 +320,7 @@ export function HomeScreen(): ReactNode {
     let alive = true;
     let stopMarkets = (): void => undefined;
     void totalDrawn.drawn.then(() => {
-      if (alive) stopMarkets = repeatWhile(() => credit.getCurrencyFromMarket(), MARKETS_POLL_MS, () => mounted.current);
+      if (alive) stopMarkets = repeatWhile(() => loadCredit().then((c) => c.getCurrencyFromMarket()), MARKETS_POLL_MS, () => mounted.current);
     });
     return () => {
       alive = false;
@@ -298,7 +329,7 @@ export function HomeScreen(): ReactNode {
       lifecycle();
       stopMarkets();
     };
-  }, [credit, totalDrawn]);
+  }, [loadCredit, totalDrawn]);
 
   // the offer's pop-up opens once its code has loaded and its picture is in: the picture is fetched as soon as the
   // offer is known, beside that code
@@ -314,9 +345,9 @@ export function HomeScreen(): ReactNode {
 
   // the portfolio, the locked funds, the level and the credit cards follow every money move
   useEffect(() => {
-    const sub = account?.changes.subscribe(() => void quietly('credit overview', credit.getDefaultCreditData(true)));
+    const sub = account?.changes.subscribe(() => void quietly('credit overview', overviewHolder.getDefaultCreditData(true)));
     return () => sub?.unsubscribe();
-  }, [account, credit]);
+  }, [account, overviewHolder]);
 
   const refresh = useCallback(
     () =>
@@ -325,12 +356,12 @@ export function HomeScreen(): ReactNode {
         quietly('active plan', loadAccount().then((a) => a.bloc.getUserActivePlan())),
         quietly('catalogue', loadAccount().then((a) => a.catalogue.fetchAllCurrency())),
         getUserSubscriptionPlan(),
-        quietly('credit overview', credit.getDefaultCreditData(true)),
-        quietly('community', credit.getTolviaCommunity()),
-        quietly('bonus offer', credit.getBonusBannerModel()),
-        quietly('markets', credit.getCurrencyFromMarket()),
+        quietly('credit overview', overviewHolder.getDefaultCreditData(true)),
+        quietly('community', loadCredit().then((c) => c.getTolviaCommunity())),
+        quietly('bonus offer', loadCredit().then((c) => c.getBonusBannerModel())),
+        quietly('markets', loadCredit().then((c) => c.getCurrencyFromMarket())),
       ]),
-    [credit, loadAccount],
+    [loadAccount, loadCredit, overviewHolder],
   );
 
   const onEye = async (): Promise<void> => setHidden(await changeUserBalanceHiddenStatus(hidden));
@@ -373,7 +404,7 @@ export function HomeScreen(): ReactNode {
                   </div>
                   {overviewFailed ? (
                     <div className="home-portfolio-failed">
-                      <LoadFailed onRetry={() => void quietly('credit overview', credit.getDefaultCreditData(true))} />
+                      <LoadFailed onRetry={() => void quietly('credit overview', overviewHolder.getDefaultCreditData(true))} />
                     </div>
                   ) : (
                     <HomeShimmer variant="portfolio" />
@@ -385,12 +416,16 @@ export function HomeScreen(): ReactNode {
               <h2 className="home-markets-title" style={AppTextStyle.text20DarkBlue1237W4500}>
                 {tr('home_screen_markets')}
               </h2>
-              <HomeMarkets credit={credit} bloc={account?.bloc} />
+              {credit ? <HomeMarkets credit={credit} bloc={account?.bloc} /> : <HomeShimmer variant="markets" />}
             </div>
           </>
         )}
       </PullToRefresh>
-      {tour && shown && uncovered && <HomeTour steps={homeTourSteps()} onFinish={finishTour} />}
+      {tour && shown && uncovered && (
+        <Suspense fallback={null}>
+          <Tour onFinish={finishTour} />
+        </Suspense>
+      )}
     </div>
   );
 }

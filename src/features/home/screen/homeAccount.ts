@@ -11,8 +11,12 @@ export interface HomeAccount {
   changes: typeof accountStore.changes;
 }
 
-/** Made once per home tab, after its total is drawn; the balances holder is the one other screens find. */
+/** Made once per home tab, after its total is drawn. */
 export function newHomeAccount(): HomeAccount {
-  const bloc = Get.put(new ActivityBloc(), ActivityBloc);
-  return { bloc, catalogue: newCatalogueSource(), changes: accountStore.changes };
+  return { bloc: new ActivityBloc(), catalogue: newCatalogueSource(), changes: accountStore.changes };
+}
+
+/** The balances holder other screens find: the one of the home tab on screen. */
+export function registerHomeAccount(a: HomeAccount): void {
+  Get.put(a.bloc, ActivityBloc);
 }

@@ -10,7 +10,7 @@ import { useIsRouteActive } from '@/ui/sheets/modal';
 import { CustomWaterDropNavBar } from '@/ui/navbar/CustomWaterDropNavBar';
 import { CustomToastUtils } from '@/core/toast/CustomToastUtils';
 import { wu } from '@/ui/size/SizeConfig';
-import { CreditController, prefetchFirstOverview } from '@/features/credit';
+import { CreditOverview, prefetchFirstOverview } from '@/core/feeds/creditOverview';
 import { HomeScreen } from '@/features/home/screen/HomeScreen';
 import { AccountScreen } from '@/features/home/wallet/AccountScreen';
 import { DoubleBackToExit } from './backPress';
@@ -109,11 +109,11 @@ sessionStart.register('shellFirstData', prefetchFirstOverview);
 export function ActivityScreen(): ReactNode {
   // made once per shell: it registers the controllers its tabs find, so it is not a state initializer, which
   // strict mode calls twice (keeping the first result, while the second would be the one registered)
-  const setup = useRef<{ credit: CreditController; controller: PageController; back: DoubleBackToExit }>(null);
+  // the overview first: the credit line's controller joins it once the total is drawn
+  const setup = useRef<{ credit: CreditOverview; controller: PageController; back: DoubleBackToExit }>(null);
   setup.current ??= (() => {
-    const credit = new CreditController();
-    Get.put(credit, CreditController);
-    credit.onInit();
+    const credit = Get.put(new CreditOverview(), CreditOverview);
+    credit.start();
     return { credit, controller: createMainPageController(), back: new DoubleBackToExit() };
   })();
   const { credit, controller, back } = setup.current;

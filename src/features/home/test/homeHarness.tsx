@@ -7,6 +7,7 @@ import { RemoteButtonStatus } from '@/core/remote';
 import { Get } from '@/core/state';
 import { authService, serviceLocator, setupServiceLocator } from '@/core/config/serviceLocator';
 import { toastQueue } from '@/core/toast/toastQueue';
+import { CreditOverview } from '@/core/feeds/creditOverview';
 import { CreditController } from '@/features/credit';
 import { PinLoginStreamHelper } from '@/features/onboarding';
 import { AccountCaches } from '@/core/account/caches';
@@ -32,7 +33,9 @@ export async function homeSession(o: { email?: string; zero?: boolean; prefs?: R
   serviceLocator.reset();
   setupServiceLocator();
   authService().accessToken = session.token;
-  const credit = new CreditController();
+  // the shell's overview, and the credit line's controller over it
+  const overview = Get.put(new CreditOverview(), CreditOverview);
+  const credit = new CreditController(overview);
   Get.put(credit, CreditController);
   return { ...session, credit };
 }

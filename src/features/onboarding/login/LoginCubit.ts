@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/api/ApiException';
 import { PinStatus } from '@/core/globals';
-import { isJsonObject } from '@/core/json';
+import { isJsonObject } from '@/core/json/base';
 import { log, reportError } from '@/core/log';
 import { navigatorKey } from '@/core/navigation/navigator';
 import { AuthRepository } from '@/core/session/AuthRepository';

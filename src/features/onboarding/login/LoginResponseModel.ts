@@ -1,4 +1,4 @@
-import { f, instanceRecord } from '@/core/json';
+import { f, instanceRecord } from '@/core/json/record';
 
 /** The reply of the token endpoint. Every field is optional; a value of another JSON type fails the read. "countryId" is not written. */
 export class LoginResponseModel extends instanceRecord('LoginResponseModel', {

@@ -80,6 +80,24 @@ describe('first-screen decision', () => {
   });
 
   it.each([
+    ['found during the wait: the page opens when the wait is over, with no test after it', true, 1],
+    ['not found during the wait: it is tested again when the wait is over', false, 2],
+  ])('the service %s', async (_what, reachableDuringWait, tests) => {
+    await p.preferences.set(ONBOARDED_KEY, 'true');
+    p.connectivity.reachable = reachableDuringWait;
+    const probe = vi.spyOn(p.connectivity, 'hasInternet');
+    vi.useFakeTimers();
+    const run = checkuUserOnboarding(ctx());
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(probe).toHaveBeenCalledTimes(1);
+    p.connectivity.reachable = true;
+    await vi.advanceTimersByTimeAsync(500);
+    await run;
+    expect(routeNames()).toEqual(['/loginScreen']);
+    expect(probe).toHaveBeenCalledTimes(tests);
+  });
+
+  it.each([
     [true, ['/activityScreen'], 2],
     [false, ['/loginScreen'], 0],
   ])('a push tap that launched the app goes through the decision (session %s)', async (session, routes, tab) => {

@@ -195,12 +195,15 @@ function replaceSplash(ctx: SplashContext, name: string): void {
   nav.removeEntry(entry);
 }
 
-/** After the delay: the login check, from which on links are listened for. */
-export async function checkLogInStatus(ctx: SplashContext): Promise<void> {
+/**
+ * After the delay: the login check, from which on links are listened for. `checkedDuringWait` is a reachability test
+ * started with the delay: when it found the service the next page opens at once; when not, the test is made again.
+ */
+export async function checkLogInStatus(ctx: SplashContext, checkedDuringWait?: Promise<boolean>): Promise<void> {
   listenForLinks();
   const loggedIn = await logInStatus.checkLoginStatus();
   quiet('opening the launch message', () => NotificationHelper.getInitialMessage());
-  if (!(await reachable())) {
+  if (!((await checkedDuringWait) || (await reachable()))) {
     // offline: the decision waits for the connection instead of leaving the user on the splash screen
     await whenOnline();
     await whenNoConnectionPageGone(navigatorKey.currentState);
@@ -229,6 +232,8 @@ export async function checkuUserOnboarding(ctx: SplashContext): Promise<void> {
   // a returning user: the next page's code, with the texts it draws, loads during the splash's wait, so that the
   // page shows as soon as the wait is over
   if (onboarded) preloadNextPage(onboarded);
+  // and the service is tested during the wait, so that the page opens when the wait is over, not a round trip later
+  const checkedDuringWait = onboarded ? reachable() : undefined;
   await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
   if (!ctx.isMounted()) return;
   if (!onboarded) {
@@ -239,7 +244,7 @@ export async function checkuUserOnboarding(ctx: SplashContext): Promise<void> {
     quiet('launch message', () => NotificationHelper.dropInitialMessage());
     return;
   }
-  await checkLogInStatus(ctx);
+  await checkLogInStatus(ctx, checkedDuringWait);
 }
 
 /** Everything the splash screen starts when it is created. */

@@ -5,7 +5,7 @@ import { checkDoge, parseNetworkToList, toCompactCurrency } from '@/core/format'
 import { EventLogger } from '@/core/analytics';
 import { EventPlatform, PlanType, userSelectedFeeMode } from '@/core/globals';
 import { navigatorKey } from '@/core/navigation';
-import { useObservable } from '@/core/state';
+import { useObservable, useObservableSelect } from '@/core/state';
 import { tr } from '@/core/translations';
 import { BlueBotton } from '@/ui/buttons/buttons';
 import { CustomDivider } from '@/ui/decor/decorations';
@@ -179,9 +179,10 @@ function RecipientGets({ c }: { c: SendMoneyController }): ReactNode {
 }
 
 function SendButton({ c, kyc, onTap }: { c: SendMoneyController; kyc: boolean; onTap: () => void }): ReactNode {
-  const text = useObservable(c.amountText);
+  // whether an amount is typed, not the amount: a key draws the button again only when it turns on or off
+  const typed = useObservableSelect(c.amountText, (text) => text !== '');
   const valid = useObservable(c.isAmountValid);
-  return <BlueBotton title={tr('send_send')} isEnabled={kyc && valid && text !== ''} onTap={onTap} />;
+  return <BlueBotton title={tr('send_send')} isEnabled={kyc && valid && typed} onTap={onTap} />;
 }
 
 export function AmountPage({ c, onCountry }: { c: SendMoneyController; onCountry: () => void }): ReactNode {
