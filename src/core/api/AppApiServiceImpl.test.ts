@@ -1,10 +1,12 @@
-import { sandboxControls } from '@sandbox/node';
-import { freshCore, startTestSession } from '@/test/session';
+import { sandboxControls, server } from '@sandbox/node';
+import { api, failure, http } from '@sandbox/http';
+import { DEMO, freshCore, startTestSession } from '@/test/session';
 import type { FakePlatform } from '@/platform';
 import { toastQueue } from '@/core/toast/toastQueue';
 import { apiService } from '@/core/config/serviceLocator';
 import { logBuffer } from '@/core/log';
 import { navigatorKey } from '@/core/navigation/navigator';
+import { logInStatus } from '@/core/session/logInStatus';
 import { ServiceException } from './AppApiServiceImpl';
 
 let p: FakePlatform;
@@ -63,6 +65,31 @@ describe('AppApiServiceImpl', () => {
     expect(r.exception?.message).toBe('Unauthorized');
     await vi.waitFor(async () => expect(await p.secureStore.read('token')).toBeNull());
     expect(navigatorKey.currentState.top?.settings.name).toBe('SessionExpires');
+  });
+
+  it('a 401 to a request the ended session made leaves the session opened since', async () => {
+    await startTestSession(p);
+    let answer = (): void => undefined;
+    let arrived = (): void => undefined;
+    const atService = new Promise<void>((r) => (arrived = r));
+    server.use(
+      http.get(api('/userreferral/getreferraldetails'), async () => {
+        arrived();
+        await new Promise<void>((r) => (answer = r));
+        return failure(401, 'Unauthorized');
+      }, { once: true }),
+    );
+    const late = apiService().getRequest('/userreferral/getreferraldetails');
+    await atService;
+    const next = await startTestSession(p, DEMO.business.email);
+    navigatorKey.currentState.push({ settings: { name: '/activityScreen' }, build: () => null });
+    const expiry = vi.spyOn(logInStatus, 'userTokenExpired');
+    answer();
+    expect((await late).exception?.message).toBe('Unauthorized');
+    expect(expiry).toHaveBeenCalledTimes(1);
+    await expiry.mock.results[0]!.value;
+    expect(await p.secureStore.read('token')).toBe(next);
+    expect(navigatorKey.currentState.top?.settings.name).toBe('/activityScreen');
   });
 
   it('an exchange that fails without an answer is an exception with no crash record and no session change', async () => {

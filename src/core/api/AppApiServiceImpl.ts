@@ -63,6 +63,8 @@ export function serviceToken(): string {
 interface Exchanged {
   status: number;
   data: string;
+  /** The session token the request carried. */
+  token: string;
 }
 
 /**
@@ -77,8 +79,7 @@ export class AppApiServiceImpl {
     return serviceLocator.isRegistered(AppConfigImpl) ? authService().baseUrl : settings.apiBaseUrl;
   }
 
-  private headers(post: boolean): Record<string, string> {
-    const token = serviceToken();
+  private headers(post: boolean, token: string): Record<string, string> {
     const h: Record<string, string> = {
       'Content-Type': 'application/json',
       accept: 'application/json',
@@ -93,9 +94,10 @@ export class AppApiServiceImpl {
 
   private async exchange(method: 'GET' | 'POST', path: string, body: Record<string, unknown> | undefined): Promise<Exchanged> {
     const url = this.base() + path;
+    const token = serviceToken();
     return withTimeLimit(url, async (signal) => {
-      const res = await fetch(url, { method, headers: this.headers(method === 'POST'), signal, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
-      return { status: res.status, data: await res.text() };
+      const res = await fetch(url, { method, headers: this.headers(method === 'POST', token), signal, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+      return { status: res.status, data: await res.text(), token };
     });
   }
 
@@ -107,7 +109,7 @@ export class AppApiServiceImpl {
       if (res.status === 401) {
         // the session has ended: the 401 body is no answer to hand on as data
         this.debugLine(path, res);
-        startExpiry();
+        startExpiry(res.token);
         return { exception: new ServiceException(failureMessage(textOf(res.data)), 401) };
       }
       return this.callError(res, path, true, RequestType.get);
@@ -162,7 +164,7 @@ export class AppApiServiceImpl {
 
   private callErrorList<T>(res: Exchanged, path: string): ServiceResult<T> {
     this.debugLine(path, res);
-    if (res.status === 401) startExpiry();
+    if (res.status === 401) startExpiry(res.token);
     return { exception: new ServiceException(failureMessage(textOf(res.data)), res.status) };
   }
 
@@ -171,8 +173,8 @@ export class AppApiServiceImpl {
   }
 }
 
-function startExpiry(): void {
-  void logInStatus.userTokenExpired().catch((e: unknown) => log.warn('session expiry failed', e));
+function startExpiry(sentWith: string): void {
+  void logInStatus.userTokenExpired(sentWith).catch((e: unknown) => log.warn('session expiry failed', e));
 }
 
 function textOf(data: unknown): string {

@@ -79,6 +79,12 @@ export interface LoggedInUser {
 }
 
 /** Forgets the ended session's token in memory, so no later request carries it. */
+/** True when `token` is the open session's, or when no session token is held (nothing to keep). */
+function isCurrentToken(token: string): boolean {
+  const held = [AuthRepository.instance.token, serviceLocator.isRegistered(AppConfigImpl) ? authService().accessToken : null].filter((t): t is string => !!t);
+  return held.length === 0 || held.includes(token);
+}
+
 function forgetTokenInMemory(): void {
   AuthRepository.instance.clear();
   if (serviceLocator.isRegistered(AppConfigImpl)) authService().accessToken = '';
@@ -135,8 +141,11 @@ export const logInStatus = {
   /**
    * Ends the session after a 401. Shows the session-expired page when a session is still stored (one page however
    * many requests fail at once), then clears the session caches, the registered controllers and the session keys.
+   * `sentWith` is the token the refused request carried: a request made in an ended session may be answered after
+   * the next login, and its 401 says nothing of the session now open.
    */
-  async userTokenExpired(): Promise<void> {
+  async userTokenExpired(sentWith?: string): Promise<void> {
+    if (sentWith !== undefined && !isCurrentToken(sentWith)) return;
     const hadSession = await logInStatus.checkLoginStatus();
     forgetTokenInMemory();
     if (hadSession) {
