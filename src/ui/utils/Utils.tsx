@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { log } from '@/core/log';
 import { navigatorKey } from '@/core/navigation';
 import { tr } from '@/core/translations';
 import { loadQrScanner, type QrScannerProps } from '@/core/qr';
@@ -14,7 +13,7 @@ import { findEntry } from '@/core/entries';
 import { imagePalette } from './palette';
 import './utils.css';
 import { AppColors } from '@/ui/style/colors';
-import { argbFromHexText } from '@/ui/style/hexColor';
+import { argbOfServiceColour } from '@/ui/style/hexColor';
 
 const NAVY = AppColors.navy;
 
@@ -156,13 +155,7 @@ export class Utils {
 
   /** A service's colour text (six hex digits after "#", or eight with the alpha first); nothing -> transparent; anything unreadable -> white. */
   getColorFromHex(hex: string | null | undefined): Color {
-    if (!hex) return new Color(0);
-    try {
-      return new Color(argbFromHexText(hex));
-    } catch (e) {
-      log.debug(`Error parsing color: ${e instanceof Error ? e.message : String(e)}`);
-      return new Color(0xffffffff);
-    }
+    return new Color(argbOfServiceColour(hex));
   }
 
   static getImagePalette(provider: ImageProvider): Promise<Color> {

@@ -1,16 +1,9 @@
-import { log } from '@/core/log';
 import { Color } from '@/ui/utils/Color';
-import { argbFromHexText } from '@/ui/style/hexColor';
+import { argbOfServiceColour } from '@/ui/style/hexColor';
 
-/** The shared rule (as `Utils.getColorFromHex`, whose dialogs the markets row does not need): empty transparent, 6 digits opaque, 8 alpha first, else white. */
+/** The shared rule of a service's colour text (as `Utils.getColorFromHex`, whose dialogs the markets row does not need). */
 function fromHex(text: string | null | undefined): Color {
-  if (!text) return new Color(0);
-  try {
-    return new Color(argbFromHexText(text));
-  } catch (e) {
-    log.debug(`Error parsing color: ${e instanceof Error ? e.message : String(e)}`);
-    return new Color(0xffffffff);
-  }
+  return new Color(argbOfServiceColour(text));
 }
 
 /** A colour from a hex text, as CSS. */
