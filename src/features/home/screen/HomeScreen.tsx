@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { chunk } from '@/core/chunk';
 import { flushSync } from 'react-dom';
 import { trOr } from '@/ui/utils/a11y';
 import { PinStatus, selectedPageIndex } from '@/core/globals';
@@ -195,42 +196,29 @@ export function HomeScreen(): ReactNode {
   // the overview is the shell's; the credit line's controller (offer, markets, community) loads once the total is drawn
   const [overviewHolder] = useState(() => Get.maybeFind(CreditOverview) ?? Get.put(new CreditOverview(), CreditOverview));
   const [credit, setCredit] = useState<CreditController>();
-  const creditLoad = useRef<Promise<CreditController>>(null);
-  const loadCredit = useCallback((): Promise<CreditController> => {
-    creditLoad.current ??= import('@/features/credit').then(
-      (m) => {
+  // loaded once; a load that failed (offline) is tried again by the next use
+  const [{ load: loadCredit }] = useState(() =>
+    chunk(() =>
+      import('@/features/credit').then((m) => {
         const c = m.registeredCreditController();
         setCredit(c);
         return c;
-      },
-      (e: unknown) => {
-        // offline: the next use tries again
-        creditLoad.current = null;
-        throw e;
-      },
-    );
-    return creditLoad.current;
-  }, []);
+      }),
+    ),
+  );
   // the balances, the plan, the catalogue and the money moves: their code loads once the total is drawn
   const [account, setAccount] = useState<HomeAccount>();
-  const accountLoad = useRef<Promise<HomeAccount>>(null);
-  const loadAccount = useCallback((): Promise<HomeAccount> => {
-    accountLoad.current ??= import('./homeAccount').then(
-      (m) => {
+  const [{ load: loadAccount }] = useState(() =>
+    chunk(() =>
+      import('./homeAccount').then((m) => {
         const a = m.newHomeAccount();
         // a home tab gone meanwhile (a new session's shell) registers nothing
         if (mounted.current) m.registerHomeAccount(a);
         setAccount(a);
         return a;
-      },
-      (e: unknown) => {
-        // offline: the next use tries again
-        accountLoad.current = null;
-        throw e;
-      },
-    );
-    return accountLoad.current;
-  }, []);
+      }),
+    ),
+  );
   // settled once the frame with the total (or its failure) is drawn, or once the overview has taken too long
   const [totalDrawn] = useState(() => {
     let done = (): void => undefined;
