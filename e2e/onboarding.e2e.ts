@@ -118,6 +118,10 @@ test.describe('onboarding and sign-in', () => {
 
   test('a plain login opens the main shell', async ({ page }) => {
     await atLogin(page);
+    // the page starts on its heading for keyboards and screen readers, without drawing a focus ring round it
+    const heading = route(page, '/loginScreen').getByRole('heading', { name: 'Welcome back!' });
+    await expect(heading).toBeFocused();
+    expect(await heading.evaluate((h) => getComputedStyle(h).outlineStyle)).toBe('none');
     await signIn(page, ALEX);
     await expect(route(page, '/activityScreen')).toBeVisible();
     await expect(route(page, '/loginScreen')).toHaveCount(0);
