@@ -6,6 +6,7 @@ import { oldServiceGet, oldServicePost, oldServicePostList, failureText, type Ol
 import { getDefaultCredit } from '@/core/feeds/creditOverview';
 import { type GetDefaultCredit, lockedCurrencyModelFromJson, RepayLoanHistoryModel, type LockedCurrencyModel } from './models';
 import { newService } from './newService';
+import { accountStore } from '@/core/account/accountStore';
 
 /** What the e-mailed code request gave: sent, or the failure's message. */
 export type EmailOtpResult = { sent: true } | { sent: false; message: string };
@@ -14,11 +15,6 @@ export type EmailOtpResult = { sent: true } | { sent: false; message: string };
 function confirmedOrMessage(result: OldResult<unknown>, fields: Record<string, (v: unknown) => boolean>): true | string {
   if (result.data !== undefined) return isConfirmed(result.data, fields) ? true : failureText(undefined);
   return isTimedOut(result.error) ? notConfirmedText() : failureText(result.error);
-}
-
-/** Tells every view of the account about a money move (the account's code loads with the first move, not with the shell). */
-async function announce(move: 'borrow' | 'repay'): Promise<void> {
-  (await import('@/core/account/accountStore')).accountStore.announce(move);
 }
 
 /** The credit line's stateless calls. */
@@ -62,7 +58,7 @@ export const CreditServices = {
   async create(amount: string, currencyId: string, isInterestFetch: boolean, emailCode: string, twoFa: string): Promise<true | string> {
     const result = await oldServicePost('/CreditLine/create', { amount, currencyId, TwoFA: twoFa, emailCode, isInterestFetch });
     const outcome = confirmedOrMessage(result, { loanId: confirms.id });
-    if (outcome === true) await announce('borrow');
+    if (outcome === true) accountStore.announce('borrow');
     return outcome;
   },
 
@@ -84,7 +80,7 @@ export const CreditServices = {
   async repayCreditLoan(creditLoanId: string, creditRepaymentType: number, currencyId: string, amount: number): Promise<true | string> {
     const result = await oldServicePost('/CreditLine/repay', { amount, currencyId, creditRepaymentType, creditLoanId });
     const outcome = confirmedOrMessage(result, { outstandingLoan: confirms.amount });
-    if (outcome === true) await announce('repay');
+    if (outcome === true) accountStore.announce('repay');
     return outcome;
   },
 
