@@ -1,6 +1,7 @@
 // Screens of onboarding and sign-in, loaded lazily by the route table. The splash screen comes with this module;
 // every other page loads on its first visit, so the first screen stays small.
 import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { chunk } from '@/core/chunk';
 
 type AnyProps = Record<string, unknown>;
 
@@ -11,19 +12,17 @@ type AnyProps = Record<string, unknown>;
  * would draw the loading frame first and show the screen only a while later.
  */
 function later<M>(load: () => Promise<M>, pick: (m: M) => unknown, withCode?: (m: M) => void): ComponentType<AnyProps> & { preload: () => Promise<unknown> } {
-  let loaded: M | undefined;
-  const track = (): Promise<M> =>
-    load().then((m) => {
-      loaded = m;
-      return m;
-    });
-  const Inner = lazy(async () => ({ default: pick(await track()) as ComponentType<AnyProps> }));
+  const code = chunk(load);
+  const Inner = lazy(async () => ({ default: pick(await code.load()) as ComponentType<AnyProps> }));
   function Later(props: AnyProps): ReactNode {
     // chosen once per page, so a screen already drawn is never swapped for another instance
-    const [Screen] = useState(() => (loaded === undefined ? undefined : (pick(loaded) as ComponentType<AnyProps>)));
+    const [Screen] = useState(() => {
+      const m = code.ready();
+      return m === undefined ? undefined : (pick(m) as ComponentType<AnyProps>);
+    });
     return createElement(Screen ?? Inner, props);
   }
-  return Object.assign(Later, { preload: withCode ? () => track().then(withCode) : track });
+  return Object.assign(Later, { preload: withCode ? () => code.load().then(withCode) : code.load });
 }
 
 export { SplashScreen } from './splash/SplashScreen';
