@@ -132,7 +132,7 @@ function warmShell(): void {
   void import('@/core/api/ApiClient').then((m) => m.ApiClient.instance.warm(), () => undefined);
   void DeviceInfoHelper.getDeviceInfo().catch(() => undefined);
   void shell.load().then(
-    // and the pictures of its first screen
+    // and the pictures and faces of its first screen
     (m) => m.preloadShellPictures(),
     () => {
       shellWarmed = false;
