@@ -22,7 +22,7 @@ export const balanceHidden = {
   },
 };
 
-sessionStart.register('balanceHidden', () => void balanceHidden.read().catch(() => undefined));
+sessionStart.register('balanceHidden', () => balanceHidden.read());
 sessionCaches.register('balanceHidden', () => {
   known = undefined;
 });

@@ -103,7 +103,7 @@ function Pager({ controller, labels, children }: { controller: PageController; l
 
 // what the shell shows first (the portfolio's overview) is asked for as a login's session starts, while the session
 // is stored, rather than from the shell's first render; the shell's own first load then takes that request
-sessionStart.register('shellFirstData', () => void prefetchFirstOverview());
+sessionStart.register('shellFirstData', prefetchFirstOverview);
 
 /** The signed-in shell: four tabs under the bottom bar, the update prompt, and the two-press exit rule. */
 export function ActivityScreen(): ReactNode {
