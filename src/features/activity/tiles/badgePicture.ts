@@ -4,6 +4,7 @@
 // once for the whole list; its rule is written once into one style sheet, and every badge of it uses the class.
 import { useEffect, useSyncExternalStore } from 'react';
 import { SizeConfig } from '@/ui/size/SizeConfig';
+import { AppColors } from '@/ui/style/colors';
 import { vectorAsBitmap } from './vectorBitmap';
 
 export type BadgePictureState = 'loading' | 'ok' | 'failed';
@@ -45,6 +46,19 @@ export function drawOnceAsBitmap(address: string, side: number, rule: (url: stri
   void vectorAsBitmap(address, side * SizeConfig.widthUnit).then((bitmap) => bitmap && writeRule(rule(cssUrl(bitmap))));
 }
 
+/**
+ * A vector badge is painted in the title's colour: dark, blue while its row is open (activity.css). A mask in the
+ * text colour costs every frame that paints it; once the picture has loaded it is drawn once in each of the two
+ * colours, and the badge shows the bitmap of its row's state as its background instead.
+ */
+function drawTintedOnce(address: string, own: string): void {
+  void vectorAsBitmap(address, PICTURE_SIDE * SizeConfig.widthUnit, [AppColors.darkBlue, AppColors.actionBlue]).then((bitmaps) => {
+    if (!bitmaps) return;
+    const [closed, open] = bitmaps.map(cssUrl);
+    writeRule(`.act-badge.${own}{background-image:${closed}}.act-row-head[aria-expanded='true'] .act-badge.${own}{background-image:${open}}.act-badge.${own}::before{content:none}`);
+  });
+}
+
 function make(address: string, tinted: boolean): BadgePicture {
   const own = `act-pic-${pictures.size}`;
   const ruleOf = (url: string): string => (tinted ? `.${own}::before{-webkit-mask-image:${url};mask-image:${url}}` : `.${own}{background-image:${url}}`);
@@ -65,8 +79,9 @@ function make(address: string, tinted: boolean): BadgePicture {
     if (tinted) image.crossOrigin = 'anonymous';
     image.onload = () => {
       settle('ok');
-      // the same rule written again later in the sheet: the bitmap takes the vector's place
-      drawOnceAsBitmap(address, PICTURE_SIDE, ruleOf);
+      // a rule written later in the sheet: the bitmap takes the vector's place
+      if (tinted) drawTintedOnce(address, own);
+      else drawOnceAsBitmap(address, PICTURE_SIDE, ruleOf);
     };
     image.onerror = () => settle('failed');
     image.src = address;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { vectorAsBitmap } from './vectorBitmap';
 
 // a browser's drawing surface, fetch and pictures, as far as the drawing uses them
-let drawn: { canvas: [number, number]; at: number[] }[] = [];
+let drawn: { canvas: [number, number]; at: number[]; filled?: [string, string, number[]] }[] = [];
 function browserWith({ type, status = 200, natural, dpr }: { type: string; status?: number; natural: [number, number]; dpr: number }): void {
   drawn = [];
   let made = 0;
@@ -26,7 +26,14 @@ function browserWith({ type, status = 200, natural, dpr }: { type: string; statu
         readonly height: number,
       ) {}
       getContext() {
-        return { drawImage: (_: unknown, ...at: number[]) => drawn.push({ canvas: [this.width, this.height], at }) };
+        return {
+          globalCompositeOperation: 'source-over',
+          fillStyle: '#000',
+          drawImage: (_: unknown, ...at: number[]) => drawn.push({ canvas: [this.width, this.height], at }),
+          fillRect(...rect: number[]) {
+            drawn.at(-1)!.filled = [this.globalCompositeOperation, this.fillStyle, rect];
+          },
+        };
       }
       convertToBlob = async () => new Blob(['png'], { type: 'image/png' });
     },
@@ -43,6 +50,15 @@ describe('a row picture drawn once as a bitmap', () => {
     browserWith({ type, natural: [...natural], dpr });
     expect(await vectorAsBitmap('https://content.example.test/a.png', size)).toMatch(/^blob:/);
     expect(drawn).toEqual([{ canvas, at }]);
+  });
+
+  it("in colours: one bitmap a colour, the picture's shape filled with it", async () => {
+    browserWith({ type: 'image/svg+xml', natural: [64, 64], dpr: 2 });
+    expect(await vectorAsBitmap('https://content.example.test/c.svg', 24, ['#061237', '#3350DB'])).toEqual(['blob:picture-2', 'blob:picture-3']);
+    expect(drawn).toEqual([
+      { canvas: [48, 48], at: [0, 0, 48, 48], filled: ['source-in', '#061237', [0, 0, 48, 48]] },
+      { canvas: [48, 48], at: [0, 0, 48, 48], filled: ['source-in', '#3350DB', [0, 0, 48, 48]] },
+    ]);
   });
 
   it.each([
