@@ -183,12 +183,19 @@ export async function checkLogInStatus(ctx: SplashContext, checkedDuringWait?: P
   replaceSplash(ctx, loggedIn ? '/activityScreen' : '/loginScreen');
 }
 
-/** Loads the code of the page the decision will most likely open (a stored session opens the shell). */
+/**
+ * Loads the code of the page the decision will most likely open (a stored session opens the shell). With a stored
+ * session the bonus offer is asked for too, and its picture fetched, so that its pop-up opens as soon as the shell
+ * has its total, instead of after a chain of loads.
+ */
 function preloadNextPage(onboarded: boolean): void {
   const nav = navigatorKey.currentState;
   if (!onboarded) return nav.preloadNamed('/getStartedScreen');
   logInStatus.checkLoginStatus().then(
-    (loggedIn) => nav.preloadNamed(loggedIn ? '/activityScreen' : '/loginScreen'),
+    (loggedIn) => {
+      nav.preloadNamed(loggedIn ? '/activityScreen' : '/loginScreen');
+      if (loggedIn) quiet('early bonus offer', () => import('@/core/feeds/earlyOffer').then((m) => m.prefetchBonusOffer()));
+    },
     () => undefined,
   );
 }
