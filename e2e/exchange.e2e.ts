@@ -115,6 +115,29 @@ test.describe('currency exchange', () => {
     expect(await page.evaluate(() => window.__sandbox!.controls.requests('/trades/create').length)).toBe(0);
   });
 
+  test('back from the quote shows the amount page as it was left, and the quote page comes back', async ({ page }) => {
+    await openConversion(page);
+    await pick(page, 'to', 'EUR');
+    const amount = amountPage(page).getByLabel('Amount to exchange');
+    const received = amountPage(page).getByLabel('Amount you receive');
+    await amount.fill('0.01');
+    await expect(received).not.toHaveValue('');
+    const receivedText = await received.inputValue();
+    await amountPage(page).getByRole('button', { name: 'Get Quote' }).click();
+    await expect(quotePage(page).getByRole('button', { name: 'Exchange BTC -> EUR' })).toBeVisible();
+    // the pager has come to rest on the quote: the pages out of view are put away
+    await expect(page.locator('.convert-pager-away')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(amount).toBeVisible();
+    await expect(amount).toHaveValue('0.01');
+    await expect(received).toHaveValue(receivedText);
+    await expect(amountPage(page).getByText(/^1 BTC = [\d,.]+ EUR$/)).toBeVisible();
+    await expect(page.locator('.convert-pager-away')).toHaveCount(2);
+    await amountPage(page).getByRole('button', { name: 'Get Quote' }).click();
+    await expect(quotePage(page).getByRole('button', { name: 'Exchange BTC -> EUR' })).toBeVisible();
+    await expect(quotePage(page).getByTestId('quote-pay')).toHaveText('BTC 0.01');
+  });
+
   test('an INR buy reaches the partner checkout with the order in its query', async ({ page, context }) => {
     // the partner's site is a page of the sandbox, served on its own host
     await context.route(`${CHECKOUT_HOST}/**`, async (route) => {

@@ -2,6 +2,7 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 import type { AppRoute, RouteSettings } from '@/core/navigation/navigator';
 import { chunk } from '@/core/chunk';
 import { DeviceInfoHelper } from '@/core/session/DeviceInfoHelper';
+import { platform } from '@/platform';
 import { completeBuiltInTexts, loadTextAreas } from '@/core/translations';
 import { SHELL_TEXT_AREAS } from '@/features/home/shellTexts';
 import { SplashScreen } from '@/features/onboarding/start';
@@ -131,8 +132,10 @@ function warmShell(): void {
   // and what the tap on Login needs first: the HTTP client and the device's id (its plugin loads on first use)
   void import('@/core/api/ApiClient').then((m) => m.ApiClient.instance.warm(), () => undefined);
   void DeviceInfoHelper.getDeviceInfo().catch(() => undefined);
+  // and the secure store's key, which the session's token is encrypted with before the shell opens
+  void platform().secureStore.prepare?.().catch(() => undefined);
   void shell.load().then(
-    // and the pictures of its first screen
+    // and the pictures and faces of its first screen
     (m) => m.preloadShellPictures(),
     () => {
       shellWarmed = false;

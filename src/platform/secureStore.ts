@@ -3,6 +3,8 @@ export interface SecureStoreAdapter {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Opens the store and loads its key ahead of a write that is waited on (a login's session). */
+  prepare?(): Promise<void>;
 }
 
 // the plugin is loaded on first use, so a browser build never loads it
@@ -83,6 +85,9 @@ export function browserSecureStore(idb: IDBFactory = indexedDB, subtle: SubtleCr
     },
     async delete(name) {
       await tx(await db(), 'readwrite', (s) => s.delete(`v:${name}`));
+    },
+    async prepare() {
+      await key();
     },
   };
 }

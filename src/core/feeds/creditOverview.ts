@@ -91,11 +91,17 @@ const overviewRequests = new Map<string, Promise<GetDefaultCredit | undefined>>(
 let lastOverview: { query: string; token: string; at: number; answer: GetDefaultCredit } | undefined;
 export const OVERVIEW_REUSE_MS = 3000;
 
-function firstOverview(query: string): Promise<GetDefaultCredit | undefined> {
+/** The moments-old first overview of this session, when one has arrived. */
+function recentFirstOverview(query: string, token: string): GetDefaultCredit | undefined {
   const last = lastOverview;
   // the session the request goes with: an answer (or a request on its way) of another session is never taken
+  return last && last.query === query && last.token === token && Date.now() - last.at < OVERVIEW_REUSE_MS ? last.answer : undefined;
+}
+
+function firstOverview(query: string): Promise<GetDefaultCredit | undefined> {
   const token = serviceToken();
-  if (last && last.query === query && last.token === token && Date.now() - last.at < OVERVIEW_REUSE_MS) return Promise.resolve(last.answer);
+  const recent = recentFirstOverview(query, token);
+  if (recent) return Promise.resolve(recent);
   const key = `${token}\n${query}`;
   let request = overviewRequests.get(key);
   if (!request) {
@@ -121,10 +127,13 @@ const FIRST_OVERVIEW_QUERY = '?isInterestFetch=true';
 /**
  * Asks for the signed-in shell's first overview ahead of the shell (as a login's session starts): the holder the
  * shell then makes takes this request, or its moments-old answer, as its own first load, so the answer is there
- * sooner and nothing is asked twice.
+ * sooner and nothing is asked twice. Settles when the answer is in (or has failed).
  */
-export function prefetchFirstOverview(): void {
-  void firstOverview(FIRST_OVERVIEW_QUERY).catch(() => undefined);
+export function prefetchFirstOverview(): Promise<void> {
+  return firstOverview(FIRST_OVERVIEW_QUERY).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**
@@ -178,11 +187,19 @@ export class CreditOverview {
   /** `first`: the holder's own first load, which shares the request of another holder's first load. */
   private async load(query: string, first = false): Promise<void> {
     const mine = ++this.overviewRequest;
+    // a first overview already in (asked for as the session started) is shown at once: the shell's first frame
+    // draws the total, not the placeholder and then the total
+    const recent = first ? recentFirstOverview(query, serviceToken()) : undefined;
+    if (recent) return this.settle(recent);
     this.defaultCredit.next(GetDefaultCredit.empty());
     this.defaultCreditFailed.next(false);
     const answer = first ? await firstOverview(query) : await getDefaultCredit(query);
     // only the latest load (the switch's current value) may fill the dashboard and the borrow ceiling
     if (mine !== this.overviewRequest) return;
+    this.settle(answer);
+  }
+
+  private settle(answer: GetDefaultCredit | undefined): void {
     if (answer) this.lastGood = answer;
     this.defaultCreditFailed.next(answer === undefined && this.lastGood === undefined);
     this.defaultCredit.next(answer ?? this.lastGood ?? GetDefaultCredit.empty());

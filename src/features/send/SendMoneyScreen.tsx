@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { navigatorKey, useRouteEntry } from '@/core/navigation';
+import { navigatorKey, useRestingPage, useRouteEntry } from '@/core/navigation';
 import { useObservable } from '@/core/state';
 import { tr } from '@/core/translations';
 import { TolviaAppBar } from '@/ui/bars/appBars';
@@ -23,6 +23,7 @@ export function SendMoneyScreen(props: SendMoneyScreenArgs): ReactNode {
   const entry = useRouteEntry();
   const pages = useObservable(c.pages);
   const current = useObservable(c.currentPage);
+  const resting = useRestingPage(current, PAGE_MOVE_MS);
   const [countries] = useState(() => new CountryListBottomSheet());
   c.screenEntry = entry;
 
@@ -58,7 +59,7 @@ export function SendMoneyScreen(props: SendMoneyScreenArgs): ReactNode {
         <div className="send-pager">
           <div className="send-pager-track" style={{ width: `${n * 100}%`, transform: `translateX(${(-current * 100) / n}%)`, transitionDuration: `${PAGE_MOVE_MS}ms` }}>
             {pages.map((p, i) => (
-              <section key={p} className="send-pager-page" style={{ width: `${100 / n}%` }} aria-hidden={i !== current || undefined} inert={i !== current || undefined} aria-label={`Step ${i + 1} of ${n}`} data-page={p}>
+              <section key={p} className={resting !== null && i !== resting ? 'send-pager-page send-pager-away' : 'send-pager-page'} style={{ width: `${100 / n}%` }} aria-hidden={i !== current || undefined} inert={i !== current || undefined} aria-label={`Step ${i + 1} of ${n}`} data-page={p}>
                 {views[p]}
               </section>
             ))}

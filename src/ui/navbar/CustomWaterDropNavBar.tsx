@@ -160,10 +160,13 @@ export function CustomWaterDropNavBar(p: CustomWaterDropNavBarProps): ReactNode 
                 {ImageLoader.svgPictureAssetImage(item.unselectedIconPath, { width: iconSize, color: grey })}
                 <span style={{ fontSize: 14 }}>{item.label}</span>
               </span>
-              <span className="ui-navbar-layer" style={layer(true)} aria-hidden="true">
-                {ImageLoader.svgPictureAssetImage(item.selectedIconPath, { width: iconSize, color: drop })}
-                <span style={{ fontSize: 14 }}>{item.label}</span>
-              </span>
+              {/* only the current tab's coloured layer is ever seen (it grows in as the tab is selected) */}
+              {current && (
+                <span className="ui-navbar-layer ui-navbar-coloured" style={layer(true)} aria-hidden="true">
+                  {ImageLoader.svgPictureAssetImage(item.selectedIconPath, { width: iconSize, color: drop })}
+                  <span style={{ fontSize: 14 }}>{item.label}</span>
+                </span>
+              )}
               <span className="ui-visually-hidden">{item.label}</span>
             </button>
           );

@@ -65,6 +65,16 @@ describe('CustomWaterDropNavBar taps', () => {
     expect(screen.getByRole('tab', { name: 'Wallet' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('draws the coloured icon only in the selected tab, where it grows in; every tab keeps its grey one', () => {
+    const bar = (selectedIndex: number) => <CustomWaterDropNavBar barItems={items} selectedIndex={selectedIndex} onItemSelected={vi.fn()} />;
+    const { rerender } = render(bar(0));
+    const coloured = () => items.filter((it) => screen.getByRole('tab', { name: it.label }).querySelector('.ui-navbar-coloured')).map((it) => it.label);
+    expect(coloured()).toEqual(['Home']);
+    for (const it of items) expect(screen.getByRole('tab', { name: it.label }).querySelectorAll('.ui-navbar-layer')).toHaveLength(it.label === 'Home' ? 2 : 1);
+    rerender(bar(2));
+    expect(coloured()).toEqual(['Activities']);
+  });
+
   it('the keyboard follows the tabs pattern: one tab in the Tab order, the arrow keys, Home and End select', () => {
     let selected = 0;
     const onItemSelected = vi.fn((i: number) => void (selected = i));

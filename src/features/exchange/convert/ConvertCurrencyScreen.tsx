@@ -5,7 +5,7 @@ import type { Currency } from '@/core/currency';
 import { checkDoge, checkDogeString, formatNumber, removeDecimalAsCurrencyType, toNumberFormat } from '@/core/format';
 import { userPlanLevel, userSelectedFeeMode, TolviaFeeMode } from '@/core/globals';
 import { exchangeFeeDiscount } from '@/core/feeDiscounts';
-import { navigatorKey, useRouteEntry, useWillPop } from '@/core/navigation';
+import { navigatorKey, useRestingPage, useRouteEntry, useWillPop } from '@/core/navigation';
 import { DynamicNumberFormat } from '@/core/remote/DynamicNumberFormat';
 import { useDisposeOnUnmount, useObservable, useObservableLater, useObservableSelect } from '@/core/state';
 import { tr } from '@/core/translations';
@@ -32,6 +32,8 @@ import { toAmountText } from './convertRules';
 import './convert.css';
 
 const PLACEHOLDER = '--';
+// the pager's slide (convert.css)
+const PAGE_MOVE_MS = 800;
 const pages = ['convert_step_amount', 'convert_step_quote', 'convert_step_done'] as const;
 
 export interface ConvertCurrencyScreenProps {
@@ -376,6 +378,7 @@ function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
     return () => sub.unsubscribe();
   }, [ctl]);
   const current = useSyncExternalStore(subscribe, () => ctl.state.page, () => ctl.state.page);
+  const resting = useRestingPage(current, PAGE_MOVE_MS);
   // a key changes only the typed amount, which these pages do not show: they are not drawn again for it
   const later = useObservableLater(ctl, sameButAmount);
   // the pages out of view read these as they draw
@@ -484,7 +487,7 @@ function Screen({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
               pageTwo,
               pageThree,
             ].map((p, i) => (
-              <section key={i} className="convert-pager-page" aria-hidden={i !== current || undefined} inert={i !== current || undefined} aria-label={tr(pages[i]!)}>
+              <section key={i} className={resting !== null && i !== resting ? 'convert-pager-page convert-pager-away' : 'convert-pager-page'} aria-hidden={i !== current || undefined} inert={i !== current || undefined} aria-label={tr(pages[i]!)}>
                 {p}
               </section>
             ))}

@@ -31,6 +31,7 @@ import { HomeShimmer } from './HomeShimmer';
 import { LoadFailed } from '@/ui/decor/emptyStates';
 import { changeUserBalanceHiddenStatus, getUserSubscriptionPlan, onAppPaused, quietly, repeatWhile, setUserTypeFromStore } from './homeLogic';
 import type { HomeAccount } from './homeAccount';
+import { balanceHidden } from './balanceHidden';
 import './home.css';
 import { AppColors } from '@/ui/style/colors';
 import { entryFunction } from '@/core/entries';
@@ -227,7 +228,9 @@ export function HomeScreen(): ReactNode {
     const drawn = new Promise<void>((resolve) => (done = resolve));
     return { drawn, done: () => done() };
   });
-  const [hidden, setHidden] = useState(true);
+  // as read when the session started (a login), so the first frame draws the total as stored; else hidden until read
+  const [hiddenAtStart] = useState(() => balanceHidden.known() ?? true);
+  const [hidden, setHidden] = useState(hiddenAtStart);
   const [tour, setTour] = useState(false);
   const [offerLoading, setOfferLoading] = useState(true);
   const pinShown = useRef(false);
@@ -254,7 +257,7 @@ export function HomeScreen(): ReactNode {
     if (started.current) return;
     started.current = true;
     // drawn at once, as the overview is (a plain state update waits for a later task, behind the pictures loading)
-    void logInStatus.getUserBalanceHidden().then((h) => flushSync(() => setHidden(h)), () => undefined);
+    void balanceHidden.read().then((h) => h !== hiddenAtStart && flushSync(() => setHidden(h)), () => undefined);
     let restStarted = false;
     const startRest = (): void => {
       if (restStarted) return;
@@ -311,7 +314,7 @@ export function HomeScreen(): ReactNode {
     });
     // a slow overview holds the rest back only so long
     setTimeout(startRest, REST_AFTER_MS);
-  }, [loadAccount, loadCredit, overviewHolder, startShowCase, totalDrawn]);
+  }, [hiddenAtStart, loadAccount, loadCredit, overviewHolder, startShowCase, totalDrawn]);
 
   // subscriptions and the markets schedule, for as long as the tab is mounted
   useEffect(() => {

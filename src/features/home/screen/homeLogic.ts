@@ -4,6 +4,7 @@ import { logInStatus } from '@/core/session/logInStatus';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import type { UserSubscriptionModel } from '@/features/recipients';
 import { showPinLogin } from '@/features/home/ui/deps';
+import { balanceHidden } from './balanceHidden';
 
 /** Runs a load whose failure the home tab does not show (each load keeps its own failure rule). */
 export function quietly(what: string, p: Promise<unknown>): Promise<void> {
@@ -43,14 +44,14 @@ export async function setUserTypeFromStore(): Promise<void> {
  */
 export async function changeUserBalanceHiddenStatus(hidden: boolean): Promise<boolean> {
   if (!hidden) {
-    await logInStatus.setUserBalanceHidden(true);
+    await balanceHidden.write(true);
     return true;
   }
   if (await logInStatus.isPinSecurityEnabled()) {
     await showPinLogin();
     if (PinLoginStreamHelper.currentPinStatus !== PinStatus.activeAndAuthorised) return true;
   }
-  await logInStatus.setUserBalanceHidden(false);
+  await balanceHidden.write(false);
   return false;
 }
 

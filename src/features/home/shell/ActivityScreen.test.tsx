@@ -16,6 +16,9 @@ import { ActivityScreen } from './ActivityScreen';
 import { mainPageController, showTab } from '@/core/navigation/mainTabs';
 import { SHELL_PICTURES, SHELL_TINTED_PICTURES } from './shellPictures';
 import { assetUrl } from '@/ui/images/assetUrl';
+import { sessionStart } from '@/core/session/sessionStart';
+import { sessionCaches } from '@/core/session/sessionCaches';
+import { prefetchFirstOverview } from '@/core/feeds/creditOverview';
 
 vi.mock('@/ui/images/LottieAsset', () => ({ default: () => null }));
 const prompt = vi.hoisted(() => vi.fn(async () => undefined));
@@ -101,6 +104,26 @@ describe('ActivityScreen', () => {
     for (const r of sandboxControls.requests()) counts.set(key(r), (counts.get(key(r)) ?? 0) + 1);
     const twice = [...counts].filter(([k, n]) => n > 1 && ['/CreditLine/getDefaultCredit', '/countries', '/currencies/getall', '/balance'].some((p) => k.includes(p)));
     expect(twice).toEqual([]);
+  });
+
+  it.each([
+    ['false', (total: HTMLElement | null) => expect(total).toHaveTextContent(/^\$[\d,]+\.\d\d$/)],
+    ['true', (total: HTMLElement | null) => expect(total).toBeNull()],
+  ])('after a login, its first frame draws the total as stored (hidden: %s), without a placeholder or a hidden total first', async (stored, check) => {
+    await homeSession({ prefs: { getUserBalanceHidden: stored } });
+    homeState().bonus.isActive = false;
+    // as a login does once the token is in memory, while the session is being stored
+    await act(async () => {
+      sessionStart.run();
+      await prefetchFirstOverview();
+    });
+    navigatorKey.currentState.push({ kind: 'page', settings: { name: '/activityScreen' }, build: () => <ActivityScreen /> });
+    renderWithNavigator(null);
+    // the first commit, before any answer or stored value could come in
+    expect(screen.queryByTestId('portfolio-shimmer')).toBeNull();
+    check(screen.queryByTestId('home-total'));
+    expect(screen.queryAllByText('********')).toHaveLength(stored === 'true' ? 1 : 0);
+    sessionCaches.clearAll();
   });
 
   it('fetches ahead every own picture its first screen draws, each the way it is drawn, and nothing it does not draw', async () => {

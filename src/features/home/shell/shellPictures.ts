@@ -19,8 +19,16 @@ export const SHELL_PICTURES = [
 /** The ones it draws in a colour: the tab bar and the balance's eye (hidden first, then as stored). */
 export const SHELL_TINTED_PICTURES = [...TAB_ICONS, 'assets/common/eye_slash_icon.svg', 'assets/common/eye_icon.svg'] as const;
 
-/** Fetches the first screen's pictures ahead of the shell (while the login form is in use), as its code is. */
+/**
+ * The faces the first screen draws that the login page does not (the tab bar's Inter, the labels' Nunito Sans):
+ * loaded when first drawn, they would come after the first frame and lay the whole screen out again.
+ */
+export const SHELL_FONTS = ['500 16px Inter', '400 16px "Nunito Sans"'] as const;
+
+/** Fetches the first screen's pictures (and the faces it draws) ahead of the shell (while the login form is in use), as its code is. */
 export function preloadShellPictures(): void {
   ImageLoader.preloadAssetImages(SHELL_PICTURES);
   ImageLoader.preloadAssetImages(SHELL_TINTED_PICTURES, { tinted: true });
+  const fonts = typeof document === 'undefined' ? undefined : (document.fonts as FontFaceSet | undefined);
+  if (fonts && typeof fonts.load === 'function') for (const face of SHELL_FONTS) void fonts.load(face).catch(() => undefined);
 }

@@ -9,6 +9,7 @@ import { AuthRepository } from '@/core/session/AuthRepository';
 import { DEMO, freshCore } from '@/test/session';
 import type { FakePlatform } from '@/platform';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import { sessionStart } from '@/core/session/sessionStart';
 import { LOGIN_CODE_SHEET, LoginCubit } from './LoginCubit';
 import type { LoginState } from './loginStates';
 
@@ -40,6 +41,23 @@ describe('LoginCubit', () => {
     expect(Object.keys(body)).toEqual(['email', 'password', 'otp', 'platform', 'deviceid', 'osType', 'registerType', 'fcmToken']);
     expect(body).toMatchObject({ otp: ' ', platform: 'mobile', deviceid: 'test-device-0001', osType: 'android', registerType: 2 });
     expect(body).not.toHaveProperty('WhiteListOtp');
+  });
+
+  it("signs in once the session is stored and the signed-in shell's first data is in, not before", async () => {
+    let answer = (): void => undefined;
+    let asked = false;
+    sessionStart.register('test-first-data', () => new Promise<void>((r) => ((asked = true), (answer = r))));
+    try {
+      const login = cubit.login(DEMO.personal.email, DEMO.personal.password);
+      await vi.waitFor(() => expect(asked && AuthRepository.instance.token !== null && p.secureStore.data.has('token')).toBe(true));
+      await vi.waitFor(() => expect(seen).toContain('LoginLoading'));
+      expect(seen).not.toContain('LoginSuccess');
+      answer();
+      await login;
+      expect(seen).toEqual(['LoginInitial', 'LoginLoading', 'LoginSuccess']);
+    } finally {
+      sessionStart.unregister('test-first-data');
+    }
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { UserRepository } from '@/core/session/UserRepository';
 import { Cubit } from '@/core/state';
 import { SOMETHING_WENT_WRONG } from '@/core/toast/CustomToastUtils';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
+import { sessionStart } from '@/core/session/sessionStart';
 import { LoginRepository } from './LoginRepository';
 import { LoginResponseModel } from './LoginResponseModel';
 import {
@@ -43,6 +44,9 @@ function messageOf(e: unknown): string {
 function replyMessage(body: unknown): string {
   return isJsonObject(body) && typeof body.message === 'string' && body.message.trim() !== '' ? body.message : SOMETHING_WENT_WRONG;
 }
+
+/** A login waits at most this long for the signed-in shell's first data before the shell opens. */
+export const FIRST_DATA_WAIT_MS = 1000;
 
 /** Route name of the login screen's code sheet. */
 export const LOGIN_CODE_SHEET = 'loginCodeSheet';
@@ -133,6 +137,9 @@ export class LoginCubit extends Cubit<LoginState> {
     quiet(UserRepository.instance.setRefreshUserEmail(m.email ?? ''));
     quiet(UserRepository.instance.setRefreshUserName(m.name ?? ''));
     quiet(UserRepository.instance.init());
+    // the shell opens once what it draws first is in (asked for as the session started): its first frame then has
+    // the total, instead of a placeholder drawn while the answer waits behind it; a slow service holds it back so long
+    await sessionStart.firstData(FIRST_DATA_WAIT_MS);
   }
 
   async login(email: string, password: string): Promise<void> {
