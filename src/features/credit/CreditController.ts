@@ -13,8 +13,7 @@ import { checkBorrowAmount, doubleText, readAmount, type BorrowCheck } from './a
 import { failureText, oldServiceGet, query } from './oldService';
 import { entryFunction } from '@/core/entries';
 import { CreditOverview } from '@/core/feeds/creditOverview';
-import { BONUS_OFFER_QUERY, takeEarlyBonusOffer } from '@/core/feeds/earlyOffer';
-import { bonusBannerFromJson, communityListFromJson, emptyBonusBanner, marketListFromJson, type BonusBannerModel, type CommunityModel, type MarketCurrencyListModel } from '@/core/feeds/homeFeeds';
+import { BONUS_OFFER_QUERY, bonusBannerFromJson, communityListFromJson, emptyBonusBanner, marketListFromJson, type BonusBannerModel, type CommunityModel, type MarketCurrencyListModel, takeEarlyBonusOffer } from '@/core/feeds/homeFeeds';
 
 const openBonusPopUp = entryFunction('features/home', 'openBonusPopUp');
 

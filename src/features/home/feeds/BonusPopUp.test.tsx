@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxControls } from '@sandbox/controls';
-import { prefetchBonusOffer, resetEarlyOfferForTests } from '@/core/feeds/earlyOffer';
+import { prefetchBonusOffer, resetEarlyOfferForTests } from '@/core/feeds/homeFeeds';
 import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarness';
 import { HomeScreen } from '@/features/home/screen/HomeScreen';
 import { countEffectsOnce } from '@/test/strictMode';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { claimEarlyPopUp } from '@/core/feeds/earlyOffer';
+import { claimEarlyPopUp } from '@/core/feeds/homeFeeds';
 import { trOr } from '@/ui/utils/a11y';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { showDialog, useCloseRoute } from '@/ui/sheets/modal';
@@ -47,17 +47,16 @@ async function pictureRatio(src: string): Promise<number | undefined> {
 
 /**
  * The offer's picture over whatever screen is in front; back, a tap outside and the cross close it. It opens once
- * the picture has loaded (or could not be, or took too long), so the dialog is drawn at its final size; at once when
- * the picture's shape is known already.
+ * the picture has loaded (or could not be, or took too long), so the dialog is drawn at its final size.
  */
-export function openBonusPopUp(picture: string, knownRatio?: number): void {
-  void (knownRatio ? Promise.resolve(knownRatio) : pictureRatio(picture)).then((ratio) =>
+export function openBonusPopUp(picture: string): void {
+  void pictureRatio(picture).then((ratio) =>
     showDialog(() => <BonusPopUp picture={picture} ratio={ratio} />, { label: trOr('home_bonus_offer', 'Bonus offer'), name: 'bonusPopUp' }),
   );
 }
 
 /** The pop-up of the offer asked for during the splash, opened as soon as the shell has drawn its total. */
 export async function openEarlyBonusPopUp(): Promise<void> {
-  const early = await claimEarlyPopUp();
-  if (early) openBonusPopUp(early.picture, early.ratio);
+  const picture = await claimEarlyPopUp();
+  if (picture) openBonusPopUp(picture);
 }

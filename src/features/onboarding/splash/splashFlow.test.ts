@@ -8,7 +8,7 @@ import { tr } from '@/core/translations';
 import type { FakePlatform } from '@/platform';
 import { onboardingControls } from '@sandbox/handlers/onboarding';
 import { sandboxControls } from '@sandbox/controls';
-import { resetEarlyOfferForTests } from '@/core/feeds/earlyOffer';
+import { resetEarlyOfferForTests } from '@/core/feeds/homeFeeds';
 import { DEMO, startTestSession } from '@/test/session';
 import { SignUpRepository } from '@/features/onboarding/signup/SignUpRepository';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';

@@ -194,7 +194,7 @@ function preloadNextPage(onboarded: boolean): void {
   logInStatus.checkLoginStatus().then(
     (loggedIn) => {
       nav.preloadNamed(loggedIn ? '/activityScreen' : '/loginScreen');
-      if (loggedIn) quiet('early bonus offer', () => import('@/core/feeds/earlyOffer').then((m) => m.prefetchBonusOffer()));
+      if (loggedIn) quiet('early bonus offer', () => import('@/core/feeds/homeFeeds').then((m) => m.prefetchBonusOffer()));
     },
     () => undefined,
   );

@@ -8,7 +8,7 @@ import { AppVersion } from '@/core/config/appVersion';
 import { navigatorKey } from '@/core/navigation/navigator';
 import { AuthRepository } from '@/core/session/AuthRepository';
 import { logInStatus } from '@/core/session/logInStatus';
-import { BONUS_OFFER_QUERY, claimEarlyPopUp, EARLY_OFFER_MAX_AGE_MS, prefetchBonusOffer, resetEarlyOfferForTests, takeEarlyBonusOffer } from './earlyOffer';
+import { BONUS_OFFER_QUERY, claimEarlyPopUp, EARLY_OFFER_MAX_AGE_MS, prefetchBonusOffer, resetEarlyOfferForTests, takeEarlyBonusOffer } from './homeFeeds';
 
 const OFFER = 'getbonusdetails';
 const asked = () => sandboxControls.requests(OFFER);
@@ -89,7 +89,7 @@ describe('the bonus offer asked for ahead of the shell', () => {
   it('opens its pop-up once, whichever asks first: the pop-up opener or the first offer load', async () => {
     await startTestSession(p);
     void prefetchBonusOffer();
-    expect(await claimEarlyPopUp()).toMatchObject({ picture: homeState().bonus.popupImage });
+    expect(await claimEarlyPopUp()).toBe(homeState().bonus.popupImage);
     expect(await claimEarlyPopUp()).toBeUndefined();
     expect((await takeEarlyBonusOffer())?.claimPopUp()).toBe(false);
 
