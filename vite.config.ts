@@ -103,6 +103,23 @@ self.addEventListener('fetch', (event) => {
 `;
 }
 
+/**
+ * The signed-in shell's code and the HTTP client load while the login form is in use, and the tap on Login runs them
+ * for the first time: the browser is asked to compile all their functions as they load (an explicit compile hint),
+ * not one by one as the tap, the sign-in and the shell's first frame first call them.
+ */
+function compileAheadOnLoad(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad';
+  const eager = (chunk: { facadeModuleId: string | null; moduleIds: readonly string[] }): boolean =>
+    (chunk.facadeModuleId?.endsWith('/src/features/home/screens.ts') ?? false) || chunk.moduleIds.some((id) => id.includes('/node_modules/axios/'));
+  return {
+    name: 'tolvia-compile-ahead',
+    apply: 'build',
+    // after minification, which drops comments; first in the file, where the browser looks for it
+    outputOptions: (options) => ({ ...options, postBanner: (chunk) => (eager(chunk) ? HINT : '') }),
+  };
+}
+
 /** The colour table's custom properties inlined in index.html, for the static splash drawn before any script. */
 function colorPropertiesInHtml(): Plugin {
   return {
@@ -116,7 +133,7 @@ export default defineConfig(({ mode }) => {
   const sandbox = env.VITE_SANDBOX === 'true';
   return {
     envDir: 'config',
-    plugins: [react(), sandboxWorker(sandbox), colorProperties(), colorPropertiesInHtml(), offlineWorker(!sandbox)],
+    plugins: [react(), sandboxWorker(sandbox), colorProperties(), colorPropertiesInHtml(), offlineWorker(!sandbox), compileAheadOnLoad()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     resolve: {
       // the ES2015 build of rxjs: native classes, without the helper library its ES5 build needs

@@ -189,6 +189,24 @@ function Portfolio({ overview, hidden, funded, onEye, deposit, send, earn, borro
   );
 }
 
+/**
+ * Draws its children from the task after the first frame. For the markets' placeholder, the last thing on the page:
+ * its sliding bands cost the first frame (the total's) more than the rest of the cards, and nothing below it moves
+ * when it joins.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }): ReactNode {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return shown ? children : null;
+}
+
 /** The skeleton's texts: drawn by CSS from an attribute, so they take the room the text takes but are no text of the page. */
 function ghostText(t: string, ghost: boolean): ReactNode {
   return ghost ? <span className="home-ghost-text" data-text={t} /> : t;
@@ -424,7 +442,13 @@ export function HomeScreen(): ReactNode {
               <h2 className="home-markets-title" style={AppTextStyle.text20DarkBlue1237W4500}>
                 {tr('home_screen_markets')}
               </h2>
-              {credit ? <HomeMarkets credit={credit} bloc={account?.bloc} /> : <HomeShimmer variant="markets" />}
+              {credit ? (
+                <HomeMarkets credit={credit} bloc={account?.bloc} />
+              ) : (
+                <AfterFirstFrame>
+                  <HomeShimmer variant="markets" />
+                </AfterFirstFrame>
+              )}
             </div>
           </>
         )}

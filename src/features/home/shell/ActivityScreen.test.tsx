@@ -109,9 +109,10 @@ describe('ActivityScreen', () => {
   it.each([
     ['false', (total: HTMLElement | null) => expect(total).toHaveTextContent(/^\$[\d,]+\.\d\d$/)],
     ['true', (total: HTMLElement | null) => expect(total).toBeNull()],
-  ])('after a login, its first frame draws the total as stored (hidden: %s), without a placeholder or a hidden total first', async (stored, check) => {
+  ])('after a login, its first frame draws the total as stored (hidden: %s), with no placeholder or hidden total first; the markets\' placeholder joins a frame later', async (stored, check) => {
     await homeSession({ prefs: { getUserBalanceHidden: stored } });
     homeState().bonus.isActive = false;
+    sandboxControls.stall('/currencies/getmarketsupplydata');
     // as a login does once the token is in memory, while the session is being stored
     await act(async () => {
       sessionStart.run();
@@ -123,7 +124,12 @@ describe('ActivityScreen', () => {
     expect(screen.queryByTestId('portfolio-shimmer')).toBeNull();
     check(screen.queryByTestId('home-total'));
     expect(screen.queryAllByText('********')).toHaveLength(stored === 'true' ? 1 : 0);
+    // the markets' placeholder joins in the next frame, under their heading (where the page's focus goes)
+    expect(screen.getByRole('heading', { name: 'Markets' })).toHaveFocus();
+    expect(screen.queryByTestId('markets-shimmer')).toBeNull();
+    expect(await screen.findByTestId('markets-shimmer')).toBeInTheDocument();
     sessionCaches.clearAll();
+    sandboxControls.clearFaults();
   });
 
   it('fetches ahead every own picture its first screen draws, each the way it is drawn, and nothing it does not draw', async () => {
