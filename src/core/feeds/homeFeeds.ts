@@ -4,7 +4,6 @@ import { ApiPaths } from '@/core/api/ApiPaths';
 import { AppVersion } from '@/core/config/appVersion';
 import { withTimeLimit } from '@/core/http/timeLimit';
 import { AuthRepository } from '@/core/session/AuthRepository';
-import { sessionCaches } from '@/core/session/sessionCaches';
 
 /** One coin of the home markets list. */
 export interface MarketCurrencyListModel {
@@ -129,8 +128,6 @@ const BONUS_OFFER_SEARCH = new URLSearchParams({ registerType: String(BONUS_OFFE
 interface EarlyOffer {
   offer: BonusBannerModel;
   token: string;
-  /** When it was answered (Date.now()). */
-  at: number;
   /** Set once its pop-up has been opened (or handed on to be opened): it opens once. */
   popUpClaimed: boolean;
   /** The picture, fetched and held so that the pop-up's own comes from the memory cache, decoded. */
@@ -138,8 +135,6 @@ interface EarlyOffer {
 }
 
 let early: Promise<EarlyOffer | undefined> | undefined;
-/** An answer older than this when the shell comes (it opened on another page first) is not taken: it asks anew. */
-export const EARLY_OFFER_MAX_AGE_MS = 30_000;
 
 /**
  * The request the newer client makes for the offer (the same address, query and headers), over the platform's fetch:
@@ -156,18 +151,18 @@ async function askOffer(token: string): Promise<EarlyOffer | undefined> {
   });
   if (res.status !== 200) return undefined;
   const offer = bonusBannerFromJson(res.json && res.text.trim() !== '' ? (JSON.parse(res.text) as unknown) : res.text);
-  const answer: EarlyOffer = { offer, token, at: Date.now(), popUpClaimed: false };
-  if (offer.isActive && offer.popupImage && typeof Image !== 'undefined') {
+  const answer: EarlyOffer = { offer, token, popUpClaimed: !offer.isActive || !offer.popupImage };
+  if (!answer.popUpClaimed && typeof Image !== 'undefined') {
     const img = (answer.image = new Image());
-    img.src = offer.popupImage;
+    img.src = offer.popupImage!;
     img.decode?.().catch(() => undefined);
   }
   return answer;
 }
 
 /**
- * Asks for the bonus offer of the stored session now (once per session), ahead of the shell that shows it. Settles
- * once it is answered (never rejects).
+ * Asks for the bonus offer of the stored session now (once per run), ahead of the shell that shows it. Settles once
+ * it is answered (never rejects).
  */
 export async function prefetchBonusOffer(): Promise<void> {
   early ??= AuthRepository.instance
@@ -181,10 +176,16 @@ export async function prefetchBonusOffer(): Promise<void> {
   await early;
 }
 
-/** The offer asked for ahead, when it was answered for the session open now, moments ago; undefined otherwise. */
+/** The offer asked for ahead, when it was answered for the session open now; undefined otherwise. */
 async function current(): Promise<EarlyOffer | undefined> {
   const answer = await early;
-  return answer && answer.token === AuthRepository.instance.token && Date.now() - answer.at < EARLY_OFFER_MAX_AGE_MS ? answer : undefined;
+  return answer?.token === AuthRepository.instance.token ? answer : undefined;
+}
+
+/** Whether the pop-up of `answer` is to be opened now: true once (whoever asks first opens it). */
+function claim(answer: EarlyOffer): boolean {
+  if (answer.popUpClaimed) return false;
+  return (answer.popUpClaimed = true);
 }
 
 /**
@@ -192,10 +193,8 @@ async function current(): Promise<EarlyOffer | undefined> {
  * Undefined when none was asked for, or it failed, or it belongs to another session.
  */
 export async function takeEarlyBonusOffer(): Promise<{ offer: BonusBannerModel; claimPopUp: () => boolean } | undefined> {
-  const pending = early;
-  if (!pending) return undefined;
   const answer = await current();
-  if (early === pending) early = undefined;
+  early = undefined;
   return answer && { offer: answer.offer, claimPopUp: () => claim(answer) };
 }
 
@@ -204,17 +203,6 @@ export async function claimEarlyPopUp(): Promise<string | undefined> {
   const answer = await current();
   return answer && claim(answer) ? answer.offer.popupImage : undefined;
 }
-
-function claim(answer: EarlyOffer): boolean {
-  if (answer.popUpClaimed || !answer.offer.isActive || !answer.offer.popupImage) return false;
-  answer.popUpClaimed = true;
-  return true;
-}
-
-// a new session asks anew
-sessionCaches.register('earlyBonusOffer', () => {
-  early = undefined;
-});
 
 /** Tests: a new process. */
 export function resetEarlyOfferForTests(): void {

@@ -8,7 +8,7 @@ import { AppVersion } from '@/core/config/appVersion';
 import { navigatorKey } from '@/core/navigation/navigator';
 import { AuthRepository } from '@/core/session/AuthRepository';
 import { logInStatus } from '@/core/session/logInStatus';
-import { BONUS_OFFER_QUERY, claimEarlyPopUp, EARLY_OFFER_MAX_AGE_MS, prefetchBonusOffer, resetEarlyOfferForTests, takeEarlyBonusOffer } from './homeFeeds';
+import { BONUS_OFFER_QUERY, claimEarlyPopUp, prefetchBonusOffer, resetEarlyOfferForTests, takeEarlyBonusOffer } from './homeFeeds';
 
 const OFFER = 'getbonusdetails';
 const asked = () => sandboxControls.requests(OFFER);
@@ -73,15 +73,6 @@ describe('the bonus offer asked for ahead of the shell', () => {
     await startTestSession(p);
     await prefetchBonusOffer();
     await AuthRepository.instance.setAccessToken('another-session');
-    expect(await claimEarlyPopUp()).toBeUndefined();
-    expect(await takeEarlyBonusOffer()).toBeUndefined();
-  });
-
-  it('an answer of long ago (the shell came much later) is not taken', async () => {
-    await startTestSession(p);
-    await prefetchBonusOffer();
-    const now = Date.now();
-    vi.spyOn(Date, 'now').mockReturnValue(now + EARLY_OFFER_MAX_AGE_MS);
     expect(await claimEarlyPopUp()).toBeUndefined();
     expect(await takeEarlyBonusOffer()).toBeUndefined();
   });
