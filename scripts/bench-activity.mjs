@@ -88,7 +88,9 @@ async function loadEveryPage(page) {
       before = s.scrollHeight;
     }
     s.scrollTop = 0;
-    await wait(500);
+    // the in-page sandbox writes its whole state once its requests have been quiet for a second: a stand-in
+    // service's cost, let through before any list is measured
+    await wait(2500);
     return s.scrollHeight;
   });
 }
