@@ -9,7 +9,8 @@
 //   - the wallet tab with 200 more balances scrolled at 4x: frames per second (for the record).
 // Lighthouse over the login page and the home shell is in scripts/bench-start.mjs.
 //
-//   node scripts/bench-home.mjs [--runs 5] [--only tap,type,scripts,wallet]     BENCH_PORTS=4318,5318 for the servers
+//   node scripts/bench-home.mjs [--runs 5] [--only tap,type,scripts,wallet] [--list]     BENCH_PORTS=4318,5318 for the servers
+//     (--list: every home shell script with its size)
 import { mkdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -341,6 +342,7 @@ export default async function bench(ctx = {}) {
       const list = await homeScripts(browser);
       const kib = list.reduce((s, [, n]) => s + n, 0) / 1024;
       const top = list.slice(0, 6).map(([path, n]) => `${path.replace(/^\/assets\//, '')} ${(n / 1024).toFixed(1)}`);
+      if (args.includes('--list')) for (const [path, n] of list) console.log(`  ${(n / 1024).toFixed(2).padStart(7)} KiB  ${path}`);
       rows.push(plainRow(`home shell scripts, returning signed-in start (${list.length} files)`, kib, { target: `< ${TARGETS.homeScriptsKiB} KiB`, met: kib < TARGETS.homeScriptsKiB, unit: 'KiB', note: `largest: ${top.join(', ')}` }));
     }
     if (ONLY.has('wallet')) {

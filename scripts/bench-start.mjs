@@ -11,8 +11,10 @@
 //   - the login tap to the portfolio total on screen at 4x CPU slowdown, five runs;
 // Answers rows in the shape of scripts/benchRows.mjs.
 //
-//   node scripts/bench-start.mjs [--runs 5]     BENCH_PORTS=4225,4227 for the servers
-import { mkdirSync } from 'node:fs';
+//   node scripts/bench-start.mjs [--runs 5] [--pages home,login] [--no-tap] [--save DIR]
+//     BENCH_PORTS=4225,4227 for the servers; --pages: only these pages besides the bare one (a quicker look at one
+//     page), --no-tap: no login tap runs, --save: every Lighthouse report kept as DIR/<page>-<run>.json
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -25,7 +27,11 @@ import { buildBare } from './benchBare.mjs';
 import { median, plainRow, ratioRow, runAlone } from './benchRows.mjs';
 
 const args = process.argv.slice(2);
-const RUNS = Number(args[args.indexOf('--runs') + 1] || 0) || 5;
+const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const RUNS = Number(option('--runs') || 0) || 5;
+const ONLY = option('--pages')?.split(',');
+const SAVE = option('--save');
+const TAPS = !args.includes('--no-tap');
 let PORTS = { prod: 4225, bare: 4227 };
 const OUT = '.bench';
 const USER = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
@@ -88,7 +94,7 @@ const METRICS = [
 ];
 
 /** One Lighthouse navigation in a fresh browser; `prepare(page)` runs first (on the page Lighthouse then uses). */
-async function lighthouseRun(url, { hold = 0, prefs, prepare } = {}) {
+async function lighthouseRun(url, { hold = 0, prefs, prepare, save } = {}) {
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
@@ -118,6 +124,7 @@ async function lighthouseRun(url, { hold = 0, prefs, prepare } = {}) {
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`no Lighthouse result for ${url}`);
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    if (save) writeFileSync(save, JSON.stringify(lhr));
     return Object.fromEntries(METRICS.map(([id, , read]) => [id, read(lhr)]));
   } finally {
     await chrome.kill();
@@ -136,10 +143,10 @@ async function signedIn(page) {
 }
 
 const PAGES = {
-  bare: () => lighthouseRun(servers.bare.url),
-  splash: () => lighthouseRun(servers.prod.url),
-  login: () => lighthouseRun(servers.prod.url, { hold: SPLASH_MS + 1500, prefs: RETURNING }),
-  home: () => lighthouseRun(servers.prod.url, { hold: SPLASH_MS + 3000, prepare: signedIn }),
+  bare: (save) => lighthouseRun(servers.bare.url, { save }),
+  splash: (save) => lighthouseRun(servers.prod.url, { save }),
+  login: (save) => lighthouseRun(servers.prod.url, { hold: SPLASH_MS + 1500, prefs: RETURNING, save }),
+  home: (save) => lighthouseRun(servers.prod.url, { hold: SPLASH_MS + 3000, prepare: signedIn, save }),
 };
 
 // ---- login tap to total ----
@@ -178,6 +185,7 @@ export default async function bench({ ports = (process.env.BENCH_PORTS ?? '').sp
   if (ports.length >= 2) PORTS = { prod: ports[0], bare: ports[1] };
   const service = await setUp();
   const rows = [];
+  if (SAVE) mkdirSync(SAVE, { recursive: true });
   try {
     console.log('\n== first-screen JavaScript (Chromium, until the network is quiet, gzipped)');
     const size = await sizes();
@@ -194,19 +202,21 @@ export default async function bench({ ports = (process.env.BENCH_PORTS ?? '').sp
     try {
       for (let i = 0; i < RUNS; i++) {
         // each round in another order, so no page always runs right after the same one
-        const order = Object.keys(PAGES);
+        const order = Object.keys(PAGES).filter((name) => !ONLY || name === 'bare' || ONLY.includes(name));
         for (let k = 0; k < i % order.length; k++) order.push(order.shift());
         for (const name of order) {
           try {
-            runs[name].push(await PAGES[name]());
+            runs[name].push(await PAGES[name](SAVE && `${SAVE}/${name}-${i + 1}.json`));
           } catch (e) {
             console.warn(`  ${name}, run ${i + 1}: ${e.message}`);
           }
         }
-        try {
-          taps.push(await loginTap(browser));
-        } catch (e) {
-          console.warn(`  login tap, run ${i + 1}: ${e.message}`);
+        if (TAPS) {
+          try {
+            taps.push(await loginTap(browser));
+          } catch (e) {
+            console.warn(`  login tap, run ${i + 1}: ${e.message}`);
+          }
         }
         process.stdout.write(`  round ${i + 1}/${RUNS} done\n`);
         await sleep(200);

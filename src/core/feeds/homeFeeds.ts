@@ -1,5 +1,9 @@
 import Decimal from 'decimal.js';
 import { decodeJson, Fields, readList, RecordError, textForm } from '@/core/account/fields';
+import { ApiPaths } from '@/core/api/ApiPaths';
+import { AppVersion } from '@/core/config/appVersion';
+import { withTimeLimit } from '@/core/http/timeLimit';
+import { AuthRepository } from '@/core/session/AuthRepository';
 
 /** One coin of the home markets list. */
 export interface MarketCurrencyListModel {
@@ -112,4 +116,95 @@ export function marketListFromJson(value: unknown): MarketCurrencyListModel[] {
 /** Reads a decoded community answer (it must be an array of objects), in the received order. */
 export function communityListFromJson(value: unknown): CommunityModel[] {
   return readList(value, communityFromJson, 'community answer');
+}
+
+// ---- the bonus offer asked for ahead of the shell (during the splash of a stored session) ----
+
+/** The query of the offer request, whichever client sends it. */
+export const BONUS_OFFER_QUERY = { registerType: 2 } as const;
+const BONUS_OFFER_SEARCH = new URLSearchParams({ registerType: String(BONUS_OFFER_QUERY.registerType) }).toString();
+
+/** The offer asked for ahead of the shell, with the session token it was asked with. */
+interface EarlyOffer {
+  offer: BonusBannerModel;
+  token: string;
+  /** Set once its pop-up has been opened (or handed on to be opened): it opens once. */
+  popUpClaimed: boolean;
+  /** The picture, fetched and held so that the pop-up's own comes from the memory cache, decoded. */
+  image?: HTMLImageElement;
+}
+
+let early: Promise<EarlyOffer | undefined> | undefined;
+
+/**
+ * The request the newer client makes for the offer (the same address, query and headers), over the platform's fetch:
+ * the returning signed-in start asks for it during the splash, when the HTTP library is not loaded. Only a 200 with a
+ * readable offer counts; anything else is left to the shell's own request, which handles a 401 as always.
+ */
+async function askOffer(token: string): Promise<EarlyOffer | undefined> {
+  const url = `${ApiPaths.getBonusOffer}?${BONUS_OFFER_SEARCH}`;
+  // as the newer client sends a GET: no body, so no content type
+  const headers = { accept: 'application/json', 'x-request-type': '2', 'x-request-version': AppVersion.version, authorization: `Bearer ${token}` };
+  const res = await withTimeLimit(url, async (signal) => {
+    const r = await fetch(url, { headers, signal });
+    return { status: r.status, json: /json/i.test(r.headers.get('content-type') ?? ''), text: await r.text() };
+  });
+  if (res.status !== 200) return undefined;
+  const offer = bonusBannerFromJson(res.json && res.text.trim() !== '' ? (JSON.parse(res.text) as unknown) : res.text);
+  const answer: EarlyOffer = { offer, token, popUpClaimed: !offer.isActive || !offer.popupImage };
+  if (!answer.popUpClaimed && typeof Image !== 'undefined') {
+    const img = (answer.image = new Image());
+    img.src = offer.popupImage!;
+    img.decode?.().catch(() => undefined);
+  }
+  return answer;
+}
+
+/**
+ * Asks for the bonus offer of the stored session now (once per run), ahead of the shell that shows it. Settles once
+ * it is answered (never rejects).
+ */
+export async function prefetchBonusOffer(): Promise<void> {
+  early ??= AuthRepository.instance
+    .init()
+    .then(() => {
+      const token = AuthRepository.instance.token;
+      return token ? askOffer(token) : undefined;
+    })
+    // the shell's own ask says why
+    .catch(() => undefined);
+  await early;
+}
+
+/** The offer asked for ahead, when it was answered for the session open now; undefined otherwise. */
+async function current(): Promise<EarlyOffer | undefined> {
+  const answer = await early;
+  return answer?.token === AuthRepository.instance.token ? answer : undefined;
+}
+
+/** Whether the pop-up of `answer` is to be opened now: true once (whoever asks first opens it). */
+function claim(answer: EarlyOffer): boolean {
+  if (answer.popUpClaimed) return false;
+  return (answer.popUpClaimed = true);
+}
+
+/**
+ * The first offer load of the shell: the offer asked for ahead, taken once (a later load asks the service again).
+ * Undefined when none was asked for, or it failed, or it belongs to another session.
+ */
+export async function takeEarlyBonusOffer(): Promise<{ offer: BonusBannerModel; claimPopUp: () => boolean } | undefined> {
+  const answer = await current();
+  early = undefined;
+  return answer && { offer: answer.offer, claimPopUp: () => claim(answer) };
+}
+
+/** The picture of the early offer's pop-up, to be opened now: answered once (whoever asks first opens it). */
+export async function claimEarlyPopUp(): Promise<string | undefined> {
+  const answer = await current();
+  return answer && claim(answer) ? answer.offer.popupImage : undefined;
+}
+
+/** Tests: a new process. */
+export function resetEarlyOfferForTests(): void {
+  early = undefined;
 }

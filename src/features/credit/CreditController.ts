@@ -13,7 +13,7 @@ import { checkBorrowAmount, doubleText, readAmount, type BorrowCheck } from './a
 import { failureText, oldServiceGet, query } from './oldService';
 import { entryFunction } from '@/core/entries';
 import { CreditOverview } from '@/core/feeds/creditOverview';
-import { bonusBannerFromJson, communityListFromJson, emptyBonusBanner, marketListFromJson, type BonusBannerModel, type CommunityModel, type MarketCurrencyListModel } from '@/core/feeds/homeFeeds';
+import { BONUS_OFFER_QUERY, bonusBannerFromJson, communityListFromJson, emptyBonusBanner, marketListFromJson, type BonusBannerModel, type CommunityModel, type MarketCurrencyListModel, takeEarlyBonusOffer } from '@/core/feeds/homeFeeds';
 
 const openBonusPopUp = entryFunction('features/home', 'openBonusPopUp');
 
@@ -323,7 +323,15 @@ export class CreditController {
   /** The bonus offer; shows its pop-up when it is active and has a picture. A failure keeps the last offer. */
   async getBonusBannerModel(): Promise<void> {
     try {
-      const body = await (await newService()).get<unknown>(ApiPaths.getBonusOffer, { queryParams: { registerType: 2 } });
+      // the first load of a returning signed-in start takes the offer asked for during the splash; its pop-up may
+      // have been opened already (it opens once)
+      const early = await takeEarlyBonusOffer();
+      if (early) {
+        this.bonusBannerModel.next(early.offer);
+        if (early.claimPopUp()) this.showBonusPopUp();
+        return;
+      }
+      const body = await (await newService()).get<unknown>(ApiPaths.getBonusOffer, { queryParams: BONUS_OFFER_QUERY });
       this.bonusBannerModel.next(bonusBannerFromJson(body));
       this.showBonusPopUp();
     } catch (e) {

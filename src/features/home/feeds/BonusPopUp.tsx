@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { claimEarlyPopUp } from '@/core/feeds/homeFeeds';
 import { trOr } from '@/ui/utils/a11y';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { showDialog, useCloseRoute } from '@/ui/sheets/modal';
@@ -52,4 +53,10 @@ export function openBonusPopUp(picture: string): void {
   void pictureRatio(picture).then((ratio) =>
     showDialog(() => <BonusPopUp picture={picture} ratio={ratio} />, { label: trOr('home_bonus_offer', 'Bonus offer'), name: 'bonusPopUp' }),
   );
+}
+
+/** The pop-up of the offer asked for during the splash, opened as soon as the shell has drawn its total. */
+export async function openEarlyBonusPopUp(): Promise<void> {
+  const picture = await claimEarlyPopUp();
+  if (picture) openBonusPopUp(picture);
 }

@@ -53,6 +53,8 @@ const NO_OFFER = new Rx(emptyBonusBanner());
 
 /** The start-up loads besides the overview wait for it at most this long. */
 const REST_AFTER_MS = 1000;
+/** How long the rest waits at most for the code of the pop-up of an offer asked for during the splash. */
+const EARLY_POP_UP_WAIT_MS = 300;
 
 /** The markets list reloads by itself this often while the home tab is mounted. */
 export const MARKETS_POLL_MS = 420_000;
@@ -301,7 +303,22 @@ export function HomeScreen(): ReactNode {
         loads.shift()?.();
         if (loads.length > 0) setTimeout(next, 0);
       };
-      next();
+      // the pop-up of an offer asked for during the splash opens first, before the rest's work fills the page's
+      // tasks: the rest waits for its (small) code, so long at most
+      let restGoes = false;
+      const goOn = (): void => {
+        if (restGoes) return;
+        restGoes = true;
+        next();
+      };
+      setTimeout(goOn, EARLY_POP_UP_WAIT_MS);
+      import('@/features/home/feeds/BonusPopUp').then(
+        (m) => {
+          void quietly('bonus offer pop-up', m.openEarlyBonusPopUp());
+          goOn();
+        },
+        goOn,
+      );
     };
     // an overview asked for as the session started is taken at once, so the total can be in the shell's first frame;
     // the rest once the frame with the total (or its failure) is drawn

@@ -7,6 +7,8 @@ import { logInStatus } from '@/core/session/logInStatus';
 import { tr } from '@/core/translations';
 import type { FakePlatform } from '@/platform';
 import { onboardingControls } from '@sandbox/handlers/onboarding';
+import { sandboxControls } from '@sandbox/controls';
+import { resetEarlyOfferForTests } from '@/core/feeds/homeFeeds';
 import { DEMO, startTestSession } from '@/test/session';
 import { SignUpRepository } from '@/features/onboarding/signup/SignUpRepository';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
@@ -38,8 +40,11 @@ const argsOfTop = () => navigatorKey.currentState.top?.settings.arguments;
 
 beforeEach(async () => {
   p = await onboardingSetup();
+  resetEarlyOfferForTests();
   await splashOnStack();
 });
+
+const offerAsks = () => sandboxControls.requests('/depositinterest/getbonusdetails').length;
 afterEach(() => vi.useRealTimers());
 
 describe('first-screen decision', () => {
@@ -56,12 +61,14 @@ describe('first-screen decision', () => {
     expect(routeNames()).toEqual(['/', '/getStartedScreen']);
     expect(preload.mock.calls).toEqual([['/getStartedScreen']]);
     expect(p.deepLinks.listenerCount).toBe(0);
+    // a first run's splash asks for nothing of a session
+    expect(offerAsks()).toBe(0);
   });
 
   it.each([
-    [true, '/activityScreen'],
-    [false, '/loginScreen'],
-  ])('an onboarded install with a session %s replaces the splash with %s', async (session, route) => {
+    [true, '/activityScreen', 1],
+    [false, '/loginScreen', 0],
+  ])('an onboarded install with a session %s replaces the splash with %s', async (session, route, asks) => {
     await p.preferences.set(ONBOARDED_KEY, 'false');
     if (session) await startTestSession(p);
     vi.useFakeTimers();
@@ -72,6 +79,8 @@ describe('first-screen decision', () => {
     await vi.advanceTimersByTimeAsync(2499);
     expect(routeNames()).toEqual(['/']);
     expect(preload.mock.calls).toEqual([[route]]);
+    // with a session, the shell's bonus offer is asked for during the wait too (its pop-up opens with the shell)
+    expect(offerAsks()).toBe(asks);
     await vi.advanceTimersByTimeAsync(1);
     await run;
     expect(routeNames()).toEqual([route]);

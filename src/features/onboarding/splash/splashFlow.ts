@@ -1,7 +1,6 @@
 import { PinStatus } from '@/core/globals';
-import { findEntry } from '@/core/entries';
 import { log } from '@/core/log';
-import { ModalRoute, navigatorKey, type AppRoute, type NavigatorState, type RouteEntry } from '@/core/navigation/navigator';
+import { navigatorKey, type AppRoute, type NavigatorState, type RouteEntry } from '@/core/navigation/navigator';
 import { NotificationHelper } from '@/core/push/NotificationHelper';
 import { AuthRepository } from '@/core/session/AuthRepository';
 import { connectivityWatch, NO_CONNECTION_ROUTE } from '@/core/session/connectivityWatch';
@@ -119,7 +118,10 @@ function handleLink(url: string): void {
       case 'signUp':
         SplashScreenLinks.pendingLink = undefined;
         linkOpened = true;
-        void openSignUpLink(link.id, nav);
+        // its code loads with the first such link: it is not first-screen code
+        import('./signUpLink')
+          .then((m) => m.openSignUpLink(link.id, nav))
+          .catch((e: unknown) => log.warn('a sign-up link could not be opened', e));
         return;
       case 'broken':
         log.warn(`incoming link dropped: ${link.reason}`);
@@ -132,37 +134,6 @@ function handleLink(url: string): void {
     log.warn('an incoming link could not be opened', e);
     SplashScreenLinks.pendingLink = undefined;
   }
-}
-
-/**
- * A sign-up link. The settings' "Verify Now" e-mails one for an account that exists already: that one leads to the
- * account's identity verification, over the shell, after a login when no session is stored. Any other opens the
- * sign-up form.
- */
-async function openSignUpLink(id: string, nav: NavigatorState): Promise<void> {
-  const { SignUpCubit } = await import('@/features/onboarding/signup/SignUpCubit');
-  const signUp = SignUpCubit.root;
-  await signUp.getUserKycData(id);
-  if (signUp.temporaryAccountFor(id)?.isSignUpDone !== true) {
-    replaceCurrentScreen(nav.routeFor('/signUpSecondScreen', { id, isFromLink: true }), nav);
-    return;
-  }
-  const topPage = (): RouteEntry | undefined => nav.entries.filter((e) => (e.route.kind ?? 'page') === 'page').at(-1);
-  if (await logInStatus.checkLoginStatus()) {
-    if (topPage()?.settings.name !== '/activityScreen') void nav.pushNamedAndRemoveUntil('/activityScreen', ModalRoute.withNothing());
-  } else {
-    replaceCurrentScreen(nav.routeFor('/loginScreen'), nav);
-  }
-  let opened = false;
-  const sub = nav.entries$.subscribe(() => {
-    if (opened || topPage()?.settings.name !== '/activityScreen') return;
-    opened = true;
-    queueMicrotask(() => sub.unsubscribe());
-    findEntry('features/kyc', 'openKycVerificationScreen').then(
-      (open) => void open(),
-      (e: unknown) => log.warn('the identity verification could not be opened', e),
-    );
-  });
 }
 
 function listenForLinks(): void {
@@ -212,12 +183,19 @@ export async function checkLogInStatus(ctx: SplashContext, checkedDuringWait?: P
   replaceSplash(ctx, loggedIn ? '/activityScreen' : '/loginScreen');
 }
 
-/** Loads the code of the page the decision will most likely open (a stored session opens the shell). */
+/**
+ * Loads the code of the page the decision will most likely open (a stored session opens the shell). With a stored
+ * session the bonus offer is asked for too, and its picture fetched, so that its pop-up opens as soon as the shell
+ * has its total, instead of after a chain of loads.
+ */
 function preloadNextPage(onboarded: boolean): void {
   const nav = navigatorKey.currentState;
   if (!onboarded) return nav.preloadNamed('/getStartedScreen');
   logInStatus.checkLoginStatus().then(
-    (loggedIn) => nav.preloadNamed(loggedIn ? '/activityScreen' : '/loginScreen'),
+    (loggedIn) => {
+      nav.preloadNamed(loggedIn ? '/activityScreen' : '/loginScreen');
+      if (loggedIn) quiet('early bonus offer', () => import('@/core/feeds/homeFeeds').then((m) => m.prefetchBonusOffer()));
+    },
     () => undefined,
   );
 }
