@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppColors } from '@/ui/style/colors';
 import { vectorAsBitmap } from './vectorBitmap';
 
 // a browser's drawing surface, fetch and pictures, as far as the drawing uses them
@@ -28,7 +29,7 @@ function browserWith({ type, status = 200, natural, dpr }: { type: string; statu
       getContext() {
         return {
           globalCompositeOperation: 'source-over',
-          fillStyle: '#000',
+          fillStyle: '',
           drawImage: (_: unknown, ...at: number[]) => drawn.push({ canvas: [this.width, this.height], at }),
           fillRect(...rect: number[]) {
             drawn.at(-1)!.filled = [this.globalCompositeOperation, this.fillStyle, rect];
@@ -54,10 +55,10 @@ describe('a row picture drawn once as a bitmap', () => {
 
   it("in colours: one bitmap a colour, the picture's shape filled with it", async () => {
     browserWith({ type: 'image/svg+xml', natural: [64, 64], dpr: 2 });
-    expect(await vectorAsBitmap('https://content.example.test/c.svg', 24, ['#061237', '#3350DB'])).toEqual(['blob:picture-2', 'blob:picture-3']);
+    expect(await vectorAsBitmap('https://content.example.test/c.svg', 24, [AppColors.darkBlue, AppColors.actionBlue])).toEqual(['blob:picture-2', 'blob:picture-3']);
     expect(drawn).toEqual([
-      { canvas: [48, 48], at: [0, 0, 48, 48], filled: ['source-in', '#061237', [0, 0, 48, 48]] },
-      { canvas: [48, 48], at: [0, 0, 48, 48], filled: ['source-in', '#3350DB', [0, 0, 48, 48]] },
+      { canvas: [48, 48], at: [0, 0, 48, 48], filled: ['source-in', AppColors.darkBlue, [0, 0, 48, 48]] },
+      { canvas: [48, 48], at: [0, 0, 48, 48], filled: ['source-in', AppColors.actionBlue, [0, 0, 48, 48]] },
     ]);
   });
 
