@@ -4,6 +4,7 @@ import { assetUrl, isSvgAddress } from './assetUrl';
 import { DotsLoader, dotsLookOf } from './DotsLoader';
 import './images.css';
 import { AppColors } from '@/ui/style/colors';
+import { useAfterFirstPaint } from '@/ui/utils/afterFirstPaint';
 
 /** A length: a number is logical pixels, a text any CSS length (e.g. `wu(24)`). */
 export type Length = number | string;
@@ -122,23 +123,16 @@ type LottiePlayer = (typeof import('./LottieAsset'))['default'];
  */
 function DeferredLottie({ src, still, width, height, frameRate, label }: { src: string; still?: string; width?: string; height?: string; frameRate?: number; label?: string }): ReactNode {
   const [Player, setPlayer] = useState<LottiePlayer>();
-  useEffect(() => {
+  useAfterFirstPaint(() => {
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        import('./LottieAsset').then(
-          (m) => live && setPlayer(() => m.default),
-          () => undefined,
-        );
-      }, 0);
-    });
+    import('./LottieAsset').then(
+      (m) => live && setPlayer(() => m.default),
+      () => undefined,
+    );
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
     };
-  }, []);
+  });
   if (Player) return <Player src={src} still={still} width={width} height={height} frameRate={frameRate} label={label} />;
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
   return (

@@ -32,6 +32,7 @@ import { LoadFailed } from '@/ui/decor/emptyStates';
 import { changeUserBalanceHiddenStatus, getUserSubscriptionPlan, onAppPaused, quietly, repeatWhile, setUserTypeFromStore } from './homeLogic';
 import type { HomeAccount } from './homeAccount';
 import { balanceHidden } from './balanceHidden';
+import { useAfterFirstPaint } from '@/ui/utils/afterFirstPaint';
 import './home.css';
 import { AppColors } from '@/ui/style/colors';
 import { entryFunction } from '@/core/entries';
@@ -196,14 +197,7 @@ function Portfolio({ overview, hidden, funded, onEye, deposit, send, earn, borro
  */
 function AfterFirstFrame({ children }: { children: ReactNode }): ReactNode {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useAfterFirstPaint(() => setShown(true));
   return shown ? children : null;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { log } from '@/core/log';
 import { navigatorKey } from '@/core/navigation/navigator';
 import { completeBuiltInTexts, tr } from '@/core/translations';
@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { CommonButton, CommonOutlineButton } from '@/ui/buttons/buttons';
 import { BackGroundGradient } from '@/ui/decor/gradient';
 import { ImageLoader } from '@/ui/images/ImageLoader';
+import { useAfterFirstPaint } from '@/ui/utils/afterFirstPaint';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { useLeaveAppInsteadOfSplash } from '@/features/onboarding/common/backRules';
@@ -18,17 +19,8 @@ import { AppColors } from '@/ui/style/colors';
 /** The get-started page: the product's promise; its button leads to the welcome page. */
 export function GetStartedPage(): ReactNode {
   useLeaveAppInsteadOfSplash();
-  useEffect(() => {
-    // the rest of the text table, for the pages beyond, loads once this page has drawn
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void completeBuiltInTexts(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  // the rest of the text table, for the pages beyond, loads once this page has drawn
+  useAfterFirstPaint(() => void completeBuiltInTexts());
   return (
     <main className="onb-getstarted">
       <BackGroundGradient>
