@@ -115,8 +115,18 @@ function compileAheadOnLoad(): Plugin {
   return {
     name: 'tolvia-compile-ahead',
     apply: 'build',
-    // after minification, which drops comments; first in the file, where the browser looks for it
+    // after minification, which drops comments
     outputOptions: (options) => ({ ...options, postBanner: (chunk) => (eager(chunk) ? HINT : '') }),
+    // the browser reads the hint only on the file's first line, and the build writes its preload map above the banner
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || file.code.startsWith(HINT) || !file.code.includes(`${HINT}\n`)) continue;
+          file.code = `${HINT}\n${file.code.replace(`${HINT}\n`, '')}`;
+        }
+      },
+    },
   };
 }
 

@@ -154,6 +154,14 @@ const leaks = assets.filter((f) => /sandboxControls|__SANDBOX_INIT__|mockService
 if (leaks.length) problems.push(`sandbox code found in ${leaks.join(', ')}`);
 if (readdirSync(DIST).includes('mockServiceWorker.js')) problems.push('mockServiceWorker.js is in the production build');
 
+// The compile-ahead hint (vite.config.ts) counts only on a file's first line; the shell's file and the HTTP library's
+// carry it.
+const SHELL_SRC = 'src/features/home/screens.ts';
+const HINT = '//# allFunctionsCalledOnLoad';
+const hinted = assets.filter((f) => readFileSync(join(DIST, 'assets', f), 'utf8').includes(HINT));
+for (const f of hinted) if (!readFileSync(join(DIST, 'assets', f), 'utf8').startsWith(HINT)) problems.push(`${f} carries the compile hint below its first line`);
+if (manifest[SHELL_SRC] && !hinted.includes(manifest[SHELL_SRC].file.replace(/^assets\//, ''))) problems.push(`the shell's file ${manifest[SHELL_SRC].file} lacks the compile hint`);
+
 // The no-connection page works offline without the first screen fetching it: the offline worker keeps its code and
 // pictures.
 const noConnection = Object.values(manifest).find((c) => c.src === 'src/app/session/noConnectionScreen.tsx');
