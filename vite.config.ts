@@ -224,6 +224,16 @@ const JOINED_CHUNKS: { name: string; modules: string[] }[] = [
     ],
   },
   {
+    // the buttons and the text styles, which every first page after the splash draws
+    name: 'pageKit',
+    modules: ['src/ui/buttons/buttons.tsx', 'src/ui/buttons/useGuardedTap.ts', 'src/ui/buttons/buttons.css', 'src/ui/style/AppTextStyle.ts'],
+  },
+  {
+    // what the login page and the signed-in shell both load besides: the app bars and the record reader
+    name: 'barsAndRecords',
+    modules: ['src/ui/bars/appBars.tsx', 'src/ui/bars/bars.css', 'src/core/json/record.ts'],
+  },
+  {
     // what the signed-out pages share
     name: 'signedOut',
     modules: [
