@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { useObservable } from '@/core/state';
+import { useObservableSelect } from '@/core/state';
 import { applyFormatters, inputModeOf, type FocusNode, type TextEditingController, type TextInputFormatter, type TextInputType } from '@/ui/form/controllers';
 import { useFormField } from '@/ui/form/Form';
 import { ImageLoader } from '@/ui/images/ImageLoader';
@@ -44,6 +44,13 @@ interface Look {
   border: string | undefined;
 }
 
+const ERROR_LOOK: Look = { accent: RED, label: RED, border: RED };
+const ACTIVE_LOOK: Look = { accent: BLUE, label: BLUE, border: BLUE };
+const keepSame =
+  (next: Look) =>
+  (l: Look): Look =>
+    l.accent === next.accent && l.label === next.label && l.border === next.border ? l : next;
+
 /**
  * The labelled field: a floating label, an optional prefix icon and suffix, and its own error row.
  * It validates when it loses focus, on the keyboard's done action and when its form validates or saves;
@@ -52,7 +59,7 @@ interface Look {
 export function CustomTextFieldWithLabel(p: CustomTextFieldWithLabelProps): ReactNode {
   const [controller, text] = useControllerText(p.controller);
   const focus = useFocusNode(p.focusNode);
-  const hasFocus = useObservable(focus.hasFocus$);
+
   const [look, setLook] = useState<Look>({ accent: BLUE, label: GREY, border: undefined });
   const [error, setError] = useState<{ flag: boolean; text: string | undefined }>({ flag: false, text: undefined });
   const id = useId();
@@ -60,18 +67,19 @@ export function CustomTextFieldWithLabel(p: CustomTextFieldWithLabelProps): Reac
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const enabled = p.isEnabled ?? true;
 
+  // a check whose outcome the field already shows leaves the field as it is (no redraw)
   const checkFieldState = (flag: boolean, focused: boolean, current: string): void => {
-    if (flag) setLook({ accent: RED, label: RED, border: RED });
-    else if (focused) setLook({ accent: BLUE, label: BLUE, border: BLUE });
-    else if (!current) setLook((l) => ({ accent: l.accent, label: GREY, border: undefined }));
-    else setLook({ accent: BLUE, label: BLUE, border: BLUE });
+    if (flag) setLook(keepSame(ERROR_LOOK));
+    else if (focused || current) setLook(keepSame(ACTIVE_LOOK));
+    else setLook((l) => (l.label === GREY && l.border === undefined ? l : { accent: l.accent, label: GREY, border: undefined }));
   };
+
+  const showError = (text: string | undefined): void => setError((e) => (e.text === text ? e : { flag: text !== undefined, text }));
 
   const run = (value: string | undefined, focused: boolean): string | undefined => {
     const result = p.validator ? (p.validator(value) ?? undefined) : undefined;
-    const flag = result !== undefined;
-    setError({ flag, text: result });
-    checkFieldState(flag, focused, controller.text);
+    showError(result);
+    checkFieldState(result !== undefined, focused, controller.text);
     return result;
   };
 
@@ -102,7 +110,7 @@ export function CustomTextFieldWithLabel(p: CustomTextFieldWithLabelProps): Reac
     controller.text = next;
     if (inputRef.current && inputRef.current.value !== next) inputRef.current.value = next;
     p.onChanged?.(next);
-    setError({ flag: false, text: undefined });
+    showError(undefined);
     checkFieldState(false, true, next);
   };
 
@@ -114,7 +122,8 @@ export function CustomTextFieldWithLabel(p: CustomTextFieldWithLabelProps): Reac
   };
 
   const multiline = (p.maxLines ?? 1) > 1 || p.inputType === 'multiline';
-  const floated = hasFocus || text.length > 0;
+  // focus changes draw the field again only when they move the label (a filled field's label stays up)
+  const floated = useObservableSelect(focus.hasFocus$, (f) => f || text.length > 0);
   const labelColor = p.labelColor ?? look.label;
   const mode = inputModeOf(p.inputType);
   const common = {

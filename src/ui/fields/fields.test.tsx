@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FilteringTextInputFormatter, FocusNode, LengthLimitingTextInputFormatter, TextEditingController } from '@/ui/form/controllers';
@@ -46,6 +47,45 @@ describe('CustomTextFieldWithLabel', () => {
     fireEvent.blur(input);
     expect(labelColor('Name')).toBe(GREY);
     expect((input.closest('.ui-field-box') as HTMLElement).style.border).toContain('transparent');
+  });
+
+  it.each([
+    ['empty', '', false],
+    ['filled', 'a@b.test', true],
+  ])('an %s field floats its label while focused and keeps it up after blur only when filled', (_n, value, upAfter) => {
+    const controller = new TextEditingController();
+    controller.text = value;
+    render(<CustomTextFieldWithLabel label="E-mail" controller={controller} />);
+    const label = () => screen.getByText('E-mail').closest('label') as HTMLElement;
+    const input = screen.getByLabelText('E-mail');
+    act(() => input.focus());
+    expect(label()).toHaveClass('ui-field-label-floated');
+    act(() => input.blur());
+    expect(label().classList.contains('ui-field-label-floated')).toBe(upAfter);
+  });
+
+  it('a new error text replaces the shown one; a check with the same outcome does not draw the field again', () => {
+    const formKey = new FormKey();
+    let rule = (t: string | undefined): string | undefined => (t ? undefined : 'Required');
+    let draws = 0;
+    render(
+      <Profiler id="field" onRender={() => void draws++}>
+        <Form formKey={formKey}>
+          <CustomTextFieldWithLabel label="E-mail" controller={new TextEditingController()} validator={(t) => rule(t)} />
+        </Form>
+      </Profiler>,
+    );
+    act(() => void formKey.currentState?.validate());
+    expect(screen.getByText('Required')).toBeVisible();
+    const before = draws;
+    for (let i = 0; i < 5; i++) act(() => void formKey.currentState?.validate());
+    // React may draw once more before it sees that nothing changed; never once per check
+    expect(draws).toBeLessThanOrEqual(before + 1);
+    rule = () => 'Too short';
+    act(() => void formKey.currentState?.validate());
+    expect(screen.queryByText('Required')).toBeNull();
+    expect(screen.getByText('Too short')).toBeVisible();
+    expect(labelColor('E-mail')).toBe(RED);
   });
 
   it('moving to the next field validates the one left and leaves the next field alone', () => {
