@@ -112,6 +112,11 @@ describe('login screen', () => {
     const errors = p.appEvents.events.filter((e) => e.name === 'user_login_error');
     expect(errors).toHaveLength(1);
     expect(errors[0]!.values).toEqual({ error_message: message, user_email: DEMO.personal.email });
+    // a second failed attempt shows and reports its own failure
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(p.appEvents.events.filter((e) => e.name === 'user_login_error')).toHaveLength(2));
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(loginButton()).not.toHaveAttribute('aria-busy');
   });
 
   it('a new device asks for the e-mailed code: a wrong code is refused, the right one signs in', async () => {

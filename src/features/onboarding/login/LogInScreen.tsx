@@ -5,7 +5,7 @@ import { EventPlatform, PinStatus } from '@/core/globals';
 import { log } from '@/core/log';
 import { ModalRoute, navigatorKey } from '@/core/navigation/navigator';
 import { logInStatus } from '@/core/session/logInStatus';
-import { useObservable, useDisposeOnUnmount } from '@/core/state';
+import { useObservableSelect, useDisposeOnUnmount } from '@/core/state';
 import { tr } from '@/core/translations';
 import { UpdateBottomSheet } from '@/core/version';
 import { VersionUtils } from '@/core/version/VersionUtils';
@@ -201,7 +201,7 @@ export function LogInScreen(): ReactNode {
 
 /** The reason the last attempt failed; one "user_login_error" per failure shown. */
 function LoginFailureRow({ cubit, email }: { cubit: LoginCubit; email: TextEditingController }): ReactNode {
-  const state = useObservable(cubit);
+  const state = useObservableSelect(cubit, (s) => (s instanceof LoginFailure ? s : undefined));
   const reported = useRef<LoginState | undefined>(undefined);
   const failure = state instanceof LoginFailure ? state.message || SOMETHING_WENT_WRONG : undefined;
   useEffect(() => {
@@ -219,7 +219,7 @@ function LoginFailureRow({ cubit, email }: { cubit: LoginCubit; email: TextEditi
 }
 
 function LoginButton({ cubit, enabled, onTap }: { cubit: LoginCubit; enabled: boolean; onTap: () => Promise<void> | undefined }): ReactNode {
-  const state = useObservable(cubit);
+  const busy = useObservableSelect(cubit, (s) => s instanceof LoginLoading);
   return (
     <CommonButton
       title={tr('login_login')}
@@ -229,7 +229,7 @@ function LoginButton({ cubit, enabled, onTap }: { cubit: LoginCubit; enabled: bo
       width="100%"
       buttonColor={AppColors.selectedBlue}
       buttonIsEnabled={enabled}
-      isLoading={state instanceof LoginLoading}
+      isLoading={busy}
       onTap={onTap}
     />
   );
