@@ -59,7 +59,6 @@ const keepSame =
 export function CustomTextFieldWithLabel(p: CustomTextFieldWithLabelProps): ReactNode {
   const [controller, text] = useControllerText(p.controller);
   const focus = useFocusNode(p.focusNode);
-
   const [look, setLook] = useState<Look>({ accent: BLUE, label: GREY, border: undefined });
   const [error, setError] = useState<{ flag: boolean; text: string | undefined }>({ flag: false, text: undefined });
   const id = useId();
