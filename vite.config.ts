@@ -120,6 +120,141 @@ function compileAheadOnLoad(): Plugin {
   };
 }
 
+/**
+ * Files the build joins into one chunk each, beyond its own splitting. Left to itself, the build gives every module
+ * shared by a different set of screens a file of its own, and the login page then waits on some twenty small files,
+ * each a round trip on a phone's connection. Each group below is loaded at one moment whichever page needs a part of
+ * it: none is used before the signed-in shell's total or by the first screens, so joining them moves no code earlier.
+ * Only the modules named are taken (not what they import), so nothing else changes file.
+ */
+const JOINED_CHUNKS: { name: string; modules: string[] }[] = [
+  {
+    // the form kit of the signed-out pages, which the signed-in shell takes right after its total
+    name: 'forms',
+    modules: [
+      'src/core/state/cubit.ts',
+      'src/ui/form/controllers.ts',
+      'src/ui/form/Form.tsx',
+      'src/ui/fields/FieldErrorRow.tsx',
+      'src/ui/fields/useControllerText.ts',
+      'src/ui/fields/fields.css',
+      'src/ui/fields/CustomTextFieldWithLabel.tsx',
+      'src/ui/buttons/checkboxes.tsx',
+      'src/ui/pin/pinFields.tsx',
+      'src/ui/pin/pin.css',
+      'src/core/api/ApiException.ts',
+      'src/core/api/ApiResult.ts',
+      'src/core/api/axiosLoader.ts',
+      'src/core/api/AuthInterceptor.ts',
+      'src/core/api/ApiClient.ts',
+      'src/core/http/query.ts',
+      'node_modules/rxjs/dist/esm/internal/ReplaySubject.js',
+      'node_modules/rxjs/dist/esm/internal/scheduler/dateTimestampProvider.js',
+      'node_modules/rxjs/dist/esm/internal/operators/skip.js',
+      'node_modules/rxjs/dist/esm/internal/operators/filter.js',
+    ],
+  },
+  {
+    // what a signed-in start loads during the splash, before the shell's total: the overview's records and the
+    // home page's parts
+    name: 'homeStart',
+    modules: [
+      'src/core/feeds/creditOverview.ts',
+      'src/core/feeds/homeFeeds.ts',
+      'node_modules/decimal.js/decimal.mjs',
+      'src/core/json/index.ts',
+      'src/core/account/fields.ts',
+      'src/core/remote/index.ts',
+      'src/core/format/index.ts',
+      'src/core/format/pattern.ts',
+      'src/core/format/extensions.ts',
+      'src/core/translations/texts/home.ts',
+      'src/features/home/ui/deps.tsx',
+      'src/features/home/ui/colors.ts',
+      'src/features/home/screen/home.css',
+      'src/ui/utils/Color.ts',
+      'src/ui/style/hexColor.ts',
+      'src/ui/refresh/PullToRefresh.tsx',
+      'src/ui/decor/emptyStates.tsx',
+      'src/ui/size/CustomSizedBox.tsx',
+    ],
+  },
+  {
+    // what the shell loads as soon as its total is drawn: the credit line's controller with the account store and
+    // the offer's pop-up
+    name: 'shellStart',
+    modules: [
+      'src/features/home/feeds/BonusPopUp.tsx',
+      'src/features/credit/entries.ts',
+      'src/features/credit/CreditController.ts',
+      'src/features/credit/depositInterestBloC.ts',
+      'src/features/credit/models.ts',
+      'src/features/credit/oldService.ts',
+      'src/features/credit/newService.ts',
+      'src/features/credit/CreditServices.ts',
+      'src/features/credit/amountRules.ts',
+      'src/features/credit/credit.css',
+      'src/features/activity/index.ts',
+      'src/core/feeDiscounts.ts',
+      'src/core/account/planModels.ts',
+      'src/core/account/catalogue.ts',
+      'src/core/account/caches.ts',
+      'src/core/account/transport.ts',
+      'src/core/account/activityAPI.ts',
+      'src/core/account/balanceModel.ts',
+      'src/core/account/BalanceCubit.ts',
+      'src/core/account/rootCubits.ts',
+      'src/core/account/accountStore.ts',
+      'src/core/api/confirmation.ts',
+      'src/core/currency/models.ts',
+      'src/core/currency/DepositInterestApi.ts',
+      'src/core/currency/index.ts',
+      'src/core/http/index.ts',
+      'src/core/http/plainHttp.ts',
+    ],
+  },
+  {
+    // what the signed-out pages share
+    name: 'signedOut',
+    modules: [
+      'src/features/onboarding/common/OnboardingAppBar.tsx',
+      'src/features/onboarding/common/PasswordField.tsx',
+      'src/features/onboarding/common/email.ts',
+      'src/features/onboarding/signup/signup.css',
+    ],
+  },
+];
+
+const ROOT = new URL('.', import.meta.url).pathname;
+const joinedName = (id: string): string | undefined => JOINED_CHUNKS.find((g) => g.modules.some((m) => ROOT + m === id.split('?')[0]))?.name;
+
+function joinedChunkGroups(): { name: string; test: (id: string) => boolean; includeDependenciesRecursively: false; tags?: ['$initial']; priority?: number }[] {
+  return [
+    // what the first screen loads stays one file (the groups below would otherwise split it along their imports)
+    { name: 'start', tags: ['$initial'], priority: 10, test: (id) => joinedName(id) === undefined, includeDependenciesRecursively: false },
+    ...JOINED_CHUNKS.map(({ name }) => ({ name, test: (id: string) => joinedName(id) === name, includeDependenciesRecursively: false as const })),
+  ];
+}
+
+/** Fails the build when a module named in a joined group is not in that group's chunk (moved, renamed, or first-screen code). */
+function joinedChunksCheck(): Plugin {
+  return {
+    name: 'tolvia-joined-chunks',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const found = new Map<string, string>();
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'chunk') continue;
+        for (const id of out.moduleIds) if (joinedName(id)) found.set(id.split('?')[0]!.slice(ROOT.length), out.name);
+      }
+      for (const { name, modules } of JOINED_CHUNKS) {
+        const astray = modules.filter((m) => found.get(m) !== name);
+        if (astray.length) this.error(`the joined chunk "${name}" lacks ${astray.join(', ')}`);
+      }
+    },
+  };
+}
+
 /** The colour table's custom properties inlined in index.html, for the static splash drawn before any script. */
 function colorPropertiesInHtml(): Plugin {
   return {
@@ -133,7 +268,7 @@ export default defineConfig(({ mode }) => {
   const sandbox = env.VITE_SANDBOX === 'true';
   return {
     envDir: 'config',
-    plugins: [react(), sandboxWorker(sandbox), colorProperties(), colorPropertiesInHtml(), offlineWorker(!sandbox), compileAheadOnLoad()],
+    plugins: [react(), sandboxWorker(sandbox), colorProperties(), colorPropertiesInHtml(), offlineWorker(!sandbox), compileAheadOnLoad(), joinedChunksCheck()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     resolve: {
       // the ES2015 build of rxjs: native classes, without the helper library its ES5 build needs
@@ -146,7 +281,17 @@ export default defineConfig(({ mode }) => {
       },
     },
     // no module-preload polyfill: every browser that runs es2022 code preloads modules itself
-    build: { manifest: true, target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
+    build: {
+      manifest: true,
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        preserveEntrySignatures: 'allow-extension',
+        output: { codeSplitting: { groups: joinedChunkGroups() } },
+      },
+    },
     preview: { host: '127.0.0.1' },
     test: {
       environment: 'jsdom',

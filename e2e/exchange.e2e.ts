@@ -138,6 +138,39 @@ test.describe('currency exchange', () => {
     await expect(quotePage(page).getByTestId('quote-pay')).toHaveText('BTC 0.01');
   });
 
+  test('the fee line follows the typed amount whole: a fee that wraps onto two lines is not cut off or overlapped, and a short one takes one line again', async ({ page }) => {
+    await openConversion(page);
+    const amount = amountPage(page).getByLabel('Amount to exchange');
+    const fee = amountPage(page).getByText(/^You will charged/);
+    const rate = amountPage(page).getByText(/^1 BTC = [\d,.]+ VKT$/);
+    // the fee line's text, its box and the rate line under it, as drawn
+    const drawn = () =>
+      fee.evaluate((text) => {
+        const box = text.closest('.convert-fee-box')!.getBoundingClientRect();
+        const line = text.getBoundingClientRect();
+        const rateTop = document.querySelector('.convert-rate-row')!.getBoundingClientRect().top;
+        const lines = new Set([...text.getClientRects()].map((r) => Math.round(r.top))).size;
+        return { lines, inside: line.top >= box.top - 0.5 && line.bottom <= box.bottom + 0.5, gap: rateTop - box.bottom, boxHeight: box.height, textHeight: line.height };
+      });
+    await amount.pressSequentially('1');
+    await expect(fee).toContainText(/\d BTC/);
+    const short = await drawn();
+    expect(short.lines).toBe(1);
+    await amount.pressSequentially('2345678901234567');
+    await expect(fee).toContainText(/\d{3},\d{3}/);
+    await expect.poll(async () => (await drawn()).lines).toBe(2);
+    const long = await drawn();
+    expect(long.inside).toBe(true);
+    expect(long.gap).toBeCloseTo(short.gap, 0);
+    expect(long.boxHeight).toBeGreaterThan(short.boxHeight);
+    await expect(rate).toBeVisible();
+    await shot(page, 'convert-long-fee');
+    await amount.fill('');
+    await amount.pressSequentially('2');
+    await expect.poll(async () => (await drawn()).lines).toBe(1);
+    expect((await drawn()).boxHeight).toBeCloseTo(short.boxHeight, 1);
+  });
+
   test('an INR buy reaches the partner checkout with the order in its query', async ({ page, context }) => {
     // the partner's site is a page of the sandbox, served on its own host
     await context.route(`${CHECKOUT_HOST}/**`, async (route) => {

@@ -11,9 +11,10 @@
 //   - the login tap to the portfolio total on screen at 4x CPU slowdown, five runs;
 // Answers rows in the shape of scripts/benchRows.mjs.
 //
-//   node scripts/bench-start.mjs [--runs 5] [--pages home,login] [--no-tap] [--save DIR]
+//   node scripts/bench-start.mjs [--runs 5] [--pages home,login] [--no-tap] [--save DIR [--traces]]
 //     BENCH_PORTS=4225,4227 for the servers; --pages: only these pages besides the bare one (a quicker look at one
-//     page), --no-tap: no login tap runs, --save: every Lighthouse report kept as DIR/<page>-<run>.json
+//     page), --no-tap: no login tap runs, --save: every Lighthouse report kept as DIR/<page>-<run>.json, --traces (with
+//     --save): its trace and network log too, as DIR/<page>-<run>.trace.json (for replaying Lighthouse's simulation)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import * as chromeLauncher from 'chrome-launcher';
@@ -32,6 +33,7 @@ const RUNS = Number(option('--runs') || 0) || 5;
 const ONLY = option('--pages')?.split(',');
 const SAVE = option('--save');
 const TAPS = !args.includes('--no-tap');
+const TRACES = args.includes('--traces');
 let PORTS = { prod: 4225, bare: 4227 };
 const OUT = '.bench';
 const USER = { email: 'alex.morgan@demo.tolvia.test', password: 'Alex#Demo2024' };
@@ -125,6 +127,10 @@ async function lighthouseRun(url, { hold = 0, prefs, prepare, save } = {}) {
     if (!lhr) throw new Error(`no Lighthouse result for ${url}`);
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     if (save) writeFileSync(save, JSON.stringify(lhr));
+    if (save && TRACES) {
+      const { Trace, DevtoolsLog, GatherContext, URL } = result.artifacts;
+      writeFileSync(save.replace(/\.json$/, '.trace.json'), JSON.stringify({ Trace, DevtoolsLog, GatherContext, URL, settings: lhr.configSettings }));
+    }
     return Object.fromEntries(METRICS.map(([id, , read]) => [id, read(lhr)]));
   } finally {
     await chrome.kill();

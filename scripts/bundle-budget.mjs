@@ -12,7 +12,8 @@
 // The signed-in shell's own code (what its first frame statically needs beyond the entry chunk) is held to a budget
 // too, and must leave out what loads after its total: the wallet tab, the country picker, the texts of the other areas.
 //
-//   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 120] [--get-started-budget 120] [--shell-budget 37] [--list]
+//   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 120] [--get-started-budget 120] [--shell-budget 37]
+//     [--login-files 13] [--list]
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -33,6 +34,9 @@ const PORT = Number(option('--port', process.env.BUDGET_PORT ?? 4221));
 // the loyalty levels, the account's holders, the shared dialogs, the HTTP library and the texts of the other areas
 // load after the total
 const SHELL_BUDGET_KIB = Number(option('--shell-budget', 37));
+// 12 files when set (scripts and styles): the form kit and the signed-out pages' shared parts come in one file each
+// (vite.config.ts), where the page took 26
+const LOGIN_FILES = Number(option('--login-files', 13));
 
 const problems = [];
 
@@ -129,6 +133,19 @@ else {
     else if (files.has(manifest[src].file)) problems.push(`the signed-in shell's first frame loads ${src}`);
   }
   if (args.includes('--list')) for (const k of shellChunks) console.log(`  shell: ${manifest[k].file}`);
+}
+
+// The login page (a returning user's first page after the splash): its code comes in a few files, since on a phone's
+// connection every file is a round trip before the page can draw.
+const LOGIN = 'src/features/onboarding/login/LogInScreen.tsx';
+if (!manifest[LOGIN]) problems.push(`${LOGIN} has no chunk of its own`);
+else {
+  const atStart = closure(entryKey);
+  const loginChunks = [...closure(LOGIN)].filter((k) => !atStart.has(k));
+  const loginFiles = new Set(loginChunks.flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]));
+  if (loginFiles.size > LOGIN_FILES) problems.push(`the login page's code comes in ${loginFiles.size} files (at most ${LOGIN_FILES})`);
+  if (args.includes('--list')) for (const f of loginFiles) console.log(`  login: ${f}`);
+  console.log(`login page's own code: ${loginFiles.size} files (at most ${LOGIN_FILES})`);
 }
 
 // No sandbox code in a production build.

@@ -198,10 +198,16 @@ export async function takeEarlyBonusOffer(): Promise<{ offer: BonusBannerModel; 
   return answer && { offer: answer.offer, claimPopUp: () => claim(answer) };
 }
 
-/** The picture of the early offer's pop-up, to be opened now: answered once (whoever asks first opens it). */
-export async function claimEarlyPopUp(): Promise<string | undefined> {
+/**
+ * The picture of the early offer's pop-up, to be opened now: answered once (whoever asks first opens it). With it the
+ * picture's height over width, when the copy fetched ahead has loaded (undefined when it has not yet).
+ */
+export async function claimEarlyPopUp(): Promise<{ picture: string; ratio: number | undefined } | undefined> {
   const answer = await current();
-  return answer && claim(answer) ? answer.offer.popupImage : undefined;
+  if (!answer?.offer.popupImage || !claim(answer)) return undefined;
+  const img = answer.image;
+  const ratio = img?.complete && img.naturalWidth > 0 && img.naturalHeight > 0 ? img.naturalHeight / img.naturalWidth : undefined;
+  return { picture: answer.offer.popupImage, ratio };
 }
 
 /** Tests: a new process. */

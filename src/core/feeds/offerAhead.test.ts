@@ -80,7 +80,7 @@ describe('the bonus offer asked for ahead of the shell', () => {
   it('opens its pop-up once, whichever asks first: the pop-up opener or the first offer load', async () => {
     await startTestSession(p);
     void prefetchBonusOffer();
-    expect(await claimEarlyPopUp()).toBe(homeState().bonus.popupImage);
+    expect((await claimEarlyPopUp())?.picture).toBe(homeState().bonus.popupImage);
     expect(await claimEarlyPopUp()).toBeUndefined();
     expect((await takeEarlyBonusOffer())?.claimPopUp()).toBe(false);
 

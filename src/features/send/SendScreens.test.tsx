@@ -65,8 +65,11 @@ describe('the amount step', () => {
     showSend('BTC');
     const page = await amountStep();
     const field = within(page).getByRole('textbox', { name: 'You will send' });
+    // the hint shows while the field is empty, and only then
+    expect(field).toHaveAttribute('placeholder', '0.00');
     fireEvent.change(field, { target: { value: '1e3' } });
     expect(field).toHaveValue('1e3');
+    expect(field).not.toHaveAttribute('placeholder');
     expect(within(page).getByRole('alert')).toHaveTextContent('Please enter the amount as digits with a point for decimals');
     fireEvent.change(field, { target: { value: '1,5' } });
     expect(within(page).getByRole('alert')).toHaveTextContent('Please enter the amount as digits with a point for decimals');
@@ -79,6 +82,7 @@ describe('the amount step', () => {
     // an emptied field takes the way on away again
     fireEvent.change(field, { target: { value: '' } });
     expect(within(page).getByRole('button', { name: /^Send$/ })).toHaveAttribute('aria-disabled', 'true');
+    expect(field).toHaveAttribute('placeholder', '0.00');
   });
 
   it('the amount box is framed thicker while its field has the focus, and red while the amount is refused', async () => {

@@ -135,7 +135,9 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
           value={text}
           readOnly={p.readOnly ?? false}
           maxLength={500}
-          placeholder={p.hint}
+          // the hint only while the field is empty: with a placeholder, the browser restyles its hint element with
+          // every change of the value (shown or not), on every key
+          placeholder={text === '' ? p.hint : undefined}
           aria-label={p.label ?? trOr('ui_amount', 'Amount')}
           aria-invalid={flag || undefined}
           aria-describedby={flag ? `${id}-error` : undefined}

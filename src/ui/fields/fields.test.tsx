@@ -116,6 +116,22 @@ describe('CustomTextFieldWithLabelCurrency', () => {
     expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('12.5');
   });
 
+  it.each<[string, (c: TextEditingController, field: HTMLElement) => void, (c: TextEditingController, field: HTMLElement) => void]>([
+    ['typed and cleared', (_c, field) => fireEvent.change(field, { target: { value: '12' } }), (_c, field) => fireEvent.change(field, { target: { value: '' } })],
+    ['written and emptied by its caller', (c) => act(() => void (c.text = '12')), (c) => act(() => void (c.text = ''))],
+  ])('shows its hint exactly while it is empty (%s)', (_name, fill, empty) => {
+    const c = new TextEditingController();
+    render(<CustomTextFieldWithLabelCurrency controller={c} hint="0.00" label="Amount" />);
+    const field = screen.getByRole('textbox', { name: 'Amount' });
+    expect(field).toHaveAttribute('placeholder', '0.00');
+    fill(c, field);
+    expect(field).toHaveValue('12');
+    expect(field).not.toHaveAttribute('placeholder');
+    empty(c, field);
+    expect(field).toHaveValue('');
+    expect(field).toHaveAttribute('placeholder', '0.00');
+  });
+
   it('writes its initial value into an empty controller', () => {
     const c = new TextEditingController();
     render(<CustomTextFieldWithLabelCurrency controller={c} hint="0.00" initValue="100" />);

@@ -1,6 +1,6 @@
 // The conversion screen: page 1 takes the pair and the amount, page 2 shows a quote with its countdown and
 // executes it, page 3 confirms. Only the screen moves the pager.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Currency } from '@/core/currency';
 import { checkDoge, checkDogeString, formatNumber, removeDecimalAsCurrencyType, toNumberFormat } from '@/core/format';
 import { userPlanLevel, userSelectedFeeMode, TolviaFeeMode } from '@/core/globals';
@@ -128,6 +128,42 @@ function FeeAmount({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
   return <b>{useFigure(ctl, feeLine)}</b>;
 }
 
+/**
+ * The fee line's box. Its text changes with every key, and a box in the page's column would have the whole page laid
+ * out again for it. So once its text has a height, the box takes that height as its own (size containment) and the
+ * browser lays out the text alone; when the text wraps onto more or fewer lines, the box follows it before the frame
+ * is painted (a resize observer runs between layout and paint).
+ */
+function FeeBox({ children }: { children: ReactNode }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = text.current;
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(([seen]) => {
+      const height = seen?.borderBoxSize?.[0]?.blockSize ?? inner.getBoundingClientRect().height;
+      outer.style.height = `${height}px`;
+      outer.classList.add('convert-fee-held');
+    });
+    watch.observe(inner);
+    return () => {
+      watch.disconnect();
+      outer.classList.remove('convert-fee-held');
+      outer.style.height = '';
+    };
+  }, []);
+  return (
+    <div className="convert-fee-frame">
+      <div ref={box} className="convert-fee-box convert-fee-shown" style={{ background: AppColors.lightFill }} aria-live="polite">
+        <div ref={text} className="convert-fee-text">
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
+
 function AmountError({ ctl, side }: { ctl: ConvertCurrencyController; side: 'from' | 'to' }): ReactNode {
   const text = useFigure(ctl, (s, fig) => (s.fromText !== '' && fig.check.field === side ? fig.check.text : ''));
   return text === '' ? null : <FieldErrorRow id={`convert-${side}-error`} text={text} indent="0" gap={hu(5)} />;
@@ -224,13 +260,13 @@ const PageOne = memo(function PageOne({ ctl, openPicker }: { ctl: ConvertCurrenc
             </span>
           </div>
         ) : (
-          <div className="convert-fee-box" style={{ background: AppColors.lightFill }} aria-live="polite">
+          <FeeBox>
             <span style={AppTextStyle.text14DarkBlue1237W400}>
               {tr('convert_you_will_charged')}
               <FeeAmount ctl={ctl} />
               {tr('convert_screen_show_fee')}
             </span>
-          </div>
+          </FeeBox>
         )}
         <div className="convert-rate-row">
           <span className="convert-thin" />

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxControls } from '@sandbox/controls';
 import { prefetchBonusOffer, resetEarlyOfferForTests } from '@/core/feeds/homeFeeds';
 import { homeSession, renderWithNavigator } from '@/features/home/test/homeHarness';
@@ -16,6 +16,7 @@ const popUps = () => screen.queryAllByRole('dialog', { name: 'Bonus offer' });
 const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
 
 beforeEach(() => resetEarlyOfferForTests());
+afterEach(() => vi.unstubAllGlobals());
 
 describe('the offer pop-up of a returning signed-in start', () => {
   it('with the offer asked for during the splash: opens once with the shell, the strip shows it, nothing is asked twice', async () => {
@@ -43,5 +44,25 @@ describe('the offer pop-up of a returning signed-in start', () => {
     await settle();
     expect(popUps()).toHaveLength(1);
     await waitFor(() => expect(sandboxControls.requests(OFFER)).toHaveLength(2));
+  });
+
+  it('with the picture fetched during the splash already loaded: opens with its shape, without decoding it again', async () => {
+    // every picture has loaded at once (300 x 450), and a new decode never ends
+    class LoadedPicture {
+      src = '';
+      complete = true;
+      naturalWidth = 300;
+      naturalHeight = 450;
+      decode = (): Promise<void> => new Promise(() => undefined);
+    }
+    vi.stubGlobal('Image', LoadedPicture);
+    await homeSession();
+    await prefetchBonusOffer();
+    renderWithNavigator(<HomeScreen />);
+    const popUp = await screen.findByRole('dialog', { name: 'Bonus offer' }, { timeout: 3000 });
+    // the box has the picture's height from the start (a pop-up opened without its shape has none)
+    expect(within(popUp).getByRole('img', { name: 'Bonus offer' }).style.height).toContain('450');
+    await settle();
+    expect(popUps()).toHaveLength(1);
   });
 });

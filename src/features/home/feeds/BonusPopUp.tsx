@@ -50,13 +50,20 @@ async function pictureRatio(src: string): Promise<number | undefined> {
  * the picture has loaded (or could not be, or took too long), so the dialog is drawn at its final size.
  */
 export function openBonusPopUp(picture: string): void {
-  void pictureRatio(picture).then((ratio) =>
-    showDialog(() => <BonusPopUp picture={picture} ratio={ratio} />, { label: trOr('home_bonus_offer', 'Bonus offer'), name: 'bonusPopUp' }),
-  );
+  void pictureRatio(picture).then((ratio) => showBonusPopUp(picture, ratio));
 }
 
-/** The pop-up of the offer asked for during the splash, opened as soon as the shell has drawn its total. */
+function showBonusPopUp(picture: string, ratio: number | undefined): void {
+  void showDialog(() => <BonusPopUp picture={picture} ratio={ratio} />, { label: trOr('home_bonus_offer', 'Bonus offer'), name: 'bonusPopUp' });
+}
+
+/**
+ * The pop-up of the offer asked for during the splash, opened as soon as the shell has drawn its total: at once when
+ * the picture fetched with it has loaded (its shape is then known), else once it has, as any other.
+ */
 export async function openEarlyBonusPopUp(): Promise<void> {
-  const picture = await claimEarlyPopUp();
-  if (picture) openBonusPopUp(picture);
+  const early = await claimEarlyPopUp();
+  if (!early) return;
+  if (early.ratio !== undefined) showBonusPopUp(early.picture, early.ratio);
+  else openBonusPopUp(early.picture);
 }

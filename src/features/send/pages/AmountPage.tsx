@@ -119,7 +119,8 @@ function AmountBox({ c, currency }: { c: SendMoneyController; currency: ReactNod
           aria-describedby={hasError ? 'send-amount-error' : undefined}
           inputMode="decimal"
           autoComplete="off"
-          placeholder={tr('send_hint_text')}
+          // the hint only while the field is empty (the browser would restyle it with every key otherwise)
+          placeholder={text === '' ? tr('send_hint_text') : undefined}
           value={text}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
