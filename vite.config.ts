@@ -115,8 +115,18 @@ function compileAheadOnLoad(): Plugin {
   return {
     name: 'tolvia-compile-ahead',
     apply: 'build',
-    // after minification, which drops comments; first in the file, where the browser looks for it
+    // after minification, which drops comments
     outputOptions: (options) => ({ ...options, postBanner: (chunk) => (eager(chunk) ? HINT : '') }),
+    // the browser reads the hint only on the file's first line, and the build writes its preload map above the banner
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || file.code.startsWith(HINT) || !file.code.includes(`${HINT}\n`)) continue;
+          file.code = `${HINT}\n${file.code.replace(`${HINT}\n`, '')}`;
+        }
+      },
+    },
   };
 }
 
@@ -212,6 +222,16 @@ const JOINED_CHUNKS: { name: string; modules: string[] }[] = [
       'src/core/http/index.ts',
       'src/core/http/plainHttp.ts',
     ],
+  },
+  {
+    // the buttons and the text styles, which every first page after the splash draws
+    name: 'pageKit',
+    modules: ['src/ui/buttons/buttons.tsx', 'src/ui/buttons/useGuardedTap.ts', 'src/ui/buttons/buttons.css', 'src/ui/style/AppTextStyle.ts'],
+  },
+  {
+    // what the login page and the signed-in shell both load besides: the app bars and the record reader
+    name: 'barsAndRecords',
+    modules: ['src/ui/bars/appBars.tsx', 'src/ui/bars/bars.css', 'src/core/json/record.ts'],
   },
   {
     // what the signed-out pages share

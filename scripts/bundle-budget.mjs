@@ -13,7 +13,7 @@
 // too, and must leave out what loads after its total: the wallet tab, the country picker, the texts of the other areas.
 //
 //   node scripts/bundle-budget.mjs [dist] [--port 4221] [--budget 120] [--get-started-budget 120] [--shell-budget 37]
-//     [--login-files 13] [--list]
+//     [--login-files 11] [--list]
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -34,9 +34,9 @@ const PORT = Number(option('--port', process.env.BUDGET_PORT ?? 4221));
 // the loyalty levels, the account's holders, the shared dialogs, the HTTP library and the texts of the other areas
 // load after the total
 const SHELL_BUDGET_KIB = Number(option('--shell-budget', 37));
-// 12 files when set (scripts and styles): the form kit and the signed-out pages' shared parts come in one file each
-// (vite.config.ts), where the page took 26
-const LOGIN_FILES = Number(option('--login-files', 13));
+// 10 files when set (scripts and styles): the form kit, the signed-out pages' shared parts and the page kit come in
+// a few files (vite.config.ts), where the page took 26
+const LOGIN_FILES = Number(option('--login-files', 11));
 
 const problems = [];
 
@@ -153,6 +153,14 @@ const assets = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js')
 const leaks = assets.filter((f) => /sandboxControls|__SANDBOX_INIT__|mockServiceWorker/.test(readFileSync(join(DIST, 'assets', f), 'utf8')));
 if (leaks.length) problems.push(`sandbox code found in ${leaks.join(', ')}`);
 if (readdirSync(DIST).includes('mockServiceWorker.js')) problems.push('mockServiceWorker.js is in the production build');
+
+// The compile-ahead hint (vite.config.ts) counts only on a file's first line; the shell's file and the HTTP library's
+// carry it.
+const SHELL_SRC = 'src/features/home/screens.ts';
+const HINT = '//# allFunctionsCalledOnLoad';
+const hinted = assets.filter((f) => readFileSync(join(DIST, 'assets', f), 'utf8').includes(HINT));
+for (const f of hinted) if (!readFileSync(join(DIST, 'assets', f), 'utf8').startsWith(HINT)) problems.push(`${f} carries the compile hint below its first line`);
+if (manifest[SHELL_SRC] && !hinted.includes(manifest[SHELL_SRC].file.replace(/^assets\//, ''))) problems.push(`the shell's file ${manifest[SHELL_SRC].file} lacks the compile hint`);
 
 // The no-connection page works offline without the first screen fetching it: the offline worker keeps its code and
 // pictures.
