@@ -214,7 +214,3 @@ export async function claimEarlyPopUp(): Promise<{ picture: string; ratio: numbe
 export function resetEarlyOfferForTests(): void {
   early = undefined;
 }
-
-// The overview's early load beside the offer's: the splash's import of this module then reaches the overview's module
-// too, so the build keeps the two in one file on the way to the total instead of two.
-export { prefetchFirstOverview } from './creditOverview';

@@ -309,6 +309,17 @@ describe('the next page', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
+  it('scrolled into the list, draws every row in view and the six on each side of them', async () => {
+    await openTab(DEMO.personal.email);
+    await screen.findByRole('list', { name: 'Activities' }, { timeout: 5000 });
+    scroller().scrollTop = 20 * 96;
+    fireEvent.scroll(scroller());
+    await waitFor(() => expect(screen.getAllByRole('listitem').some((e) => e.dataset.index === '20')).toBe(true));
+    const drawn = screen.getAllByRole('listitem').map((e) => Number(e.dataset.index));
+    // 800 px of 96 px items from the 20th: 20 to 28 in view
+    for (let i = 14; i <= 34; i++) expect(drawn).toContain(i);
+  });
+
   it('leaves the rows on screen in place: the same elements, an open row shown closed again', async () => {
     await openTab(DEMO.personal.email);
     await screen.findByRole('list', { name: 'Activities' }, { timeout: 5000 });

@@ -1,4 +1,4 @@
-import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
 import { memo, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { findEntry } from '@/core/entries';
@@ -142,6 +142,21 @@ const ListSlot = memo(function ListSlot({ index, start, measure, kind, row, date
   );
 });
 
+/** Rows are mounted and dropped this many at a time, at least the overscan beyond the rows in view. */
+const MOUNT_STEP = 4;
+
+/**
+ * The items drawn for a range: the ones in view and the overscan around them, widened to whole steps of
+ * MOUNT_STEP. While a list scrolls, the set of mounted rows then changes every few rows instead of at every
+ * row, and most scrolled frames leave the list's elements, and so its style and layout, as they are.
+ */
+export function mountedIndexes(range: Range): number[] {
+  if (range.count === 0) return [];
+  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / MOUNT_STEP) * MOUNT_STEP);
+  const end = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / MOUNT_STEP) * MOUNT_STEP - 1);
+  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+}
+
 interface VirtualListProps {
   items: readonly Item[];
   scroller: RefObject<HTMLDivElement | null>;
@@ -157,6 +172,7 @@ function VirtualList({ items, scroller, widget, detectOn, foot }: VirtualListPro
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (items[i]?.kind === 'header' ? 44 : 96),
     overscan: 6,
+    rangeExtractor: mountedIndexes,
     // while the tab is off screen the shell does not lay it out: the list and its rows read as no size then, and
     // keep the sizes they had, so they come back as they were
     observeElementRect: (instance, onRect) => observeElementRect(instance, (rect) => (rect.width > 0 || rect.height > 0) && onRect(rect)),

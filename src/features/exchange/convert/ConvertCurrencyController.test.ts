@@ -166,6 +166,23 @@ describe('the rate and fee requests', () => {
 });
 
 describe('the figures', () => {
+  it('check the amount against the balance as it is: a new balance list, or an amount changed in its record, counts from the next key', async () => {
+    const c = await started('VKT');
+    const higher = 'Amount is higher than available balance';
+    const btc = () => c.walletOf('BTC')!;
+    const typed = new Decimal(btc().available).plus(1).toFixed();
+    c.setFromText(typed);
+    expect(c.figures().check).toMatchObject({ valid: false, text: higher });
+    // a new list from the service, in which BTC holds more
+    loyaltyControls.setHeldAmount(DEMO.twoFactor.email, 'BTC', Number(typed) + 5);
+    await c.bloc.setBalance();
+    await until(() => expect(c.figures().check.text).not.toBe(higher));
+    // the same record with its amount lowered in place
+    btc().available = '0.001';
+    c.setFromText(typed);
+    expect(c.figures().check).toMatchObject({ valid: false, text: higher });
+  });
+
   it('follow the plan, the fee mode and the discount as they change, with the amount unchanged', async () => {
     const c = await started();
     // small enough that the minimum fee applies on premium and not on the basic plan

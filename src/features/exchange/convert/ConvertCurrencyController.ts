@@ -260,10 +260,23 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
     return fig;
   }
 
+  /** The cut balances last read, with the record values they were read from (a key changes none of them). */
+  private cuts = new Map<string, { wallet: BalanceModel | undefined; available: string | undefined; nature: string; value: Decimal }>();
+
+  /** `removeDecimalAsCurrencyType` of a wallet, read again only when its record or its amount has changed. */
+  private availableIn(code: string): Decimal {
+    const wallet = this.walletOf(code);
+    const kept = this.cuts.get(code);
+    if (kept && kept.wallet === wallet && kept.available === wallet?.available && kept.nature === wallet?.currencynature) return kept.value;
+    const value = removeDecimalAsCurrencyType(wallet);
+    this.cuts.set(code, { wallet, available: wallet?.available, nature: wallet?.currencynature ?? '', value });
+    return value;
+  }
+
   private workOutFigures(s: ConvertState, feeMode: TolviaFeeMode): ConvertFigures {
     const fromWallet = this.walletOf(s.from);
     const toWallet = this.walletOf(s.to);
-    const available = removeDecimalAsCurrencyType(fromWallet);
+    const available = this.availableIn(s.from);
     const a = readAmount(s.fromText) ?? ZERO;
     const f = feeRule({
       a,
@@ -285,7 +298,7 @@ export class ConvertCurrencyController extends Cubit<ConvertState> {
       t,
       f,
       available,
-      tokenAvailable: removeDecimalAsCurrencyType(this.walletOf(HOUSE_TOKEN)),
+      tokenAvailable: this.availableIn(HOUSE_TOKEN),
       minAmount: s.rate.minAmount,
       minAmountSymbol: s.rate.minAmountSymbol,
       from: s.from,
