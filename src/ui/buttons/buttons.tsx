@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { dotsLookOf } from '@/ui/images/DotsLoader';
 import { ImageLoader, type Length } from '@/ui/images/ImageLoader';
 import { useCloseRoute } from '@/ui/sheets/modal';
 import { hu, sh, sw, tu, wu } from '@/ui/size/SizeConfig';
@@ -18,8 +19,31 @@ const len = (l: Length | undefined, fallback: string): string =>
 const BUTTON_LOADER = 'assets/common/button_loader.json';
 const LOADER_PICTURE = 'images/loader_with_animation.gif';
 
+const DOTS = dotsLookOf(BUTTON_LOADER)!;
+const LOADER_BOX = { width: wu(80), height: hu(40) };
+// the dots' canvas fitted into the box as a picture is (contain, centred): one canvas unit in CSS
+const UNIT = `min(calc(${LOADER_BOX.width} / ${DOTS.width}), calc(${LOADER_BOX.height} / ${DOTS.height}))`;
+const LOADER_STYLE: CSSProperties = {
+  ...LOADER_BOX,
+  gap: `calc(${DOTS.xs[1] - DOTS.xs[0] - DOTS.diameter} * ${UNIT})`,
+  ['--ui-button-dot' as string]: `calc(${DOTS.diameter} * ${UNIT})`,
+  ['--ui-button-dot-color' as string]: DOTS.color,
+};
+
+/**
+ * The busy dots: the button loader's look and timing, drawn as plain elements whose CSS animation only scales them,
+ * so the compositor runs it and the page's main thread does no work per frame while a request is out.
+ */
 function ButtonLoader(): ReactNode {
-  return ImageLoader.assetLottie(BUTTON_LOADER, { width: wu(80), height: hu(40) });
+  return (
+    <span className="ui-img-wrap">
+      <span className="ui-lottie ui-button-dots" style={LOADER_STYLE} aria-hidden="true">
+        <span />
+        <span />
+        <span />
+      </span>
+    </span>
+  );
 }
 
 function LoaderPicture(): ReactNode {
