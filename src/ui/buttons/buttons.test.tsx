@@ -14,7 +14,7 @@ import {
 } from './buttons';
 import { CustomCircularCheckBox, PasswordObscureText } from './checkboxes';
 import { AppColors } from '@/ui/style/colors';
-import { wu } from '@/ui/size/SizeConfig';
+import { hu, wu } from '@/ui/size/SizeConfig';
 
 afterEach(() => {
   navigatorKey.currentState.reset();
@@ -76,6 +76,22 @@ describe.each(kinds.filter(([n]) => n !== 'CommonOutlineButton'))('%s while busy
     expect(button).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(button);
     expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe.each(kinds.filter(([n]) => n === 'CommonButton' || n === 'BLueButtonWithForwardIcon'))('%s busy dots', (_name, make) => {
+  // plain elements animated by CSS transform alone: no vector shapes redrawn on the main thread, no timers
+  it('are three plain elements, hidden from assistive tech, that pulse one after another', () => {
+    const { container } = render(make(vi.fn(), { enabled: true, busy: true }));
+    const button = screen.getByRole('button', { name: 'Go' });
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(button.querySelector('svg')).toBeNull();
+    const box = container.querySelector('.ui-button-dots') as HTMLElement;
+    expect(box).toHaveAttribute('aria-hidden', 'true');
+    expect(box.children).toHaveLength(3);
+    expect([...box.children].every((d) => d.tagName === 'SPAN' && d.childElementCount === 0)).toBe(true);
+    expect(box.style.width).toBe(wu(80));
+    expect(box.style.height).toBe(hu(40));
   });
 });
 
