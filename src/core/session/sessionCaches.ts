@@ -14,5 +14,5 @@ export const sessionCaches = {
   unregister: caches.unregister,
   names: caches.names,
   /** Clears every registered cache; one failing clear does not stop the others. */
-  clearAll: caches.runAll,
+  clearAll: (): void => void caches.runAll(),
 };

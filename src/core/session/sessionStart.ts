@@ -1,34 +1,21 @@
-import { log } from '@/core/log';
-
-/** A start; one that answers a promise is one of the shell's first data, waited for (within a limit) before it opens. */
-type Starter = () => unknown;
+import { namedHooks } from './namedHooks';
 
 /**
  * Loads a feature starts the moment a login has its session token in memory, beside the storing of the session and
  * before the signed-in screens open: what they show first is then on its way (or in) when they are drawn. The
- * feature that owns such a load registers it once; the session store runs them all.
+ * feature that owns such a load registers it once; the session store runs them all. A start that answers a promise is
+ * one of the shell's first data, waited for (within a limit) before it opens.
  */
-const starters = new Map<string, Starter>();
+const starters = namedHooks((name) => `starting ${name} failed`);
 /** The loads of the last run, settled when all are in or have failed. */
 let lastRun: Promise<void> = Promise.resolve();
 
 export const sessionStart = {
-  /** Registers (or replaces) the start `name`. */
-  register: (name: string, starter: Starter): void => void starters.set(name, starter),
-  unregister: (name: string): void => void starters.delete(name),
+  register: starters.register,
+  unregister: starters.unregister,
   /** Runs every registered start; one that fails stops no other, and none fails the login. */
   run(): void {
-    const loads: Promise<unknown>[] = [];
-    for (const [name, starter] of starters) {
-      const failed = (e: unknown): void => log.warn(`starting ${name} failed`, e);
-      try {
-        const load = starter();
-        if (load instanceof Promise) loads.push(load.catch(failed));
-      } catch (e) {
-        failed(e);
-      }
-    }
-    lastRun = Promise.all(loads).then(() => undefined);
+    lastRun = Promise.all(starters.runAll()).then(() => undefined);
   },
   /** Settles once the loads of the last run are in (or have failed), or after `capMs`, whichever comes first. */
   firstData(capMs: number): Promise<void> {
