@@ -1,29 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubImages, type AskedPicture } from '@/features/activity/test/fakeImages';
 import { cssUrl } from './badgePicture';
 import { CustomActivityAccordion } from './rowViews';
 
 // the pictures the rows asked for, each settled by the test
-let asked: { src: string; crossOrigin: string | null; onload: (() => void) | null; onerror: (() => void) | null }[] = [];
+let asked: AskedPicture[] = [];
 beforeEach(() => {
-  asked = [];
-  vi.stubGlobal(
-    'Image',
-    class {
-      crossOrigin: string | null = null;
-      onload: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      complete = false;
-      naturalWidth = 0;
-      set src(v: string) {
-        // the handlers are read when the picture settles, as a browser fires them
-        const image = { src: v, crossOrigin: this.crossOrigin, onload: null, onerror: null };
-        const read = (k: 'onload' | 'onerror') => () => this[k];
-        Object.defineProperties(image, { onload: { get: read('onload') }, onerror: { get: read('onerror') } });
-        asked.push(image);
-      }
-    },
-  );
+  asked = stubImages();
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubImages, type AskedPicture } from '@/features/activity/test/fakeImages';
 import { AppColors } from '@/ui/style/colors';
 import { CustomActivityAccordion } from './rowViews';
 
@@ -12,23 +13,10 @@ vi.mock('./vectorBitmap', () => ({
   }),
 }));
 
-let loads: (() => void)[] = [];
+let asked: AskedPicture[] = [];
 beforeEach(() => {
-  loads = [];
+  asked = stubImages();
   drawing.tints = [];
-  vi.stubGlobal(
-    'Image',
-    class {
-      crossOrigin: string | null = null;
-      onload: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      complete = false;
-      naturalWidth = 0;
-      set src(_: string) {
-        loads.push(() => this.onload?.());
-      }
-    },
-  );
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -38,7 +26,7 @@ describe('a vector badge once its picture has loaded', () => {
   it("is drawn once in each of its row's colours (dark closed, blue open) and no longer masked", async () => {
     const { container } = render(<CustomActivityAccordion title="To Sam" amountRow="GBP -1.0" iconUrl="https://content.example.test/sent.svg" body={() => null} />);
     await act(async () => {
-      for (const load of loads) load();
+      for (const picture of asked) picture.onload?.();
     });
     expect(drawing.tints).toEqual([[AppColors.darkBlue, AppColors.actionBlue]]);
     const badge = container.querySelector<HTMLElement>('.act-badge')!;
@@ -53,7 +41,7 @@ describe('a vector badge once its picture has loaded', () => {
   it('a bitmap badge is drawn as it is, in no colour', async () => {
     render(<CustomActivityAccordion title="To Sam" amountRow="GBP -1.0" iconUrl="https://content.example.test/sent.png" body={() => null} />);
     await act(async () => {
-      for (const load of loads) load();
+      for (const picture of asked) picture.onload?.();
     });
     // a bitmap address is not redrawn (the drawing answers nothing for it), nor given colours
     expect(drawing.tints).toEqual([undefined]);
