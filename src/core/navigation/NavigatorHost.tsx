@@ -74,6 +74,7 @@ const FIRST_CONTROL = 'button:not([disabled]), [href], input:not([disabled]), se
  * Focus of a page: when it comes on top (opened, or uncovered by a page that left), the focus moves to its heading,
  * else its first control, so that keyboard and screen-reader users start on the new page and not on the document.
  * Focus already inside the page (a field it focused, a control a closed sheet gave the focus back to) stays.
+ * The focus moves once the page's first frame is drawn.
  */
 function usePageFocus(onTop: boolean, layer: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
@@ -91,15 +92,28 @@ function usePageFocus(onTop: boolean, layer: RefObject<HTMLDivElement | null>): 
       target.focus({ preventScroll: true });
       return true;
     };
-    if (place()) return;
-    // a page whose code is still loading: its heading comes with it
-    const watch = new MutationObserver(() => {
-      if (place()) watch.disconnect();
+    let watch: MutationObserver | undefined;
+    let stop: ReturnType<typeof setTimeout> | undefined;
+    const start = (): void => {
+      if (place()) return;
+      // a page whose code is still loading: its heading comes with it
+      const w = new MutationObserver(() => {
+        if (place()) w.disconnect();
+      });
+      w.observe(el, { childList: true, subtree: true });
+      watch = w;
+      stop = setTimeout(() => w.disconnect(), 5000);
+    };
+    // in the task after the page's first frame: focusing an element lays the whole new page out at once, which
+    // would lengthen the task that builds it (the frame lays it out anyway)
+    let after: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      after = setTimeout(start, 0);
     });
-    watch.observe(el, { childList: true, subtree: true });
-    const stop = setTimeout(() => watch.disconnect(), 5000);
     return () => {
-      watch.disconnect();
+      cancelAnimationFrame(frame);
+      clearTimeout(after);
+      watch?.disconnect();
       clearTimeout(stop);
     };
   }, [onTop, layer]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/platform';
@@ -201,21 +201,44 @@ describe('the focus of pages', () => {
     </main>
   );
 
-  it('a page that comes on top takes the focus to its heading; the page below gets it back when that one leaves', () => {
+  const focused = (el: HTMLElement) => waitFor(() => expect(document.activeElement).toBe(el));
+
+  it('a page that comes on top takes the focus to its heading once its first frame is drawn; the page below gets it back when that one leaves', async () => {
     show();
     act(() => void nav.push({ settings: { name: '/home' }, build: titled('Home') }));
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Home' }));
+    // the commit that builds the page leaves the focus alone: moving it there would lay the page out inside that task
+    expect(document.activeElement).toBe(document.body);
+    const home = screen.getByRole('heading', { name: 'Home' });
+    await focused(home);
+    // reachable by a script and a screen reader, not by the Tab key
+    expect(home).toHaveAttribute('tabindex', '-1');
     act(() => void nav.push({ settings: { name: '/details' }, build: titled('Details') }));
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Details' }));
+    await focused(screen.getByRole('heading', { name: 'Details' }));
     act(() => nav.pop());
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Home' }));
+    await focused(screen.getByRole('heading', { name: 'Home' }));
   });
 
-  it('a page without a heading focuses its first control; a page that focuses a field keeps it', () => {
+  it('a page covered before its first frame does not take the focus from the page over it', async () => {
+    show();
+    const seen: string[] = [];
+    const note = (e: FocusEvent): void => void seen.push((e.target as HTMLElement).textContent ?? '');
+    document.addEventListener('focusin', note);
+    act(() => void nav.push({ settings: { name: '/home' }, build: titled('Home') }));
+    act(() => void nav.push({ settings: { name: '/details' }, build: titled('Details') }));
+    await focused(screen.getByRole('heading', { name: 'Details' }));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    document.removeEventListener('focusin', note);
+    expect(seen).toEqual(['Details']);
+  });
+
+  it('a page without a heading focuses its first control; a page that focuses a field keeps it', async () => {
     show();
     act(() => void nav.push({ settings: { name: '/plain' }, build: () => <button type="button">Start</button> }));
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Start' }));
+    await focused(screen.getByRole('button', { name: 'Start' }));
     act(() => void nav.push({ settings: { name: '/form' }, build: () => <FocusesField /> }));
-    expect(document.activeElement).toBe(screen.getByLabelText('name'));
+    const field = screen.getByLabelText('name');
+    expect(document.activeElement).toBe(field);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(document.activeElement).toBe(field);
   });
 });

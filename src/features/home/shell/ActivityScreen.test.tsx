@@ -124,10 +124,10 @@ describe('ActivityScreen', () => {
     expect(screen.queryByTestId('portfolio-shimmer')).toBeNull();
     check(screen.queryByTestId('home-total'));
     expect(screen.queryAllByText('********')).toHaveLength(stored === 'true' ? 1 : 0);
-    // the markets' placeholder joins in the next frame, under their heading (where the page's focus goes)
-    expect(screen.getByRole('heading', { name: 'Markets' })).toHaveFocus();
+    // the markets' placeholder joins in the next frame, under their heading, where the page's focus then goes
     expect(screen.queryByTestId('markets-shimmer')).toBeNull();
     expect(await screen.findByTestId('markets-shimmer')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Markets' })).toHaveFocus());
     sessionCaches.clearAll();
     sandboxControls.clearFaults();
   });
