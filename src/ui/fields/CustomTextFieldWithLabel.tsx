@@ -66,14 +66,27 @@ export function CustomTextFieldWithLabel(p: CustomTextFieldWithLabelProps): Reac
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const enabled = p.isEnabled ?? true;
 
-  // a check whose outcome the field already shows leaves the field as it is (no redraw)
+  // a check whose outcome the field already shows leaves the field as it is: no state is set, so React does not
+  // draw the field again to find nothing changed (a blur on the way to a button's click would pay for it)
+  const latestLook = useRef(look);
+  const latestError = useRef(error);
+  const putLook = (next: (l: Look) => Look): void => {
+    const l = next(latestLook.current);
+    if (l === latestLook.current) return;
+    latestLook.current = l;
+    setLook(l);
+  };
   const checkFieldState = (flag: boolean, focused: boolean, current: string): void => {
-    if (flag) setLook(keepSame(ERROR_LOOK));
-    else if (focused || current) setLook(keepSame(ACTIVE_LOOK));
-    else setLook((l) => (l.label === GREY && l.border === undefined ? l : { accent: l.accent, label: GREY, border: undefined }));
+    if (flag) putLook(keepSame(ERROR_LOOK));
+    else if (focused || current) putLook(keepSame(ACTIVE_LOOK));
+    else putLook((l) => (l.label === GREY && l.border === undefined ? l : { accent: l.accent, label: GREY, border: undefined }));
   };
 
-  const showError = (text: string | undefined): void => setError((e) => (e.text === text ? e : { flag: text !== undefined, text }));
+  const showError = (text: string | undefined): void => {
+    if (latestError.current.text === text) return;
+    latestError.current = { flag: text !== undefined, text };
+    setError(latestError.current);
+  };
 
   const run = (value: string | undefined, focused: boolean): string | undefined => {
     const result = p.validator ? (p.validator(value) ?? undefined) : undefined;

@@ -79,13 +79,29 @@ describe('CustomTextFieldWithLabel', () => {
     expect(screen.getByText('Required')).toBeVisible();
     const before = draws;
     for (let i = 0; i < 5; i++) act(() => void formKey.currentState?.validate());
-    // React may draw once more before it sees that nothing changed; never once per check
-    expect(draws).toBeLessThanOrEqual(before + 1);
+    expect(draws).toBe(before);
     rule = () => 'Too short';
     act(() => void formKey.currentState?.validate());
     expect(screen.queryByText('Required')).toBeNull();
     expect(screen.getByText('Too short')).toBeVisible();
     expect(labelColor('E-mail')).toBe(RED);
+  });
+
+  it('leaving a filled field that passes its check does not draw it again (the tap on a button after typing)', () => {
+    let draws = 0;
+    render(
+      <Profiler id="field" onRender={() => void draws++}>
+        <CustomTextFieldWithLabel label="Password" controller={new TextEditingController()} validator={required} isSecure />
+      </Profiler>,
+    );
+    const input = screen.getByLabelText('Password');
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: 'secret' } });
+    const before = draws;
+    fireEvent.blur(input);
+    expect(draws).toBe(before);
+    expect(labelColor('Password')).toBe(BLUE);
+    expect(screen.queryByText('Required')).toBeNull();
   });
 
   it('moving to the next field validates the one left and leaves the next field alone', () => {
