@@ -121,8 +121,6 @@ function makeClients(axios: AxiosModule): AxiosInstance {
   dio.interceptors.request.use(async (config) => {
     const prepared = await auth.onRequest(config);
     logRequest(axios, prepared, true);
-    // in a browser the headers it refuses are left out here; on the phone native HTTP sends them all
-    prepared.headers = new axios.AxiosHeaders(sendableHeaders(headersToMap(prepared.headers)));
     return prepared;
   });
   dio.interceptors.response.use(decodeBody(axios));
@@ -198,7 +196,9 @@ export class ApiClient {
           const config = {
             url: path,
             method: request.method,
-            headers: request.headers ?? {},
+            // in a browser the headers it refuses are left out before the HTTP library copies and checks them; the
+            // interceptor adds none of them. On the phone native HTTP sends them all
+            headers: sendableHeaders(request.headers ?? {}),
             params: request.params,
             data: request.json !== undefined ? JSON.stringify(request.json) : request.data,
             signal,

@@ -23,6 +23,11 @@ export class AuthRepository {
     this._token = await platform().secureStore.read('token');
   }
 
+  /** Caches `token`, which the caller has just stored under "token" (nothing is read back or written again). */
+  holdStored(token: string): void {
+    this._token = token;
+  }
+
   /** Replaces the cached token and stores it under "token". */
   async setAccessToken(token: string): Promise<void> {
     this._token = token;

@@ -33,6 +33,12 @@ export class UserRepository {
     this.name$.next(await logInStatus.getUserName());
   }
 
+  /** Takes the e-mail and name a login has just stored (nothing is read back or written again). */
+  holdStored(email: string, name: string): void {
+    this.email$.next(email);
+    this.name$.next(name);
+  }
+
   async setRefreshUserEmail(email: string): Promise<void> {
     this.email$.next(email);
     await logInStatus.setUserEmail(email);

@@ -104,7 +104,7 @@ function clearSessionState(): void {
  * and the biometric switch. Stateless: every operation opens the stores anew.
  */
 export const logInStatus = {
-  /** Stores a session after a login; the token write completes before the in-memory copy is reloaded. */
+  /** Stores a session after a login; the in-memory copies take it once every value is written. */
   async userHasLoggedin(u: LoggedInUser): Promise<void> {
     if (serviceLocator.isRegistered(AppConfigImpl)) authService().accessToken = u.token;
     // the signed-in screens read it from their first frame
@@ -135,7 +135,8 @@ export const logInStatus = {
       if (removed.some((r) => r.status === 'rejected')) log.warn('removing a half-stored session failed');
       throw failed.reason;
     }
-    void AuthRepository.instance.init().catch((e: unknown) => log.warn('loading the token failed', e));
+    // the newer client's copy of the token, as written
+    AuthRepository.instance.holdStored(u.token);
   },
 
   /**

@@ -62,7 +62,10 @@ describe('login screen', () => {
     await openLogin();
     type('Email address', DEMO.personal.email);
     type('Password', DEMO.personal.password);
+    field('Password').focus();
     fireEvent.keyDown(field('Password'), { key: 'Enter' });
+    // the keyboard goes down
+    expect(field('Password')).not.toHaveFocus();
     fireEvent.keyDown(field('Password'), { key: 'Enter' });
     await waitFor(() => expect(routeNames()).toEqual(['/activityScreen']));
     expect(sandboxControls.requests('/account/token')).toHaveLength(1);
@@ -73,8 +76,10 @@ describe('login screen', () => {
     await openLogin();
     type('Email address', DEMO.personal.email);
     type('Password', DEMO.personal.password);
+    // a tap focuses the button before it clicks; the busy button keeps the focus, so it is announced where the user is
+    loginButton().focus();
     fireEvent.click(loginButton());
-    expect(await screen.findByRole('button', { name: 'Login', busy: true })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Login', busy: true })).toHaveFocus();
     fireEvent.click(loginButton());
     expect(field('Email address').value).toBe(DEMO.personal.email);
     expect(field('Password').value).toBe(DEMO.personal.password);

@@ -123,7 +123,10 @@ export function LogInScreen(): ReactNode {
 
   const onLogin = (): Promise<void> | undefined => {
     EventLogger.log('login_button_tapped', all);
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    // Enter in a field submits: the keyboard goes down. A tap has already moved the focus to the button, which keeps
+    // it (blurring it would cost a style pass and leave a screen reader on the page's body)
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
     if (!formKey.currentState?.validate()) return undefined;
     return authCubit.login(email.text, password.text);
   };

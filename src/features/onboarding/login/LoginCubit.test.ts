@@ -6,6 +6,7 @@ import { PinStatus } from '@/core/globals';
 import { ApiClient } from '@/core/api/ApiClient';
 import { navigatorKey } from '@/core/navigation/navigator';
 import { AuthRepository } from '@/core/session/AuthRepository';
+import { UserRepository } from '@/core/session/UserRepository';
 import { DEMO, freshCore } from '@/test/session';
 import type { FakePlatform } from '@/platform';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
@@ -41,6 +42,23 @@ describe('LoginCubit', () => {
     expect(Object.keys(body)).toEqual(['email', 'password', 'otp', 'platform', 'deviceid', 'osType', 'registerType', 'fcmToken']);
     expect(body).toMatchObject({ otp: ' ', platform: 'mobile', deviceid: 'test-device-0001', osType: 'android', registerType: 2 });
     expect(body).not.toHaveProperty('WhiteListOtp');
+  });
+
+  it('stores the token once, reads nothing back, and the in-memory copies hold what was stored', async () => {
+    const writes = vi.spyOn(p.secureStore, 'write');
+    const reads = vi.spyOn(p.secureStore, 'read');
+    const prefWrites = vi.spyOn(p.preferences, 'set');
+    await cubit.login(DEMO.personal.email, DEMO.personal.password);
+    expect(seen.at(-1)).toBe('LoginSuccess');
+    expect(writes.mock.calls.map(([key]) => key)).toEqual(['token']);
+    expect(reads).not.toHaveBeenCalled();
+    const keys = prefWrites.mock.calls.map(([key]) => key);
+    expect(keys.length).toBe(new Set(keys).size);
+    const token = p.secureStore.data.get('token');
+    expect(AuthRepository.instance.token).toBe(token);
+    expect(UserRepository.instance.email).toBe(await p.preferences.get('email'));
+    expect(UserRepository.instance.name).toBe(await p.preferences.get('name'));
+    expect(UserRepository.instance.name).toBeTruthy();
   });
 
   it("signs in once the session is stored and the signed-in shell's first data is in, not before", async () => {

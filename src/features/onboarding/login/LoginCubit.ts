@@ -3,7 +3,6 @@ import { PinStatus } from '@/core/globals';
 import { isJsonObject } from '@/core/json/base';
 import { log, reportError } from '@/core/log';
 import { navigatorKey } from '@/core/navigation/navigator';
-import { AuthRepository } from '@/core/session/AuthRepository';
 import { logInStatus, type LoggedInUser } from '@/core/session/logInStatus';
 import { UserRepository } from '@/core/session/UserRepository';
 import { Cubit } from '@/core/state';
@@ -132,11 +131,8 @@ export class LoginCubit extends Cubit<LoginState> {
   private async completeSignIn(m: LoginResponseModel, setPinFirst: boolean): Promise<void> {
     if (setPinFirst) PinLoginStreamHelper.setPinStatus(PinStatus.activeAndAuthorised);
     await this.setLoginStatus(m);
-    const quiet = (p: Promise<unknown>): void => void p.catch((e: unknown) => log.warn('caching the session failed', e));
-    quiet(AuthRepository.instance.setAccessToken(m.token ?? ''));
-    quiet(UserRepository.instance.setRefreshUserEmail(m.email ?? ''));
-    quiet(UserRepository.instance.setRefreshUserName(m.name ?? ''));
-    quiet(UserRepository.instance.init());
+    // the drawer's copies of what was just stored
+    UserRepository.instance.holdStored(m.email ?? '', m.name ?? '');
     // the shell opens once what it draws first is in (asked for as the session started): its first frame then has
     // the total, instead of a placeholder drawn while the answer waits behind it; a slow service holds it back so long
     await sessionStart.firstData(FIRST_DATA_WAIT_MS);
