@@ -77,6 +77,10 @@ const TEXT = {
   markets: textStyleClass('text20DarkBlue1237W4500'),
 };
 
+// the first run of the money formatting compiles its number code (several ms on a slow phone): it runs once as the
+// tab's code loads, ahead of the shell, rather than inside the shell's first render
+toUsdNumberFormat(1234.5);
+
 const on = (v: boolean | undefined): boolean => v === true;
 const usd = (n: number | undefined): string => `$${toUsdNumberFormat(n ?? 0)}`;
 
