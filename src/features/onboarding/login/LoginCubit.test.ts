@@ -102,6 +102,35 @@ describe('LoginCubit', () => {
     expect(seen.indexOf(busy)).toBeLessThan(seen.length - 1);
   });
 
+  it.each([
+    ['a frame is drawn while the request is out', true],
+    ['no frame is drawn (a hidden page)', false],
+  ])('the busy state shows before the outcome when %s', async (_what, draws) => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+    // the reply is held until the test lets it go, then the sandbox answers
+    let asked = false;
+    let letGo = (): void => undefined;
+    const held = new Promise<void>((r) => (letGo = r));
+    server.use(
+      http.post('*/api/v1/account/token', async () => {
+        asked = true;
+        await held;
+        return undefined;
+      }, { once: true }),
+    );
+    const login = cubit.login(DEMO.personal.email, DEMO.personal.password);
+    await vi.waitFor(() => expect(asked).toBe(true));
+    if (draws) {
+      for (const frame of frames.splice(0)) frame(performance.now());
+      expect(seen).toEqual(['LoginInitial', 'LoginLoading']);
+    }
+    letGo();
+    await login;
+    expect(seen).toEqual(['LoginInitial', 'LoginLoading', 'LoginSuccess']);
+  });
+
   it('a two-factor account asks for the authenticator code, then signs in with it', async () => {
     await cubit.login(DEMO.twoFactor.email, DEMO.twoFactor.password);
     expect(seen).toEqual(['LoginInitial', 'LoginLoading', 'LoginSuccessTwoFA', 'LoginInitial']);

@@ -44,6 +44,16 @@ function replyMessage(body: unknown): string {
   return isJsonObject(body) && typeof body.message === 'string' && body.message.trim() !== '' ? body.message : SOMETHING_WENT_WRONG;
 }
 
+/** Runs `run` before the next frame is drawn (after this task where frames are not drawn); answers the cancel. */
+function atNextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 /** A login waits at most this long for the signed-in shell's first data before the shell opens. */
 export const FIRST_DATA_WAIT_MS = 1000;
 
@@ -75,19 +85,20 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   /**
-   * Emits a busy state right after the current task: the sign-in request is built and handed to the browser in this
-   * task's microtasks, so the screen's redraw for the busy state runs while the service works instead of before the
-   * request leaves. `now()` emits it at once if it is still pending, so an outcome always follows its busy state.
+   * Emits a busy state at the next frame: the sign-in request is built and handed to the browser in this task's
+   * microtasks, so it leaves before the redraw, and the redraw joins the frame the tap itself draws instead of taking
+   * a task and a frame of its own while the reply waits behind them. `now()` emits it at once if it is still pending
+   * (a page not drawn draws no frame), so an outcome always follows its busy state.
    */
   private busySoon(state: LoginState): { now(): void } {
     let pending = true;
     const emit = (): void => {
       if (!pending) return;
       pending = false;
-      clearTimeout(timer);
+      cancel();
       this.emit(state);
     };
-    const timer = setTimeout(emit, 0);
+    const cancel = atNextFrame(emit);
     return { now: emit };
   }
 
