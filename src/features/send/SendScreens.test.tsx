@@ -85,6 +85,29 @@ describe('the amount step', () => {
     expect(field).toHaveAttribute('placeholder', '0.00');
   });
 
+  it('"Recipient gets" follows every key: the amount less the fee, or 0.00 while there is nothing to get', async () => {
+    showSend('BTC');
+    const page = await amountStep();
+    const field = within(page).getByRole('textbox', { name: 'You will send' });
+    await waitFor(() => expect(within(page).getByTestId('send-fee')).toHaveTextContent('BTC Fee'));
+    const gets = within(page).getByTestId('send-recipient-gets');
+    for (const [typed, shown] of [
+      ['0', '0.00'],
+      ['0.', '0.00'],
+      ['0.0', '0.00'],
+      ['0.05', '0.0499'],
+      ['0.051', '0.0509'],
+      ['0.05', '0.0499'],
+      ['0.0001', '0.00'],
+      ['1,5', '0.00'],
+      ['', '0.00'],
+      ['0.01', '0.0099'],
+    ] as const) {
+      fireEvent.change(field, { target: { value: typed } });
+      expect(gets, typed).toHaveTextContent(shown);
+    }
+  });
+
   it('the amount box is framed thicker while its field has the focus, and red while the amount is refused', async () => {
     showSend('BTC');
     const page = await amountStep();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { checkDoge } from '@/core/format';
 import { useObservable } from '@/core/state';
 import { applyFormatters, inputModeOf, type FocusNode, type TextEditingController, type TextInputFormatter, type TextInputType } from '@/ui/form/controllers';
@@ -80,12 +80,25 @@ function useLatestTaps(onCurrency: (() => void) | undefined, onMax: (() => void)
   return taps;
 }
 
+const NO_SUBSCRIPTION = (): (() => void) => () => undefined;
+
+/** The field's controller and its text as drawn; while `unless` holds, a change of the text does not draw the field. */
+function useControllerTextUnless(unless: boolean, given: TextEditingController): [TextEditingController, string] {
+  const subscribe = useCallback((changed: () => void) => given.addListener(changed), [given]);
+  const text = useSyncExternalStore(unless ? NO_SUBSCRIPTION : subscribe, () => (unless ? '' : given.text), () => (unless ? '' : given.text));
+  return [given, text];
+}
+
 /**
  * The amount field with a currency chip at its left end. Its error shows under it but never fails the form:
  * callers check amounts themselves. It keeps whatever text its caller put in the controller.
  */
 export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurrencyProps): ReactNode {
-  const [controller, text] = useControllerText(p.controller);
+  // a read-only field shows a figure worked out from another field, which changes with every key typed there: its
+  // value is written straight into the input (no draw of the field for it); `readOnly` stays as first given
+  const [following] = useState(p.readOnly === true);
+  const [controller, drawnText] = useControllerTextUnless(following, p.controller);
+  const text = following ? controller.text : drawnText;
   const focus = useFocusNode(p.focusNode);
   useObservable(focus.hasFocus$);
   const [error, setError] = useState<string | undefined>();
@@ -103,10 +116,16 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
   };
   useFormField({ validate: () => (validate(), undefined), save: () => undefined });
   const mode = p.autovalidateMode ?? 'disabled';
+  const checksText = mode === 'always' || mode === 'onUserInteraction';
   useEffect(() => {
     if (mode === 'always' || (mode === 'onUserInteraction' && interacted.current)) validate();
+    if (!following || !checksText) return;
+    return controller.addListener(() => {
+      if (mode === 'always' || interacted.current) validate();
+    });
+    // a key does not run this again where nothing is checked as it is typed
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [text, mode]);
+  }, [checksText && !following ? text : null, mode]);
 
   const taps = useLatestTaps(p.onCurrencyTapped, p.onMaxTapped);
 
@@ -119,12 +138,26 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
       input: { ...AppTextStyle.text22DarkBlue1237W700, color: flag ? RED : DARK, lineHeight: 1.2, textAlign: 'right', caretColor: accent, padding: `${hu(12)} ${wu(6)}` } as const,
     };
   }, [flag]);
+  const input = useRef<HTMLInputElement>(null);
   const setElement = useCallback(
     (el: HTMLInputElement | null) => {
+      input.current = el;
       if (el) focus.element = el;
     },
     [focus],
   );
+  const hint = p.hint;
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!following || !el) return;
+    return controller.addListener((shown) => {
+      if (el.value !== shown) el.value = shown;
+      // the hint only while the field is empty, as in an editable field
+      if (shown !== '') {
+        if (el.hasAttribute('placeholder')) el.removeAttribute('placeholder');
+      } else if (el.getAttribute('placeholder') !== hint) el.setAttribute('placeholder', hint);
+    });
+  }, [following, controller, hint]);
   return (
     <div className="ui-field">
       <div className="ui-currency-box" style={looks.box}>
@@ -132,12 +165,12 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
         <input
           id={id}
           className="ui-currency-input"
-          value={text}
+          {...(following ? { defaultValue: text } : { value: text })}
           readOnly={p.readOnly ?? false}
           maxLength={500}
           // the hint only while the field is empty: with a placeholder, the browser restyles its hint element with
           // every change of the value (shown or not), on every key
-          placeholder={text === '' ? p.hint : undefined}
+          placeholder={following ? undefined : text === '' ? p.hint : undefined}
           aria-label={p.label ?? trOr('ui_amount', 'Amount')}
           aria-invalid={flag || undefined}
           aria-describedby={flag ? `${id}-error` : undefined}

@@ -172,12 +172,13 @@ describe('CustomTextFieldWithLabelCurrency', () => {
     expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('12.5');
   });
 
-  it.each<[string, (c: TextEditingController, field: HTMLElement) => void, (c: TextEditingController, field: HTMLElement) => void]>([
-    ['typed and cleared', (_c, field) => fireEvent.change(field, { target: { value: '12' } }), (_c, field) => fireEvent.change(field, { target: { value: '' } })],
-    ['written and emptied by its caller', (c) => act(() => void (c.text = '12')), (c) => act(() => void (c.text = ''))],
-  ])('shows its hint exactly while it is empty (%s)', (_name, fill, empty) => {
+  it.each<[string, boolean, (c: TextEditingController, field: HTMLElement) => void, (c: TextEditingController, field: HTMLElement) => void]>([
+    ['typed and cleared', false, (_c, field) => fireEvent.change(field, { target: { value: '12' } }), (_c, field) => fireEvent.change(field, { target: { value: '' } })],
+    ['written and emptied by its caller', false, (c) => act(() => void (c.text = '12')), (c) => act(() => void (c.text = ''))],
+    ['read-only, written and emptied by its caller', true, (c) => act(() => void (c.text = '12')), (c) => act(() => void (c.text = ''))],
+  ])('shows its value, and its hint exactly while it is empty (%s)', (_name, readOnly, fill, empty) => {
     const c = new TextEditingController();
-    render(<CustomTextFieldWithLabelCurrency controller={c} hint="0.00" label="Amount" />);
+    render(<CustomTextFieldWithLabelCurrency controller={c} hint="0.00" label="Amount" readOnly={readOnly} />);
     const field = screen.getByRole('textbox', { name: 'Amount' });
     expect(field).toHaveAttribute('placeholder', '0.00');
     fill(c, field);
@@ -215,6 +216,18 @@ describe('CustomTextFieldWithLabelCurrency', () => {
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '2' } });
     expect(screen.getByText('Bad')).toBeVisible();
     rerender(<CustomTextFieldWithLabelCurrency controller={c} hint="0.00" />);
+  });
+
+  it('a read-only field shows every text its caller writes, and checks each one when asked to', () => {
+    const c = new TextEditingController('5');
+    render(<CustomTextFieldWithLabelCurrency controller={c} readOnly hint="0.00" autovalidateMode="always" validator={(t) => (Number(t) > 10 ? 'Too much' : undefined)} />);
+    const field = screen.getByRole('textbox');
+    expect(field).toHaveValue('5');
+    for (const [text, error] of [['12', true], ['1234.5', true], ['7', false], ['', false], ['11', true]] as const) {
+      act(() => void (c.text = text));
+      expect(field).toHaveValue(text);
+      expect(screen.queryByText('Too much') !== null).toBe(error);
+    }
   });
 
   it.each([

@@ -11,8 +11,11 @@ export type Length = number | string;
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
 
 const px = (l: Length | undefined): string | undefined => (l === undefined ? undefined : typeof l === 'number' ? `${l}px` : l);
-const objectFit = (fit: BoxFit): CSSProperties['objectFit'] => (fit === 'scaleDown' ? 'scale-down' : fit);
-const maskSize = (fit: BoxFit): string => (fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : fit === 'scaleDown' ? 'contain' : fit);
+// `contain`, the usual fit, is a class (images.css): only another fit is written on the element
+const objectFit = (fit: BoxFit): CSSProperties['objectFit'] => (fit === 'contain' ? undefined : fit === 'scaleDown' ? 'scale-down' : fit);
+const fitClass = (fit: BoxFit): string => (fit === 'contain' ? 'ui-img ui-img-contain' : 'ui-img');
+const maskSize = (fit: BoxFit): string | undefined =>
+  fit === 'contain' || fit === 'scaleDown' ? undefined : fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : fit;
 
 /** The empty view: no size, nothing drawn. */
 export const EmptyView = (): ReactNode => <span className="ui-empty" aria-hidden="true" />;
@@ -46,24 +49,21 @@ function Picture({ src, width, height, fit = 'contain', color, blend, alt = '', 
   const size: CSSProperties = { width: px(width), height: px(height), objectFit: objectFit(fit) };
   const label = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true as const };
   if (!color) {
-    return <img className={['ui-img', className].filter(Boolean).join(' ')} src={src} alt={alt} style={size} onError={onError} onLoad={onLoad} draggable={false} />;
+    return <img className={[fitClass(fit), className].filter(Boolean).join(' ')} src={src} alt={alt} style={size} onError={onError} onLoad={onLoad} draggable={false} />;
   }
+  // the mask's repeat, position and usual size are the class's (images.css)
   const mask: CSSProperties = {
     backgroundColor: color,
     maskImage: `url("${src}")`,
     WebkitMaskImage: `url("${src}")`,
     maskSize: maskSize(fit),
     WebkitMaskSize: maskSize(fit),
-    maskRepeat: 'no-repeat',
-    WebkitMaskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskPosition: 'center',
     mixBlendMode: blend ? 'multiply' : undefined,
   };
   return (
     <span className={['ui-tinted', className].filter(Boolean).join(' ')} {...label}>
       {/* fetched as the mask is (CORS mode), so that the picture is requested once, not once for each */}
-      <img className="ui-img" src={src} alt="" crossOrigin="anonymous" style={{ ...size, visibility: blend ? 'visible' : 'hidden' }} onError={onError} onLoad={onLoad} draggable={false} />
+      <img className={fitClass(fit)} src={src} alt="" crossOrigin="anonymous" style={{ ...size, visibility: blend ? 'visible' : 'hidden' }} onError={onError} onLoad={onLoad} draggable={false} />
       <span className="ui-tint" style={mask} />
     </span>
   );
@@ -109,6 +109,21 @@ export function ErrorOutlineIcon({ size = 24, color = AppColors.errorRed }: { si
       <circle cx="12" cy="16.5" r="1.2" fill={color} />
     </svg>
   );
+}
+
+/**
+ * A vector picture is laid out and drawn as a small document of its own the first time it is painted, which costs
+ * the frame that first shows it several times what later paints cost: one drawing into a throwaway canvas, ahead,
+ * pays that while nothing waits for it.
+ */
+function drawOnce(img: HTMLImageElement): void {
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 1;
+  try {
+    canvas.getContext('2d')?.drawImage(img, 0, 0, 1, 1);
+  } catch {
+    // a picture that cannot be drawn is only not readied
+  }
 }
 
 /** Own pictures fetched ahead of the screen that shows them, held so the browser keeps them ready. */
@@ -262,6 +277,7 @@ export const ImageLoader = {
       const img = new Image();
       if (o.tinted) img.crossOrigin = 'anonymous';
       img.src = src;
+      if (isSvgAddress(src)) img.onload = () => drawOnce(img);
       preloaded.set(key, img);
     }
   },

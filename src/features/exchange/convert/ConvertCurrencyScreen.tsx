@@ -16,6 +16,7 @@ import { LoadFailed } from '@/ui/decor/emptyStates';
 import { CustomizedCircularProgress } from '@/ui/decor/loaders';
 import { Hero } from '@/ui/navbar/heroRoute';
 import { FieldErrorRow } from '@/ui/fields/FieldErrorRow';
+import { useFollowingText } from '@/ui/fields/useFollowingText';
 import { CustomTextFieldWithLabelCurrency } from '@/ui/fields/CustomTextFieldWithLabelCurrency';
 import { FocusNode, TextEditingController } from '@/ui/form/controllers';
 import { IOSKeyboardAction } from '@/ui/fields/IOSKeyboardAction';
@@ -125,7 +126,8 @@ function useFigure<R>(ctl: ConvertCurrencyController, pick: (s: ConvertState, fi
 }
 
 function FeeAmount({ ctl }: { ctl: ConvertCurrencyController }): ReactNode {
-  return <b>{useFigure(ctl, feeLine)}</b>;
+  const [ref, first] = useFollowingText<HTMLElement>([ctl.stream, userPlanLevel, userSelectedFeeMode, exchangeFeeDiscount], () => feeLine(ctl.state, ctl.figures()));
+  return <b ref={ref}>{first}</b>;
 }
 
 /**

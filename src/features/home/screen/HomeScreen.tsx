@@ -11,7 +11,7 @@ import { UserRepository } from '@/core/session/UserRepository';
 import { completeBuiltInTexts, tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { ImageLoader } from '@/ui/images/ImageLoader';
-import { AppTextStyle } from '@/ui/style/AppTextStyle';
+import { textStyleClass } from '@/ui/style/textStyleClass';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import type { CreditController } from '@/features/credit';
 import { CreditOverview, type GetDefaultCredit } from '@/core/feeds/creditOverview';
@@ -60,6 +60,27 @@ const EARLY_POP_UP_WAIT_MS = 300;
 /** The markets list reloads by itself this often while the home tab is mounted. */
 export const MARKETS_POLL_MS = 420_000;
 
+/**
+ * The tab's text styles as classes, made as its code loads (ahead of the shell, while the login form is in use):
+ * the first screen's elements then carry no style attribute to be set property by property as they are created.
+ */
+const TEXT = {
+  action: textStyleClass('text13DarkBlue1237W400'),
+  label: textStyleClass('text16Grey8096W400'),
+  total: textStyleClass('text34DarkBlue1237W4700'),
+  strongLabel: textStyleClass('text16Grey8096W700'),
+  fundTitle: textStyleClass('text17Grey2A313CW500'),
+  fundButton: textStyleClass('text18WhiteFFW700'),
+  cardText: textStyleClass('text13Grey8096W400'),
+  credit: textStyleClass('text25Blue0D9AW400', AppColors.creditAmountBlue),
+  interest: textStyleClass('text25green02ABW400'),
+  markets: textStyleClass('text20DarkBlue1237W4500'),
+};
+
+// the first run of the money formatting compiles its number code (several ms on a slow phone): it runs once as the
+// tab's code loads, ahead of the shell, rather than inside the shell's first render
+toUsdNumberFormat(1234.5);
+
 const on = (v: boolean | undefined): boolean => v === true;
 const usd = (n: number | undefined): string => `$${toUsdNumberFormat(n ?? 0)}`;
 
@@ -80,7 +101,7 @@ function HomeButton({ iconPath, label, onTap, isBeta, tour, ghost = false }: Hom
         {ImageLoader.svgPictureAssetImage(iconPath, { width: wu(61), height: wu(61) })}
         {isBeta && <span className="home-beta">{ghostText(tr('BETA'), ghost)}</span>}
       </span>
-      <span style={AppTextStyle.text13DarkBlue1237W400}>{ghostText(label, ghost)}</span>
+      <span className={TEXT.action}>{ghostText(label, ghost)}</span>
     </button>
   );
 }
@@ -109,7 +130,7 @@ function Portfolio({ overview, hidden, funded, onEye, deposit, send, earn, borro
         <section className="home-portfolio" aria-label={tr('home_screen_portfolio_balance')}>
           <div className="home-portfolio-left">
             <div className="home-portfolio-label">
-              <span style={AppTextStyle.text16Grey8096W400}>{text(tr('home_screen_portfolio_balance'))}</span>
+              <span className={TEXT.label}>{text(tr('home_screen_portfolio_balance'))}</span>
               <button
                 type="button"
                 className="home-eye"
@@ -122,17 +143,17 @@ function Portfolio({ overview, hidden, funded, onEye, deposit, send, earn, borro
               </button>
             </div>
             {hidden ? (
-              <p className="home-total" data-tour={tour('total')} style={AppTextStyle.text34DarkBlue1237W4700} aria-label={trOr('home_balance_hidden', 'Balance hidden')}>
+              <p className={`home-total ${TEXT.total}`} data-tour={tour('total')} aria-label={trOr('home_balance_hidden', 'Balance hidden')}>
                 {text('********')}
               </p>
             ) : (
-              <button type="button" className="home-total" data-tour={tour('total')} style={AppTextStyle.text34DarkBlue1237W4700} onClick={() => showTab(1)} data-testid={skeleton ? undefined : 'home-total'}>
+              <button type="button" className={`home-total ${TEXT.total}`} data-tour={tour('total')} onClick={() => showTab(1)} data-testid={skeleton ? undefined : 'home-total'}>
                 {text(usd(total))}
               </button>
             )}
             <button type="button" className="home-locked" data-tour={tour('locked')} onClick={() => showTab(2)}>
               {ImageLoader.assetImage('assets/common/unlock.png', { width: wu(16), height: wu(16) })}
-              <span style={AppTextStyle.text16Grey8096W700}>{text(usd(overview.lockedbalance))}</span>
+              <span className={TEXT.strongLabel}>{text(usd(overview.lockedbalance))}</span>
             </button>
           </div>
           <button type="button" className="home-badge" onClick={() => void openPlansForIndividualCurrency()}>
@@ -141,15 +162,15 @@ function Portfolio({ overview, hidden, funded, onEye, deposit, send, earn, borro
               height: wu(65),
               alt: '',
             })}
-            <span style={AppTextStyle.text16Grey8096W700}>{text(overview.loyalityPlan ?? '')}</span>
+            <span className={TEXT.strongLabel}>{text(overview.loyalityPlan ?? '')}</span>
           </button>
         </section>
         {!funded ? (
           <section className="home-fund">
-            <p style={{ ...AppTextStyle.text17Grey2A313CW500, textAlign: 'center' }}>{text(tr('home_screen_start_generating_assests'))}</p>
+            <p className={TEXT.fundTitle} style={{ textAlign: 'center' }}>{text(tr('home_screen_start_generating_assests'))}</p>
             <button type="button" className="home-fund-button" onClick={fund}>
               {ImageLoader.svgPictureAssetImage('assets/common/arrow-down-left-icon.svg', { width: wu(24), height: wu(24) })}
-              <span style={AppTextStyle.text18WhiteFFW700}>{text(tr('home_screen_fund_your_account'))}</span>
+              <span className={TEXT.fundButton}>{text(tr('home_screen_fund_your_account'))}</span>
             </button>
           </section>
         ) : (
@@ -169,19 +190,19 @@ function Portfolio({ overview, hidden, funded, onEye, deposit, send, earn, borro
             <div className="home-cards">
               <button type="button" className="home-card home-card-credit" onClick={borrow}>
                 {ImageLoader.svgPictureAssetImage('assets/home/home_avail_credit.svg', { width: wu(24), height: wu(24) })}
-                <span style={AppTextStyle.text13Grey8096W400}>{text(`${tr('home_screen_available_credit')} ›`)}</span>
-                <span className="home-card-amount" style={{ ...AppTextStyle.text25Blue0D9AW400, color: AppColors.creditAmountBlue }} data-tour={tour('credit')}>
+                <span className={TEXT.cardText}>{text(`${tr('home_screen_available_credit')} ›`)}</span>
+                <span className={`home-card-amount ${TEXT.credit}`} data-tour={tour('credit')}>
                   {text(usd(overview.usercreditbalance?.totalAvailableCreditInUSD))}
                 </span>
-                <span style={AppTextStyle.text13Grey8096W400}>{text(tr('home_screen_available_borrow'))}</span>
+                <span className={TEXT.cardText}>{text(tr('home_screen_available_borrow'))}</span>
               </button>
               <button type="button" className="home-card home-card-interest" onClick={earn}>
                 {ImageLoader.svgPictureAssetImage('assets/home/home_interest_earn.svg', { width: wu(24), height: wu(24) })}
-                <span style={AppTextStyle.text13Grey8096W400}>{text(`${tr('home_screen_interest_earned')} ›`)}</span>
-                <span className="home-card-amount" style={AppTextStyle.text25green02ABW400} data-tour={tour('interest')}>
+                <span className={TEXT.cardText}>{text(`${tr('home_screen_interest_earned')} ›`)}</span>
+                <span className={`home-card-amount ${TEXT.interest}`} data-tour={tour('interest')}>
                   {text(usd(overview.earninterestbalance))}
                 </span>
-                <span style={AppTextStyle.text13Grey8096W400}>{text(tr('home_screen_interest_earned_text'))}</span>
+                <span className={TEXT.cardText}>{text(tr('home_screen_interest_earned_text'))}</span>
               </button>
             </div>
           </>
@@ -433,7 +454,7 @@ export function HomeScreen(): ReactNode {
               ) : (
                 <Portfolio {...portfolio} />
               )}
-              <h2 className="home-markets-title" style={AppTextStyle.text20DarkBlue1237W4500}>
+              <h2 className={`home-markets-title ${TEXT.markets}`}>
                 {tr('home_screen_markets')}
               </h2>
               {credit ? (

@@ -11,6 +11,7 @@ import { BlueBotton } from '@/ui/buttons/buttons';
 import { CustomDivider } from '@/ui/decor/decorations';
 import { NoSupportAssetScreen } from '@/ui/decor/emptyStates';
 import { CustomizedCircularProgress } from '@/ui/decor/loaders';
+import { useFollowingText } from '@/ui/fields/useFollowingText';
 import { ImageLoader } from '@/ui/images/ImageLoader';
 import { MarkerText, StyledRichText } from '@/ui/richtext/StyledRichText';
 import { showModalBottomSheet, useCloseRoute } from '@/ui/sheets/modal';
@@ -171,10 +172,10 @@ function FeeLine({ c, currencyType }: { c: SendMoneyController; currencyType: st
 }
 
 function RecipientGets({ c }: { c: SendMoneyController }): ReactNode {
-  const gets = useObservable(c.recipientGets);
+  const [ref, first] = useFollowingText<HTMLOutputElement>([c.recipientGets], () => shownAmount(c.recipientGets.value, c.pattern));
   return (
-    <output aria-label={tr('send_recipient_gets')} data-testid="send-recipient-gets" style={AppTextStyle.text28DarkBlue1237W700}>
-      {shownAmount(gets, c.pattern)}
+    <output ref={ref} aria-label={tr('send_recipient_gets')} data-testid="send-recipient-gets" style={AppTextStyle.text28DarkBlue1237W700}>
+      {first}
     </output>
   );
 }
