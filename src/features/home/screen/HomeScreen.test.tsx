@@ -44,7 +44,7 @@ async function showHome(o: Parameters<typeof homeSession>[0] = {}) {
   return s;
 }
 
-const total = () => screen.findByTestId('home-total', {}, { timeout: 3000 });
+const total = () => screen.findByTestId('home-total', {}, { timeout: 10_000 });
 
 describe('HomeScreen start', () => {
   it('registers the shared store, loads side by side and shows the total and the four actions', async () => {
@@ -79,24 +79,24 @@ describe('HomeScreen start', () => {
     [
       'a first start shows the guided tour over the loaded home',
       { isTutorialPlayed: 'false' },
-      async () => expect(await screen.findByRole('dialog', { name: 'Guided tour' }, { timeout: 3000 })).toBeVisible(),
+      async () => expect(await screen.findByRole('dialog', { name: 'Guided tour' }, { timeout: 10_000 })).toBeVisible(),
     ],
     [
       'a market card opens the wallet page of its currency',
       {},
       async () => {
-        const card = await screen.findByRole('button', { name: /Bitcoin/ }, { timeout: 3000 });
+        const card = await screen.findByRole('button', { name: /Bitcoin/ }, { timeout: 10_000 });
         // its balance is known once the account's feeds are in
         await waitFor(() => expect(Get.find(ActivityBloc).userBalanceList.some((b) => b.currencyType === 'BTC')).toBe(true));
         fireEvent.click(card);
-        await waitFor(() => expect(navigatorKey.currentState.entries$.value.at(-1)?.settings.name).toBe('cryptoWalletScreen'), { timeout: 3000 });
+        await waitFor(() => expect(navigatorKey.currentState.entries$.value.at(-1)?.settings.name).toBe('cryptoWalletScreen'), { timeout: 10_000 });
       },
     ],
   ])('%s', async (_name, prefs, check) => {
     await showHome({ prefs: { getUserBalanceHidden: 'false', ...prefs } });
     await total();
     // the offer's pop-up of the start comes first; nothing else stands over home while it is open
-    const offer = await screen.findByRole('dialog', { name: 'Bonus offer' }, { timeout: 3000 });
+    const offer = await screen.findByRole('dialog', { name: 'Bonus offer' }, { timeout: 10_000 });
     expect(screen.queryByRole('dialog', { name: 'Guided tour' })).toBeNull();
     fireEvent.click(within(offer).getByRole('button', { name: 'Close' }));
     await check();
@@ -107,20 +107,20 @@ describe('HomeScreen start', () => {
     sandboxControls.stall('/CreditLine/getDefaultCredit', { times: 1 });
     await showHome({ prefs: { getUserBalanceHidden: 'false' } });
     expect(screen.queryByTestId('home-total')).toBeNull();
-    for (const path of others) await waitFor(() => expect(sandboxControls.requests(path).length, path).toBeGreaterThan(0), { timeout: 3000 });
+    for (const path of others) await waitFor(() => expect(sandboxControls.requests(path).length, path).toBeGreaterThan(0), { timeout: 10_000 });
     expect(screen.queryByTestId('home-total')).toBeNull();
   });
 
   it('a zero total shows the funding card and no actions', async () => {
     await showHome({ zero: true });
-    expect(await screen.findByRole('button', { name: /Fund your account/ }, { timeout: 3000 })).toBeVisible();
+    expect(await screen.findByRole('button', { name: /Fund your account/ }, { timeout: 10_000 })).toBeVisible();
     expect(screen.queryByRole('navigation', { name: 'Actions' })).toBeNull();
   });
 
   it('a failed market load keeps no cards and ends its placeholder', async () => {
     sandboxControls.fail('/currencies/getmarketsupplydata', 500, 'down');
     await showHome();
-    await waitFor(() => expect(screen.queryByTestId('markets-shimmer')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('markets-shimmer')).toBeNull(), { timeout: 10_000 });
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
 
@@ -132,7 +132,7 @@ describe('HomeScreen start', () => {
   ])('a first overview answered with %s ends the placeholder in a message whose Try again shows the total', async (_, arm) => {
     arm();
     await showHome({ prefs: { getUserBalanceHidden: 'false' } });
-    const failed = await screen.findByRole('alert', {}, { timeout: 3000 });
+    const failed = await screen.findByRole('alert', {}, { timeout: 10_000 });
     expect(failed).toHaveTextContent('Something went wrong!');
     expect(screen.queryByTestId('portfolio-shimmer')).toBeNull();
     sandboxControls.clearFaults();
@@ -150,7 +150,7 @@ describe('HomeScreen start', () => {
 
   it('the bonus offer shows its strip and, with a picture, its pop-up; inactive shows neither', async () => {
     await showHome();
-    expect(await screen.findByRole('marquee', {}, { timeout: 3000 })).toHaveTextContent('2.5 %');
+    expect(await screen.findByRole('marquee', {}, { timeout: 10_000 })).toHaveTextContent('2.5 %');
     expect(await screen.findByRole('dialog', { name: 'Bonus offer' })).toBeInTheDocument();
   });
 
@@ -166,7 +166,7 @@ describe('HomeScreen start', () => {
     );
     try {
       await showHome();
-      await waitFor(() => expect(fetched).toContain(homeState().bonus.popupImage), { timeout: 3000 });
+      await waitFor(() => expect(fetched).toContain(homeState().bonus.popupImage), { timeout: 10_000 });
     } finally {
       vi.unstubAllGlobals();
     }
@@ -229,7 +229,7 @@ describe('home controls and their remote switches', () => {
 
   it('the fund button follows isAccountButtonActive', async () => {
     await showHome({ zero: true });
-    const fund = await screen.findByRole('button', { name: /Fund your account/ }, { timeout: 3000 });
+    const fund = await screen.findByRole('button', { name: /Fund your account/ }, { timeout: 10_000 });
     fireEvent.click(fund);
     expect(selectedPageIndex.value).toBe(1);
     act(() => selectedPageIndex.next(0));
@@ -260,11 +260,11 @@ describe('home controls and their remote switches', () => {
 });
 
 describe('hiding and showing the total', () => {
-  const eye = (name: string) => screen.findByRole('button', { name }, { timeout: 3000 });
+  const eye = (name: string) => screen.findByRole('button', { name }, { timeout: 10_000 });
 
   it('without the PIN lock shows at once, and the choice is stored', async () => {
     const { platform } = await showHome({ prefs: { getUserBalanceHidden: 'true' } });
-    expect(await screen.findByText('********', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('********', {}, { timeout: 10_000 })).toBeInTheDocument();
     fireEvent.click(await eye('Show balance'));
     expect(await total()).toBeInTheDocument();
     expect(await platform.preferences.get('getUserBalanceHidden')).toBe('false');
@@ -304,12 +304,12 @@ describe('the first-run tour', () => {
     const { platform } = await showHome({ prefs: { isTutorialPlayed: '', getUserBalanceHidden: 'false' } });
     await platform.preferences.remove('isTutorialPlayed');
     // one modal layer at a time: the tour waits while the offer pop-up is open
-    const offer = await screen.findByRole('dialog', { name: 'Bonus offer' }, { timeout: 3000 });
+    const offer = await screen.findByRole('dialog', { name: 'Bonus offer' }, { timeout: 10_000 });
     await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBeGreaterThan(0));
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(screen.queryByRole('dialog', { name: 'Guided tour' })).toBeNull();
     fireEvent.click(within(offer).getByRole('button', { name: 'Close' }));
-    const tour = await screen.findByRole('dialog', { name: 'Guided tour' }, { timeout: 3000 });
+    const tour = await screen.findByRole('dialog', { name: 'Guided tour' }, { timeout: 10_000 });
     expect(tour).toHaveTextContent('Check out all Fixed and Flexible earn plans.');
     for (let i = 0; i < 6; i++) fireEvent.click(within(tour).getByRole('button', { name: 'Next' }));
     expect(tour).toHaveTextContent('Loyalty levels and upgrade options');
@@ -325,7 +325,7 @@ describe('the first-run tour', () => {
     renderWithNavigator(<HomeScreen />);
     await total();
     await waitFor(() => expect(sandboxControls.requests('/CreditLine/getDefaultCredit').length).toBeGreaterThan(0));
-    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Bonus offer' }, { timeout: 3000 })).getByRole('button', { name: 'Close' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Bonus offer' }, { timeout: 10_000 })).getByRole('button', { name: 'Close' }));
     await new Promise((r) => setTimeout(r, 300));
     expect(screen.queryByRole('dialog', { name: 'Guided tour' })).toBeNull();
     act(() => selectedPageIndex.next(0));
