@@ -15,7 +15,11 @@ export function useFollowingText<E extends HTMLElement>(sources: readonly Observ
   const [write] = useState(() => (): void => {
     const el = ref.current;
     const next = latest.current();
-    if (el && el.textContent !== next) el.textContent = next;
+    if (!el || el.textContent === next) return;
+    // the text node keeps its place: only its text is laid out again, no node is taken out of the tree or put in
+    const node = el.firstChild;
+    if (node instanceof Text && node === el.lastChild && next !== '') node.data = next;
+    else el.textContent = next;
   });
   // a draw for another reason may bring other values the text reads (a pattern, a currency)
   useLayoutEffect(write);
