@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { checkDoge } from '@/core/format';
-import { useObservable } from '@/core/state';
+import { useObservable, useObservableSelect } from '@/core/state';
 import { applyFormatters, inputModeOf, type FocusNode, type TextEditingController, type TextInputFormatter, type TextInputType } from '@/ui/form/controllers';
 import { useFormField, type AutovalidateMode } from '@/ui/form/Form';
 import { ImageLoader } from '@/ui/images/ImageLoader';
@@ -80,15 +80,6 @@ function useLatestTaps(onCurrency: (() => void) | undefined, onMax: (() => void)
   return taps;
 }
 
-const NO_SUBSCRIPTION = (): (() => void) => () => undefined;
-
-/** The field's controller and its text as drawn; while `unless` holds, a change of the text does not draw the field. */
-function useControllerTextUnless(unless: boolean, given: TextEditingController): [TextEditingController, string] {
-  const subscribe = useCallback((changed: () => void) => given.addListener(changed), [given]);
-  const text = useSyncExternalStore(unless ? NO_SUBSCRIPTION : subscribe, () => (unless ? '' : given.text), () => (unless ? '' : given.text));
-  return [given, text];
-}
-
 /**
  * The amount field with a currency chip at its left end. Its error shows under it but never fails the form:
  * callers check amounts themselves. It keeps whatever text its caller put in the controller.
@@ -97,7 +88,9 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
   // a read-only field shows a figure worked out from another field, which changes with every key typed there: its
   // value is written straight into the input (no draw of the field for it); `readOnly` stays as first given
   const [following] = useState(p.readOnly === true);
-  const [controller, drawnText] = useControllerTextUnless(following, p.controller);
+  const controller = p.controller;
+  // while following, a change of the text does not draw the field
+  const drawnText = useObservableSelect(controller.text$, (t) => (following ? '' : t));
   const text = following ? controller.text : drawnText;
   const focus = useFocusNode(p.focusNode);
   useObservable(focus.hasFocus$);
