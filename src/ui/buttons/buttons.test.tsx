@@ -80,7 +80,7 @@ describe.each(kinds.filter(([n]) => n !== 'CommonOutlineButton'))('%s while busy
 });
 
 describe.each(kinds.filter(([n]) => n === 'CommonButton' || n === 'BLueButtonWithForwardIcon'))('%s busy dots', (_name, make) => {
-  // plain elements animated by CSS transform alone: no vector shapes redrawn on the main thread, no timers
+  // plain elements that are only scaled: no vector shapes redrawn on the main thread, no timers
   it('are three plain elements, hidden from assistive tech, that pulse one after another', () => {
     const { container } = render(make(vi.fn(), { enabled: true, busy: true }));
     const button = screen.getByRole('button', { name: 'Go' });
@@ -92,6 +92,39 @@ describe.each(kinds.filter(([n]) => n === 'CommonButton' || n === 'BLueButtonWit
     expect([...box.children].every((d) => d.tagName === 'SPAN' && d.childElementCount === 0)).toBe(true);
     expect(box.style.width).toBe(wu(80));
     expect(box.style.height).toBe(hu(40));
+  });
+
+  it('pulse one after another, endlessly, as script animations that stop when the button is no longer busy', () => {
+    // jsdom has no Web Animations: each dot's animation is recorded
+    const started: Array<{ dot: Element; keyframes: Keyframe[]; timing: KeyframeAnimationOptions; cancel: ReturnType<typeof vi.fn> }> = [];
+    const animate = vi.fn(function (this: Element, keyframes: Keyframe[], timing: KeyframeAnimationOptions) {
+      const running = { dot: this, keyframes, timing, cancel: vi.fn() };
+      started.push(running);
+      return running as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true, writable: true });
+    try {
+      const { container, rerender } = render(make(vi.fn(), { enabled: true, busy: true }));
+      const dots = [...(container.querySelector('.ui-button-dots') as HTMLElement).children];
+      // (a strict-mode render starts and stops them once before they stay)
+      const running = started.filter((a) => a.cancel.mock.calls.length === 0);
+      expect(running.map((a) => a.dot)).toEqual(dots);
+      expect(running.map((a) => a.timing.delay)).toEqual([0, 200, 400]);
+      for (const { keyframes, timing } of running) {
+        expect(timing).toMatchObject({ duration: 1200, iterations: Infinity, fill: 'backwards' });
+        expect(keyframes.map((k) => [k.offset, k.transform])).toEqual([
+          [0, 'scale(0.6)'],
+          [0.25, 'scale(1)'],
+          [0.5, 'scale(0.6)'],
+          [1, 'scale(0.6)'],
+        ]);
+      }
+      rerender(make(vi.fn(), { enabled: true, busy: false }));
+      expect(container.querySelector('.ui-button-dots')).toBeNull();
+      expect(running.every((a) => a.cancel.mock.calls.length === 1)).toBe(true);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 });
 

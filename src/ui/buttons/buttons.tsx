@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { dotsLookOf } from '@/ui/images/DotsLoader';
 import { ImageLoader, type Length } from '@/ui/images/ImageLoader';
 import { useCloseRoute } from '@/ui/sheets/modal';
@@ -30,14 +30,34 @@ const LOADER_STYLE: CSSProperties = {
   ['--ui-button-dot-color' as string]: DOTS.color,
 };
 
+// one dot's pulse: it grows and shrinks in the first half of a 1.2 s cycle, each stretch eased alike, and each dot
+// starts 0.2 s after the one before (drawn small until it starts)
+const DOT_EASE = 'cubic-bezier(0.6, 0, 0.4, 1)';
+const DOT_PULSE: Keyframe[] = [
+  { offset: 0, transform: 'scale(0.6)', easing: DOT_EASE },
+  { offset: 0.25, transform: 'scale(1)', easing: DOT_EASE },
+  { offset: 0.5, transform: 'scale(0.6)', easing: DOT_EASE },
+  { offset: 1, transform: 'scale(0.6)' },
+];
+const DOT_TIMING: KeyframeAnimationOptions = { duration: 1200, iterations: Infinity, fill: 'backwards' };
+const DOT_STAGGER_MS = 200;
+
 /**
- * The busy dots: the button loader's look and timing, drawn as plain elements whose CSS animation only scales them,
- * so the compositor runs it and the page's main thread does no work per frame while a request is out.
+ * The busy dots: the button loader's look and timing, drawn as plain elements that are only scaled. The pulse is a
+ * script animation, not a CSS one: the page listens for CSS animation events at its root, and a CSS animation that
+ * repeats is then stepped on the main thread (a style pass of each dot many times a second while a request is out);
+ * a script animation raises no such events and the compositor runs it alone.
  */
 function ButtonLoader(): ReactNode {
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const dots = [...(box.current?.children ?? [])].filter((d): d is HTMLElement => typeof (d as HTMLElement).animate === 'function');
+    const pulses = dots.map((dot, i) => dot.animate(DOT_PULSE, { ...DOT_TIMING, delay: i * DOT_STAGGER_MS }));
+    return () => pulses.forEach((p) => p.cancel());
+  }, []);
   return (
     <span className="ui-img-wrap">
-      <span className="ui-lottie ui-button-dots" style={LOADER_STYLE} aria-hidden="true">
+      <span ref={box} className="ui-lottie ui-button-dots" style={LOADER_STYLE} aria-hidden="true">
         <span />
         <span />
         <span />
