@@ -13,7 +13,7 @@ import { DEMO, startTestSession } from '@/test/session';
 import { SignUpRepository } from '@/features/onboarding/signup/SignUpRepository';
 import { PinLoginStreamHelper } from '@/core/session/pinStatus';
 import { onboardingSetup, routeNames } from '@/features/onboarding/test/harness';
-import { checkLogInStatus, checkuUserOnboarding, getConnectivity, ONBOARDED_KEY, SplashScreenLinks } from './splashFlow';
+import { checkLogInStatus, checkuUserOnboarding, getConnectivity, ONBOARDED_KEY, OVERVIEW_AHEAD_MS, SplashScreenLinks } from './splashFlow';
 
 let p: FakePlatform;
 let splash: RouteEntry;
@@ -38,6 +38,10 @@ const flush = async (n = 10) => {
 };
 const argsOfTop = () => navigatorKey.currentState.top?.settings.arguments;
 
+// in the app the overview's code has come with the shell's by the time it is asked for
+beforeAll(async () => {
+  await Promise.all([import('@/core/feeds/creditOverview'), import('@/core/api/AppApiServiceImpl')]);
+});
 beforeEach(async () => {
   p = await onboardingSetup();
   resetEarlyOfferForTests();
@@ -45,6 +49,7 @@ beforeEach(async () => {
 });
 
 const offerAsks = () => sandboxControls.requests('/depositinterest/getbonusdetails').length;
+const overviewAsks = () => sandboxControls.requests('/CreditLine/getDefaultCredit').length;
 afterEach(() => vi.useRealTimers());
 
 describe('first-screen decision', () => {
@@ -76,11 +81,16 @@ describe('first-screen decision', () => {
     const preload = vi.spyOn(navigatorKey.currentState, 'preloadNamed');
     const run = checkuUserOnboarding(ctx());
     // it loads during the splash's wait, not after it
-    await vi.advanceTimersByTimeAsync(2499);
+    await vi.advanceTimersByTimeAsync(2499 - OVERVIEW_AHEAD_MS);
+    // the shell's first overview is asked for late in the wait, so that the shell takes its answer as its own
+    expect(overviewAsks()).toBe(0);
+    await vi.advanceTimersByTimeAsync(OVERVIEW_AHEAD_MS);
     expect(routeNames()).toEqual(['/']);
     expect(preload.mock.calls).toEqual([[route]]);
-    // with a session, the shell's bonus offer is asked for during the wait too (its pop-up opens with the shell)
+    // with a session, the shell's bonus offer and its first overview are asked for during the wait too (its pop-up
+    // opens with the shell, its total is in its first frame)
     expect(offerAsks()).toBe(asks);
+    expect(overviewAsks()).toBe(asks);
     await vi.advanceTimersByTimeAsync(1);
     await run;
     expect(routeNames()).toEqual([route]);

@@ -184,6 +184,18 @@ export async function checkLogInStatus(ctx: SplashContext, checkedDuringWait?: P
 }
 
 /**
+ * How long before the splash's wait ends the shell's first overview is asked for: the answer is in for the shell's
+ * first frame (its total drawn at once), and recent enough for the shell to take it as its own first load.
+ */
+export const OVERVIEW_AHEAD_MS = 1000;
+
+/** The stored session's first overview, asked for ahead of the shell; nothing without a session token. */
+async function prefetchOverview(): Promise<void> {
+  const [{ prefetchFirstOverview }, { serviceToken }] = await Promise.all([import('@/core/feeds/creditOverview'), import('@/core/api/AppApiServiceImpl')]);
+  if (serviceToken() !== '') await prefetchFirstOverview();
+}
+
+/**
  * Loads the code of the page the decision will most likely open (a stored session opens the shell). With a stored
  * session the bonus offer is asked for too, and its picture fetched, so that its pop-up opens as soon as the shell
  * has its total, instead of after a chain of loads.
@@ -191,10 +203,13 @@ export async function checkLogInStatus(ctx: SplashContext, checkedDuringWait?: P
 function preloadNextPage(onboarded: boolean): void {
   const nav = navigatorKey.currentState;
   if (!onboarded) return nav.preloadNamed('/getStartedScreen');
+  const overviewAt = Date.now() + SPLASH_DELAY_MS - OVERVIEW_AHEAD_MS;
   logInStatus.checkLoginStatus().then(
     (loggedIn) => {
       nav.preloadNamed(loggedIn ? '/activityScreen' : '/loginScreen');
-      if (loggedIn) quiet('early bonus offer', () => import('@/core/feeds/homeFeeds').then((m) => m.prefetchBonusOffer()));
+      if (!loggedIn) return;
+      quiet('early bonus offer', () => import('@/core/feeds/homeFeeds').then((m) => m.prefetchBonusOffer()));
+      setTimeout(() => quiet('early overview', prefetchOverview), Math.max(0, overviewAt - Date.now()));
     },
     () => undefined,
   );
