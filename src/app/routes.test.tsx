@@ -3,6 +3,8 @@ import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { servedTexts } from '@sandbox/data/texts';
 import { AppTranslations, loadBuiltInTranslations, setCatalogue, tr } from '@/core/translations';
 import { chunk } from '@/core/chunk';
+import { SHELL_PICTURES, SHELL_TINTED_PICTURES } from '@/features/home/shell/shellPictures';
+import { ImageLoader } from '@/ui/images/ImageLoader';
 import { GenerateRoute, named, resolveRoute } from './routes';
 
 describe('GenerateRoute', () => {
@@ -54,6 +56,16 @@ describe('GenerateRoute', () => {
       const { preload } = GenerateRoute.generateRoute({ name });
       expect(preload).toBeTypeOf('function');
       await preload!();
+    }
+  });
+
+  it("the shell's preload (a stored session's splash) fetches the pictures of its first screen with its code", async () => {
+    const fetched = vi.spyOn(ImageLoader, 'preloadAssetImages');
+    try {
+      await GenerateRoute.generateRoute({ name: '/activityScreen' }).preload!();
+      expect(fetched.mock.calls.flatMap(([paths]) => paths)).toEqual(expect.arrayContaining([...SHELL_PICTURES, ...SHELL_TINTED_PICTURES]));
+    } finally {
+      fetched.mockRestore();
     }
   });
 });

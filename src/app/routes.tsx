@@ -160,6 +160,11 @@ export const GenerateRoute = {
         </div>
       );
     }
+    if (screen === 'ActivityScreen') {
+      // a stored session's start (the splash preloads the shell during its wait): the pictures and faces of the
+      // shell's first screen come with its code, as they do while the login form is in use
+      return { kind: 'page', settings, build, preload: () => shell.load().then((m) => m.preloadShellPictures()) };
+    }
     if (screen === 'DrawerScreen') {
       // slides in over 200 ms, out over 300 ms; the page below stays drawn
       return { kind: 'page', settings, opaque: false, className: 'nav-drawer', exitMs: 300, build, preload };

@@ -77,6 +77,9 @@ const TEXT = {
   markets: textStyleClass('text20DarkBlue1237W4500'),
 };
 
+/** The classes of the tab's own text (its text styles and its badge), for laying its faces out ahead. */
+export const HOME_TEXT_CLASSES: readonly string[] = [...Object.values(TEXT), 'home-beta'];
+
 // the first run of the money formatting compiles its number code (several ms on a slow phone): it runs once as the
 // tab's code loads, ahead of the shell, rather than inside the shell's first render
 toUsdNumberFormat(1234.5);

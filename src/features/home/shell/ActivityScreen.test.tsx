@@ -14,7 +14,7 @@ import { homeSession, lockWithPin, renderWithNavigator } from '@/features/home/t
 import { CountryListBottomSheet } from '@/ui/pickers/CountryListBottomSheet';
 import { ActivityScreen } from './ActivityScreen';
 import { mainPageController, showTab } from '@/core/navigation/mainTabs';
-import { SHELL_PICTURES, SHELL_TINTED_PICTURES } from './shellPictures';
+import { SHELL_PICTURES, SHELL_TEXT_STYLES, SHELL_TINTED_PICTURES } from './shellPictures';
 import { assetUrl } from '@/ui/images/assetUrl';
 import { sessionStart } from '@/core/session/sessionStart';
 import { sessionCaches } from '@/core/session/sessionCaches';
@@ -150,6 +150,24 @@ describe('ActivityScreen', () => {
     expect([...ahead].filter((a) => !eyes.includes(a) && !drawn.has(a))).toEqual([]);
     expect(eyes.filter((e) => drawn.has(e))).toHaveLength(1);
     sandboxControls.clearFaults();
+  });
+
+  it('lays out ahead the style of every text its first screen draws', async () => {
+    await showShell(0);
+    await screen.findByTestId('home-total');
+    const ahead = new Set(SHELL_TEXT_STYLES.map((s) => s.className).filter(Boolean));
+    const tab = screen.getByTestId('home-screen');
+    // the tab's own text: each element that holds text carries a text style's class (or the badge's), laid out ahead
+    const missing = new Set<string>();
+    for (const el of tab.querySelectorAll<HTMLElement>('*')) {
+      if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())) continue;
+      const own = [...el.classList].filter((c) => c.startsWith('ts-') || c === 'home-beta');
+      if (own.length === 0 || !own.some((c) => ahead.has(c))) missing.add(`${el.tagName} ${el.className} "${el.textContent}"`);
+    }
+    expect([...missing]).toEqual([]);
+    // and the tab bar's labels: the app's face at the labels' size and at its own
+    expect(SHELL_TEXT_STYLES).toContainEqual({ style: { fontSize: '14px' } });
+    expect(screen.getAllByText('Wallet', { selector: 'span' }).map((el) => el.style.fontSize).sort()).toEqual(['', '14px']);
   });
 
   it('opened on another tab, still does the session\'s start-up work of Home: store, globals, markets, PIN lock on pause', async () => {
