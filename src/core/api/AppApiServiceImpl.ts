@@ -8,6 +8,7 @@ import { isJsonObject, type JsonObject } from '@/core/json/base';
 import { log, redact, reportError } from '@/core/log';
 import { logInStatus } from '@/core/session/logInStatus';
 import { ShowCustomToast } from '@/core/toast/CustomToastUtils';
+import { exchangeText } from './textExchange';
 
 /** The answer of every older-service operation: exactly one of `data` and `exception`. */
 export type ServiceResult<T> = { data: T; exception?: undefined } | { data?: undefined; exception: Error };
@@ -71,8 +72,8 @@ interface Exchanged {
  * The older screens' service: never throws for a failed exchange, answers a `ServiceResult` (no answer in time:
  * the exception is a `RequestTimeoutError`). Only status 200 is
  * success. The token is `AppConfigImpl.accessToken`, read at every request. It only ever reads a status and a body
- * text, so it goes over the platform's fetch and needs no HTTP library (the signed-in start's first data comes
- * through it).
+ * text, so it goes over the platform's own request object and needs no HTTP library (the signed-in start's first
+ * data comes through it).
  */
 export class AppApiServiceImpl {
   private base(): string {
@@ -96,8 +97,8 @@ export class AppApiServiceImpl {
     const url = this.base() + path;
     const token = serviceToken();
     return withTimeLimit(url, async (signal) => {
-      const res = await fetch(url, { method, headers: this.headers(method === 'POST', token), signal, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
-      return { status: res.status, data: await res.text(), token };
+      const res = await exchangeText(method, url, { headers: this.headers(method === 'POST', token), signal, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+      return { status: res.status, data: res.text, token };
     });
   }
 
