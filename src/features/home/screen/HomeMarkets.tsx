@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { trOr } from '@/ui/utils/a11y';
 import Decimal from 'decimal.js';
 import { checkDogeString, formatNumber } from '@/core/format';
@@ -64,8 +64,10 @@ function MarketCard({ item, last, onTap }: { item: MarketCurrencyListModel; last
 
 /** The markets row and the community feed below it. */
 export function HomeMarkets({ credit, bloc }: { credit: CreditController; bloc: ActivityBloc | undefined }): ReactNode {
-  const loading = useObservable(credit.isMarketListLoading);
-  const markets = useObservable(credit.marketCurrencyList);
+  // the cards are drawn by a render of their own, which React splits into short tasks, rather than inside the
+  // task that reads the markets' reply
+  const loading = useDeferredValue(useObservable(credit.isMarketListLoading));
+  const markets = useDeferredValue(useObservable(credit.marketCurrencyList));
   if (loading) return <HomeShimmer variant="markets" />;
   const tap = (item: MarketCurrencyListModel, index: number): void => {
     const balance = bloc?.userBalanceList.find((b) => b.currencyType === item.symbol);
