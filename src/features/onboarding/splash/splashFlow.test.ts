@@ -8,6 +8,8 @@ import { tr } from '@/core/translations';
 import type { FakePlatform } from '@/platform';
 import { onboardingControls } from '@sandbox/handlers/onboarding';
 import { sandboxControls } from '@sandbox/controls';
+import { coreControls } from '@sandbox/handlers/core';
+import { SESSION_EXPIRED_ROUTE } from '@/core/session/sessionRoutes';
 import { resetEarlyOfferForTests } from '@/core/feeds/homeFeeds';
 import { DEMO, startTestSession } from '@/test/session';
 import { SignUpRepository } from '@/features/onboarding/signup/SignUpRepository';
@@ -96,6 +98,19 @@ describe('first-screen decision', () => {
     expect(routeNames()).toEqual([route]);
     expect(preload.mock.calls).toEqual([[route]]);
     expect(p.deepLinks.listenerCount).toBe(1);
+  });
+
+  it('a stored session the service has ended: the overview asked for during the wait shows the expired-session page in place of the splash, and the shell never opens', async () => {
+    await p.preferences.set(ONBOARDED_KEY, 'true');
+    await startTestSession(p);
+    coreControls.endSessionsOf(DEMO.personal.email);
+    vi.useFakeTimers();
+    const run = checkuUserOnboarding(ctx());
+    await vi.advanceTimersByTimeAsync(2500);
+    await run;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(overviewAsks()).toBe(1);
+    expect(routeNames()).toEqual([SESSION_EXPIRED_ROUTE]);
   });
 
   it.each([
