@@ -99,10 +99,9 @@ function useClock(): [number, () => void, () => boolean] {
 export function CustomWaterDropNavBar(p: CustomWaterDropNavBarProps): ReactNode {
   const [t, restart, isRunning] = useClock();
   const [previousIndex, setPreviousIndex] = useState(0);
-  const started = useRef(false);
+  // the start-up drop runs on each mount: React's strict mode mounts twice, and the second mount's clock must run to
+  // its end, or the selected tab stays grey
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     restart();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

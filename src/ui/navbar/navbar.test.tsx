@@ -48,6 +48,18 @@ describe('CustomWaterDropNavBar taps', () => {
     expect(onItemSelected).toHaveBeenCalledWith(1);
   });
 
+  it('in strict mode the start-up animation still runs to its end: the selected tab is drawn in colour, its grey icon gone', () => {
+    render(
+      <StrictMode>
+        <CustomWaterDropNavBar barItems={items} selectedIndex={0} onItemSelected={vi.fn()} />
+      </StrictMode>,
+    );
+    act(() => void vi.advanceTimersByTime(NAV_ANIMATION_MS + 50));
+    const home = screen.getByRole('tab', { name: 'Home' });
+    expect(home.querySelector<HTMLElement>('.ui-navbar-coloured')?.style.opacity).toBe('1');
+    expect(home.querySelector<HTMLElement>('.ui-navbar-layer:not(.ui-navbar-coloured)')?.style.opacity).toBe('0');
+  });
+
   it('ignores the current tab and taps during the animation', () => {
     const onItemSelected = vi.fn();
     const { rerender } = render(<CustomWaterDropNavBar barItems={items} selectedIndex={0} onItemSelected={onItemSelected} />);
