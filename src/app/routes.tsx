@@ -124,6 +124,9 @@ export function resolveRoute(settings: RouteSettings): { screen: ScreenName; pro
   }
 }
 
+/** The signed-in shell's code, and the pictures and faces of its first screen. */
+const preloadShell = (): Promise<void> => shell.load().then((m) => m.preloadShellPictures());
+
 let shellWarmed = false;
 /** Loads the signed-in shell's code ahead of need, once. */
 function warmShell(): void {
@@ -134,13 +137,9 @@ function warmShell(): void {
   void DeviceInfoHelper.getDeviceInfo().catch(() => undefined);
   // and the secure store's key, which the session's token is encrypted with before the shell opens
   void platform().secureStore.prepare?.().catch(() => undefined);
-  void shell.load().then(
-    // and the pictures and faces of its first screen
-    (m) => m.preloadShellPictures(),
-    () => {
-      shellWarmed = false;
-    },
-  );
+  void preloadShell().catch(() => {
+    shellWarmed = false;
+  });
 }
 
 /** The one table from route names to pages. Unknown names get a new splash screen. */
@@ -163,7 +162,7 @@ export const GenerateRoute = {
     if (screen === 'ActivityScreen') {
       // a stored session's start (the splash preloads the shell during its wait): the pictures and faces of the
       // shell's first screen come with its code, as they do while the login form is in use
-      return { kind: 'page', settings, build, preload: () => shell.load().then((m) => m.preloadShellPictures()) };
+      return { kind: 'page', settings, build, preload: preloadShell };
     }
     if (screen === 'DrawerScreen') {
       // slides in over 200 ms, out over 300 ms; the page below stays drawn
