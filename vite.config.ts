@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { colorPropertiesCss } from './src/ui/style/colors.ts';
 import { sandboxPages } from './sandbox/pages.ts';
+import { pictureBitmaps } from './src/ui/images/bitmapBuild.ts';
 
 const require = createRequire(import.meta.url);
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -288,7 +289,7 @@ export default defineConfig(({ mode }) => {
   const sandbox = env.VITE_SANDBOX === 'true';
   return {
     envDir: 'config',
-    plugins: [react(), sandboxWorker(sandbox), colorProperties(), colorPropertiesInHtml(), offlineWorker(!sandbox), compileAheadOnLoad(), joinedChunksCheck()],
+    plugins: [react(), sandboxWorker(sandbox), colorProperties(), colorPropertiesInHtml(), offlineWorker(!sandbox), compileAheadOnLoad(), joinedChunksCheck(), pictureBitmaps()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     resolve: {
       // the ES2015 build of rxjs: native classes, without the helper library its ES5 build needs

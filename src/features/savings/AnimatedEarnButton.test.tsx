@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AnimatedEarnButton } from './AnimatedEarnButton';
+import { assetUrl } from '@/ui/images/assetUrl';
 
 describe('AnimatedEarnButton', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -25,7 +26,7 @@ describe('AnimatedEarnButton', () => {
 
   it('a reset after the button has gone does nothing; without an icon it draws its own', () => {
     const { unmount, container } = render(<AnimatedEarnButton label="Sort by" onTap={() => undefined} />);
-    expect(container.querySelector('img')?.getAttribute('src')).toContain('assets/earn/earn_button_icon.svg');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(assetUrl('assets/earn/earn_button_icon.svg'));
     fireEvent.pointerDown(screen.getByRole('button'));
     fireEvent.pointerUp(screen.getByRole('button'));
     unmount();

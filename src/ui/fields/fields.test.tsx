@@ -7,6 +7,7 @@ import { CustomTextFieldWithLabel } from './CustomTextFieldWithLabel';
 import { CustomCreditLineTextFieldWithLabelCurrency, CustomTextFieldWithLabelCurrency } from './CustomTextFieldWithLabelCurrency';
 import { CustomTextFieldWithLabelBorderless } from './CustomTextFieldWithLabelBorderless';
 import { IOSKeyboardAction } from './IOSKeyboardAction';
+import { assetUrl } from '@/ui/images/assetUrl';
 
 const labelColor = (name: string) => (screen.getByText(name).closest('label') as HTMLElement).style.color;
 const BLUE = 'rgb(51, 80, 219)';
@@ -248,9 +249,10 @@ describe('CustomTextFieldWithLabelCurrency', () => {
     const onCurrency = vi.fn();
     const { container, rerender } = render(<CustomTextFieldWithLabelCurrency controller={new TextEditingController()} hint="0.00" onCurrencyTapped={onCurrency} />);
     expect(screen.queryByText('Max')).toBeNull();
-    expect(container.querySelector('img[src$="arrow_icon.svg"]')).not.toBeNull();
+    const arrow = `img[src="${assetUrl('images/arrow_icon.svg')}"]`;
+    expect(container.querySelector(arrow)).not.toBeNull();
     rerender(<CustomTextFieldWithLabelCurrency controller={new TextEditingController()} hint="0.00" removeArrow wantMaxButton onMaxTapped={onMax} onCurrencyTapped={onCurrency} />);
-    expect(container.querySelector('img[src$="arrow_icon.svg"]')).toBeNull();
+    expect(container.querySelector(arrow)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Max' }));
     fireEvent.click(screen.getByRole('button', { name: /Choose currency/ }));
     expect([onMax.mock.calls.length, onCurrency.mock.calls.length]).toEqual([1, 1]);

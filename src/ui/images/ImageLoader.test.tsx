@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageLoader } from './ImageLoader';
 import { assetUrl } from './assetUrl';
+import { bitmapSrcSet } from './ownBitmaps';
 import { AppColors } from '@/ui/style/colors';
 
 const imgOf = (node: ReactNode): HTMLImageElement => {
@@ -70,5 +71,32 @@ describe('a server picture with a placeholder', () => {
     expect(first.getByTestId('placeholder')).toBeInTheDocument();
     first.unmount();
     expect(render(<>{badge(address)}</>).getByTestId('placeholder')).toBeInTheDocument();
+  });
+});
+
+describe('own vector pictures', () => {
+  const bitmap = assetUrl('assets/common/home 04.svg');
+
+  it.each([
+    ['as it is', ImageLoader.svgPictureAssetImage('assets/common/home 04.svg', { width: 24 }), false],
+    ['in a colour', ImageLoader.svgPictureAssetImage('assets/common/home 04.svg', { width: 24, color: AppColors.grey }), true],
+    ['multiplied with a colour', ImageLoader.svgPictureAssetImage('assets/common/home 04.svg', { width: 24, color: AppColors.grey, wantBlend: true }), true],
+    ['through the other own-picture call', ImageLoader.assetImage('assets/common/home 04.svg', { width: 24 }), false],
+  ])('%s: drawn from the bitmap made from them, at its density', (_, node, tinted) => {
+    const { container } = render(<>{node}</>);
+    const img = container.querySelector('img')!;
+    expect(bitmap).toMatch(/\/assets\/common\/home 04\.4x\.png$/);
+    expect(img.getAttribute('src')).toBe(bitmap);
+    expect(img.getAttribute('srcset')).toBe(bitmapSrcSet(bitmap));
+    // (the mask's image, a set of densities, is beyond this DOM: the screens' journeys show the tint)
+    expect(container.querySelector('.ui-tint') !== null).toBe(tinted);
+  });
+
+  it('server pictures stay as they are, vector or not', () => {
+    for (const address of ['https://content.example.test/a.svg', 'https://content.example.test/a.png']) {
+      const img = imgOf(ImageLoader.svgNetworkAssetImage(address, { width: 24, color: AppColors.grey }));
+      expect(img.getAttribute('src')).toBe(address);
+      expect(img.getAttribute('srcset')).toBeNull();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SizeConfig } from '@/ui/size/SizeConfig';
 import { assetUrl, isSvgAddress } from './assetUrl';
+import { bitmapCssImage, bitmapSrcSet, isBitmapAddress } from './ownBitmaps';
 import { DotsLoader, dotsLookOf } from './DotsLoader';
 import './images.css';
 import { AppColors } from '@/ui/style/colors';
@@ -47,15 +48,19 @@ interface PictureProps {
 /** An <img>; with a colour it is painted in that colour (source-in) or multiplied with it (blend). */
 function Picture({ src, width, height, fit = 'contain', color, blend, alt = '', className, onError, onLoad }: PictureProps): ReactNode {
   const size: CSSProperties = { width: px(width), height: px(height), objectFit: objectFit(fit) };
+  // an own picture's bitmaps: the browser takes the one of the screen's pixel ratio
+  const bitmap = isBitmapAddress(src);
+  const srcSet = bitmap ? bitmapSrcSet(src) : undefined;
   const label = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true as const };
   if (!color) {
-    return <img className={[fitClass(fit), className].filter(Boolean).join(' ')} src={src} alt={alt} style={size} onError={onError} onLoad={onLoad} draggable={false} />;
+    return <img className={[fitClass(fit), className].filter(Boolean).join(' ')} src={src} srcSet={srcSet} alt={alt} style={size} onError={onError} onLoad={onLoad} draggable={false} />;
   }
   // the mask's repeat, position and usual size are the class's (images.css)
+  const image = bitmap ? bitmapCssImage(src) : `url("${src}")`;
   const mask: CSSProperties = {
     backgroundColor: color,
-    maskImage: `url("${src}")`,
-    WebkitMaskImage: `url("${src}")`,
+    maskImage: image,
+    WebkitMaskImage: image,
     maskSize: maskSize(fit),
     WebkitMaskSize: maskSize(fit),
     mixBlendMode: blend ? 'multiply' : undefined,
@@ -63,7 +68,7 @@ function Picture({ src, width, height, fit = 'contain', color, blend, alt = '', 
   return (
     <span className={['ui-tinted', className].filter(Boolean).join(' ')} {...label}>
       {/* fetched as the mask is (CORS mode), so that the picture is requested once, not once for each */}
-      <img className={fitClass(fit)} src={src} alt="" crossOrigin="anonymous" style={{ ...size, visibility: blend ? 'visible' : 'hidden' }} onError={onError} onLoad={onLoad} draggable={false} />
+      <img className={fitClass(fit)} src={src} srcSet={srcSet} alt="" crossOrigin="anonymous" style={{ ...size, visibility: blend ? 'visible' : 'hidden' }} onError={onError} onLoad={onLoad} draggable={false} />
       <span className="ui-tint" style={mask} />
     </span>
   );
@@ -164,7 +169,7 @@ export interface ImageProvider {
   css: string;
 }
 
-const provider = (url: string): ImageProvider => ({ kind: isSvgAddress(url) ? 'svg' : 'raster', url, css: `url("${url}")` });
+const provider = (url: string): ImageProvider => ({ kind: isSvgAddress(url) ? 'svg' : 'raster', url, css: isBitmapAddress(url) ? bitmapCssImage(url) : `url("${url}")` });
 
 interface ScaleArgs {
   scale?: number;
@@ -276,6 +281,8 @@ export const ImageLoader = {
       if (preloaded.has(key)) continue;
       const img = new Image();
       if (o.tinted) img.crossOrigin = 'anonymous';
+      // the bitmap of the screen's pixel ratio, as the screen's <img> takes it
+      if (isBitmapAddress(src)) img.srcset = bitmapSrcSet(src);
       img.src = src;
       if (isSvgAddress(src)) img.onload = () => drawOnce(img);
       preloaded.set(key, img);

@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl, isSvgAddress } from '@/ui/images/assetUrl';
+import { isSvgAddress } from '@/ui/images/assetUrl';
 import { hu, wu } from '@/ui/size/SizeConfig';
 import { AppTextStyle } from '@/ui/style/AppTextStyle';
 import { AppColors } from '@/ui/style/colors';
 import { textStyleClass } from '@/ui/style/textStyleClass';
-import { badgePictureOf, drawOnceAsBitmap, usePictureState, type BadgePicture } from './badgePicture';
+import { badgePictureOf, usePictureState, type BadgePicture } from './badgePicture';
 
 export interface CustomActivityAccordionProps {
   title: string;
@@ -62,9 +62,6 @@ function badgeOf(address: string): ReactNode {
   return picture.read() === 'ok' ? <span className={`act-badge ${picture.className}`} aria-hidden="true" /> : <PendingBadge picture={picture} />;
 }
 
-// the open/closed arrow every row head shows (activity.css), drawn once as a bitmap of its 14 units
-drawOnceAsBitmap(assetUrl('assets/setting/arrow_down_icon.svg'), 14, (url) => `.act-row-head{background-image:${url}}`);
-drawOnceAsBitmap(assetUrl('assets/setting/arrow_up_icon.svg'), 14, (url) => `.act-row-head[aria-expanded='true']{background-image:${url}}`);
 
 /** Where the list puts a row: the row's own element is the list item (one box less for each row). */
 export interface RowSlot {
