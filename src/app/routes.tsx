@@ -132,8 +132,7 @@ let shellWarmed = false;
 function warmShell(): void {
   if (shellWarmed) return;
   shellWarmed = true;
-  // and what the tap on Login needs first: the HTTP client and the device's id (its plugin loads on first use)
-  void import('@/core/api/ApiClient').then((m) => m.ApiClient.instance.warm(), () => undefined);
+  // and what the tap on Login needs first: the device's id (its plugin loads on first use)
   void DeviceInfoHelper.getDeviceInfo().catch(() => undefined);
   // and the secure store's key, which the session's token is encrypted with before the shell opens
   void platform().secureStore.prepare?.().catch(() => undefined);

@@ -56,15 +56,17 @@ function tx<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStor
 export function browserSecureStore(idb: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle): SecureStoreAdapter {
   let dbP: Promise<IDBDatabase> | undefined;
   let keyP: Promise<CryptoKey> | undefined;
+  // the key once loaded: a write then starts its encryption in the caller's own turn
+  let loaded: CryptoKey | undefined;
   const db = (): Promise<IDBDatabase> => (dbP ??= openDb(idb));
   const key = (): Promise<CryptoKey> =>
     (keyP ??= (async () => {
       const d = await db();
       const existing = await tx<CryptoKey | undefined>(d, 'readonly', (s) => s.get(KEY_ID));
-      if (existing) return existing;
+      if (existing) return (loaded = existing);
       const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await tx(d, 'readwrite', (s) => s.put(made, KEY_ID));
-      return made;
+      return (loaded = made);
     })());
   return {
     async read(name) {
@@ -80,7 +82,7 @@ export function browserSecureStore(idb: IDBFactory = indexedDB, subtle: SubtleCr
     },
     async write(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, loaded ?? (await key()), new TextEncoder().encode(value));
       await tx(await db(), 'readwrite', (s) => s.put({ iv, data }, `v:${name}`));
     },
     async delete(name) {

@@ -225,6 +225,31 @@ describe('ApiClient failures', () => {
     expect(await p.secureStore.read('token')).toBe(token);
   });
 
+  it('a POST answered 401 is sent once more with the same body, and the repeat\'s answer is the result', async () => {
+    const token = await startTestSession(p);
+    const OTP = '/users/sendotp';
+    sandboxControls.fail(OTP, 401, 'blip', { times: 1 });
+    sandboxControls.fault(OTP, { kind: 'fail', status: 200, body: { sent: 'yes' } }, { times: 1 });
+    const body = { type: 2, note: 'für' };
+    await expect(ApiClient.instance.post(ApiPaths.sendOtp, { body })).resolves.toEqual({ sent: 'yes' });
+    const sent = sandboxControls.requests(OTP);
+    expect(sent.map((r) => [r.method, JSON.parse(r.body) as unknown, r.headers.authorization])).toEqual([
+      ['POST', body, `Bearer ${token}`],
+      ['POST', body, `Bearer ${token}`],
+    ]);
+    expect(p.crash.records).toEqual([]);
+  });
+
+  it.each([
+    ['labelled JSON', () => sandboxControls.fault(FIAT, { kind: 'fail', status: 200, body: { n: 5.0 } }), { n: 5 }],
+    ['plain text', () => sandboxControls.text(FIAT, { text: 'ok, noted' }), 'ok, noted'],
+    ['a page', () => sandboxControls.html(FIAT), expect.stringContaining('<!DOCTYPE html>')],
+  ])('a 2xx answer that is %s is handed back decoded only when labelled JSON', async (_what, arrange, expected) => {
+    await startTestSession(p);
+    arrange();
+    await expect(ApiClient.instance.get(url())).resolves.toEqual(expected);
+  });
+
   it('the repeat carries the token cached at that moment', async () => {
     await startTestSession(p);
     const fresh = (await import('@sandbox/handlers/core')).coreControls.signIn(DEMO.personal.email)!;

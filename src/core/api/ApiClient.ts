@@ -7,9 +7,10 @@ import { log, redact, reportError } from '@/core/log';
 import { logInStatus } from '@/core/session/logInStatus';
 import { ApiException } from './ApiException';
 import { ApiResult } from './ApiResult';
-import { AuthInterceptor, headersToMap, type TolviaRequestConfig } from './AuthInterceptor';
+import { AuthInterceptor, headersToMap, isFormData, preparedHeaders, finalHeaders, SerialQueue, type TolviaRequestConfig } from './AuthInterceptor';
 import { bodyAsGiven, isAxiosError, loadAxios, loadedAxios, type AxiosModule } from './axiosLoader';
 import { chunk } from '@/core/chunk';
+import { exchangeText, type TextAnswer } from './textExchange';
 
 export interface GetOptions {
   headers?: Record<string, string>;
@@ -45,7 +46,41 @@ function makeClient(axios: AxiosModule): AxiosInstance {
   return client;
 }
 
-const isJsonLabelled = (res: AxiosResponse): boolean => /json/i.test(String(res.headers?.['content-type'] ?? ''));
+const isJsonLabelled = (res: { headers?: unknown }): boolean => {
+  const type = (res.headers as Record<string, unknown> | undefined)?.['content-type'];
+  return typeof type === 'string' && /json/i.test(type);
+};
+
+/** What a failed request is recorded and reported with, whichever way it went out. */
+interface FailedRequest {
+  method: string;
+  /** The full address, with its query. */
+  address: string;
+  /** The body as sent (JSON text), or null. */
+  body: unknown;
+  /** Absent when no answer came. */
+  response?: { status: number; data: unknown };
+  code?: string;
+  stack?: string;
+}
+
+/** A JSON request's failure over the platform's request object (the library's own failures carry the same facts). */
+class ExchangeFailure extends Error {
+  constructor(
+    message: string,
+    readonly failed: Omit<FailedRequest, 'stack'>,
+  ) {
+    super(message);
+    this.name = 'ExchangeFailure';
+  }
+}
+
+/** The address the request goes to: the path and its query, joined as the HTTP library joins them. */
+function addressOf(path: string, params: QueryParams | undefined): string {
+  const base = path.split('#')[0] ?? path;
+  const query = params ? serializeQuery(params) : '';
+  return query ? `${base}${base.includes('?') ? '&' : '?'}${query}` : base;
+}
 
 /** Answers labelled as JSON are decoded (a map or a list); other answers stay text. */
 const decodeBody =
@@ -147,7 +182,7 @@ export class ApiClient {
     return new ApiClient();
   }
 
-  /** The underlying client, made with the first request (the HTTP library is not part of start-up). */
+  /** The HTTP library's client, made with the first form sent (JSON requests need no library). */
   private readonly _dio = chunk(() => loadAxios().then(makeClients));
   /** One cancel token for every request; nothing cancels it. */
   private readonly cancel = new AbortController();
@@ -156,14 +191,6 @@ export class ApiClient {
 
   private dio(): Promise<AxiosInstance> {
     return this._dio.load();
-  }
-
-  /** Makes the underlying client ahead of the first request. */
-  warm(): Promise<void> {
-    return this.dio().then(
-      () => undefined,
-      () => undefined,
-    );
   }
 
   async get<T = unknown>(path: string, options: GetOptions = {}, internal: InternalOptions = {}): Promise<T> {
@@ -189,6 +216,8 @@ export class ApiClient {
     internal: InternalOptions,
   ): Promise<T> {
     try {
+      // JSON requests go over the platform's own request object; forms (and their boundary) through the library
+      if (!isFormData(request.data)) return await this.exchange<T>(path, request, internal);
       const dio = await this.dio();
       const res = await withTimeLimit(
         path,
@@ -215,6 +244,78 @@ export class ApiClient {
     }
   }
 
+  /** A 401 is repeated one at a time, in the order they came, as the library's interceptor repeats them. */
+  private readonly repeats = new SerialQueue();
+
+  /**
+   * One JSON request: the interceptor's headers, a 2xx answer labelled JSON decoded (other answers stay text), a 401
+   * repeated once with fresh headers (its first answer stands when the repeat fails in any way), the time limit over
+   * both. Every failure is an `ExchangeFailure` with what `_handleError` records.
+   */
+  private async exchange<T>(
+    path: string,
+    request: { method: string; headers?: Record<string, string> | undefined; params?: QueryParams | undefined; json?: Record<string, unknown> | undefined },
+    internal: InternalOptions,
+  ): Promise<T> {
+    const method = request.method.toUpperCase() as 'GET' | 'POST';
+    const body = request.json !== undefined ? JSON.stringify(request.json) : undefined;
+    const address = addressOf(path, request.params);
+    const failed = (message: string, response?: FailedRequest['response']): ExchangeFailure =>
+      new ExchangeFailure(message, { method, address, body: body ?? null, ...(response ? { response } : {}) });
+    return withTimeLimit(
+      path,
+      async (signal) => {
+        let headers: Record<string, string>;
+        try {
+          headers = preparedHeaders(sendableHeaders(request.headers ?? {}));
+        } catch {
+          // a request that could not be prepared stands for a 401 without a body and is never repeated
+          throw failed('the request could not be prepared', { status: 401, data: null });
+        }
+        internal.onPrepared?.();
+        this.logExchange(`--> ${method} ${address}`, headers, body ?? null);
+        const send = async (h: Record<string, string>): Promise<TextAnswer> => {
+          try {
+            return await exchangeText(method, address, { headers: h, signal, ...(body === undefined ? {} : { body }) });
+          } catch (e) {
+            if (signal.aborted) throw e;
+            throw failed('Network Error');
+          }
+        };
+        const decoded = (answer: TextAnswer): T => {
+          this.logExchange(`<-- ${answer.status} ${method} ${address}`, answer.headers, answer.text);
+          if (answer.status < 200 || answer.status > 299) throw failed(`Request failed with status code ${answer.status}`, { status: answer.status, data: answer.text });
+          if (!isJsonLabelled(answer) || answer.text.trim() === '') return answer.text as T;
+          try {
+            return JSON.parse(answer.text) as T;
+          } catch {
+            throw failed('the answer is not valid JSON', { status: answer.status, data: answer.text });
+          }
+        };
+        const first = await send(headers);
+        if (first.status !== 401) return decoded(first);
+        const refused = failed(`Request failed with status code 401`, { status: 401, data: first.text });
+        this.logExchange(`<-- 401 ${method} ${address}`, first.headers, first.text);
+        return this.repeats.run(async () => {
+          try {
+            const again = finalHeaders(headers);
+            this.logExchange(`--> ${method} ${address}`, again);
+            return decoded(await send(sendableHeaders(again)));
+          } catch (e) {
+            if (signal.aborted) throw e;
+            // the repeat failed for whatever reason: the first 401 goes on and ends the session
+            throw refused;
+          }
+        });
+      },
+      this.cancel.signal,
+    );
+  }
+
+  private logExchange(line: string, headers: Record<string, string>, ...data: unknown[]): void {
+    if (log.debugEnabled) log.debug(line, headers, ...data);
+  }
+
   /** No answer within the time limit: status 408, recorded like every transport failure. */
   private timedOut(path: string, method: string): ApiException {
     ApiClient.apiResult.setStatusCode(0);
@@ -224,6 +325,7 @@ export class ApiClient {
 
   /** Turns any failure into `ApiException`; records transport failures and ends the session on a 401. */
   _handleError(path: string, error: unknown): ApiException {
+    if (error instanceof ExchangeFailure) return this.failure(path, { ...error.failed, ...(error.stack ? { stack: error.stack } : {}) });
     if (!isAxiosError(error)) {
       return new ApiException({
         message: 'received server error 0',
@@ -234,19 +336,28 @@ export class ApiClient {
       });
     }
     const config = error.config as TolviaRequestConfig | undefined;
-    const method = (config?.method ?? '').toUpperCase();
-    const res = error.response;
+    return this.failure(path, {
+      method: (config?.method ?? '').toUpperCase(),
+      address: config ? uriOf(config, path) : path,
+      body: config?.data,
+      ...(error.response ? { response: { status: error.response.status, data: error.response.data } } : {}),
+      ...(error.code ? { code: error.code } : {}),
+      ...(error.stack ? { stack: error.stack } : {}),
+    });
+  }
+
+  /** Records a failed request, ends the session on a 401 and makes its `ApiException`. */
+  private failure(path: string, { method, address, body, response: res, code, stack }: FailedRequest): ApiException {
     ApiClient.apiResult.setStatusCode(res?.status);
     const responseText = res ? textOf(res.data) : 'null';
-    const address = config ? uriOf(config, path) : path;
-    const bodyPart = address.includes('token') ? 'User Id and Password' : textOf(redact(bodyForRecord(config?.data)));
+    const bodyPart = address.includes('token') ? 'User Id and Password' : textOf(redact(bodyForRecord(body)));
     void reportError(
-      `Api Error: Method:${method} Path: ${address}, Body:${bodyPart}, Response:${responseText}, statusCode:${res?.status ?? 'null'}, StackTrace:${error.stack ?? ''}`,
-      error.stack ? { stack: error.stack } : {},
+      `Api Error: Method:${method} Path: ${address}, Body:${bodyPart}, Response:${responseText}, statusCode:${res?.status ?? 'null'}, StackTrace:${stack ?? ''}`,
+      stack ? { stack } : {},
     );
     if (res?.status === 401) void logInStatus.userTokenExpired().catch((e: unknown) => log.warn('session expiry failed', e));
     let status = res?.status;
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') status = 408;
+    if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') status = 408;
     const serverMessage = !res || res.data === undefined || res.data === null || res.data === '' ? '' : messageOf(res.data);
     return new ApiException({
       message: `received server error ${status ?? 'null'} while ${method} data`,

@@ -33,7 +33,25 @@ export function headersToMap(headers: unknown): Record<string, string> {
   return out;
 }
 
-const isFormData = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
+export const isFormData = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
+
+/** The final headers: JSON defaults, then the request's own, then the cached token (or no authorization). */
+export function finalHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = { accept: 'application/json', 'Content-Type': 'application/json' };
+  for (const [k, v] of Object.entries(headers)) setHeader(out, k, v);
+  const token = AuthRepository.instance.token;
+  if (token) setHeader(out, 'authorization', `Bearer ${token}`);
+  else removeHeader(out, 'authorization');
+  return out;
+}
+
+/** A request's own headers with the two identification headers set over them, made final. */
+export function preparedHeaders(own: Record<string, string>): Record<string, string> {
+  const headers = { ...own };
+  setHeader(headers, 'x-request-type', '2');
+  setHeader(headers, 'x-request-version', AppVersion.version);
+  return finalHeaders(headers);
+}
 
 /**
  * Adds the identification headers and the session's bearer token to every request of the newer client, one
@@ -53,10 +71,7 @@ export class AuthInterceptor {
     return this.requestQueue.run(() => {
       try {
         if (!this._hasRequestTokenExpired()) return config;
-        const own = headersToMap(config.headers);
-        setHeader(own, 'x-request-type', '2');
-        setHeader(own, 'x-request-version', AppVersion.version);
-        const final = this._createHeader(own);
+        const final = preparedHeaders(headersToMap(config.headers));
         if (isFormData(config.data)) removeHeader(final, 'content-type'); // the platform adds multipart + boundary
         config.headers = new this.axios.AxiosHeaders(final);
         config.onPrepared?.();
@@ -83,14 +98,8 @@ export class AuthInterceptor {
     });
   }
 
-  /** The final headers: JSON defaults, then the request's own, then the cached token (or no authorization). */
   _createHeader(headers: Record<string, string>): Record<string, string> {
-    const out: Record<string, string> = { accept: 'application/json', 'Content-Type': 'application/json' };
-    for (const [k, v] of Object.entries(headers)) setHeader(out, k, v);
-    const token = AuthRepository.instance.token;
-    if (token) setHeader(out, 'authorization', `Bearer ${token}`);
-    else removeHeader(out, 'authorization');
-    return out;
+    return finalHeaders(headers);
   }
 
   _hasRequestTokenExpired(): boolean {

@@ -12,9 +12,13 @@ describe('exchangeText', () => {
     ['a refusal with its message', 500, '{"message":"try later"}'],
     ['an empty 401', 401, ''],
     ['a plain text that is not JSON', 200, 'Größe: 5 €'],
-  ])('hands back the status and the whole body of %s', async (_what, status, text) => {
-    server.use(http.get(url, () => new HttpResponse(text, { status, headers: { 'Content-Type': 'application/json' } })));
-    await expect(exchangeText('GET', url, { headers: {}, signal: open() })).resolves.toEqual({ status, text });
+  ])('hands back the status, the headers and the whole body of %s', async (_what, status, text) => {
+    server.use(http.get(url, () => new HttpResponse(text, { status, headers: { 'Content-Type': 'application/json', 'X-Trace': 'a1' } })));
+    await expect(exchangeText('GET', url, { headers: {}, signal: open() })).resolves.toEqual({
+      status,
+      headers: expect.objectContaining({ 'content-type': 'application/json', 'x-trace': 'a1' }) as unknown,
+      text,
+    });
   });
 
   it('sends the method, the headers and the body as given', async () => {

@@ -1,6 +1,7 @@
-/** What one exchange answered: its status and its body as text. */
+/** What one exchange answered: its status, its headers (names in lower case) and its body as text. */
 export interface TextAnswer {
   status: number;
+  headers: Record<string, string>;
   text: string;
 }
 
@@ -29,7 +30,20 @@ export function exchangeText(method: 'GET' | 'POST', url: string, request: TextR
 /** Where there is no XMLHttpRequest (a script run outside a page, as some tests are). */
 async function overFetch(method: 'GET' | 'POST', url: string, { headers, body, signal }: TextRequest): Promise<TextAnswer> {
   const res = await fetch(url, { method, headers, signal, ...(body === undefined ? {} : { body }) });
-  return { status: res.status, text: await res.text() };
+  return { status: res.status, headers: Object.fromEntries(res.headers), text: await res.text() };
+}
+
+/** The answer's header lines as a map; a name that comes twice keeps both values, joined as fetch joins them. */
+function headersOf(lines: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of lines.split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    out[name] = name in out ? `${out[name]}, ${value}` : value;
+  }
+  return out;
 }
 
 function overXhr(method: 'GET' | 'POST', url: string, { headers, body, signal }: TextRequest): Promise<TextAnswer> {
@@ -52,7 +66,7 @@ function overXhr(method: 'GET' | 'POST', url: string, { headers, body, signal }:
         xhr.abort();
         reject(abortReason(signal));
       });
-    xhr.onload = () => finish(() => resolve({ status: xhr.status, text: xhr.responseText }));
+    xhr.onload = () => finish(() => resolve({ status: xhr.status, headers: headersOf(xhr.getAllResponseHeaders()), text: xhr.responseText }));
     xhr.onerror = () => finish(() => reject(new TypeError('the request got no answer')));
     xhr.onabort = () => finish(() => reject(new TypeError('the request was cancelled')));
     xhr.open(method, url);

@@ -71,15 +71,33 @@ describe('storing a session', () => {
     await vi.waitFor(() => expect(AuthRepository.instance.token).toBe('tok-1'));
   });
 
-  it('starts the registered first loads with the token already in memory, before the session is stored; a failing one fails nothing', async () => {
+  it('starts the registered first loads with the token already in memory while it is still being stored, its store begun first; a failing one fails nothing', async () => {
+    const order: string[] = [];
     const seen: { token: string | undefined; stored: string | undefined }[] = [];
-    sessionStart.register('test-first', () => seen.push({ token: authService().accessToken, stored: p.secureStore.data.get('token') }));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const real = p.secureStore.write.bind(p.secureStore);
+    vi.spyOn(p.secureStore, 'write').mockImplementation(async (k, v) => {
+      if (k === 'token') {
+        order.push('token stored from here');
+        await held;
+      }
+      return real(k, v);
+    });
+    sessionStart.register('test-first', () => {
+      order.push('first load');
+      seen.push({ token: authService().accessToken, stored: p.secureStore.data.get('token') });
+    });
     sessionStart.register('test-broken', () => {
       throw new Error('broken start');
     });
     try {
-      await logInStatus.userHasLoggedin(user('tok-2'));
+      const storing = logInStatus.userHasLoggedin(user('tok-2'));
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
       expect(seen).toEqual([{ token: 'tok-2', stored: undefined }]);
+      expect(order).toEqual(['token stored from here', 'first load']);
+      release();
+      await storing;
       expect(p.secureStore.data.get('token')).toBe('tok-2');
     } finally {
       sessionStart.unregister('test-first');

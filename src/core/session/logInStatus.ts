@@ -109,10 +109,11 @@ export const logInStatus = {
     if (serviceLocator.isRegistered(AppConfigImpl)) authService().accessToken = u.token;
     // the signed-in screens read it from their first frame
     userSelectedFeeMode.next(feeModeFromStored(u.userFeeMode));
-    // requests need only the token in memory: the signed-in screens' first loads go out beside the storing
+    // the token's encryption starts first, so that its store is done about when the signed-in screens' first loads
+    // are answered; those need only the token in memory and go out beside the storing
+    const token = write('token', u.token);
     sessionStart.run();
     const values: [string, string][] = [
-      ['token', u.token],
       ['name', u.name],
       ['userType', u.userType],
       ['userCountry', u.userCountry],
@@ -127,7 +128,7 @@ export const logInStatus = {
     ];
     // the stores are independent: the values are written together, and a session that could not be stored whole
     // is not left half stored (nor its token in memory); the login fails with the first error
-    const written = await Promise.allSettled(values.map(([key, value]) => write(key, value)));
+    const written = await Promise.allSettled([token, ...values.map(([key, value]) => write(key, value))]);
     const failed = written.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) {
       forgetTokenInMemory();

@@ -108,6 +108,8 @@ describe('the verification hub', () => {
     sandboxControls.clearFaults();
     fireEvent.click(within(page).getByRole('button', { name: 'Try again' }));
     expect(await within(page).findByText('Live check failed')).toBeInTheDocument();
+    // the live check and the record are read side by side: either may be answered first
+    await waitFor(() => expect(page).toHaveAttribute('aria-busy', 'false'));
     expect(within(page).queryByRole('alert')).toBeNull();
     fireEvent.click(within(page).getByRole('button', { name: 'Continue Verification' }));
     await waitFor(() => expect(names().at(-1)).toBe(KYC_ROUTES.identityType));

@@ -85,6 +85,20 @@ describe('the amount step', () => {
     expect(field).toHaveAttribute('placeholder', '0.00');
   });
 
+  it('a tap on the whole balance writes it into the field over what was typed', async () => {
+    showSend('BTC');
+    const page = await amountStep();
+    const field = within(page).getByRole('textbox', { name: 'You will send' });
+    fireEvent.change(field, { target: { value: '0.01' } });
+    const whole = await within(page).findByRole('button', { name: /^Send the whole balance:/ });
+    fireEvent.click(whole);
+    const shown = (field as HTMLInputElement).value;
+    expect(shown).not.toBe('0.01');
+    expect(new Decimal(shown).gt(0)).toBe(true);
+    expect(whole.textContent.replace(/,/g, '')).toContain(shown);
+    expect(field).not.toHaveAttribute('placeholder');
+  });
+
   it('"Recipient gets" follows every key: the amount less the fee, or 0.00 while there is nothing to get', async () => {
     showSend('BTC');
     const page = await amountStep();

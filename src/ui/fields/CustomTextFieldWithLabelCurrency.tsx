@@ -85,13 +85,16 @@ function useLatestTaps(onCurrency: (() => void) | undefined, onMax: (() => void)
  * callers check amounts themselves. It keeps whatever text its caller put in the controller.
  */
 export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurrencyProps): ReactNode {
-  // a read-only field shows a figure worked out from another field, which changes with every key typed there: its
-  // value is written straight into the input (no draw of the field for it); `readOnly` stays as first given
+  // a read-only field shows a figure worked out from another field, which changes with every key typed there;
+  // `readOnly` stays as first given
   const [following] = useState(p.readOnly === true);
   const controller = p.controller;
-  // while following, a change of the text does not draw the field
-  const drawnText = useObservableSelect(controller.text$, (t) => (following ? '' : t));
-  const text = following ? controller.text : drawnText;
+  const mode = p.autovalidateMode ?? 'disabled';
+  const checksText = mode === 'always' || mode === 'onUserInteraction';
+  // the input's value is written straight into it from the controller (below), not drawn: a key typed into the field
+  // draws it again only when its text turns empty or not (the hint), or where its text is checked as it is typed
+  const checkedText = useObservableSelect(controller.text$, (t) => (checksText && !following ? t : ''));
+  const empty = useObservableSelect(controller.text$, (t) => !following && t === '');
   const focus = useFocusNode(p.focusNode);
   useObservable(focus.hasFocus$);
   const [error, setError] = useState<string | undefined>();
@@ -108,8 +111,6 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
     setError(result ? result : undefined);
   };
   useFormField({ validate: () => (validate(), undefined), save: () => undefined });
-  const mode = p.autovalidateMode ?? 'disabled';
-  const checksText = mode === 'always' || mode === 'onUserInteraction';
   useEffect(() => {
     if (mode === 'always' || (mode === 'onUserInteraction' && interacted.current)) validate();
     if (!following || !checksText) return;
@@ -118,7 +119,7 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
     });
     // a key does not run this again where nothing is checked as it is typed
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [checksText && !following ? text : null, mode]);
+  }, [checkedText, mode]);
 
   const taps = useLatestTaps(p.onCurrencyTapped, p.onMaxTapped);
 
@@ -142,9 +143,10 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
   const hint = p.hint;
   useLayoutEffect(() => {
     const el = input.current;
-    if (!following || !el) return;
+    if (!el) return;
     return controller.addListener((shown) => {
       if (el.value !== shown) el.value = shown;
+      if (!following) return;
       // the hint only while the field is empty, as in an editable field
       if (shown !== '') {
         if (el.hasAttribute('placeholder')) el.removeAttribute('placeholder');
@@ -158,12 +160,12 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
         <input
           id={id}
           className="ui-currency-input"
-          {...(following ? { defaultValue: text } : { value: text })}
+          defaultValue={controller.text}
           readOnly={p.readOnly ?? false}
           maxLength={500}
           // the hint only while the field is empty: with a placeholder, the browser restyles its hint element with
           // every change of the value (shown or not), on every key
-          placeholder={following ? undefined : text === '' ? p.hint : undefined}
+          placeholder={empty ? p.hint : undefined}
           aria-label={p.label ?? trOr('ui_amount', 'Amount')}
           aria-invalid={flag || undefined}
           aria-describedby={flag ? `${id}-error` : undefined}
@@ -177,6 +179,8 @@ export function CustomTextFieldWithLabelCurrency(p: CustomTextFieldWithLabelCurr
             const next = applyFormatters(p.inputFormatters, controller.text, e.target.value);
             controller.text = next;
             p.onChanged?.(next);
+            // a character the formatters refused leaves the controller as it was, so nothing has written it back yet
+            if (e.target.value !== controller.text) e.target.value = controller.text;
           }}
           ref={setElement}
           onFocus={() => focus.hasFocus$.next(true)}
@@ -223,6 +227,8 @@ export function CustomCreditLineTextFieldWithLabelCurrency(p: CustomCreditLineTe
             const next = e.target.value;
             controller.text = next;
             p.onChanged?.(next);
+            // a character the formatters refused leaves the controller as it was, so nothing has written it back yet
+            if (e.target.value !== controller.text) e.target.value = controller.text;
           }}
         />
         <CurrencyChip icon={p.currencyIcon} symbol={p.currencySymbol} arrow onTap={p.onCurrencyTap} end />

@@ -190,6 +190,36 @@ describe('CustomTextFieldWithLabelCurrency', () => {
     expect(field).toHaveAttribute('placeholder', '0.00');
   });
 
+  it.each<[string, Partial<Parameters<typeof CustomTextFieldWithLabelCurrency>[0]>, string, string, string]>([
+    ['a character its formatter refuses', { inputFormatters: [FilteringTextInputFormatter.allow(/[0-9.]/)] }, '12', '12a', '12'],
+    ['a paste its formatter cleans', { inputFormatters: [FilteringTextInputFormatter.allow(/[0-9.]/)] }, '', '1a2.5', '12.5'],
+    ['a text its caller cuts as it changes', {}, '1.2', '1.234', '1.23'],
+  ])('shows what is kept of an edit (%s)', (_name, props, before, typed, kept) => {
+    const c = new TextEditingController(before);
+    const cut = (t: string) => void (c.text = /^\d*\.?\d{0,2}/.exec(t)?.[0] ?? '');
+    render(<CustomTextFieldWithLabelCurrency controller={c} hint="0.00" label="Amount" onChanged={props.inputFormatters ? undefined : cut} {...props} />);
+    const field = screen.getByRole('textbox', { name: 'Amount' });
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field).toHaveValue(kept);
+    expect(c.text).toBe(kept);
+  });
+
+  it('a key typed into a filled field that is not checked as it is typed does not draw the field again', () => {
+    let draws = 0;
+    render(
+      <Profiler id="field" onRender={() => void draws++}>
+        <CustomTextFieldWithLabelCurrency controller={new TextEditingController()} hint="0.00" label="Amount" />
+      </Profiler>,
+    );
+    const field = screen.getByRole('textbox', { name: 'Amount' });
+    fireEvent.change(field, { target: { value: '1' } });
+    const before = draws;
+    for (const typed of ['12', '12.', '12.5']) fireEvent.change(field, { target: { value: typed } });
+    expect(draws).toBe(before);
+    expect(field).toHaveValue('12.5');
+    expect(field).not.toHaveAttribute('placeholder');
+  });
+
   it('writes its initial value into an empty controller', () => {
     const c = new TextEditingController();
     render(<CustomTextFieldWithLabelCurrency controller={c} hint="0.00" initValue="100" />);

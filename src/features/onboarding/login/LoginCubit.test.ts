@@ -3,7 +3,6 @@ import { coreControls } from '@sandbox/handlers/core';
 import { sandboxControls, server } from '@sandbox/node';
 import { json } from '@sandbox/http';
 import { PinStatus } from '@/core/globals';
-import { ApiClient } from '@/core/api/ApiClient';
 import { navigatorKey } from '@/core/navigation/navigator';
 import { AuthRepository } from '@/core/session/AuthRepository';
 import { UserRepository } from '@/core/session/UserRepository';
@@ -83,8 +82,6 @@ describe('LoginCubit', () => {
     ['new-device login', (c: LoginCubit) => c.logInWithNewDevice(DEMO.personal.password, DEMO.personal.email, '000000'), 'LoginWithNewDeviceLoading'],
     ['two-factor login', (c: LoginCubit) => c.twoFactorAuthentication(DEMO.twoFactor.email, DEMO.twoFactor.password, '000000'), 'LoginWithNewDeviceLoading'],
   ])('the %s request is handed to the browser before the busy state redraws the screen', async (_what, attempt, busy) => {
-    // as on the form, whose first focus makes the client
-    await ApiClient.instance.warm();
     let sent = 0;
     const onSend = (): void => void sent++;
     server.events.on('request:start', onSend);

@@ -1,5 +1,5 @@
 // The send screen's first page: the currency, the amount and its fee, the country of a fiat send.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Currency } from '@/core/currency';
 import { checkDoge, parseNetworkToList, toCompactCurrency } from '@/core/format';
 import { EventLogger } from '@/core/analytics';
@@ -102,7 +102,18 @@ function CurrencySheet({ c }: { c: SendMoneyController }): ReactNode {
 
 /** The amount box: the currency button (drawn by the page) and the field, framed red while the amount is refused. */
 function AmountBox({ c, currency }: { c: SendMoneyController; currency: ReactNode }): ReactNode {
-  const text = useObservable(c.amountText);
+  // the amount is written straight into the input (a key's text is already there): a key draws the box again only
+  // when the field turns empty or not (the hint)
+  const empty = useObservableSelect(c.amountText, (text) => text === '');
+  const input = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    const sub = c.amountText.subscribe((text) => {
+      if (el.value !== text) el.value = text;
+    });
+    return () => sub.unsubscribe();
+  }, [c]);
   const hasError = useObservable(c.hasAmountError);
   const [focused, setFocused] = useState(false);
   const border = hasError ? AppColors.errorRed : AppColors.actionBlue;
@@ -121,8 +132,9 @@ function AmountBox({ c, currency }: { c: SendMoneyController; currency: ReactNod
           inputMode="decimal"
           autoComplete="off"
           // the hint only while the field is empty (the browser would restyle it with every key otherwise)
-          placeholder={text === '' ? tr('send_hint_text') : undefined}
-          value={text}
+          placeholder={empty ? tr('send_hint_text') : undefined}
+          defaultValue={c.amountText.value}
+          ref={input}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           // kept as typed: an amount with other characters ("1e3") is refused with the field's error, never read as another number
