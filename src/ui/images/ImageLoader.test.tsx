@@ -24,23 +24,28 @@ describe('how pictures are fetched', () => {
   });
 
   it('fetches own pictures ahead the way the screen draws them, each once', () => {
-    const made: { src: string; crossOrigin: string | null }[] = [];
+    const made: { src: string; crossOrigin: string | null; srcset?: string }[] = [];
     vi.stubGlobal(
       'Image',
       class {
         crossOrigin: string | null = null;
+        srcset?: string;
         set src(v: string) {
-          made.push({ src: v, crossOrigin: this.crossOrigin });
+          made.push({ src: v, crossOrigin: this.crossOrigin, ...(this.srcset === undefined ? {} : { srcset: this.srcset }) });
         }
       },
     );
     ImageLoader.preloadAssetImages(['assets/home/test_plain.svg']);
     ImageLoader.preloadAssetImages(['assets/home/test_tinted.svg', 'assets/home/test_plain.svg'], { tinted: true });
     ImageLoader.preloadAssetImages(['assets/home/test_plain.svg', 'assets/home/test_tinted.svg'], { tinted: true });
+    ImageLoader.preloadAssetImages(['assets/home/test_photo.png']);
+    // a vector's bitmap of the screen's pixel ratio, as the screen's <img> takes it
+    const set = (p: string): string => bitmapSrcSet(assetUrl(p));
     expect(made).toEqual([
-      { src: assetUrl('assets/home/test_plain.svg'), crossOrigin: null },
-      { src: assetUrl('assets/home/test_tinted.svg'), crossOrigin: 'anonymous' },
-      { src: assetUrl('assets/home/test_plain.svg'), crossOrigin: 'anonymous' },
+      { src: assetUrl('assets/home/test_plain.svg'), crossOrigin: null, srcset: set('assets/home/test_plain.svg') },
+      { src: assetUrl('assets/home/test_tinted.svg'), crossOrigin: 'anonymous', srcset: set('assets/home/test_tinted.svg') },
+      { src: assetUrl('assets/home/test_plain.svg'), crossOrigin: 'anonymous', srcset: set('assets/home/test_plain.svg') },
+      { src: assetUrl('assets/home/test_photo.png'), crossOrigin: null },
     ]);
   });
 });

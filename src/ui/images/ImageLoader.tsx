@@ -116,21 +116,6 @@ export function ErrorOutlineIcon({ size = 24, color = AppColors.errorRed }: { si
   );
 }
 
-/**
- * A vector picture is laid out and drawn as a small document of its own the first time it is painted, which costs
- * the frame that first shows it several times what later paints cost: one drawing into a throwaway canvas, ahead,
- * pays that while nothing waits for it.
- */
-function drawOnce(img: HTMLImageElement): void {
-  const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = 1;
-  try {
-    canvas.getContext('2d')?.drawImage(img, 0, 0, 1, 1);
-  } catch {
-    // a picture that cannot be drawn is only not readied
-  }
-}
-
 /** Own pictures fetched ahead of the screen that shows them, held so the browser keeps them ready. */
 const preloaded = new Map<string, HTMLImageElement>();
 
@@ -284,7 +269,6 @@ export const ImageLoader = {
       // the bitmap of the screen's pixel ratio, as the screen's <img> takes it
       if (isBitmapAddress(src)) img.srcset = bitmapSrcSet(src);
       img.src = src;
-      if (isSvgAddress(src)) img.onload = () => drawOnce(img);
       preloaded.set(key, img);
     }
   },
