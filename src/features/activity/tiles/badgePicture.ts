@@ -42,7 +42,7 @@ function writeRule(rule: string): void {
 const PICTURE_SIDE = 24;
 
 /** Draws a vector picture of the rows as a bitmap once it has loaded; `rule` writes the bitmap's address in. */
-export function drawOnceAsBitmap(address: string, side: number, rule: (url: string) => string): void {
+function drawOnceAsBitmap(address: string, side: number, rule: (url: string) => string): void {
   void vectorAsBitmap(address, side * SizeConfig.widthUnit).then((bitmap) => bitmap && writeRule(rule(cssUrl(bitmap))));
 }
 

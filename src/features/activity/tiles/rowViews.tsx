@@ -62,7 +62,6 @@ function badgeOf(address: string): ReactNode {
   return picture.read() === 'ok' ? <span className={`act-badge ${picture.className}`} aria-hidden="true" /> : <PendingBadge picture={picture} />;
 }
 
-
 /** Where the list puts a row: the row's own element is the list item (one box less for each row). */
 export interface RowSlot {
   index: number;
