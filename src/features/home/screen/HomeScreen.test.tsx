@@ -111,6 +111,25 @@ describe('HomeScreen start', () => {
     expect(screen.queryByTestId('home-total')).toBeNull();
   });
 
+  it('asks for the level picture only once the frame with the total is drawn, its place kept until then', async () => {
+    // frames are held until the test draws one
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      await showHome({ prefs: { getUserBalanceHidden: 'false' } });
+      await total();
+      const badge = screen.getByText('Silver').closest('button')!;
+      expect(badge.querySelector('img')).toBeNull();
+      const place = badge.querySelector('.home-badge-place');
+      expect(place).toHaveAttribute('aria-hidden', 'true');
+      act(() => frames.splice(0).forEach((f) => f(performance.now())));
+      await waitFor(() => expect(badge.querySelector('img')?.getAttribute('src')).toMatch(/\/images\/plan\/Silver\.svg$/));
+      expect(badge.querySelector('.home-badge-place')).toBeNull();
+    } finally {
+      vi.mocked(window.requestAnimationFrame).mockRestore();
+    }
+  });
+
   it('a zero total shows the funding card and no actions', async () => {
     await showHome({ zero: true });
     expect(await screen.findByRole('button', { name: /Fund your account/ }, { timeout: 10_000 })).toBeVisible();

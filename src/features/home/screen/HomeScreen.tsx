@@ -109,6 +109,18 @@ function HomeButton({ iconPath, label, onTap, isBeta, tour, ghost = false }: Hom
   );
 }
 
+/**
+ * The level's picture: a vector of the content server, for which the browser builds a document of its own as it comes
+ * in. It is asked for from the task after the card's first frame, so that this build does not come before that frame;
+ * its box holds the place meanwhile.
+ */
+function PlanPicture({ address }: { address: string | undefined }): ReactNode {
+  const [asked, setAsked] = useState(false);
+  useAfterFirstPaint(() => setAsked(true));
+  if (address && !asked) return <span className="home-badge-place" aria-hidden="true" />;
+  return ImageLoader.svgNetworkAssetImage(address, { width: wu(65), height: wu(65), alt: '' });
+}
+
 interface PortfolioProps {
   overview: GetDefaultCredit;
   hidden: boolean;
@@ -160,11 +172,7 @@ function Portfolio({ overview, hidden, funded, onEye, deposit, send, earn, borro
             </button>
           </div>
           <button type="button" className="home-badge" onClick={() => void openPlansForIndividualCurrency()}>
-            {ImageLoader.svgNetworkAssetImage(overview.loyalityPlan ? `${settings.assetBaseUrl}images/plan/${overview.loyalityPlan}.svg` : undefined, {
-              width: wu(65),
-              height: wu(65),
-              alt: '',
-            })}
+            <PlanPicture address={overview.loyalityPlan ? `${settings.assetBaseUrl}images/plan/${overview.loyalityPlan}.svg` : undefined} />
             <span className={TEXT.strongLabel}>{text(overview.loyalityPlan ?? '')}</span>
           </button>
         </section>
