@@ -23,6 +23,34 @@ describe('how pictures are fetched', () => {
     expect(img.getAttribute('crossorigin')).toBe(crossOrigin);
   });
 
+  it('writes an own bitmap\'s src before its srcset, each once, as it is drawn and as it changes (one fetch from the memory cache, not two)', () => {
+    const writes: string[] = [];
+    const setAttribute = Element.prototype.setAttribute;
+    vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name: string, value: string) {
+      if (this instanceof HTMLImageElement && (name === 'src' || name === 'srcset')) writes.push(`${name} ${value.split(',')[0]!.split(' ')[0]!.split('/').pop()!}`);
+      setAttribute.call(this, name, value);
+    });
+    try {
+      const eye = (path: string): ReactNode => ImageLoader.svgPictureAssetImage(path, { width: 20, height: 20, color: AppColors.grey });
+      const { container, rerender } = render(<>{eye('assets/common/eye_icon.svg')}</>);
+      const img = container.querySelector('img')!;
+      const steps: [ReactNode, string[], string | null][] = [
+        [eye('assets/common/eye_slash_icon.svg'), ['src eye_slash_icon.4x.png', 'srcset eye_slash_icon.1x.png'], bitmapSrcSet(assetUrl('assets/common/eye_slash_icon.svg'))],
+        [ImageLoader.svgPictureAssetImage('https://content.example.test/a.png', { width: 20, height: 20, color: AppColors.grey }), ['src a.png'], null],
+        [eye('assets/common/eye_icon.svg'), ['src eye_icon.4x.png', 'srcset eye_icon.1x.png'], bitmapSrcSet(assetUrl('assets/common/eye_icon.svg'))],
+      ];
+      expect(writes.splice(0)).toEqual(['src eye_icon.4x.png', 'srcset eye_icon.1x.png']);
+      for (const [node, written, srcset] of steps) {
+        rerender(<>{node}</>);
+        expect(container.querySelector('img')).toBe(img);
+        expect(writes.splice(0)).toEqual(written);
+        expect(img.getAttribute('srcset')).toBe(srcset);
+      }
+    } finally {
+      vi.mocked(Element.prototype.setAttribute).mockRestore();
+    }
+  });
+
   it('fetches own pictures ahead the way the screen draws them, each once', () => {
     const made: { src: string; crossOrigin: string | null; srcset?: string }[] = [];
     vi.stubGlobal(

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SizeConfig } from '@/ui/size/SizeConfig';
 import { assetUrl, isSvgAddress } from './assetUrl';
 import { bitmapCssImage, bitmapSrcSet, isBitmapAddress } from './ownBitmaps';
@@ -45,15 +45,39 @@ interface PictureProps {
   onLoad?: () => void;
 }
 
+/**
+ * An own bitmap's `src` and `srcset`, written by its element's ref in that order (React writes the `srcset` of props
+ * first). A picture the memory cache holds (the first screens' are fetched ahead) is taken from it at once each time
+ * either attribute is written, inside the commit; with `src` first, its fetch only waits to start and the set's choice
+ * replaces it at once, so the picture is taken once rather than twice, and the fetch that waits never starts.
+ */
+function useBitmapSources(src: string, srcSet: string | undefined): (img: HTMLImageElement | null) => void {
+  return useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img) return;
+      if (srcSet === undefined) {
+        if (img.hasAttribute('srcset')) img.removeAttribute('srcset');
+        return;
+      }
+      if (img.getAttribute('src') !== src) img.setAttribute('src', src);
+      if (img.getAttribute('srcset') !== srcSet) img.setAttribute('srcset', srcSet);
+    },
+    [src, srcSet],
+  );
+}
+
 /** An <img>; with a colour it is painted in that colour (source-in) or multiplied with it (blend). */
 function Picture({ src, width, height, fit = 'contain', color, blend, alt = '', className, onError, onLoad }: PictureProps): ReactNode {
   const size: CSSProperties = { width: px(width), height: px(height), objectFit: objectFit(fit) };
   // an own picture's bitmaps: the browser takes the one of the screen's pixel ratio
   const bitmap = isBitmapAddress(src);
   const srcSet = bitmap ? bitmapSrcSet(src) : undefined;
+  const sources = useBitmapSources(src, srcSet);
+  // the sources' attributes: React's for any other picture
+  const plainSrc = srcSet === undefined ? src : undefined;
   const label = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true as const };
   if (!color) {
-    return <img className={[fitClass(fit), className].filter(Boolean).join(' ')} src={src} srcSet={srcSet} alt={alt} style={size} onError={onError} onLoad={onLoad} draggable={false} />;
+    return <img ref={sources} className={[fitClass(fit), className].filter(Boolean).join(' ')} src={plainSrc} alt={alt} style={size} onError={onError} onLoad={onLoad} draggable={false} />;
   }
   // the mask's repeat, position and usual size are the class's (images.css)
   const image = bitmap ? bitmapCssImage(src) : `url("${src}")`;
@@ -68,7 +92,7 @@ function Picture({ src, width, height, fit = 'contain', color, blend, alt = '', 
   return (
     <span className={['ui-tinted', className].filter(Boolean).join(' ')} {...label}>
       {/* fetched as the mask is (CORS mode), so that the picture is requested once, not once for each */}
-      <img className={fitClass(fit)} src={src} srcSet={srcSet} alt="" crossOrigin="anonymous" style={{ ...size, visibility: blend ? 'visible' : 'hidden' }} onError={onError} onLoad={onLoad} draggable={false} />
+      <img ref={sources} className={fitClass(fit)} src={plainSrc} alt="" crossOrigin="anonymous" style={{ ...size, visibility: blend ? 'visible' : 'hidden' }} onError={onError} onLoad={onLoad} draggable={false} />
       <span className="ui-tint" style={mask} />
     </span>
   );
