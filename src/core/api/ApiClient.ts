@@ -82,13 +82,18 @@ function addressOf(path: string, params: QueryParams | undefined): string {
   return query ? `${base}${base.includes('?') ? '&' : '?'}${query}` : base;
 }
 
+/** An answer's text, decoded when it is labelled as JSON and not blank (a map or a list); throws when that text is no JSON. */
+function decodedText(text: string, answer: { headers?: unknown }): unknown {
+  return isJsonLabelled(answer) && text.trim() !== '' ? (JSON.parse(text) as unknown) : text;
+}
+
 /** Answers labelled as JSON are decoded (a map or a list); other answers stay text. */
 const decodeBody =
   (axios: AxiosModule) =>
   (res: AxiosResponse): AxiosResponse => {
-    if (typeof res.data === 'string' && isJsonLabelled(res) && res.data.trim() !== '') {
+    if (typeof res.data === 'string') {
       try {
-        res.data = JSON.parse(res.data) as unknown;
+        res.data = decodedText(res.data, res);
       } catch {
         throw new axios.AxiosError('the answer is not valid JSON', axios.AxiosError.ERR_BAD_RESPONSE, res.config, res.request, res);
       }
@@ -285,9 +290,8 @@ export class ApiClient {
         const decoded = (answer: TextAnswer): T => {
           this.logExchange(`<-- ${answer.status} ${method} ${address}`, answer.headers, answer.text);
           if (answer.status < 200 || answer.status > 299) throw failed(`Request failed with status code ${answer.status}`, { status: answer.status, data: answer.text });
-          if (!isJsonLabelled(answer) || answer.text.trim() === '') return answer.text as T;
           try {
-            return JSON.parse(answer.text) as T;
+            return decodedText(answer.text, answer) as T;
           } catch {
             throw failed('the answer is not valid JSON', { status: answer.status, data: answer.text });
           }
