@@ -86,8 +86,10 @@ export async function goOnline(page: Page): Promise<void> {
   await page.context().setOffline(false);
 }
 
-/** Fails on serious or critical accessibility violations of what is on screen. */
+/** Fails on serious or critical accessibility violations of what is on screen, once it has stopped moving. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // a colour or a layer still on its way (a label's transition, a closing drawer) is measured at its end, not midway
+  await settled(page);
   const result = await new AxeBuilder({ page }).analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
